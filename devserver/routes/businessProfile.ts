@@ -1,0 +1,4 @@
+import type { Router } from '../router';
+import type { RouteEnv } from './index';
+
+export function registerBusinessProfile(_router: Router, _env: RouteEnv): void {}

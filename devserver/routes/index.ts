@@ -1,0 +1,23 @@
+import type { Router } from '../router';
+import { registerAccount } from './account';
+import { registerAuth } from './auth';
+import { registerBusinessProfile } from './businessProfile';
+import { registerDiscovery } from './discovery';
+import { registerEmail } from './email';
+import { registerHome } from './home';
+import { registerUploads } from './uploads';
+
+export interface RouteEnv {
+  /** Console output of the stand-in (codes sent by "SMS", mostly). */
+  log: (...args: unknown[]) => void;
+}
+
+export function registerAll(router: Router, env: RouteEnv): void {
+  registerAuth(router, env);
+  registerUploads(router, env);
+  registerEmail(router, env);
+  registerHome(router, env);
+  registerBusinessProfile(router, env);
+  registerDiscovery(router, env);
+  registerAccount(router, env);
+}

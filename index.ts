@@ -1,0 +1,17 @@
+import { AppRegistry } from 'react-native';
+
+import { setupJalaliLocale } from './src/kit/jalali';
+import App from './src/shell/App';
+import { forceLTR } from './src/shell/forceLTR';
+
+export const registration = { name: 'Tramsiva', displayName: 'Tramsiva' };
+
+setupJalaliLocale();
+forceLTR();
+AppRegistry.registerComponent(registration.name, () => App);
+
+// The web build mounts the root component itself.
+if (typeof document !== 'undefined') {
+  const rootTag = document.getElementById('root');
+  if (rootTag) AppRegistry.runApplication(registration.name, { rootTag });
+}

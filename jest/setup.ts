@@ -1,0 +1,43 @@
+/* eslint-disable @typescript-eslint/no-require-imports */
+
+// Node's own web classes back: requests reach the devserver on 127.0.0.1.
+const node = (globalThis as any).__node;
+for (const key of Object.keys(node)) {
+  (globalThis as any)[key] = node[key];
+}
+
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+
+// Secure storage is a native module: an in-memory stand-in with the same calls.
+jest.mock('expo-secure-store', () => {
+  const store = new Map<string, string>();
+  return {
+    __store: store,
+    getItemAsync: jest.fn(async (k: string) => (store.has(k) ? store.get(k) : null)),
+    setItemAsync: jest.fn(async (k: string, v: string) => {
+      store.set(k, v);
+    }),
+    deleteItemAsync: jest.fn(async (k: string) => {
+      store.delete(k);
+    }),
+  };
+});
+
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+require('react-native-reanimated').setUpTests();
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
+require('react-native-gesture-handler/jestSetup');
+
+// The date library's locale is global: set it the way the app does at start-up.
+require('../src/kit/jalali').setupJalaliLocale();
+
+afterEach(async () => {
+  const AsyncStorage = require('@react-native-async-storage/async-storage');
+  await AsyncStorage.clear();
+  require('expo-secure-store').__store.clear();
+});

@@ -1,0 +1,23 @@
+// Android 11+ hides other apps from canOpenURL unless the manifest declares the intents
+// we query: dialer (tel:), mail (mailto:) and the browser (https:).
+const { withAndroidManifest } = require('expo/config-plugins');
+
+const QUERIES = [
+  { action: 'android.intent.action.DIAL', scheme: 'tel' },
+  { action: 'android.intent.action.SENDTO', scheme: 'mailto' },
+  { action: 'android.intent.action.VIEW', scheme: 'https' },
+  { action: 'android.intent.action.VIEW', scheme: 'http' },
+  { action: 'android.intent.action.VIEW', scheme: 'geo' },
+];
+
+module.exports = function withAndroidLinkQueries(config) {
+  return withAndroidManifest(config, (cfg) => {
+    const manifest = cfg.modResults.manifest;
+    const intents = QUERIES.map((q) => ({
+      action: [{ $: { 'android:name': q.action } }],
+      data: [{ $: { 'android:scheme': q.scheme } }],
+    }));
+    manifest.queries = [...(manifest.queries ?? []), { intent: intents }];
+    return cfg;
+  });
+};

@@ -1,0 +1,46 @@
+// Builds the browser app pointed at a given API address, and serves a build from disk.
+import { execFileSync } from 'node:child_process';
+import { existsSync, readFileSync, statSync } from 'node:fs';
+import { extname, join, normalize } from 'node:path';
+
+const ROOT = join(__dirname, '..');
+
+export function buildWeb(outDir: string, apiBaseUrl: string): void {
+  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
+    cwd: ROOT,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: {
+      ...process.env,
+      EXPO_OFFLINE: '1',
+      EXPO_NO_TELEMETRY: '1',
+      CI: '1',
+      TRAMSIVA_API_BASE_URL: apiBaseUrl,
+      TRAMSIVA_PUBLIC_SITE_BASE_URL: process.env.TRAMSIVA_PUBLIC_SITE_BASE_URL ?? 'https://tramsiva.app',
+    },
+  });
+}
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'application/javascript; charset=utf-8',
+  '.json': 'application/json',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.ttf': 'font/ttf',
+  '.css': 'text/css',
+  '.ico': 'image/x-icon',
+  '.svg': 'image/svg+xml',
+  '.lottie': 'application/zip',
+};
+
+/** Files of the build; any other path gets index.html, since the app owns its routes. */
+export function staticFiles(dir: string) {
+  return (urlPath: string) => {
+    const rel = normalize(decodeURIComponent(urlPath)).replace(/^(\.\.[/\\])+/, '');
+    const file = join(dir, rel);
+    if (file.startsWith(dir) && existsSync(file) && statSync(file).isFile()) {
+      return { type: TYPES[extname(file)] ?? 'application/octet-stream', data: readFileSync(file) };
+    }
+    return { type: TYPES['.html'], data: readFileSync(join(dir, 'index.html')) };
+  };
+}

@@ -1,0 +1,49 @@
+import { Alert, Platform } from 'react-native';
+
+export interface AlertButton {
+  text: string;
+  onPress?: () => void;
+  style?: 'default' | 'cancel' | 'destructive';
+}
+
+export interface AlertRequest {
+  id: number;
+  title: string;
+  message?: string;
+  buttons: AlertButton[];
+}
+
+type Listener = (queue: AlertRequest[]) => void;
+
+// React Native Web's Alert.alert does nothing at all, so in the browser the kit draws
+// its own dialog (AlertHost) from this queue.
+let queue: AlertRequest[] = [];
+let nextId = 1;
+const listeners = new Set<Listener>();
+
+function emit(): void {
+  for (const l of listeners) l(queue);
+}
+
+export function subscribeAlerts(listener: Listener): () => void {
+  listeners.add(listener);
+  listener(queue);
+  return () => listeners.delete(listener);
+}
+
+export function dismissAlert(id: number, button?: AlertButton): void {
+  queue = queue.filter((a) => a.id !== id);
+  emit();
+  button?.onPress?.();
+}
+
+/** The app's one alert: the system dialog on the phone, the kit's dialog in the browser. */
+export function showAlert(title: string, message?: string, buttons?: AlertButton[]): void {
+  const list = buttons && buttons.length ? buttons : [{ text: 'باشه' }];
+  if (Platform.OS === 'web') {
+    queue = [...queue, { id: nextId++, title, message, buttons: list }];
+    emit();
+    return;
+  }
+  Alert.alert(title, message, buttons && buttons.length ? buttons : undefined);
+}

@@ -1,0 +1,18 @@
+import { joinUrl } from './http';
+import { settings } from './settings';
+
+/**
+ * A logo, picture or file path from the server, as an address to show: empty gives none,
+ * an http(s) URL stays, anything else is a path on the API server (joined with one "/",
+ * so a value like "//other.host/x" still stays on the API server).
+ */
+export function processImageUrl(path?: string | null): string | undefined {
+  if (typeof path !== 'string' || path.trim() === '') return undefined;
+  if (/^https?:\/\//i.test(path)) return path;
+  return joinUrl(settings().apiBaseUrl, path);
+}
+
+/** The server's picture for a business without a logo. */
+export function defaultBusinessImage(): string {
+  return joinUrl(settings().apiBaseUrl, '/static/default-business.png');
+}

@@ -1,0 +1,82 @@
+import React, { useEffect, useRef, useState } from 'react';
+import { AppState, Dimensions, InteractionManager, StatusBar, StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import AlertHost from '../kit/AlertHost';
+import { AssistantProvider } from './AssistantContext';
+import { forceLTR } from './forceLTR';
+import Root from './Root';
+import { UserProvider } from './UserContext';
+
+/**
+ * Draws a plain white screen until the first interactions settle (plus 100 ms) or 150 ms
+ * pass, forcing the left-to-right layout at each step, then mounts the app.
+ */
+export default function App() {
+  const [ready, setReady] = useState(false);
+  const mounted = useRef(false);
+
+  useEffect(() => {
+    mounted.current = true;
+    forceLTR();
+    const markReady = () => {
+      if (!mounted.current) return;
+      forceLTR();
+      setReady(true);
+    };
+    let settleTimer: ReturnType<typeof setTimeout> | undefined;
+    const task = InteractionManager.runAfterInteractions(() => {
+      if (!mounted.current) return;
+      forceLTR();
+      settleTimer = setTimeout(markReady, 100);
+    });
+    const fallback = setTimeout(markReady, 150);
+    const appState = AppState.addEventListener('change', (next) => {
+      if (next !== 'active') return;
+      forceLTR();
+      setTimeout(forceLTR, 100);
+    });
+    const dimensions = Dimensions.addEventListener('change', () => {
+      if (!mounted.current) return;
+      forceLTR();
+      setTimeout(forceLTR, 50);
+    });
+    return () => {
+      mounted.current = false;
+      task.cancel();
+      clearTimeout(fallback);
+      if (settleTimer) clearTimeout(settleTimer);
+      appState.remove();
+      dimensions.remove();
+    };
+  }, []);
+
+  if (!ready) {
+    return (
+      <View style={styles.blank}>
+        <StatusBar barStyle="dark-content" translucent backgroundColor="transparent" />
+      </View>
+    );
+  }
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider>
+        <View style={styles.fill}>
+          <StatusBar barStyle="light-content" translucent backgroundColor="transparent" />
+          <UserProvider>
+            <AssistantProvider>
+              <Root />
+              <AlertHost />
+            </AssistantProvider>
+          </UserProvider>
+        </View>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({
+  blank: { flex: 1, backgroundColor: '#fff', direction: 'ltr' },
+  fill: { flex: 1, direction: 'ltr' },
+});

@@ -1,0 +1,34 @@
+import { DevServer, startDevServer } from '../../devserver/server';
+import { OWNER_PHONE } from '../../devserver/state';
+import { overrideSettingsForTests } from '../kit/settings';
+import { setAuthToken } from '../kit/storage';
+
+/**
+ * Starts the stand-in platform on a free port for this test file, points the app at it,
+ * and resets its data and overrides after each test.
+ */
+export function setupDevServer(): { readonly server: DevServer } {
+  const holder: { server?: DevServer } = {};
+  beforeAll(async () => {
+    holder.server = await startDevServer({ quiet: true });
+    overrideSettingsForTests({ apiBaseUrl: holder.server.url, publicSiteBaseUrl: 'https://site.test' });
+  });
+  afterEach(() => holder.server?.reset());
+  afterAll(async () => {
+    await holder.server?.close();
+  });
+  return {
+    get server() {
+      if (!holder.server) throw new Error('devserver not started');
+      return holder.server;
+    },
+  };
+}
+
+/** Stores a valid token for a seeded user, as a finished sign-in would. */
+export async function signInAs(server: DevServer, phone: string = OWNER_PHONE): Promise<string> {
+  const token = `test-${phone}-${Math.random().toString(36).slice(2)}`;
+  server.state.tokens.set(token, phone);
+  await setAuthToken(token);
+  return token;
+}
