@@ -1,20 +1,5 @@
 import type { ExpoConfig } from 'expo/config';
 
-// The six platform settings are read from the build environment and inlined into the
-// bundle. Defaults carry the platform's schemes and ports; override them per deployment.
-const env = process.env;
-
-export const settingsFromEnv = {
-  apiBaseUrl: env.TRAMSIVA_API_BASE_URL ?? 'https://api.tramsiva.app:666',
-  telegramServiceBaseUrl: env.TRAMSIVA_TELEGRAM_SERVICE_BASE_URL ?? 'https://telegram.tramsiva.app:8000',
-  whatsappGatewayBaseUrl: env.TRAMSIVA_WHATSAPP_GATEWAY_BASE_URL ?? 'https://whatsapp.tramsiva.app',
-  // Deployment secret: never committed. It ships inside the app by design (the gateway
-  // expects the key from the client), so it is only as secret as the build itself.
-  whatsappGatewayApiKey: env.TRAMSIVA_WHATSAPP_GATEWAY_API_KEY ?? '',
-  publicSiteBaseUrl: env.TRAMSIVA_PUBLIC_SITE_BASE_URL ?? 'https://tramsiva.app',
-  businessSiteDomain: env.TRAMSIVA_BUSINESS_SITE_DOMAIN ?? 'tramsiva.app',
-};
-
 const config: ExpoConfig = {
   name: 'Tramsiva',
   slug: 'tramsiva',
@@ -52,9 +37,6 @@ const config: ExpoConfig = {
     ['expo-image-picker', { photosPermission: 'برای انتخاب تصویر به گالری دسترسی لازم است.' }],
     './plugins/withAndroidLinkQueries',
   ],
-  extra: {
-    settings: settingsFromEnv,
-  },
 };
 
 export default config;

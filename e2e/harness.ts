@@ -10,7 +10,7 @@ import { buildWeb, staticFiles } from '../scripts/webBuild';
 
 const PORT = Number(process.env.E2E_PORT ?? 4011);
 const ADDRESS = `http://127.0.0.1:${PORT}`;
-const OUT = join(__dirname, '..', 'dist-e2e');
+const OUT = join(__dirname, '..', `dist-e2e-${PORT}`);
 export const ARTIFACTS = join(__dirname, 'artifacts');
 
 function chromiumPath(): string {

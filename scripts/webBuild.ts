@@ -1,21 +1,31 @@
 // Builds the browser app pointed at a given API address, and serves a build from disk.
 import { execFileSync } from 'node:child_process';
-import { existsSync, readFileSync, statSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { existsSync, mkdirSync, readFileSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { extname, join, normalize } from 'node:path';
 
 const ROOT = join(__dirname, '..');
 
 export function buildWeb(outDir: string, apiBaseUrl: string): void {
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
+  // Metro's transform cache keeps the settings inlined by the first build it saw; a cache
+  // of its own per address keeps builds for different addresses apart (and concurrent
+  // builds from clearing each other's cache).
+  const cacheDir = join(
+    tmpdir(),
+    'tramsiva-metro-' + createHash('sha1').update(apiBaseUrl).digest('hex').slice(0, 10),
+  );
+  mkdirSync(cacheDir, { recursive: true });
+  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
     cwd: ROOT,
     stdio: ['ignore', 'ignore', 'inherit'],
     env: {
       ...process.env,
+      TMPDIR: cacheDir,
       EXPO_OFFLINE: '1',
       EXPO_NO_TELEMETRY: '1',
       CI: '1',
-      TRAMSIVA_API_BASE_URL: apiBaseUrl,
-      TRAMSIVA_PUBLIC_SITE_BASE_URL: process.env.TRAMSIVA_PUBLIC_SITE_BASE_URL ?? 'https://tramsiva.app',
+      EXPO_PUBLIC_TRAMSIVA_API_BASE_URL: apiBaseUrl,
     },
   });
 }

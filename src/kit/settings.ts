@@ -1,5 +1,3 @@
-import Constants from 'expo-constants';
-
 export interface Settings {
   apiBaseUrl: string;
   telegramServiceBaseUrl: string;
@@ -8,6 +6,18 @@ export interface Settings {
   publicSiteBaseUrl: string;
   businessSiteDomain: string;
 }
+
+// Expo inlines EXPO_PUBLIC_* variables into the bundle when it is built (phone and
+// browser alike), so each build carries the addresses it was made for. Each variable must
+// be spelled out in full here for the inlining to find it.
+const env = {
+  apiBaseUrl: process.env.EXPO_PUBLIC_TRAMSIVA_API_BASE_URL,
+  telegramServiceBaseUrl: process.env.EXPO_PUBLIC_TRAMSIVA_TELEGRAM_SERVICE_BASE_URL,
+  whatsappGatewayBaseUrl: process.env.EXPO_PUBLIC_TRAMSIVA_WHATSAPP_GATEWAY_BASE_URL,
+  whatsappGatewayApiKey: process.env.EXPO_PUBLIC_TRAMSIVA_WHATSAPP_GATEWAY_API_KEY,
+  publicSiteBaseUrl: process.env.EXPO_PUBLIC_TRAMSIVA_PUBLIC_SITE_BASE_URL,
+  businessSiteDomain: process.env.EXPO_PUBLIC_TRAMSIVA_BUSINESS_SITE_DOMAIN,
+};
 
 const DEFAULTS: Settings = {
   apiBaseUrl: 'https://api.tramsiva.app:666',
@@ -22,21 +32,21 @@ function stripTrailingSlash(value: string): string {
   return value.replace(/\/+$/, '');
 }
 
-function fromConfig(): Settings {
-  const extra = (Constants.expoConfig?.extra ?? {}) as { settings?: Partial<Settings> };
-  const merged = { ...DEFAULTS, ...(extra.settings ?? {}) };
+function fromEnv(): Settings {
+  const pick = (key: keyof Settings) => env[key] || DEFAULTS[key];
   return {
-    ...merged,
-    apiBaseUrl: stripTrailingSlash(merged.apiBaseUrl),
-    telegramServiceBaseUrl: stripTrailingSlash(merged.telegramServiceBaseUrl),
-    whatsappGatewayBaseUrl: stripTrailingSlash(merged.whatsappGatewayBaseUrl),
-    publicSiteBaseUrl: stripTrailingSlash(merged.publicSiteBaseUrl),
+    apiBaseUrl: stripTrailingSlash(pick('apiBaseUrl')),
+    telegramServiceBaseUrl: stripTrailingSlash(pick('telegramServiceBaseUrl')),
+    whatsappGatewayBaseUrl: stripTrailingSlash(pick('whatsappGatewayBaseUrl')),
+    whatsappGatewayApiKey: pick('whatsappGatewayApiKey'),
+    publicSiteBaseUrl: stripTrailingSlash(pick('publicSiteBaseUrl')),
+    businessSiteDomain: pick('businessSiteDomain'),
   };
 }
 
-let current: Settings = fromConfig();
+let current: Settings = fromEnv();
 
-/** The app's settings, fixed at build time by the app config. */
+/** The app's settings, fixed when the app is built. */
 export function settings(): Readonly<Settings> {
   return current;
 }
