@@ -1,0 +1,40 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Platform } from 'react-native';
+
+import { showAlert } from '../alert';
+import AlertHost from '../AlertHost';
+
+describe('showAlert in the browser build', () => {
+  beforeEach(() => jest.replaceProperty(Platform, 'OS', 'web'));
+
+  it('draws the title, message and buttons in order, each calling its handler', () => {
+    const pressed: string[] = [];
+    render(<AlertHost />);
+    act(() =>
+      showAlert('توجه', 'آیا مطمئن هستید؟', [
+        { text: 'انصراف', onPress: () => pressed.push('cancel'), style: 'cancel' },
+        { text: 'حذف', onPress: () => pressed.push('delete'), style: 'destructive' },
+      ]),
+    );
+    expect(screen.getByText('توجه')).toBeOnTheScreen();
+    expect(screen.getByText('آیا مطمئن هستید؟')).toBeOnTheScreen();
+    expect(screen.getAllByRole('button')).toHaveLength(2);
+    fireEvent.press(screen.getByText('حذف'));
+    expect(pressed).toEqual(['delete']);
+    expect(screen.queryByText('توجه')).toBeNull();
+  });
+
+  it('queues a second alert behind the first, with "باشه" when no buttons are given', () => {
+    render(<AlertHost />);
+    act(() => {
+      showAlert('خطا', 'اول');
+      showAlert('خطا', 'دوم');
+    });
+    expect(screen.getByText('اول')).toBeOnTheScreen();
+    fireEvent.press(screen.getByText('باشه'));
+    expect(screen.getByText('دوم')).toBeOnTheScreen();
+    fireEvent.press(screen.getByText('باشه'));
+    expect(screen.queryByText('دوم')).toBeNull();
+  });
+});
