@@ -11,9 +11,12 @@ import { setAuthToken } from '../storage';
 
 const dev = setupDevServer();
 
-let ctx: UserContextValue;
+const probe: { ctx?: UserContextValue } = {};
 function Probe() {
-  ctx = useUser();
+  const value = useUser();
+  React.useEffect(() => {
+    probe.ctx = value;
+  });
   return null;
 }
 
@@ -34,7 +37,7 @@ it('neither the code nor the token reaches the logger or the console', async () 
   await expect(authService.verifyCode(OWNER_PHONE, '00000')).rejects.toBeDefined();
   const { access_token: token, user } = await authService.verifyCode(OWNER_PHONE, code);
   await setAuthToken(token);
-  await act(() => ctx.updateUser(user));
+  await act(() => probe.ctx!.updateUser(user));
   await authService.getCurrentUser(token);
   await expect(authService.getCurrentUser(token + 'x')).rejects.toBeDefined();
   // Failures are logged: make sure those log lines carry nothing secret either.

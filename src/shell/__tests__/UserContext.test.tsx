@@ -6,10 +6,13 @@ import { Text } from 'react-native';
 import { log } from '../../kit/log';
 import { UserContextValue, UserProvider, useUser } from '../UserContext';
 
-let ctx: UserContextValue;
+const probe: { ctx?: UserContextValue } = {};
 function Probe() {
-  ctx = useUser();
-  return <Text testID="name">{ctx.user ? String(ctx.user.name) : 'none'}</Text>;
+  const value = useUser();
+  React.useEffect(() => {
+    probe.ctx = value;
+  });
+  return <Text testID="name">{value.user ? String(value.user.name) : 'none'}</Text>;
 }
 
 let logged: jest.SpyInstance;
@@ -42,15 +45,15 @@ describe('UserProvider', () => {
         <Probe />
       </UserProvider>,
     );
-    await act(() => ctx.updateUser({ name: 'علی', phoneNumber: '09120000003' }));
+    await act(() => probe.ctx!.updateUser({ name: 'علی', phoneNumber: '09120000003' }));
     expect(screen.getByTestId('name')).toHaveTextContent('علی');
     expect(JSON.parse((await AsyncStorage.getItem('user'))!)).toEqual({
       name: 'علی',
       phoneNumber: '09120000003',
     });
-    await act(() => ctx.updateUser({ name: 'مریم' }));
+    await act(() => probe.ctx!.updateUser({ name: 'مریم' }));
     expect(JSON.parse((await AsyncStorage.getItem('user'))!)).toEqual({ name: 'مریم' });
-    await act(() => ctx.clearUser());
+    await act(() => probe.ctx!.clearUser());
     expect(screen.getByTestId('name')).toHaveTextContent('none');
     expect(await AsyncStorage.getItem('user')).toBeNull();
   });
@@ -61,13 +64,13 @@ describe('UserProvider', () => {
         <Probe />
       </UserProvider>,
     );
-    await act(() => ctx.updateUser({ name: 'قبلی' }));
+    await act(() => probe.ctx!.updateUser({ name: 'قبلی' }));
     (AsyncStorage.setItem as jest.Mock).mockRejectedValueOnce(new Error('disk full'));
-    await act(() => ctx.updateUser({ name: 'جدید' }));
+    await act(() => probe.ctx!.updateUser({ name: 'جدید' }));
     expect(screen.getByTestId('name')).toHaveTextContent('قبلی');
     expect(logged).toHaveBeenCalledWith('Error updating user:', expect.any(Error));
     (AsyncStorage.removeItem as jest.Mock).mockRejectedValueOnce(new Error('locked'));
-    await act(() => ctx.clearUser());
+    await act(() => probe.ctx!.clearUser());
     expect(screen.getByTestId('name')).toHaveTextContent('قبلی');
     expect(logged).toHaveBeenCalledWith('Error clearing user:', expect.any(Error));
   });
