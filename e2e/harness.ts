@@ -36,11 +36,15 @@ export interface E2E {
 
 let built = false;
 
+/** Builds the web app for the test address (once per process; the runner builds for all). */
+export function buildOnce(): void {
+  if (built || process.env.E2E_SKIP_BUILD) return;
+  buildWeb(OUT, ADDRESS);
+  built = true;
+}
+
 export async function startE2E(): Promise<E2E> {
-  if (!built && !process.env.E2E_SKIP_BUILD) {
-    buildWeb(OUT, ADDRESS);
-    built = true;
-  }
+  buildOnce();
   if (!existsSync(join(OUT, 'index.html'))) throw new Error(`no web build in ${OUT}`);
   mkdirSync(ARTIFACTS, { recursive: true });
   const server = await startDevServer({ port: PORT, quiet: true, serveStatic: staticFiles(OUT) });
