@@ -1,0 +1,87 @@
+import assert from 'node:assert/strict';
+import { join } from 'node:path';
+import { after, before, test } from 'node:test';
+
+import type { Locator, Page } from 'playwright-core';
+
+import { profileUpdates } from '../devserver/routes/account';
+import { OWNER_PHONE } from '../devserver/state';
+import { ARTIFACTS, E2E, startE2E } from './harness';
+
+let e2e: E2E;
+before(async () => {
+  e2e = await startE2E();
+});
+after(async () => {
+  await e2e?.close();
+});
+
+/** A page whose local storage already holds a good token for a seeded user. */
+async function openSignedIn(phone: string): Promise<{ page: Page; errors: Error[] }> {
+  const token = `e2e-${phone}-${Date.now()}`;
+  e2e.server.state.tokens.set(token, phone);
+  const context = await e2e.browser.newContext({ viewport: { width: 412, height: 860 }, locale: 'fa-IR' });
+  const page = await context.newPage();
+  const errors: Error[] = [];
+  page.on('pageerror', (e) => errors.push(e));
+  await page.addInitScript((t) => window.localStorage.setItem('token', t), token);
+  await page.goto(e2e.address);
+  return { page, errors };
+}
+
+/** Waits until the element is drawn inside the window (a closed drawer sits off screen). */
+async function onScreen(page: Page, locator: Locator, timeout = 20000): Promise<void> {
+  const { width, height } = page.viewportSize()!;
+  const until = Date.now() + timeout;
+  for (;;) {
+    const box = await locator.boundingBox().catch(() => null);
+    if (box && box.x >= 0 && box.x + box.width <= width + 1 && box.y >= 0 && box.y < height) return;
+    if (Date.now() > until) throw new Error(`not on screen: ${locator}`);
+    await page.waitForTimeout(100);
+  }
+}
+
+async function openDrawer(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'menu', exact: true }).filter({ visible: true }).first().click();
+}
+
+test('the signed-in user edits the name and the drawer shows the new one', async () => {
+  const { page, errors } = await openSignedIn(OWNER_PHONE);
+
+  // A good token leads straight to the drawer's frame; the drawer shows the user of /auth/me.
+  await openDrawer(page);
+  const drawerName = page.getByTestId('drawer-name');
+  await onScreen(page, drawerName);
+  assert.equal((await drawerName.textContent())?.trim(), 'سارا احمدی');
+  await page.getByText('پروفایل', { exact: true }).filter({ visible: true }).first().click();
+  await page.getByText('ویرایش پروفایل', { exact: true }).filter({ visible: true }).first().click();
+
+  const first = page.getByPlaceholder('نام خود را وارد کنید');
+  const last = page.getByPlaceholder('نام خانوادگی خود را وارد کنید');
+  await first.waitFor({ timeout: 20000 });
+  assert.equal(await first.inputValue(), 'سارا');
+  await first.fill('  سارینا ');
+  await last.fill('احمدی‌پور');
+  await page.getByText('ذخیره تغییرات', { exact: true }).click();
+
+  // The kit's own dialog in the browser; the editor has already gone back beneath it.
+  await page.getByText('موفق', { exact: true }).waitFor({ timeout: 20000 });
+  await page.getByText('باشه', { exact: true }).click();
+  await first.waitFor({ state: 'detached', timeout: 20000 });
+
+  await openDrawer(page);
+  await onScreen(page, drawerName);
+  await page.waitForFunction(
+    () => document.querySelector('[data-testid="drawer-name"]')?.textContent?.trim() === 'سارینا احمدی‌پور',
+  );
+  await page.screenshot({ path: join(ARTIFACTS, 'account-renamed-drawer.png') });
+
+  const saved = e2e.server.state.users.find((u) => u.phoneNumber === OWNER_PHONE);
+  assert.deepEqual([saved?.name, saved?.lastName], ['سارینا', 'احمدی‌پور']);
+  assert.deepEqual(profileUpdates(e2e.server.state), [
+    { phone: OWNER_PHONE, body: { name: 'سارینا', lastName: 'احمدی‌پور' } },
+  ]);
+  const stored = await page.evaluate(() => window.localStorage.getItem('user'));
+  assert.equal(JSON.parse(stored ?? '{}').name, 'سارینا');
+  assert.deepEqual(errors, []);
+});
