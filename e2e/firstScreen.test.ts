@@ -14,7 +14,7 @@ after(async () => {
 
 test('the app starts in the browser on its first screen without a page error', async () => {
   const { page, errors } = await e2e.open();
-  await page.getByText('Start', { exact: true }).waitFor({ timeout: 20000 });
+  await page.getByText('ورود', { exact: true }).waitFor({ timeout: 20000 });
   await page.screenshot({ path: join(ARTIFACTS, 'first-screen.png') });
   assert.deepEqual(errors, []);
 });

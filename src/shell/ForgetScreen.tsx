@@ -1,11 +1,68 @@
-import React from 'react';
-import { Text, View } from 'react-native';
+import { FontAwesome6 } from '@expo/vector-icons';
+import React, { useState } from 'react';
+import {
+  ActivityIndicator,
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
 
-// Placeholder until this screen is built.
-export default function ForgetScreen() {
+import { showAlert } from '../kit/alert';
+import type { RootScreenProps } from '../navigation/types';
+import { formStyles } from './Register';
+import SignInAnimation from './SignInAnimation';
+
+/** The forgotten-password form: nothing is sent, the button only acknowledges. */
+export default function ForgetScreen({ navigation }: RootScreenProps<'Forget'>) {
+  const [email, setEmail] = useState('');
+  const loading = false;
+
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>ForgetScreen</Text>
-    </View>
+    <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>
+      <ScrollView style={styles.fill} contentContainerStyle={styles.content} scrollEnabled={false}>
+        <View style={styles.band} />
+        <View style={styles.card}>
+          <Text style={styles.title}>Forget Your Password</Text>
+          <View style={styles.field}>
+            <FontAwesome6 name="envelope" solid size={18} color="#999" style={styles.fieldIcon} />
+            <TextInput
+              value={email}
+              onChangeText={setEmail}
+              placeholder="Email"
+              placeholderTextColor="#999"
+              keyboardType="email-address"
+              autoCapitalize="none"
+              style={[styles.fieldInput, styles.leftAligned]}
+            />
+          </View>
+          <Pressable accessibilityRole="button" onPress={() => showAlert('Send Email')} style={styles.button}>
+            {loading ? (
+              <ActivityIndicator size="small" color="#fff" />
+            ) : (
+              <Text style={styles.buttonText}>change Password</Text>
+            )}
+          </Pressable>
+          <Pressable accessibilityRole="link" onPress={() => navigation.navigate('Login')}>
+            <Text style={styles.linkText}>
+              Already have an account ?<Text style={styles.linkAccent}> Login</Text>
+            </Text>
+          </Pressable>
+        </View>
+        <SignInAnimation kind="forget" width={530} height={530} style={styles.animation} />
+      </ScrollView>
+    </KeyboardAvoidingView>
   );
 }
+
+const styles = {
+  ...formStyles,
+  ...StyleSheet.create({
+    leftAligned: { textAlign: 'left' },
+    animation: { alignSelf: 'center', marginTop: -60, zIndex: 0 },
+  }),
+};
