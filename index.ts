@@ -9,6 +9,9 @@ export const registration = { name: 'Tramsiva', displayName: 'Tramsiva' };
 setupJalaliLocale();
 forceLTR();
 AppRegistry.registerComponent(registration.name, () => App);
+// Expo's native host (the prebuilt Android and iOS projects, the dev client) starts the
+// component named "main"; the same App answers to it.
+AppRegistry.registerComponent('main', () => App);
 
 // The web build mounts the root component itself.
 if (typeof document !== 'undefined') {

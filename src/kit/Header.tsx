@@ -66,7 +66,7 @@ export default function Header(props: HeaderProps) {
             {title}
           </Text>
           {typeof description === 'string' && description !== '' ? (
-            <Text style={styles.description} numberOfLines={1}>
+            <Text testID="header-description" style={styles.description} numberOfLines={1}>
               {description}
             </Text>
           ) : null}

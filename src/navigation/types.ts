@@ -46,7 +46,7 @@ export type RootStackParamList = {
   WalletTransactionsScreen: undefined;
   BusinessSocialScreen: undefined;
   SearchScreen: undefined;
-  BusinessProfileBase: { businessId: number; business?: BusinessParam };
+  BusinessProfileBase: { businessId?: number; business?: BusinessParam; businessData?: unknown } | undefined;
   EditBusinessProfile: WithBusiness;
   EditBusiness: { businessId: number; business: BusinessParam };
   EditBusinessHours: { businessId: number; business: BusinessParam };
@@ -84,7 +84,7 @@ export type RootStackParamList = {
   EitaaReport: undefined;
   EmailMessage: WithBusiness;
   PDFViewer: { url?: string; title?: string; [key: string]: unknown } | undefined;
-  PostDetail: { postId: number; [key: string]: unknown };
+  PostDetail: { id?: number | string; [key: string]: unknown } | undefined;
   ConferenceList: { business: BusinessParam; refreshList?: boolean };
   CustomerClub: WithOptionalBusiness;
   CustomerClubUsers: WithBusiness;
@@ -182,7 +182,8 @@ export interface AnyNavigation {
   reset?: (state: any) => void;
   replace?: (...args: any[]) => void;
   openDrawer?: () => void;
-  getParent?: (id?: string) => AnyNavigation | undefined;
+  // Loose: React Navigation types the parameter by the navigator's id, here always undefined.
+  getParent?: (id?: any) => any;
   [key: string]: any;
 }
 

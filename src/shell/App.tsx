@@ -1,21 +1,44 @@
+import { useFonts } from 'expo-font';
 import React, { useEffect, useRef, useState } from 'react';
 import { AppState, Dimensions, InteractionManager, StatusBar, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import AlertHost from '../kit/AlertHost';
+import { log } from '../kit/log';
 import { AssistantProvider } from './AssistantContext';
 import { forceLTR } from './forceLTR';
 import Root from './Root';
 import { UserProvider } from './UserContext';
 
 /**
+ * The styles name the IRANSans families, which are commercial and cannot ship with the app;
+ * Vazirmatn, an open Persian typeface, stands in under each of those names. "IRANSansMobile"
+ * is named by the code cells of the verification screen.
+ */
+export const APP_FONTS = {
+  // The "FaNum" faces draw ASCII digits as Persian ones: Vazirmatn's Farsi-digits cut does too.
+  IRANSansMobileFaNum: require('vazirmatn/misc/Farsi-Digits/fonts/ttf/Vazirmatn-FD-Regular.ttf'),
+  'IRANSansMobileFaNum-Bold': require('vazirmatn/misc/Farsi-Digits/fonts/ttf/Vazirmatn-FD-Bold.ttf'),
+  IRANSans: require('vazirmatn/fonts/ttf/Vazirmatn-Regular.ttf'),
+  'IRANSans-Bold': require('vazirmatn/fonts/ttf/Vazirmatn-Bold.ttf'),
+  IRANSansMobile: require('vazirmatn/fonts/ttf/Vazirmatn-Regular.ttf'),
+};
+
+/**
  * Draws a plain white screen until the first interactions settle (plus 100 ms) or 150 ms
- * pass, forcing the left-to-right layout at each step, then mounts the app.
+ * pass, forcing the left-to-right layout at each step, then mounts the app (once the fonts
+ * are registered too, or have failed).
  */
 export default function App() {
   const [ready, setReady] = useState(false);
   const mounted = useRef(false);
+  const [fontsLoaded, fontError] = useFonts(APP_FONTS);
+
+  useEffect(() => {
+    // Without the fonts the texts fall back to the system face: still usable, so go on.
+    if (fontError) log.warn('Fonts failed to load:', fontError);
+  }, [fontError]);
 
   useEffect(() => {
     mounted.current = true;
@@ -52,7 +75,7 @@ export default function App() {
     };
   }, []);
 
-  if (!ready) {
+  if (!ready || !(fontsLoaded || fontError)) {
     return (
       <View style={styles.blank}>
         <StatusBar barStyle="dark-content" translucent backgroundColor="transparent" />

@@ -1,11 +1,275 @@
+import { FontAwesome5, FontAwesome6, MaterialCommunityIcons, Octicons } from '@expo/vector-icons';
+import {
+  createDrawerNavigator,
+  type DrawerContentComponentProps,
+  type DrawerNavigationProp,
+} from '@react-navigation/drawer';
+import { CommonActions } from '@react-navigation/native';
 import React from 'react';
-import { Text, View } from 'react-native';
+import { Image, Linking, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-// Placeholder until this screen is built.
-export default function MainDrawer() {
+import { showAlert } from '../kit/alert';
+import { buildPublicLink } from '../kit/links';
+import { log } from '../kit/log';
+import { removeAuthToken } from '../kit/storage';
+import type { DrawerParamList, TabParamList } from '../navigation/types';
+import { TabNavigator } from './TabNavigator';
+import { avatarUrl, useUser } from './UserContext';
+
+const DEFAULT_AVATAR = require('../../assets/img/avatar.png');
+const LOGOUT_RED = '#dc2626';
+
+type DrawerNavigation = DrawerNavigationProp<DrawerParamList>;
+
+/**
+ * The drawer's routes in order, with their titles. The administration screens belong to a
+ * part of the app not built yet: without a component they stay out of the navigator.
+ */
+export const DRAWER_ROUTES: [keyof DrawerParamList, React.ComponentType<any> | undefined, string][] = [
+  ['Home', TabNavigator, 'داشبورد'],
+  ['AdminScreen', undefined, 'پنل مدیریت'],
+  ['UsersList', undefined, 'لیست کاربران'],
+  ['BusinessesList', undefined, 'لیست کسب و کارها'],
+  ['UserDetailScreen', undefined, 'جزئیات کاربر'],
+  ['BusinessDetailScreen', undefined, 'جزئیات کسبوکار'],
+  ['DiscountCodesList', undefined, 'کدهای تخفیف'],
+];
+
+export interface DrawerEntry {
+  label: string;
+  icon: string;
+  /** "octicons", "material" (Material Community), "fontawesome5"; anything else is Font Awesome 6. */
+  iconType: string;
+  onPress: (navigation: DrawerNavigation) => void;
+}
+
+/** Shows the tab whatever drawer route is showing, then closes the drawer. */
+function navAndClose(navigation: DrawerNavigation, tab: keyof TabParamList): void {
+  navigation.navigate('Home', { screen: tab });
+  navigation.closeDrawer();
+}
+
+async function openPublicPage(navigation: DrawerNavigation, page: 'about' | 'contact'): Promise<void> {
+  navigation.closeDrawer();
+  const url = buildPublicLink(page);
+  try {
+    if (await Linking.canOpenURL(url)) await Linking.openURL(url);
+    else showAlert('خطا', 'نمیتوان لینک را باز کرد');
+  } catch (error) {
+    log.warn('Error opening link:', error);
+    showAlert('خطا', 'خطا در باز کردن لینک');
+  }
+}
+
+const MAIN_ENTRIES: DrawerEntry[] = [
+  { label: 'داشبورد', icon: 'home', iconType: 'octicons', onPress: (n) => navAndClose(n, 'Dashboard') },
+  { label: 'کسب و کار', icon: 'store', iconType: 'material', onPress: (n) => navAndClose(n, 'MyBusinesses') },
+  { label: 'جستجو', icon: 'search', iconType: 'fontawesome5', onPress: (n) => navAndClose(n, 'search') },
+  { label: 'اطراف من', icon: 'map', iconType: 'fontawesome6', onPress: (n) => navAndClose(n, 'Aroundme') },
+  {
+    label: 'پروفایل',
+    icon: 'user-large',
+    iconType: 'fontawesome6',
+    onPress: (n) => navAndClose(n, 'Profile'),
+  },
+];
+
+const OTHER_ENTRIES: DrawerEntry[] = [
+  { label: 'درباره ما', icon: 'globe', iconType: 'fontawesome6', onPress: (n) => openPublicPage(n, 'about') },
+  {
+    label: 'تماس با ما',
+    icon: 'headset',
+    iconType: 'fontawesome6',
+    onPress: (n) => openPublicPage(n, 'contact'),
+  },
+];
+
+const ADMIN_ENTRY: DrawerEntry = {
+  label: 'پنل مدیریت',
+  icon: 'shield-account',
+  iconType: 'material',
+  onPress: (n) => {
+    n.navigate('AdminScreen');
+    n.closeDrawer();
+  },
+};
+
+/** The navigator at the top of the tree: the root stack, which holds "Login". */
+function rootNavigation(navigation: DrawerNavigation) {
+  let current: { getParent: () => any; dispatch: (action: any) => void } = navigation;
+  while (current.getParent()) current = current.getParent();
+  return current;
+}
+
+/** Signs out on this device only: the stored user stays until the next sign-in replaces it. */
+export async function handleLogout(navigation: DrawerNavigation): Promise<void> {
+  try {
+    await removeAuthToken();
+    // The drawer has no "Login": the reset belongs to the root stack, which then holds
+    // "Login" alone, so back cannot return into "Main".
+    rootNavigation(navigation).dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'Login' }] }));
+  } catch (error) {
+    log.error('Error signing out:', error);
+    showAlert('Error', 'Failed to sign out.');
+  }
+}
+
+function EntryIcon({ icon, iconType, color }: { icon: string; iconType: string; color: string }) {
+  const props = { name: icon as any, size: 20, color };
+  if (iconType === 'octicons') return <Octicons {...props} />;
+  if (iconType === 'material') return <MaterialCommunityIcons {...props} />;
+  if (iconType === 'fontawesome5') return <FontAwesome5 {...props} />;
+  return <FontAwesome6 {...props} />;
+}
+
+function EntryRow({ entry, navigation }: { entry: DrawerEntry; navigation: DrawerNavigation }) {
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>MainDrawer</Text>
-    </View>
+    <Pressable
+      accessibilityRole="button"
+      testID="drawer-entry"
+      onPress={() => entry.onPress(navigation)}
+      style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
+    >
+      <View style={styles.iconBox}>
+        <EntryIcon icon={entry.icon} iconType={entry.iconType} color="#6b7280" />
+      </View>
+      <Text testID="drawer-entry-label" style={styles.label}>
+        {entry.label}
+      </Text>
+      <MaterialCommunityIcons name="chevron-left" size={20} color="#9ca3af" />
+    </Pressable>
   );
 }
+
+/** The drawer's panel: who is signed in, the fixed entries, the admin entry, logout. */
+export function CustomDrawerContent(props: DrawerContentComponentProps) {
+  const navigation = props.navigation as unknown as DrawerNavigation;
+  const { user } = useUser();
+  const insets = useSafeAreaInsets();
+  const remote = avatarUrl(user);
+  const name = typeof user?.name === 'string' && user.name !== '' ? user.name : 'کاربر';
+  const lastName = typeof user?.lastName === 'string' ? user.lastName : '';
+  const phone = typeof user?.phoneNumber === 'string' ? user.phoneNumber : '';
+  // Only the boolean counts: a text "true" or a 1 from an older record does not.
+  const others = user?.is_admin === true ? [...OTHER_ENTRIES, ADMIN_ENTRY] : OTHER_ENTRIES;
+
+  return (
+    <ScrollView
+      testID="drawer-panel"
+      style={styles.panel}
+      contentContainerStyle={{ paddingTop: insets.top + 4, paddingBottom: insets.bottom + 4 }}
+    >
+      <View style={styles.profile}>
+        <Image
+          testID="drawer-avatar"
+          source={remote ? { uri: remote } : DEFAULT_AVATAR}
+          style={styles.avatar}
+        />
+        <View style={styles.profileTexts}>
+          <Text testID="drawer-name" style={styles.name} numberOfLines={1} ellipsizeMode="tail">
+            {`${name} ${lastName}`}
+          </Text>
+          <Text testID="drawer-phone" style={styles.phone} numberOfLines={1} ellipsizeMode="tail">
+            {phone}
+          </Text>
+        </View>
+      </View>
+      <View style={styles.divider} />
+
+      <Text style={styles.section}>اصلی</Text>
+      {MAIN_ENTRIES.map((entry) => (
+        <EntryRow key={entry.label} entry={entry} navigation={navigation} />
+      ))}
+
+      <Text style={styles.section}>سایر</Text>
+      {others.map((entry) => (
+        <EntryRow key={entry.label} entry={entry} navigation={navigation} />
+      ))}
+
+      <View style={styles.divider} />
+      <Pressable
+        accessibilityRole="button"
+        testID="drawer-logout"
+        onPress={() => handleLogout(navigation)}
+        style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
+      >
+        <View style={[styles.iconBox, styles.logoutBox]}>
+          <FontAwesome6 name="right-from-bracket" size={18} color="#fff" />
+        </View>
+        <Text style={[styles.label, styles.logoutText]}>خروج از حساب</Text>
+        <MaterialCommunityIcons name="chevron-left" size={20} color={LOGOUT_RED} />
+      </Pressable>
+    </ScrollView>
+  );
+}
+
+const Drawer = createDrawerNavigator<DrawerParamList>();
+
+/** "Main": a drawer from the right, drawn over the screen, holding the tabs. */
+export default function MainDrawer() {
+  return (
+    <Drawer.Navigator
+      drawerContent={(props) => <CustomDrawerContent {...props} />}
+      screenOptions={{
+        headerShown: false,
+        drawerPosition: 'right',
+        drawerType: 'front',
+        drawerStyle: { width: '82%', backgroundColor: '#fff' },
+      }}
+    >
+      {DRAWER_ROUTES.filter(([, component]) => component).map(([name, component, title]) => (
+        <Drawer.Screen key={name} name={name} component={component!} options={{ title }} />
+      ))}
+    </Drawer.Navigator>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { flex: 1, backgroundColor: '#fff' },
+  profile: {
+    flexDirection: 'row-reverse',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+  },
+  avatar: { width: 36, height: 36, borderRadius: 18, backgroundColor: '#dfe8e4' },
+  profileTexts: { flex: 1, marginRight: 10 },
+  name: { fontFamily: 'IRANSansMobileFaNum-Bold', fontSize: 14, color: '#1f2937', textAlign: 'right' },
+  phone: { fontFamily: 'IRANSansMobileFaNum', fontSize: 12, color: '#6b7280', textAlign: 'right' },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#e5e7eb', marginVertical: 8 },
+  section: {
+    fontFamily: 'IRANSansMobileFaNum-Bold',
+    fontSize: 12,
+    color: '#9ca3af',
+    textAlign: 'right',
+    paddingHorizontal: 16,
+    marginTop: 8,
+    marginBottom: 4,
+  },
+  row: {
+    flexDirection: 'row-reverse',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+  },
+  rowPressed: { backgroundColor: '#f3f4f6' },
+  iconBox: {
+    width: 34,
+    height: 34,
+    borderRadius: 10,
+    backgroundColor: '#f3f4f6',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  label: {
+    flex: 1,
+    marginRight: 12,
+    fontFamily: 'IRANSansMobileFaNum',
+    fontSize: 14,
+    color: '#1f2937',
+    textAlign: 'right',
+  },
+  logoutBox: { backgroundColor: LOGOUT_RED },
+  logoutText: { color: LOGOUT_RED },
+});

@@ -1,5 +1,6 @@
 import React, { createContext, useCallback, useContext, useEffect, useMemo, useState } from 'react';
 
+import { isHttpUrl } from '../kit/links';
 import { log } from '../kit/log';
 import { userRecordStore } from '../kit/storage';
 
@@ -71,13 +72,5 @@ export function useUser(): UserContextValue {
 /** The avatar rule: a trimmed http(s) profile_image that parses as a URL, else none. */
 export function avatarUrl(user: SessionUser | null | undefined): string | undefined {
   const raw = user?.profile_image;
-  if (typeof raw !== 'string') return undefined;
-  const trimmed = raw.trim();
-  if (!/^https?:\/\//.test(trimmed)) return undefined;
-  try {
-    new URL(trimmed);
-    return trimmed;
-  } catch {
-    return undefined;
-  }
+  return isHttpUrl(raw) ? raw.trim() : undefined;
 }

@@ -66,6 +66,10 @@ describe('isHttpUrl', () => {
     ['file', 'file:///etc/passwd', false],
     ['relative', '/static/a.png', false],
     ['not a text', 42, false],
+    ['scheme without a host', 'https://', false],
+    ['space inside', 'https://a.example/x y.png', false],
+    ['host with a space', 'https://a b.example', false],
+    ['port and query', 'http://127.0.0.1:4010/static/a.png?v=2', true],
   ])('%s', (_name, input, expected) => {
     expect(isHttpUrl(input)).toBe(expected);
   });
