@@ -9,11 +9,12 @@ const config: ExpoConfig = {
   icon: './assets/img/logo.png',
   android: {
     package: 'app.tramsiva',
-    // Android 11+ only answers canOpenURL for schemes the app declares.
-    intentFilters: [],
+    // The around-me map draws Google's tiles on the phone; its key is a build setting.
+    config: { googleMaps: { apiKey: process.env.TRAMSIVA_GOOGLE_MAPS_API_KEY ?? '' } },
   },
   ios: {
     bundleIdentifier: 'app.tramsiva',
+    config: { googleMapsApiKey: process.env.TRAMSIVA_GOOGLE_MAPS_API_KEY ?? '' },
     supportsTablet: false,
     infoPlist: {
       LSApplicationQueriesSchemes: ['tel', 'mailto', 'https', 'http', 'geo', 'comgooglemaps'],
