@@ -5,7 +5,7 @@ const prettier = require('eslint-config-prettier');
 module.exports = defineConfig([
   expoConfig,
   prettier,
-  { ignores: ['dist/*', 'node_modules/*', '.expo/*', 'web-build/*', 'coverage/*'] },
+  { ignores: ['dist/*', 'dist-e2e*/*', 'node_modules/*', '.expo/*', 'web-build/*', 'coverage/*'] },
   {
     rules: {
       // Everything goes through the kit's logger, which knows what must never be written.

@@ -33,6 +33,12 @@ jest.mock(
 );
 require('react-native-gesture-handler/jestSetup');
 
+// Native views and players that do not load under jest: hand mocks keeping their props.
+jest.mock('expo-video', () => require('./mocks/expo-video'));
+jest.mock('react-native-maps', () => require('./mocks/react-native-maps'));
+jest.mock('react-native-pdf', () => require('./mocks/react-native-pdf'));
+jest.mock('react-native-webview', () => require('./mocks/react-native-webview'));
+
 // The date library's locale is global: set it the way the app does at start-up.
 require('../src/kit/jalali').setupJalaliLocale();
 

@@ -35,15 +35,112 @@ export function buildPublicLink(
   }
 }
 
-/** True for a text that parses as an absolute http or https URL. */
+// React Native's URL class accepts almost any text, so the shape is checked first:
+// a scheme, a host of name characters (or a bracketed IPv6 address), an optional port,
+// then nothing but a path, query or fragment without spaces.
+const HTTP_URL =
+  /^https?:\/\/([A-Za-z0-9-]+(\.[A-Za-z0-9-]+)*|\[[0-9A-Fa-f:.]+\])(:[0-9]{1,5})?([/?#][^\s]*)?$/i;
+
+/** True for a text that (trimmed) is an absolute http or https URL. */
 export function isHttpUrl(value: unknown): value is string {
   if (typeof value !== 'string') return false;
   const trimmed = value.trim();
-  if (!/^https?:\/\//i.test(trimmed)) return false;
+  if (!HTTP_URL.test(trimmed)) return false;
   try {
-    const url = new URL(trimmed);
-    return (url.protocol === 'http:' || url.protocol === 'https:') && !!url.host;
+    new URL(trimmed);
+    return true;
   } catch {
     return false;
   }
+}
+
+// ---------------------------------------------------------------------------------------
+// Links to the outside world, built from what a business stored. Each builder gives
+// undefined when the value cannot make a safe link, and the caller opens nothing.
+
+const INSTAGRAM_HOST = 'www.instagram.com';
+const TELEGRAM_HOST = 't.me';
+const WHATSAPP_HOST = 'wa.me';
+
+const ASCII_DIGITS: Record<string, string> = {};
+for (let d = 0; d < 10; d++) {
+  ASCII_DIGITS[String.fromCharCode(0x06f0 + d)] = String(d);
+  ASCII_DIGITS[String.fromCharCode(0x0660 + d)] = String(d);
+}
+
+/**
+ * "tel:" with the number's digits and at most one leading "+": anything else a stored
+ * number carries (spaces, dashes, a ";" or "?" that a dialer would read as parameters)
+ * is dropped. Persian and Arabic-Indic digits count as digits.
+ */
+export function telLink(value?: string | null): string | undefined {
+  if (typeof value !== 'string') return undefined;
+  const trimmed = value.trim().replace(/[\u06f0-\u06f9\u0660-\u0669]/g, (ch) => ASCII_DIGITS[ch]);
+  const digits = trimmed.replace(/[^0-9]/g, '');
+  if (!digits) return undefined;
+  return `tel:${trimmed.startsWith('+') ? '+' : ''}${digits}`;
+}
+
+/**
+ * "mailto:" with the address encoded on both sides of its "@", so a stored value cannot
+ * add recipients, a subject or a body.
+ */
+export function mailtoLink(value?: string | null): string | undefined {
+  if (typeof value !== 'string' || value.trim() === '') return undefined;
+  const address = value.trim();
+  const at = address.indexOf('@');
+  if (at <= 0 || at === address.length - 1) return `mailto:${encodeURIComponent(address)}`;
+  return `mailto:${encodeURIComponent(address.slice(0, at))}@${encodeURIComponent(address.slice(at + 1))}`;
+}
+
+/**
+ * A mobile number as the international digits a WhatsApp chat link needs, without "+":
+ * 09123456789, +98 912 345 6789 and 9123456789 all give 989123456789.
+ */
+export function toInternationalPhone(value?: string | null): string {
+  const digits = (value ?? '').replace(/[^0-9]/g, '');
+  if (digits.startsWith('0')) return '98' + digits.slice(1);
+  if (digits.startsWith('98')) return digits;
+  if (digits.startsWith('9')) return '98' + digits;
+  return digits;
+}
+
+export type SocialKind = 'instagram' | 'telegram' | 'whatsapp' | 'website' | (string & {});
+
+const accountName = (value: string) => encodeURIComponent(value.replace(/^@/, ''));
+
+/**
+ * The link for a business's social account or website. A stored full link is used as it
+ * is; an account name goes into the service's public address (encoded); a WhatsApp number
+ * becomes a chat link with digits only; a website without a scheme gets "https://". The
+ * result is given only when it parses as an http or https address.
+ */
+export function socialLink(kind: SocialKind, value?: string | null): string | undefined {
+  if (typeof value !== 'string' || value.trim() === '') return undefined;
+  const stored = value.trim();
+  let link: string;
+  if (/^http/i.test(stored)) {
+    link = stored;
+  } else {
+    switch (kind) {
+      case 'instagram':
+        link = `https://${INSTAGRAM_HOST}/${accountName(stored)}`;
+        break;
+      case 'telegram':
+        link = `https://${TELEGRAM_HOST}/${accountName(stored)}`;
+        break;
+      case 'whatsapp': {
+        const phone = toInternationalPhone(stored);
+        if (!phone) return undefined;
+        link = `https://${WHATSAPP_HOST}/${phone}`;
+        break;
+      }
+      case 'website':
+        link = `https://${stored}`;
+        break;
+      default:
+        link = stored;
+    }
+  }
+  return isHttpUrl(link) ? link : undefined;
 }

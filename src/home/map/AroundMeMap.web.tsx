@@ -1,0 +1,162 @@
+import 'leaflet/dist/leaflet.css';
+
+import L from 'leaflet';
+import React, { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import { createPortal } from 'react-dom';
+import { View } from 'react-native';
+
+import { MapPin, PIN_HEIGHT, PIN_WIDTH } from './MapPin';
+import type { AroundMeMapHandle, AroundMeMapProps, MapMarkerSpec, MapRegion } from './types';
+
+// The browser build has no Google map component: Leaflet on OpenStreetMap tiles stands in.
+// Without a network the tiles stay blank, but markers, their callouts and moves still work.
+const TILES = 'https://tile.openstreetmap.org/{z}/{x}/{y}.png';
+const ATTRIBUTION = '&copy; OpenStreetMap';
+
+function zoomFor(region: MapRegion): number {
+  return Math.max(1, Math.min(18, Math.round(Math.log2(360 / region.longitudeDelta))));
+}
+
+// Callouts are built as DOM nodes with textContent: business names come from the server and
+// must never be read as markup.
+function callout(title?: string, description?: string): HTMLElement {
+  const box = document.createElement('div');
+  box.style.textAlign = 'right';
+  box.dir = 'rtl';
+  if (title) {
+    const t = document.createElement('strong');
+    t.textContent = title;
+    box.appendChild(t);
+  }
+  if (description) {
+    const d = document.createElement('div');
+    d.textContent = description;
+    box.appendChild(d);
+  }
+  return box;
+}
+
+interface Placed {
+  marker: L.Marker;
+  holder: HTMLElement;
+  spec: MapMarkerSpec;
+}
+
+const AroundMeMap = forwardRef<AroundMeMapHandle, AroundMeMapProps>(function AroundMeMap(
+  { initialRegion, markers, style, testID },
+  ref,
+) {
+  const container = useRef<View>(null);
+  const map = useRef<L.Map | null>(null);
+  const placed = useRef(new Map<string, Placed>());
+  const [holders, setHolders] = useState<{ key: string; holder: HTMLElement; selected: boolean }[]>([]);
+
+  useImperativeHandle(ref, () => ({
+    animateToRegion(region, durationMs) {
+      map.current?.flyTo([region.latitude, region.longitude], zoomFor(region), {
+        duration: durationMs / 1000,
+      });
+    },
+  }));
+
+  useEffect(() => {
+    const node = container.current as unknown as HTMLElement | null;
+    if (!node) return;
+    const m = L.map(node, { zoomControl: false, attributionControl: true }).setView(
+      [initialRegion.latitude, initialRegion.longitude],
+      zoomFor(initialRegion),
+    );
+    L.tileLayer(TILES, { attribution: ATTRIBUTION, maxZoom: 19 }).addTo(m);
+    map.current = m;
+    const shown = placed.current;
+
+    // The device's own dot, only when the browser already allows the position (never a
+    // prompt from the map itself: the screen's locate button asks).
+    let watch: number | undefined;
+    let dot: L.CircleMarker | undefined;
+    let alive = true;
+    navigator.permissions
+      ?.query({ name: 'geolocation' })
+      .then((status) => {
+        if (!alive || status.state !== 'granted') return;
+        watch = navigator.geolocation.watchPosition(
+          (p) => {
+            const at: L.LatLngExpression = [p.coords.latitude, p.coords.longitude];
+            if (dot) dot.setLatLng(at);
+            else
+              dot = L.circleMarker(at, {
+                radius: 7,
+                color: '#fff',
+                fillColor: '#1a73e8',
+                fillOpacity: 1,
+              }).addTo(m);
+          },
+          () => undefined,
+          { enableHighAccuracy: true },
+        );
+      })
+      .catch(() => undefined);
+
+    // Leaflet measures its box once; React Native Web lays the view out after mounting.
+    const resize = setTimeout(() => m.invalidateSize(), 0);
+    return () => {
+      alive = false;
+      clearTimeout(resize);
+      if (watch !== undefined) navigator.geolocation.clearWatch(watch);
+      m.remove();
+      map.current = null;
+      shown.clear();
+    };
+    // The map is built once per mount: the screen remounts it for a fresh region.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useEffect(() => {
+    const m = map.current;
+    if (!m) return;
+    const wanted = new Set(markers.map((s) => s.key));
+    for (const [key, p] of placed.current) {
+      if (!wanted.has(key)) {
+        p.marker.remove();
+        placed.current.delete(key);
+      }
+    }
+    for (const spec of markers) {
+      const existing = placed.current.get(spec.key);
+      if (existing) {
+        existing.marker.setLatLng([spec.latitude, spec.longitude]);
+        existing.marker.setPopupContent(callout(spec.title, spec.description));
+        existing.spec = spec;
+        continue;
+      }
+      const holder = document.createElement('div');
+      holder.setAttribute('data-testid', `map-marker-${spec.key}`);
+      const icon = L.divIcon({
+        html: holder,
+        className: '',
+        iconSize: [PIN_WIDTH, PIN_HEIGHT],
+        iconAnchor: [PIN_WIDTH / 2, PIN_HEIGHT],
+        popupAnchor: [0, -PIN_HEIGHT],
+      });
+      const marker = L.marker([spec.latitude, spec.longitude], { icon, title: spec.title ?? '' })
+        .bindPopup(callout(spec.title, spec.description), { closeButton: false })
+        .addTo(m);
+      const entry: Placed = { marker, holder, spec };
+      // The handler is read at press time, so it always runs the latest selection rule.
+      marker.on('click', () => entry.spec.onPress());
+      placed.current.set(spec.key, entry);
+    }
+    setHolders(
+      markers.map((s) => ({ key: s.key, holder: placed.current.get(s.key)!.holder, selected: s.selected })),
+    );
+  }, [markers]);
+
+  return (
+    <View style={style} testID={testID}>
+      <View ref={container} style={{ flex: 1 }} />
+      {holders.map((h) => createPortal(<MapPin selected={h.selected} />, h.holder, h.key))}
+    </View>
+  );
+});
+
+export default AroundMeMap;

@@ -1,0 +1,39 @@
+import { AntDesign } from '@expo/vector-icons';
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+
+const BRAND = '#345f52';
+const SELECTED = '#0546d8';
+
+/** Height of the whole pin; the point of the map is the middle of its foot. */
+export const PIN_HEIGHT = 40 + 20 + 12;
+export const PIN_WIDTH = 40;
+
+/** The drawn marker: a round head with the location icon, a thin tail and a dot at its foot. */
+export function MapPin({ selected }: { selected: boolean }) {
+  const color = selected ? SELECTED : BRAND;
+  const dot = selected ? 12 : 8;
+  return (
+    <View style={styles.pin} testID={selected ? 'map-pin-selected' : 'map-pin'}>
+      <View style={[styles.head, { backgroundColor: color }]}>
+        <AntDesign name="environment" size={20} color="#fff" />
+      </View>
+      <View style={[styles.tail, { backgroundColor: color }]} />
+      <View style={[{ width: dot, height: dot, borderRadius: dot / 2, backgroundColor: color }]} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  pin: { width: PIN_WIDTH, height: PIN_HEIGHT, alignItems: 'center', justifyContent: 'flex-end' },
+  head: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderWidth: 2,
+    borderColor: '#fff',
+  },
+  tail: { width: 3, height: 20 },
+});

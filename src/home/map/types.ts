@@ -1,0 +1,30 @@
+import type { StyleProp, ViewStyle } from 'react-native';
+
+export interface MapRegion {
+  latitude: number;
+  longitude: number;
+  latitudeDelta: number;
+  longitudeDelta: number;
+}
+
+export interface MapMarkerSpec {
+  key: string;
+  latitude: number;
+  longitude: number;
+  title?: string;
+  description?: string;
+  selected: boolean;
+  onPress: () => void;
+}
+
+export interface AroundMeMapProps {
+  initialRegion: MapRegion;
+  markers: MapMarkerSpec[];
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+/** What the screen asks of the map, whichever library draws it. */
+export interface AroundMeMapHandle {
+  animateToRegion(region: MapRegion, durationMs: number): void;
+}

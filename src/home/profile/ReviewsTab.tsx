@@ -1,0 +1,186 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { Image } from 'expo-image';
+import React from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import type { AnyNavigation } from '../../navigation/types';
+import type { BusinessDetail } from '../businessRecords';
+import { postDate, reviewAvatar, reviewStars, type PostReviewLatest } from '../posts';
+import { BRAND } from './ImageWithLoading';
+import { navigateIfRegistered } from './ownerNavigation';
+import { profileStyles } from './styles';
+
+const DEFAULT_AVATAR = require('../../../assets/img/avatar.png');
+const GOLD = '#FFD700';
+const GREY_STAR = '#E0E0E0';
+
+function ReviewCard({
+  review,
+  index,
+  last,
+  onOpen,
+}: {
+  review: PostReviewLatest;
+  index: number;
+  last: boolean;
+  onOpen: () => void;
+}) {
+  const avatar = reviewAvatar(review);
+  const stars = reviewStars(review.rating);
+  return (
+    <Pressable
+      style={[profileStyles.card, last && styles.lastCard]}
+      onPress={onOpen}
+      testID={`review-${index}`}
+    >
+      <View style={styles.top}>
+        <View style={styles.datePill}>
+          <MaterialCommunityIcons name="clock-outline" size={12} color="#777" />
+          <Text style={styles.dateText}>{postDate(review.created_at)}</Text>
+        </View>
+        <View style={styles.reviewer}>
+          <View style={styles.nameBox}>
+            <Text style={styles.name}>{review.user_name ?? ''}</Text>
+            <View style={styles.stars} testID={`review-${index}-stars`}>
+              <Text style={styles.ratingText}>{`${review.rating ?? ''}/5`}</Text>
+              {/* Drawn right to left in the row, so the first star stands at the right. */}
+              {stars
+                .map((lit, i) => (
+                  <MaterialCommunityIcons
+                    key={i}
+                    name={lit ? 'star' : 'star-outline'}
+                    size={14}
+                    color={lit ? GOLD : GREY_STAR}
+                    testID={lit ? 'star-lit' : 'star-unlit'}
+                  />
+                ))
+                .reverse()}
+            </View>
+          </View>
+          <Image
+            source={avatar ? { uri: avatar } : DEFAULT_AVATAR}
+            style={styles.avatar}
+            cachePolicy="memory-disk"
+            transition={0}
+            testID={avatar ? 'review-avatar' : 'review-avatar-default'}
+          />
+        </View>
+      </View>
+      {review.comment ? (
+        <Text style={styles.comment} numberOfLines={3} ellipsizeMode="tail">
+          {review.comment}
+        </Text>
+      ) : null}
+      <View style={styles.footer}>
+        <View style={styles.postTitle}>
+          <MaterialCommunityIcons name="image-text" size={14} color="#777" />
+          <Text style={styles.postTitleText} numberOfLines={1}>
+            {review.title ?? ''}
+          </Text>
+        </View>
+        <View style={styles.viewPill}>
+          <MaterialCommunityIcons name="arrow-left" size={12} color={BRAND} />
+          <Text style={styles.viewText}>مشاهده پست</Text>
+        </View>
+      </View>
+    </Pressable>
+  );
+}
+
+/** The reviews tab: the record's latest reviews; a press opens the reviewed post. */
+export function ReviewsTab({
+  business,
+  navigation,
+}: {
+  business: BusinessDetail;
+  navigation: AnyNavigation;
+}) {
+  const reviews = Array.isArray(business.latestPostReviews) ? business.latestPostReviews : [];
+  return (
+    <ScrollView contentContainerStyle={profileStyles.tabBody} testID="reviews-tab">
+      {reviews.length === 0 ? (
+        <View style={profileStyles.empty}>
+          <MaterialCommunityIcons name="star-outline" size={80} color={BRAND} />
+          <Text style={profileStyles.emptyTitle}>هنوز نظری ثبت نشده</Text>
+          <Text style={profileStyles.emptyText}>اولین نفری باشید که نظر میدهید</Text>
+        </View>
+      ) : (
+        <>
+          <View style={styles.heading}>
+            <View style={styles.countPill}>
+              <Text style={styles.countText}>{`${reviews.length} نظر`}</Text>
+            </View>
+            <View style={profileStyles.titleWithIcon}>
+              <Text style={profileStyles.sectionTitle}>آخرین نظرات کاربران</Text>
+              <MaterialCommunityIcons name="star-circle" size={22} color={BRAND} />
+            </View>
+          </View>
+          {reviews.map((review, i) => (
+            <ReviewCard
+              key={String(review.id ?? i)}
+              review={review}
+              index={i}
+              last={i === reviews.length - 1}
+              onOpen={() =>
+                navigateIfRegistered(navigation, 'PostDetail', { id: review.post_id ?? undefined })
+              }
+            />
+          ))}
+        </>
+      )}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  heading: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginBottom: 10 },
+  countPill: { backgroundColor: BRAND, borderRadius: 14, paddingHorizontal: 12, paddingVertical: 4 },
+  countText: { fontFamily: 'IRANSansMobileFaNum-Bold', color: '#fff', fontSize: 12 },
+  lastCard: { marginBottom: 30 },
+  top: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' },
+  datePill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    backgroundColor: '#f2f2f2',
+    borderRadius: 10,
+    paddingHorizontal: 8,
+    paddingVertical: 3,
+  },
+  dateText: { fontFamily: 'IRANSansMobileFaNum', fontSize: 11, color: '#777' },
+  reviewer: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  nameBox: { alignItems: 'flex-end' },
+  name: { fontFamily: 'IRANSans-Bold', fontSize: 14, color: '#222', textAlign: 'right', minHeight: 20 },
+  stars: { flexDirection: 'row', alignItems: 'center', gap: 2, marginTop: 2 },
+  ratingText: { fontFamily: 'IRANSansMobileFaNum', fontSize: 12, color: '#666', marginRight: 4 },
+  avatar: { width: 48, height: 48, borderRadius: 24, backgroundColor: '#eee' },
+  comment: {
+    fontFamily: 'IRANSans',
+    fontSize: 13,
+    color: '#444',
+    textAlign: 'right',
+    marginTop: 10,
+    lineHeight: 22,
+  },
+  footer: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    marginTop: 12,
+    paddingTop: 10,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#e5e5e5',
+  },
+  viewPill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    backgroundColor: '#e8f0ed',
+    borderRadius: 12,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+  },
+  viewText: { fontFamily: 'IRANSans-Bold', fontSize: 11, color: BRAND },
+  postTitle: { flexDirection: 'row', alignItems: 'center', gap: 4, flexShrink: 1 },
+  postTitleText: { fontFamily: 'IRANSans', fontSize: 12, color: '#777' },
+});

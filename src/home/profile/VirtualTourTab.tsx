@@ -1,0 +1,179 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { LinearGradient } from 'expo-linear-gradient';
+import React from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import type { AnyNavigation } from '../../navigation/types';
+import { normalizeVideoUrl, type BusinessDetail, type VirtualTour } from '../businessRecords';
+import { CardCarousel } from './CardCarousel';
+import { BRAND, PostImageWithLoading } from './ImageWithLoading';
+import { navigateIfRegistered } from './ownerNavigation';
+import { profileStyles, WINDOW_WIDTH } from './styles';
+
+const SLIDE_WIDTH = WINDOW_WIDTH - 90;
+const ITEM_WIDTH = WINDOW_WIDTH - 120;
+
+const filled = (v: unknown): v is string => typeof v === 'string' && v !== '';
+
+function TourCard({
+  tour,
+  index,
+  onOpenImages,
+  onPlayVideo,
+}: {
+  tour: VirtualTour;
+  index: number;
+  onOpenImages: (urls: string[], index: number) => void;
+  onPlayVideo: (video: string) => void;
+}) {
+  const images = Array.isArray(tour.images) ? tour.images.filter(filled) : [];
+  const hasDuration = tour.duration !== undefined && tour.duration !== null && tour.duration !== '';
+  return (
+    <View style={profileStyles.card} testID={`tour-${index}`}>
+      <View style={profileStyles.cardHeader}>
+        <Text style={profileStyles.cardTitle}>{tour.title || 'تور مجازی'}</Text>
+        <MaterialCommunityIcons name="camera" size={20} color={BRAND} />
+      </View>
+      {filled(tour.description) ? <Text style={profileStyles.cardText}>{tour.description}</Text> : null}
+      {filled(tour.video) ? (
+        <Pressable
+          style={styles.videoTile}
+          onPress={() => onPlayVideo(tour.video!)}
+          testID={`tour-${index}-video`}
+        >
+          <PostImageWithLoading uri={normalizeVideoUrl(tour.video)} style={StyleSheet.absoluteFill} />
+          <LinearGradient
+            colors={['rgba(0,0,0,0.3)', 'rgba(0,0,0,0.6)']}
+            style={StyleSheet.absoluteFill}
+            pointerEvents="none"
+          />
+          <View style={styles.playBadge} pointerEvents="none">
+            <View style={styles.playCircle}>
+              <MaterialCommunityIcons name="play" size={34} color="#fff" />
+            </View>
+            <Text style={styles.playText}>پخش ویدیو</Text>
+          </View>
+        </Pressable>
+      ) : null}
+      {images.length > 0 ? (
+        <View style={styles.gallery}>
+          <View style={profileStyles.cardHeader}>
+            <Text style={styles.galleryTitle}>گالری تصاویر</Text>
+            <MaterialCommunityIcons name="image-multiple" size={18} color={BRAND} />
+          </View>
+          <CardCarousel
+            testID={`tour-${index}-carousel`}
+            items={images}
+            slideWidth={SLIDE_WIDTH}
+            itemWidth={ITEM_WIDTH}
+            showDots={images.length > 1}
+            renderItem={(url, i) => (
+              <Pressable onPress={() => onOpenImages(images, i)} testID={`tour-${index}-image-${i}`}>
+                <PostImageWithLoading uri={url} style={styles.galleryImage} resizeMode="cover" />
+                <View style={styles.zoomBadge} pointerEvents="none">
+                  <MaterialCommunityIcons name="magnify-plus-outline" size={16} color="#fff" />
+                </View>
+              </Pressable>
+            )}
+          />
+        </View>
+      ) : null}
+      {hasDuration ? (
+        <View style={styles.metaRow}>
+          <Text style={styles.metaText}>{`مدت زمان: ${tour.duration}`}</Text>
+          <MaterialCommunityIcons name="clock-outline" size={16} color="#666" />
+        </View>
+      ) : null}
+      {filled(tour.location) ? (
+        <View style={styles.metaRow}>
+          <Text style={styles.metaText}>{`مکان: ${tour.location}`}</Text>
+          <MaterialCommunityIcons name="map-marker" size={16} color="#666" />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+export default function VirtualTourTab({
+  business,
+  navigation,
+  onOpenImages,
+  onPlayVideo,
+}: {
+  business: BusinessDetail;
+  navigation: AnyNavigation;
+  onOpenImages: (urls: string[], index: number) => void;
+  onPlayVideo: (video: string) => void;
+}) {
+  const tours = Array.isArray(business.virtualTour) ? business.virtualTour : [];
+  return (
+    <ScrollView contentContainerStyle={profileStyles.tabBody} testID="tour-tab">
+      {business.isOwner === true ? (
+        <Pressable
+          style={profileStyles.addButton}
+          accessibilityRole="button"
+          onPress={() => navigateIfRegistered(navigation, 'AddVirtualTour', { businessId: business.id })}
+        >
+          <Text style={profileStyles.addButtonText}>افزودن تور مجازی</Text>
+          <MaterialCommunityIcons name="plus" size={20} color="#fff" />
+        </Pressable>
+      ) : null}
+      {tours.length === 0 ? (
+        <View style={profileStyles.empty}>
+          <View style={styles.emptyIcon}>
+            <MaterialCommunityIcons name="camera" size={48} color={BRAND} />
+          </View>
+          <Text style={profileStyles.emptyTitle}>تور مجازی</Text>
+          <Text style={profileStyles.emptyText}>این کسب و کار هنوز تور مجازی ندارد</Text>
+        </View>
+      ) : (
+        tours.map((tour, i) => (
+          <TourCard key={i} tour={tour} index={i} onOpenImages={onOpenImages} onPlayVideo={onPlayVideo} />
+        ))
+      )}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  videoTile: {
+    height: 200,
+    borderRadius: 14,
+    overflow: 'hidden',
+    marginTop: 12,
+    backgroundColor: '#222',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  playBadge: { alignItems: 'center' },
+  playCircle: {
+    width: 64,
+    height: 64,
+    borderRadius: 32,
+    backgroundColor: 'rgba(52,95,82,0.9)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  playText: { fontFamily: 'IRANSans-Bold', color: '#fff', fontSize: 14, marginTop: 8 },
+  gallery: { marginTop: 14 },
+  galleryTitle: { fontFamily: 'IRANSans-Bold', fontSize: 14, color: '#333' },
+  galleryImage: { width: '100%', height: 160, borderRadius: 12, marginTop: 8 },
+  zoomBadge: {
+    position: 'absolute',
+    top: 14,
+    right: 6,
+    backgroundColor: 'rgba(0,0,0,0.45)',
+    borderRadius: 12,
+    padding: 4,
+  },
+  metaRow: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', gap: 6, marginTop: 8 },
+  metaText: { fontFamily: 'IRANSansMobileFaNum', fontSize: 13, color: '#555' },
+  emptyIcon: {
+    width: 96,
+    height: 96,
+    borderRadius: 48,
+    backgroundColor: '#e8f0ed',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});
