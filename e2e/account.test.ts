@@ -16,19 +16,6 @@ after(async () => {
   await e2e?.close();
 });
 
-/** A page whose local storage already holds a good token for a seeded user. */
-async function openSignedIn(phone: string): Promise<{ page: Page; errors: Error[] }> {
-  const token = `e2e-${phone}-${Date.now()}`;
-  e2e.server.state.tokens.set(token, phone);
-  const context = await e2e.browser.newContext({ viewport: { width: 412, height: 860 }, locale: 'fa-IR' });
-  const page = await context.newPage();
-  const errors: Error[] = [];
-  page.on('pageerror', (e) => errors.push(e));
-  await page.addInitScript((t) => window.localStorage.setItem('token', t), token);
-  await page.goto(e2e.address);
-  return { page, errors };
-}
-
 /** Waits until the element is drawn inside the window (a closed drawer sits off screen). */
 async function onScreen(page: Page, locator: Locator, timeout = 20000): Promise<void> {
   const { width, height } = page.viewportSize()!;
@@ -46,7 +33,7 @@ async function openDrawer(page: Page): Promise<void> {
 }
 
 test('the signed-in user edits the name and the drawer shows the new one', async () => {
-  const { page, errors } = await openSignedIn(OWNER_PHONE);
+  const { page, errors } = await e2e.openSignedIn(OWNER_PHONE);
 
   // A good token leads straight to the drawer's frame; the drawer shows the user of /auth/me.
   await openDrawer(page);

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { join } from 'node:path';
 import { after, before, test } from 'node:test';
 
-import type { BrowserContextOptions, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { OWNER_PHONE } from '../devserver/state';
 import { ARTIFACTS, E2E, startE2E } from './harness';
@@ -15,30 +15,10 @@ after(async () => {
   await e2e?.close();
 });
 
-/** A page whose local storage already holds a good token for a seeded user. */
-async function openSignedIn(
-  phone: string,
-  options: BrowserContextOptions = {},
-): Promise<{ page: Page; errors: Error[] }> {
-  const token = `e2e-discovery-${phone}-${Date.now()}`;
-  e2e.server.state.tokens.set(token, phone);
-  const context = await e2e.browser.newContext({
-    viewport: { width: 412, height: 860 },
-    locale: 'fa-IR',
-    ...options,
-  });
-  const page = await context.newPage();
-  const errors: Error[] = [];
-  page.on('pageerror', (e) => errors.push(e));
-  await page.addInitScript((t) => window.localStorage.setItem('token', t), token);
-  await page.goto(e2e.address);
-  return { page, errors };
-}
-
 const visible = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true }).first();
 
 test('search finds a business and a post, and the post takes a review', async () => {
-  const { page, errors } = await openSignedIn(OWNER_PHONE);
+  const { page, errors } = await e2e.openSignedIn(OWNER_PHONE);
   await page.getByTestId('tab-search').click({ timeout: 30000 });
 
   const box = page.getByPlaceholder('جستجو...').filter({ visible: true }).first();
@@ -79,7 +59,7 @@ test('search finds a business and a post, and the post takes a review', async ()
 });
 
 test('around me shows the businesses on the browser map, and a marker brings up its card', async () => {
-  const { page, errors } = await openSignedIn(OWNER_PHONE, {
+  const { page, errors } = await e2e.openSignedIn(OWNER_PHONE, {
     permissions: ['geolocation'],
     geolocation: { latitude: 35.71, longitude: 51.4 },
   });

@@ -3,7 +3,7 @@ import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { Browser, chromium, Page } from 'playwright-core';
+import { Browser, BrowserContextOptions, chromium, Page } from 'playwright-core';
 
 import { DevServer, startDevServer } from '../devserver/server';
 import { buildWeb, staticFiles } from '../scripts/webBuild';
@@ -31,6 +31,11 @@ export interface E2E {
   address: string;
   /** A fresh page (own storage) on the app, failing the test on any page error. */
   open(path?: string): Promise<{ page: Page; errors: Error[] }>;
+  /** A fresh page whose local storage holds a good token for a seeded user before the app loads. */
+  openSignedIn(
+    phone: string,
+    options?: BrowserContextOptions,
+  ): Promise<{ page: Page; errors: Error[]; token: string }>;
   close(): Promise<void>;
 }
 
@@ -60,17 +65,33 @@ export async function startE2E(): Promise<E2E> {
       '--disable-sync',
     ],
   });
+  const newPage = async (options: BrowserContextOptions) => {
+    const context = await browser.newContext({
+      viewport: { width: 412, height: 860 },
+      locale: 'fa-IR',
+      ...options,
+    });
+    const page = await context.newPage();
+    const errors: Error[] = [];
+    page.on('pageerror', (e) => errors.push(e));
+    return { page, errors };
+  };
   return {
     server,
     browser,
     address: ADDRESS,
     async open(path = '/') {
-      const context = await browser.newContext({ viewport: { width: 412, height: 860 }, locale: 'fa-IR' });
-      const page = await context.newPage();
-      const errors: Error[] = [];
-      page.on('pageerror', (e) => errors.push(e));
+      const { page, errors } = await newPage({});
       await page.goto(ADDRESS + path);
       return { page, errors };
+    },
+    async openSignedIn(phone, options = {}) {
+      const token = `e2e-${phone}-${Math.random().toString(36).slice(2)}`;
+      server.state.tokens.set(token, phone);
+      const { page, errors } = await newPage(options);
+      await page.addInitScript((t) => window.localStorage.setItem('token', t), token);
+      await page.goto(ADDRESS + '/');
+      return { page, errors, token };
     },
     async close() {
       await browser.close();

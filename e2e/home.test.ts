@@ -15,24 +15,11 @@ after(async () => {
   await e2e?.close();
 });
 
-/** A page whose local storage holds a good token for the owner before the app loads. */
-async function openSignedIn(): Promise<{ page: Page; errors: Error[]; token: string }> {
-  const token = `e2e-home-${Date.now()}`;
-  e2e.server.state.tokens.set(token, OWNER_PHONE);
-  const context = await e2e.browser.newContext({ viewport: { width: 412, height: 860 }, locale: 'fa-IR' });
-  const page = await context.newPage();
-  const errors: Error[] = [];
-  page.on('pageerror', (e) => errors.push(e));
-  await page.addInitScript((t) => window.localStorage.setItem('token', t), token);
-  await page.goto(e2e.address);
-  return { page, errors, token };
-}
-
 const visible = (page: Page, text: string) =>
   page.getByText(text, { exact: true }).filter({ visible: true }).first();
 
 test('the owner sees the Dashboard grid, picks an approved business, then the MyBusinesses list with the balance', async () => {
-  const { page, errors, token } = await openSignedIn();
+  const { page, errors, token } = await e2e.openSignedIn(OWNER_PHONE);
 
   // A good token opens the frame on the Dashboard tab.
   await visible(page, 'خدمات پیشنهادی').waitFor({ timeout: 30000 });

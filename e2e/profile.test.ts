@@ -4,8 +4,6 @@ import assert from 'node:assert/strict';
 import { join } from 'node:path';
 import { after, before, test } from 'node:test';
 
-import type { Page } from 'playwright-core';
-
 import { OWNER_PHONE } from '../devserver/state';
 import { ARTIFACTS, E2E, startE2E } from './harness';
 
@@ -17,21 +15,8 @@ after(async () => {
   await e2e?.close();
 });
 
-/** A page that starts signed in: the token is in local storage before the app loads. */
-async function signedInPage(phone: string): Promise<{ page: Page; errors: Error[] }> {
-  const token = `e2e-profile-${Math.random().toString(36).slice(2)}`;
-  e2e.server.state.tokens.set(token, phone);
-  const context = await e2e.browser.newContext({ viewport: { width: 412, height: 860 }, locale: 'fa-IR' });
-  await context.addInitScript((value) => window.localStorage.setItem('token', value), token);
-  const page = await context.newPage();
-  const errors: Error[] = [];
-  page.on('pageerror', (e) => errors.push(e));
-  await page.goto(e2e.address + '/');
-  return { page, errors };
-}
-
 test('an owner opens a business from the search tab and walks its five tabs', async () => {
-  const { page, errors } = await signedInPage(OWNER_PHONE);
+  const { page, errors } = await e2e.openSignedIn(OWNER_PHONE);
 
   // The search tab lists the approved businesses; a row opens the profile.
   await page.getByText('جستجو', { exact: true }).last().click({ timeout: 30000 });
