@@ -60,11 +60,26 @@ test('a stored sign-in opens "Main"; the drawer slides in from the right with it
     assert.ok(await panel.getByText(label, { exact: true }).isVisible(), `the panel shows "${label}"`);
   }
   await page.screenshot({ path: join(ARTIFACTS, 'drawer-open.png') });
+  // The "FaNum" faces draw the phone's ASCII digits as Persian ones: they must be the ones in use.
+  const phone = panel.getByText(ADMIN_PHONE, { exact: true });
+  const family = await phone.evaluate((el) => getComputedStyle(el).fontFamily);
+  assert.match(family, /^"?IRANSansMobileFaNum"?/);
+  assert.ok(
+    await page.evaluate(() => document.fonts.check('12px "IRANSansMobileFaNum"')),
+    'the Persian-digit face is loaded',
+  );
 
   // An entry shows its tab and closes the drawer again.
   await panel.getByText('جستجو', { exact: true }).click();
   await page.waitForTimeout(600);
   const after = await panel.boundingBox();
   assert.ok(!after || after.x >= viewport.width - 1, 'the drawer closed after the entry');
+
+  // This build has no administration screens: the entry only closes the drawer.
+  await page.getByRole('button', { name: 'menu' }).filter({ visible: true }).first().click();
+  await panel.getByText('پنل مدیریت', { exact: true }).click();
+  await page.waitForTimeout(600);
+  const afterAdmin = await panel.boundingBox();
+  assert.ok(!afterAdmin || afterAdmin.x >= viewport.width - 1, 'the drawer closed after "پنل مدیریت"');
   assert.deepEqual(errors, []);
 });

@@ -2,7 +2,11 @@ import { fail, json, Router } from '../router';
 import { userOf } from '../state';
 import type { RouteEnv } from './index';
 
-const COOLDOWN_MS = Number(process.env.DEVSERVER_CODE_COOLDOWN_SECONDS ?? 300) * 1000;
+// The platform asks five minutes between two codes, which would refuse every resend the
+// verification screen offers after its one-minute countdown. The stand-in waits one
+// minute (settable), so the resend can be walked in the browser; its refusal keeps the
+// platform's wording, and the two-codes block still follows.
+const COOLDOWN_MS = Number(process.env.DEVSERVER_CODE_COOLDOWN_SECONDS ?? 60) * 1000;
 const BLOCK_WINDOW_MS = 5 * 60 * 60 * 1000;
 const MAX_CODES_PER_WINDOW = 2;
 

@@ -9,16 +9,16 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { showAlert } from '../kit/alert';
 import { log } from '../kit/log';
 import { processImageUrl } from '../kit/media';
+import { openRoute } from '../kit/navigation';
 import { requireLogin } from '../kit/requireLogin';
 import type { AnyNavigation, RootScreenProps } from '../navigation/types';
-import { catalogImages, normalizeVideoUrl, type BusinessDetail } from './businessRecords';
+import { catalogImages, normalizeVideoUrl, safeMediaUrl, type BusinessDetail } from './businessRecords';
 import { businessScore } from './posts';
 import CatalogTab from './profile/CatalogTab';
 import { isLandscape, orientationName } from './profile/gestures';
 import { CLOSED_VIEWER, ImageViewer, type ViewerState } from './profile/ImageViewer';
 import { BRAND, prefetchImage } from './profile/ImageWithLoading';
 import InfoTab from './profile/InfoTab';
-import { navigateIfRegistered } from './profile/ownerNavigation';
 import { PostsTab } from './profile/PostsTab';
 import { fetchBusinessData as loadBusiness, LOAD_FAILED } from './profile/profileApi';
 import { ReviewsTab } from './profile/ReviewsTab';
@@ -127,10 +127,13 @@ export default function BusinessProfileBase({ navigation, route, headerExtra }: 
   const catalog = business?.catalog;
   useEffect(() => {
     if (!Array.isArray(catalog)) return;
+    // A picture listed twice (or in two catalogs) is fetched once per pass.
+    const asked = new Set<string>();
     for (const entry of catalog) {
       for (const file of catalogImages(entry)) {
-        const url = file.file_url;
-        if (!url || prefetched.current.has(url)) continue;
+        const url = safeMediaUrl(file.file_url);
+        if (!url || prefetched.current.has(url) || asked.has(url)) continue;
+        asked.add(url);
         prefetchImage(url).then((ok) => {
           if (ok) prefetched.current.add(url);
         });
@@ -269,14 +272,14 @@ export default function BusinessProfileBase({ navigation, route, headerExtra }: 
             <Pressable
               style={styles.ownerOutlined}
               accessibilityRole="button"
-              onPress={() => navigateIfRegistered(nav, 'EditBusiness', { businessId: business.id, business })}
+              onPress={() => openRoute(nav, 'EditBusiness', { businessId: business.id, business })}
             >
               <Text style={styles.ownerOutlinedText}>ویرایش</Text>
             </Pressable>
             <Pressable
               style={styles.ownerFilled}
               accessibilityRole="button"
-              onPress={() => navigateIfRegistered(nav, 'BusinessDashboard', { business })}
+              onPress={() => openRoute(nav, 'BusinessDashboard', { business })}
             >
               <Text style={styles.ownerFilledText}>داشبورد</Text>
             </Pressable>

@@ -17,6 +17,7 @@ import {
 import Header from '../kit/Header';
 import { text } from '../kit/http';
 import { defaultBusinessImage, processImageUrl } from '../kit/media';
+import { openRoute } from '../kit/navigation';
 import type { AnyNavigation, RootRouteName, TabScreenProps } from '../navigation/types';
 import {
   applyListLoad,
@@ -24,7 +25,6 @@ import {
   fetchOwnBusinesses,
   GateTile,
   isApproved,
-  openRoute,
   OwnBusiness,
 } from './ownBusinesses';
 

@@ -14,6 +14,7 @@ import {
 } from 'react-native';
 
 import { showAlert } from '../kit/alert';
+import { GradientButton } from '../kit/GradientButton';
 import Header from '../kit/Header';
 import { api, field, text } from '../kit/http';
 import { imageService } from '../kit/imageService';
@@ -22,8 +23,8 @@ import { requireLogin } from '../kit/requireLogin';
 import { getAuthToken } from '../kit/storage';
 import type { AnyNavigation, RootScreenProps } from '../navigation/types';
 import { SessionUser, useUser } from '../shell/UserContext';
-import { BRAND, GradientButton } from './SupportScreen';
 
+const BRAND = '#345f52';
 const DEFAULT_AVATAR = require('../../assets/img/avatar.png');
 
 /** The body of POST /api/user/update-profile: the two names, or the new picture. */

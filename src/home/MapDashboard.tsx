@@ -55,7 +55,7 @@ const TEXTS = {
 
 export const SPAN = { latitudeDelta: 0.0922, longitudeDelta: 0.0421 };
 export const DEFAULT_REGION: MapRegion = { latitude: 35.6997558, longitude: 51.3385056, ...SPAN };
-/** A selected business sits this far south of the centre, clear of the cards. */
+/** A selected business sits this far south of the centre. */
 const SELECT_NORTH_SHIFT = 0.035;
 const BUSINESS_MOVE_MS = 1000;
 const POSITION_MOVE_MS = 2000;
@@ -79,7 +79,7 @@ export type PermissionState = 'granted' | 'askable' | 'blocked' | 'unavailable';
 
 // Android must hold the precise location; an approximate grant counts as not yet granted,
 // so the system offers the upgrade. Browsers never show their prompt again once refused.
-function permissionState(p: Location.LocationPermissionResponse): PermissionState {
+export function permissionState(p: Location.LocationPermissionResponse): PermissionState {
   const precise = Platform.OS !== 'android' || p.android?.accuracy !== 'coarse';
   if (p.status === Location.PermissionStatus.GRANTED && precise) return 'granted';
   if (!p.canAskAgain) return p.status === Location.PermissionStatus.DENIED ? 'blocked' : 'unavailable';
@@ -376,8 +376,9 @@ export default function MapDashboard({ navigation }: TabScreenProps<'Aroundme'>)
   );
 
   const openMap = useCallback(async (latitude: unknown, longitude: unknown) => {
-    const url = mapLink(latitude, longitude);
     try {
+      // Inside the try: encoding throws on a malformed text (a lone surrogate).
+      const url = mapLink(latitude, longitude);
       if (await Linking.canOpenURL(url)) await Linking.openURL(url);
       else showAlert('Error', 'Google Maps cannot be opened');
     } catch (error) {

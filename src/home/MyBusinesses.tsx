@@ -5,6 +5,7 @@ import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } 
 import { showAlert } from '../kit/alert';
 import Header from '../kit/Header';
 import { processImageUrl } from '../kit/media';
+import { openRoute } from '../kit/navigation';
 import type { AnyNavigation, TabScreenProps } from '../navigation/types';
 import {
   applyListLoad,
@@ -13,7 +14,6 @@ import {
   EMPTY_BALANCE,
   fetchOwnBusinesses,
   fetchWalletBalance,
-  openRoute,
   OwnBusiness,
 } from './ownBusinesses';
 

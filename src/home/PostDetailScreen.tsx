@@ -21,11 +21,11 @@ import { log } from '../kit/log';
 import { processImageUrl } from '../kit/media';
 import type { AnyNavigation, RootScreenProps } from '../navigation/types';
 import { safeMediaUrl } from './businessRecords';
-import { fetchPostDetail } from './discoveryApi';
 import {
   averageStars,
   averageText,
   canSendReview,
+  fetchPost,
   hashtagText,
   postDate,
   reviewAvatar,
@@ -100,7 +100,7 @@ export default function PostDetailScreen({ navigation, route }: RootScreenProps<
   useEffect(() => {
     if (!hasId(id)) return;
     let current = true;
-    fetchPostDetail(id!)
+    fetchPost(id!)
       .then((found) => {
         if (current) setLoaded({ id, post: found });
       })
@@ -139,7 +139,7 @@ export default function PostDetailScreen({ navigation, route }: RootScreenProps<
         setRefreshing(true);
         try {
           // A refresh that fails keeps the page as it was before the review.
-          const refreshed = await fetchPostDetail(id!);
+          const refreshed = await fetchPost(id!);
           if (refreshed) setLoaded({ id, post: refreshed });
         } finally {
           setRefreshing(false);

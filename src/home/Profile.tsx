@@ -3,8 +3,8 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import Header from '../kit/Header';
+import { openRoute } from '../kit/navigation';
 import type { AnyNavigation, TabScreenProps } from '../navigation/types';
-import { openRoute } from './ownBusinesses';
 
 const BRAND = '#345f52';
 

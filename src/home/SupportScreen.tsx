@@ -1,65 +1,22 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { LinearGradient } from 'expo-linear-gradient';
 import React, { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { showAlert } from '../kit/alert';
+import { GradientButton } from '../kit/GradientButton';
 import Header from '../kit/Header';
 import { api, field, text } from '../kit/http';
 import { requireLogin } from '../kit/requireLogin';
 import { getAuthToken } from '../kit/storage';
 import type { AnyNavigation, RootScreenProps } from '../navigation/types';
 
-export const BRAND = '#345f52';
-const GRADIENT = ['#3f7566', '#2d5348'] as const;
+const BRAND = '#345f52';
 
 /** The body of POST /api/support/message. */
 export interface SupportMessage {
   subject: string;
   message: string;
   timestamp: string;
-}
-
-interface GradientButtonProps {
-  title: string;
-  onPress: () => void;
-  icon?: React.ComponentProps<typeof MaterialCommunityIcons>['name'];
-  busy?: boolean;
-  disabled?: boolean;
-}
-
-/** The account screens' brand-green action button: busy is disabled and dimmed, with a spinner. */
-export function GradientButton({
-  title,
-  onPress,
-  icon,
-  busy = false,
-  disabled = false,
-}: GradientButtonProps) {
-  const off = busy || disabled;
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={title}
-      accessibilityState={{ disabled: off, busy }}
-      disabled={off}
-      onPress={onPress}
-      style={[styles.buttonOuter, off && styles.buttonDimmed]}
-    >
-      <LinearGradient colors={GRADIENT} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={styles.button}>
-        {busy ? (
-          <ActivityIndicator testID="button-spinner" color="#fff" />
-        ) : (
-          <View style={styles.buttonRow}>
-            <Text style={styles.buttonText}>{title}</Text>
-            {icon ? (
-              <MaterialCommunityIcons name={icon} size={20} color="#fff" style={styles.buttonIcon} />
-            ) : null}
-          </View>
-        )}
-      </LinearGradient>
-    </Pressable>
-  );
 }
 
 export default function SupportScreen({ navigation }: RootScreenProps<'SupportScreen'>) {
@@ -210,10 +167,4 @@ const styles = StyleSheet.create({
     backgroundColor: '#fafcfb',
     marginBottom: 16,
   },
-  buttonOuter: { borderRadius: 12, overflow: 'hidden' },
-  buttonDimmed: { opacity: 0.7 },
-  button: { height: 50, alignItems: 'center', justifyContent: 'center' },
-  buttonRow: { flexDirection: 'row', alignItems: 'center' },
-  buttonText: { fontFamily: 'IRANSansMobileFaNum-Bold', fontSize: 15, color: '#fff' },
-  buttonIcon: { marginLeft: 8 },
 });

@@ -12,14 +12,15 @@ import {
   View,
 } from 'react-native';
 
+import { GradientButton } from '../kit/GradientButton';
 import Header from '../kit/Header';
 import { api, field, query } from '../kit/http';
 import { log } from '../kit/log';
 import { APP_VERSION } from '../kit/settings';
 import { getAuthToken } from '../kit/storage';
 import type { AnyNavigation, RootScreenProps } from '../navigation/types';
-import { BRAND, GradientButton } from './SupportScreen';
 
+const BRAND = '#345f52';
 const LOGO = require('../../assets/img/logo.png');
 
 /** The `data` of GET /api/check-update. */

@@ -1,6 +1,5 @@
-import { api, apiPath } from '../kit/http';
-import { getAuthToken } from '../kit/storage';
-import type { PostDetail, PostId, PublicPost } from './posts';
+import { api } from '../kit/http';
+import type { PublicPost } from './posts';
 
 export type { PublicPost };
 
@@ -113,21 +112,4 @@ export function filterPosts(list: PublicPost[], query: string): PublicPost[] {
     p.business_category,
     ...(Array.isArray(p.hashtags) ? p.hashtags : []),
   ]);
-}
-
-/**
- * GET /api/posts/{id} for the post detail. Only a 2xx answer holding an object is a post:
- * the server's error bodies ({detail} for a missing post) are JSON too and must not be drawn
- * as one. The token goes out untested ("Bearer null" when none is stored) and the server
- * decides.
- */
-export async function fetchPostDetail(id: PostId): Promise<PostDetail | undefined> {
-  const result = await api('GET', apiPath`/api/posts/${id}`, {
-    token: await getAuthToken(),
-    alwaysAuthorize: true,
-    headers: { 'Content-Type': 'application/json' },
-  });
-  if (result.kind !== 'answer' || !result.ok) return undefined;
-  const body = result.body;
-  return typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as PostDetail) : undefined;
 }

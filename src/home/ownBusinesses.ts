@@ -207,34 +207,13 @@ export function ownerBusinessParam(b: OwnBusiness): BusinessParam {
 }
 
 // ---------------------------------------------------------------------------------------
-// Navigation to screens that may not be registered yet
-
-/**
- * Navigates when some navigator on the way up knows the route, and reports whether it did.
- * React Navigation only logs an unhandled action in development and drops it silently in
- * production; testing first keeps a press on a not-yet-available screen a logged no-op.
- */
-export function openRoute(navigation: AnyNavigation, name: string, params?: object): boolean {
-  let nav: AnyNavigation | undefined = navigation;
-  while (nav) {
-    const routeNames: unknown = nav.getState?.()?.routeNames;
-    if (Array.isArray(routeNames) && routeNames.includes(name)) {
-      navigation.navigate(name, params);
-      return true;
-    }
-    nav = nav.getParent?.();
-  }
-  log.warn(`Screen "${name}" is not available in this build`);
-  return false;
-}
-
-// ---------------------------------------------------------------------------------------
 // The Dashboard's feature gate
 
 /**
  * The Dashboard's two-state rule for a category: open or closed. A "preparing" feature
  * does not open a service, except in the customer club, where any bought feature does.
- * (The business hubs show a third, preparing state by a rule of their own.)
+ * The business hubs read the same records with a three-state rule of their own: keep
+ * the two apart.
  */
 export function getCategoryStatus(features: BusinessFeature[], category: string): 'active' | 'inactive' {
   const kept = features.filter((f) => f?.category === category);

@@ -180,13 +180,26 @@ export function publicPostImage(post: PublicPost): string | undefined {
 }
 
 /**
- * The list out of GET /api/posts/all: a bare array, `data` under a true `success`, or any
- * `data` that is an array; anything else is an empty list.
+ * The list out of GET /api/posts/all, or undefined when the answer holds no list where one
+ * should be. The server answers in three shapes: a bare array, {success, data} or just
+ * {data}. A text (not JSON), JSON null, or a true `success` whose `data` is not an array is
+ * a failed load; an object carrying no list at all is an empty one. Entries that are not
+ * records are dropped, so one odd entry cannot take the whole list down.
  */
-export function readPublicPosts(body: unknown): PublicPost[] {
-  if (Array.isArray(body)) return body as PublicPost[];
-  const data = typeof body === 'object' && body !== null ? (body as { data?: unknown }).data : undefined;
-  return Array.isArray(data) ? (data as PublicPost[]) : [];
+export function readPublicPosts(body: unknown): PublicPost[] | undefined {
+  const list = listOf(body);
+  return list?.filter(
+    (item): item is PublicPost => typeof item === 'object' && item !== null && !Array.isArray(item),
+  );
+}
+
+function listOf(body: unknown): unknown[] | undefined {
+  if (Array.isArray(body)) return body;
+  if (typeof body === 'string' || body === null || body === undefined) return undefined;
+  if (typeof body !== 'object') return [];
+  const envelope = body as { success?: unknown; data?: unknown };
+  if (envelope.success && 'data' in envelope) return Array.isArray(envelope.data) ? envelope.data : undefined;
+  return Array.isArray(envelope.data) ? envelope.data : [];
 }
 
 /** The post detail's rule for a review it may send: a star chosen and a non-blank text. */
@@ -205,12 +218,14 @@ async function postHeaders() {
 }
 
 /**
- * GET /api/posts/{id}: the body, whatever the status, when it reads as a JSON object; none
- * when no answer came, the body is not JSON, or it is null, false, 0 or empty.
+ * GET /api/posts/{id}: the post, from a 2xx answer whose body is a JSON object; none
+ * otherwise. The server's error answers are JSON too ({detail} for a missing post) and
+ * must never be drawn as a post; no answer, a body that is not JSON, or a JSON null,
+ * false, 0 or empty text is none as well.
  */
 export async function fetchPost(id: PostId): Promise<PostDetail | undefined> {
   const result = await api('GET', apiPath`/api/posts/${id}`, await postHeaders());
-  if (result.kind !== 'answer') return undefined;
+  if (result.kind !== 'answer' || !result.ok) return undefined;
   const body = result.body;
   return typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as PostDetail) : undefined;
 }

@@ -31,7 +31,9 @@ function openDrawer(navigation?: AnyNavigation): void {
 export function leftButtonAction(props: HeaderProps): () => void {
   const { navigation, onMenuPress } = props;
   if (props.showBack) return () => navigation?.goBack();
-  if (props.showDashboard) return () => navigation?.navigate('Main');
+  // Back to the "Main" already under the wizard (its lists as they were), not a second one
+  // on top of it: React Navigation 7's navigate alone would push another.
+  if (props.showDashboard) return () => navigation?.navigate('Main', undefined, { pop: true });
   if (props.showDrawer) return () => openDrawer(navigation);
   if (typeof onMenuPress === 'function') return () => onMenuPress();
   return () => openDrawer(navigation);

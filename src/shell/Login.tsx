@@ -255,6 +255,10 @@ const styles = StyleSheet.create({
     letterSpacing: 2,
     textAlign: 'center',
     color: '#222',
+    // The browser's focus ring would draw a square box inside the rounded field; a
+    // solid style of no width overrides the browser's own "auto" ring.
+    outlineStyle: 'solid',
+    outlineWidth: 0,
   },
   hint: { fontFamily: 'IRANSans', fontSize: 11, color: '#888', marginTop: 8, textAlign: 'right' },
   button: {

@@ -90,7 +90,10 @@ const ADMIN_ENTRY: DrawerEntry = {
   icon: 'shield-account',
   iconType: 'material',
   onPress: (n) => {
-    n.navigate('AdminScreen');
+    // The administration screens come with their own part of the app; a build without them
+    // keeps the entry, and its press only closes the drawer.
+    if (n.getState().routeNames.includes('AdminScreen')) n.navigate('AdminScreen');
+    else log.info('Admin panel is not part of this build');
     n.closeDrawer();
   },
 };

@@ -125,7 +125,17 @@ export const formStyles = StyleSheet.create({
     paddingHorizontal: 12,
   },
   fieldIcon: { marginRight: 10, width: 20, textAlign: 'center' },
-  fieldInput: { flex: 1, fontFamily: 'IRANSans', fontSize: 14, color: '#222', textAlign: 'right' },
+  fieldInput: {
+    flex: 1,
+    fontFamily: 'IRANSans',
+    fontSize: 14,
+    color: '#222',
+    textAlign: 'right',
+    // The browser's focus ring would draw a square box inside the rounded field; a
+    // solid style of no width overrides the browser's own "auto" ring.
+    outlineStyle: 'solid',
+    outlineWidth: 0,
+  },
   button: {
     width: 250,
     height: 50,

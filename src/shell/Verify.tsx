@@ -126,8 +126,9 @@ export default function Verify({ navigation, route }: RootScreenProps<'Verify'>)
       const answer = await authService.verifyCode(phoneNumber as string, converted);
       const token = text(field(answer, 'access_token'));
       const user = field(answer, 'user');
-      // A 2xx without both is not a sign-in: store nothing.
-      if (!token || !isSessionUser(user)) throw answer;
+      // A 2xx without both is not a sign-in: store nothing. The answer did come, so a
+      // body that is not an object must not read as "no answer".
+      if (!token || !isSessionUser(user)) throw typeof answer === 'object' && answer !== null ? answer : {};
       await setAuthToken(token);
       void updateUser(user);
       navigation.reset({ index: 0, routes: [{ name: 'Main' }] });

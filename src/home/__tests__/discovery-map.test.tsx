@@ -3,13 +3,19 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import * as Location from 'expo-location';
 import React from 'react';
-import { Dimensions, Text } from 'react-native';
+import { Dimensions, Linking, Platform, Text } from 'react-native';
 
 import { publicBusiness } from '../../../devserver/routes/discovery';
 import { UserProvider } from '../../shell/UserContext';
 import { recordAlerts } from '../../test/alerts';
 import { setupDevServer, signInAs } from '../../test/devserver';
-import MapDashboard, { currentPosition, DEFAULT_REGION, positionFailure, SPAN } from '../MapDashboard';
+import MapDashboard, {
+  currentPosition,
+  DEFAULT_REGION,
+  permissionState,
+  positionFailure,
+  SPAN,
+} from '../MapDashboard';
 
 jest.mock('expo-location', () => ({
   PermissionStatus: { GRANTED: 'granted', DENIED: 'denied', UNDETERMINED: 'undetermined' },
@@ -26,8 +32,8 @@ const location = Location as jest.Mocked<typeof Location>;
 const animateToRegion: jest.Mock = jest.requireMock('react-native-maps').mapMethods.animateToRegion;
 
 const HERE = { coords: { latitude: 35.75, longitude: 51.41, accuracy: 5 }, timestamp: Date.now() };
-const permission = (status: string, canAskAgain = true) =>
-  ({ status, granted: status === 'granted', canAskAgain, expires: 'never' }) as never;
+const permission = (status: string, canAskAgain = true, extra: object = {}) =>
+  ({ status, granted: status === 'granted', canAskAgain, expires: 'never', ...extra }) as never;
 
 function deferred<T>() {
   let resolve!: (v: T) => void;
@@ -264,6 +270,64 @@ describe('MapDashboard: the locate button', () => {
     expect(alerts.last()?.buttons?.map((b) => b.text)).toEqual([button]);
     expect(screen.getByTestId('locate-button')).toBeEnabled();
     expect(moves()).toHaveLength(1);
+  });
+});
+
+describe('MapDashboard: the permission on each platform', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each([
+    ['iOS: granted', 'ios', permission('granted'), 'granted'],
+    ['iOS: never asked', 'ios', permission('undetermined'), 'askable'],
+    ['iOS: refused, may ask again', 'ios', permission('denied'), 'askable'],
+    ['iOS: refused for good', 'ios', permission('denied', false), 'blocked'],
+    [
+      'Android: precise',
+      'android',
+      permission('granted', true, { android: { accuracy: 'fine' } }),
+      'granted',
+    ],
+    // Only the approximate position: the system still offers the precise one.
+    [
+      'Android: approximate only',
+      'android',
+      permission('granted', true, { android: { accuracy: 'coarse' } }),
+      'askable',
+    ],
+    [
+      'Android: approximate only, no more asking',
+      'android',
+      permission('granted', false, { android: { accuracy: 'coarse' } }),
+      'unavailable',
+    ],
+    // Browsers report every refusal as one that may be asked again, but never prompt again.
+    ['browser: refused', 'web', permission('denied'), 'blocked'],
+    ['browser: not asked yet', 'web', permission('undetermined'), 'askable'],
+  ])('%s', (_name, os, answer, state) => {
+    jest.replaceProperty(Platform, 'OS', os as typeof Platform.OS);
+    expect(permissionState(answer)).toBe(state);
+  });
+});
+
+describe('MapDashboard: the route button', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each([
+    ['opens the map service when the system can', true, []],
+    ['alerts when it cannot', false, [['Error', 'Google Maps cannot be opened']]],
+  ])('%s, with the coordinates as the record holds them', async (_name, can, shown) => {
+    const canOpen = jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(can);
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    Object.assign(dev.server.state.businesses[0], { latitude: '35.70090', longitude: '51.3910' });
+    await mapWithLoadedList();
+    fireEvent.press(screen.getByTestId('business-route-1'));
+    const link = 'https://www.google.com/maps?q=35.70090,51.3910';
+    await waitFor(() => expect(canOpen).toHaveBeenCalledWith(link));
+    await act(async () => {});
+    expect(open.mock.calls).toEqual(can ? [[link]] : []);
+    expect(alerts.shown.map((a) => [a.title, a.message])).toEqual(shown);
+    // The press stays on the button: the profile does not open.
+    expect(screen.queryByText('stub:BusinessProfileBase')).toBeNull();
   });
 });
 

@@ -101,6 +101,27 @@ describe('SearchScreen', () => {
     expect(dev.server.requestsTo('GET', '/api/posts/all')).toHaveLength(1);
   });
 
+  // The public lists come bare or wrapped, depending on the server's version.
+  it.each([
+    ['a bare array', (list: unknown[]) => list],
+    ['success with data', (list: unknown[]) => ({ success: true, data: list })],
+    ['data alone', (list: unknown[]) => ({ data: list })],
+  ])('reads both lists from %s', async (_name, wrap) => {
+    await signInAs(dev.server);
+    const businesses = [
+      { id: 31, name: 'گلفروشی', status: 'approved' },
+      { id: 32, name: 'در انتظار', status: 'pending' },
+      { id: 33, name: 'بی‌مختصات', status: 'approved', latitude: null, longitude: null },
+    ];
+    dev.server.override('GET', '/api/businesses/all', { body: wrap(businesses) });
+    dev.server.override('GET', '/api/posts/all', { body: wrap([{ id: 41, title: 'یک' }, { id: 42 }]) });
+    openSearch();
+    await waitFor(() => expect(ids('search-business-')).toEqual(['31', '33']));
+    await pressTab(1);
+    expect(ids('search-post-')).toEqual(['41', '42']);
+    expect(alerts.shown).toEqual([]);
+  });
+
   it('a failed post load empties only the posts', async () => {
     await signInAs(dev.server);
     dev.server.override('GET', '/api/posts/all', { raw: '<html>Bad Gateway</html>', status: 502 });

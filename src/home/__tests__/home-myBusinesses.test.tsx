@@ -86,6 +86,7 @@ describe('MyBusinesses: list and balance', () => {
     ['a formatted balance', { balance: 2500, balance_formatted: '2,500 تومان' }, '2,500 تومان'],
     ['an empty formatted balance', { balance: 0, balance_formatted: '' }, '0 تومان'],
     ['no formatted balance', { balance: 700 }, '0 تومان'],
+    ['a formatted balance sent as a number', { balance: 2500, balance_formatted: 2500 }, '2500'],
   ])('the wallet card shows %s as the server wrote it', async (_name, data, shown) => {
     await signInAs(dev.server);
     dev.server.override('GET', '/api/wallet/balance', { status: 200, body: { success: true, data } });
@@ -235,6 +236,19 @@ describe('MyBusinesses: list failures', () => {
     ]);
     expect(screen.getByText(NONE_YET)).toBeTruthy();
     expect(balanceText()).toBe('1,250,000 تومان');
+  });
+
+  it('skips list items that are not businesses and shows the others', async () => {
+    const token = await signInAs(dev.server);
+    const [first] = await (
+      await fetch(`${dev.server.url}/api/business/list`, { headers: { Authorization: `Bearer ${token}` } })
+    ).json();
+    dev.server.requests.length = 0;
+    dev.server.override('GET', '/api/business/list', { status: 200, body: [null, 'x', [first], first] });
+    await openMyBusinesses();
+    expect(screen.getByText('1 کسب و کار ثبت شده')).toBeTruthy();
+    expect(screen.getByText(first.name)).toBeTruthy();
+    expect(alerts.shown).toEqual([]);
   });
 
   it('without a token asks to sign in and opens "Login"; the balance stops silently', async () => {

@@ -120,8 +120,13 @@ describe('display rules', () => {
     ['a bare array', [{ id: 1 }], [{ id: 1 }]],
     ['data under a true success', { success: true, data: [{ id: 2 }] }, [{ id: 2 }]],
     ['data without success', { data: [{ id: 3 }] }, [{ id: 3 }]],
-    ['data that is not a list', { success: true, data: { id: 4 } }, []],
-    ['text', 'Internal Server Error', []],
+    ['data under a false success', { success: false, data: [{ id: 5 }] }, [{ id: 5 }]],
+    ['an object holding no list', { message: 'ok' }, []],
+    ['entries that are not records', [{ id: 6 }, null, 'x', [1]], [{ id: 6 }]],
+    ['data under a true success that is not a list', { success: true, data: { id: 4 } }, undefined],
+    ['data null under a true success', { success: true, data: null }, undefined],
+    ['text (not JSON)', 'Internal Server Error', undefined],
+    ['JSON null', null, undefined],
   ])('the public list out of %s', (_name, body, expected) => {
     expect(readPublicPosts(body)).toEqual(expected);
   });
@@ -144,15 +149,16 @@ describe('post calls', () => {
     expect(request.headers['content-type']).toBe('application/json');
   });
 
-  it('an error status with a JSON body is still the post; no answer or no JSON is none', async () => {
+  it.each([
+    ['an error status with a JSON body', { status: 404, body: { detail: 'Post not found', title: 'رفته' } }],
+    ['a server error with a JSON body', { status: 500, body: { title: 'خراب' } }],
+    ['a 2xx page that is not JSON', { status: 200, raw: '<html></html>' }],
+    ['a 2xx JSON null', { status: 200, body: null }],
+    ['a 2xx list', { status: 200, body: [{ title: 'فهرست' }] }],
+    ['no answer', { drop: true }],
+  ])('%s is no post', async (_name, answer) => {
     await setAuthToken('whatever');
-    dev.server.override('GET', '/api/posts/5', { status: 404, body: { title: 'رفته' } }, { times: 1 });
-    expect((await fetchPost(5))?.title).toBe('رفته');
-    dev.server.override('GET', '/api/posts/5', { status: 200, raw: '<html></html>' }, { times: 1 });
-    expect(await fetchPost(5)).toBeUndefined();
-    dev.server.override('GET', '/api/posts/5', { status: 200, body: null }, { times: 1 });
-    expect(await fetchPost(5)).toBeUndefined();
-    dev.server.override('GET', '/api/posts/5', { drop: true }, { times: 1 });
+    dev.server.override('GET', '/api/posts/5', answer, { times: 1 });
     expect(await fetchPost(5)).toBeUndefined();
   });
 

@@ -6,6 +6,7 @@ import { Linking } from 'react-native';
 import { OWNER_PHONE } from '../../../devserver/state';
 import { recordAlerts } from '../../test/alerts';
 import { setupDevServer, signInAs } from '../../test/devserver';
+import { WINDOW_WIDTH } from '../profile/styles';
 import { loaded, openProfile, probed } from './profileHarness';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -282,8 +283,29 @@ describe('virtual-tour tab and the video player', () => {
     selectTab(2);
     fireEvent.press(screen.getByTestId('tour-0-image-2'));
     const viewer = await screen.findByTestId('gallery-viewer');
-    expect(within(viewer).getByTestId('viewer-counter').props.children).toBe('3 / 3');
+    const counter = () => within(viewer).getByTestId('viewer-counter').props.children;
+    expect(counter()).toBe('3 / 3');
     expect(within(viewer).queryByTestId('viewer-next')).toBeNull();
+
+    // The gallery's counter moves when a swipe comes to rest, not while the pages move.
+    const pages = within(viewer).getByTestId('gallery-viewer-pages');
+    const at = (page: number) => ({ nativeEvent: { contentOffset: { x: page * WINDOW_WIDTH, y: 0 } } });
+    fireEvent.scroll(pages, at(1));
+    expect(counter()).toBe('3 / 3');
+    fireEvent(pages, 'momentumScrollEnd', at(1));
+    expect(counter()).toBe('2 / 3');
+  });
+
+  it('the catalog viewer follows its pages while they move', async () => {
+    await visit(1);
+    selectTab(1);
+    fireEvent.press(screen.getByTestId('catalog-0-image-0'));
+    const viewer = await screen.findByTestId('catalog-viewer');
+    fireEvent.scroll(within(viewer).getByTestId('catalog-viewer-pages'), {
+      nativeEvent: { contentOffset: { x: 2 * WINDOW_WIDTH, y: 0 } },
+    });
+    expect(within(viewer).getByTestId('viewer-counter').props.children).toBe('3 / 3');
+    expect(within(viewer).getByTestId('viewer-previous').props.accessibilityState?.disabled).toBe(false);
   });
 
   it('plays the repaired address with its user agent, and maps load, progress and seeking', async () => {

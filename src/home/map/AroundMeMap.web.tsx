@@ -62,10 +62,12 @@ const AroundMeMap = forwardRef<AroundMeMapHandle, AroundMeMapProps>(function Aro
   useEffect(() => {
     const node = container.current as unknown as HTMLElement | null;
     if (!node) return;
-    const m = L.map(node, { zoomControl: false, attributionControl: true }).setView(
+    const m = L.map(node, { zoomControl: false, attributionControl: false }).setView(
       [initialRegion.latitude, initialRegion.longitude],
       zoomFor(initialRegion),
     );
+    // The tiles' credit goes at the top: the floating tab bar covers the map's bottom edge.
+    L.control.attribution({ position: 'topright' }).addTo(m);
     L.tileLayer(TILES, { attribution: ATTRIBUTION, maxZoom: 19 }).addTo(m);
     map.current = m;
     const shown = placed.current;

@@ -1,6 +1,7 @@
 import React, { useEffect, useRef, useState } from 'react';
 import {
   Animated,
+  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -14,7 +15,12 @@ import { BRAND } from './ImageWithLoading';
 function Dot({ active, onPress, testID }: { active: boolean; onPress: () => void; testID?: string }) {
   const [value] = useState(() => new Animated.Value(active ? 1 : 0));
   useEffect(() => {
-    Animated.timing(value, { toValue: active ? 1 : 0, duration: 200, useNativeDriver: false }).start();
+    Animated.timing(value, {
+      toValue: active ? 1 : 0,
+      duration: 200,
+      // Opacity and scale run on the native side; the browser has no native driver.
+      useNativeDriver: Platform.OS !== 'web',
+    }).start();
   }, [active, value]);
   return (
     <Pressable

@@ -2,11 +2,11 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { openRoute } from '../../kit/navigation';
 import type { AnyNavigation } from '../../navigation/types';
 import { catalogImages, catalogPdfs, type BusinessDetail, type Catalog } from '../businessRecords';
 import { CardCarousel } from './CardCarousel';
 import { BRAND, ImageWithLoading } from './ImageWithLoading';
-import { navigateIfRegistered } from './ownerNavigation';
 import { profileStyles, WINDOW_WIDTH } from './styles';
 
 const SLIDE_WIDTH = WINDOW_WIDTH - 90;
@@ -58,7 +58,7 @@ function CatalogCard({
               style={styles.pdfCard}
               testID={`catalog-${index}-pdf-${i}`}
               onPress={() =>
-                navigateIfRegistered(navigation, 'PDFViewer', {
+                openRoute(navigation, 'PDFViewer', {
                   url: file.file_url ?? undefined,
                   title: file.file_name || undefined,
                 })
@@ -96,7 +96,7 @@ export default function CatalogTab({
         <Pressable
           style={profileStyles.addButton}
           accessibilityRole="button"
-          onPress={() => navigateIfRegistered(navigation, 'AddCatalog', { businessId: business.id })}
+          onPress={() => openRoute(navigation, 'AddCatalog', { businessId: business.id })}
         >
           <Text style={profileStyles.addButtonText}>افزودن کاتالوگ</Text>
           <MaterialCommunityIcons name="plus" size={20} color="#fff" />

@@ -2,6 +2,7 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import React, { useEffect, useRef } from 'react';
 import {
   Modal,
+  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -96,6 +97,11 @@ export function ImageViewer({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [visible]);
 
+  // The catalog viewer's counter follows the pages as they move; the gallery's changes once
+  // a swipe comes to rest. The browser reports no end of a swipe, so there both follow the
+  // scroll.
+  const followsScroll = catalog || Platform.OS === 'web';
+
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const next = Math.round(event.nativeEvent.contentOffset.x / WINDOW_WIDTH);
     const bounded = Math.max(0, Math.min(images.length - 1, next));
@@ -128,7 +134,7 @@ export function ImageViewer({
               horizontal
               pagingEnabled
               showsHorizontalScrollIndicator={false}
-              onScroll={onScroll}
+              onScroll={followsScroll ? onScroll : undefined}
               onMomentumScrollEnd={onScroll}
               scrollEventThrottle={16}
               contentOffset={{ x: index * WINDOW_WIDTH, y: 0 }}

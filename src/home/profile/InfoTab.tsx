@@ -2,6 +2,7 @@ import { FontAwesome5, MaterialCommunityIcons } from '@expo/vector-icons';
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { openRoute } from '../../kit/navigation';
 import type { AnyNavigation } from '../../navigation/types';
 import {
   DEFAULT_POSITION,
@@ -13,7 +14,6 @@ import {
 import InfoMap from './InfoMap';
 import { BRAND } from './ImageWithLoading';
 import { handleCall, handleEmail, handleSocialLink } from './linkHandlers';
-import { navigateIfRegistered } from './ownerNavigation';
 import { profileStyles } from './styles';
 
 const MAP_SPAN = { latitudeDelta: 0.0922, longitudeDelta: 0.0421 };
@@ -65,7 +65,7 @@ export default function InfoTab({
     typeof business.location?.latitude === 'number' && typeof business.location?.longitude === 'number';
 
   const openHoursEditor = () =>
-    navigateIfRegistered(navigation, 'EditBusinessHours', { businessId: business.id, business });
+    openRoute(navigation, 'EditBusinessHours', { businessId: business.id, business });
 
   return (
     <ScrollView contentContainerStyle={profileStyles.tabBody} testID="info-tab">
@@ -143,9 +143,7 @@ export default function InfoTab({
             {isOwner ? (
               <Pressable
                 style={profileStyles.smallButton}
-                onPress={() =>
-                  navigateIfRegistered(navigation, 'AddBranch', { businessId: business.id, branches })
-                }
+                onPress={() => openRoute(navigation, 'AddBranch', { businessId: business.id, branches })}
                 accessibilityRole="button"
               >
                 <Text style={profileStyles.smallButtonText}>افزودن شعبه</Text>
@@ -304,7 +302,9 @@ const styles = StyleSheet.create({
     borderBottomColor: '#e5e5e5',
   },
   dayLabel: { fontFamily: 'IRANSansMobileFaNum', fontSize: 14, color: '#333' },
-  hoursText: { fontFamily: 'IRANSans', fontSize: 14, color: '#555' },
+  // Right to left for every day: a text of times alone would otherwise run left to right
+  // while the days with "و" or "تعطیل" run right to left, and the rows would read differently.
+  hoursText: { fontFamily: 'IRANSans', fontSize: 14, color: '#555', writingDirection: 'rtl' },
   hoursPrompt: { backgroundColor: '#f1f1f1', borderRadius: 10, padding: 12, marginTop: 8 },
   hoursPromptText: { fontFamily: 'IRANSans', fontSize: 13, color: '#666', textAlign: 'center' },
 });

@@ -2,12 +2,12 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { openRoute } from '../../kit/navigation';
 import type { AnyNavigation } from '../../navigation/types';
 import type { BusinessDetail } from '../businessRecords';
 import { embeddedPostImages, postDate, type EmbeddedPost } from '../posts';
 import { CardCarousel } from './CardCarousel';
 import { BRAND, PostImageWithLoading } from './ImageWithLoading';
-import { navigateIfRegistered } from './ownerNavigation';
 import { profileStyles, WINDOW_WIDTH } from './styles';
 
 const PAGE_WIDTH = WINDOW_WIDTH - 60;
@@ -54,7 +54,7 @@ export function PostsTab({ business, navigation }: { business: BusinessDetail; n
         <Pressable
           style={profileStyles.addButton}
           accessibilityRole="button"
-          onPress={() => navigateIfRegistered(navigation, 'AddPost', { businessId: business.id })}
+          onPress={() => openRoute(navigation, 'AddPost', { businessId: business.id })}
         >
           <Text style={profileStyles.addButtonText}>افزودن پست</Text>
           <MaterialCommunityIcons name="image-plus" size={20} color="#fff" />
@@ -72,7 +72,7 @@ export function PostsTab({ business, navigation }: { business: BusinessDetail; n
             key={String(post.id ?? i)}
             post={post}
             index={i}
-            onOpen={() => navigateIfRegistered(navigation, 'PostDetail', { id: post.id })}
+            onOpen={() => openRoute(navigation, 'PostDetail', { id: post.id })}
           />
         ))
       )}

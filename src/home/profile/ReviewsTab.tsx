@@ -3,11 +3,11 @@ import { Image } from 'expo-image';
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { openRoute } from '../../kit/navigation';
 import type { AnyNavigation } from '../../navigation/types';
 import type { BusinessDetail } from '../businessRecords';
 import { postDate, reviewAvatar, reviewStars, type PostReviewLatest } from '../posts';
 import { BRAND } from './ImageWithLoading';
-import { navigateIfRegistered } from './ownerNavigation';
 import { profileStyles } from './styles';
 
 const DEFAULT_AVATAR = require('../../../assets/img/avatar.png');
@@ -121,9 +121,7 @@ export function ReviewsTab({
               review={review}
               index={i}
               last={i === reviews.length - 1}
-              onOpen={() =>
-                navigateIfRegistered(navigation, 'PostDetail', { id: review.post_id ?? undefined })
-              }
+              onOpen={() => openRoute(navigation, 'PostDetail', { id: review.post_id ?? undefined })}
             />
           ))}
         </>

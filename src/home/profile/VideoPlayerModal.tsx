@@ -239,7 +239,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   loadingText: { fontFamily: 'IRANSans', color: '#fff', marginTop: 12, fontSize: 14 },
-  controls: { position: 'absolute', left: 20, right: 20, bottom: 40 },
+  // Above the player's own control bar, which sits at the very bottom of the picture.
+  controls: { position: 'absolute', left: 20, right: 20, bottom: 100 },
   progressTrack: { height: 4, borderRadius: 2, backgroundColor: 'rgba(255,255,255,0.3)', overflow: 'hidden' },
   progressFill: { height: 4, backgroundColor: '#fff' },
   time: { fontFamily: 'IRANSansMobileFaNum', color: '#fff', fontSize: 12, textAlign: 'center', marginTop: 6 },

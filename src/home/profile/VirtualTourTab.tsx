@@ -3,11 +3,11 @@ import { LinearGradient } from 'expo-linear-gradient';
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { openRoute } from '../../kit/navigation';
 import type { AnyNavigation } from '../../navigation/types';
 import { normalizeVideoUrl, type BusinessDetail, type VirtualTour } from '../businessRecords';
 import { CardCarousel } from './CardCarousel';
 import { BRAND, PostImageWithLoading } from './ImageWithLoading';
-import { navigateIfRegistered } from './ownerNavigation';
 import { profileStyles, WINDOW_WIDTH } from './styles';
 
 const SLIDE_WIDTH = WINDOW_WIDTH - 90;
@@ -112,7 +112,7 @@ export default function VirtualTourTab({
         <Pressable
           style={profileStyles.addButton}
           accessibilityRole="button"
-          onPress={() => navigateIfRegistered(navigation, 'AddVirtualTour', { businessId: business.id })}
+          onPress={() => openRoute(navigation, 'AddVirtualTour', { businessId: business.id })}
         >
           <Text style={profileStyles.addButtonText}>افزودن تور مجازی</Text>
           <MaterialCommunityIcons name="plus" size={20} color="#fff" />

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { DrawerActions } from '@react-navigation/native';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { createNavigationContainerRef, DrawerActions, NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
@@ -99,7 +100,9 @@ describe('Header', () => {
     fireEvent.press(button);
     const caller = props.onMenuPress as jest.Mock | undefined;
     expect(navigation.goBack).toHaveBeenCalledTimes(press === 'back' ? 1 : 0);
-    expect(navigation.navigate.mock.calls).toEqual(press === 'main' ? [['Main']] : []);
+    expect(navigation.navigate.mock.calls).toEqual(
+      press === 'main' ? [['Main', undefined, { pop: true }]] : [],
+    );
     expect(navigation.dispatch?.mock.calls ?? []).toEqual(
       press === 'drawer action' ? [[DrawerActions.openDrawer()]] : [],
     );
@@ -107,6 +110,38 @@ describe('Header', () => {
     if (caller) expect(caller).toHaveBeenCalledTimes(press === 'caller' ? 1 : 0);
 
     expect(screen.getByTestId('header-avatar').props.source).toEqual(avatar ? { uri: avatar } : BUILT_IN);
+  });
+
+  it.each([
+    [
+      'returns to the "Main" under the wizard',
+      ['Main', 'BusinessLocationScreen', 'BusinessPaymentScreen'],
+      ['Main'],
+    ],
+    ['opens "Main" when none is under it', ['BusinessPaymentScreen'], ['BusinessPaymentScreen', 'Main']],
+  ])('home form on a real stack %s', async (_case, initial, after) => {
+    const Stack = createNativeStackNavigator();
+    const ref = createNavigationContainerRef<any>();
+    const Screen = ({ navigation }: { navigation: AnyNavigation }) => (
+      <Header navigation={navigation} title="پرداخت" showDashboard />
+    );
+    render(
+      <UserProvider>
+        <NavigationContainer ref={ref} initialState={{ routes: initial.map((name) => ({ name })) }}>
+          <Stack.Navigator screenOptions={{ headerShown: false }}>
+            {['Main', 'BusinessLocationScreen', 'BusinessPaymentScreen'].map((name) => (
+              <Stack.Screen key={name} name={name} component={Screen} />
+            ))}
+          </Stack.Navigator>
+        </NavigationContainer>
+      </UserProvider>,
+    );
+    await waitFor(() => expect(ref.isReady()).toBe(true));
+    const mainKey = ref.getRootState()!.routes.find((r) => r.name === 'Main')?.key;
+    const buttons = screen.getAllByTestId('header-left-button', { includeHiddenElements: true });
+    fireEvent.press(buttons[buttons.length - 1]);
+    await waitFor(() => expect(ref.getRootState()!.routes.map((r) => r.name)).toEqual(after));
+    if (mainKey) expect(ref.getRootState()!.routes[0].key).toBe(mainKey);
   });
 
   it.each([

@@ -126,7 +126,7 @@ describe('Login: failures and the server limits', () => {
     expect(button()).toHaveTextContent(TITLE);
   });
 
-  it('the devserver itself refuses a second request within five minutes', async () => {
+  it('the devserver itself refuses a second request within a minute', async () => {
     const { nav } = openLogin();
     typeNumber(PHONE);
     await requestCode();

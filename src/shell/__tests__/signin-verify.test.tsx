@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { BLOCK_TEXT } from '../../../devserver/routes/auth';
 import { OWNER_PHONE } from '../../../devserver/state';
 import { Override } from '../../../devserver/server';
 import { getAuthToken } from '../../kit/storage';
@@ -92,6 +93,8 @@ describe('Verify: the code', () => {
     ],
     ['an empty error body', { status: 400, body: {} }, 'کد تأیید نامعتبر است'],
     ['no answer at all', { drop: true }, 'خطا در ارتباط با سرور'],
+    // A proxy's error page: the code never reached the server.
+    ['a gateway page (502)', { status: 502, raw: '<html>Bad Gateway</html>' }, 'خطا در ارتباط با سرور'],
     // A success status without what a sign-in needs is a failure: nothing is stored.
     ['a 2xx without access_token', { status: 200, body: { user: { name: 'x' } } }, 'کد تأیید نامعتبر است'],
     [
@@ -100,6 +103,7 @@ describe('Verify: the code', () => {
       'کد تأیید نامعتبر است',
     ],
     ['a 2xx without user', { status: 200, body: { access_token: 'tok-1' } }, 'کد تأیید نامعتبر است'],
+    ['a 2xx with a plain-text body', { status: 200, raw: 'OK' }, 'کد تأیید نامعتبر است'],
     [
       'a 2xx whose user is a text',
       { status: 200, body: { access_token: 'tok-1', user: 'سارا', message: 'ناقص' } },
@@ -180,6 +184,27 @@ describe('Verify: countdown and resend', () => {
     expect(screen.getByText('00:59')).toBeOnTheScreen();
     await advanceSeconds(59);
     expect(resendLink()).toBeOnTheScreen();
+  });
+
+  it('on the devserver a resend after the countdown goes out, and a third code is refused', async () => {
+    const { nav } = renderRoot([{ name: 'Login' }]);
+    fireEvent.changeText(screen.getByPlaceholderText('09xx xxx xxxx'), OWNER_PHONE);
+    fireEvent.press(screen.getByTestId('login-request'));
+    await untilServer(() => expect(nav.getCurrentRoute()?.name).toBe('Verify'));
+
+    fireEvent.press(await runOut());
+    await untilServer(() => expect(screen.getByText('01:00')).toBeOnTheScreen());
+    expect(alerts.shown).toHaveLength(0);
+    expect(dev.server.state.codeRequests.get(OWNER_PHONE)).toHaveLength(2);
+
+    await advanceSeconds(3);
+    await act(async () => {
+      jest.advanceTimersByTime(100);
+    });
+    fireEvent.press(await runOut());
+    await untilServer(() => expect(alerts.shown).toHaveLength(1));
+    expect(alerts.last()).toMatchObject({ title: 'خطا', message: BLOCK_TEXT });
+    expect(resendLink()).toBeEnabled();
   });
 
   it('the link is disabled while its request is on its way: taps cannot send a burst', async () => {
