@@ -8,11 +8,11 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import { showAlert } from '../kit/alert';
 import { log } from '../kit/log';
-import { processImageUrl } from '../kit/media';
+import { processImageUrl, safeMediaUrl } from '../kit/media';
 import { openRoute } from '../kit/navigation';
 import { requireLogin } from '../kit/requireLogin';
 import type { AnyNavigation, RootScreenProps } from '../navigation/types';
-import { catalogImages, normalizeVideoUrl, safeMediaUrl, type BusinessDetail } from './businessRecords';
+import { catalogImages, normalizeVideoUrl, type BusinessDetail } from './businessRecords';
 import { businessScore } from './posts';
 import CatalogTab from './profile/CatalogTab';
 import { isLandscape, orientationName } from './profile/gestures';

@@ -23,12 +23,13 @@ import { log } from '../kit/log';
 import { processImageUrl } from '../kit/media';
 import { requireLogin } from '../kit/requireLogin';
 import { getAuthToken } from '../kit/storage';
-import type { AnyNavigation, RootStackParamList, TabScreenProps } from '../navigation/types';
+import type { AnyNavigation, TabScreenProps } from '../navigation/types';
 import {
   businessPoint,
   fetchPublicBusinesses,
   filterBusinesses,
   keptForMap,
+  profileParams,
   type PublicBusiness,
 } from './discoveryApi';
 import AroundMeMap from './map/AroundMeMap';
@@ -364,13 +365,7 @@ export default function MapDashboard({ navigation }: TabScreenProps<'Aroundme'>)
 
   const handleBusinessPress = useCallback(
     (business: PublicBusiness) => {
-      // The profile loads the business by its id; the record travels along for the route's
-      // other readers.
-      const params: RootStackParamList['BusinessProfileBase'] = {
-        businessId: business.id,
-        businessData: business,
-      };
-      navigation.navigate('BusinessProfileBase', params);
+      navigation.navigate('BusinessProfileBase', profileParams(business));
     },
     [navigation],
   );

@@ -18,9 +18,8 @@ import {
 import { showAlert } from '../kit/alert';
 import Header from '../kit/Header';
 import { log } from '../kit/log';
-import { processImageUrl } from '../kit/media';
+import { processImageUrl, safeMediaUrl } from '../kit/media';
 import type { AnyNavigation, RootScreenProps } from '../navigation/types';
-import { safeMediaUrl } from './businessRecords';
 import {
   averageStars,
   averageText,

@@ -26,6 +26,7 @@ import {
   filterBusinesses,
   filterPosts,
   isApproved,
+  profileParams,
   type PublicBusiness,
   type PublicPost,
 } from './discoveryApi';
@@ -145,11 +146,7 @@ export default function SearchScreen({ navigation }: { navigation: AnyNavigation
 
   const handleBusinessPress = useCallback(
     (business: PublicBusiness) => {
-      const params: RootStackParamList['BusinessProfileBase'] = {
-        businessId: business.id,
-        businessData: business,
-      };
-      navigation.navigate('BusinessProfileBase', params);
+      navigation.navigate('BusinessProfileBase', profileParams(business));
     },
     [navigation],
   );

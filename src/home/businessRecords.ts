@@ -2,7 +2,6 @@
 // field names each reader accepts. The server spells a few facts in more than one way
 // (camelCase for the public record, snake_case from the editors' older answers), and each
 // screen keeps its own set of accepted spellings: the readers below are that set.
-import { isHttpUrl } from '../kit/links';
 import { processImageUrl } from '../kit/media';
 import type { EmbeddedPost, PostReviewLatest } from './posts';
 
@@ -433,15 +432,6 @@ export const HALF_HOURS: string[] = Array.from(
 
 // ---------------------------------------------------------------------------------------
 // Media
-
-/**
- * A media address from the server that is shown or played as it stands: only an http or
- * https URL is used, anything else (a javascript:, file: or content: address, a bare
- * path) gives none and the caller shows its built-in picture.
- */
-export function safeMediaUrl(value: unknown): string | undefined {
-  return isHttpUrl(value) ? value.trim() : undefined;
-}
 
 export const catalogImages = (catalog: Catalog): StoredFile[] =>
   (Array.isArray(catalog.files) ? catalog.files : []).filter((f) => f?.file_type === 'image');

@@ -1,4 +1,5 @@
 import { api } from '../kit/http';
+import type { RootStackParamList } from '../navigation/types';
 import type { PublicPost } from './posts';
 
 export type { PublicPost };
@@ -37,15 +38,18 @@ export function readList(body: unknown): unknown[] | undefined {
 
 // Entries that are not records cannot be drawn; dropping them keeps one odd entry from
 // taking the whole list down.
-function records<T>(list: unknown[]): T[] {
-  return list.filter((item): item is T => typeof item === 'object' && item !== null && !Array.isArray(item));
+/** The records of a public list answer, or undefined when it holds no list (see readList). */
+export function readRecords<T>(body: unknown): T[] | undefined {
+  return readList(body)?.filter(
+    (item): item is T => typeof item === 'object' && item !== null && !Array.isArray(item),
+  );
 }
 
 async function getList<T>(path: string, token: string): Promise<ListResult<T>> {
   const result = await api('GET', path, { token, headers: { 'Content-Type': 'application/json' } });
   if (result.kind !== 'answer' || !result.ok) return { ok: false };
-  const list = readList(result.body);
-  return list ? { ok: true, list: records<T>(list) } : { ok: false };
+  const list = readRecords<T>(result.body);
+  return list ? { ok: true, list } : { ok: false };
 }
 
 export function fetchPublicBusinesses(token: string): Promise<ListResult<PublicBusiness>> {
@@ -54,6 +58,14 @@ export function fetchPublicBusinesses(token: string): Promise<ListResult<PublicB
 
 export function fetchPublicPosts(token: string): Promise<ListResult<PublicPost>> {
   return getList<PublicPost>('/api/posts/all', token);
+}
+
+/**
+ * How the map and the search open a business: the profile loads it by its id; the public
+ * record travels along for the route's other readers.
+ */
+export function profileParams(business: PublicBusiness): RootStackParamList['BusinessProfileBase'] {
+  return { businessId: business.id, businessData: business };
 }
 
 /** Only businesses the platform has approved are public. */

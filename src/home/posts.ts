@@ -3,9 +3,10 @@
 // a review in two; each screen reads its endpoint's shape as it is, never converted.
 import { api, apiPath } from '../kit/http';
 import { moment } from '../kit/jalali';
-import { processImageUrl } from '../kit/media';
+import { processImageUrl, safeMediaUrl } from '../kit/media';
 import { getAuthToken } from '../kit/storage';
-import { safeMediaUrl, type StoredFile, type StoredFileSent } from './businessRecords';
+import type { StoredFile, StoredFileSent } from './businessRecords';
+import { readRecords } from './discoveryApi';
 
 export type PostId = number | string;
 
@@ -187,19 +188,7 @@ export function publicPostImage(post: PublicPost): string | undefined {
  * records are dropped, so one odd entry cannot take the whole list down.
  */
 export function readPublicPosts(body: unknown): PublicPost[] | undefined {
-  const list = listOf(body);
-  return list?.filter(
-    (item): item is PublicPost => typeof item === 'object' && item !== null && !Array.isArray(item),
-  );
-}
-
-function listOf(body: unknown): unknown[] | undefined {
-  if (Array.isArray(body)) return body;
-  if (typeof body === 'string' || body === null || body === undefined) return undefined;
-  if (typeof body !== 'object') return [];
-  const envelope = body as { success?: unknown; data?: unknown };
-  if (envelope.success && 'data' in envelope) return Array.isArray(envelope.data) ? envelope.data : undefined;
-  return Array.isArray(envelope.data) ? envelope.data : [];
+  return readRecords<PublicPost>(body);
 }
 
 /** The post detail's rule for a review it may send: a star chosen and a non-blank text. */

@@ -1,4 +1,5 @@
 import { joinUrl } from './http';
+import { isHttpUrl } from './links';
 import { settings } from './settings';
 
 /**
@@ -15,4 +16,13 @@ export function processImageUrl(path?: string | null): string | undefined {
 /** The server's picture for a business without a logo. */
 export function defaultBusinessImage(): string {
   return joinUrl(settings().apiBaseUrl, '/static/default-business.png');
+}
+
+/**
+ * A media address from the server that is shown or played as it stands: only an http or
+ * https URL is used, anything else (a javascript:, file: or content: address, a bare
+ * path) gives none and the caller shows its built-in picture.
+ */
+export function safeMediaUrl(value: unknown): string | undefined {
+  return isHttpUrl(value) ? value.trim() : undefined;
 }

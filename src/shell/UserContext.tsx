@@ -1,6 +1,6 @@
 import React, { createContext, useCallback, useContext, useEffect, useMemo, useState } from 'react';
 
-import { isHttpUrl } from '../kit/links';
+import { safeMediaUrl } from '../kit/media';
 import { log } from '../kit/log';
 import { userRecordStore } from '../kit/storage';
 
@@ -71,6 +71,5 @@ export function useUser(): UserContextValue {
 
 /** The avatar rule: a trimmed http(s) profile_image that parses as a URL, else none. */
 export function avatarUrl(user: SessionUser | null | undefined): string | undefined {
-  const raw = user?.profile_image;
-  return isHttpUrl(raw) ? raw.trim() : undefined;
+  return safeMediaUrl(user?.profile_image);
 }

@@ -2,7 +2,7 @@ import { Image, type ImageContentFit } from 'expo-image';
 import React, { useState } from 'react';
 import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { safeMediaUrl } from '../businessRecords';
+import { safeMediaUrl } from '../../kit/media';
 
 export const BRAND = '#345f52';
 /** Shown in place of a picture whose address is not a web address. */
