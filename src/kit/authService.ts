@@ -1,6 +1,6 @@
 import { detailText } from './apiTypes';
 import { api, field, HttpResult, query, text } from './http';
-import type { SessionUser } from '../shell/UserContext';
+import type { SessionUser } from './session';
 
 /** The answer of POST /auth/verify. */
 export interface AuthVerifyResult {

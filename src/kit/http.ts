@@ -10,9 +10,13 @@ export interface FilePart {
 
 export type FormFields = Record<string, string | number | FilePart | undefined | null>;
 
-/** What came back: an answer with its status and body, or no answer at all. */
+/**
+ * What came back: an answer with its status and body, or no answer at all. `json` tells
+ * whether the body was parsed as JSON (a JSON string answer included) or is the raw text
+ * ("" for an empty body).
+ */
 export type HttpResult =
-  | { kind: 'answer'; ok: boolean; status: number; body: unknown }
+  | { kind: 'answer'; ok: boolean; status: number; body: unknown; json: boolean }
   | { kind: 'network'; ok: false; status: undefined; body: undefined; error: string; aborted: boolean };
 
 export interface RequestOptions {
@@ -85,12 +89,12 @@ export async function buildFormData(fields: FormFields): Promise<FormData> {
   return form;
 }
 
-function parseBody(text: string): unknown {
-  if (text === '') return '';
+function parseBody(text: string): { body: unknown; json: boolean } {
+  if (text === '') return { body: '', json: false };
   try {
-    return JSON.parse(text);
+    return { body: JSON.parse(text), json: true };
   } catch {
-    return text;
+    return { body: text, json: false };
   }
 }
 
@@ -113,7 +117,7 @@ export async function sendRequest(
   try {
     const response = await fetch(url, { method, headers, body, signal: options.signal });
     const text = await response.text();
-    return { kind: 'answer', ok: response.ok, status: response.status, body: parseBody(text) };
+    return { kind: 'answer', ok: response.ok, status: response.status, ...parseBody(text) };
   } catch (error) {
     const aborted = (error as { name?: string })?.name === 'AbortError';
     const message = error instanceof Error ? error.message : String(error);

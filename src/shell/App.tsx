@@ -4,12 +4,12 @@ import { AppState, Dimensions, InteractionManager, StatusBar, StyleSheet, View }
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import AlertHost from '../kit/AlertHost';
+import AlertHost from '../kit/ui/AlertHost';
 import { log } from '../kit/log';
 import { AssistantProvider } from './AssistantContext';
 import { forceLTR } from './forceLTR';
 import Root from './Root';
-import { UserProvider } from './UserContext';
+import { UserProvider } from '../kit/session';
 
 /**
  * The styles name the IRANSans families, which are commercial and cannot ship with the app;

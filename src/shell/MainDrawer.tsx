@@ -15,7 +15,7 @@ import { log } from '../kit/log';
 import { removeAuthToken } from '../kit/storage';
 import type { DrawerParamList, TabParamList } from '../navigation/types';
 import { TabNavigator } from './TabNavigator';
-import { avatarUrl, useUser } from './UserContext';
+import { avatarUrl, useUser } from '../kit/session';
 
 const DEFAULT_AVATAR = require('../../assets/img/avatar.png');
 const LOGOUT_RED = '#dc2626';

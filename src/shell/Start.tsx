@@ -18,7 +18,7 @@ import { api } from '../kit/http';
 import { log } from '../kit/log';
 import { getAuthToken, removeAuthToken } from '../kit/storage';
 import type { RootScreenProps } from '../navigation/types';
-import { SessionUser, useUser } from './UserContext';
+import { SessionUser, useUser } from '../kit/session';
 
 const GREEN = '#345f52';
 

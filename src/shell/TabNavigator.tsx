@@ -7,11 +7,11 @@ import {
 import React, { useState } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
 
-import Dashboard from '../home/Dashboard';
-import MapDashboard from '../home/MapDashboard';
-import MyBusinesses from '../home/MyBusinesses';
-import Profile from '../home/Profile';
-import SearchScreen from '../home/SearchScreen';
+import Dashboard from '../home/tabs/Dashboard';
+import MapDashboard from '../home/discovery/MapDashboard';
+import MyBusinesses from '../home/tabs/MyBusinesses';
+import Profile from '../home/tabs/Profile';
+import SearchScreen from '../home/discovery/SearchScreen';
 import type { TabParamList } from '../navigation/types';
 
 const BRAND = '#345f52';

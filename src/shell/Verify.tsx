@@ -19,7 +19,7 @@ import { setAuthToken } from '../kit/storage';
 import type { RootScreenProps } from '../navigation/types';
 import CountdownTimer, { CountdownTimerHandle } from './CountdownTimer';
 import { shake } from './ShakeableView';
-import { SessionUser, useUser } from './UserContext';
+import { SessionUser, useUser } from '../kit/session';
 
 const GREEN = '#345f52';
 const CODE_LENGTH = 5;

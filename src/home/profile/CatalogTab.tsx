@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { openRoute } from '../../kit/navigation';
 import type { AnyNavigation } from '../../navigation/types';
-import { catalogImages, catalogPdfs, type BusinessDetail, type Catalog } from '../businessRecords';
+import { catalogImages, catalogPdfs, type BusinessDetail, type Catalog } from './records';
 import { CardCarousel } from './CardCarousel';
 import { BRAND, ImageWithLoading } from './ImageWithLoading';
 import { profileStyles, WINDOW_WIDTH } from './styles';

@@ -4,13 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { openRoute } from '../../kit/navigation';
 import type { AnyNavigation } from '../../navigation/types';
-import {
-  DEFAULT_POSITION,
-  dayLabel,
-  hoursText,
-  type BusinessDetail,
-  type DayHours,
-} from '../businessRecords';
+import { DEFAULT_POSITION, dayLabel, hoursText, type BusinessDetail, type DayHours } from './records';
 import InfoMap from './InfoMap';
 import { BRAND } from './ImageWithLoading';
 import { handleCall, handleEmail, handleSocialLink } from './linkHandlers';

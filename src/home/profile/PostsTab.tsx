@@ -4,8 +4,8 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { openRoute } from '../../kit/navigation';
 import type { AnyNavigation } from '../../navigation/types';
-import type { BusinessDetail } from '../businessRecords';
-import { embeddedPostImages, postDate, type EmbeddedPost } from '../posts';
+import type { BusinessDetail } from './records';
+import { embeddedPostImages, postDate, type EmbeddedPost } from '../discovery/posts';
 import { CardCarousel } from './CardCarousel';
 import { BRAND, PostImageWithLoading } from './ImageWithLoading';
 import { profileStyles, WINDOW_WIDTH } from './styles';

@@ -5,8 +5,8 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { openRoute } from '../../kit/navigation';
 import type { AnyNavigation } from '../../navigation/types';
-import type { BusinessDetail } from '../businessRecords';
-import { postDate, reviewAvatar, reviewStars, type PostReviewLatest } from '../posts';
+import type { BusinessDetail } from './records';
+import { postDate, reviewAvatar, reviewStars, type PostReviewLatest } from '../discovery/posts';
 import { BRAND } from './ImageWithLoading';
 import { profileStyles } from './styles';
 

@@ -5,7 +5,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { openRoute } from '../../kit/navigation';
 import type { AnyNavigation } from '../../navigation/types';
-import { normalizeVideoUrl, type BusinessDetail, type VirtualTour } from '../businessRecords';
+import { normalizeVideoUrl, type BusinessDetail, type VirtualTour } from './records';
 import { CardCarousel } from './CardCarousel';
 import { BRAND, PostImageWithLoading } from './ImageWithLoading';
 import { profileStyles, WINDOW_WIDTH } from './styles';

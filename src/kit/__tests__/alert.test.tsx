@@ -3,7 +3,7 @@ import React from 'react';
 import { Platform } from 'react-native';
 
 import { showAlert } from '../alert';
-import AlertHost from '../AlertHost';
+import AlertHost from '../ui/AlertHost';
 
 describe('showAlert in the browser build', () => {
   beforeEach(() => jest.replaceProperty(Platform, 'OS', 'web'));

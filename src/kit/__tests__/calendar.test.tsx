@@ -4,8 +4,8 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import CalendarScreen from '../../home/CalendarScreen';
-import { UserProvider } from '../../shell/UserContext';
+import CalendarScreen from '../../home/unreached/CalendarScreen';
+import { UserProvider } from '../session';
 import { toPersianNumbers } from '../digits';
 
 // "Today" is the tenth of Esfand 1404 (a common year; its day 1 is a Friday).

@@ -6,8 +6,8 @@ import React from 'react';
 import { Text } from 'react-native';
 
 import type { AnyNavigation } from '../../navigation/types';
-import { UserProvider, useUser } from '../../shell/UserContext';
-import Header, { type HeaderProps } from '../Header';
+import { UserProvider, useUser } from '../session';
+import Header, { type HeaderProps } from '../ui/Header';
 
 const BUILT_IN = require('../../../assets/img/avatar.png');
 

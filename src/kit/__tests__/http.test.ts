@@ -30,7 +30,7 @@ describe('api', () => {
   it('sends JSON with the stored token read right before the request', async () => {
     dev.server.override('POST', '/api/echo', { status: 201, body: { ok: 1 } });
     const result = await api('POST', '/api/echo', { token: 'abc', json: { a: 1 } });
-    expect(result).toEqual({ kind: 'answer', ok: true, status: 201, body: { ok: 1 } });
+    expect(result).toEqual({ kind: 'answer', ok: true, status: 201, body: { ok: 1 }, json: true });
     const [req] = dev.server.requestsTo('POST', '/api/echo');
     expect(req.headers.authorization).toBe('Bearer abc');
     expect(req.headers['content-type']).toBe('application/json');
@@ -41,12 +41,22 @@ describe('api', () => {
     [
       'an error status is an answer, not a throw',
       { status: 404, body: { detail: 'x' } },
-      { kind: 'answer', ok: false, status: 404, body: { detail: 'x' } },
+      { kind: 'answer', ok: false, status: 404, body: { detail: 'x' }, json: true },
     ],
     [
       'a non-JSON body comes back as text',
       { status: 500, raw: 'oops' },
-      { kind: 'answer', ok: false, status: 500, body: 'oops' },
+      { kind: 'answer', ok: false, status: 500, body: 'oops', json: false },
+    ],
+    [
+      'a JSON string answer is JSON, told apart from raw text',
+      { status: 200, raw: '"done"' },
+      { kind: 'answer', ok: true, status: 200, body: 'done', json: true },
+    ],
+    [
+      'an empty body is no JSON',
+      { status: 204, raw: '' },
+      { kind: 'answer', ok: true, status: 204, body: '', json: false },
     ],
   ])('%s', async (_name, answer, expected) => {
     dev.server.override('GET', '/api/thing', answer);

@@ -2,7 +2,7 @@ import { fireEvent, render, screen, within } from '@testing-library/react-native
 import React from 'react';
 
 import { jalaali } from '../jalali';
-import PersianDateTimePicker, { type PersianDateTimePickerProps } from '../PersianDateTimePicker';
+import PersianDateTimePicker, { type PersianDateTimePickerProps } from '../ui/PersianDateTimePicker';
 
 // "Today" is the fifth of Mehr 1404, 10:00: the years offered are 1404 to 1408.
 const NOW = new Date(2025, 8, 27, 10, 0, 37, 250);

@@ -2,7 +2,7 @@ import { act, render } from '@testing-library/react-native';
 import React from 'react';
 
 import { OWNER_PHONE } from '../../../devserver/state';
-import { UserContextValue, UserProvider, useUser } from '../../shell/UserContext';
+import { UserContextValue, UserProvider, useUser } from '../session';
 import { setupDevServer } from '../../test/devserver';
 import { authService } from '../authService';
 import { imageService } from '../imageService';

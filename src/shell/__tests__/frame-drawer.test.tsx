@@ -15,13 +15,13 @@ import { getAuthToken } from '../../kit/storage';
 import { recordAlerts } from '../../test/alerts';
 import { setupDevServer, signInAs } from '../../test/devserver';
 import { RootStack } from '../Root';
-import { SessionUser, UserProvider } from '../UserContext';
+import { SessionUser, UserProvider } from '../../kit/session';
 
-jest.mock('../../home/Profile', () => require('./probes').probeScreen('Profile'));
-jest.mock('../../home/MyBusinesses', () => require('./probes').probeScreen('MyBusinesses'));
-jest.mock('../../home/Dashboard', () => require('./probes').probeScreen('Dashboard'));
-jest.mock('../../home/SearchScreen', () => require('./probes').probeScreen('SearchScreen'));
-jest.mock('../../home/MapDashboard', () => require('./probes').probeScreen('MapDashboard'));
+jest.mock('../../home/tabs/Profile', () => require('./probes').probeScreen('Profile'));
+jest.mock('../../home/tabs/MyBusinesses', () => require('./probes').probeScreen('MyBusinesses'));
+jest.mock('../../home/tabs/Dashboard', () => require('./probes').probeScreen('Dashboard'));
+jest.mock('../../home/discovery/SearchScreen', () => require('./probes').probeScreen('SearchScreen'));
+jest.mock('../../home/discovery/MapDashboard', () => require('./probes').probeScreen('MapDashboard'));
 
 // The drawer hides its panel from accessibility by an animated value that the mocked
 // animation library never moves; open or closed is read from the navigation state instead.

@@ -4,13 +4,13 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import React from 'react';
 
 import { RootStack } from '../Root';
-import { UserProvider } from '../UserContext';
+import { UserProvider } from '../../kit/session';
 
-jest.mock('../../home/Profile', () => require('./probes').probeScreen('Profile'));
-jest.mock('../../home/MyBusinesses', () => require('./probes').probeScreen('MyBusinesses'));
-jest.mock('../../home/Dashboard', () => require('./probes').probeScreen('Dashboard'));
-jest.mock('../../home/SearchScreen', () => require('./probes').probeScreen('SearchScreen'));
-jest.mock('../../home/MapDashboard', () => require('./probes').probeScreen('MapDashboard'));
+jest.mock('../../home/tabs/Profile', () => require('./probes').probeScreen('Profile'));
+jest.mock('../../home/tabs/MyBusinesses', () => require('./probes').probeScreen('MyBusinesses'));
+jest.mock('../../home/tabs/Dashboard', () => require('./probes').probeScreen('Dashboard'));
+jest.mock('../../home/discovery/SearchScreen', () => require('./probes').probeScreen('SearchScreen'));
+jest.mock('../../home/discovery/MapDashboard', () => require('./probes').probeScreen('MapDashboard'));
 
 const TABS = ['Profile', 'MyBusinesses', 'Dashboard', 'search', 'Aroundme'];
 

@@ -4,7 +4,7 @@ import { useNavigationState } from '@react-navigation/native';
 import React from 'react';
 import { Text, View } from 'react-native';
 
-import Header from '../../kit/Header';
+import Header from '../../kit/ui/Header';
 
 export function probeScreen(name: string) {
   function Probe({ navigation }: { navigation: any }) {

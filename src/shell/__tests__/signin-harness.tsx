@@ -11,7 +11,7 @@ import { Text } from 'react-native';
 
 import type { RootStackParamList } from '../../navigation/types';
 import { RootStack } from '../Root';
-import { UserProvider, useUser } from '../UserContext';
+import { UserProvider, useUser } from '../../kit/session';
 
 export function drawerStandIn() {
   function MainDrawer() {

@@ -1,0 +1,422 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Animated,
+  FlatList,
+  Image,
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+
+import { showAlert } from '../../kit/alert';
+import Header from '../../kit/ui/Header';
+import { log } from '../../kit/log';
+import { processImageUrl } from '../../kit/media';
+import { requireLogin } from '../../kit/requireLogin';
+import { getAuthToken } from '../../kit/storage';
+import type { AnyNavigation, RootStackParamList } from '../../navigation/types';
+import {
+  fetchPublicBusinesses,
+  fetchPublicPosts,
+  filterBusinesses,
+  filterPosts,
+  isApproved,
+  profileParams,
+  type PublicBusiness,
+  type PublicPost,
+} from './api';
+import { hashtagText, postDate, publicPostImage } from './posts';
+
+const BRAND = '#345f52';
+const BUILT_IN_LOGO = require('../../../assets/img/logo.png');
+const INDICATOR_MS = 250;
+
+const TEXTS = {
+  title: 'جستجو',
+  error: 'خطا',
+  businessesFailed: 'خطا در دریافت لیست کسبوکارها',
+  postsFailed: 'خطا در دریافت لیست پستها',
+  loading: 'در حال بارگذاری...',
+};
+
+const TABS = [
+  { label: 'کسب و کارها ', icon: 'store' },
+  { label: 'پست ها ', icon: 'grid' },
+] as const;
+
+const EMPTY = {
+  business: {
+    icon: 'store-search-outline',
+    title: 'کسبوکاری پیدا نشد!',
+    line: 'کسبوکار مورد نظر خود را جستجو کنید یا بعداً دوباره امتحان کنید.',
+  },
+  post: {
+    icon: 'image-search-outline',
+    title: 'پستی پیدا نشد!',
+    line: 'پست جدیدی وجود ندارد. اولین نفری باشید که پست میگذارد!',
+  },
+} as const;
+
+/** The post card's picture: the first image's address, or none for the built-in logo. */
+export function getPostImageUri(post: PublicPost): string | undefined {
+  return publicPostImage(post);
+}
+
+// Serves both the tab "search" and the root route "SearchScreen"; only navigation is read.
+export default function SearchScreen({ navigation }: { navigation: AnyNavigation }) {
+  const [activeTab, setActiveTab] = useState<0 | 1>(0);
+  const [query, setQuery] = useState('');
+  const [businesses, setBusinesses] = useState<PublicBusiness[]>([]);
+  const [posts, setPosts] = useState<PublicPost[]>([]);
+  // Both loads start as the screen is created.
+  const [businessLoading, setBusinessLoading] = useState(true);
+  const [postLoading, setPostLoading] = useState(true);
+  const [imageLoading, setImageLoading] = useState<Record<string, boolean>>({});
+  const [indicator] = useState(() => new Animated.Value(0));
+
+  const shownBusinesses = useMemo(() => filterBusinesses(businesses, query), [businesses, query]);
+  const shownPosts = useMemo(() => filterPosts(posts, query), [posts, query]);
+
+  // Each list checks the token on its own, so a signed-out visit alerts once per list.
+  const fetchBusinesses = useCallback(async () => {
+    try {
+      const token = await getAuthToken();
+      if (!token) {
+        requireLogin.alertAndLogin(navigation);
+        return;
+      }
+      const result = await fetchPublicBusinesses(token);
+      if (result.ok) setBusinesses(result.list.filter(isApproved));
+      else {
+        showAlert(TEXTS.error, TEXTS.businessesFailed);
+        setBusinesses([]);
+      }
+    } catch (error) {
+      log.warn('search: loading businesses failed', error);
+      showAlert(TEXTS.error, TEXTS.businessesFailed);
+      setBusinesses([]);
+    } finally {
+      setBusinessLoading(false);
+    }
+  }, [navigation]);
+
+  const fetchPosts = useCallback(async () => {
+    try {
+      const token = await getAuthToken();
+      if (!token) {
+        requireLogin.alertAndLogin(navigation);
+        return;
+      }
+      const result = await fetchPublicPosts(token);
+      if (result.ok) setPosts(result.list);
+      else {
+        showAlert(TEXTS.error, TEXTS.postsFailed);
+        setPosts([]);
+      }
+    } catch (error) {
+      log.warn('search: loading posts failed', error);
+      showAlert(TEXTS.error, TEXTS.postsFailed);
+      setPosts([]);
+    } finally {
+      setPostLoading(false);
+    }
+  }, [navigation]);
+
+  // Once, when the tab is first opened: coming back keeps the lists and the query.
+  const loadedOnce = useRef(false);
+  useEffect(() => {
+    if (loadedOnce.current) return;
+    loadedOnce.current = true;
+    fetchBusinesses();
+    fetchPosts();
+  }, [fetchBusinesses, fetchPosts]);
+
+  const handleTabPress = useCallback(
+    (index: 0 | 1) => {
+      setActiveTab(index);
+      Animated.timing(indicator, { toValue: index, duration: INDICATOR_MS, useNativeDriver: false }).start();
+    },
+    [indicator],
+  );
+
+  const handleBusinessPress = useCallback(
+    (business: PublicBusiness) => {
+      navigation.navigate('BusinessProfileBase', profileParams(business));
+    },
+    [navigation],
+  );
+
+  const handlePostPress = useCallback(
+    (post: PublicPost) => {
+      const params: RootStackParamList['PostDetail'] = { id: post.id };
+      navigation.navigate('PostDetail', params);
+    },
+    [navigation],
+  );
+
+  const handleImageLoadStart = useCallback((id: string) => {
+    setImageLoading((m) => ({ ...m, [id]: true }));
+  }, []);
+  const handleImageLoadEnd = useCallback((id: string) => {
+    setImageLoading((m) => ({ ...m, [id]: false }));
+  }, []);
+
+  const renderBusinessItem = ({ item }: { item: PublicBusiness }) => {
+    const logo = processImageUrl(item.logo);
+    return (
+      <Pressable
+        testID={`search-business-${item.id}`}
+        accessibilityRole="button"
+        onPress={() => handleBusinessPress(item)}
+        style={styles.businessCard}
+      >
+        <View style={styles.businessTexts}>
+          <Text style={styles.businessName}>{item.name}</Text>
+          <Text style={styles.businessCategory}>{item.category}</Text>
+          <Text style={styles.businessAddress} numberOfLines={1}>
+            {item.address}
+          </Text>
+        </View>
+        <Image source={logo ? { uri: logo } : BUILT_IN_LOGO} style={styles.businessLogo} />
+      </Pressable>
+    );
+  };
+
+  const renderPostItem = ({ item }: { item: PublicPost }) => {
+    const key = String(item.id);
+    const uri = getPostImageUri(item);
+    const tags = Array.isArray(item.hashtags) ? item.hashtags.slice(0, 2) : [];
+    return (
+      <Pressable
+        testID={`search-post-${key}`}
+        accessibilityRole="button"
+        onPress={() => handlePostPress(item)}
+        style={styles.postCard}
+      >
+        <View style={styles.postImageBox}>
+          <Image
+            source={uri ? { uri } : BUILT_IN_LOGO}
+            style={styles.postImage}
+            resizeMode="cover"
+            onLoadStart={() => handleImageLoadStart(key)}
+            onLoadEnd={() => handleImageLoadEnd(key)}
+            onError={(e) => log.warn('search: a post picture failed to load', e.nativeEvent?.error)}
+          />
+          {imageLoading[key] ? (
+            <View style={styles.imageVeil} testID={`search-post-veil-${key}`}>
+              <ActivityIndicator size="small" color={BRAND} />
+            </View>
+          ) : null}
+        </View>
+        <View style={styles.postBody}>
+          <Text style={styles.postTitle} numberOfLines={2}>
+            {item.title}
+          </Text>
+          <Text style={styles.postCaption} numberOfLines={1}>
+            {item.caption}
+          </Text>
+          <Text style={styles.postBusiness} numberOfLines={1}>
+            {item.business_name}
+          </Text>
+          <Text style={styles.postCategory} numberOfLines={1}>
+            {item.business_category}
+          </Text>
+          {tags.length ? (
+            <View style={styles.tagRow}>
+              {tags.map((tag, i) => (
+                <Text key={`${tag}-${i}`} style={styles.tag} numberOfLines={1}>
+                  {hashtagText(tag)}
+                </Text>
+              ))}
+            </View>
+          ) : null}
+          <Text style={styles.postDate}>{postDate(item.created_at)}</Text>
+        </View>
+      </Pressable>
+    );
+  };
+
+  const renderEmptyList = (kind: 'business' | 'post') => {
+    const e = EMPTY[kind];
+    return (
+      <View style={styles.empty}>
+        <MaterialCommunityIcons name={e.icon} size={80} color="#d1d5db" />
+        <Text style={styles.emptyTitle}>{e.title}</Text>
+        <Text style={styles.emptyLine}>{e.line}</Text>
+      </View>
+    );
+  };
+
+  const renderLoading = () => (
+    <View style={styles.empty}>
+      <ActivityIndicator size="large" color={BRAND} />
+      <Text style={styles.emptyLine}>{TEXTS.loading}</Text>
+    </View>
+  );
+
+  let content: React.ReactNode;
+  if (activeTab === 0) {
+    content = businessLoading ? (
+      renderLoading()
+    ) : (
+      <FlatList
+        key="businesses"
+        testID="search-business-list"
+        data={shownBusinesses}
+        keyExtractor={(b) => String(b.id)}
+        renderItem={renderBusinessItem}
+        ListEmptyComponent={renderEmptyList('business')}
+        contentContainerStyle={styles.listContent}
+        keyboardShouldPersistTaps="handled"
+      />
+    );
+  } else {
+    content = postLoading ? (
+      renderLoading()
+    ) : (
+      <FlatList
+        key="posts"
+        testID="search-post-list"
+        data={shownPosts}
+        numColumns={2}
+        keyExtractor={(p) => String(p.id)}
+        renderItem={renderPostItem}
+        columnWrapperStyle={styles.postRow}
+        ListEmptyComponent={renderEmptyList('post')}
+        contentContainerStyle={styles.listContent}
+        keyboardShouldPersistTaps="handled"
+      />
+    );
+  }
+
+  const indicatorLeft = indicator.interpolate({ inputRange: [0, 1], outputRange: ['2%', '52%'] });
+
+  return (
+    <KeyboardAvoidingView style={styles.screen} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+      <Header
+        type="search"
+        title={TEXTS.title}
+        showDrawer
+        navigation={navigation}
+        searchQuery={query}
+        setSearchQuery={setQuery}
+      />
+      <View style={styles.pillBar}>
+        <Animated.View style={[styles.indicator, { left: indicatorLeft }]} />
+        {TABS.map((tab, index) => {
+          const active = activeTab === index;
+          const color = active ? '#fff' : BRAND;
+          return (
+            <Pressable
+              key={tab.icon}
+              testID={`search-tab-${index}`}
+              accessibilityRole="tab"
+              accessibilityState={{ selected: active }}
+              onPress={() => handleTabPress(index as 0 | 1)}
+              style={styles.pill}
+            >
+              <MaterialCommunityIcons name={tab.icon} size={18} color={color} />
+              <Text style={[styles.pillText, { color }]}>{tab.label}</Text>
+            </Pressable>
+          );
+        })}
+      </View>
+      <View style={styles.content}>{content}</View>
+    </KeyboardAvoidingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#f5f5f5' },
+  pillBar: {
+    flexDirection: 'row',
+    marginHorizontal: 16,
+    marginTop: 12,
+    height: 46,
+    borderRadius: 23,
+    backgroundColor: '#fff',
+    alignItems: 'center',
+    elevation: 2,
+    shadowColor: '#000',
+    shadowOpacity: 0.08,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 1 },
+  },
+  indicator: {
+    position: 'absolute',
+    top: 4,
+    bottom: 4,
+    width: '46%',
+    borderRadius: 19,
+    backgroundColor: BRAND,
+  },
+  pill: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 6,
+    height: '100%',
+  },
+  pillText: { fontFamily: 'IRANSansMobileFaNum-Bold', fontSize: 14 },
+  content: { flex: 1 },
+  // Room under the last card for the floating tab bar.
+  listContent: { padding: 16, paddingBottom: 110, flexGrow: 1 },
+  businessCard: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#fff',
+    borderRadius: 14,
+    padding: 12,
+    marginBottom: 10,
+  },
+  businessTexts: { flex: 1, marginRight: 12 },
+  businessName: { fontFamily: 'IRANSansMobileFaNum-Bold', fontSize: 15, color: '#222', textAlign: 'right' },
+  businessCategory: { fontFamily: 'IRANSansMobileFaNum', fontSize: 12, color: BRAND, textAlign: 'right' },
+  businessAddress: { fontFamily: 'IRANSansMobileFaNum', fontSize: 12, color: '#777', textAlign: 'right' },
+  businessLogo: { width: 60, height: 60, borderRadius: 30, backgroundColor: '#eee' },
+  postRow: { justifyContent: 'space-between' },
+  postCard: {
+    width: '48.5%',
+    backgroundColor: '#fff',
+    borderRadius: 14,
+    overflow: 'hidden',
+    marginBottom: 12,
+  },
+  postImageBox: { height: 180, backgroundColor: '#eee' },
+  postImage: { width: '100%', height: 180 },
+  imageVeil: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: '#fff',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  postBody: { padding: 10 },
+  postTitle: { fontFamily: 'IRANSansMobileFaNum-Bold', fontSize: 14, color: '#222', textAlign: 'right' },
+  postCaption: { fontFamily: 'IRANSansMobileFaNum', fontSize: 12, color: '#555', textAlign: 'right' },
+  postBusiness: { fontFamily: 'IRANSansMobileFaNum-Bold', fontSize: 12, color: BRAND, textAlign: 'right' },
+  postCategory: { fontFamily: 'IRANSansMobileFaNum', fontSize: 11, color: '#777', textAlign: 'right' },
+  tagRow: { flexDirection: 'row-reverse', flexWrap: 'wrap', gap: 4, marginTop: 4 },
+  tag: { fontFamily: 'IRANSansMobileFaNum', fontSize: 11, color: '#2d7a5f' },
+  postDate: {
+    fontFamily: 'IRANSansMobileFaNum',
+    fontSize: 11,
+    color: '#999',
+    textAlign: 'left',
+    marginTop: 4,
+  },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 30 },
+  emptyTitle: { fontFamily: 'IRANSansMobileFaNum-Bold', fontSize: 16, color: '#444', marginTop: 12 },
+  emptyLine: {
+    fontFamily: 'IRANSansMobileFaNum',
+    fontSize: 13,
+    color: '#888',
+    marginTop: 8,
+    textAlign: 'center',
+  },
+});

@@ -1,0 +1,143 @@
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import React from 'react';
+import { Image, Text } from 'react-native';
+
+import { UserProvider } from '../../../kit/session';
+import { recordAlerts } from '../../../test/alerts';
+import { setupDevServer, signInAs } from '../../../test/devserver';
+import SearchScreen from '../SearchScreen';
+
+const dev = setupDevServer();
+const alerts = recordAlerts();
+
+const Stack = createNativeStackNavigator();
+const nav = createNavigationContainerRef<any>();
+function Stub({ route }: { route: { name: string } }) {
+  return <Text>{`stub:${route.name}`}</Text>;
+}
+
+function openSearch() {
+  render(
+    <UserProvider>
+      <NavigationContainer ref={nav}>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="search" component={SearchScreen as React.ComponentType<any>} />
+          <Stack.Screen name="BusinessProfileBase" component={Stub} />
+          <Stack.Screen name="PostDetail" component={Stub} />
+          <Stack.Screen name="Login" component={Stub} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </UserProvider>,
+  );
+}
+
+const ids = (prefix: string) =>
+  screen.queryAllByTestId(new RegExp(`^${prefix}\\d+$`)).map((c) => c.props.testID.slice(prefix.length));
+// The indicator slides for 250 ms after a tab press; let it finish inside act.
+async function pressTab(index: number) {
+  fireEvent.press(screen.getByTestId(`search-tab-${index}`));
+  await act(() => new Promise((r) => setTimeout(r, 300)));
+}
+const typeQuery = (q: string) => fireEvent.changeText(screen.getByPlaceholderText('جستجو...'), q);
+
+describe('SearchScreen', () => {
+  it('lists approved businesses, coordinates or not, and narrows both tabs at every keystroke', async () => {
+    const token = await signInAs(dev.server);
+    openSearch();
+    // 3 and 6 wait for approval and 5 was rejected; 4 has no coordinates but is listed.
+    await waitFor(() => expect(ids('search-business-')).toEqual(['1', '2', '4', '7']));
+    for (const path of ['/api/businesses/all', '/api/posts/all']) {
+      const sent = dev.server.requestsTo('GET', path);
+      expect(sent).toHaveLength(1);
+      expect(sent[0].headers).toMatchObject({
+        authorization: `Bearer ${token}`,
+        'content-type': 'application/json',
+      });
+    }
+
+    // No debounce: the list is narrowed by the keystroke itself.
+    typeQuery('کافه');
+    expect(ids('search-business-')).toEqual(['1']);
+    await pressTab(1);
+    expect(ids('search-post-')).toEqual(['1', '2']);
+
+    typeQuery('کتاب');
+    expect(ids('search-post-')).toEqual(['3']);
+    typeQuery('هیچ‌چیز');
+    expect(screen.getByText('پستی پیدا نشد!')).toBeTruthy();
+    await pressTab(0);
+    expect(screen.getByText('کسبوکاری پیدا نشد!')).toBeTruthy();
+  });
+
+  it('draws a post card from the public form: server paths on the API address, the logo without images', async () => {
+    await signInAs(dev.server);
+    openSearch();
+    await waitFor(() => expect(ids('search-business-')).toHaveLength(4));
+    await pressTab(1);
+    const first = screen.getByTestId('search-post-1');
+    expect(within(first).getByText('کافه نارنج')).toBeTruthy();
+    expect(within(first).getByText('#کیک')).toBeTruthy();
+    const picture = (id: number) => within(screen.getByTestId(`search-post-${id}`)).UNSAFE_getByType(Image);
+    expect(picture(1).props.source).toEqual({ uri: `${dev.server.url}/static/sample/post-1.png` });
+    // No images: the built-in logo.
+    expect(picture(3).props.source).toEqual(require('../../../../assets/img/logo.png'));
+  });
+
+  it('opens a post by its id and keeps the lists and the query when coming back', async () => {
+    await signInAs(dev.server);
+    openSearch();
+    await waitFor(() => expect(ids('search-business-')).toHaveLength(4));
+    await pressTab(1);
+    typeQuery('قهوه');
+    fireEvent.press(screen.getByTestId('search-post-2'));
+    expect(await screen.findByText('stub:PostDetail')).toBeTruthy();
+    expect(nav.getCurrentRoute()?.params).toEqual({ id: 2 });
+
+    act(() => nav.goBack());
+    expect(await screen.findByTestId('search-post-2')).toBeTruthy();
+    expect(ids('search-post-')).toEqual(['1', '2']);
+    expect(dev.server.requestsTo('GET', '/api/posts/all')).toHaveLength(1);
+  });
+
+  // The public lists come bare or wrapped, depending on the server's version.
+  it.each([
+    ['a bare array', (list: unknown[]) => list],
+    ['success with data', (list: unknown[]) => ({ success: true, data: list })],
+    ['data alone', (list: unknown[]) => ({ data: list })],
+  ])('reads both lists from %s', async (_name, wrap) => {
+    await signInAs(dev.server);
+    const businesses = [
+      { id: 31, name: 'گلفروشی', status: 'approved' },
+      { id: 32, name: 'در انتظار', status: 'pending' },
+      { id: 33, name: 'بی‌مختصات', status: 'approved', latitude: null, longitude: null },
+    ];
+    dev.server.override('GET', '/api/businesses/all', { body: wrap(businesses) });
+    dev.server.override('GET', '/api/posts/all', { body: wrap([{ id: 41, title: 'یک' }, { id: 42 }]) });
+    openSearch();
+    await waitFor(() => expect(ids('search-business-')).toEqual(['31', '33']));
+    await pressTab(1);
+    expect(ids('search-post-')).toEqual(['41', '42']);
+    expect(alerts.shown).toEqual([]);
+  });
+
+  it('a failed post load empties only the posts', async () => {
+    await signInAs(dev.server);
+    dev.server.override('GET', '/api/posts/all', { raw: '<html>Bad Gateway</html>', status: 502 });
+    openSearch();
+    await waitFor(() => expect(alerts.last()?.message).toBe('خطا در دریافت لیست پستها'));
+    expect(alerts.shown).toHaveLength(1);
+    await waitFor(() => expect(ids('search-business-')).toHaveLength(4));
+    await pressTab(1);
+    expect(screen.getByText('پستی پیدا نشد!')).toBeTruthy();
+  });
+
+  it('without a token each list alerts on its own and nothing is sent', async () => {
+    openSearch();
+    await waitFor(() => expect(alerts.shown).toHaveLength(2));
+    expect(alerts.shown.every((a) => a.title === 'خطا' && a.message === 'لطفا ابتدا وارد شوید')).toBe(true);
+    expect(await screen.findByText('stub:Login')).toBeTruthy();
+    expect(dev.server.requests.filter((r) => r.path.startsWith('/api/'))).toHaveLength(0);
+  });
+});

@@ -1,0 +1,247 @@
+// Posts and their reviews. The server gives a post in a different shape per endpoint
+// (the public list, the detail, the item inside a business record, the owner's list), and
+// a review in two; each screen reads its endpoint's shape as it is, never converted.
+import { api, apiPath } from '../../kit/http';
+import { moment } from '../../kit/jalali';
+import { processImageUrl, safeMediaUrl } from '../../kit/media';
+import { getAuthToken } from '../../kit/storage';
+import type { StoredFile, StoredFileSent } from '../profile/records';
+import { readRecords } from './api';
+
+export type PostId = number | string;
+
+/** An image of the public list and of the detail: only `file_url` is read. */
+export interface PostImageRef {
+  file_url?: string | null;
+}
+
+/** An item of GET /api/posts/all. */
+export interface PublicPost {
+  id: PostId;
+  title?: string | null;
+  caption?: string | null;
+  images?: PostImageRef[] | null;
+  hashtags?: string[] | null;
+  created_at?: string | null;
+  business_name?: string | null;
+  business_category?: string | null;
+  [key: string]: unknown;
+}
+
+/** A review inside a post's detail. */
+export interface PostReviewDetail {
+  id?: number | string;
+  user_id?: number | string | null;
+  user_name?: string | null;
+  profile_image?: string | null;
+  rating?: number | null;
+  comment?: string | null;
+  created_at?: string | null;
+}
+
+/** The answer of GET /api/posts/{id}. */
+export interface PostDetail {
+  title?: string | null;
+  caption?: string | null;
+  images?: PostImageRef[] | null;
+  hashtags?: string[] | null;
+  created_at?: string | null;
+  business_id?: number | string | null;
+  business_name?: string | null;
+  business_category?: string | null;
+  business_logo?: string | null;
+  business_description?: string | null;
+  avg_rating?: number | null;
+  reviews_count?: number | null;
+  reviews?: PostReviewDetail[] | null;
+  [key: string]: unknown;
+}
+
+/** An item of the `posts` list inside a business record: images are plain URL texts. */
+export interface EmbeddedPost {
+  id: PostId;
+  title?: string | null;
+  caption?: string | null;
+  images?: string[] | null;
+  createdAt?: string | null;
+  [key: string]: unknown;
+}
+
+/** An item of the owner's list GET /api/business/{businessId}/posts. */
+export interface OwnerPost {
+  id: PostId;
+  title?: string | null;
+  caption?: string | null;
+  images?: StoredFile[] | null;
+  hashtags?: string[] | null;
+  created_at?: string | null;
+  status?: string | null;
+}
+
+/** The body the owner's editor sends to create or update a post. */
+export interface PostWriteBody {
+  title: string;
+  caption: string;
+  images: StoredFileSent[];
+  hashtags: string[];
+}
+
+/** An item of `latestPostReviews` inside a business record. */
+export interface PostReviewLatest {
+  id?: number | string;
+  post_id?: PostId | null;
+  title?: string | null;
+  user_name?: string | null;
+  user_avatar?: string | null;
+  rating?: number | null;
+  comment?: string | null;
+  created_at?: string | null;
+}
+
+/** The body of POST /api/posts/{id}/review. */
+export interface ReviewWriteBody {
+  rating: number;
+  comment: string;
+}
+
+const STARS = [1, 2, 3, 4, 5] as const;
+
+const ratingNumber = (value: unknown): number => {
+  const n = typeof value === 'number' ? value : typeof value === 'string' ? Number(value) : NaN;
+  return Number.isFinite(n) ? n : 0;
+};
+
+/** Five positions, lit up to the review's rating; none for a missing one, all above 5. */
+export function reviewStars(rating: unknown): boolean[] {
+  const r = ratingNumber(rating);
+  return STARS.map((i) => i <= r);
+}
+
+/** Five positions, lit up to the average taken to the nearest whole number, halves up. */
+export function averageStars(avgRating: unknown): boolean[] {
+  const rounded = Math.floor(ratingNumber(avgRating) + 0.5);
+  return STARS.map((i) => i <= rounded);
+}
+
+/** The average beside the stars: one decimal, or "-" while there is none. */
+export function averageText(avgRating: unknown): string {
+  const r = ratingNumber(avgRating);
+  return r === 0 ? '-' : r.toFixed(1);
+}
+
+/** The business's score over its latest reviews, one decimal; "0" with none. */
+export function businessScore(reviews: readonly { rating?: unknown }[] | null | undefined): string {
+  if (!Array.isArray(reviews) || reviews.length === 0) return '0';
+  const sum = reviews.reduce((total, r) => total + ratingNumber(r?.rating), 0);
+  return (sum / reviews.length).toFixed(1);
+}
+
+/**
+ * The short Jalali date of an ISO date-time, with Persian digits ("۱۴۰۵/۹/۱۰"). The date
+ * library does it, not Intl: Hermes on the phone may lack the Persian calendar.
+ */
+export function postDate(value: unknown): string {
+  if (typeof value !== 'string' || value.trim() === '') return '';
+  const date = new Date(value);
+  return Number.isNaN(date.getTime()) ? '' : moment(date).format('jYYYY/jM/jD');
+}
+
+export const hashtagText = (tag: string): string => `#${tag}`;
+
+/** The detail form names the reviewer by id when the name is empty. */
+export function reviewerName(review: PostReviewDetail): string {
+  const name = typeof review.user_name === 'string' ? review.user_name : '';
+  return name !== '' ? name : `کاربر ${review.user_id ?? ''}`;
+}
+
+/** A reviewer's avatar address (either read form), or none for the built-in picture. */
+export function reviewAvatar(review: PostReviewDetail | PostReviewLatest): string | undefined {
+  const raw = 'user_avatar' in review ? review.user_avatar : (review as PostReviewDetail).profile_image;
+  return safeMediaUrl(raw);
+}
+
+/** The embedded form's pictures, only those that are web addresses. */
+export function embeddedPostImages(post: EmbeddedPost): string[] {
+  return (Array.isArray(post.images) ? post.images : [])
+    .map((u) => safeMediaUrl(u))
+    .filter((u): u is string => !!u);
+}
+
+/** The detail form's pictures (`file_url`, used as they stand when they are web addresses). */
+export function detailPostImages(post: PostDetail): string[] {
+  return (Array.isArray(post.images) ? post.images : [])
+    .map((image) => safeMediaUrl(image?.file_url))
+    .filter((u): u is string => !!u);
+}
+
+/** The search list's picture of a public post: its first image, or none for the logo. */
+export function publicPostImage(post: PublicPost): string | undefined {
+  const first = Array.isArray(post.images) ? post.images[0] : undefined;
+  return processImageUrl(first?.file_url ?? undefined);
+}
+
+/**
+ * The list out of GET /api/posts/all, or undefined when the answer holds no list where one
+ * should be. The server answers in three shapes: a bare array, {success, data} or just
+ * {data}. A text (not JSON), JSON null, or a true `success` whose `data` is not an array is
+ * a failed load; an object carrying no list at all is an empty one. Entries that are not
+ * records are dropped, so one odd entry cannot take the whole list down.
+ */
+export function readPublicPosts(body: unknown): PublicPost[] | undefined {
+  return readRecords<PublicPost>(body);
+}
+
+/** The post detail's rule for a review it may send: a star chosen and a non-blank text. */
+export function canSendReview(rating: number, comment: string): boolean {
+  return rating >= 1 && rating <= 5 && comment.trim() !== '';
+}
+
+// The post detail sends its token without the missing-token test: with none stored the
+// header reads "Bearer null" and the server's answer decides.
+async function postHeaders() {
+  return {
+    token: await getAuthToken(),
+    alwaysAuthorize: true,
+    headers: { 'Content-Type': 'application/json' },
+  };
+}
+
+/**
+ * GET /api/posts/{id}: the post, from a 2xx answer whose body is a JSON object; none
+ * otherwise. The server's error answers are JSON too ({detail} for a missing post) and
+ * must never be drawn as a post; no answer, a body that is not JSON, or a JSON null,
+ * false, 0 or empty text is none as well.
+ */
+export async function fetchPost(id: PostId): Promise<PostDetail | undefined> {
+  const result = await api('GET', apiPath`/api/posts/${id}`, await postHeaders());
+  if (result.kind !== 'answer' || !result.ok) return undefined;
+  const body = result.body;
+  return typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as PostDetail) : undefined;
+}
+
+export type ReviewSendResult =
+  | { kind: 'saved' }
+  /** An error status with a JSON body; `message` when it had one. */
+  | { kind: 'refused'; status: number; message?: string }
+  /** No answer, or an error body that is not JSON. */
+  | { kind: 'failed' };
+
+/** POST /api/posts/{id}/review with the rating and the comment exactly as typed. */
+export async function sendReview(id: PostId, review: ReviewWriteBody): Promise<ReviewSendResult> {
+  const result = await api('POST', apiPath`/api/posts/${id}/review`, {
+    ...(await postHeaders()),
+    json: { rating: review.rating, comment: review.comment },
+  });
+  if (result.kind !== 'answer') return { kind: 'failed' };
+  if (result.ok) return { kind: 'saved' };
+  const body = result.body;
+  // http.ts hands back the raw text when the body is not JSON.
+  if (typeof body === 'string') return { kind: 'failed' };
+  const message =
+    typeof body === 'object' && body !== null ? (body as { message?: unknown }).message : undefined;
+  return {
+    kind: 'refused',
+    status: result.status,
+    message: typeof message === 'string' && message !== '' ? message : undefined,
+  };
+}

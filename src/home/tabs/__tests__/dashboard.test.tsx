@@ -1,0 +1,323 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import type { Override } from '../../../../devserver/server';
+import type { BusinessRecord } from '../../../../devserver/state';
+import { log } from '../../../kit/log';
+import { removeAuthToken } from '../../../kit/storage';
+import { recordAlerts } from '../../../test/alerts';
+import { setupDevServer, signInAs } from '../../../test/devserver';
+import { findStub, renderHome, settle } from './harness';
+
+const dev = setupDevServer();
+const alerts = recordAlerts();
+
+const SHEET_TITLE = 'انتخاب کسب و کار';
+const NO_BUSINESS = 'هیچ کسب و کاری یافت نشد';
+const CAFE = 'کافه نارنج';
+
+/** The list exactly as the server hands it to the app (the probe is not kept as a request). */
+async function listAsServed(token: string): Promise<Record<string, unknown>[]> {
+  const answer = await fetch(`${dev.server.url}/api/business/list`, {
+    headers: { Authorization: `Bearer ${token}` },
+  });
+  const list = await answer.json();
+  dev.server.requests.length = 0;
+  return list;
+}
+
+async function openDashboard(options?: Parameters<typeof renderHome>[1]) {
+  const home = renderHome('Dashboard', options);
+  await screen.findByText('خدمات پیشنهادی');
+  await waitFor(() => expect(dev.server.requestsTo('GET', '/api/business/list')).toHaveLength(1));
+  // Let the answer reach the screen, and the slider's list finish its first batches.
+  await settle();
+  return home;
+}
+
+function openSheetFor(tileTitle: string) {
+  fireEvent.press(screen.getByText(tileTitle));
+  expect(screen.getByText(SHEET_TITLE)).toBeTruthy();
+}
+
+const featureRequests = (id: number) => dev.server.requestsTo('GET', `/api/business/${id}/selected-features`);
+
+function setFeatures(id: number, features: BusinessRecord['features']) {
+  dev.server.state.businesses.find((b) => b.id === id)!.features = features;
+}
+
+describe('Dashboard: grid and business sheet', () => {
+  it('shows both grids and loads the list once, with the bearer token', async () => {
+    const token = await signInAs(dev.server);
+    await openDashboard();
+    for (const title of [
+      'سایر خدمات',
+      'تلگرام',
+      'واتساپ',
+      'پیامک',
+      'ایمیل',
+      'کارت ویزیت دیجیتال',
+      'سامانه تولد',
+      'قرعه کشی',
+      'گردونه شانس',
+      'همایش',
+      'سامانه قرار ملاقات',
+      'مدیریت سایت',
+      'باشگاه مشتریان',
+    ]) {
+      expect(screen.getByText(title)).toBeTruthy();
+    }
+    expect(screen.getByTestId('banner-slider')).toBeTruthy();
+    const [sent] = dev.server.requestsTo('GET', '/api/business/list');
+    expect(sent.headers.authorization).toBe(`Bearer ${token}`);
+    expect(sent.headers['content-type']).toBe('application/json');
+    // A tile press neither reloads the list nor tests anything.
+    openSheetFor('همایش');
+    expect(dev.server.requests.map((r) => r.path)).toEqual(['/api/business/list']);
+  });
+
+  it('offers only approved businesses, whatever their payment state, with address and logo fallbacks', async () => {
+    await signInAs(dev.server);
+    const base = dev.server.state.businesses[0];
+    const make = (id: number, status: string, payment: string | null | undefined, extra = {}) => {
+      const b: BusinessRecord = { ...base, id, name: `${status}/${String(payment)}`, status, ...extra };
+      if (payment === undefined) delete (b as Partial<BusinessRecord>).payment_status;
+      else b.payment_status = payment;
+      return b;
+    };
+    dev.server.state.businesses = [
+      make(11, 'approved', 'paid', { logo: '/static/logos/a.png' }),
+      make(12, 'approved', 'pending', { logo: 'https://cdn.example/b.png', address: '' }),
+      make(13, 'approved', null, { logo: '   ' }),
+      make(14, 'approved', undefined),
+      make(21, 'rejected', 'paid'),
+      make(22, 'rejected', null),
+      make(31, 'pending', 'paid'),
+      make(32, 'in_review', 'pending'),
+    ];
+    await openDashboard();
+    openSheetFor('تلگرام');
+
+    for (const name of ['approved/paid', 'approved/pending', 'approved/null', 'approved/undefined']) {
+      expect(screen.getByText(name)).toBeTruthy();
+    }
+    for (const name of ['rejected/paid', 'rejected/null', 'pending/paid', 'in_review/pending']) {
+      expect(screen.queryByText(name)).toBeNull();
+    }
+    expect(screen.getAllByText('آدرس ثبت نشده')).toHaveLength(1);
+    expect(screen.getAllByTestId('business-logo').map((i) => i.props.source.uri)).toEqual([
+      `${dev.server.url}/static/logos/a.png`,
+      'https://cdn.example/b.png',
+      `${dev.server.url}/static/default-business.png`,
+      `${dev.server.url}/static/default-business.png`,
+    ]);
+  });
+
+  it('shows the spinner when a tile is pressed before the list has arrived, then the businesses', async () => {
+    const token = await signInAs(dev.server);
+    const list = await listAsServed(token);
+    dev.server.override('GET', '/api/business/list', { delayMs: 300, status: 200, body: list });
+    renderHome('Dashboard');
+    openSheetFor('پیامک');
+    expect(screen.getByTestId('sheet-spinner')).toBeTruthy();
+    expect(await screen.findByText(CAFE)).toBeTruthy();
+    expect(screen.queryByTestId('sheet-spinner')).toBeNull();
+  });
+
+  it('closes with its close button and with the hardware back button', async () => {
+    await signInAs(dev.server);
+    await openDashboard();
+    openSheetFor('ایمیل');
+    fireEvent.press(screen.getByLabelText('بستن'));
+    expect(screen.queryByText(SHEET_TITLE)).toBeNull();
+    openSheetFor('ایمیل');
+    fireEvent(screen.getByTestId('business-sheet'), 'requestClose');
+    expect(screen.queryByText(SHEET_TITLE)).toBeNull();
+    expect(dev.server.requests).toHaveLength(1);
+  });
+
+  it('without an approved business offers the registration wizard, which closes the sheet', async () => {
+    await signInAs(dev.server);
+    dev.server.state.businesses = dev.server.state.businesses.filter((b) => b.status !== 'approved');
+    const home = await openDashboard();
+    openSheetFor('باشگاه مشتریان');
+    expect(screen.getByText(NO_BUSINESS)).toBeTruthy();
+    fireEvent.press(screen.getByText('ایجاد کسب و کار جدید'));
+    await findStub('BusinessFeatureSelection');
+    expect(home.current()?.params).toBeUndefined();
+    home.goBack();
+    await screen.findByText('خدمات پیشنهادی');
+    expect(screen.queryByText(SHEET_TITLE)).toBeNull();
+  });
+});
+
+describe('Dashboard: opening a service', () => {
+  it.each([
+    ['تلگرام', 'TelegramMessage', false],
+    ['واتساپ', 'WhatsAppMessage', false],
+    ['پیامک', 'SMSService', false],
+    ['ایمیل', 'EmailMessage', false],
+    ['مدیریت سایت', 'SiteManagement', false],
+    ['کارت ویزیت دیجیتال', 'BusinessCardsList', true],
+    ['سامانه تولد', 'Birthday', true],
+    ['قرعه کشی', 'LotteryList', true],
+    ['گردونه شانس', 'LuckyWheelList', true],
+    ['همایش', 'ConferenceList', true],
+    ['سامانه قرار ملاقات', 'AppointmentList', true],
+    ['باشگاه مشتریان', 'CustomerClub', true],
+  ])('"%s" opens %s with the business as listed (feature test: %s)', async (title, route, gated) => {
+    const token = await signInAs(dev.server);
+    // A club feature only being prepared still opens every club tile.
+    setFeatures(1, [
+      { category: 'customer_club', code: null, status: 'preparing' },
+      { category: 'conference', code: null, status: 'expired' },
+      { category: 'conference', code: null, status: 'active' },
+    ]);
+    const item = (await listAsServed(token)).find((b) => b.id === 1);
+    const home = await openDashboard();
+    openSheetFor(title);
+    fireEvent.press(screen.getByText(CAFE));
+    await findStub(route);
+
+    expect(home.current()?.params).toEqual({ business: item });
+    const checks = featureRequests(1);
+    expect(checks).toHaveLength(gated ? 1 : 0);
+    if (gated) expect(checks[0].headers.authorization).toBe(`Bearer ${token}`);
+    expect(alerts.shown).toEqual([]);
+    home.goBack();
+    await screen.findByText('خدمات پیشنهادی');
+    expect(screen.queryByText(SHEET_TITLE)).toBeNull();
+  });
+
+  it('refuses a service not bought: closes the sheet, and "خرید امکانات" opens the purchase for the business', async () => {
+    const token = await signInAs(dev.server);
+    const item = (await listAsServed(token)).find((b) => b.id === 1);
+    const home = await openDashboard();
+    openSheetFor('همایش'); // the seed's conference feature is still being prepared
+    fireEvent.press(screen.getByText(CAFE));
+
+    await waitFor(() => expect(alerts.last()?.title).toBe('امکان دسترسی وجود ندارد'));
+    expect(alerts.last()?.message).toBe(
+      'ویژگی «همایش» برای کسبوکار «کافه نارنج» خریداری نشده است. برای استفاده، ابتدا از بخش خرید امکانات آن را تهیه کنید.',
+    );
+    expect(alerts.last()?.buttons?.map((b) => [b.text, b.style])).toEqual([
+      ['باشه', 'cancel'],
+      ['خرید امکانات', undefined],
+    ]);
+    expect(screen.queryByText(SHEET_TITLE)).toBeNull();
+    await act(async () => alerts.press('خرید امکانات'));
+    await findStub('PurchaseFeaturesScreen');
+    expect(home.current()?.params).toEqual({ business: item });
+  });
+
+  it.each<[string, () => Promise<void> | void, string, boolean]>([
+    [
+      'an error status',
+      () =>
+        dev.server.override('GET', '/api/business/1/selected-features', {
+          status: 503,
+          body: { detail: 'سرویس موقتا در دسترس نیست' },
+        }),
+      'سرویس موقتا در دسترس نیست',
+      true,
+    ],
+    [
+      'no connection',
+      () => dev.server.override('GET', '/api/business/1/selected-features', { drop: true }),
+      'خطا در بررسی دسترسی',
+      true,
+    ],
+    ['a token gone since the list loaded', () => removeAuthToken(), 'لطفا ابتدا وارد شوید', false],
+  ])('keeps the sheet open on %s', async (_name, prepare, message, sent) => {
+    await signInAs(dev.server);
+    const home = await openDashboard();
+    await prepare();
+    openSheetFor('سامانه تولد');
+    fireEvent.press(screen.getByText(CAFE));
+    await waitFor(() => expect(alerts.last()).toEqual({ title: 'خطا', message, buttons: undefined }));
+    expect(featureRequests(1)).toHaveLength(sent ? 1 : 0);
+    expect(screen.getByText(SHEET_TITLE)).toBeTruthy();
+    expect(home.current()?.name).toBe('Dashboard');
+  });
+
+  it('ignores further presses on the rows while a feature check is on its way', async () => {
+    await signInAs(dev.server);
+    const features = { success: true, data: { features: [{ category: 'customer_club', status: 'active' }] } };
+    dev.server.override('GET', '/api/business/1/selected-features', {
+      delayMs: 300,
+      status: 200,
+      body: features,
+    });
+    const home = await openDashboard();
+    openSheetFor('باشگاه مشتریان');
+    fireEvent.press(screen.getByText(CAFE));
+    expect(await screen.findByTestId('feature-check-spinner')).toBeTruthy();
+    fireEvent.press(screen.getByText(CAFE));
+    fireEvent.press(screen.getByText('کتاب‌فروشی دانش'));
+
+    await findStub('CustomerClub');
+    await act(() => new Promise((r) => setTimeout(r, 400)));
+    expect(dev.server.requests.filter((r) => r.path.endsWith('/selected-features'))).toHaveLength(1);
+    expect(home.stack()).toEqual(['Main', 'CustomerClub']);
+  });
+
+  it('a service whose screen is not in this build only closes the sheet and logs it', async () => {
+    await signInAs(dev.server);
+    const warn = jest.spyOn(log, 'warn').mockImplementation(() => {});
+    const error = jest.spyOn(console, 'error');
+    try {
+      const home = await openDashboard({ missing: ['TelegramMessage', 'PurchaseFeaturesScreen'] });
+      openSheetFor('تلگرام');
+      fireEvent.press(screen.getByText(CAFE));
+      await act(async () => {});
+      expect(screen.queryByText(SHEET_TITLE)).toBeNull();
+      expect(home.current()?.name).toBe('Dashboard');
+      expect(warn).toHaveBeenCalledWith(expect.stringContaining('"TelegramMessage"'));
+
+      openSheetFor('همایش');
+      fireEvent.press(screen.getByText(CAFE));
+      await waitFor(() => expect(alerts.last()?.title).toBe('امکان دسترسی وجود ندارد'));
+      act(() => alerts.press('خرید امکانات'));
+      expect(warn).toHaveBeenCalledWith(expect.stringContaining('"PurchaseFeaturesScreen"'));
+      expect(home.stack()).toEqual(['Main']);
+      expect(error.mock.calls.flat().join(' ')).not.toContain('was not handled');
+    } finally {
+      warn.mockRestore();
+      error.mockRestore();
+    }
+  });
+});
+
+describe('Dashboard: list failures', () => {
+  it.each<[string, Override, string]>([
+    [
+      'an error status',
+      { status: 500, body: { detail: 'Internal Server Error' } },
+      'خطا در دریافت لیست کسب و کارها',
+    ],
+    ['an HTML page', { status: 502, raw: '<html><body>Bad Gateway</body></html>' }, 'خطا در ارتباط با سرور'],
+    ['no connection', { drop: true }, 'خطا در ارتباط با سرور'],
+    [
+      'a 2xx answer that is not a list',
+      { status: 200, body: { success: true, data: [{ id: 1, name: CAFE, status: 'approved' }] } },
+      'خطا در دریافت لیست کسب و کارها',
+    ],
+  ])('%s: alert, and the sheet offers the wizard', async (_name, answer, message) => {
+    await signInAs(dev.server);
+    dev.server.override('GET', '/api/business/list', answer);
+    await openDashboard();
+    await waitFor(() => expect(alerts.shown).toEqual([{ title: 'خطا', message, buttons: undefined }]));
+    openSheetFor('تلگرام');
+    expect(screen.getByText(NO_BUSINESS)).toBeTruthy();
+    expect(screen.queryByTestId('sheet-spinner')).toBeNull();
+  });
+
+  it('without a token asks to sign in and opens "Login", sending nothing', async () => {
+    const home = renderHome('Dashboard');
+    await findStub('Login');
+    expect(alerts.shown).toEqual([{ title: 'خطا', message: 'لطفا ابتدا وارد شوید', buttons: undefined }]);
+    expect(dev.server.requests).toEqual([]);
+    home.goBack();
+    openSheetFor('تلگرام');
+    expect(screen.getByText(NO_BUSINESS)).toBeTruthy();
+  });
+});

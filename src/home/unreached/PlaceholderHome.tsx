@@ -1,0 +1,159 @@
+import React from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { showAlert } from '../../kit/alert';
+import CircleChart from './CircleChart';
+
+// Built-in pictures stand in for the avatar and coin logos: this layout fetches nothing.
+const AVATAR = require('../../../assets/img/avatar.png');
+const COIN = require('../../../assets/img/logo.png');
+
+const REWARDS = ['10', '25', '50', '100'];
+
+/** A fixed layout of zero counters and two rings; no navigator shows it yet. */
+export default function HomePlaceholder() {
+  return (
+    <ScrollView style={styles.screen} contentContainerStyle={styles.body}>
+      <View style={styles.topBar}>
+        <View style={styles.row}>
+          <Image source={AVATAR} style={styles.avatar} />
+          <Text style={styles.distance}>0 km</Text>
+        </View>
+        <View style={styles.row}>
+          {[0, 1, 2].map((i) => (
+            <View key={i} style={styles.coin}>
+              <Image source={COIN} style={styles.coinLogo} />
+              <Text style={styles.coinText}> 0 </Text>
+            </View>
+          ))}
+        </View>
+      </View>
+
+      <View style={styles.card}>
+        <Text style={styles.progress}>0/0</Text>
+        <View style={styles.levelRow}>
+          <Text style={styles.level}>Lv.0</Text>
+          <Text style={styles.levelMax}>0/0</Text>
+        </View>
+      </View>
+
+      <View style={[styles.card, styles.rings]}>
+        <View style={styles.ringBox}>
+          <CircleChart percentage={100} icon="energy" sizeIcon={20} size={60} color="#4285F4" />
+          <View style={styles.figures}>
+            <Text style={styles.figure}>
+              4<Text style={styles.figureOf}>/4</Text>
+            </Text>
+            <Text style={styles.caption}>Charge</Text>
+          </View>
+        </View>
+        <View style={styles.split} />
+        <View style={styles.ringBox}>
+          <CircleChart percentage={0} icon="diamond" sizeIcon={20} size={60} color="#FD7F27FF" />
+          <View style={styles.figures}>
+            <Text style={styles.figure}>
+              0.0<Text style={styles.figureOf}>/300</Text>
+            </Text>
+            <Text style={styles.caption}>Gems</Text>
+          </View>
+        </View>
+      </View>
+
+      <View style={styles.rewards}>
+        {REWARDS.map((amount) => (
+          <View key={amount} style={styles.reward}>
+            <Text style={styles.rewardText}>{amount}</Text>
+          </View>
+        ))}
+      </View>
+
+      <View style={styles.distanceRow}>
+        <View style={styles.pill}>
+          <Image source={COIN} style={styles.coinLogo} />
+          <Text style={styles.coinText}>Coin</Text>
+        </View>
+        <Text style={styles.bigDistance}>
+          {' 00.0 '}
+          <Text style={styles.unit}>km</Text>
+        </Text>
+      </View>
+
+      <Pressable accessibilityRole="button" style={styles.start} onPress={() => showAlert('Not  Active')}>
+        <Text style={styles.startText}>Start</Text>
+      </Pressable>
+    </ScrollView>
+  );
+}
+
+const card = {
+  backgroundColor: '#fff',
+  borderRadius: 16,
+  padding: 16,
+  marginHorizontal: 16,
+  marginTop: 14,
+};
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#f4f4f4' },
+  body: { paddingBottom: 40 },
+  topBar: {
+    backgroundColor: '#fff',
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingTop: 48,
+    paddingBottom: 12,
+  },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  avatar: { width: 40, height: 40, borderRadius: 20 },
+  distance: { marginLeft: 8, fontSize: 14, color: '#333' },
+  coin: { flexDirection: 'row', alignItems: 'center', marginLeft: 10 },
+  coinLogo: { width: 18, height: 18, borderRadius: 9 },
+  coinText: { fontSize: 13, color: '#333' },
+  card,
+  progress: { textAlign: 'center', fontSize: 18, fontWeight: '600', color: '#333' },
+  levelRow: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 8 },
+  level: { color: '#fd7f27', fontWeight: '600' },
+  levelMax: { color: '#999' },
+  rings: { flexDirection: 'row', alignItems: 'center' },
+  ringBox: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  split: { width: StyleSheet.hairlineWidth, alignSelf: 'stretch', backgroundColor: '#ddd' },
+  figures: { marginLeft: 10 },
+  figure: { fontSize: 18, fontWeight: '700', color: '#333' },
+  figureOf: { fontSize: 12, fontWeight: '400', color: '#999' },
+  caption: { fontSize: 12, color: '#777' },
+  rewards: { flexDirection: 'row', justifyContent: 'space-between', marginHorizontal: 16, marginTop: 14 },
+  reward: {
+    width: '22%',
+    aspectRatio: 0.8,
+    backgroundColor: '#fff',
+    borderRadius: 12,
+    justifyContent: 'flex-end',
+    alignItems: 'center',
+    paddingBottom: 8,
+  },
+  rewardText: { fontSize: 11, color: '#999' },
+  distanceRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginTop: 28 },
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#fff',
+    borderRadius: 20,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+  },
+  bigDistance: { fontSize: 40, fontWeight: '700', color: '#333' },
+  unit: { fontSize: 16, fontWeight: '400', color: '#777' },
+  start: {
+    alignSelf: 'center',
+    width: 250,
+    height: 50,
+    borderRadius: 25,
+    backgroundColor: '#f78d34',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: 28,
+  },
+  startText: { color: '#fff', fontSize: 18, fontWeight: '700' },
+});

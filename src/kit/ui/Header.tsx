@@ -1,0 +1,157 @@
+import { AntDesign, MaterialCommunityIcons } from '@expo/vector-icons';
+import { DrawerActions } from '@react-navigation/native';
+import React from 'react';
+import { Image, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import type { AnyNavigation } from '../../navigation/types';
+import { avatarUrl, useUser } from '../session';
+
+const DEFAULT_AVATAR = require('../../../assets/img/avatar.png');
+
+export interface HeaderProps {
+  type?: string;
+  title?: string;
+  description?: string | null;
+  searchQuery?: string;
+  setSearchQuery?: (text: string) => void;
+  onMenuPress?: (() => void) | null;
+  navigation?: AnyNavigation;
+  showBack?: boolean;
+  showDashboard?: boolean;
+  showDrawer?: boolean;
+}
+
+function openDrawer(navigation?: AnyNavigation): void {
+  if (!navigation) return;
+  if (typeof navigation.dispatch === 'function') navigation.dispatch(DrawerActions.openDrawer());
+  else navigation.openDrawer?.();
+}
+
+/** The first rule that applies decides what the left button does. */
+export function leftButtonAction(props: HeaderProps): () => void {
+  const { navigation, onMenuPress } = props;
+  if (props.showBack) return () => navigation?.goBack();
+  // Back to the "Main" already under the wizard (its lists as they were), not a second one
+  // on top of it: React Navigation 7's navigate alone would push another.
+  if (props.showDashboard) return () => navigation?.navigate('Main', undefined, { pop: true });
+  if (props.showDrawer) return () => openDrawer(navigation);
+  if (typeof onMenuPress === 'function') return () => onMenuPress();
+  return () => openDrawer(navigation);
+}
+
+export function leftButtonIcon(props: HeaderProps): 'arrow-left' | 'home' | 'menu' {
+  if (props.showBack) return 'arrow-left';
+  if (props.showDashboard) return 'home';
+  if (props.showDrawer || typeof props.onMenuPress !== 'function') return 'menu';
+  return 'arrow-left';
+}
+
+export default function Header(props: HeaderProps) {
+  const { user } = useUser();
+  const { type = 'default', title = '', description, searchQuery, setSearchQuery } = props;
+  const remote = avatarUrl(user);
+  const isSearch = type === 'search';
+  return (
+    <View style={[styles.container, isSearch && styles.searchContainer]}>
+      <View style={styles.row}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={leftButtonIcon(props)}
+          testID="header-left-button"
+          onPress={leftButtonAction(props)}
+          style={styles.leftButton}
+        >
+          <MaterialCommunityIcons name={leftButtonIcon(props)} size={32} color="#fff" />
+        </Pressable>
+        <View style={styles.texts}>
+          <Text style={styles.title} numberOfLines={1}>
+            {title}
+          </Text>
+          {typeof description === 'string' && description !== '' ? (
+            <Text testID="header-description" style={styles.description} numberOfLines={1}>
+              {description}
+            </Text>
+          ) : null}
+        </View>
+        <Image
+          testID="header-avatar"
+          source={remote ? { uri: remote } : DEFAULT_AVATAR}
+          style={styles.avatar}
+        />
+      </View>
+      {isSearch ? (
+        <View style={styles.searchBox}>
+          {typeof searchQuery === 'string' && searchQuery !== '' ? (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="پاک کردن جستجو"
+              onPress={() => setSearchQuery?.('')}
+              style={styles.searchIcon}
+            >
+              <AntDesign name="close" size={16} color="#666" />
+            </Pressable>
+          ) : (
+            <View style={styles.searchIcon} testID="header-search-icon">
+              <AntDesign name="search" size={16} color="#666" />
+            </View>
+          )}
+          <TextInput
+            value={searchQuery}
+            onChangeText={(t) => setSearchQuery?.(t)}
+            placeholder="جستجو..."
+            placeholderTextColor="#999"
+            style={styles.searchInput}
+          />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: {
+    backgroundColor: '#2d5348',
+    borderBottomLeftRadius: 20,
+    borderBottomRightRadius: 20,
+    paddingTop: Platform.OS === 'ios' ? 54 : 42,
+    paddingBottom: 18,
+    paddingHorizontal: 16,
+  },
+  searchContainer: { paddingBottom: 8 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  leftButton: {
+    backgroundColor: 'rgba(255,255,255,0.15)',
+    borderRadius: 12,
+    padding: 4,
+  },
+  texts: { flex: 1, marginHorizontal: 12 },
+  title: { color: '#fff', fontFamily: 'IRANSansMobileFaNum-Bold', fontSize: 17, textAlign: 'right' },
+  description: { color: '#fff', fontFamily: 'IRANSansMobileFaNum', fontSize: 10, textAlign: 'right' },
+  avatar: { width: 48, height: 48, borderRadius: 24, backgroundColor: '#dfe8e4' },
+  searchBox: {
+    marginTop: 12,
+    height: 44,
+    borderRadius: 22,
+    backgroundColor: '#fff',
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 6,
+  },
+  searchIcon: {
+    width: 32,
+    height: 32,
+    borderRadius: 16,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#f0f0f0',
+  },
+  searchInput: {
+    flex: 1,
+    height: 44,
+    paddingHorizontal: 10,
+    textAlign: 'right',
+    fontFamily: 'IRANSansMobileFaNum-Bold',
+    fontSize: 14,
+    color: '#222',
+  },
+});
