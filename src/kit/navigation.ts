@@ -1,21 +1,49 @@
-import type { AnyNavigation } from '../navigation/types';
+import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+
+import type { AppParamList, AppRouteName } from '../navigation/types';
 import { log } from './log';
+
+/** Any screen's navigation object: a stack's, the drawer's or a tab's. */
+export type Navigation = Pick<
+  NavigationProp<ParamListBase>,
+  'navigate' | 'goBack' | 'getState' | 'getParent'
+>;
+
+/** The params a route takes: optional where the route accepts none. */
+export type ParamsArg<N extends AppRouteName> = undefined extends AppParamList[N]
+  ? [params?: AppParamList[N]]
+  : [params: AppParamList[N]];
 
 /**
  * Navigates when some navigator on the way up knows the route, and reports whether it did.
  * React Navigation only logs an unhandled action in development and drops it silently in
- * production; testing first keeps a press on a not-yet-available screen a logged no-op.
+ * production; testing first keeps a press on a screen no navigator holds a logged no-op.
+ * The name and the params are checked against the route table.
  */
-export function openRoute(navigation: AnyNavigation, name: string, params?: object): boolean {
-  let nav: AnyNavigation | undefined = navigation;
+export function openRoute<N extends AppRouteName>(
+  navigation: Navigation,
+  name: N,
+  ...args: ParamsArg<N>
+): boolean {
+  let nav: Navigation | undefined = navigation;
   while (nav) {
     const routeNames: unknown = nav.getState?.()?.routeNames;
     if (Array.isArray(routeNames) && routeNames.includes(name)) {
-      navigation.navigate(name, params);
+      // The route table above has checked the name and the params.
+      const go = navigation.navigate as (route: string, params?: object) => void;
+      go(name, args[0] as object | undefined);
       return true;
     }
-    nav = nav.getParent?.();
+    nav = nav.getParent?.() as Navigation | undefined;
   }
-  log.warn(`Screen "${name}" is not available in this build`);
+  log.warn(`No navigator holds the screen "${name}"`);
   return false;
+}
+
+/**
+ * Back to the "Main" at the bottom of the stack, dropping every screen above it. React
+ * Navigation 7's plain navigate("Main") would push a second drawer instead.
+ */
+export function returnToMain(navigation: Pick<NavigationProp<ParamListBase>, 'navigate'>): void {
+  navigation.navigate('Main', undefined, { pop: true });
 }

@@ -1,9 +1,5 @@
 import { FontAwesome5, FontAwesome6, MaterialCommunityIcons, Octicons } from '@expo/vector-icons';
-import {
-  createDrawerNavigator,
-  type DrawerContentComponentProps,
-  type DrawerNavigationProp,
-} from '@react-navigation/drawer';
+import { createDrawerNavigator, type DrawerContentComponentProps } from '@react-navigation/drawer';
 import { CommonActions } from '@react-navigation/native';
 import React from 'react';
 import { Image, Linking, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -13,27 +9,27 @@ import { showAlert } from '../kit/alert';
 import { buildPublicLink } from '../kit/links';
 import { log } from '../kit/log';
 import { removeAuthToken } from '../kit/storage';
-import type { DrawerParamList, TabParamList } from '../navigation/types';
+import { ADMIN_TITLES, adminRoutes } from '../admin/routes';
+import type { AdminRouteName, DrawerParamList, TabParamList } from '../navigation/types';
 import { TabNavigator } from './TabNavigator';
 import { avatarUrl, useUser } from '../kit/session';
 
 const DEFAULT_AVATAR = require('../../assets/img/avatar.png');
 const LOGOUT_RED = '#dc2626';
 
-type DrawerNavigation = DrawerNavigationProp<DrawerParamList>;
+// The drawer panel's own navigation handle: the drawer's actions and its routes.
+type DrawerNavigation = DrawerContentComponentProps['navigation'];
 
-/**
- * The drawer's routes in order, with their titles. The administration screens belong to a
- * part of the app not built yet: without a component they stay out of the navigator.
- */
-export const DRAWER_ROUTES: [keyof DrawerParamList, React.ComponentType<any> | undefined, string][] = [
+/** The drawer's screens in order, with their titles: the tabs, then the administration. */
+export const DRAWER_ROUTES: [keyof DrawerParamList, React.ComponentType<any>, string][] = [
   ['Home', TabNavigator, 'داشبورد'],
-  ['AdminScreen', undefined, 'پنل مدیریت'],
-  ['UsersList', undefined, 'لیست کاربران'],
-  ['BusinessesList', undefined, 'لیست کسب و کارها'],
-  ['UserDetailScreen', undefined, 'جزئیات کاربر'],
-  ['BusinessDetailScreen', undefined, 'جزئیات کسبوکار'],
-  ['DiscountCodesList', undefined, 'کدهای تخفیف'],
+  ...(Object.entries(adminRoutes) as [AdminRouteName, React.ComponentType<any>][]).map(
+    ([name, component]): [AdminRouteName, React.ComponentType<any>, string] => [
+      name,
+      component,
+      ADMIN_TITLES[name],
+    ],
+  ),
 ];
 
 export interface DrawerEntry {
@@ -147,7 +143,7 @@ function EntryRow({ entry, navigation }: { entry: DrawerEntry; navigation: Drawe
 
 /** The drawer's panel: who is signed in, the fixed entries, the admin entry, logout. */
 export function CustomDrawerContent(props: DrawerContentComponentProps) {
-  const navigation = props.navigation as unknown as DrawerNavigation;
+  const navigation = props.navigation;
   const { user } = useUser();
   const insets = useSafeAreaInsets();
   const remote = avatarUrl(user);
@@ -221,8 +217,8 @@ export default function MainDrawer() {
         drawerStyle: { width: '82%', backgroundColor: '#fff' },
       }}
     >
-      {DRAWER_ROUTES.filter(([, component]) => component).map(([name, component, title]) => (
-        <Drawer.Screen key={name} name={name} component={component!} options={{ title }} />
+      {DRAWER_ROUTES.map(([name, component, title]) => (
+        <Drawer.Screen key={name} name={name} component={component} options={{ title }} />
       ))}
     </Drawer.Navigator>
   );

@@ -7,11 +7,7 @@ import {
 import React, { useState } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
 
-import Dashboard from '../home/tabs/Dashboard';
-import MapDashboard from '../home/discovery/MapDashboard';
-import MyBusinesses from '../home/tabs/MyBusinesses';
-import Profile from '../home/tabs/Profile';
-import SearchScreen from '../home/discovery/SearchScreen';
+import { tabRoutes } from '../home/routes';
 import type { TabParamList } from '../navigation/types';
 
 const BRAND = '#345f52';
@@ -96,7 +92,7 @@ export default function TabNavigator() {
     >
       <Tab.Screen
         name="Profile"
-        component={Profile}
+        component={tabRoutes.Profile}
         options={{
           title: 'پروفایل',
           tabBarButtonTestID: 'tab-Profile',
@@ -105,7 +101,7 @@ export default function TabNavigator() {
       />
       <Tab.Screen
         name="MyBusinesses"
-        component={MyBusinesses}
+        component={tabRoutes.MyBusinesses}
         options={{
           title: 'کسب و کار',
           tabBarButtonTestID: 'tab-MyBusinesses',
@@ -116,7 +112,7 @@ export default function TabNavigator() {
       />
       <Tab.Screen
         name="Dashboard"
-        component={Dashboard}
+        component={tabRoutes.Dashboard}
         options={{
           title: 'داشبورد',
           tabBarButtonTestID: 'tab-Dashboard',
@@ -125,7 +121,7 @@ export default function TabNavigator() {
       />
       <Tab.Screen
         name="search"
-        component={SearchScreen}
+        component={tabRoutes.search}
         options={{
           title: 'جستجو',
           tabBarButtonTestID: 'tab-search',
@@ -134,7 +130,7 @@ export default function TabNavigator() {
       />
       <Tab.Screen
         name="Aroundme"
-        component={MapDashboard}
+        component={tabRoutes.Aroundme}
         options={{
           title: 'اطراف من',
           tabBarButtonTestID: 'tab-Aroundme',

@@ -21,7 +21,7 @@ import { imageService } from '../../kit/imageService';
 import { log } from '../../kit/log';
 import { requireLogin } from '../../kit/requireLogin';
 import { getAuthToken } from '../../kit/storage';
-import type { AnyNavigation, RootScreenProps } from '../../navigation/types';
+import type { RootScreenProps } from '../../navigation/types';
 import { SessionUser, useUser } from '../../kit/session';
 
 const BRAND = '#345f52';
@@ -146,7 +146,7 @@ export default function EditProfileScreen({ navigation }: RootScreenProps<'EditP
 
   return (
     <View style={styles.screen}>
-      <Header title="ویرایش پروفایل" showBack navigation={navigation as unknown as AnyNavigation} />
+      <Header title="ویرایش پروفایل" showBack />
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <Pressable
           testID="profile-avatar"

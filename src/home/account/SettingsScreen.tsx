@@ -3,7 +3,7 @@ import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import Header from '../../kit/ui/Header';
-import type { AnyNavigation, RootScreenProps } from '../../navigation/types';
+import type { RootScreenProps } from '../../navigation/types';
 
 const BRAND = '#345f52';
 
@@ -11,7 +11,7 @@ const BRAND = '#345f52';
 export default function SettingsScreen({ navigation }: RootScreenProps<'SettingsScreen'>) {
   return (
     <View style={styles.container}>
-      <Header title="تنظیمات" showBack navigation={navigation as unknown as AnyNavigation} />
+      <Header title="تنظیمات" showBack />
       <ScrollView contentContainerStyle={styles.body}>
         <View style={styles.card}>
           <View style={styles.titleRow}>

@@ -8,7 +8,7 @@ import Header from '../../kit/ui/Header';
 import { api, field, text } from '../../kit/http';
 import { requireLogin } from '../../kit/requireLogin';
 import { getAuthToken } from '../../kit/storage';
-import type { AnyNavigation, RootScreenProps } from '../../navigation/types';
+import type { RootScreenProps } from '../../navigation/types';
 
 const BRAND = '#345f52';
 
@@ -76,12 +76,7 @@ export default function SupportScreen({ navigation }: RootScreenProps<'SupportSc
 
   return (
     <View style={styles.screen}>
-      <Header
-        title="پشتیبانی"
-        description="ارسال پیام به تیم پشتیبانی"
-        showBack
-        navigation={navigation as unknown as AnyNavigation}
-      />
+      <Header title="پشتیبانی" description="ارسال پیام به تیم پشتیبانی" showBack />
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <View style={styles.card}>
           <Text style={styles.title}>ارسال پیام به پشتیبانی</Text>

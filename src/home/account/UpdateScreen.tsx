@@ -18,7 +18,7 @@ import { api, field, query } from '../../kit/http';
 import { log } from '../../kit/log';
 import { APP_VERSION } from '../../kit/settings';
 import { getAuthToken } from '../../kit/storage';
-import type { AnyNavigation, RootScreenProps } from '../../navigation/types';
+import type { RootScreenProps } from '../../navigation/types';
 
 const BRAND = '#345f52';
 const LOGO = require('../../../assets/img/logo.png');
@@ -192,7 +192,7 @@ export default function UpdateScreen({ navigation }: RootScreenProps<'UpdateScre
 
   return (
     <View style={styles.screen}>
-      <Header title="نسخه اپلیکیشن" showBack navigation={navigation as unknown as AnyNavigation} />
+      <Header title="نسخه اپلیکیشن" showBack />
       <ScrollView contentContainerStyle={styles.body}>{content}</ScrollView>
     </View>
   );

@@ -23,7 +23,7 @@ import { log } from '../../kit/log';
 import { processImageUrl } from '../../kit/media';
 import { requireLogin } from '../../kit/requireLogin';
 import { getAuthToken } from '../../kit/storage';
-import type { AnyNavigation, TabScreenProps } from '../../navigation/types';
+import type { TabScreenProps } from '../../navigation/types';
 import {
   businessPoint,
   fetchPublicBusinesses,
@@ -501,13 +501,7 @@ export default function MapDashboard({ navigation }: TabScreenProps<'Aroundme'>)
 
   return (
     <View style={styles.screen}>
-      <Header
-        type="search"
-        title={TEXTS.title}
-        navigation={navigation as unknown as AnyNavigation}
-        searchQuery={query}
-        setSearchQuery={handleQueryChange}
-      />
+      <Header type="search" title={TEXTS.title} searchQuery={query} setSearchQuery={handleQueryChange} />
       <View style={styles.body}>
         {mapShown ? (
           <AroundMeMap

@@ -19,7 +19,7 @@ import { showAlert } from '../../kit/alert';
 import Header from '../../kit/ui/Header';
 import { log } from '../../kit/log';
 import { processImageUrl, safeMediaUrl } from '../../kit/media';
-import type { AnyNavigation, RootScreenProps } from '../../navigation/types';
+import type { RootScreenProps } from '../../navigation/types';
 import {
   averageStars,
   averageText,
@@ -221,7 +221,7 @@ export default function PostDetailScreen({ navigation, route }: RootScreenProps<
 
   return (
     <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>
-      <Header title={title} showBack navigation={navigation as unknown as AnyNavigation} />
+      <Header title={title} showBack />
       <ScrollView
         ref={scroll}
         showsVerticalScrollIndicator={false}

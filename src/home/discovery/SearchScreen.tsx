@@ -19,7 +19,7 @@ import { log } from '../../kit/log';
 import { processImageUrl } from '../../kit/media';
 import { requireLogin } from '../../kit/requireLogin';
 import { getAuthToken } from '../../kit/storage';
-import type { AnyNavigation, RootStackParamList } from '../../navigation/types';
+import type { RootStackParamList } from '../../navigation/types';
 import {
   fetchPublicBusinesses,
   fetchPublicPosts,
@@ -31,6 +31,7 @@ import {
   type PublicPost,
 } from './api';
 import { hashtagText, postDate, publicPostImage } from './posts';
+import type { Navigation } from '../../kit/navigation';
 
 const BRAND = '#345f52';
 const BUILT_IN_LOGO = require('../../../assets/img/logo.png');
@@ -68,7 +69,7 @@ export function getPostImageUri(post: PublicPost): string | undefined {
 }
 
 // Serves both the tab "search" and the root route "SearchScreen"; only navigation is read.
-export default function SearchScreen({ navigation }: { navigation: AnyNavigation }) {
+export default function SearchScreen({ navigation }: { navigation: Navigation }) {
   const [activeTab, setActiveTab] = useState<0 | 1>(0);
   const [query, setQuery] = useState('');
   const [businesses, setBusinesses] = useState<PublicBusiness[]>([]);
@@ -298,14 +299,7 @@ export default function SearchScreen({ navigation }: { navigation: AnyNavigation
 
   return (
     <KeyboardAvoidingView style={styles.screen} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-      <Header
-        type="search"
-        title={TEXTS.title}
-        showDrawer
-        navigation={navigation}
-        searchQuery={query}
-        setSearchQuery={setQuery}
-      />
+      <Header type="search" title={TEXTS.title} showDrawer searchQuery={query} setSearchQuery={setQuery} />
       <View style={styles.pillBar}>
         <Animated.View style={[styles.indicator, { left: indicatorLeft }]} />
         {TABS.map((tab, index) => {

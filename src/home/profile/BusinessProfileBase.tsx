@@ -11,7 +11,7 @@ import { log } from '../../kit/log';
 import { processImageUrl, safeMediaUrl } from '../../kit/media';
 import { openRoute } from '../../kit/navigation';
 import { requireLogin } from '../../kit/requireLogin';
-import type { AnyNavigation, RootScreenProps } from '../../navigation/types';
+import type { RootScreenProps } from '../../navigation/types';
 import { catalogImages, normalizeVideoUrl, type BusinessDetail } from './records';
 import { businessScore } from '../discovery/posts';
 import CatalogTab from './CatalogTab';
@@ -46,7 +46,7 @@ type Props = RootScreenProps<'BusinessProfileBase'> & {
 };
 
 export default function BusinessProfileBase({ navigation, route, headerExtra }: Props) {
-  const nav = navigation as unknown as AnyNavigation;
+  const nav = navigation;
   const businessId = route.params?.businessId;
   const businessParam = route.params?.business;
   const id = businessId ?? businessParam?.id;

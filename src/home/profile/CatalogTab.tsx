@@ -2,8 +2,7 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { openRoute } from '../../kit/navigation';
-import type { AnyNavigation } from '../../navigation/types';
+import { openRoute, type Navigation } from '../../kit/navigation';
 import { catalogImages, catalogPdfs, type BusinessDetail, type Catalog } from './records';
 import { CardCarousel } from './CardCarousel';
 import { BRAND, ImageWithLoading } from './ImageWithLoading';
@@ -20,7 +19,7 @@ function CatalogCard({
 }: {
   catalog: Catalog;
   index: number;
-  navigation: AnyNavigation;
+  navigation: Navigation;
   onOpenImages: (urls: string[], index: number) => void;
 }) {
   const images = catalogImages(catalog);
@@ -86,7 +85,7 @@ export default function CatalogTab({
   onOpenImages,
 }: {
   business: BusinessDetail;
-  navigation: AnyNavigation;
+  navigation: Navigation;
   onOpenImages: (urls: string[], index: number) => void;
 }) {
   const catalogs = Array.isArray(business.catalog) ? business.catalog : [];

@@ -2,8 +2,7 @@ import { FontAwesome5, MaterialCommunityIcons } from '@expo/vector-icons';
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { openRoute } from '../../kit/navigation';
-import type { AnyNavigation } from '../../navigation/types';
+import { openRoute, type Navigation } from '../../kit/navigation';
 import { DEFAULT_POSITION, dayLabel, hoursText, type BusinessDetail, type DayHours } from './records';
 import InfoMap from './InfoMap';
 import { BRAND } from './ImageWithLoading';
@@ -44,7 +43,7 @@ export default function InfoTab({
   navigation,
 }: {
   business: BusinessDetail;
-  navigation: AnyNavigation;
+  navigation: Navigation;
 }) {
   const isOwner = business.isOwner === true;
   const branches = Array.isArray(business.branches) ? business.branches : [];

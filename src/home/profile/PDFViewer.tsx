@@ -5,7 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { showAlert } from '../../kit/alert';
 import Header from '../../kit/ui/Header';
 import { isHttpUrl } from '../../kit/links';
-import type { AnyNavigation, RootScreenProps } from '../../navigation/types';
+import type { RootScreenProps } from '../../navigation/types';
 import PdfDocument from './PdfDocument';
 
 const DEFAULT_TITLE = 'مشاهده PDF';
@@ -39,7 +39,7 @@ export default function PDFViewer({ navigation, route }: RootScreenProps<'PDFVie
 
   return (
     <View style={styles.screen}>
-      <Header title={title || DEFAULT_TITLE} showBack navigation={navigation as unknown as AnyNavigation} />
+      <Header title={title || DEFAULT_TITLE} showBack />
       {url === '' ? (
         <View style={styles.invalid}>
           <MaterialCommunityIcons name="file-alert-outline" size={60} color="#d32f2f" />

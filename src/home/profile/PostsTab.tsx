@@ -2,8 +2,7 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { openRoute } from '../../kit/navigation';
-import type { AnyNavigation } from '../../navigation/types';
+import { openRoute, type Navigation } from '../../kit/navigation';
 import type { BusinessDetail } from './records';
 import { embeddedPostImages, postDate, type EmbeddedPost } from '../discovery/posts';
 import { CardCarousel } from './CardCarousel';
@@ -46,7 +45,7 @@ function PostCard({ post, index, onOpen }: { post: EmbeddedPost; index: number; 
 }
 
 /** The posts tab: the record's embedded posts; a press opens the post's detail. */
-export function PostsTab({ business, navigation }: { business: BusinessDetail; navigation: AnyNavigation }) {
+export function PostsTab({ business, navigation }: { business: BusinessDetail; navigation: Navigation }) {
   const posts = Array.isArray(business.posts) ? business.posts : [];
   return (
     <ScrollView contentContainerStyle={profileStyles.tabBody} testID="posts-tab">

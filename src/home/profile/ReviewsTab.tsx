@@ -3,8 +3,7 @@ import { Image } from 'expo-image';
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { openRoute } from '../../kit/navigation';
-import type { AnyNavigation } from '../../navigation/types';
+import { openRoute, type Navigation } from '../../kit/navigation';
 import type { BusinessDetail } from './records';
 import { postDate, reviewAvatar, reviewStars, type PostReviewLatest } from '../discovery/posts';
 import { BRAND } from './ImageWithLoading';
@@ -88,13 +87,7 @@ function ReviewCard({
 }
 
 /** The reviews tab: the record's latest reviews; a press opens the reviewed post. */
-export function ReviewsTab({
-  business,
-  navigation,
-}: {
-  business: BusinessDetail;
-  navigation: AnyNavigation;
-}) {
+export function ReviewsTab({ business, navigation }: { business: BusinessDetail; navigation: Navigation }) {
   const reviews = Array.isArray(business.latestPostReviews) ? business.latestPostReviews : [];
   return (
     <ScrollView contentContainerStyle={profileStyles.tabBody} testID="reviews-tab">

@@ -3,8 +3,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { openRoute } from '../../kit/navigation';
-import type { AnyNavigation } from '../../navigation/types';
+import { openRoute, type Navigation } from '../../kit/navigation';
 import { normalizeVideoUrl, type BusinessDetail, type VirtualTour } from './records';
 import { CardCarousel } from './CardCarousel';
 import { BRAND, PostImageWithLoading } from './ImageWithLoading';
@@ -101,7 +100,7 @@ export default function VirtualTourTab({
   onPlayVideo,
 }: {
   business: BusinessDetail;
-  navigation: AnyNavigation;
+  navigation: Navigation;
   onOpenImages: (urls: string[], index: number) => void;
   onPlayVideo: (video: string) => void;
 }) {

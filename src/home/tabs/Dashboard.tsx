@@ -18,7 +18,7 @@ import Header from '../../kit/ui/Header';
 import { text } from '../../kit/http';
 import { defaultBusinessImage, processImageUrl } from '../../kit/media';
 import { openRoute } from '../../kit/navigation';
-import type { AnyNavigation, RootRouteName, TabScreenProps } from '../../navigation/types';
+import type { RootRouteName, TabScreenProps } from '../../navigation/types';
 import {
   applyListLoad,
   checkFeatureAndNavigate,
@@ -255,7 +255,7 @@ function BusinessRow({
 }
 
 export default function Dashboard({ navigation }: TabScreenProps<'Dashboard'>) {
-  const nav = navigation as unknown as AnyNavigation;
+  const nav = navigation;
   const { width, height } = useWindowDimensions();
   const [businesses, setBusinesses] = useState<OwnBusiness[]>([]);
   const [loading, setLoading] = useState(true);
@@ -348,7 +348,7 @@ export default function Dashboard({ navigation }: TabScreenProps<'Dashboard'>) {
 
   return (
     <View style={styles.container}>
-      <Header title="داشبورد" navigation={nav} />
+      <Header title="داشبورد" />
       <ScrollView contentContainerStyle={styles.body}>
         <Text style={styles.sectionTitle}>خدمات پیشنهادی</Text>
         <ServiceGrid tiles={SUGGESTED_SERVICES} onPress={handleServicePress} />

@@ -6,7 +6,7 @@ import { showAlert } from '../../kit/alert';
 import Header from '../../kit/ui/Header';
 import { processImageUrl } from '../../kit/media';
 import { openRoute } from '../../kit/navigation';
-import type { AnyNavigation, TabScreenProps } from '../../navigation/types';
+import type { TabScreenProps } from '../../navigation/types';
 import {
   applyListLoad,
   businessBadge,
@@ -56,7 +56,7 @@ function BusinessRow({ business, onPress }: { business: OwnBusiness; onPress: ()
 }
 
 export default function MyBusinesses({ navigation }: TabScreenProps<'MyBusinesses'>) {
-  const nav = navigation as unknown as AnyNavigation;
+  const nav = navigation;
   const [businesses, setBusinesses] = useState<OwnBusiness[]>([]);
   const [balance, setBalance] = useState(EMPTY_BALANCE);
   const [refreshing, setRefreshing] = useState(false);
@@ -108,7 +108,7 @@ export default function MyBusinesses({ navigation }: TabScreenProps<'MyBusinesse
 
   return (
     <View style={styles.container}>
-      <Header title="کسب و کارهای من" navigation={nav} />
+      <Header title="کسب و کارهای من" />
       <ScrollView
         testID="my-businesses-scroll"
         contentContainerStyle={styles.body}

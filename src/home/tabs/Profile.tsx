@@ -4,7 +4,7 @@ import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'r
 
 import Header from '../../kit/ui/Header';
 import { openRoute } from '../../kit/navigation';
-import type { AnyNavigation, TabScreenProps } from '../../navigation/types';
+import type { TabScreenProps } from '../../navigation/types';
 
 const BRAND = '#345f52';
 
@@ -24,7 +24,7 @@ export const PROFILE_MENU: MenuEntry[] = [
 ];
 
 export default function Profile({ navigation }: TabScreenProps<'Profile'>) {
-  const nav = navigation as unknown as AnyNavigation;
+  const nav = navigation;
   const [refreshing, setRefreshing] = useState(false);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
@@ -39,7 +39,7 @@ export default function Profile({ navigation }: TabScreenProps<'Profile'>) {
 
   return (
     <View style={styles.container}>
-      <Header title="پروفایل" navigation={nav} />
+      <Header title="پروفایل" />
       <ScrollView
         testID="profile-scroll"
         contentContainerStyle={styles.body}

@@ -6,7 +6,8 @@ import { api, apiPath, field } from '../../kit/http';
 import { log } from '../../kit/log';
 import { requireLogin } from '../../kit/requireLogin';
 import { getAuthToken } from '../../kit/storage';
-import type { AnyNavigation, BusinessParam } from '../../navigation/types';
+import type { BusinessParam } from '../../navigation/types';
+import type { Navigation } from '../../kit/navigation';
 
 /** One item of GET /api/business/list, kept whole: feature screens get it as it came. */
 export interface OwnBusiness {
@@ -95,7 +96,7 @@ export async function fetchOwnBusinesses(): Promise<ListLoad> {
  * Shows the screen's alert for a failed load and gives the list to show next, or undefined
  * to keep the one shown. A list answer that is not a list empties it: it cannot be shown.
  */
-export function applyListLoad(load: ListLoad, navigation: AnyNavigation): OwnBusiness[] | undefined {
+export function applyListLoad(load: ListLoad, navigation: Navigation): OwnBusiness[] | undefined {
   switch (load.kind) {
     case 'ok':
       return load.businesses;

@@ -1,13 +1,17 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { createNavigationContainerRef, DrawerActions, NavigationContainer } from '@react-navigation/native';
+import {
+  createNavigationContainerRef,
+  DrawerActions,
+  NavigationContainer,
+  NavigationContext,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
-import type { AnyNavigation } from '../../navigation/types';
 import { UserProvider, useUser } from '../session';
-import Header, { type HeaderProps } from '../ui/Header';
+import Header, { type HeaderNavigation, type HeaderProps } from '../ui/Header';
 
 const BUILT_IN = require('../../../assets/img/avatar.png');
 
@@ -18,7 +22,7 @@ function fakeNavigation(canDispatch = true) {
     openDrawer: jest.fn(),
     ...(canDispatch ? { dispatch: jest.fn() } : {}),
   };
-  return nav as typeof nav & AnyNavigation;
+  return nav as typeof nav & HeaderNavigation;
 }
 
 type Press = 'back' | 'main' | 'drawer action' | 'drawer handle' | 'caller' | 'nothing';
@@ -29,14 +33,18 @@ function UserLoaded() {
   return user ? <Text testID="user-loaded" /> : null;
 }
 
-async function renderHeader(props: HeaderProps, profileImage: string | null) {
+async function renderHeader(props: HeaderProps, profileImage: string | null, navigation?: HeaderNavigation) {
   if (profileImage !== null)
     await AsyncStorage.setItem('user', JSON.stringify({ profile_image: profileImage }));
+  // The header takes the navigation of the screen it is drawn in.
+  const provided = navigation as React.ComponentProps<typeof NavigationContext.Provider>['value'];
   render(
-    <UserProvider>
-      <Header title="عنوان" {...props} />
-      <UserLoaded />
-    </UserProvider>,
+    <NavigationContext.Provider value={provided}>
+      <UserProvider>
+        <Header title="عنوان" {...props} />
+        <UserLoaded />
+      </UserProvider>
+    </NavigationContext.Provider>,
   );
   if (profileImage !== null) await screen.findByTestId('user-loaded');
 }
@@ -47,7 +55,7 @@ describe('Header', () => {
   it.each<
     [
       string,
-      Partial<HeaderProps> & { nav?: 'dispatch' | 'handle' },
+      Partial<HeaderProps> & { nav?: 'dispatch' | 'handle' | 'none' },
       string | null,
       string,
       Press,
@@ -89,11 +97,10 @@ describe('Header', () => {
       'drawer handle',
       null,
     ],
-    ['drawer, default, no navigation', { navigation: undefined }, null, 'menu', 'nothing', null],
+    ['drawer, default, no navigation', { nav: 'none' }, null, 'menu', 'nothing', null],
   ])('%s', async (_case, { nav: navKind = 'dispatch', ...props }, profileImage, icon, press, avatar) => {
     const navigation = fakeNavigation(navKind === 'dispatch');
-    const withNav = 'navigation' in props ? props : { ...props, navigation };
-    await renderHeader(withNav, profileImage);
+    await renderHeader(props, profileImage, navKind === 'none' ? undefined : navigation);
 
     const button = screen.getByTestId('header-left-button');
     expect(button).toHaveAccessibleName(icon);
@@ -122,9 +129,7 @@ describe('Header', () => {
   ])('home form on a real stack %s', async (_case, initial, after) => {
     const Stack = createNativeStackNavigator();
     const ref = createNavigationContainerRef<any>();
-    const Screen = ({ navigation }: { navigation: AnyNavigation }) => (
-      <Header navigation={navigation} title="پرداخت" showDashboard />
-    );
+    const Screen = () => <Header title="پرداخت" showDashboard />;
     render(
       <UserProvider>
         <NavigationContainer ref={ref} initialState={{ routes: initial.map((name) => ({ name })) }}>

@@ -1,9 +1,13 @@
 import { AntDesign, MaterialCommunityIcons } from '@expo/vector-icons';
-import { DrawerActions } from '@react-navigation/native';
-import React from 'react';
+import {
+  DrawerActions,
+  NavigationContext,
+  type NavigationProp,
+  type ParamListBase,
+} from '@react-navigation/native';
+import React, { useContext } from 'react';
 import { Image, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import type { AnyNavigation } from '../../navigation/types';
 import { avatarUrl, useUser } from '../session';
 
 const DEFAULT_AVATAR = require('../../../assets/img/avatar.png');
@@ -15,21 +19,26 @@ export interface HeaderProps {
   searchQuery?: string;
   setSearchQuery?: (text: string) => void;
   onMenuPress?: (() => void) | null;
-  navigation?: AnyNavigation;
   showBack?: boolean;
   showDashboard?: boolean;
   showDrawer?: boolean;
 }
 
-function openDrawer(navigation?: AnyNavigation): void {
+/** What the header needs of the screen's navigation. */
+export type HeaderNavigation = Pick<NavigationProp<ParamListBase>, 'goBack' | 'navigate'> & {
+  dispatch?: NavigationProp<ParamListBase>['dispatch'];
+  openDrawer?: () => void;
+};
+
+function openDrawer(navigation?: HeaderNavigation): void {
   if (!navigation) return;
   if (typeof navigation.dispatch === 'function') navigation.dispatch(DrawerActions.openDrawer());
   else navigation.openDrawer?.();
 }
 
 /** The first rule that applies decides what the left button does. */
-export function leftButtonAction(props: HeaderProps): () => void {
-  const { navigation, onMenuPress } = props;
+export function leftButtonAction(props: HeaderProps, navigation: HeaderNavigation | undefined): () => void {
+  const { onMenuPress } = props;
   if (props.showBack) return () => navigation?.goBack();
   // Back to the "Main" already under the wizard (its lists as they were), not a second one
   // on top of it: React Navigation 7's navigate alone would push another.
@@ -48,6 +57,8 @@ export function leftButtonIcon(props: HeaderProps): 'arrow-left' | 'home' | 'men
 
 export default function Header(props: HeaderProps) {
   const { user } = useUser();
+  // The screen's own navigation; a header drawn outside a navigator has none.
+  const navigation = useContext(NavigationContext);
   const { type = 'default', title = '', description, searchQuery, setSearchQuery } = props;
   const remote = avatarUrl(user);
   const isSearch = type === 'search';
@@ -58,7 +69,7 @@ export default function Header(props: HeaderProps) {
           accessibilityRole="button"
           accessibilityLabel={leftButtonIcon(props)}
           testID="header-left-button"
-          onPress={leftButtonAction(props)}
+          onPress={leftButtonAction(props, navigation)}
           style={styles.leftButton}
         >
           <MaterialCommunityIcons name={leftButtonIcon(props)} size={32} color="#fff" />

@@ -11,7 +11,7 @@ export function probeScreen(name: string) {
     const stack = useNavigationState((s) => s.routes.map((r) => r.name).join(','));
     return (
       <View>
-        <Header navigation={navigation} title={name} />
+        <Header title={name} />
         <Text>{`screen:${name}`}</Text>
         <Text testID={`stack-${name}`}>{stack}</Text>
       </View>

@@ -1,0 +1,4 @@
+import type { RouteTable } from '../navigation/routes';
+import type { BillingParams } from './params';
+
+export const billingRoutes: RouteTable<BillingParams> = {};

@@ -1,0 +1,44 @@
+import type { PublicBusiness } from './discovery/api';
+
+/**
+ * The business a feature screen works on. From the Dashboard and MyBusinesses it is the
+ * list item of GET /api/business/list; from the owner's profile it is the full record.
+ * Feature screens rely on its id, a few on its name, logo and category.
+ */
+export interface BusinessParam {
+  id: number;
+  name?: string | null;
+  logo?: string | null;
+  category?: string | null;
+  [key: string]: unknown;
+}
+
+export type WithBusiness = { business: BusinessParam };
+export type WithOptionalBusiness = { business?: BusinessParam } | undefined;
+
+/** The five bottom tabs, in their order. */
+export type TabParams = {
+  Profile: undefined;
+  MyBusinesses: undefined;
+  Dashboard: undefined;
+  search: undefined;
+  Aroundme: undefined;
+};
+
+/** Home, discovery and the business profile: routes of the root stack. */
+export type HomeParams = {
+  EditProfileScreen: undefined;
+  SettingsScreen: undefined;
+  SupportScreen: undefined;
+  UpdateScreen: undefined;
+  SearchScreen: undefined;
+  /**
+   * Opened three ways: by its owner with `businessId` and the list item as `business`, from
+   * the map and the search with `businessId` and the public record as `businessData`.
+   */
+  BusinessProfileBase:
+    { businessId?: number | string; business?: BusinessParam; businessData?: PublicBusiness } | undefined;
+  CalendarScreen: undefined;
+  PDFViewer: { url?: string; title?: string } | undefined;
+  PostDetail: { id?: number | string } | undefined;
+};

@@ -1,0 +1,15 @@
+import type { WithBusiness, WithOptionalBusiness } from '../home/params';
+
+/** Telegram, WhatsApp and Eitaa. */
+export type MessengerParams = {
+  TelegramSettings: WithBusiness;
+  TelegramMessage: WithBusiness;
+  TelegramReport: WithBusiness;
+  WhatsAppSettings: WithOptionalBusiness;
+  WhatsAppMessage: WithOptionalBusiness;
+  WhatsAppPendingRequests: WithOptionalBusiness;
+  WhatsAppReport: WithBusiness;
+  EitaaSettings: undefined;
+  EitaaMessage: undefined;
+  EitaaReport: undefined;
+};

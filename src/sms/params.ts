@@ -1,0 +1,17 @@
+import type { WithBusiness } from '../home/params';
+
+/** SMS campaigns, statistics and the phonebook. */
+export type SmsParams = {
+  SMSService: WithBusiness;
+  SMSSingle: WithBusiness;
+  SMSLocation: undefined;
+  SMSContacts: WithBusiness;
+  SMSMap: undefined;
+  SMSBusiness: undefined;
+  SMSDatabase: undefined;
+  SMSRegional: undefined;
+  SMSExcel: WithBusiness;
+  SMSPhonebook: WithBusiness;
+  SMSGenerate: WithBusiness;
+  SMSReport: WithBusiness;
+};
