@@ -1,47 +1,26 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { showAlert } from '../../kit/alert';
+import { useBusyAction, useLoad } from '../../kit/hooks';
+import { readToken } from '../../kit/outcome';
+import { requireLogin } from '../../kit/requireLogin';
+import { cardShadow, colors, fonts, screenStyle } from '../../kit/theme';
 import { GradientButton } from '../../kit/ui/GradientButton';
 import Header from '../../kit/ui/Header';
-import { api, field, text } from '../../kit/http';
-import { requireLogin } from '../../kit/requireLogin';
-import { getAuthToken } from '../../kit/storage';
 import type { RootScreenProps } from '../../navigation/types';
+import { sendSupportMessage, type SupportMessage, supportFailureText } from './api';
 
-const BRAND = '#345f52';
+export type { SupportMessage };
 
-/** The body of POST /api/support/message. */
-export interface SupportMessage {
-  subject: string;
-  message: string;
-  timestamp: string;
-}
-
-export default function SupportScreen({ navigation }: RootScreenProps<'SupportScreen'>) {
+export default function SupportScreen(_props: RootScreenProps<'SupportScreen'>) {
   const [subject, setSubject] = useState('');
   const [message, setMessage] = useState('');
-  const [sending, setSending] = useState(false);
   // The token is read once, when the screen opens; a send uses what was found then.
-  const [token, setToken] = useState<string | null>(null);
-  const sendingRef = useRef(false);
-  const alive = useRef(true);
+  const { value: token } = useLoad(() => readToken(), []);
 
-  useEffect(() => {
-    alive.current = true;
-    const getToken = async () => {
-      const stored = await getAuthToken();
-      if (alive.current && stored) setToken(stored);
-    };
-    getToken();
-    return () => {
-      alive.current = false;
-    };
-  }, []);
-
-  const handleSendMessage = async () => {
-    if (sendingRef.current) return;
+  const { run: handleSendMessage, busy: sending } = useBusyAction(async () => {
     if (!token) {
       requireLogin.alertOnly();
       return;
@@ -51,28 +30,16 @@ export default function SupportScreen({ navigation }: RootScreenProps<'SupportSc
       showAlert('خطا', 'لطفا موضوع و متن پیام را وارد کنید');
       return;
     }
-    sendingRef.current = true;
-    setSending(true);
-    try {
-      // The clock is read as the request is built, always in UTC.
-      const payload: SupportMessage = { ...body, timestamp: new Date().toISOString() };
-      const result = await api('POST', '/api/support/message', { token, json: payload });
-      if (result.kind !== 'answer' || typeof result.body !== 'object' || result.body === null) {
-        showAlert('خطا', 'خطا در ارتباط با سرور');
-      } else if (field(result.body, 'success') === true) {
-        showAlert('موفق', text(field(field(result.body, 'data'), 'message')));
-        if (alive.current) {
-          setSubject('');
-          setMessage('');
-        }
-      } else {
-        showAlert('خطا', 'ارسال پیام با مشکل مواجه شد');
-      }
-    } finally {
-      sendingRef.current = false;
-      if (alive.current) setSending(false);
+    // The clock is read as the request is built, always in UTC.
+    const outcome = await sendSupportMessage(token, { ...body, timestamp: new Date().toISOString() });
+    if (outcome.kind === 'ok') {
+      showAlert('موفق', outcome.data.message);
+      setSubject('');
+      setMessage('');
+    } else {
+      showAlert('خطا', supportFailureText(outcome));
     }
-  };
+  });
 
   return (
     <View style={styles.screen}>
@@ -86,22 +53,22 @@ export default function SupportScreen({ navigation }: RootScreenProps<'SupportSc
               value={subject}
               onChangeText={setSubject}
               placeholder="موضوع پیام"
-              placeholderTextColor="#999"
+              placeholderTextColor={colors.textFaint}
               style={styles.subjectInput}
             />
-            <MaterialCommunityIcons name="format-title" size={20} color={BRAND} />
+            <MaterialCommunityIcons name="format-title" size={20} color={colors.brand} />
           </View>
           <TextInput
             value={message}
             onChangeText={setMessage}
             placeholder="متن پیام خود را اینجا بنویسید..."
-            placeholderTextColor="#999"
+            placeholderTextColor={colors.textFaint}
             multiline
             numberOfLines={6}
             textAlignVertical="top"
             style={styles.messageInput}
           />
-          <GradientButton title="ارسال پیام" icon="send" busy={sending} onPress={handleSendMessage} />
+          <GradientButton title="ارسال پیام" icon="send" busy={sending} onPress={() => handleSendMessage()} />
         </View>
       </ScrollView>
     </View>
@@ -109,21 +76,17 @@ export default function SupportScreen({ navigation }: RootScreenProps<'SupportSc
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f5f7f6' },
+  screen: screenStyle,
   body: { padding: 16, paddingBottom: 40 },
   card: {
-    backgroundColor: '#fff',
+    backgroundColor: colors.white,
     borderRadius: 16,
     padding: 16,
-    shadowColor: '#000',
-    shadowOpacity: 0.06,
-    shadowRadius: 8,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 2,
+    ...cardShadow,
   },
-  title: { fontFamily: 'IRANSansMobileFaNum-Bold', fontSize: 16, color: '#222', textAlign: 'right' },
+  title: { fontFamily: fonts.bold, fontSize: 16, color: colors.text, textAlign: 'right' },
   subtitle: {
-    fontFamily: 'IRANSansMobileFaNum',
+    fontFamily: fonts.regular,
     fontSize: 12,
     color: '#777',
     textAlign: 'right',
@@ -134,32 +97,32 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     borderWidth: 1,
-    borderColor: '#e2e8e5',
+    borderColor: colors.border,
     borderRadius: 12,
     paddingHorizontal: 12,
     marginBottom: 12,
-    backgroundColor: '#fafcfb',
+    backgroundColor: colors.inputBackground,
   },
   subjectInput: {
     flex: 1,
     height: 48,
     textAlign: 'right',
-    fontFamily: 'IRANSansMobileFaNum',
+    fontFamily: fonts.regular,
     fontSize: 14,
-    color: '#222',
+    color: colors.text,
     marginRight: 8,
   },
   messageInput: {
     minHeight: 140,
     borderWidth: 1,
-    borderColor: '#e2e8e5',
+    borderColor: colors.border,
     borderRadius: 12,
     padding: 12,
     textAlign: 'right',
-    fontFamily: 'IRANSansMobileFaNum',
+    fontFamily: fonts.regular,
     fontSize: 14,
-    color: '#222',
-    backgroundColor: '#fafcfb',
+    color: colors.text,
+    backgroundColor: colors.inputBackground,
     marginBottom: 16,
   },
 });
