@@ -36,7 +36,17 @@ const notTests = ['**/__tests__/**'];
 module.exports = defineConfig([
   expoConfig,
   prettier,
-  { ignores: ['dist/*', 'dist-android/*', 'dist-e2e*/*', 'node_modules/*', '.expo/*', 'web-build/*', 'coverage/*'] },
+  {
+    ignores: [
+      'dist/*',
+      'dist-android/*',
+      'dist-e2e*/*',
+      'node_modules/*',
+      '.expo/*',
+      'web-build/*',
+      'coverage/*',
+    ],
+  },
   {
     rules: {
       // Everything goes through the kit's logger, which knows what must never be written.
