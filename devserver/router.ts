@@ -1,6 +1,11 @@
 import type { IncomingHttpHeaders } from 'node:http';
 
-import type { State } from './state';
+import { type State, type UserRecord, userOf } from './state';
+
+export interface RouteEnv {
+  /** Console output of the stand-in (codes sent by "SMS", mostly). */
+  log: (...args: unknown[]) => void;
+}
 
 export interface UploadedFile {
   field: string;
@@ -33,6 +38,12 @@ export interface Answer {
 
 export type Handler = (ctx: RequestContext) => Answer | Promise<Answer>;
 
+/** A handler that runs only for a signed-in user. */
+export type AuthedHandler = (ctx: RequestContext, user: UserRecord) => Answer | Promise<Answer>;
+
+/** The platform's answer to a request without a valid bearer token. */
+export const NOT_AUTHENTICATED: Answer = { status: 401, body: { detail: 'Not authenticated' } };
+
 interface Route {
   method: string;
   pattern: RegExp;
@@ -57,6 +68,14 @@ export class Router {
   put = (path: string, h: Handler) => this.add('PUT', path, h);
   delete = (path: string, h: Handler) => this.add('DELETE', path, h);
 
+  /** The same four, answering 401 unless the bearer token names a user. */
+  readonly authed = {
+    get: (path: string, h: AuthedHandler) => this.add('GET', path, guard(h)),
+    post: (path: string, h: AuthedHandler) => this.add('POST', path, guard(h)),
+    put: (path: string, h: AuthedHandler) => this.add('PUT', path, guard(h)),
+    delete: (path: string, h: AuthedHandler) => this.add('DELETE', path, guard(h)),
+  };
+
   match(method: string, path: string): { handler: Handler; params: Record<string, string> } | undefined {
     for (const route of this.routes) {
       if (route.method !== method) continue;
@@ -68,6 +87,13 @@ export class Router {
     }
     return undefined;
   }
+}
+
+function guard(h: AuthedHandler): Handler {
+  return (ctx) => {
+    const user = userOf(ctx.state, ctx.token);
+    return user ? h(ctx, user) : NOT_AUTHENTICATED;
+  };
 }
 
 export const json = (body: unknown, status = 200): Answer => ({ status, body });

@@ -73,8 +73,24 @@ export interface State {
   emailTemplates: EmailTemplateRecord[];
   wallets: Map<string, number>; // phone -> balance in toman
   nextId: () => number;
-  /** Extra collections later endpoints keep, by name. */
-  extra: Record<string, unknown>;
+}
+
+/**
+ * A route file's own data: created from its seed the first time a request (or a test)
+ * reads it, and gone with the state on reset. The shared State holds only what several
+ * route files read (users and tokens, uploads, the businesses with their posts and
+ * reviews, the wallets).
+ */
+export function defineSlice<T>(seed: (state: State) => T): (state: State) => T {
+  const slices = new WeakMap<State, T>();
+  return (state) => {
+    let slice = slices.get(state);
+    if (slice === undefined) {
+      slice = seed(state);
+      slices.set(state, slice);
+    }
+    return slice;
+  };
 }
 
 export const OWNER_PHONE = '09120000002';
@@ -221,7 +237,6 @@ export function createState(): State {
       [ADMIN_PHONE, 0],
     ]),
     nextId: () => ++id,
-    extra: {},
   };
 }
 

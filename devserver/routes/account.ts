@@ -1,6 +1,5 @@
-import { fail, json, Router } from '../router';
-import { State, userOf } from '../state';
-import type { RouteEnv } from './index';
+import { fail, json, Router, type RouteEnv } from '../router';
+import { defineSlice, userOf } from '../state';
 
 /** What a profile save sent, as the platform received it. */
 export interface ProfileUpdateRecord {
@@ -35,20 +34,12 @@ export const DEFAULT_RELEASES: Record<string, ReleaseRecord> = {
   web: { latestVersion: '1.0.0', updateNotes: [], packageSize: '', downloadUrl: '' },
 };
 
-function collection<T>(state: State, key: string, seed: () => T): T {
-  if (state.extra[key] === undefined) state.extra[key] = seed();
-  return state.extra[key] as T;
-}
-
-export const profileUpdates = (state: State) =>
-  collection<ProfileUpdateRecord[]>(state, 'profileUpdates', () => []);
-export const supportMessages = (state: State) =>
-  collection<SupportMessageRecord[]>(state, 'supportMessages', () => []);
+export const profileUpdates = defineSlice((): ProfileUpdateRecord[] => []);
+export const supportMessages = defineSlice((): SupportMessageRecord[] => []);
 /** Tests replace a platform's release by writing into this table. */
-export const releases = (state: State) =>
-  collection<Record<string, ReleaseRecord>>(state, 'releases', () =>
-    JSON.parse(JSON.stringify(DEFAULT_RELEASES)),
-  );
+export const releases = defineSlice((): Record<string, ReleaseRecord> =>
+  JSON.parse(JSON.stringify(DEFAULT_RELEASES)),
+);
 
 const filled = (v: unknown): v is string => typeof v === 'string' && v.trim() !== '';
 

@@ -1,6 +1,5 @@
-import { fail, json, Router } from '../router';
+import { fail, json, Router, type RouteEnv } from '../router';
 import { userOf } from '../state';
-import type { RouteEnv } from './index';
 
 // The platform asks five minutes between two codes, which would refuse every resend the
 // verification screen offers after its one-minute countdown. The stand-in waits one

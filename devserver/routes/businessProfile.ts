@@ -2,7 +2,7 @@
 import type { IncomingHttpHeaders } from 'node:http';
 
 import { samplePicture } from '../png';
-import { json, RequestContext, Router } from '../router';
+import { json, RequestContext, Router, type RouteEnv } from '../router';
 import { SAMPLE_TOUR_WEBM_BASE64 } from '../sampleMedia';
 import {
   BranchesShape,
@@ -13,8 +13,8 @@ import {
   SEED_DETAILS,
   samplePdf,
 } from '../seedDetails';
-import { BusinessRecord, State, userOf } from '../state';
-import type { RouteEnv } from './index';
+import { BusinessRecord, defineSlice, State, userOf } from '../state';
+import { reviewAuthors } from './discovery';
 
 const origin = (headers: IncomingHttpHeaders) => `http://${headers.host ?? '127.0.0.1'}`;
 const absolute = (base: string, path: string) => (/^https?:/.test(path) ? path : base + path);
@@ -43,8 +43,7 @@ function ensureSampleFiles(state: State): void {
 
 /** Who wrote each review, when the discovery routes recorded it. */
 function reviewAuthor(state: State, reviewId: number) {
-  const authors = state.extra.reviewAuthors;
-  const userId = authors instanceof Map ? authors.get(reviewId) : undefined;
+  const userId = reviewAuthors(state).get(reviewId);
   return userId === undefined ? undefined : state.users.find((u) => u.id === userId);
 }
 
@@ -105,11 +104,11 @@ function publicRecord(state: State, b: BusinessRecord, base: string, viewerPhone
   return record;
 }
 
+const branchLists = defineSlice(() => new Map<number, Record<string, unknown>[]>());
+
 /** The owner's branch list of a business, kept per state so editors can change it. */
 export function branchesOf(state: State, businessId: number, base: string): Record<string, unknown>[] {
-  if (!(state.extra.branches instanceof Map))
-    state.extra.branches = new Map<number, Record<string, unknown>[]>();
-  const all = state.extra.branches as Map<number, Record<string, unknown>[]>;
+  const all = branchLists(state);
   if (!all.has(businessId)) all.set(businessId, SEED_DETAILS[businessId]?.branches(base) ?? []);
   return all.get(businessId)!;
 }

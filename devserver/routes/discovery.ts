@@ -1,15 +1,11 @@
 // Public discovery: every business, every post, one post with its reviews, and new reviews.
 import type { IncomingHttpHeaders } from 'node:http';
 
-import { json, Router } from '../router';
-import { BusinessRecord, PostRecord, State, userOf } from '../state';
-import type { RouteEnv } from './index';
+import { json, Router, type RouteEnv } from '../router';
+import { BusinessRecord, defineSlice, PostRecord, State, userOf } from '../state';
 
-/** Who wrote each review the stand-in keeps (the seeded ones have no account). */
-function reviewAuthors(state: State): Map<number, number> {
-  if (!(state.extra.reviewAuthors instanceof Map)) state.extra.reviewAuthors = new Map<number, number>();
-  return state.extra.reviewAuthors as Map<number, number>;
-}
+/** Who wrote each review the stand-in keeps, by review id (the seeded ones have no account). */
+export const reviewAuthors = defineSlice(() => new Map<number, number>());
 
 function origin(headers: IncomingHttpHeaders): string {
   return `http://${headers.host ?? '127.0.0.1'}`;

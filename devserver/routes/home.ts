@@ -1,7 +1,6 @@
 // The owner's business list, each business's bought features, and the wallet balance.
-import { fail, json, type Router } from '../router';
+import { fail, json, type Router, type RouteEnv } from '../router';
 import { type BusinessRecord, userOf } from '../state';
-import type { RouteEnv } from './index';
 
 /** A list item as the platform sends it: the business without the stand-in's bookkeeping. */
 function listItem(b: BusinessRecord): Record<string, unknown> {

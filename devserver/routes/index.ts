@@ -1,4 +1,4 @@
-import type { Router } from '../router';
+import type { RouteEnv, Router } from '../router';
 import { registerAccount } from './account';
 import { registerAuth } from './auth';
 import { registerBusinessProfile } from './businessProfile';
@@ -6,11 +6,6 @@ import { registerDiscovery } from './discovery';
 import { registerEmail } from './email';
 import { registerHome } from './home';
 import { registerUploads } from './uploads';
-
-export interface RouteEnv {
-  /** Console output of the stand-in (codes sent by "SMS", mostly). */
-  log: (...args: unknown[]) => void;
-}
 
 export function registerAll(router: Router, env: RouteEnv): void {
   registerAuth(router, env);

@@ -1,6 +1,5 @@
-import { fail, json, Router } from '../router';
+import { fail, json, Router, type RouteEnv } from '../router';
 import { userOf } from '../state';
-import type { RouteEnv } from './index';
 
 export function registerUploads(router: Router, _env: RouteEnv): void {
   for (const kind of ['image', 'pdf', 'video'] as const) {
