@@ -23,6 +23,9 @@ const config: ExpoConfig = {
   web: {
     bundler: 'metro',
     output: 'single',
+    // The page is Persian; the layout stays left to right, as on the phone.
+    lang: 'fa',
+    favicon: './assets/img/favicon.png',
   },
   plugins: [
     // The layout stays left to right even on a phone set to Persian, from the first frame.

@@ -19,6 +19,38 @@ function disc(size: number, bg: RGB, fg: RGB, transparentOutside = false) {
   });
 }
 
+/**
+ * The app's mark, also the picture of a business without a logo: a white storefront (a
+ * scalloped awning over a shop with its door) on a rounded brand-green square.
+ */
+function storefront(size: number) {
+  const r = size * 0.2;
+  const green: [number, number, number, number] = [52, 95, 82, 255];
+  const white: [number, number, number, number] = [255, 255, 255, 255];
+  const clear: [number, number, number, number] = [0, 0, 0, 0];
+  return makePng(size, size, (x, y) => {
+    // Rounded corners: outside the radius of a corner is transparent.
+    const cx = Math.min(Math.max(x, r), size - r);
+    const cy = Math.min(Math.max(y, r), size - r);
+    if (Math.hypot(x - cx, y - cy) > r) return clear;
+    const left = size * 0.2;
+    const right = size * 0.8;
+    const inSpan = x >= left && x <= right;
+    // The awning: a band with five scallops hanging from it.
+    const bandTop = size * 0.24;
+    const bandBottom = size * 0.36;
+    const scallop = (right - left) / 5;
+    const k = Math.floor((x - left) / scallop);
+    const scallopCentre = left + (k + 0.5) * scallop;
+    const inScallop = inSpan && Math.hypot(x - scallopCentre, y - bandBottom) < scallop / 2;
+    const inBand = inSpan && y >= bandTop && y <= bandBottom;
+    // The shop under it, with the door cut out.
+    const inShop = x >= size * 0.25 && x <= size * 0.75 && y >= size * 0.44 && y <= size * 0.78;
+    const inDoor = x >= size * 0.42 && x <= size * 0.58 && y >= size * 0.56 && y <= size * 0.78;
+    return inBand || inScallop || (inShop && !inDoor) ? white : green;
+  });
+}
+
 function banner(w: number, h: number, from: RGB, to: RGB, mark: RGB) {
   return makePng(w, h, (x, y) => {
     const t = x / w;
@@ -61,7 +93,8 @@ function symbol(size: number, shape: 'bubble' | 'book' | 'lens') {
 }
 
 writeFileSync(join(out, 'avatar.png'), disc(128, [207, 222, 216], [110, 145, 133]));
-writeFileSync(join(out, 'logo.png'), disc(256, [52, 95, 82], [255, 255, 255]));
+writeFileSync(join(out, 'logo.png'), storefront(256));
+writeFileSync(join(out, 'favicon.png'), storefront(64));
 writeFileSync(join(out, 'communication.png'), symbol(320, 'bubble'));
 writeFileSync(join(out, 'catalogue.png'), symbol(320, 'book'));
 writeFileSync(join(out, 'search-engine-optimisation.png'), symbol(320, 'lens'));

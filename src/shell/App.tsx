@@ -1,11 +1,12 @@
 import { useFonts } from 'expo-font';
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { AppState, Dimensions, InteractionManager, StatusBar, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import AlertHost from '../kit/ui/AlertHost';
 import { log } from '../kit/log';
+import { colors } from '../kit/theme';
 import { AssistantProvider } from './AssistantContext';
 import { forceLTR } from './forceLTR';
 import Root from './Root';
@@ -32,7 +33,6 @@ export const APP_FONTS = {
  */
 export default function App() {
   const [ready, setReady] = useState(false);
-  const mounted = useRef(false);
   const [fontsLoaded, fontError] = useFonts(APP_FONTS);
 
   useEffect(() => {
@@ -41,16 +41,17 @@ export default function App() {
   }, [fontError]);
 
   useEffect(() => {
-    mounted.current = true;
+    // Timers and callbacks of this effect stop acting once the app unmounts.
+    let active = true;
     forceLTR();
     const markReady = () => {
-      if (!mounted.current) return;
+      if (!active) return;
       forceLTR();
       setReady(true);
     };
     let settleTimer: ReturnType<typeof setTimeout> | undefined;
     const task = InteractionManager.runAfterInteractions(() => {
-      if (!mounted.current) return;
+      if (!active) return;
       forceLTR();
       settleTimer = setTimeout(markReady, 100);
     });
@@ -61,12 +62,12 @@ export default function App() {
       setTimeout(forceLTR, 100);
     });
     const dimensions = Dimensions.addEventListener('change', () => {
-      if (!mounted.current) return;
+      if (!active) return;
       forceLTR();
       setTimeout(forceLTR, 50);
     });
     return () => {
-      mounted.current = false;
+      active = false;
       task.cancel();
       clearTimeout(fallback);
       if (settleTimer) clearTimeout(settleTimer);
@@ -100,6 +101,6 @@ export default function App() {
 }
 
 const styles = StyleSheet.create({
-  blank: { flex: 1, backgroundColor: '#fff', direction: 'ltr' },
+  blank: { flex: 1, backgroundColor: colors.white, direction: 'ltr' },
   fill: { flex: 1, direction: 'ltr' },
 });

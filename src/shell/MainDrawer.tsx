@@ -10,7 +10,9 @@ import { buildPublicLink } from '../kit/links';
 import { log } from '../kit/log';
 import { removeAuthToken } from '../kit/storage';
 import { ADMIN_TITLES, adminRoutes } from '../admin/routes';
+import { colors, fonts } from '../kit/theme';
 import type { AdminRouteName, DrawerParamList, TabParamList } from '../navigation/types';
+import { boundedScreen } from './screenLayout';
 import { TabNavigator } from './TabNavigator';
 import { avatarUrl, useUser } from '../kit/session';
 
@@ -194,7 +196,7 @@ export function CustomDrawerContent(props: DrawerContentComponentProps) {
         style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
       >
         <View style={[styles.iconBox, styles.logoutBox]}>
-          <FontAwesome6 name="right-from-bracket" size={18} color="#fff" />
+          <FontAwesome6 name="right-from-bracket" size={18} color={colors.white} />
         </View>
         <Text style={[styles.label, styles.logoutText]}>خروج از حساب</Text>
         <MaterialCommunityIcons name="chevron-left" size={20} color={LOGOUT_RED} />
@@ -209,12 +211,13 @@ const Drawer = createDrawerNavigator<DrawerParamList>();
 export default function MainDrawer() {
   return (
     <Drawer.Navigator
+      screenLayout={boundedScreen}
       drawerContent={(props) => <CustomDrawerContent {...props} />}
       screenOptions={{
         headerShown: false,
         drawerPosition: 'right',
         drawerType: 'front',
-        drawerStyle: { width: '82%', backgroundColor: '#fff' },
+        drawerStyle: { width: '82%', backgroundColor: colors.white },
       }}
     >
       {DRAWER_ROUTES.map(([name, component, title]) => (
@@ -225,7 +228,7 @@ export default function MainDrawer() {
 }
 
 const styles = StyleSheet.create({
-  panel: { flex: 1, backgroundColor: '#fff' },
+  panel: { flex: 1, backgroundColor: colors.white },
   profile: {
     flexDirection: 'row-reverse',
     alignItems: 'center',
@@ -234,11 +237,11 @@ const styles = StyleSheet.create({
   },
   avatar: { width: 36, height: 36, borderRadius: 18, backgroundColor: '#dfe8e4' },
   profileTexts: { flex: 1, marginRight: 10 },
-  name: { fontFamily: 'IRANSansMobileFaNum-Bold', fontSize: 14, color: '#1f2937', textAlign: 'right' },
-  phone: { fontFamily: 'IRANSansMobileFaNum', fontSize: 12, color: '#6b7280', textAlign: 'right' },
+  name: { fontFamily: fonts.bold, fontSize: 14, color: '#1f2937', textAlign: 'right' },
+  phone: { fontFamily: fonts.regular, fontSize: 12, color: '#6b7280', textAlign: 'right' },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#e5e7eb', marginVertical: 8 },
   section: {
-    fontFamily: 'IRANSansMobileFaNum-Bold',
+    fontFamily: fonts.bold,
     fontSize: 12,
     color: '#9ca3af',
     textAlign: 'right',
@@ -264,7 +267,7 @@ const styles = StyleSheet.create({
   label: {
     flex: 1,
     marginRight: 12,
-    fontFamily: 'IRANSansMobileFaNum',
+    fontFamily: fonts.regular,
     fontSize: 14,
     color: '#1f2937',
     textAlign: 'right',

@@ -6,8 +6,11 @@ import { billingRoutes } from '../billing/routes';
 import { businessRoutes } from '../business/routes';
 import { homeRoutes } from '../home/routes';
 import type { RootStackParamList } from '../navigation/types';
+import { titleFor } from '../kit/documentTitle';
 import { smsRoutes } from '../sms/routes';
+import { buildLinking } from './linking';
 import { shellRoutes } from './routes';
+import { boundedScreen } from './screenLayout';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -28,7 +31,7 @@ const ROOT_ENTRIES = Object.entries(ROOT_ROUTES) as [keyof RootStackParamList, R
 /** The root stack alone, so tests can mount it in a container of their own. */
 export function RootStack() {
   return (
-    <Stack.Navigator>
+    <Stack.Navigator screenLayout={boundedScreen}>
       {ROOT_ENTRIES.map(([name, component]) => (
         <Stack.Screen key={name} name={name} component={component} options={{ headerShown: false }} />
       ))}
@@ -36,9 +39,16 @@ export function RootStack() {
   );
 }
 
+const linking = buildLinking(new Set(ROOT_ENTRIES.map(([name]) => name)));
+
+// The browser tab shows the Persian title of the screen in view (its header's), or the app's.
+const documentTitle = {
+  formatter: (_options: unknown, route: { key?: string } | undefined) => titleFor(route?.key),
+};
+
 export default function Root() {
   return (
-    <NavigationContainer>
+    <NavigationContainer linking={linking} documentTitle={documentTitle}>
       <RootStack />
     </NavigationContainer>
   );

@@ -8,13 +8,14 @@ import React, { useState } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { tabRoutes } from '../home/routes';
+import { boundedScreen } from './screenLayout';
+import { colors } from '../kit/theme';
 import type { TabParamList } from '../navigation/types';
 
-const BRAND = '#345f52';
 const INACTIVE = '#b0b0b0';
 const CENTER_INDEX = 2;
 
-const tint = (focused: boolean) => (focused ? BRAND : INACTIVE);
+const tint = (focused: boolean) => (focused ? colors.brand : INACTIVE);
 
 export interface TabBarComponentProps {
   active: boolean;
@@ -84,6 +85,7 @@ const Tab = createBottomTabNavigator<TabParamList>();
 export default function TabNavigator() {
   return (
     <Tab.Navigator
+      screenLayout={boundedScreen}
       initialRouteName="Dashboard"
       // The default would send back to the first tab, "Profile"; back returns to the Dashboard.
       backBehavior="initialRoute"
@@ -116,7 +118,7 @@ export default function TabNavigator() {
         options={{
           title: 'داشبورد',
           tabBarButtonTestID: 'tab-Dashboard',
-          tabBarIcon: () => <Octicons name="home" size={24} color="#fff" />,
+          tabBarIcon: () => <Octicons name="home" size={24} color={colors.white} />,
         }}
       />
       <Tab.Screen
@@ -166,17 +168,17 @@ const styles = StyleSheet.create({
   },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center', minHeight: 56 },
   iconWrap: { alignItems: 'center' },
-  dot: { width: 4, height: 4, borderRadius: 2, backgroundColor: BRAND, marginTop: 4 },
+  dot: { width: 4, height: 4, borderRadius: 2, backgroundColor: colors.brand, marginTop: 4 },
   center: {
     width: 52,
     height: 52,
     borderRadius: 26,
-    backgroundColor: BRAND,
+    backgroundColor: colors.brand,
     alignItems: 'center',
     justifyContent: 'center',
     // Raised above the bar.
     marginTop: -22,
-    shadowColor: BRAND,
+    shadowColor: colors.brand,
     shadowOpacity: 0.3,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 4 },

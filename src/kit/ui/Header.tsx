@@ -2,12 +2,15 @@ import { AntDesign, MaterialCommunityIcons } from '@expo/vector-icons';
 import {
   DrawerActions,
   NavigationContext,
+  NavigationRouteContext,
   type NavigationProp,
   type ParamListBase,
 } from '@react-navigation/native';
-import React, { useContext } from 'react';
+import React, { useContext, useEffect } from 'react';
 import { Image, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { registerTitle } from '../documentTitle';
+import { colors, fonts } from '../theme';
 import { avatarUrl, useUser } from '../session';
 
 const DEFAULT_AVATAR = require('../../../assets/img/avatar.png');
@@ -59,6 +62,10 @@ export default function Header(props: HeaderProps) {
   const { user } = useUser();
   // The screen's own navigation; a header drawn outside a navigator has none.
   const navigation = useContext(NavigationContext);
+  const route = useContext(NavigationRouteContext);
+  const routeKey = route?.key;
+  const { title: shownTitle } = props;
+  useEffect(() => (routeKey ? registerTitle(routeKey, shownTitle ?? '') : undefined), [routeKey, shownTitle]);
   const { type = 'default', title = '', description, searchQuery, setSearchQuery } = props;
   const remote = avatarUrl(user);
   const isSearch = type === 'search';
@@ -136,8 +143,8 @@ const styles = StyleSheet.create({
     padding: 4,
   },
   texts: { flex: 1, marginHorizontal: 12 },
-  title: { color: '#fff', fontFamily: 'IRANSansMobileFaNum-Bold', fontSize: 17, textAlign: 'right' },
-  description: { color: '#fff', fontFamily: 'IRANSansMobileFaNum', fontSize: 10, textAlign: 'right' },
+  title: { color: colors.white, fontFamily: fonts.bold, fontSize: 17, textAlign: 'right' },
+  description: { color: colors.white, fontFamily: fonts.regular, fontSize: 10, textAlign: 'right' },
   avatar: { width: 48, height: 48, borderRadius: 24, backgroundColor: '#dfe8e4' },
   searchBox: {
     marginTop: 12,
@@ -161,8 +168,10 @@ const styles = StyleSheet.create({
     height: 44,
     paddingHorizontal: 10,
     textAlign: 'right',
-    fontFamily: 'IRANSansMobileFaNum-Bold',
+    fontFamily: fonts.bold,
     fontSize: 14,
-    color: '#222',
+    color: colors.text,
+    // The browser would draw its square focus ring over the rounded box.
+    outlineWidth: 0,
   },
 });
