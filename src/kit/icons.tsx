@@ -10,7 +10,6 @@ import type React from 'react';
 
 import * as glyphs from './iconGlyphs';
 
-
 type IconComponent<G extends string> = React.ComponentType<IconProps<G>> & Icon<G, string>;
 
 export const AntDesign = createIconSet(
