@@ -9,6 +9,14 @@ const config: ExpoConfig = {
   icon: './assets/img/logo.png',
   android: {
     package: 'app.tramsiva',
+    // Voice SMS: the microphone, and the storage permission of each Android version the
+    // recorder asks for; a permission missing here is refused at once without a question.
+    permissions: [
+      'android.permission.RECORD_AUDIO',
+      'android.permission.READ_MEDIA_AUDIO',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+    ],
     // The around-me map draws Google's tiles on the phone; its key is a build setting.
     config: { googleMaps: { apiKey: process.env.TRAMSIVA_GOOGLE_MAPS_API_KEY ?? '' } },
   },
@@ -32,6 +40,14 @@ const config: ExpoConfig = {
     ['expo-localization', { supportsRTL: false, forcesRTL: false }],
     'expo-secure-store',
     'expo-video',
+    [
+      'expo-audio',
+      {
+        microphonePermission: 'برای ضبط صدا نیاز به دسترسی میکروفون داریم',
+        // Voice notes are recorded and played on the sender screen only.
+        enableBackgroundPlayback: false,
+      },
+    ],
     'expo-screen-orientation',
     'expo-font',
     [

@@ -38,13 +38,14 @@ module.exports = defineConfig([
   prettier,
   {
     ignores: [
-      'dist/*',
-      'dist-android/*',
-      'dist-e2e*/*',
-      'node_modules/*',
-      '.expo/*',
-      'web-build/*',
-      'coverage/*',
+      'dist/**',
+      'dist-android/**',
+      'dist-bench*/**',
+      'dist-e2e*/**',
+      'node_modules/**',
+      '.expo/**',
+      'web-build/**',
+      'coverage/**',
     ],
   },
   {

@@ -49,13 +49,6 @@ export interface PostRecord {
   created_at: string;
 }
 
-export interface EmailTemplateRecord {
-  id: number;
-  business_id: number;
-  name: string;
-  html: string;
-}
-
 export interface StoredUpload {
   type: string;
   data: Buffer;
@@ -70,7 +63,6 @@ export interface State {
   businesses: BusinessRecord[];
   posts: PostRecord[];
   reviews: ReviewRecord[];
-  emailTemplates: EmailTemplateRecord[];
   wallets: Map<string, number>; // phone -> balance in toman
   nextId: () => number;
 }
@@ -229,9 +221,6 @@ export function createState(): State {
     businesses,
     posts,
     reviews,
-    emailTemplates: [
-      { id: 1, business_id: 1, name: 'خوش‌آمدگویی', html: '<h1>به کافه نارنج خوش آمدید</h1>' },
-    ],
     wallets: new Map([
       [OWNER_PHONE, 1250000],
       [ADMIN_PHONE, 0],

@@ -2,11 +2,11 @@ import assert from 'node:assert/strict';
 import { join } from 'node:path';
 import { after, before, test } from 'node:test';
 
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { profileUpdates } from '../devserver/routes/account';
 import { OWNER_PHONE } from '../devserver/state';
-import { ARTIFACTS, E2E, startE2E } from './harness';
+import { ARTIFACTS, E2E, onScreen, startE2E } from './harness';
 
 let e2e: E2E;
 before(async () => {
@@ -15,18 +15,6 @@ before(async () => {
 after(async () => {
   await e2e?.close();
 });
-
-/** Waits until the element is drawn inside the window (a closed drawer sits off screen). */
-async function onScreen(page: Page, locator: Locator, timeout = 20000): Promise<void> {
-  const { width, height } = page.viewportSize()!;
-  const until = Date.now() + timeout;
-  for (;;) {
-    const box = await locator.boundingBox().catch(() => null);
-    if (box && box.x >= 0 && box.x + box.width <= width + 1 && box.y >= 0 && box.y < height) return;
-    if (Date.now() > until) throw new Error(`not on screen: ${locator}`);
-    await page.waitForTimeout(100);
-  }
-}
 
 async function openDrawer(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'menu', exact: true }).filter({ visible: true }).first().click();
@@ -38,7 +26,7 @@ test('the signed-in user edits the name and the drawer shows the new one', async
   // A good token leads straight to the drawer's frame; the drawer shows the user of /auth/me.
   await openDrawer(page);
   const drawerName = page.getByTestId('drawer-name');
-  await onScreen(page, drawerName);
+  await onScreen(drawerName);
   assert.equal((await drawerName.textContent())?.trim(), 'سارا احمدی');
   await page.getByText('پروفایل', { exact: true }).filter({ visible: true }).first().click();
   await page.getByText('ویرایش پروفایل', { exact: true }).filter({ visible: true }).first().click();
@@ -57,7 +45,7 @@ test('the signed-in user edits the name and the drawer shows the new one', async
   await first.waitFor({ state: 'detached', timeout: 20000 });
 
   await openDrawer(page);
-  await onScreen(page, drawerName);
+  await onScreen(drawerName);
   await page.waitForFunction(
     () => document.querySelector('[data-testid="drawer-name"]')?.textContent?.trim() === 'سارینا احمدی‌پور',
   );

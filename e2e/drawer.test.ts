@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import { after, before, test } from 'node:test';
 
 import { ADMIN_PHONE } from '../devserver/state';
-import { ARTIFACTS, E2E, startE2E } from './harness';
+import { ARTIFACTS, atRest, E2E, offRight, onScreen, startE2E } from './harness';
 
 let e2e: E2E;
 before(async () => {
@@ -24,7 +24,7 @@ test('a stored sign-in opens "Main"; the drawer slides in from the right with it
   // Start accepted the token and reset to "Main": the tab bar and the Dashboard's header are up.
   const menu = page.getByRole('button', { name: 'menu' });
   await menu.waitFor({ timeout: 30000 });
-  await page.waitForTimeout(300);
+  await page.getByText('خدمات پیشنهادی', { exact: true }).filter({ visible: true }).first().waitFor();
   await page.screenshot({ path: join(ARTIFACTS, 'main-tabs.png') });
   const viewport = page.viewportSize()!;
   const panel = page.getByTestId('drawer-panel');
@@ -33,8 +33,9 @@ test('a stored sign-in opens "Main"; the drawer slides in from the right with it
 
   await menu.click();
   await page.getByText('خروج از حساب').waitFor({ state: 'visible' });
-  // Let the slide finish before measuring.
-  await page.waitForTimeout(600);
+  // Measure once the slide has finished.
+  await onScreen(panel);
+  await atRest(panel);
   const box = (await panel.boundingBox())!;
   assert.ok(
     Math.abs(box.x + box.width - viewport.width) <= 1,
@@ -71,15 +72,13 @@ test('a stored sign-in opens "Main"; the drawer slides in from the right with it
 
   // An entry shows its tab and closes the drawer again.
   await panel.getByText('جستجو', { exact: true }).click();
-  await page.waitForTimeout(600);
-  const after = await panel.boundingBox();
-  assert.ok(!after || after.x >= viewport.width - 1, 'the drawer closed after the entry');
+  await offRight(panel);
+  await page.getByPlaceholder('جستجو...').filter({ visible: true }).first().waitFor();
 
   // This build has no administration screens: the entry only closes the drawer.
   await page.getByRole('button', { name: 'menu' }).filter({ visible: true }).first().click();
+  await onScreen(panel);
   await panel.getByText('پنل مدیریت', { exact: true }).click();
-  await page.waitForTimeout(600);
-  const afterAdmin = await panel.boundingBox();
-  assert.ok(!afterAdmin || afterAdmin.x >= viewport.width - 1, 'the drawer closed after "پنل مدیریت"');
+  await offRight(panel);
   assert.deepEqual(errors, []);
 });

@@ -3,7 +3,7 @@ import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { Browser, BrowserContextOptions, chromium, Page } from 'playwright-core';
+import { Browser, BrowserContextOptions, chromium, Locator, Page } from 'playwright-core';
 
 import { DevServer, startDevServer } from '../devserver/server';
 import { buildWeb, staticFiles } from '../scripts/webBuild';
@@ -99,3 +99,77 @@ export async function startE2E(): Promise<E2E> {
     },
   };
 }
+
+/**
+ * How an element should look before a test goes on: drawn inside the window, slid off its
+ * right edge (or not drawn at all: a closed drawer), or at rest (the same box and opacity
+ * for a few frames, and no CSS animation running on it or around it: React Native Web's
+ * modals fade and slide with keyframes, the drawer moves frame by frame).
+ */
+type Look = 'on-screen' | 'off-right' | 'at-rest';
+
+const ROUND_FRAMES = 30;
+const REST_FRAMES = 5;
+
+async function watch(locator: Locator, look: Look, timeout: number): Promise<void> {
+  const until = Date.now() + timeout;
+  for (;;) {
+    const left = until - Date.now();
+    if (left <= 0) throw new Error(`${locator} is not ${look} after ${timeout} ms`);
+    if (look === 'off-right' && (await locator.count()) === 0) return;
+    // One round watches the element it finds for a number of frames; the next round finds
+    // it anew, as React may have drawn a new one in its place.
+    const seen = await locator.evaluate(
+      async (el, { look, rounds, rest }) => {
+        let last = '';
+        let still = 0;
+        for (let frame = 0; frame < rounds; frame++) {
+          // A page in the background draws no frames: it must not stall the round.
+          await new Promise((done) => {
+            requestAnimationFrame(done);
+            setTimeout(done, 100);
+          });
+          const box = el.getBoundingClientRect();
+          if (look === 'on-screen') {
+            if (
+              box.width > 0 &&
+              box.left >= 0 &&
+              box.right <= innerWidth + 1 &&
+              box.top >= 0 &&
+              box.top < innerHeight
+            )
+              return true;
+          } else if (look === 'off-right') {
+            if (box.width === 0 || box.left >= innerWidth - 1) return true;
+          } else {
+            let opacity = 1;
+            for (let node: Element | null = el; node; node = node.parentElement) {
+              opacity *= Number(getComputedStyle(node).opacity);
+            }
+            const animated = document.getAnimations().some((a) => {
+              const target = (a.effect as KeyframeEffect | null)?.target;
+              return a.playState === 'running' && !!target && target.contains(el);
+            });
+            const now = [box.x, box.y, box.width, box.height, opacity.toFixed(3), animated].join();
+            still = now === last && !animated ? still + 1 : 0;
+            last = now;
+            if (still >= rest) return true;
+          }
+        }
+        return false;
+      },
+      { look, rounds: ROUND_FRAMES, rest: REST_FRAMES },
+      { timeout: left },
+    );
+    if (seen) return;
+  }
+}
+
+/** Waits until the element is drawn inside the window (a closed drawer sits off screen). */
+export const onScreen = (locator: Locator, timeout = 20000) => watch(locator, 'on-screen', timeout);
+
+/** Waits until the element has left by the right edge, or is no longer drawn. */
+export const offRight = (locator: Locator, timeout = 10000) => watch(locator, 'off-right', timeout);
+
+/** Waits until the element has stopped moving and fading in, for a measurement or a picture. */
+export const atRest = (locator: Locator, timeout = 10000) => watch(locator, 'at-rest', timeout);

@@ -5,7 +5,7 @@ import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { OWNER_PHONE } from '../devserver/state';
-import { ARTIFACTS, E2E, startE2E } from './harness';
+import { ARTIFACTS, atRest, E2E, startE2E } from './harness';
 
 let e2e: E2E;
 before(async () => {
@@ -35,7 +35,7 @@ test('the owner sees the Dashboard grid, picks an approved business, then the My
   for (const name of ['آرایشگاه گلاره', 'گل‌فروشی یاس', 'تعمیرگاه پارس']) {
     assert.equal(await page.getByText(name, { exact: true }).filter({ visible: true }).count(), 0);
   }
-  await page.waitForTimeout(500); // the sheet slides in
+  await atRest(visible(page, 'انتخاب کسب و کار')); // the sheet slides in
   await page.screenshot({ path: join(ARTIFACTS, 'home-business-sheet.png') });
   await page.getByLabel('بستن', { exact: true }).filter({ visible: true }).first().click();
   await visible(page, 'انتخاب کسب و کار').waitFor({ state: 'hidden' });

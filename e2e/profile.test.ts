@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { after, before, test } from 'node:test';
 
 import { OWNER_PHONE } from '../devserver/state';
-import { ARTIFACTS, E2E, startE2E } from './harness';
+import { ARTIFACTS, atRest, E2E, startE2E } from './harness';
 
 let e2e: E2E;
 before(async () => {
@@ -89,7 +89,7 @@ test('an owner opens a business from the search tab and walks its five tabs', as
   await page.waitForFunction(() => (document.querySelector('video')?.currentTime ?? 0) > 0.3, null, {
     timeout: 15000,
   });
-  await page.waitForTimeout(800); // the player fades in
+  await atRest(page.getByTestId('video-player')); // the player fades in
   await page.screenshot({ path: join(ARTIFACTS, 'profile-video.png') });
   await page.getByTestId('video-close').click();
   await video.waitFor({ state: 'detached', timeout: 10000 });

@@ -4,7 +4,7 @@ import { after, before, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { ARTIFACTS, E2E, startE2E } from './harness';
+import { ARTIFACTS, atRest, E2E, startE2E } from './harness';
 
 let e2e: E2E;
 before(async () => {
@@ -85,7 +85,7 @@ test('fresh start: the slides, "ورود", the number, the code, and the drawer 
   await openDrawer(page);
   const name = page.getByTestId('drawer-name');
   assert.equal((await name.textContent())?.trim(), 'سارا احمدی');
-  await page.waitForTimeout(400); // let the drawer finish sliding in
+  await atRest(page.getByTestId('drawer-panel')); // the drawer finishes sliding in
   await page.screenshot({ path: join(ARTIFACTS, 'signin-drawer.png') });
 
   // A second launch in the same browser (same local storage) goes straight to Main.
@@ -126,7 +126,7 @@ test('a refused request shows the dialog and the five-minute cooldown', async ()
   await page.getByRole('button', { name: 'ورود به پنل کاربری' }).click();
   await page.getByText('لطفا ۵ دقیقه دیگر دوباره تلاش کنید').waitFor();
   await page.getByText(/دریافت کد \((5:00|4:5\d)\)/).waitFor();
-  await page.waitForTimeout(400); // let the dialog finish fading in
+  await atRest(page.getByRole('alert').filter({ hasText: 'لطفا ۵ دقیقه دیگر دوباره تلاش کنید' })); // the dialog fades in
   await page.screenshot({ path: join(ARTIFACTS, 'signin-cooldown.png') });
   await page.getByRole('button', { name: 'متوجه شدم' }).click();
   await page.getByText('لطفا ۵ دقیقه دیگر دوباره تلاش کنید').waitFor({ state: 'detached' });

@@ -34,6 +34,7 @@ jest.mock(
 require('react-native-gesture-handler/jestSetup');
 
 // Native views and players that do not load under jest: hand mocks keeping their props.
+jest.mock('expo-audio', () => require('./mocks/expo-audio'));
 jest.mock('expo-video', () => require('./mocks/expo-video'));
 jest.mock('react-native-maps', () => require('./mocks/react-native-maps'));
 jest.mock('react-native-pdf', () => require('./mocks/react-native-pdf'));

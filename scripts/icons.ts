@@ -97,10 +97,7 @@ export function usedGlyphs(): Record<Family, string[]> {
 
 export function render(): string {
   const used = usedGlyphs();
-  const lines = [
-    '// Written by `npm run icons` from the names the source uses; do not edit by hand.',
-    '/* eslint-disable */',
-  ];
+  const lines = ['// Written by `npm run icons` from the names the source uses; do not edit by hand.'];
   for (const [family, spec] of Object.entries(FAMILIES) as [Family, (typeof FAMILIES)[Family]][]) {
     const full = readJson(spec.map) as Record<string, number>;
     const names = used[family];

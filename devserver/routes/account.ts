@@ -1,4 +1,4 @@
-import { fail, json, Router, type RouteEnv } from '../router';
+import { json, Router, type RouteEnv } from '../router';
 import { defineSlice, userOf } from '../state';
 
 /** What a profile save sent, as the platform received it. */
@@ -44,7 +44,8 @@ export const releases = defineSlice((): Record<string, ReleaseRecord> =>
 const filled = (v: unknown): v is string => typeof v === 'string' && v.trim() !== '';
 
 export function registerAccount(router: Router, _env: RouteEnv): void {
-  // One form per request: the two names, or the picture's URL; never a mix.
+  // One form per request: the two names, or the picture's URL; never a mix. Even its
+  // refusal of a missing sign-in comes in the success envelope, so it checks the token itself.
   router.post('/api/user/update-profile', ({ token, state, body }) => {
     const user = userOf(state, token);
     if (!user) return { status: 401, body: { success: false, detail: 'Not authenticated' } };
@@ -68,9 +69,7 @@ export function registerAccount(router: Router, _env: RouteEnv): void {
     return json({ success: true, message: 'پروفایل با موفقیت به‌روزرسانی شد', user: { ...user } });
   });
 
-  router.post('/api/support/message', ({ token, state, body }) => {
-    const user = userOf(state, token);
-    if (!user) return fail(401, 'Not authenticated');
+  router.authed.post('/api/support/message', ({ state, body }, user) => {
     const { subject, message, timestamp } = (body ?? {}) as Record<string, unknown>;
     if (!filled(subject) || !filled(message) || typeof timestamp !== 'string') {
       return { status: 422, body: { success: false, detail: 'subject, message and timestamp are required' } };

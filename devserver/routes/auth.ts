@@ -1,5 +1,4 @@
 import { fail, json, Router, type RouteEnv } from '../router';
-import { userOf } from '../state';
 
 // The platform asks five minutes between two codes, which would refuse every resend the
 // verification screen offers after its one-minute countdown. The stand-in waits one
@@ -52,8 +51,5 @@ export function registerAuth(router: Router, env: RouteEnv): void {
     return json({ access_token: token, token_type: 'bearer', user: { ...user } });
   });
 
-  router.get('/auth/me', ({ token, state }) => {
-    const user = userOf(state, token);
-    return user ? json({ ...user }) : fail(401, 'Not authenticated');
-  });
+  router.authed.get('/auth/me', (_ctx, user) => json({ ...user }));
 }

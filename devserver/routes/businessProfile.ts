@@ -13,7 +13,7 @@ import {
   SEED_DETAILS,
   samplePdf,
 } from '../seedDetails';
-import { BusinessRecord, defineSlice, State, userOf } from '../state';
+import { BusinessRecord, defineSlice, State } from '../state';
 import { reviewAuthors } from './discovery';
 
 const origin = (headers: IncomingHttpHeaders) => `http://${headers.host ?? '127.0.0.1'}`;
@@ -132,17 +132,14 @@ function branchesAnswer(shape: BranchesShape, items: Record<string, unknown>[]):
 const idOf = (ctx: RequestContext) => Number(ctx.path.split('/')[3]);
 
 export function registerBusinessProfile(router: Router, _env: RouteEnv): void {
-  router.get('/api/business/(\\d+)', (ctx) => {
-    const user = userOf(ctx.state, ctx.token);
-    if (!user) return json({ detail: 'Not authenticated' }, 401);
+  router.authed.get('/api/business/(\\d+)', (ctx, user) => {
     ensureSampleFiles(ctx.state);
     const b = ctx.state.businesses.find((x) => x.id === idOf(ctx));
     if (!b) return json({ detail: 'کسب و کار یافت نشد' }, 404);
     return json(publicRecord(ctx.state, b, origin(ctx.headers), user.phoneNumber));
   });
 
-  router.get('/api/business/(\\d+)/branches', (ctx) => {
-    if (!userOf(ctx.state, ctx.token)) return json({ detail: 'Not authenticated' }, 401);
+  router.authed.get('/api/business/(\\d+)/branches', (ctx) => {
     const id = idOf(ctx);
     if (!ctx.state.businesses.some((x) => x.id === id)) return json({ detail: 'کسب و کار یافت نشد' }, 404);
     const items = branchesOf(ctx.state, id, origin(ctx.headers));

@@ -77,13 +77,11 @@ function postDetail(state: State, p: PostRecord, headers: IncomingHttpHeaders) {
 }
 
 export function registerDiscovery(router: Router, _env: RouteEnv): void {
-  router.get('/api/businesses/all', ({ token, state }) => {
-    if (!userOf(state, token)) return json({ detail: 'Not authenticated' }, 401);
+  router.authed.get('/api/businesses/all', ({ state }) => {
     return json({ success: true, data: state.businesses.map(publicBusiness) });
   });
 
-  router.get('/api/posts/all', ({ token, state }) => {
-    if (!userOf(state, token)) return json({ detail: 'Not authenticated' }, 401);
+  router.authed.get('/api/posts/all', ({ state }) => {
     return json({ success: true, data: state.posts.map((p) => publicPost(state, p)) });
   });
 
@@ -94,6 +92,8 @@ export function registerDiscovery(router: Router, _env: RouteEnv): void {
     return json(postDetail(state, post, headers));
   });
 
+  // The review form's refusal of a missing sign-in is a message for the user, not the
+  // usual detail, so it checks the token itself.
   router.post('/api/posts/:id/review', ({ params, state, token, body }) => {
     const user = userOf(state, token);
     if (!user) return json({ success: false, message: 'لطفا ابتدا وارد شوید' }, 401);

@@ -1,17 +1,28 @@
 import { fail, json, Router, type RouteEnv } from '../router';
-import { userOf } from '../state';
+import { defineSlice } from '../state';
+
+export interface EmailTemplateRecord {
+  id: number;
+  business_id: number;
+  name: string;
+  html: string;
+}
+
+/** Every business's saved email templates; tests read and seed them here. */
+export const emailTemplates = defineSlice((): EmailTemplateRecord[] => [
+  { id: 1, business_id: 1, name: 'خوش‌آمدگویی', html: '<h1>به کافه نارنج خوش آمدید</h1>' },
+]);
 
 export function registerEmail(router: Router, _env: RouteEnv): void {
-  router.get('/api/email/templates', ({ token, state, query }) => {
-    if (!userOf(state, token)) return fail(401, 'Not authenticated');
+  router.authed.get('/api/email/templates', ({ state, query }) => {
     const businessId = Number(query.business_id);
-    return json({ templates: state.emailTemplates.filter((t) => t.business_id === businessId) });
+    return json({ templates: emailTemplates(state).filter((t) => t.business_id === businessId) });
   });
 
-  router.post('/api/email/templates', ({ token, state, body }) => {
-    if (!userOf(state, token)) return fail(401, 'Not authenticated');
+  router.authed.post('/api/email/templates', ({ state, body }) => {
     if (!body?.name || !body?.html) return fail(422, 'name and html are required');
-    const existing = body.id ? state.emailTemplates.find((t) => t.id === Number(body.id)) : undefined;
+    const templates = emailTemplates(state);
+    const existing = body.id ? templates.find((t) => t.id === Number(body.id)) : undefined;
     if (existing) {
       existing.name = body.name;
       existing.html = body.html;
@@ -23,7 +34,7 @@ export function registerEmail(router: Router, _env: RouteEnv): void {
       name: body.name,
       html: body.html,
     };
-    state.emailTemplates.push(created);
+    templates.push(created);
     return json({ success: true, id: created.id });
   });
 }

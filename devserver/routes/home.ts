@@ -1,6 +1,6 @@
 // The owner's business list, each business's bought features, and the wallet balance.
 import { fail, json, type Router, type RouteEnv } from '../router';
-import { type BusinessRecord, userOf } from '../state';
+import type { BusinessRecord } from '../state';
 
 /** A list item as the platform sends it: the business without the stand-in's bookkeeping. */
 function listItem(b: BusinessRecord): Record<string, unknown> {
@@ -16,25 +16,19 @@ function formatToman(amount: number): string {
 }
 
 export function registerHome(router: Router, _env: RouteEnv): void {
-  router.get('/api/business/list', ({ token, state }) => {
-    const user = userOf(state, token);
-    if (!user) return fail(401, 'Not authenticated');
+  router.authed.get('/api/business/list', ({ state }, user) => {
     // A bare array, no envelope: every state of every business the user owns.
     return json(state.businesses.filter((b) => b.owner === user.phoneNumber).map(listItem));
   });
 
-  router.get('/api/business/:id/selected-features', ({ token, state, params }) => {
-    const user = userOf(state, token);
-    if (!user) return fail(401, 'Not authenticated');
+  router.authed.get('/api/business/:id/selected-features', ({ state, params }, user) => {
     const business = state.businesses.find((b) => String(b.id) === params.id);
     if (!business) return fail(404, 'کسب و کار یافت نشد');
     if (business.owner !== user.phoneNumber && !user.is_admin) return fail(403, 'دسترسی غیرمجاز');
     return json({ success: true, data: { features: business.features } });
   });
 
-  router.get('/api/wallet/balance', ({ token, state }) => {
-    const user = userOf(state, token);
-    if (!user) return fail(401, 'Not authenticated');
+  router.authed.get('/api/wallet/balance', ({ state }, user) => {
     const balance = state.wallets.get(user.phoneNumber) ?? 0;
     return json({ success: true, data: { balance, balance_formatted: formatToman(balance) } });
   });

@@ -5,6 +5,7 @@ import { registerBusinessProfile } from './businessProfile';
 import { registerDiscovery } from './discovery';
 import { registerEmail } from './email';
 import { registerHome } from './home';
+import { registerSms } from './sms';
 import { registerUploads } from './uploads';
 
 export function registerAll(router: Router, env: RouteEnv): void {
@@ -15,4 +16,5 @@ export function registerAll(router: Router, env: RouteEnv): void {
   registerBusinessProfile(router, env);
   registerDiscovery(router, env);
   registerAccount(router, env);
+  registerSms(router, env);
 }

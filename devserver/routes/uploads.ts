@@ -1,10 +1,8 @@
-import { fail, json, Router, type RouteEnv } from '../router';
-import { userOf } from '../state';
+import { json, Router, type RouteEnv } from '../router';
 
 export function registerUploads(router: Router, _env: RouteEnv): void {
   for (const kind of ['image', 'pdf', 'video'] as const) {
-    router.post(`/api/upload/${kind}`, ({ token, state, files }) => {
-      if (!userOf(state, token)) return fail(401, 'Not authenticated');
+    router.authed.post(`/api/upload/${kind}`, ({ state, files }) => {
       const file = files.find((f) => f.field === 'file');
       if (!file) return { status: 400, body: { success: false, detail: 'file is required' } };
       const safeName = file.name.replace(/[^A-Za-z0-9._-]/g, '_');

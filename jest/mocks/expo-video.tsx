@@ -5,6 +5,24 @@ import { View } from 'react-native';
 
 type Listener = (payload?: unknown) => void;
 
+/**
+ * The <video> element behind a view in the browser build: its play() answers with a
+ * promise, which a browser rejects when it cannot play the source.
+ */
+export class MockVideoElement {
+  constructor(private readonly player: MockVideoPlayer) {}
+
+  // On the prototype, so a test can make every element refuse before a player exists.
+  play(): Promise<void> {
+    this.player.playing = true;
+    return Promise.resolve();
+  }
+
+  pause(): void {
+    this.player.playing = false;
+  }
+}
+
 export class MockVideoPlayer {
   source: unknown;
   loop = false;
@@ -18,6 +36,8 @@ export class MockVideoPlayer {
   audioMixingMode = 'auto';
   showNowPlayingNotification = false;
   private listeners = new Map<string, Set<Listener>>();
+  /** The element a view shows this player in (the browser build's `nativeRef`). */
+  readonly element = new MockVideoElement(this);
 
   constructor(source: unknown) {
     this.source = source;
@@ -79,8 +99,11 @@ export function useVideoPlayer(source: unknown, setup?: (player: MockVideoPlayer
   }, [key]);
 }
 
-export function VideoView(props: Record<string, unknown>) {
+/** Keeps its props; its ref gives `nativeRef` as the browser build's view does. */
+export const VideoView = React.forwardRef(function VideoView(props: Record<string, unknown>, ref) {
+  const player = props.player instanceof MockVideoPlayer ? props.player : undefined;
+  React.useImperativeHandle(ref, () => ({ nativeRef: { current: player?.element ?? null } }), [player]);
   return <View testID="video-view" {...props} />;
-}
+});
 
 export const isPictureInPictureSupported = () => false;

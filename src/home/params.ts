@@ -33,11 +33,18 @@ export type HomeParams = {
   UpdateScreen: undefined;
   SearchScreen: undefined;
   /**
-   * Opened three ways: by its owner with `businessId` and the list item as `business`, from
-   * the map and the search with `businessId` and the public record as `businessData`.
+   * Opened by its owner with `businessId` and the list item as `business`, from the map and
+   * the search with `businessId` and the public record as `businessData`. The record is
+   * loaded by `businessId` (else by the id of `business`); a `business` without any id is
+   * shown as given and nothing is loaded.
    */
   BusinessProfileBase:
-    { businessId?: number | string; business?: BusinessParam; businessData?: PublicBusiness } | undefined;
+    | {
+        businessId?: number | string;
+        business?: Partial<BusinessParam>;
+        businessData?: PublicBusiness;
+      }
+    | undefined;
   CalendarScreen: undefined;
   PDFViewer: { url?: string; title?: string } | undefined;
   PostDetail: { id?: number | string } | undefined;

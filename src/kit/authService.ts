@@ -1,12 +1,111 @@
-import { detailText } from './apiTypes';
-import { api, field, HttpResult, query, text } from './http';
+// The platform's sign-in calls, and the e-mail templates kept beside them. Each returns an
+// Outcome; the mapper after each gives what a screen shows for it.
+import { errorText, detailText } from './apiTypes';
+import { query } from './http';
+import { type Accept, acceptAnything, call, type Failure, failureBody, type Outcome } from './outcome';
+import { field, isRecord, records, text } from './read';
 import type { SessionUser } from './session';
 
-/** The answer of POST /auth/verify. */
+// ---------------------------------------------------------------------------------------
+// Asking for a code
+
+export const SEND_FAILED = 'خطا در ارسال کد تأیید';
+
+/**
+ * POST /auth/request-verification, without a token. Any 2xx is a sent code. A missing
+ * number (the sign-up form opens the code screen without one) goes out as an empty body,
+ * and the server refuses it.
+ */
+function requestVerification(phoneNumber: string | undefined): Promise<Outcome<unknown>> {
+  return call('POST', '/auth/request-verification', {
+    auth: 'anonymous',
+    json: { phoneNumber },
+    accept: acceptAnything,
+  });
+}
+
+/**
+ * The text of a refused code request: the server's detail, else its message; without
+ * either, the HTTP client's own wording of the status, and without an answer the network's
+ * error. The screens read the server's two limits out of this text (on a 429).
+ */
+export function requestFailureText(failure: Failure, fallback: string = SEND_FAILED): string {
+  switch (failure.kind) {
+    case 'refused':
+    case 'bad-data': {
+      const server = detailText(field(failure.body, 'detail')) ?? text(field(failure.body, 'message'));
+      return text(server ?? `Request failed with status code ${failure.status}`) ?? fallback;
+    }
+    case 'unreachable':
+      return text(failure.error) ?? fallback;
+    case 'no-token':
+      return fallback;
+  }
+}
+
+// ---------------------------------------------------------------------------------------
+// Checking the code
+
+/** A finished sign-in: the answer of POST /auth/verify. */
 export interface AuthVerifyResult {
   access_token: string;
   user: SessionUser;
 }
+
+export const INVALID_CODE = 'کد تأیید نامعتبر است';
+export const NO_ANSWER = 'خطا در ارتباط با سرور';
+
+// A 2xx without both a token and a user record is no sign-in: nothing may be stored.
+const acceptSignIn: Accept<AuthVerifyResult> = (body) => {
+  const token = text(field(body, 'access_token'));
+  const user = field(body, 'user');
+  return token && isRecord(user) ? { access_token: token, user: user as SessionUser } : undefined;
+};
+
+/** POST /auth/verify, without a token. */
+function verifyCode(phoneNumber: string | undefined, code: string): Promise<Outcome<AuthVerifyResult>> {
+  return call('POST', '/auth/verify', {
+    auth: 'anonymous',
+    json: { phoneNumber, code },
+    accept: acceptSignIn,
+  });
+}
+
+/**
+ * What a failed verification tells the user: the server's message, else a text detail,
+ * else "invalid code". No answer, or an answer that is not JSON (a proxy's error page),
+ * means the code was never checked, and "invalid code" would send the user hunting for
+ * a typo.
+ */
+export function verifyFailureText(failure: Failure): string {
+  if (failure.kind === 'unreachable') return NO_ANSWER;
+  if (failure.kind === 'refused' && !failure.json) return NO_ANSWER;
+  const body = failureBody(failure);
+  return text(field(body, 'message')) ?? text(field(body, 'detail')) ?? INVALID_CODE;
+}
+
+// ---------------------------------------------------------------------------------------
+// The signed-in user
+
+// The user record, stored whole; an empty object carries no user.
+const acceptUser: Accept<SessionUser> = (body, answer) =>
+  answer.json && isRecord(body) && Object.keys(body).length > 0 ? (body as SessionUser) : undefined;
+
+/** GET /auth/me with a token the caller holds. */
+function getCurrentUser(token: string, signal?: AbortSignal): Promise<Outcome<SessionUser>> {
+  return call('GET', '/auth/me', { token, signal, accept: acceptUser });
+}
+
+/**
+ * Whether the server refused the token itself (401, 403). Only that may cost the user the
+ * sign-in: a server that is down or a phone that is offline says nothing about the token.
+ */
+export function tokenRefused(outcome: Outcome<unknown>): boolean {
+  return outcome.kind === 'refused' && (outcome.status === 401 || outcome.status === 403);
+}
+
+// ---------------------------------------------------------------------------------------
+// E-mail templates
 
 export type EmailTemplateId = number | string;
 
@@ -18,64 +117,35 @@ export interface EmailTemplate {
   html: string;
 }
 
-export type EmailTemplateList = EmailTemplate[] | { templates: EmailTemplate[] };
+// The server sends either the bare list or {templates: [...]}.
+const acceptTemplates: Accept<EmailTemplate[]> = (body, answer) => {
+  if (!answer.json) return undefined;
+  if (Array.isArray(body)) return records<EmailTemplate>(body);
+  const list = field(body, 'templates');
+  return Array.isArray(list) ? records<EmailTemplate>(list) : undefined;
+};
 
-/** How requestVerification fails: the Login screen reads status 429 with the text. */
-export interface VerificationFailure {
-  message: string;
-  status?: number;
-  detail?: string;
-}
-
-// The text an HTTP client gives for an answer it counts as failed.
-function clientErrorText(result: HttpResult): string {
-  return result.kind === 'network' ? result.error : `Request failed with status code ${result.status}`;
-}
-
-/** Success is any 2xx; otherwise the error body, or the client's text when no answer came. */
-function settle<T>(result: HttpResult): T {
-  if (result.kind === 'answer' && result.ok) return result.body as T;
-  throw result.kind === 'answer' ? result.body : result.error;
-}
-
-async function requestVerification(phoneNumber: string): Promise<unknown> {
-  const result = await api('POST', '/auth/request-verification', { anonymous: true, json: { phoneNumber } });
-  if (result.kind === 'answer' && result.ok) return result.body;
-  const status = result.status;
-  const serverText =
-    result.kind === 'answer'
-      ? (detailText(field(result.body, 'detail')) ?? text(field(result.body, 'message')))
-      : undefined;
-  if ((status === 403 || status === 429) && serverText) {
-    throw { message: serverText, status, detail: serverText } satisfies VerificationFailure;
-  }
-  const failure: VerificationFailure = {
-    message: serverText ?? (clientErrorText(result) || 'خطا در ارسال کد تأیید'),
-  };
-  if (status !== undefined) failure.status = status;
-  throw failure;
-}
-
-async function verifyCode(phoneNumber: string, code: string): Promise<AuthVerifyResult> {
-  return settle(await api('POST', '/auth/verify', { anonymous: true, json: { phoneNumber, code } }));
-}
-
-async function getCurrentUser(token: string): Promise<SessionUser> {
-  return settle(await api('GET', '/auth/me', { token }));
-}
-
-async function fetchEmailTemplates(
+/**
+ * GET /api/email/templates of a business. The caller passes the token it holds; without
+ * one the request still goes out, bare, and the server decides.
+ */
+function fetchEmailTemplates(
   businessId: number | string,
   token?: string | null,
-): Promise<EmailTemplateList> {
-  const path = '/api/email/templates' + query({ business_id: businessId });
-  return settle(await api('GET', path, { token: token || undefined }));
+  signal?: AbortSignal,
+): Promise<Outcome<EmailTemplate[]>> {
+  return call('GET', '/api/email/templates' + query({ business_id: businessId }), {
+    ...(token ? { token } : { auth: 'anonymous' as const }),
+    signal,
+    accept: acceptTemplates,
+  });
 }
 
-async function saveEmailTemplate(
+/** POST /api/email/templates: any 2xx saved it; the server names the template's id. */
+function saveEmailTemplate(
   template: { id?: EmailTemplateId | null; business_id: number | string; name: string; html: string },
   token?: string | null,
-): Promise<unknown> {
+): Promise<Outcome<{ id?: EmailTemplateId }>> {
   const body: Record<string, unknown> = {
     business_id: template.business_id,
     name: template.name,
@@ -83,13 +153,21 @@ async function saveEmailTemplate(
   };
   // Without a truthy id the server creates a new template.
   if (template.id) body.id = template.id;
-  return settle(await api('POST', '/api/email/templates', { token: token || undefined, json: body }));
+  return call('POST', '/api/email/templates', {
+    ...(token ? { token } : { auth: 'anonymous' as const }),
+    json: body,
+    accept: (answer) => ({ id: idOf(answer) }),
+  });
 }
 
-/** The list of a template answer: `templates` when present, else the answer itself. */
-export function templatesOf(answer: unknown): EmailTemplate[] {
-  const list = field(answer, 'templates') ?? answer;
-  return Array.isArray(list) ? list : [];
+function idOf(answer: unknown): EmailTemplateId | undefined {
+  const id = field(answer, 'id');
+  return typeof id === 'number' || typeof id === 'string' ? id : undefined;
+}
+
+/** The text of a failed template call: the server's detail, else its message, else the screen's own. */
+export function templateFailureText(failure: Failure, fallback: string): string {
+  return errorText(failureBody(failure), fallback);
 }
 
 export const authService = {

@@ -1,5 +1,4 @@
 // Written by `npm run icons` from the names the source uses; do not edit by hand.
-/* eslint-disable */
 export const AntDesignGlyphs = {
 } as const;
 export const FontAwesomeGlyphs = {

@@ -1,8 +1,8 @@
-import { field, joinUrl, sendRequest, apiUrl } from './http';
+import { joinUrl } from './http';
 import { log } from './log';
-import { NO_TOKEN_ERROR } from './requireLogin';
+import { call, type Failure, type Outcome } from './outcome';
+import { field } from './read';
 import { settings } from './settings';
-import { getAuthToken } from './storage';
 
 /** The answer of the three upload endpoints. */
 export interface UploadResponse {
@@ -10,40 +10,61 @@ export interface UploadResponse {
   url: string;
 }
 
-interface UploadSpec {
+/** One of the upload endpoints, with the name and type the file is sent under. */
+interface UploadEndpoint {
   path: string;
   type: string;
   name: string;
+  /** Names the upload in the log when it fails. */
   failure: string;
 }
 
-async function upload(spec: UploadSpec, uri: string, signal?: AbortSignal): Promise<string> {
-  try {
-    const token = await getAuthToken();
-    if (!token) throw new Error(NO_TOKEN_ERROR);
-    const result = await sendRequest('POST', apiUrl(spec.path), {
-      token,
-      form: { file: { uri, name: spec.name, type: spec.type } },
-      signal,
-    });
-    if (result.kind === 'network') {
-      if (result.aborted) {
-        const abort = new Error('The upload was cancelled');
-        abort.name = 'AbortError';
-        throw abort;
-      }
-      throw new Error(result.error);
-    }
-    // The body decides, whatever the status: only success true with a url counts.
-    const url = field(result.body, 'url');
-    if (field(result.body, 'success') !== true || typeof url !== 'string' || url === '') {
-      throw new Error(spec.failure);
-    }
-    return /^http/i.test(url) ? url : joinUrl(settings().apiBaseUrl, url);
-  } catch (error) {
-    if ((error as Error)?.name !== 'AbortError') log.error(`${spec.failure}:`, error);
-    throw error;
+/**
+ * The file's address from an upload answer. The body decides whatever the status: only
+ * success true with a url counts. The platform answers with a path of its own, which is
+ * made absolute on the API server; a full address is kept as it is.
+ */
+function uploadedUrl(body: unknown): string | undefined {
+  const url = field(body, 'url');
+  if (field(body, 'success') !== true || typeof url !== 'string' || url === '') return undefined;
+  return /^http/i.test(url) ? url : joinUrl(settings().apiBaseUrl, url);
+}
+
+/** What went wrong, for the log: how the call ended, never what it carried. */
+function failureLine(outcome: Failure): string {
+  switch (outcome.kind) {
+    case 'no-token':
+      return 'no stored token';
+    case 'unreachable':
+      return `no answer (${outcome.error})`;
+    default:
+      return `${outcome.kind} answer, status ${outcome.status}`;
   }
+}
+
+/**
+ * Sends one file. Gives the uploaded file's absolute URL; a cancelled upload ends as
+ * "unreachable" with `aborted` set, and is the one failure not logged.
+ */
+async function upload(endpoint: UploadEndpoint, uri: string, signal?: AbortSignal): Promise<Outcome<string>> {
+  let outcome: Outcome<string>;
+  try {
+    outcome = await call('POST', endpoint.path, {
+      form: { file: { uri, name: endpoint.name, type: endpoint.type } },
+      signal,
+      anyStatus: true,
+      accept: uploadedUrl,
+    });
+  } catch (error) {
+    // In the browser the picked file is read into memory before the request; a file that
+    // has gone meanwhile fails there, before anything is sent.
+    const message = error instanceof Error ? error.message : String(error);
+    outcome = { kind: 'unreachable', error: message, aborted: false };
+  }
+  if (outcome.kind !== 'ok' && !(outcome.kind === 'unreachable' && outcome.aborted)) {
+    log.error(`${endpoint.failure}:`, failureLine(outcome));
+  }
+  return outcome;
 }
 
 export const imageService = {

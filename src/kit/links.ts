@@ -35,6 +35,13 @@ export function buildPublicLink(
   }
 }
 
+const MAP_SERVICE = 'https://www.google.com';
+
+/** The outside map service's page for a point; the coordinates go in as the record holds them. */
+export function mapLink(latitude: unknown, longitude: unknown): string {
+  return `${MAP_SERVICE}/maps?q=${enc(latitude)},${enc(longitude)}`;
+}
+
 // React Native's URL class accepts almost any text, so the shape is checked first:
 // a scheme, a host of name characters (or a bracketed IPv6 address), an optional port,
 // then nothing but a path, query or fragment without spaces.

@@ -1,12 +1,9 @@
 import { showAlert } from './alert';
+import type { Navigation } from './navigation';
 
 export const LOGIN_FIRST = 'لطفا ابتدا وارد شوید';
-export const NO_TOKEN_ERROR = 'No authentication token found';
 
-interface Nav {
-  navigate: (...args: any[]) => void;
-  goBack: () => void;
-}
+type Nav = Pick<Navigation, 'navigate' | 'goBack'>;
 
 /**
  * What a screen does when it finds no token before an authorised request. Each screen
@@ -24,9 +21,5 @@ export const requireLogin = {
   },
   alertOnly(text: string = LOGIN_FIRST): void {
     showAlert('خطا', text);
-  },
-  /** Service objects throw; the calling screen reports it as its own failure. */
-  fail(): never {
-    throw new Error(NO_TOKEN_ERROR);
   },
 };

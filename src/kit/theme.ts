@@ -12,6 +12,14 @@ export const colors = {
   textFaint: '#999',
   border: '#e2e8e5',
   inputBackground: '#fafcfb',
+  /** The sign-in screens' fields and code cells. */
+  fieldFill: '#f5f7fa',
+  /** A button that cannot be pressed yet, an icon of a field not yet valid. */
+  inactive: '#cccccc',
+  /** Behind a round picture while it loads, or when there is none. */
+  avatarBackground: '#dfe8e4',
+  /** Hairline rules between parts of a card or a sheet. */
+  divider: '#ddd',
   screen: '#f5f7f6',
   success: '#4CAF50',
   warning: '#FF9800',

@@ -1,7 +1,6 @@
 import { useFonts } from 'expo-font';
 import React, { useEffect, useState } from 'react';
 import { AppState, Dimensions, InteractionManager, StatusBar, StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import AlertHost from '../kit/ui/AlertHost';
@@ -9,22 +8,12 @@ import { log } from '../kit/log';
 import { colors } from '../kit/theme';
 import { AssistantProvider } from './AssistantContext';
 import { forceLTR } from './forceLTR';
+import { APP_FONTS } from './fonts';
+import { GestureRoot } from './GestureRoot';
 import Root from './Root';
 import { UserProvider } from '../kit/session';
 
-/**
- * The styles name the IRANSans families, which are commercial and cannot ship with the app;
- * Vazirmatn, an open Persian typeface, stands in under each of those names. "IRANSansMobile"
- * is named by the code cells of the verification screen.
- */
-export const APP_FONTS = {
-  // The "FaNum" faces draw ASCII digits as Persian ones: Vazirmatn's Farsi-digits cut does too.
-  IRANSansMobileFaNum: require('vazirmatn/misc/Farsi-Digits/fonts/ttf/Vazirmatn-FD-Regular.ttf'),
-  'IRANSansMobileFaNum-Bold': require('vazirmatn/misc/Farsi-Digits/fonts/ttf/Vazirmatn-FD-Bold.ttf'),
-  IRANSans: require('vazirmatn/fonts/ttf/Vazirmatn-Regular.ttf'),
-  'IRANSans-Bold': require('vazirmatn/fonts/ttf/Vazirmatn-Bold.ttf'),
-  IRANSansMobile: require('vazirmatn/fonts/ttf/Vazirmatn-Regular.ttf'),
-};
+export { APP_FONTS };
 
 /**
  * Draws a plain white screen until the first interactions settle (plus 100 ms) or 150 ms
@@ -84,7 +73,7 @@ export default function App() {
     );
   }
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <SafeAreaProvider>
         <View style={styles.fill}>
           <StatusBar barStyle="light-content" translucent backgroundColor="transparent" />
@@ -96,7 +85,7 @@ export default function App() {
           </UserProvider>
         </View>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

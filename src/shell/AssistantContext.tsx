@@ -1,6 +1,6 @@
 import React, { createContext, useMemo, useState } from 'react';
 
-/** A name ("GPT" at first) and a list, each with a setter. Kept for the screens that name it. */
+/** A name ("GPT" at first) and a list, each with a setter, provided around every screen. */
 export interface AssistantContextValue {
   name: string;
   setName: (name: string) => void;

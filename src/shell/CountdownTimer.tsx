@@ -1,6 +1,8 @@
 import React, { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
+import { colors, fonts } from '../kit/theme';
+
 export interface CountdownTimerProps {
   initialMinutes?: number;
   initialSeconds?: number;
@@ -83,5 +85,5 @@ const CountdownTimer = forwardRef<CountdownTimerHandle, CountdownTimerProps>(fun
 export default CountdownTimer;
 
 const styles = StyleSheet.create({
-  time: { fontFamily: 'IRANSansMobileFaNum-Bold', fontSize: 12, color: '#345f52' },
+  time: { fontFamily: fonts.bold, fontSize: 12, color: colors.brand },
 });

@@ -13,6 +13,7 @@ import {
 } from 'react-native';
 
 import { showAlert } from '../kit/alert';
+import { colors } from '../kit/theme';
 import type { RootScreenProps } from '../navigation/types';
 import { formStyles } from './Register';
 import SignInAnimation from './SignInAnimation';
@@ -29,12 +30,12 @@ export default function ForgetScreen({ navigation }: RootScreenProps<'Forget'>) 
         <View style={styles.card}>
           <Text style={styles.title}>Forget Your Password</Text>
           <View style={styles.field}>
-            <FontAwesome6 name="envelope" solid size={18} color="#999" style={styles.fieldIcon} />
+            <FontAwesome6 name="envelope" solid size={18} color={colors.textFaint} style={styles.fieldIcon} />
             <TextInput
               value={email}
               onChangeText={setEmail}
               placeholder="Email"
-              placeholderTextColor="#999"
+              placeholderTextColor={colors.textFaint}
               keyboardType="email-address"
               autoCapitalize="none"
               style={[styles.fieldInput, styles.leftAligned]}
@@ -42,7 +43,7 @@ export default function ForgetScreen({ navigation }: RootScreenProps<'Forget'>) 
           </View>
           <Pressable accessibilityRole="button" onPress={() => showAlert('Send Email')} style={styles.button}>
             {loading ? (
-              <ActivityIndicator size="small" color="#fff" />
+              <ActivityIndicator size="small" color={colors.white} />
             ) : (
               <Text style={styles.buttonText}>change Password</Text>
             )}

@@ -13,21 +13,18 @@ import {
   View,
 } from 'react-native';
 
-import { detailText } from '../kit/apiTypes';
-import { authService } from '../kit/authService';
+import { authService, requestFailureText } from '../kit/authService';
 import { convertToEnglishNumbers, formatPhoneNumber, isValidIranMobile } from '../kit/digits';
-import { field, text } from '../kit/http';
+import { useBusyAction } from '../kit/hooks';
+import { colors, fonts } from '../kit/theme';
 import type { RootScreenProps } from '../navigation/types';
 import SignInAnimation from './SignInAnimation';
 
-const GREEN = '#345f52';
-const GREY = '#cccccc';
 const COOLDOWN_SECONDS = 300;
 const BLOCK_MS = 5 * 60 * 60 * 1000;
 
 const TITLE = 'ورود به پنل کاربری';
 const INVALID_PHONE = 'لطفا یک شماره موبایل معتبر وارد کنید';
-const SEND_FAILED = 'خطا در ارسال کد تأیید';
 
 /** The request button's label during a cooldown: minutes, then seconds as two digits. */
 export function cooldownLabel(seconds: number): string {
@@ -52,14 +49,11 @@ const digitsOf = (value: string) => convertToEnglishNumbers(value).replace(/[^0-
 export default function Login({ navigation }: RootScreenProps<'Login'>) {
   const [phoneNumber, setPhoneNumber] = useState('');
   const [isValidPhone, setIsValidPhone] = useState(false);
-  const [loading, setLoading] = useState(false);
   const [errorMessage, setErrorMessage] = useState('');
   const [requestCodeCooldownSeconds, setRequestCodeCooldownSeconds] = useState(0);
   const [blockedPhone, setBlockedPhone] = useState('');
   const [blockedPhoneUntil, setBlockedPhoneUntil] = useState(0);
 
-  const mounted = useRef(false);
-  const busy = useRef(false);
   const cooldownTimer = useRef<ReturnType<typeof setInterval> | null>(null);
   const cooldownLeft = useRef(0);
 
@@ -68,20 +62,14 @@ export default function Login({ navigation }: RootScreenProps<'Login'>) {
     cooldownTimer.current = null;
   };
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-      stopCooldown();
-    };
-  }, []);
+  // The countdown ends with the screen.
+  useEffect(() => stopCooldown, []);
 
   const startCooldown = () => {
     cooldownLeft.current = COOLDOWN_SECONDS;
     setRequestCodeCooldownSeconds(COOLDOWN_SECONDS);
     stopCooldown();
     cooldownTimer.current = setInterval(() => {
-      if (!mounted.current) return;
       cooldownLeft.current = cooldownLeft.current <= 1 ? 0 : cooldownLeft.current - 1;
       setRequestCodeCooldownSeconds(cooldownLeft.current);
       if (cooldownLeft.current === 0) stopCooldown();
@@ -94,46 +82,39 @@ export default function Login({ navigation }: RootScreenProps<'Login'>) {
     setPhoneNumber(formatPhoneNumber(converted));
   };
 
-  const getRequestCodeDisabled = (): boolean => {
-    if (!isValidPhone || loading || requestCodeCooldownSeconds > 0) return true;
-    // A block ends by time alone, seen at the next redraw: no timer of its own.
-    // eslint-disable-next-line react-hooks/purity
-    if (blockedPhone && blockedPhoneUntil > Date.now()) return digitsOf(phoneNumber) === blockedPhone;
-    return false;
-  };
-
-  const handleLogin = async () => {
-    if (busy.current) return;
+  const { run: handleLogin, busy: loading } = useBusyAction(async () => {
     setErrorMessage('');
     if (!isValidPhone) {
       setErrorMessage(INVALID_PHONE);
       return;
     }
     const number = digitsOf(phoneNumber);
-    busy.current = true;
-    setLoading(true);
-    try {
-      await authService.requestVerification(number);
+    const outcome = await authService.requestVerification(number);
+    if (outcome.kind === 'ok') {
       setBlockedPhone('');
       setBlockedPhoneUntil(0);
       cooldownLeft.current = 0;
       stopCooldown();
       setRequestCodeCooldownSeconds(0);
       navigation.navigate('Verify', { phoneNumber: number });
-    } catch (failure) {
-      const message = text(field(failure, 'message')) ?? detailText(field(failure, 'detail')) ?? SEND_FAILED;
-      const status = field(failure, 'status');
-      setErrorMessage(message);
-      const limit = limitOf(typeof status === 'number' ? status : undefined, message);
-      if (limit === 'cooldown') startCooldown();
-      if (limit === 'block') {
-        setBlockedPhone(number);
-        setBlockedPhoneUntil(Date.now() + BLOCK_MS);
-      }
-    } finally {
-      busy.current = false;
-      if (mounted.current) setLoading(false);
+      return;
     }
+    const message = requestFailureText(outcome);
+    setErrorMessage(message);
+    const limit = limitOf(outcome.kind === 'refused' ? outcome.status : undefined, message);
+    if (limit === 'cooldown') startCooldown();
+    if (limit === 'block') {
+      setBlockedPhone(number);
+      setBlockedPhoneUntil(Date.now() + BLOCK_MS);
+    }
+  });
+
+  const getRequestCodeDisabled = (): boolean => {
+    if (!isValidPhone || loading || requestCodeCooldownSeconds > 0) return true;
+    // A block ends by time alone, seen at the next redraw: no timer of its own.
+    // eslint-disable-next-line react-hooks/purity
+    if (blockedPhone && blockedPhoneUntil > Date.now()) return digitsOf(phoneNumber) === blockedPhone;
+    return false;
   };
 
   const disabled = getRequestCodeDisabled();
@@ -159,7 +140,7 @@ export default function Login({ navigation }: RootScreenProps<'Login'>) {
                 name={isValidPhone ? 'circle-check' : 'mobile-screen'}
                 solid
                 size={22}
-                color={isValidPhone ? '#4caf50' : GREY}
+                color={isValidPhone ? colors.success : colors.inactive}
               />
             </View>
             <TextInput
@@ -180,11 +161,11 @@ export default function Login({ navigation }: RootScreenProps<'Login'>) {
             accessibilityRole="button"
             accessibilityState={{ disabled, busy: loading }}
             disabled={disabled}
-            onPress={handleLogin}
-            style={[styles.button, { backgroundColor: disabled ? GREY : GREEN }]}
+            onPress={() => handleLogin()}
+            style={[styles.button, { backgroundColor: disabled ? colors.inactive : colors.brand }]}
           >
             {loading ? (
-              <ActivityIndicator testID="login-busy" size="small" color="#fff" />
+              <ActivityIndicator testID="login-busy" size="small" color={colors.white} />
             ) : (
               <Text style={styles.buttonText}>
                 {requestCodeCooldownSeconds > 0 ? cooldownLabel(requestCodeCooldownSeconds) : TITLE}
@@ -211,30 +192,30 @@ export default function Login({ navigation }: RootScreenProps<'Login'>) {
 }
 
 const styles = StyleSheet.create({
-  fill: { flexGrow: 1, backgroundColor: '#fff' },
-  band: { height: 250, backgroundColor: GREEN, alignItems: 'center', justifyContent: 'center' },
+  fill: { flexGrow: 1, backgroundColor: colors.white },
+  band: { height: 250, backgroundColor: colors.brand, alignItems: 'center', justifyContent: 'center' },
   card: {
     width: '85%',
     alignSelf: 'center',
     marginTop: -60,
-    backgroundColor: '#fff',
+    backgroundColor: colors.white,
     borderRadius: 16,
     padding: 20,
     alignItems: 'center',
-    shadowColor: '#000',
+    shadowColor: colors.black,
     shadowOpacity: 0.12,
     shadowRadius: 10,
     shadowOffset: { width: 0, height: 4 },
     elevation: 6,
   },
   title: {
-    fontFamily: 'IRANSansMobileFaNum-Bold',
+    fontFamily: fonts.bold,
     fontWeight: 'bold',
     fontSize: 18,
-    color: '#222',
+    color: colors.text,
     textAlign: 'right',
   },
-  subtitle: { fontFamily: 'IRANSansMobileFaNum', fontSize: 13, color: '#666', marginTop: 6 },
+  subtitle: { fontFamily: fonts.regular, fontSize: 13, color: colors.textMuted, marginTop: 6 },
   inputRow: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -243,24 +224,24 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: '#e0e0e0',
     borderRadius: 12,
-    backgroundColor: '#f5f7fa',
+    backgroundColor: colors.fieldFill,
     paddingHorizontal: 12,
   },
   inputIcon: { marginRight: 8 },
   input: {
     flex: 1,
     height: 52,
-    fontFamily: 'IRANSans-Bold',
+    fontFamily: fonts.classicBold,
     fontSize: 20,
     letterSpacing: 2,
     textAlign: 'center',
-    color: '#222',
+    color: colors.text,
     // The browser's focus ring would draw a square box inside the rounded field; a
     // solid style of no width overrides the browser's own "auto" ring.
     outlineStyle: 'solid',
     outlineWidth: 0,
   },
-  hint: { fontFamily: 'IRANSans', fontSize: 11, color: '#888', marginTop: 8, textAlign: 'right' },
+  hint: { fontFamily: fonts.classic, fontSize: 11, color: '#888', marginTop: 8, textAlign: 'right' },
   button: {
     alignSelf: 'stretch',
     height: 50,
@@ -269,7 +250,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonText: { fontFamily: 'IRANSansMobileFaNum-Bold', fontSize: 15, color: '#fff' },
+  buttonText: { fontFamily: fonts.bold, fontSize: 15, color: colors.white },
   backdrop: {
     flex: 1,
     backgroundColor: 'rgba(0,0,0,0.35)',
@@ -280,15 +261,15 @@ const styles = StyleSheet.create({
   dialog: {
     width: '100%',
     maxWidth: 320,
-    backgroundColor: '#fff',
+    backgroundColor: colors.white,
     borderRadius: 16,
     padding: 20,
     alignItems: 'center',
   },
   dialogText: {
-    fontFamily: 'IRANSans',
+    fontFamily: fonts.classic,
     fontSize: 14,
-    color: '#333',
+    color: colors.textStrong,
     textAlign: 'right',
     alignSelf: 'stretch',
     marginTop: 12,
@@ -299,7 +280,7 @@ const styles = StyleSheet.create({
     alignSelf: 'stretch',
     height: 44,
     borderRadius: 10,
-    backgroundColor: GREEN,
+    backgroundColor: colors.brand,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -12,10 +12,10 @@ import {
   View,
 } from 'react-native';
 
+import { colors, fonts } from '../kit/theme';
 import type { RootScreenProps } from '../navigation/types';
 
 const ORANGE_BAND = '#FF8300';
-const ORANGE_BUTTON = '#f78d34';
 
 type FieldIcon = 'user' | 'envelope' | 'lock';
 
@@ -28,12 +28,12 @@ function Field(props: {
 }) {
   return (
     <View style={styles.field}>
-      <FontAwesome6 name={props.icon} solid size={18} color="#999" style={styles.fieldIcon} />
+      <FontAwesome6 name={props.icon} solid size={18} color={colors.textFaint} style={styles.fieldIcon} />
       <TextInput
         value={props.value}
         onChangeText={props.onChangeText}
         placeholder={props.placeholder}
-        placeholderTextColor="#999"
+        placeholderTextColor={colors.textFaint}
         secureTextEntry={props.secure}
         autoCapitalize="none"
         style={styles.fieldInput}
@@ -72,7 +72,7 @@ export default function Register({ navigation }: RootScreenProps<'Register'>) {
             style={styles.button}
           >
             {loading ? (
-              <ActivityIndicator size="small" color="#fff" />
+              <ActivityIndicator size="small" color={colors.white} />
             ) : (
               <Text style={styles.buttonText}>ارسال کد به ایمیل</Text>
             )}
@@ -89,29 +89,29 @@ export default function Register({ navigation }: RootScreenProps<'Register'>) {
 }
 
 export const formStyles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: '#fff' },
+  fill: { flex: 1, backgroundColor: colors.white },
   content: { flexGrow: 1 },
   band: { height: 200, backgroundColor: ORANGE_BAND },
   card: {
     width: '85%',
     alignSelf: 'center',
     marginTop: -110,
-    backgroundColor: '#fff',
+    backgroundColor: colors.white,
     borderRadius: 16,
     padding: 20,
     alignItems: 'center',
     zIndex: 1,
-    shadowColor: '#000',
+    shadowColor: colors.black,
     shadowOpacity: 0.12,
     shadowRadius: 10,
     shadowOffset: { width: 0, height: 4 },
     elevation: 6,
   },
   title: {
-    fontFamily: 'IRANSansMobileFaNum-Bold',
+    fontFamily: fonts.bold,
     fontWeight: 'bold',
     fontSize: 18,
-    color: '#222',
+    color: colors.text,
     marginBottom: 8,
   },
   field: {
@@ -121,15 +121,15 @@ export const formStyles = StyleSheet.create({
     height: 48,
     marginTop: 12,
     borderRadius: 10,
-    backgroundColor: '#f5f7fa',
+    backgroundColor: colors.fieldFill,
     paddingHorizontal: 12,
   },
   fieldIcon: { marginRight: 10, width: 20, textAlign: 'center' },
   fieldInput: {
     flex: 1,
-    fontFamily: 'IRANSans',
+    fontFamily: fonts.classic,
     fontSize: 14,
-    color: '#222',
+    color: colors.text,
     textAlign: 'right',
     // The browser's focus ring would draw a square box inside the rounded field; a
     // solid style of no width overrides the browser's own "auto" ring.
@@ -141,12 +141,12 @@ export const formStyles = StyleSheet.create({
     height: 50,
     borderRadius: 12,
     marginTop: 22,
-    backgroundColor: ORANGE_BUTTON,
+    backgroundColor: colors.accent,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonText: { fontFamily: 'IRANSansMobileFaNum-Bold', fontSize: 15, color: '#fff' },
-  linkText: { fontFamily: 'IRANSans', fontSize: 13, color: '#666', marginTop: 16 },
+  buttonText: { fontFamily: fonts.bold, fontSize: 15, color: colors.white },
+  linkText: { fontFamily: fonts.classic, fontSize: 13, color: colors.textMuted, marginTop: 16 },
   linkAccent: { color: '#ed8935' },
 });
 

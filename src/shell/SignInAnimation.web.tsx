@@ -1,6 +1,8 @@
 import React, { useEffect, useState } from 'react';
 import { Animated, Easing, StyleProp, StyleSheet, View, ViewStyle } from 'react-native';
 
+import { colors } from '../kit/theme';
+
 import type { SignInAnimationProps } from './SignInAnimation';
 
 // lottie-react-native plays in the browser through dotLottie, whose 1.8 MB WebAssembly
@@ -112,13 +114,13 @@ const styles = StyleSheet.create({
     height: 100,
     borderRadius: 10,
     borderWidth: 4,
-    borderColor: '#fff',
+    borderColor: colors.white,
     alignItems: 'center',
     justifyContent: 'space-between',
     paddingVertical: 6,
   },
-  speaker: { width: 16, height: 3, borderRadius: 2, backgroundColor: '#fff' },
-  homeButton: { width: 8, height: 8, borderRadius: 4, backgroundColor: '#fff' },
+  speaker: { width: 16, height: 3, borderRadius: 2, backgroundColor: colors.white },
+  homeButton: { width: 8, height: 8, borderRadius: 4, backgroundColor: colors.white },
   bubble: {
     position: 'absolute',
     left: 122,
@@ -127,13 +129,13 @@ const styles = StyleSheet.create({
     height: 36,
     borderRadius: 12,
     borderBottomLeftRadius: 2,
-    backgroundColor: '#fff',
+    backgroundColor: colors.white,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
     gap: 6,
   },
-  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: '#345f52' },
+  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: colors.brand },
   ring: {
     position: 'absolute',
     left: 25,
@@ -160,7 +162,7 @@ const styles = StyleSheet.create({
     width: 160,
     height: 100,
     borderRadius: 14,
-    backgroundColor: '#f78d34',
+    backgroundColor: colors.accent,
     overflow: 'hidden',
   },
   flapLeft: {
@@ -170,7 +172,7 @@ const styles = StyleSheet.create({
     width: 100,
     height: 8,
     borderRadius: 4,
-    backgroundColor: '#fff',
+    backgroundColor: colors.white,
     transform: [{ rotate: '37deg' }],
   },
   flapRight: {
@@ -180,7 +182,7 @@ const styles = StyleSheet.create({
     width: 100,
     height: 8,
     borderRadius: 4,
-    backgroundColor: '#fff',
+    backgroundColor: colors.white,
     transform: [{ rotate: '-37deg' }],
   },
 });

@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import React, { useEffect, useState } from 'react';
+import React, { useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -14,13 +14,13 @@ import {
   View,
 } from 'react-native';
 
-import { api } from '../kit/http';
-import { log } from '../kit/log';
-import { getAuthToken, removeAuthToken } from '../kit/storage';
+import { authService, tokenRefused } from '../kit/authService';
+import { useLoad } from '../kit/hooks';
+import { readToken } from '../kit/outcome';
+import { type SessionUser, useUser } from '../kit/session';
+import { removeAuthToken } from '../kit/storage';
+import { colors, fonts } from '../kit/theme';
 import type { RootScreenProps } from '../navigation/types';
-import { SessionUser, useUser } from '../kit/session';
-
-const GREEN = '#345f52';
 
 interface Slide {
   key: string;
@@ -54,56 +54,44 @@ const SLIDES: Slide[] = [
   },
 ];
 
-function isUserRecord(body: unknown): body is SessionUser {
-  return typeof body === 'object' && body !== null && !Array.isArray(body) && Object.keys(body).length > 0;
+/**
+ * The user of the stored token, or null. A store that cannot be read counts as holding no
+ * token. Only the server refusing the token itself removes it; a server that is down or a
+ * phone that is offline leaves it for the next launch to test again.
+ */
+async function storedSignIn(signal: AbortSignal): Promise<SessionUser | null> {
+  const token = await readToken();
+  if (!token) return null;
+  const outcome = await authService.getCurrentUser(token, signal);
+  if (outcome.kind === 'ok') return outcome.data;
+  if (tokenRefused(outcome)) await removeAuthToken();
+  return null;
 }
 
 export default function Start({ navigation }: RootScreenProps<'Start'>) {
   const { updateUser } = useUser();
-  const [checkingAuth, setCheckingAuth] = useState(true);
   const [page, setPage] = useState(0);
   const { width, height } = useWindowDimensions();
 
-  useEffect(() => {
-    let open = true;
-    (async () => {
-      try {
-        const token = await getAuthToken();
-        if (!token) return;
-        // Asked through the HTTP kit rather than authService: only the status tells a
-        // refused token (401/403) from a server that is down or a phone that is offline,
-        // and only a refusal may cost the user the sign-in. The others test it again on
-        // the next launch.
-        const result = await api('GET', '/auth/me', { token });
-        if (result.kind === 'answer' && result.ok) {
-          if (!isUserRecord(result.body)) return;
-          void updateUser(result.body);
-          navigation.reset({ index: 0, routes: [{ name: 'Main' }] });
-        } else if (result.status === 401 || result.status === 403) {
-          await removeAuthToken();
-        }
-      } catch (error) {
-        log.error('Error checking auth status:', error);
-      } finally {
-        if (open) setCheckingAuth(false);
-      }
-    })();
-    return () => {
-      open = false;
-    };
-    // Once per launch: the screen is the first route and nothing navigates back to it.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  // Once per launch: the screen is the first route and nothing navigates back to it.
+  const check = useLoad(storedSignIn, [], {
+    onResult: (user) => {
+      if (!user) return;
+      void updateUser(user);
+      navigation.reset({ index: 0, routes: [{ name: 'Main' }] });
+    },
+  });
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const next = Math.round(event.nativeEvent.contentOffset.x / Math.max(width, 1));
     if (next !== page) setPage(Math.min(Math.max(next, 0), SLIDES.length - 1));
   };
 
-  if (checkingAuth) {
+  // A signed-in user stays on the spinner while the stack is replaced.
+  if (check.state.status === 'loading' || check.value) {
     return (
       <View style={styles.centre}>
-        <ActivityIndicator testID="start-checking" size="large" color={GREEN} />
+        <ActivityIndicator testID="start-checking" size="large" color={colors.brand} />
       </View>
     );
   }
@@ -153,17 +141,17 @@ export default function Start({ navigation }: RootScreenProps<'Start'>) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.white },
   slide: { alignItems: 'center', justifyContent: 'center' },
   texts: { position: 'absolute', left: 24, right: 24, bottom: 130, alignItems: 'center' },
   title: {
-    fontFamily: 'IRANSansMobileFaNum-Bold',
+    fontFamily: fonts.bold,
     fontWeight: 'bold',
     fontSize: 25,
-    color: '#fff',
+    color: colors.white,
     textAlign: 'center',
   },
-  text: { fontFamily: 'IRANSansMobileFaNum', fontSize: 10, color: '#fff', textAlign: 'center', marginTop: 8 },
+  text: { fontFamily: fonts.regular, fontSize: 10, color: colors.white, textAlign: 'center', marginTop: 8 },
   dots: {
     position: 'absolute',
     left: 0,
@@ -179,7 +167,7 @@ const styles = StyleSheet.create({
     marginHorizontal: 4,
     backgroundColor: 'rgba(255,255,255,0.3)',
   },
-  dotCurrent: { backgroundColor: '#fff' },
+  dotCurrent: { backgroundColor: colors.white },
   enter: {
     position: 'absolute',
     bottom: 30,
@@ -187,9 +175,9 @@ const styles = StyleSheet.create({
     width: 220,
     height: 45,
     borderRadius: 12,
-    backgroundColor: '#fff',
+    backgroundColor: colors.white,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  enterText: { fontFamily: 'IRANSansMobileFaNum-Bold', fontSize: 16, color: GREEN },
+  enterText: { fontFamily: fonts.bold, fontSize: 16, color: colors.brand },
 });

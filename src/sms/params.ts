@@ -2,7 +2,8 @@ import type { WithBusiness } from '../home/params';
 
 /** SMS campaigns, statistics and the phonebook. */
 export type SmsParams = {
-  SMSService: WithBusiness;
+  /** The digital-advertising hub also passes `initialTab`, which the menu ignores. */
+  SMSService: WithBusiness & { initialTab?: string };
   SMSSingle: WithBusiness;
   SMSLocation: undefined;
   SMSContacts: WithBusiness;

@@ -14,21 +14,19 @@ import {
 } from 'react-native';
 
 import { showAlert } from '../../kit/alert';
-import { GradientButton } from '../../kit/ui/GradientButton';
-import Header from '../../kit/ui/Header';
-import { api, field, text } from '../../kit/http';
+import { useBusyAction } from '../../kit/hooks';
 import { imageService } from '../../kit/imageService';
 import { log } from '../../kit/log';
+import { readToken } from '../../kit/outcome';
 import { requireLogin } from '../../kit/requireLogin';
-import { getAuthToken } from '../../kit/storage';
-import type { RootScreenProps } from '../../navigation/types';
 import { SessionUser, useUser } from '../../kit/session';
+import { cardShadow, colors, fonts, screenStyle } from '../../kit/theme';
+import { GradientButton } from '../../kit/ui/GradientButton';
+import Header from '../../kit/ui/Header';
+import type { RootScreenProps } from '../../navigation/types';
+import { namesFailureText, pictureFailureText, PROFILE_TEXTS, updateProfile } from './api';
 
-const BRAND = '#345f52';
 const DEFAULT_AVATAR = require('../../../assets/img/avatar.png');
-
-/** The body of POST /api/user/update-profile: the two names, or the new picture. */
-export type UserProfileUpdate = { name: string; lastName: string } | { profile_image: string };
 
 /** A picture address, or the built-in avatar. */
 type Avatar = { uri: string } | null;
@@ -39,23 +37,14 @@ function avatarOf(user: SessionUser | null): Avatar {
   return typeof image === 'string' && image !== '' ? { uri: image } : null;
 }
 
-/** The answer's body when it is JSON; anything else counts as no answer. */
-function jsonBody(result: Awaited<ReturnType<typeof api>>): object | undefined {
-  return result.kind === 'answer' && typeof result.body === 'object' && result.body !== null
-    ? result.body
-    : undefined;
-}
-
 export default function EditProfileScreen({ navigation }: RootScreenProps<'EditProfileScreen'>) {
   const { user, updateUser } = useUser();
   // Taken once when the screen opens: later changes of the context do not refill the form.
   const [name, setName] = useState(() => user?.name ?? '');
   const [lastName, setLastName] = useState(() => user?.lastName ?? '');
   const [avatar, setAvatar] = useState<Avatar>(() => avatarOf(user));
-  const [saving, setSaving] = useState(false);
+  // The spinner over the picture shows while a picked one uploads, not while the picker is open.
   const [uploading, setUploading] = useState(false);
-  const busy = useRef({ saving: false, uploading: false });
-  const alive = useRef(true);
   // The merge copies the record as it is when the answer comes, not as it was at the tap.
   const currentUser = useRef(user);
 
@@ -63,52 +52,35 @@ export default function EditProfileScreen({ navigation }: RootScreenProps<'EditP
     currentUser.current = user;
   }, [user]);
 
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
-
-  const sendUpdate = async (token: string, body: UserProfileUpdate) =>
-    jsonBody(await api('POST', '/api/user/update-profile', { token, json: body }));
-
-  const handleSave = async () => {
-    if (busy.current.saving) return;
-    busy.current.saving = true;
-    try {
-      const token = await getAuthToken();
-      if (!token) {
-        requireLogin.alertOnly();
-        return;
-      }
-      const names = { name: name.trim(), lastName: lastName.trim() };
-      if (!names.name || !names.lastName) {
-        showAlert('خطا', 'لطفا نام و نام خانوادگی را وارد کنید');
-        return;
-      }
-      setSaving(true);
-      const answer = await sendUpdate(token, names);
-      if (!answer) {
-        showAlert('خطا', 'خطا در ارتباط با سرور');
-      } else if (field(answer, 'success') === true) {
-        await updateUser({ ...currentUser.current, ...names });
-        showAlert('موفق', text(field(answer, 'message')) ?? 'اطلاعات با موفقیت بهروزرسانی شد');
-        navigation.goBack();
-      } else {
-        showAlert('خطا', text(field(answer, 'message')) ?? 'خطا در بهروزرسانی اطلاعات');
-      }
-    } finally {
-      busy.current.saving = false;
-      if (alive.current) setSaving(false);
+  const { run: handleSave, busy: saving } = useBusyAction(async () => {
+    const token = await readToken();
+    if (!token) {
+      requireLogin.alertOnly();
+      return;
     }
-  };
+    const names = { name: name.trim(), lastName: lastName.trim() };
+    if (!names.name || !names.lastName) {
+      showAlert('خطا', PROFILE_TEXTS.namesMissing);
+      return;
+    }
+    const outcome = await updateProfile(names, token);
+    if (outcome.kind !== 'ok') {
+      showAlert('خطا', namesFailureText(outcome));
+      return;
+    }
+    await updateUser({ ...currentUser.current, ...names });
+    showAlert('موفق', outcome.data.message ?? PROFILE_TEXTS.saved);
+    navigation.goBack();
+  });
 
-  const handleAvatarPick = async () => {
-    // One picture at a time: taps while the picker is open or an upload runs are ignored.
-    if (busy.current.uploading) return;
-    busy.current.uploading = true;
+  // One picture at a time: taps while the picker is open or an upload runs are ignored.
+  const { run: handleAvatarPick } = useBusyAction(async () => {
     const before = avatar;
+    const notChanged = (why: unknown, shown: string) => {
+      log.warn('Profile picture not changed:', why);
+      setAvatar(before);
+      showAlert('خطا', shown);
+    };
     try {
       const picked = await ImagePicker.launchImageLibraryAsync({
         mediaTypes: ['images'],
@@ -119,28 +91,28 @@ export default function EditProfileScreen({ navigation }: RootScreenProps<'EditP
       if (!local) return;
       setUploading(true);
       setAvatar({ uri: local });
-      const url = await imageService.uploadImage(local);
-      const token = await getAuthToken();
-      const answer = token ? await sendUpdate(token, { profile_image: url }) : undefined;
-      if (!answer) throw new Error('No readable answer to the picture change');
-      if (field(answer, 'success') === true) {
-        if (alive.current) setAvatar({ uri: url });
-        showAlert('موفق', 'عکس پروفایل با موفقیت بهروزرسانی شد');
-        await updateUser({ ...currentUser.current, profile_image: url });
-      } else {
-        if (alive.current) setAvatar(before);
-        showAlert('خطا', text(field(answer, 'message')) ?? 'خطا در بهروزرسانی عکس پروفایل');
+      const uploaded = await imageService.uploadImage(local);
+      if (uploaded.kind !== 'ok') {
+        notChanged(uploaded.kind, PROFILE_TEXTS.pictureFailed);
+        return;
       }
+      const url = uploaded.data;
+      // The save reads the stored token again, right before it is sent.
+      const saved = await updateProfile({ profile_image: url });
+      if (saved.kind !== 'ok') {
+        notChanged(saved.kind, pictureFailureText(saved));
+        return;
+      }
+      setAvatar({ uri: url });
+      showAlert('موفق', PROFILE_TEXTS.pictureSaved);
+      await updateUser({ ...currentUser.current, profile_image: url });
     } catch (error) {
-      // Upload, picker and network failures all read the same to the user.
-      log.warn('Profile picture not changed:', error);
-      if (alive.current) setAvatar(before);
-      showAlert('خطا', 'خطا در آپلود یا بهروزرسانی تصویر');
+      // A picker that fails reads to the user like a failed upload.
+      notChanged(error, PROFILE_TEXTS.pictureFailed);
     } finally {
-      busy.current.uploading = false;
-      if (alive.current) setUploading(false);
+      setUploading(false);
     }
-  };
+  });
 
   const source: ImageSourcePropType = avatar ?? DEFAULT_AVATAR;
 
@@ -152,16 +124,16 @@ export default function EditProfileScreen({ navigation }: RootScreenProps<'EditP
           testID="profile-avatar"
           accessibilityRole="imagebutton"
           accessibilityState={{ busy: uploading }}
-          onPress={handleAvatarPick}
+          onPress={() => handleAvatarPick()}
           style={styles.avatarBox}
         >
           <Image testID="profile-avatar-image" source={source} style={styles.avatar} />
           <View style={styles.badge}>
-            <MaterialCommunityIcons name="pencil" size={14} color="#fff" />
+            <MaterialCommunityIcons name="pencil" size={14} color={colors.white} />
           </View>
           {uploading ? (
             <View style={styles.avatarCover}>
-              <ActivityIndicator testID="avatar-uploading" size="large" color={BRAND} />
+              <ActivityIndicator testID="avatar-uploading" size="large" color={colors.brand} />
             </View>
           ) : null}
         </Pressable>
@@ -171,7 +143,7 @@ export default function EditProfileScreen({ navigation }: RootScreenProps<'EditP
             value={name}
             onChangeText={setName}
             placeholder="نام خود را وارد کنید"
-            placeholderTextColor="#999"
+            placeholderTextColor={colors.textFaint}
             style={styles.input}
           />
           <Text style={styles.label}>نام خانوادگی</Text>
@@ -179,10 +151,10 @@ export default function EditProfileScreen({ navigation }: RootScreenProps<'EditP
             value={lastName}
             onChangeText={setLastName}
             placeholder="نام خانوادگی خود را وارد کنید"
-            placeholderTextColor="#999"
+            placeholderTextColor={colors.textFaint}
             style={styles.input}
           />
-          <GradientButton title="ذخیره تغییرات" busy={saving} onPress={handleSave} />
+          <GradientButton title="ذخیره تغییرات" busy={saving} onPress={() => handleSave()} />
         </View>
       </ScrollView>
     </View>
@@ -190,10 +162,10 @@ export default function EditProfileScreen({ navigation }: RootScreenProps<'EditP
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f5f7f6' },
+  screen: screenStyle,
   body: { padding: 16, paddingBottom: 40 },
   avatarBox: { alignSelf: 'center', width: 100, height: 100, marginVertical: 20 },
-  avatar: { width: 100, height: 100, borderRadius: 50, backgroundColor: '#dfe8e4' },
+  avatar: { width: 100, height: 100, borderRadius: 50, backgroundColor: colors.avatarBackground },
   badge: {
     position: 'absolute',
     right: 2,
@@ -201,9 +173,9 @@ const styles = StyleSheet.create({
     width: 28,
     height: 28,
     borderRadius: 14,
-    backgroundColor: BRAND,
+    backgroundColor: colors.brand,
     borderWidth: 2,
-    borderColor: '#fff',
+    borderColor: colors.white,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -219,34 +191,30 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   card: {
-    backgroundColor: '#fff',
+    backgroundColor: colors.white,
     borderRadius: 16,
     padding: 16,
-    shadowColor: '#000',
-    shadowOpacity: 0.06,
-    shadowRadius: 8,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 2,
+    ...cardShadow,
   },
   label: {
-    fontFamily: 'IRANSansMobileFaNum-Bold',
+    fontFamily: fonts.bold,
     fontSize: 13,
-    color: '#333',
+    color: colors.textStrong,
     textAlign: 'right',
     marginBottom: 6,
   },
   input: {
     height: 48,
     borderWidth: 1,
-    borderColor: '#e2e8e5',
+    borderColor: colors.border,
     borderRadius: 12,
     paddingHorizontal: 12,
     marginBottom: 14,
     textAlign: 'right',
     writingDirection: 'rtl',
-    fontFamily: 'IRANSansMobileFaNum',
+    fontFamily: fonts.regular,
     fontSize: 14,
-    color: '#222',
-    backgroundColor: '#fafcfb',
+    color: colors.text,
+    backgroundColor: colors.inputBackground,
   },
 });

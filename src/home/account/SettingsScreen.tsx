@@ -2,13 +2,12 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { colors, fonts, screenStyle } from '../../kit/theme';
 import Header from '../../kit/ui/Header';
 import type { RootScreenProps } from '../../navigation/types';
 
-const BRAND = '#345f52';
-
-/** The account settings: only the password change, which is not offered yet. */
-export default function SettingsScreen({ navigation }: RootScreenProps<'SettingsScreen'>) {
+/** The account settings: the password change, shown switched off under a veil. */
+export default function SettingsScreen(_props: RootScreenProps<'SettingsScreen'>) {
   return (
     <View style={styles.container}>
       <Header title="تنظیمات" showBack />
@@ -16,7 +15,7 @@ export default function SettingsScreen({ navigation }: RootScreenProps<'Settings
         <View style={styles.card}>
           <View style={styles.titleRow}>
             <Text style={styles.title}>تغییر رمز عبور</Text>
-            <MaterialCommunityIcons name="lock-outline" size={22} color={BRAND} />
+            <MaterialCommunityIcons name="lock-outline" size={22} color={colors.brand} />
           </View>
           <View style={styles.disabledBox} accessibilityState={{ disabled: true }}>
             <Text style={styles.disabledText}>
@@ -31,18 +30,26 @@ export default function SettingsScreen({ navigation }: RootScreenProps<'Settings
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, backgroundColor: '#f5f7f6' },
+  container: screenStyle,
   body: { padding: 16 },
-  card: { backgroundColor: '#fff', borderRadius: 16, padding: 16 },
+  card: { backgroundColor: colors.white, borderRadius: 16, padding: 16 },
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', marginBottom: 12 },
   title: {
-    fontFamily: 'IRANSansMobileFaNum-Bold',
+    fontFamily: fonts.bold,
     fontSize: 16,
-    color: '#222',
+    color: colors.text,
     textAlign: 'right',
     marginRight: 8,
   },
   disabledBox: { backgroundColor: '#f0f0f0', borderRadius: 10, padding: 16, overflow: 'hidden' },
-  disabledText: { fontFamily: 'IRANSansMobileFaNum', fontSize: 13, color: '#666', textAlign: 'center' },
-  veil: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: '#fff', opacity: 0.7 },
+  disabledText: { fontFamily: fonts.regular, fontSize: 13, color: colors.textMuted, textAlign: 'center' },
+  veil: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    backgroundColor: colors.white,
+    opacity: 0.7,
+  },
 });

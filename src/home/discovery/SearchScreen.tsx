@@ -1,5 +1,5 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import React, { useCallback, useMemo, useState } from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -14,34 +14,33 @@ import {
 } from 'react-native';
 
 import { showAlert } from '../../kit/alert';
-import Header from '../../kit/ui/Header';
+import { useLoad } from '../../kit/hooks';
 import { log } from '../../kit/log';
 import { processImageUrl } from '../../kit/media';
+import { type Navigation, openRoute } from '../../kit/navigation';
+import type { Failure, Outcome } from '../../kit/outcome';
+import { readText } from '../../kit/read';
 import { requireLogin } from '../../kit/requireLogin';
-import { getAuthToken } from '../../kit/storage';
-import type { RootStackParamList } from '../../navigation/types';
+import { colors, fonts } from '../../kit/theme';
+import Header from '../../kit/ui/Header';
+import { ScreenState } from '../../kit/ui/ScreenState';
 import {
+  businessesFailureText,
   fetchPublicBusinesses,
   fetchPublicPosts,
-  filterBusinesses,
-  filterPosts,
-  isApproved,
-  profileParams,
+  postsFailureText,
   type PublicBusiness,
   type PublicPost,
 } from './api';
-import { hashtagText, postDate, publicPostImage } from './posts';
-import type { Navigation } from '../../kit/navigation';
+import { hashtagText, postDate, postHashtags, publicPostImage } from './posts';
+import { filterBusinesses, filterPosts, isApproved, profileParams } from './rules';
 
-const BRAND = '#345f52';
 const BUILT_IN_LOGO = require('../../../assets/img/logo.png');
 const INDICATOR_MS = 250;
 
 const TEXTS = {
   title: 'جستجو',
   error: 'خطا',
-  businessesFailed: 'خطا در دریافت لیست کسبوکارها',
-  postsFailed: 'خطا در دریافت لیست پستها',
   loading: 'در حال بارگذاری...',
 };
 
@@ -68,74 +67,57 @@ export function getPostImageUri(post: PublicPost): string | undefined {
   return publicPostImage(post);
 }
 
+const NONE: never[] = [];
+
+/**
+ * One public list, loaded once as the screen is created. A failed load alerts and shows an
+ * empty list; without a token the user is sent to the sign-in.
+ */
+function usePublicList<T>(
+  navigation: Navigation,
+  fetch: (signal: AbortSignal) => Promise<Outcome<T[]>>,
+  failureText: (failure: Failure) => string,
+) {
+  const { state, value } = useLoad(
+    async (signal): Promise<Outcome<T[]>> => {
+      try {
+        return await fetch(signal);
+      } catch (error) {
+        log.warn('search: loading a list failed', error);
+        return { kind: 'unreachable', error: String(error), aborted: false };
+      }
+    },
+    [],
+    {
+      onResult: (outcome) => {
+        if (outcome.kind === 'no-token') requireLogin.alertAndLogin(navigation);
+        else if (outcome.kind !== 'ok') showAlert(TEXTS.error, failureText(outcome));
+      },
+    },
+  );
+  const list: T[] = value?.kind === 'ok' ? value.data : NONE;
+  return { list, loading: state.status === 'loading' };
+}
+
 // Serves both the tab "search" and the root route "SearchScreen"; only navigation is read.
 export default function SearchScreen({ navigation }: { navigation: Navigation }) {
   const [activeTab, setActiveTab] = useState<0 | 1>(0);
   const [query, setQuery] = useState('');
-  const [businesses, setBusinesses] = useState<PublicBusiness[]>([]);
-  const [posts, setPosts] = useState<PublicPost[]>([]);
-  // Both loads start as the screen is created.
-  const [businessLoading, setBusinessLoading] = useState(true);
-  const [postLoading, setPostLoading] = useState(true);
   const [imageLoading, setImageLoading] = useState<Record<string, boolean>>({});
   const [indicator] = useState(() => new Animated.Value(0));
 
-  const shownBusinesses = useMemo(() => filterBusinesses(businesses, query), [businesses, query]);
+  // Both lists load once, when the tab is first opened: coming back keeps them and the
+  // query. Each checks the token on its own, so a signed-out visit alerts once per list.
+  const { list: businesses, loading: businessLoading } = usePublicList(
+    navigation,
+    fetchPublicBusinesses,
+    businessesFailureText,
+  );
+  const { list: posts, loading: postLoading } = usePublicList(navigation, fetchPublicPosts, postsFailureText);
+
+  const approved = useMemo(() => businesses.filter(isApproved), [businesses]);
+  const shownBusinesses = useMemo(() => filterBusinesses(approved, query), [approved, query]);
   const shownPosts = useMemo(() => filterPosts(posts, query), [posts, query]);
-
-  // Each list checks the token on its own, so a signed-out visit alerts once per list.
-  const fetchBusinesses = useCallback(async () => {
-    try {
-      const token = await getAuthToken();
-      if (!token) {
-        requireLogin.alertAndLogin(navigation);
-        return;
-      }
-      const result = await fetchPublicBusinesses(token);
-      if (result.ok) setBusinesses(result.list.filter(isApproved));
-      else {
-        showAlert(TEXTS.error, TEXTS.businessesFailed);
-        setBusinesses([]);
-      }
-    } catch (error) {
-      log.warn('search: loading businesses failed', error);
-      showAlert(TEXTS.error, TEXTS.businessesFailed);
-      setBusinesses([]);
-    } finally {
-      setBusinessLoading(false);
-    }
-  }, [navigation]);
-
-  const fetchPosts = useCallback(async () => {
-    try {
-      const token = await getAuthToken();
-      if (!token) {
-        requireLogin.alertAndLogin(navigation);
-        return;
-      }
-      const result = await fetchPublicPosts(token);
-      if (result.ok) setPosts(result.list);
-      else {
-        showAlert(TEXTS.error, TEXTS.postsFailed);
-        setPosts([]);
-      }
-    } catch (error) {
-      log.warn('search: loading posts failed', error);
-      showAlert(TEXTS.error, TEXTS.postsFailed);
-      setPosts([]);
-    } finally {
-      setPostLoading(false);
-    }
-  }, [navigation]);
-
-  // Once, when the tab is first opened: coming back keeps the lists and the query.
-  const loadedOnce = useRef(false);
-  useEffect(() => {
-    if (loadedOnce.current) return;
-    loadedOnce.current = true;
-    fetchBusinesses();
-    fetchPosts();
-  }, [fetchBusinesses, fetchPosts]);
 
   const handleTabPress = useCallback(
     (index: 0 | 1) => {
@@ -147,15 +129,14 @@ export default function SearchScreen({ navigation }: { navigation: Navigation })
 
   const handleBusinessPress = useCallback(
     (business: PublicBusiness) => {
-      navigation.navigate('BusinessProfileBase', profileParams(business));
+      openRoute(navigation, 'BusinessProfileBase', profileParams(business));
     },
     [navigation],
   );
 
   const handlePostPress = useCallback(
     (post: PublicPost) => {
-      const params: RootStackParamList['PostDetail'] = { id: post.id };
-      navigation.navigate('PostDetail', params);
+      openRoute(navigation, 'PostDetail', { id: post.id });
     },
     [navigation],
   );
@@ -177,10 +158,10 @@ export default function SearchScreen({ navigation }: { navigation: Navigation })
         style={styles.businessCard}
       >
         <View style={styles.businessTexts}>
-          <Text style={styles.businessName}>{item.name}</Text>
-          <Text style={styles.businessCategory}>{item.category}</Text>
+          <Text style={styles.businessName}>{readText(item.name)}</Text>
+          <Text style={styles.businessCategory}>{readText(item.category)}</Text>
           <Text style={styles.businessAddress} numberOfLines={1}>
-            {item.address}
+            {readText(item.address)}
           </Text>
         </View>
         <Image source={logo ? { uri: logo } : BUILT_IN_LOGO} style={styles.businessLogo} />
@@ -191,7 +172,7 @@ export default function SearchScreen({ navigation }: { navigation: Navigation })
   const renderPostItem = ({ item }: { item: PublicPost }) => {
     const key = String(item.id);
     const uri = getPostImageUri(item);
-    const tags = Array.isArray(item.hashtags) ? item.hashtags.slice(0, 2) : [];
+    const tags = postHashtags(item.hashtags).slice(0, 2);
     return (
       <Pressable
         testID={`search-post-${key}`}
@@ -210,22 +191,22 @@ export default function SearchScreen({ navigation }: { navigation: Navigation })
           />
           {imageLoading[key] ? (
             <View style={styles.imageVeil} testID={`search-post-veil-${key}`}>
-              <ActivityIndicator size="small" color={BRAND} />
+              <ActivityIndicator size="small" color={colors.brand} />
             </View>
           ) : null}
         </View>
         <View style={styles.postBody}>
           <Text style={styles.postTitle} numberOfLines={2}>
-            {item.title}
+            {readText(item.title)}
           </Text>
           <Text style={styles.postCaption} numberOfLines={1}>
-            {item.caption}
+            {readText(item.caption)}
           </Text>
           <Text style={styles.postBusiness} numberOfLines={1}>
-            {item.business_name}
+            {readText(item.business_name)}
           </Text>
           <Text style={styles.postCategory} numberOfLines={1}>
-            {item.business_category}
+            {readText(item.business_category)}
           </Text>
           {tags.length ? (
             <View style={styles.tagRow}>
@@ -253,12 +234,7 @@ export default function SearchScreen({ navigation }: { navigation: Navigation })
     );
   };
 
-  const renderLoading = () => (
-    <View style={styles.empty}>
-      <ActivityIndicator size="large" color={BRAND} />
-      <Text style={styles.emptyLine}>{TEXTS.loading}</Text>
-    </View>
-  );
+  const renderLoading = () => <ScreenState kind="loading" message={TEXTS.loading} />;
 
   let content: React.ReactNode;
   if (activeTab === 0) {
@@ -304,7 +280,7 @@ export default function SearchScreen({ navigation }: { navigation: Navigation })
         <Animated.View style={[styles.indicator, { left: indicatorLeft }]} />
         {TABS.map((tab, index) => {
           const active = activeTab === index;
-          const color = active ? '#fff' : BRAND;
+          const color = active ? colors.white : colors.brand;
           return (
             <Pressable
               key={tab.icon}
@@ -333,7 +309,7 @@ const styles = StyleSheet.create({
     marginTop: 12,
     height: 46,
     borderRadius: 23,
-    backgroundColor: '#fff',
+    backgroundColor: colors.white,
     alignItems: 'center',
     elevation: 2,
     shadowColor: '#000',
@@ -347,7 +323,7 @@ const styles = StyleSheet.create({
     bottom: 4,
     width: '46%',
     borderRadius: 19,
-    backgroundColor: BRAND,
+    backgroundColor: colors.brand,
   },
   pill: {
     flex: 1,
@@ -357,27 +333,27 @@ const styles = StyleSheet.create({
     gap: 6,
     height: '100%',
   },
-  pillText: { fontFamily: 'IRANSansMobileFaNum-Bold', fontSize: 14 },
+  pillText: { fontFamily: fonts.bold, fontSize: 14 },
   content: { flex: 1 },
   // Room under the last card for the floating tab bar.
   listContent: { padding: 16, paddingBottom: 110, flexGrow: 1 },
   businessCard: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#fff',
+    backgroundColor: colors.white,
     borderRadius: 14,
     padding: 12,
     marginBottom: 10,
   },
   businessTexts: { flex: 1, marginRight: 12 },
-  businessName: { fontFamily: 'IRANSansMobileFaNum-Bold', fontSize: 15, color: '#222', textAlign: 'right' },
-  businessCategory: { fontFamily: 'IRANSansMobileFaNum', fontSize: 12, color: BRAND, textAlign: 'right' },
-  businessAddress: { fontFamily: 'IRANSansMobileFaNum', fontSize: 12, color: '#777', textAlign: 'right' },
+  businessName: { fontFamily: fonts.bold, fontSize: 15, color: colors.text, textAlign: 'right' },
+  businessCategory: { fontFamily: fonts.regular, fontSize: 12, color: colors.brand, textAlign: 'right' },
+  businessAddress: { fontFamily: fonts.regular, fontSize: 12, color: '#777', textAlign: 'right' },
   businessLogo: { width: 60, height: 60, borderRadius: 30, backgroundColor: '#eee' },
   postRow: { justifyContent: 'space-between' },
   postCard: {
     width: '48.5%',
-    backgroundColor: '#fff',
+    backgroundColor: colors.white,
     borderRadius: 14,
     overflow: 'hidden',
     marginBottom: 12,
@@ -386,28 +362,28 @@ const styles = StyleSheet.create({
   postImage: { width: '100%', height: 180 },
   imageVeil: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: '#fff',
+    backgroundColor: colors.white,
     alignItems: 'center',
     justifyContent: 'center',
   },
   postBody: { padding: 10 },
-  postTitle: { fontFamily: 'IRANSansMobileFaNum-Bold', fontSize: 14, color: '#222', textAlign: 'right' },
-  postCaption: { fontFamily: 'IRANSansMobileFaNum', fontSize: 12, color: '#555', textAlign: 'right' },
-  postBusiness: { fontFamily: 'IRANSansMobileFaNum-Bold', fontSize: 12, color: BRAND, textAlign: 'right' },
-  postCategory: { fontFamily: 'IRANSansMobileFaNum', fontSize: 11, color: '#777', textAlign: 'right' },
+  postTitle: { fontFamily: fonts.bold, fontSize: 14, color: colors.text, textAlign: 'right' },
+  postCaption: { fontFamily: fonts.regular, fontSize: 12, color: '#555', textAlign: 'right' },
+  postBusiness: { fontFamily: fonts.bold, fontSize: 12, color: colors.brand, textAlign: 'right' },
+  postCategory: { fontFamily: fonts.regular, fontSize: 11, color: '#777', textAlign: 'right' },
   tagRow: { flexDirection: 'row-reverse', flexWrap: 'wrap', gap: 4, marginTop: 4 },
-  tag: { fontFamily: 'IRANSansMobileFaNum', fontSize: 11, color: '#2d7a5f' },
+  tag: { fontFamily: fonts.regular, fontSize: 11, color: '#2d7a5f' },
   postDate: {
-    fontFamily: 'IRANSansMobileFaNum',
+    fontFamily: fonts.regular,
     fontSize: 11,
     color: '#999',
     textAlign: 'left',
     marginTop: 4,
   },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 30 },
-  emptyTitle: { fontFamily: 'IRANSansMobileFaNum-Bold', fontSize: 16, color: '#444', marginTop: 12 },
+  emptyTitle: { fontFamily: fonts.bold, fontSize: 16, color: '#444', marginTop: 12 },
   emptyLine: {
-    fontFamily: 'IRANSansMobileFaNum',
+    fontFamily: fonts.regular,
     fontSize: 13,
     color: '#888',
     marginTop: 8,

@@ -1,6 +1,10 @@
-import { api } from '../../kit/http';
-import type { RootStackParamList } from '../../navigation/types';
-import type { PublicPost } from './posts';
+// Discovery's calls: the public lists of businesses and posts, one post, a new review.
+import { apiPath } from '../../kit/http';
+import { log } from '../../kit/log';
+import { acceptAnything, acceptRecord, call, type Failure, type Outcome } from '../../kit/outcome';
+import { field, readRecords } from '../../kit/read';
+import { getAuthToken } from '../../kit/storage';
+import type { PostDetail, PostId, PublicPost, ReviewWriteBody } from './posts';
 
 export type { PublicPost };
 
@@ -19,109 +23,107 @@ export interface PublicBusiness {
   [key: string]: unknown;
 }
 
-export type ListResult<T> = { ok: true; list: T[] } | { ok: false };
+// These calls read the store themselves rather than through the kit's readToken: a store
+// that fails to answer is a failed load with the screen's own text, where a store that
+// holds no token sends the user to the sign-in (or, for the post, asks without one).
+type StoredToken = { token: string | null } | { failure: Failure };
 
-/**
- * The public lists come back in three shapes, depending on the server's version: a bare
- * array, {success, data} or just {data}. Gives undefined for an answer that holds no list
- * where one should be (text, null, a `data` that is not an array).
- */
-export function readList(body: unknown): unknown[] | undefined {
-  if (Array.isArray(body)) return body;
-  if (typeof body === 'string' || body === null || body === undefined) return undefined;
-  if (typeof body !== 'object') return [];
-  const envelope = body as { success?: unknown; data?: unknown };
-  if (envelope.success && 'data' in envelope) return Array.isArray(envelope.data) ? envelope.data : undefined;
-  if (Array.isArray(envelope.data)) return envelope.data;
-  return [];
-}
-
-// Entries that are not records cannot be drawn; dropping them keeps one odd entry from
-// taking the whole list down.
-/** The records of a public list answer, or undefined when it holds no list (see readList). */
-export function readRecords<T>(body: unknown): T[] | undefined {
-  return readList(body)?.filter(
-    (item): item is T => typeof item === 'object' && item !== null && !Array.isArray(item),
-  );
-}
-
-async function getList<T>(path: string, token: string): Promise<ListResult<T>> {
-  const result = await api('GET', path, { token, headers: { 'Content-Type': 'application/json' } });
-  if (result.kind !== 'answer' || !result.ok) return { ok: false };
-  const list = readRecords<T>(result.body);
-  return list ? { ok: true, list } : { ok: false };
-}
-
-export function fetchPublicBusinesses(token: string): Promise<ListResult<PublicBusiness>> {
-  return getList<PublicBusiness>('/api/businesses/all', token);
-}
-
-export function fetchPublicPosts(token: string): Promise<ListResult<PublicPost>> {
-  return getList<PublicPost>('/api/posts/all', token);
-}
-
-/**
- * How the map and the search open a business: the profile loads it by its id; the public
- * record travels along for the route's other readers.
- */
-export function profileParams(business: PublicBusiness): RootStackParamList['BusinessProfileBase'] {
-  return { businessId: business.id, businessData: business };
-}
-
-/** Only businesses the platform has approved are public. */
-export function isApproved(business: PublicBusiness): boolean {
-  return business.status === 'approved';
-}
-
-/**
- * The map lists approved businesses that carry both coordinates. A "0" text still counts
- * as carried (it gets a card, but no marker): only a missing, empty or zero value drops it.
- */
-export function keptForMap(business: PublicBusiness): boolean {
-  return isApproved(business) && !!business.latitude && !!business.longitude;
-}
-
-function toNumber(value: unknown): number {
-  if (typeof value === 'number') return value;
-  if (typeof value === 'string' && value.trim() !== '') return Number(value);
-  return NaN;
-}
-
-/** The business's point on the map, or undefined when its coordinates give no usable point. */
-export function businessPoint(business: PublicBusiness): { latitude: number; longitude: number } | undefined {
-  const latitude = toNumber(business.latitude);
-  const longitude = toNumber(business.longitude);
-  if (!Number.isFinite(latitude) || !Number.isFinite(longitude) || latitude === 0 || longitude === 0) {
-    return undefined;
+async function storedToken(): Promise<StoredToken> {
+  try {
+    return { token: await getAuthToken() };
+  } catch (error) {
+    log.warn('discovery: the stored token could not be read', error);
+    return { failure: { kind: 'unreachable', error: 'the token store did not answer', aborted: false } };
   }
-  return { latitude, longitude };
 }
 
-function contains(value: unknown, lowerQuery: string): boolean {
-  return typeof value === 'string' && value.toLowerCase().includes(lowerQuery);
+const JSON_HEADERS = { 'Content-Type': 'application/json' };
+
+/**
+ * A public list. The server answers in three shapes (a bare list, {success, data} or just
+ * {data}); a text, JSON null or a true `success` whose `data` is not a list is no list.
+ * Entries that are not records are dropped, so one odd entry cannot take the list down.
+ */
+async function publicList<T extends object>(path: string, signal?: AbortSignal): Promise<Outcome<T[]>> {
+  const stored = await storedToken();
+  if ('failure' in stored) return stored.failure;
+  if (!stored.token) return { kind: 'no-token' };
+  return call('GET', path, {
+    token: stored.token,
+    headers: JSON_HEADERS,
+    signal,
+    accept: (body, answer) => (answer.json ? readRecords<T>(body) : undefined),
+  });
+}
+
+/** GET /api/businesses/all: every business, approved or not. */
+export function fetchPublicBusinesses(signal?: AbortSignal): Promise<Outcome<PublicBusiness[]>> {
+  return publicList<PublicBusiness>('/api/businesses/all', signal);
+}
+
+/** GET /api/posts/all: every post. */
+export function fetchPublicPosts(signal?: AbortSignal): Promise<Outcome<PublicPost[]>> {
+  return publicList<PublicPost>('/api/posts/all', signal);
+}
+
+// The post detail sends its token without the missing-token test: with none stored the
+// header reads "Bearer null" and the server's answer decides.
+function postAuthorization(token: string | null) {
+  return { ...JSON_HEADERS, Authorization: `Bearer ${token}` };
 }
 
 /**
- * The search is local and literal: a blank query keeps everything, otherwise the whole
- * query (blanks included) must appear in one field, ignoring letter case. Persian and
- * ASCII digits are kept apart on purpose, as the server stores what owners typed.
+ * GET /api/posts/{id}: the post, from a 2xx answer whose body is a JSON object. The
+ * server's error answers are JSON too ({detail} for a missing post) and are never drawn as
+ * a post; a body that is not JSON, or a JSON null, list or text is no post either.
  */
-function narrow<T>(list: T[], query: string, fields: (item: T) => unknown[]): T[] {
-  if (query.trim() === '') return list;
-  const lower = query.toLowerCase();
-  return list.filter((item) => fields(item).some((v) => contains(v, lower)));
+export async function fetchPost(id: PostId, signal?: AbortSignal): Promise<Outcome<PostDetail>> {
+  const stored = await storedToken();
+  if ('failure' in stored) return stored.failure;
+  return call('GET', apiPath`/api/posts/${id}`, {
+    auth: 'anonymous',
+    headers: postAuthorization(stored.token),
+    signal,
+    accept: (body, answer) => acceptRecord(body, answer) as PostDetail | undefined,
+  });
 }
 
-export function filterBusinesses(list: PublicBusiness[], query: string): PublicBusiness[] {
-  return narrow(list, query, (b) => [b.name, b.category, b.address, b.description]);
+/** POST /api/posts/{id}/review with the rating and the comment exactly as typed; any 2xx saves. */
+export async function sendReview(id: PostId, review: ReviewWriteBody): Promise<Outcome<unknown>> {
+  const stored = await storedToken();
+  if ('failure' in stored) return stored.failure;
+  return call('POST', apiPath`/api/posts/${id}/review`, {
+    auth: 'anonymous',
+    headers: postAuthorization(stored.token),
+    json: { rating: review.rating, comment: review.comment },
+    accept: acceptAnything,
+  });
 }
 
-export function filterPosts(list: PublicPost[], query: string): PublicPost[] {
-  return narrow(list, query, (p) => [
-    p.title,
-    p.caption,
-    p.business_name,
-    p.business_category,
-    ...(Array.isArray(p.hashtags) ? p.hashtags : []),
-  ]);
+// ---------------------------------------------------------------------------------------
+// What the screens say when a call fails
+
+export const DISCOVERY_TEXTS = {
+  businessesFailed: 'خطا در دریافت لیست کسبوکارها',
+  postsFailed: 'خطا در دریافت لیست پستها',
+  reviewRefused: 'ثبت نظر ناموفق بود.',
+  reviewFailed: 'مشکلی در ثبت نظر پیش آمد.',
+};
+
+/** A failed load of the public businesses, whatever the failure, reads one way. */
+export const businessesFailureText = (_failure: Failure): string => DISCOVERY_TEXTS.businessesFailed;
+
+/** A failed load of the public posts, whatever the failure, reads one way. */
+export const postsFailureText = (_failure: Failure): string => DISCOVERY_TEXTS.postsFailed;
+
+/**
+ * A refused review with a JSON answer shows the server's `message` (or the screen's
+ * refusal text); an answer that is not JSON, or none, is a failure of the send itself.
+ */
+export function reviewFailureText(failure: Failure): string {
+  if (failure.kind === 'refused' && failure.json) {
+    const message = field(failure.body, 'message');
+    return typeof message === 'string' && message !== '' ? message : DISCOVERY_TEXTS.reviewRefused;
+  }
+  return DISCOVERY_TEXTS.reviewFailed;
 }

@@ -1,12 +1,9 @@
 // Posts and their reviews. The server gives a post in a different shape per endpoint
 // (the public list, the detail, the item inside a business record, the owner's list), and
 // a review in two; each screen reads its endpoint's shape as it is, never converted.
-import { api, apiPath } from '../../kit/http';
 import { moment } from '../../kit/jalali';
 import { processImageUrl, safeMediaUrl } from '../../kit/media';
-import { getAuthToken } from '../../kit/storage';
-import type { StoredFile, StoredFileSent } from '../profile/records';
-import { readRecords } from './api';
+import { readText, records } from '../../kit/read';
 
 export type PostId = number | string;
 
@@ -65,25 +62,6 @@ export interface EmbeddedPost {
   images?: string[] | null;
   createdAt?: string | null;
   [key: string]: unknown;
-}
-
-/** An item of the owner's list GET /api/business/{businessId}/posts. */
-export interface OwnerPost {
-  id: PostId;
-  title?: string | null;
-  caption?: string | null;
-  images?: StoredFile[] | null;
-  hashtags?: string[] | null;
-  created_at?: string | null;
-  status?: string | null;
-}
-
-/** The body the owner's editor sends to create or update a post. */
-export interface PostWriteBody {
-  title: string;
-  caption: string;
-  images: StoredFileSent[];
-  hashtags: string[];
 }
 
 /** An item of `latestPostReviews` inside a business record. */
@@ -148,10 +126,17 @@ export function postDate(value: unknown): string {
 
 export const hashtagText = (tag: string): string => `#${tag}`;
 
-/** The detail form names the reviewer by id when the name is empty. */
-export function reviewerName(review: PostReviewDetail): string {
-  const name = typeof review.user_name === 'string' ? review.user_name : '';
-  return name !== '' ? name : `کاربر ${review.user_id ?? ''}`;
+/** The detail form names the reviewer by id when the name is empty (or is no text). */
+export function reviewerName(review: { user_name?: unknown; user_id?: unknown }): string {
+  const name = readText(review.user_name) ?? '';
+  return name !== '' ? name : `کاربر ${readText(review.user_id) ?? ''}`;
+}
+
+/** A post's tags: texts as they are, numbers as their digits, anything else left out. */
+export function postHashtags(value: unknown): string[] {
+  return (Array.isArray(value) ? value : [])
+    .map((tag) => readText(tag))
+    .filter((tag): tag is string => tag !== undefined);
 }
 
 /** A reviewer's avatar address (either read form), or none for the built-in picture. */
@@ -169,8 +154,8 @@ export function embeddedPostImages(post: EmbeddedPost): string[] {
 
 /** The detail form's pictures (`file_url`, used as they stand when they are web addresses). */
 export function detailPostImages(post: PostDetail): string[] {
-  return (Array.isArray(post.images) ? post.images : [])
-    .map((image) => safeMediaUrl(image?.file_url))
+  return records<PostImageRef>(post.images)
+    .map((image) => safeMediaUrl(image.file_url))
     .filter((u): u is string => !!u);
 }
 
@@ -180,68 +165,7 @@ export function publicPostImage(post: PublicPost): string | undefined {
   return processImageUrl(first?.file_url ?? undefined);
 }
 
-/**
- * The list out of GET /api/posts/all, or undefined when the answer holds no list where one
- * should be. The server answers in three shapes: a bare array, {success, data} or just
- * {data}. A text (not JSON), JSON null, or a true `success` whose `data` is not an array is
- * a failed load; an object carrying no list at all is an empty one. Entries that are not
- * records are dropped, so one odd entry cannot take the whole list down.
- */
-export function readPublicPosts(body: unknown): PublicPost[] | undefined {
-  return readRecords<PublicPost>(body);
-}
-
 /** The post detail's rule for a review it may send: a star chosen and a non-blank text. */
 export function canSendReview(rating: number, comment: string): boolean {
   return rating >= 1 && rating <= 5 && comment.trim() !== '';
-}
-
-// The post detail sends its token without the missing-token test: with none stored the
-// header reads "Bearer null" and the server's answer decides.
-async function postHeaders() {
-  return {
-    token: await getAuthToken(),
-    alwaysAuthorize: true,
-    headers: { 'Content-Type': 'application/json' },
-  };
-}
-
-/**
- * GET /api/posts/{id}: the post, from a 2xx answer whose body is a JSON object; none
- * otherwise. The server's error answers are JSON too ({detail} for a missing post) and
- * must never be drawn as a post; no answer, a body that is not JSON, or a JSON null,
- * false, 0 or empty text is none as well.
- */
-export async function fetchPost(id: PostId): Promise<PostDetail | undefined> {
-  const result = await api('GET', apiPath`/api/posts/${id}`, await postHeaders());
-  if (result.kind !== 'answer' || !result.ok) return undefined;
-  const body = result.body;
-  return typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as PostDetail) : undefined;
-}
-
-export type ReviewSendResult =
-  | { kind: 'saved' }
-  /** An error status with a JSON body; `message` when it had one. */
-  | { kind: 'refused'; status: number; message?: string }
-  /** No answer, or an error body that is not JSON. */
-  | { kind: 'failed' };
-
-/** POST /api/posts/{id}/review with the rating and the comment exactly as typed. */
-export async function sendReview(id: PostId, review: ReviewWriteBody): Promise<ReviewSendResult> {
-  const result = await api('POST', apiPath`/api/posts/${id}/review`, {
-    ...(await postHeaders()),
-    json: { rating: review.rating, comment: review.comment },
-  });
-  if (result.kind !== 'answer') return { kind: 'failed' };
-  if (result.ok) return { kind: 'saved' };
-  const body = result.body;
-  // http.ts hands back the raw text when the body is not JSON.
-  if (typeof body === 'string') return { kind: 'failed' };
-  const message =
-    typeof body === 'object' && body !== null ? (body as { message?: unknown }).message : undefined;
-  return {
-    kind: 'refused',
-    status: result.status,
-    message: typeof message === 'string' && message !== '' ? message : undefined,
-  };
 }

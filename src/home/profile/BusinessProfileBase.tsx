@@ -1,26 +1,40 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { useFocusEffect } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { showAlert } from '../../kit/alert';
+import { useBusyAction, useLoad } from '../../kit/hooks';
 import { log } from '../../kit/log';
-import { processImageUrl, safeMediaUrl } from '../../kit/media';
+import { safeMediaUrl } from '../../kit/media';
 import { openRoute } from '../../kit/navigation';
+import { readText, records } from '../../kit/read';
 import { requireLogin } from '../../kit/requireLogin';
+import { colors, fonts, screenStyle } from '../../kit/theme';
+import { ScreenState } from '../../kit/ui/ScreenState';
 import type { RootScreenProps } from '../../navigation/types';
-import { catalogImages, normalizeVideoUrl, type BusinessDetail } from './records';
 import { businessScore } from '../discovery/posts';
+import type { BusinessParam } from '../params';
+import { fetchBusinessData, LOAD_FAILED, profileLoadText } from './api';
 import CatalogTab from './CatalogTab';
 import { isLandscape, orientationName } from './gestures';
 import { CLOSED_VIEWER, ImageViewer, type ViewerState } from './ImageViewer';
-import { BRAND, prefetchImage } from './ImageWithLoading';
+import { prefetchImage } from './ImageWithLoading';
 import InfoTab from './InfoTab';
+import { withBusinessId } from './owner';
 import { PostsTab } from './PostsTab';
-import { fetchBusinessData as loadBusiness, LOAD_FAILED } from './api';
+import {
+  catalogImages,
+  handedRecord,
+  latestReviewsOf,
+  normalizeVideoUrl,
+  postsOf,
+  shownText,
+  type BusinessDetail,
+  type Catalog,
+} from './records';
 import { ReviewsTab } from './ReviewsTab';
 import { VideoPlayerModal } from './VideoPlayerModal';
 import VirtualTourTab from './VirtualTourTab';
@@ -40,21 +54,39 @@ interface VideoState {
   uri?: string;
 }
 
+/** What a load ends in, as the screen shows it. */
+type Shown =
+  /** `loaded` tells a record from the server from one handed over whole. */
+  | { kind: 'shown'; business: BusinessDetail; loaded: boolean }
+  | { kind: 'failed'; message: string }
+  | { kind: 'signed-out' }
+  /** Opened with neither an id nor a business. */
+  | { kind: 'nothing' };
+
+async function loadProfile(
+  id: number | string | undefined,
+  handed: Partial<BusinessParam> | undefined,
+  signal: AbortSignal,
+): Promise<Shown> {
+  if (id !== undefined && id !== null) {
+    const outcome = await fetchBusinessData(id, signal);
+    if (outcome.kind === 'ok') return { kind: 'shown', business: outcome.data, loaded: true };
+    if (outcome.kind === 'no-token') return { kind: 'signed-out' };
+    return { kind: 'failed', message: profileLoadText(outcome) };
+  }
+  if (handed) return { kind: 'shown', business: handedRecord(handed), loaded: false };
+  return { kind: 'nothing' };
+}
+
 type Props = RootScreenProps<'BusinessProfileBase'> & {
   /** Drawn at the end of the header; the navigator never passes it. */
   headerExtra?: React.ReactNode;
 };
 
 export default function BusinessProfileBase({ navigation, route, headerExtra }: Props) {
-  const nav = navigation;
-  const businessId = route.params?.businessId;
-  const businessParam = route.params?.business;
-  const id = businessId ?? businessParam?.id;
+  const handed = route.params?.business;
+  const id = route.params?.businessId ?? handed?.id;
 
-  const [business, setBusiness] = useState<BusinessDetail | undefined>();
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState('');
-  const [refreshing, setRefreshing] = useState(false);
   const [tab, setTab] = useState(0);
   // Bumped on every load, so each tab (and its carousels) is built anew on its first image.
   const [generation, setGeneration] = useState(0);
@@ -65,71 +97,32 @@ export default function BusinessProfileBase({ navigation, route, headerExtra }: 
   const [video, setVideo] = useState<VideoState>({ visible: false });
   const [landscape, setLandscape] = useState(false);
   const prefetched = useRef(new Set<string>());
-  const mounted = useRef(true);
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  const fetchBusinessData = useCallback(
-    async (targetId: number | string) => {
-      setLoading(true);
-      try {
-        const result = await loadBusiness(targetId);
-        if (!mounted.current) return;
-        if (result.kind === 'noToken') {
-          requireLogin.alertAndLogin(nav);
-        } else if (result.kind === 'failed') {
-          setError(result.message);
-          showAlert('خطا', result.message);
-        } else {
-          setBusiness(result.business);
-          setError('');
-          setGeneration((g) => g + 1);
-        }
-      } catch (failure) {
-        const message = failure instanceof Error ? failure.message : LOAD_FAILED;
-        log.error('profile: loading the business failed', message);
-        if (mounted.current) {
-          setError(message);
-          showAlert('خطا', message);
-        }
-      } finally {
-        if (mounted.current) setLoading(false);
-      }
+  // Loaded again each time the screen comes back into view (an editor may have saved).
+  const { state, reload } = useLoad((signal) => loadProfile(id, handed, signal), [id, handed], {
+    on: 'focus',
+    onResult: (shown) => {
+      if (shown.kind === 'signed-out') requireLogin.alertAndLogin(navigation);
+      else if (shown.kind === 'failed') showAlert('خطا', shown.message);
+      else if (shown.kind === 'shown' && shown.loaded) setGeneration((g) => g + 1);
     },
-    [nav],
-  );
+  });
+  const shown = state.status === 'done' ? state.value : undefined;
+  const business = shown?.kind === 'shown' ? shown.business : undefined;
 
-  useFocusEffect(
-    useCallback(() => {
-      if (id !== undefined && id !== null) {
-        fetchBusinessData(id);
-      } else if (businessParam) {
-        setBusiness({
-          ...(businessParam as unknown as BusinessDetail),
-          logo: processImageUrl(businessParam.logo ?? undefined),
-          branches: Array.isArray(businessParam.branches)
-            ? (businessParam.branches as BusinessDetail['branches'])
-            : [],
-        });
-        setLoading(false);
-      } else {
-        setLoading(false);
-      }
-    }, [id, businessParam, fetchBusinessData]),
-  );
+  const refresh = useBusyAction(() => reload('refresh'));
+  const refreshing = refresh.busy;
+  const onRefresh = () => {
+    if (id === undefined || id === null) return;
+    refresh.run();
+  };
 
   // Catalog pictures go into the image cache as soon as the record arrives.
   const catalog = business?.catalog;
   useEffect(() => {
-    if (!Array.isArray(catalog)) return;
     // A picture listed twice (or in two catalogs) is fetched once per pass.
     const asked = new Set<string>();
-    for (const entry of catalog) {
+    for (const entry of records<Catalog>(catalog)) {
       for (const file of catalogImages(entry)) {
         const url = safeMediaUrl(file.file_url);
         if (!url || prefetched.current.has(url) || asked.has(url)) continue;
@@ -149,16 +142,6 @@ export default function BusinessProfileBase({ navigation, route, headerExtra }: 
     return () => subscription?.remove?.();
   }, []);
 
-  const onRefresh = async () => {
-    if (businessId === undefined || businessId === null || refreshing) return;
-    setRefreshing(true);
-    try {
-      await fetchBusinessData(businessId);
-    } finally {
-      if (mounted.current) setRefreshing(false);
-    }
-  };
-
   // Each viewer puts its swipe offset and fade back itself whenever it opens or closes.
   const openGalleryModal = (images: string[], index: number) => setGallery({ visible: true, images, index });
   const closeGalleryModal = () => setGallery((v) => ({ ...v, visible: false }));
@@ -177,45 +160,37 @@ export default function BusinessProfileBase({ navigation, route, headerExtra }: 
   }, []);
   const endVideo = useCallback(() => setVideo({ visible: false }), []);
 
-  if (loading) {
-    return (
-      <View style={[styles.screen, styles.centred]} testID="profile-loading">
-        <ActivityIndicator size="large" color={BRAND} />
-      </View>
-    );
+  if (state.status === 'loading') {
+    return <ScreenState kind="loading" style={styles.screen} testID="profile-loading" />;
   }
 
-  if (error || !business) {
+  if (!business) {
     return (
-      <View style={[styles.screen, styles.centred]}>
-        <Text style={styles.errorText}>{error || LOAD_FAILED}</Text>
-        <Pressable
-          style={styles.retry}
-          accessibilityRole="button"
-          onPress={() => {
-            if (businessId !== undefined && businessId !== null) fetchBusinessData(businessId);
-          }}
-        >
-          <Text style={styles.retryText}>تلاش مجدد</Text>
-        </Pressable>
-      </View>
+      <ScreenState
+        kind="failed"
+        message={shown?.kind === 'failed' ? shown.message : LOAD_FAILED}
+        onRetry={() => {
+          if (id !== undefined && id !== null) reload();
+        }}
+        style={styles.screen}
+        testID="profile-failed"
+      />
     );
   }
 
   const isOwner = business.isOwner === true;
-  const postsCount = Array.isArray(business.posts) ? business.posts.length : 0;
-  const reviewsCount = Array.isArray(business.latestPostReviews) ? business.latestPostReviews.length : 0;
-  const score = businessScore(business.latestPostReviews);
+  const reviews = latestReviewsOf(business);
+  const category = shownText(business.category);
 
   const figures: [string, string | number][] = [
-    ['پستها', postsCount],
-    ['نظرات', reviewsCount],
-    ['امتیاز', score],
+    ['پستها', postsOf(business).length],
+    ['نظرات', reviews.length],
+    ['امتیاز', businessScore(reviews)],
   ];
 
   return (
     <View style={styles.screen} testID="business-profile">
-      <LinearGradient colors={['#345f52', '#2c503f']} style={styles.header}>
+      <LinearGradient colors={[colors.brand, HEADER_SHADE]} style={styles.header}>
         <View style={styles.headerButtons}>
           <Pressable
             style={styles.roundButton}
@@ -224,7 +199,7 @@ export default function BusinessProfileBase({ navigation, route, headerExtra }: 
             accessibilityLabel="back"
             testID="profile-back"
           >
-            <MaterialCommunityIcons name="arrow-left" size={22} color="#fff" />
+            <MaterialCommunityIcons name="arrow-left" size={22} color={colors.white} />
           </Pressable>
           <Pressable
             style={[styles.roundButton, refreshing && styles.disabled]}
@@ -236,7 +211,7 @@ export default function BusinessProfileBase({ navigation, route, headerExtra }: 
             testID="profile-refresh"
           >
             <View style={refreshing ? styles.turned : undefined}>
-              <MaterialCommunityIcons name="refresh" size={22} color="#fff" />
+              <MaterialCommunityIcons name="refresh" size={22} color={colors.white} />
             </View>
           </Pressable>
         </View>
@@ -252,11 +227,16 @@ export default function BusinessProfileBase({ navigation, route, headerExtra }: 
               testID="profile-logo"
             />
           ) : (
-            <MaterialCommunityIcons name="store" size={44} color="#fff" testID="profile-logo-placeholder" />
+            <MaterialCommunityIcons
+              name="store"
+              size={44}
+              color={colors.white}
+              testID="profile-logo-placeholder"
+            />
           )}
         </View>
-        <Text style={styles.name}>{business.name ?? ''}</Text>
-        {business.category ? <Text style={styles.category}>{business.category}</Text> : null}
+        <Text style={styles.name}>{readText(business.name) ?? ''}</Text>
+        {category ? <Text style={styles.category}>{category}</Text> : null}
 
         <View style={styles.figures}>
           {figures.map(([label, value]) => (
@@ -272,14 +252,25 @@ export default function BusinessProfileBase({ navigation, route, headerExtra }: 
             <Pressable
               style={styles.ownerOutlined}
               accessibilityRole="button"
-              onPress={() => openRoute(nav, 'EditBusiness', { businessId: business.id, business })}
+              onPress={() =>
+                withBusinessId(business, (businessId) =>
+                  openRoute(navigation, 'EditBusiness', {
+                    businessId,
+                    business: { ...business, id: businessId },
+                  }),
+                )
+              }
             >
               <Text style={styles.ownerOutlinedText}>ویرایش</Text>
             </Pressable>
             <Pressable
               style={styles.ownerFilled}
               accessibilityRole="button"
-              onPress={() => openRoute(nav, 'BusinessDashboard', { business })}
+              onPress={() =>
+                withBusinessId(business, (businessId) =>
+                  openRoute(navigation, 'BusinessDashboard', { business: { ...business, id: businessId } }),
+                )
+              }
             >
               <Text style={styles.ownerFilledText}>داشبورد</Text>
             </Pressable>
@@ -300,7 +291,11 @@ export default function BusinessProfileBase({ navigation, route, headerExtra }: 
               accessibilityState={{ selected }}
               testID={`profile-tab-${index}`}
             >
-              <MaterialCommunityIcons name={icon} size={20} color={selected ? BRAND : '#666'} />
+              <MaterialCommunityIcons
+                name={icon}
+                size={20}
+                color={selected ? colors.brand : colors.textMuted}
+              />
               <Text style={[styles.tabLabel, selected && styles.tabLabelSelected]} numberOfLines={1}>
                 {label}
               </Text>
@@ -310,20 +305,20 @@ export default function BusinessProfileBase({ navigation, route, headerExtra }: 
       </View>
 
       <View style={styles.body} key={`${tab}-${generation}`}>
-        {tab === 0 ? <InfoTab business={business} navigation={nav} /> : null}
+        {tab === 0 ? <InfoTab business={business} navigation={navigation} /> : null}
         {tab === 1 ? (
-          <CatalogTab business={business} navigation={nav} onOpenImages={openCatalogGalleryModal} />
+          <CatalogTab business={business} navigation={navigation} onOpenImages={openCatalogGalleryModal} />
         ) : null}
         {tab === 2 ? (
           <VirtualTourTab
             business={business}
-            navigation={nav}
+            navigation={navigation}
             onOpenImages={openGalleryModal}
             onPlayVideo={handleVideoPlay}
           />
         ) : null}
-        {tab === 3 ? <PostsTab business={business} navigation={nav} /> : null}
-        {tab === 4 ? <ReviewsTab business={business} navigation={nav} /> : null}
+        {tab === 3 ? <PostsTab business={business} navigation={navigation} /> : null}
+        {tab === 4 ? <ReviewsTab business={business} navigation={navigation} /> : null}
       </View>
 
       <ImageViewer
@@ -350,18 +345,11 @@ export default function BusinessProfileBase({ navigation, route, headerExtra }: 
   );
 }
 
+// The header's gradient runs from the brand to this darker shade.
+const HEADER_SHADE = '#2c503f';
+
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f5f7f6' },
-  centred: { alignItems: 'center', justifyContent: 'center', padding: 24 },
-  errorText: { fontFamily: 'IRANSans', color: '#d32f2f', fontSize: 15, textAlign: 'center' },
-  retry: {
-    marginTop: 16,
-    backgroundColor: BRAND,
-    borderRadius: 12,
-    paddingHorizontal: 24,
-    paddingVertical: 10,
-  },
-  retryText: { fontFamily: 'IRANSans-Bold', color: '#fff', fontSize: 14 },
+  screen: screenStyle,
   header: {
     paddingTop: 44,
     paddingBottom: 40,
@@ -392,8 +380,14 @@ const styles = StyleSheet.create({
     marginTop: -12,
   },
   logo: { width: 90, height: 90 },
-  name: { fontFamily: 'IRANSans-Bold', fontSize: 20, color: '#fff', marginTop: 10, textAlign: 'center' },
-  category: { fontFamily: 'IRANSans', fontSize: 13, color: 'rgba(255,255,255,0.85)', marginTop: 2 },
+  name: {
+    fontFamily: fonts.classicBold,
+    fontSize: 20,
+    color: colors.white,
+    marginTop: 10,
+    textAlign: 'center',
+  },
+  category: { fontFamily: fonts.classic, fontSize: 13, color: 'rgba(255,255,255,0.85)', marginTop: 2 },
   figures: {
     flexDirection: 'row-reverse',
     justifyContent: 'space-around',
@@ -404,27 +398,27 @@ const styles = StyleSheet.create({
     marginTop: 14,
   },
   figure: { alignItems: 'center', flex: 1 },
-  figureValue: { fontFamily: 'IRANSansMobileFaNum-Bold', fontSize: 18, color: '#fff' },
-  figureLabel: { fontFamily: 'IRANSans', fontSize: 12, color: 'rgba(255,255,255,0.85)' },
+  figureValue: { fontFamily: fonts.bold, fontSize: 18, color: colors.white },
+  figureLabel: { fontFamily: fonts.classic, fontSize: 12, color: 'rgba(255,255,255,0.85)' },
   ownerRow: { flexDirection: 'row-reverse', gap: 12, marginTop: 14 },
   ownerOutlined: {
     borderWidth: 1.5,
-    borderColor: '#fff',
+    borderColor: colors.white,
     borderRadius: 20,
     paddingHorizontal: 22,
     paddingVertical: 7,
   },
-  ownerOutlinedText: { fontFamily: 'IRANSans-Bold', color: '#fff', fontSize: 13 },
-  ownerFilled: { backgroundColor: '#fff', borderRadius: 20, paddingHorizontal: 22, paddingVertical: 8 },
-  ownerFilledText: { fontFamily: 'IRANSans-Bold', color: BRAND, fontSize: 13 },
+  ownerOutlinedText: { fontFamily: fonts.classicBold, color: colors.white, fontSize: 13 },
+  ownerFilled: { backgroundColor: colors.white, borderRadius: 20, paddingHorizontal: 22, paddingVertical: 8 },
+  ownerFilledText: { fontFamily: fonts.classicBold, color: colors.brand, fontSize: 13 },
   tabBar: {
     flexDirection: 'row',
-    backgroundColor: '#fff',
+    backgroundColor: colors.white,
     borderRadius: 18,
     marginHorizontal: 12,
     marginTop: -24,
     paddingVertical: 4,
-    shadowColor: '#000',
+    shadowColor: colors.black,
     shadowOpacity: 0.08,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 2 },
@@ -437,8 +431,8 @@ const styles = StyleSheet.create({
     borderBottomWidth: 3,
     borderBottomColor: 'transparent',
   },
-  tabSelected: { borderBottomColor: BRAND },
-  tabLabel: { fontFamily: 'IRANSans', fontSize: 11, color: '#666', marginTop: 2 },
-  tabLabelSelected: { fontFamily: 'IRANSans-Bold', color: BRAND },
+  tabSelected: { borderBottomColor: colors.brand },
+  tabLabel: { fontFamily: fonts.classic, fontSize: 11, color: colors.textMuted, marginTop: 2 },
+  tabLabelSelected: { fontFamily: fonts.classicBold, color: colors.brand },
   body: { flex: 1 },
 });

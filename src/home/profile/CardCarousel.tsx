@@ -10,7 +10,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { BRAND } from './ImageWithLoading';
+import { colors } from '../../kit/theme';
 
 function Dot({ active, onPress, testID }: { active: boolean; onPress: () => void; testID?: string }) {
   const [value] = useState(() => new Animated.Value(active ? 1 : 0));
@@ -34,7 +34,7 @@ function Dot({ active, onPress, testID }: { active: boolean; onPress: () => void
         style={[
           styles.dot,
           {
-            backgroundColor: active ? BRAND : '#999',
+            backgroundColor: active ? colors.brand : colors.textFaint,
             opacity: value.interpolate({ inputRange: [0, 1], outputRange: [0.4, 1] }),
             transform: [{ scale: value.interpolate({ inputRange: [0, 1], outputRange: [0.7, 1] }) }],
           },

@@ -3,13 +3,24 @@ import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { openRoute, type Navigation } from '../../kit/navigation';
-import { catalogImages, catalogPdfs, type BusinessDetail, type Catalog } from './records';
+import { readNumber } from '../../kit/read';
+import { colors, fonts } from '../../kit/theme';
 import { CardCarousel } from './CardCarousel';
-import { BRAND, ImageWithLoading } from './ImageWithLoading';
+import { ImageWithLoading } from './ImageWithLoading';
+import { withBusinessId } from './owner';
+import {
+  catalogImages,
+  catalogPdfs,
+  catalogsOf,
+  readId,
+  shownText,
+  type BusinessDetail,
+  type Catalog,
+} from './records';
 import { profileStyles, WINDOW_WIDTH } from './styles';
 
 const SLIDE_WIDTH = WINDOW_WIDTH - 90;
-const PDF_RED = '#d32f2f';
+const PDF_RED = colors.error;
 
 function CatalogCard({
   catalog,
@@ -24,16 +35,17 @@ function CatalogCard({
 }) {
   const images = catalogImages(catalog);
   const pdfs = catalogPdfs(catalog);
-  const urls = images.map((f) => f.file_url ?? '');
-  const price = typeof catalog.price === 'number' ? catalog.price : Number(catalog.price);
+  const urls = images.map((f) => shownText(f.file_url) ?? '');
+  const price = readNumber(catalog.price) ?? 0;
+  const description = shownText(catalog.description);
   return (
     <View style={profileStyles.card} testID={`catalog-${index}`}>
       <View style={profileStyles.cardHeader}>
-        <Text style={profileStyles.cardTitle}>{catalog.name ?? ''}</Text>
-        <MaterialCommunityIcons name="book-open-page-variant" size={20} color={BRAND} />
+        <Text style={profileStyles.cardTitle}>{shownText(catalog.name) ?? ''}</Text>
+        <MaterialCommunityIcons name="book-open-page-variant" size={20} color={colors.brand} />
       </View>
       {price > 0 ? <Text style={styles.price}>{`${price.toLocaleString()} تومان`}</Text> : null}
-      {catalog.description ? <Text style={profileStyles.cardText}>{catalog.description}</Text> : null}
+      {description ? <Text style={profileStyles.cardText}>{description}</Text> : null}
       {images.length > 0 ? (
         <View style={styles.carousel}>
           <CardCarousel
@@ -53,19 +65,19 @@ function CatalogCard({
         <View style={styles.pdfRow}>
           {pdfs.map((file, i) => (
             <Pressable
-              key={String(file.id ?? i)}
+              key={String(readId(file.id) ?? i)}
               style={styles.pdfCard}
               testID={`catalog-${index}-pdf-${i}`}
               onPress={() =>
                 openRoute(navigation, 'PDFViewer', {
-                  url: file.file_url ?? undefined,
-                  title: file.file_name || undefined,
+                  url: shownText(file.file_url),
+                  title: shownText(file.file_name),
                 })
               }
             >
               <MaterialCommunityIcons name="file-pdf-box" size={34} color={PDF_RED} />
               <Text style={styles.pdfName} numberOfLines={2}>
-                {file.file_name || 'PDF'}
+                {shownText(file.file_name) ?? 'PDF'}
               </Text>
               <View style={styles.pdfLabel}>
                 <Text style={styles.pdfLabelText}>مشاهده PDF</Text>
@@ -88,29 +100,31 @@ export default function CatalogTab({
   navigation: Navigation;
   onOpenImages: (urls: string[], index: number) => void;
 }) {
-  const catalogs = Array.isArray(business.catalog) ? business.catalog : [];
+  const catalogs = catalogsOf(business);
   return (
     <ScrollView contentContainerStyle={profileStyles.tabBody} testID="catalog-tab">
       {business.isOwner === true ? (
         <Pressable
           style={profileStyles.addButton}
           accessibilityRole="button"
-          onPress={() => openRoute(navigation, 'AddCatalog', { businessId: business.id })}
+          onPress={() =>
+            withBusinessId(business, (businessId) => openRoute(navigation, 'AddCatalog', { businessId }))
+          }
         >
           <Text style={profileStyles.addButtonText}>افزودن کاتالوگ</Text>
-          <MaterialCommunityIcons name="plus" size={20} color="#fff" />
+          <MaterialCommunityIcons name="plus" size={20} color={colors.white} />
         </Pressable>
       ) : null}
       {catalogs.length === 0 ? (
         <View style={profileStyles.empty}>
-          <MaterialCommunityIcons name="package-variant" size={60} color={BRAND} />
+          <MaterialCommunityIcons name="package-variant" size={60} color={colors.brand} />
           <Text style={profileStyles.emptyTitle}>کاتالوگ محصولات</Text>
           <Text style={profileStyles.emptyText}>هنوز محصولی در کاتالوگ ثبت نشده است</Text>
         </View>
       ) : (
         catalogs.map((catalog, i) => (
           <CatalogCard
-            key={String(catalog.id ?? i)}
+            key={String(readId(catalog.id) ?? i)}
             catalog={catalog}
             index={i}
             navigation={navigation}
@@ -124,9 +138,9 @@ export default function CatalogTab({
 
 const styles = StyleSheet.create({
   price: {
-    fontFamily: 'IRANSansMobileFaNum-Bold',
+    fontFamily: fonts.bold,
     fontSize: 14,
-    color: BRAND,
+    color: colors.brand,
     textAlign: 'right',
     marginTop: 6,
   },
@@ -141,7 +155,13 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: '#f6d2d2',
   },
-  pdfName: { fontFamily: 'IRANSans', fontSize: 12, color: '#333', textAlign: 'center', marginTop: 6 },
+  pdfName: {
+    fontFamily: fonts.classic,
+    fontSize: 12,
+    color: colors.textStrong,
+    textAlign: 'center',
+    marginTop: 6,
+  },
   pdfLabel: { flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: 6 },
-  pdfLabelText: { fontFamily: 'IRANSans-Bold', fontSize: 11, color: PDF_RED },
+  pdfLabelText: { fontFamily: fonts.classicBold, fontSize: 11, color: PDF_RED },
 });

@@ -1,9 +1,7 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import React, { useEffect, useRef } from 'react';
 import {
   Modal,
   Platform,
-  Pressable,
   ScrollView,
   StyleSheet,
   Text,
@@ -15,6 +13,8 @@ import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-g
 import Animated, { useAnimatedStyle, useSharedValue, withSpring } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
+import { colors, fonts } from '../../kit/theme';
+import { IconButton } from '../../kit/ui/IconButton';
 import { CLOSED_OFFSET, swipeCloses, swipeMove } from './gestures';
 import { PostImageWithLoading } from './ImageWithLoading';
 import { WINDOW_WIDTH } from './styles';
@@ -154,26 +154,24 @@ export function ImageViewer({
             <View style={styles.bottom} pointerEvents="box-none">
               {catalog && images.length > 1 ? (
                 <View style={styles.stepRow}>
-                  <Pressable
+                  <IconButton
+                    icon="chevron-left"
+                    size={30}
+                    label="previous"
                     style={[styles.stepButton, index === 0 && styles.dimmed]}
                     disabled={index === 0}
                     onPress={() => step(-1)}
-                    accessibilityRole="button"
-                    accessibilityLabel="previous"
                     testID="viewer-previous"
-                  >
-                    <MaterialCommunityIcons name="chevron-left" size={30} color="#fff" />
-                  </Pressable>
-                  <Pressable
+                  />
+                  <IconButton
+                    icon="chevron-right"
+                    size={30}
+                    label="next"
                     style={[styles.stepButton, index === images.length - 1 && styles.dimmed]}
                     disabled={index === images.length - 1}
                     onPress={() => step(1)}
-                    accessibilityRole="button"
-                    accessibilityLabel="next"
                     testID="viewer-next"
-                  >
-                    <MaterialCommunityIcons name="chevron-right" size={30} color="#fff" />
-                  </Pressable>
+                  />
                 </View>
               ) : null}
               <View style={styles.counter}>
@@ -184,15 +182,13 @@ export function ImageViewer({
               </View>
             </View>
 
-            <Pressable
+            <IconButton
+              icon="close"
+              label="close"
               style={styles.close}
               onPress={onClose}
-              accessibilityRole="button"
-              accessibilityLabel="close"
               testID="viewer-close"
-            >
-              <MaterialCommunityIcons name="close" size={26} color="#fff" />
-            </Pressable>
+            />
           </Animated.View>
         </GestureDetector>
       </GestureHandlerRootView>
@@ -202,7 +198,7 @@ export function ImageViewer({
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  backdrop: { backgroundColor: '#000' },
+  backdrop: { backgroundColor: colors.black },
   catalogBackdrop: { backgroundColor: 'rgba(0,0,0,0.98)' },
   page: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   galleryPicture: { width: '100%', height: '100%', backgroundColor: 'transparent' },
@@ -224,7 +220,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     paddingVertical: 4,
   },
-  counterText: { fontFamily: 'IRANSansMobileFaNum-Bold', color: '#fff', fontSize: 14 },
+  counterText: { fontFamily: fonts.bold, color: colors.white, fontSize: 14 },
   close: {
     position: 'absolute',
     top: 44,

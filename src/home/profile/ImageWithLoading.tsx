@@ -3,8 +3,8 @@ import React, { useState } from 'react';
 import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { safeMediaUrl } from '../../kit/media';
+import { colors } from '../../kit/theme';
 
-export const BRAND = '#345f52';
 /** Shown in place of a picture whose address is not a web address. */
 export const BUILT_IN_PICTURE = require('../../../assets/img/logo.png');
 const WINDOW_PLACEHOLDER = '#f0f0f0';
@@ -50,7 +50,7 @@ export function ImageWithLoading({ uri, testID }: { uri?: string | null; testID?
         )}
         {state.loading ? (
           <View style={styles.spinnerOver}>
-            <ActivityIndicator size="large" color={BRAND} />
+            <ActivityIndicator size="large" color={colors.brand} />
           </View>
         ) : null}
       </View>
@@ -89,7 +89,7 @@ export function PostImageWithLoading({
       )}
       {state.loading ? (
         <View style={[styles.spinnerOver, styles.cover]}>
-          <ActivityIndicator size="large" color={BRAND} />
+          <ActivityIndicator size="large" color={colors.brand} />
         </View>
       ) : null}
     </View>

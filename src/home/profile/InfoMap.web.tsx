@@ -4,7 +4,9 @@ import L from 'leaflet';
 import React, { useEffect, useRef } from 'react';
 import { View } from 'react-native';
 
+import { colors } from '../../kit/theme';
 import type { InfoMapProps } from './InfoMap';
+import { wheelZoomAfterClick } from './mapWheel';
 
 // The browser build has no Google map: Leaflet on OpenStreetMap tiles stands in. Without a
 // network the tiles stay blank; the marker and its title still show.
@@ -17,9 +19,9 @@ const zoomFor = (longitudeDelta: number) =>
 // circle needs no picture at all.
 const PIN: L.CircleMarkerOptions = {
   radius: 9,
-  color: '#fff',
+  color: colors.white,
   weight: 2,
-  fillColor: '#345f52',
+  fillColor: colors.brand,
   fillOpacity: 1,
 };
 
@@ -27,9 +29,10 @@ export default function InfoMap({ latitude, longitude, longitudeDelta, marker, t
   const container = useRef<View>(null);
 
   useEffect(() => {
-    const node = container.current as unknown as HTMLElement | null;
-    if (!node) return;
-    const map = L.map(node, { zoomControl: true, attributionControl: true }).setView(
+    // React Native Web draws the view as a plain element, which Leaflet takes as it is.
+    const node: unknown = container.current;
+    if (!(node instanceof HTMLElement)) return;
+    const map = L.map(node, { zoomControl: true, attributionControl: true, scrollWheelZoom: false }).setView(
       [latitude, longitude],
       zoomFor(longitudeDelta),
     );
@@ -43,7 +46,9 @@ export default function InfoMap({ latitude, longitude, longitudeDelta, marker, t
         pin.bindTooltip(label, { direction: 'top' });
       }
     }
+    const releaseWheel = wheelZoomAfterClick(map);
     return () => {
+      releaseWheel();
       map.remove();
     };
     // The first region only, as on the phone: later changes of the record do not move it.

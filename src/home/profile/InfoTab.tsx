@@ -3,15 +3,23 @@ import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { openRoute, type Navigation } from '../../kit/navigation';
-import { DEFAULT_POSITION, dayLabel, hoursText, type BusinessDetail, type DayHours } from './records';
+import { asRecord } from '../../kit/read';
+import { colors, fonts } from '../../kit/theme';
 import InfoMap from './InfoMap';
-import { BRAND } from './ImageWithLoading';
 import { handleCall, handleEmail, handleSocialLink } from './linkHandlers';
+import { withBusinessId } from './owner';
+import {
+  branchesOf,
+  dayLabel,
+  DEFAULT_POSITION,
+  hoursText,
+  shownText,
+  textList,
+  type BusinessDetail,
+} from './records';
 import { profileStyles } from './styles';
 
 const MAP_SPAN = { latitudeDelta: 0.0922, longitudeDelta: 0.0421 };
-
-const filled = (v: unknown): v is string => typeof v === 'string' && v !== '';
 
 function ContactRow({
   icon,
@@ -27,7 +35,7 @@ function ContactRow({
   return (
     <Pressable style={styles.contactRow} onPress={onPress} disabled={!onPress} testID={testID}>
       <Text style={styles.contactText}>{text}</Text>
-      <MaterialCommunityIcons name={icon} size={20} color={BRAND} />
+      <MaterialCommunityIcons name={icon} size={20} color={colors.brand} />
     </Pressable>
   );
 }
@@ -46,19 +54,32 @@ export default function InfoTab({
   navigation: Navigation;
 }) {
   const isOwner = business.isOwner === true;
-  const branches = Array.isArray(business.branches) ? business.branches : [];
-  const social = business.socialMedia ?? {};
-  const tags = Array.isArray(business.tags) ? business.tags.filter(filled) : [];
-  const hours = business.openHours && typeof business.openHours === 'object' ? business.openHours : undefined;
+  const branches = branchesOf(business);
+  const social = asRecord(business.socialMedia) ?? {};
+  const tags = textList(business.tags);
+  const hours = asRecord(business.openHours);
   const hourKeys = hours ? Object.keys(hours) : [];
+  const phone = shownText(business.phone);
+  const mobile = shownText(business.mobile);
+  const email = shownText(business.email);
+  const address = shownText(business.address);
+  const postalCode = shownText(business.postalCode);
+  const description = shownText(business.description);
+  const website = shownText(business.website);
 
-  const latitude = Number(business.location?.latitude) || DEFAULT_POSITION.latitude;
-  const longitude = Number(business.location?.longitude) || DEFAULT_POSITION.longitude;
-  const hasPosition =
-    typeof business.location?.latitude === 'number' && typeof business.location?.longitude === 'number';
+  const place = asRecord(business.location);
+  const latitude = Number(place?.latitude) || DEFAULT_POSITION.latitude;
+  const longitude = Number(place?.longitude) || DEFAULT_POSITION.longitude;
+  // Only a record that carries both coordinates as numbers gets a marker.
+  const marked =
+    typeof place?.latitude === 'number' && typeof place?.longitude === 'number'
+      ? { latitude: place.latitude, longitude: place.longitude }
+      : undefined;
 
   const openHoursEditor = () =>
-    openRoute(navigation, 'EditBusinessHours', { businessId: business.id, business });
+    withBusinessId(business, (businessId) =>
+      openRoute(navigation, 'EditBusinessHours', { businessId, business: { ...business, id: businessId } }),
+    );
 
   return (
     <ScrollView contentContainerStyle={profileStyles.tabBody} testID="info-tab">
@@ -68,52 +89,32 @@ export default function InfoTab({
           latitude={latitude}
           longitude={longitude}
           {...MAP_SPAN}
-          marker={
-            hasPosition
-              ? {
-                  latitude: business.location!.latitude as number,
-                  longitude: business.location!.longitude as number,
-                  title: business.name ?? undefined,
-                }
-              : undefined
-          }
+          marker={marked ? { ...marked, title: shownText(business.name) } : undefined}
         />
       </View>
 
       <View style={profileStyles.card}>
         <Text style={profileStyles.sectionTitle}>اطلاعات تماس</Text>
-        {filled(business.phone) ? (
-          <ContactRow
-            icon="phone"
-            text={business.phone}
-            onPress={() => handleCall(business.phone)}
-            testID="contact-phone"
-          />
+        {phone ? (
+          <ContactRow icon="phone" text={phone} onPress={() => handleCall(phone)} testID="contact-phone" />
         ) : null}
-        {filled(business.mobile) ? (
+        {mobile ? (
           <ContactRow
             icon="cellphone"
-            text={business.mobile}
-            onPress={() => handleCall(business.mobile)}
+            text={mobile}
+            onPress={() => handleCall(mobile)}
             testID="contact-mobile"
           />
         ) : null}
-        {filled(business.email) ? (
-          <ContactRow
-            icon="email"
-            text={business.email}
-            onPress={() => handleEmail(business.email)}
-            testID="contact-email"
-          />
+        {email ? (
+          <ContactRow icon="email" text={email} onPress={() => handleEmail(email)} testID="contact-email" />
         ) : null}
-        {filled(business.address) ? <ContactRow icon="map-marker" text={business.address} /> : null}
-        {filled(business.postalCode) ? (
-          <ContactRow icon="post" text={`کد پستی: ${business.postalCode}`} />
-        ) : null}
+        {address ? <ContactRow icon="map-marker" text={address} /> : null}
+        {postalCode ? <ContactRow icon="post" text={`کد پستی: ${postalCode}`} /> : null}
         <View style={styles.socialRow}>
           {SOCIAL.map(({ kind, icon, label }) => {
-            const value = social[kind];
-            if (!filled(value)) return null;
+            const value = shownText(social[kind]);
+            if (!value) return null;
             return (
               <Pressable
                 key={kind}
@@ -123,7 +124,7 @@ export default function InfoTab({
                 accessibilityLabel={label}
                 testID={`social-${kind}`}
               >
-                <FontAwesome5 name={icon} brand size={20} color="#fff" />
+                <FontAwesome5 name={icon} brand size={20} color={colors.white} />
               </Pressable>
             );
           })}
@@ -136,7 +137,11 @@ export default function InfoTab({
             {isOwner ? (
               <Pressable
                 style={profileStyles.smallButton}
-                onPress={() => openRoute(navigation, 'AddBranch', { businessId: business.id, branches })}
+                onPress={() =>
+                  withBusinessId(business, (businessId) =>
+                    openRoute(navigation, 'AddBranch', { businessId, branches }),
+                  )
+                }
                 accessibilityRole="button"
               >
                 <Text style={profileStyles.smallButtonText}>افزودن شعبه</Text>
@@ -146,26 +151,30 @@ export default function InfoTab({
             )}
             <View style={profileStyles.titleWithIcon}>
               <Text style={profileStyles.sectionTitle}>لیست شعبهها</Text>
-              <MaterialCommunityIcons name="store" size={20} color={BRAND} />
+              <MaterialCommunityIcons name="store" size={20} color={colors.brand} />
             </View>
           </View>
-          {branches.map((branch, index) => (
-            <View key={String(branch.id ?? index)} style={styles.branchCard}>
-              <Text style={styles.branchName} numberOfLines={1}>
-                {branch.name ?? ''}
-              </Text>
-              {filled(branch.address) ? (
-                <Text style={styles.branchAddress} numberOfLines={2}>
-                  {branch.address}
+          {branches.map((branch, index) => {
+            const branchAddress = shownText(branch.address);
+            const branchPhone = shownText(branch.phone);
+            return (
+              <View key={String(branch.id ?? index)} style={styles.branchCard}>
+                <Text style={styles.branchName} numberOfLines={1}>
+                  {shownText(branch.name) ?? ''}
                 </Text>
-              ) : null}
-              {filled(branch.phone) ? (
-                <Pressable onPress={() => handleCall(branch.phone)}>
-                  <Text style={styles.branchPhone}>{branch.phone}</Text>
-                </Pressable>
-              ) : null}
-            </View>
-          ))}
+                {branchAddress ? (
+                  <Text style={styles.branchAddress} numberOfLines={2}>
+                    {branchAddress}
+                  </Text>
+                ) : null}
+                {branchPhone ? (
+                  <Pressable onPress={() => handleCall(branchPhone)}>
+                    <Text style={styles.branchPhone}>{branchPhone}</Text>
+                  </Pressable>
+                ) : null}
+              </View>
+            );
+          })}
           {isOwner && branches.length === 0 ? (
             <View style={styles.emptyBranches}>
               <Text style={styles.emptyTitle}>شعبهای ثبت نشده</Text>
@@ -177,16 +186,16 @@ export default function InfoTab({
 
       <View style={profileStyles.card}>
         <Text style={profileStyles.sectionTitle}>درباره ما</Text>
-        {filled(business.description) ? <Text style={styles.description}>{business.description}</Text> : null}
-        {filled(business.website) ? (
+        {description ? <Text style={styles.description}>{description}</Text> : null}
+        {website ? (
           <Pressable
             style={styles.websiteButton}
-            onPress={() => handleSocialLink(business.website, 'website')}
+            onPress={() => handleSocialLink(website, 'website')}
             accessibilityRole="button"
             testID="website-button"
           >
             <Text style={styles.websiteText}>وبسایت</Text>
-            <MaterialCommunityIcons name="web" size={18} color="#fff" />
+            <MaterialCommunityIcons name="web" size={18} color={colors.white} />
           </Pressable>
         ) : null}
         {tags.length ? (
@@ -218,7 +227,7 @@ export default function InfoTab({
           </View>
           {hourKeys.map((key) => (
             <View key={key} style={styles.hoursRow} testID={`hours-row-${key}`}>
-              <Text style={styles.hoursText}>{hoursText(hours![key] as DayHours | null)}</Text>
+              <Text style={styles.hoursText}>{hoursText(hours?.[key])}</Text>
               <Text style={styles.dayLabel}>{dayLabel(key)}</Text>
             </View>
           ))}
@@ -243,9 +252,9 @@ const styles = StyleSheet.create({
     gap: 10,
   },
   contactText: {
-    fontFamily: 'IRANSansMobileFaNum',
+    fontFamily: fonts.regular,
     fontSize: 14,
-    color: '#333',
+    color: colors.textStrong,
     textAlign: 'right',
     flexShrink: 1,
   },
@@ -254,39 +263,39 @@ const styles = StyleSheet.create({
     width: 44,
     height: 44,
     borderRadius: 22,
-    backgroundColor: BRAND,
+    backgroundColor: colors.brand,
     alignItems: 'center',
     justifyContent: 'center',
   },
   branchCard: { backgroundColor: '#f6f8f7', borderRadius: 12, padding: 12, marginTop: 8 },
-  branchName: { fontFamily: 'IRANSans-Bold', fontSize: 14, color: '#222', textAlign: 'right' },
-  branchAddress: { fontFamily: 'IRANSans', fontSize: 13, color: '#555', textAlign: 'right', marginTop: 4 },
+  branchName: { fontFamily: fonts.classicBold, fontSize: 14, color: colors.text, textAlign: 'right' },
+  branchAddress: { fontFamily: fonts.classic, fontSize: 13, color: '#555', textAlign: 'right', marginTop: 4 },
   branchPhone: {
-    fontFamily: 'IRANSansMobileFaNum',
+    fontFamily: fonts.regular,
     fontSize: 13,
-    color: BRAND,
+    color: colors.brand,
     textAlign: 'right',
     marginTop: 4,
   },
   emptyBranches: { alignItems: 'center', paddingVertical: 16 },
-  emptyTitle: { fontFamily: 'IRANSans-Bold', fontSize: 14, color: '#444' },
-  emptyText: { fontFamily: 'IRANSans', fontSize: 12, color: '#777', marginTop: 6, textAlign: 'center' },
-  description: { fontFamily: 'IRANSans', fontSize: 14, color: '#444', textAlign: 'right', lineHeight: 24 },
+  emptyTitle: { fontFamily: fonts.classicBold, fontSize: 14, color: '#444' },
+  emptyText: { fontFamily: fonts.classic, fontSize: 12, color: '#777', marginTop: 6, textAlign: 'center' },
+  description: { fontFamily: fonts.classic, fontSize: 14, color: '#444', textAlign: 'right', lineHeight: 24 },
   websiteButton: {
     flexDirection: 'row',
     alignSelf: 'flex-end',
     alignItems: 'center',
     gap: 6,
-    backgroundColor: BRAND,
+    backgroundColor: colors.brand,
     borderRadius: 20,
     paddingHorizontal: 14,
     paddingVertical: 8,
     marginTop: 12,
   },
-  websiteText: { fontFamily: 'IRANSans-Bold', color: '#fff', fontSize: 13 },
+  websiteText: { fontFamily: fonts.classicBold, color: colors.white, fontSize: 13 },
   tags: { flexDirection: 'row-reverse', flexWrap: 'wrap', gap: 8, marginTop: 12 },
   tag: { backgroundColor: '#e8f0ed', borderRadius: 14, paddingHorizontal: 12, paddingVertical: 5 },
-  tagText: { fontFamily: 'IRANSans', fontSize: 12, color: BRAND },
+  tagText: { fontFamily: fonts.classic, fontSize: 12, color: colors.brand },
   hoursRow: {
     flexDirection: 'row',
     justifyContent: 'space-between',
@@ -294,10 +303,10 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: '#e5e5e5',
   },
-  dayLabel: { fontFamily: 'IRANSansMobileFaNum', fontSize: 14, color: '#333' },
+  dayLabel: { fontFamily: fonts.regular, fontSize: 14, color: colors.textStrong },
   // Right to left for every day: a text of times alone would otherwise run left to right
   // while the days with "و" or "تعطیل" run right to left, and the rows would read differently.
-  hoursText: { fontFamily: 'IRANSans', fontSize: 14, color: '#555', writingDirection: 'rtl' },
+  hoursText: { fontFamily: fonts.classic, fontSize: 14, color: '#555', writingDirection: 'rtl' },
   hoursPrompt: { backgroundColor: '#f1f1f1', borderRadius: 10, padding: 12, marginTop: 8 },
-  hoursPromptText: { fontFamily: 'IRANSans', fontSize: 13, color: '#666', textAlign: 'center' },
+  hoursPromptText: { fontFamily: fonts.classic, fontSize: 13, color: colors.textMuted, textAlign: 'center' },
 });

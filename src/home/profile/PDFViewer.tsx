@@ -5,6 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { showAlert } from '../../kit/alert';
 import Header from '../../kit/ui/Header';
 import { isHttpUrl } from '../../kit/links';
+import { colors, fonts } from '../../kit/theme';
 import type { RootScreenProps } from '../../navigation/types';
 import PdfDocument from './PdfDocument';
 
@@ -42,7 +43,7 @@ export default function PDFViewer({ navigation, route }: RootScreenProps<'PDFVie
       <Header title={title || DEFAULT_TITLE} showBack />
       {url === '' ? (
         <View style={styles.invalid}>
-          <MaterialCommunityIcons name="file-alert-outline" size={60} color="#d32f2f" />
+          <MaterialCommunityIcons name="file-alert-outline" size={60} color={colors.error} />
           <Text style={styles.invalidText}>{INVALID_ADDRESS}</Text>
         </View>
       ) : (
@@ -56,12 +57,12 @@ export default function PDFViewer({ navigation, route }: RootScreenProps<'PDFVie
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#f8f9fa' },
-  document: { flex: 1, marginTop: 8, backgroundColor: '#fff' },
+  document: { flex: 1, marginTop: 8, backgroundColor: colors.white },
   invalid: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   invalidText: {
     marginTop: 12,
-    color: '#d32f2f',
-    fontFamily: 'IRANSansMobileFaNum',
+    color: colors.error,
+    fontFamily: fonts.regular,
     fontSize: 15,
     textAlign: 'center',
   },

@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import Pdf from 'react-native-pdf';
 
+import { colors } from '../../kit/theme';
 import type { PdfDocumentProps } from './PdfDocument';
 
 export default function PdfDocument({ uri, onError, testID }: PdfDocumentProps) {
@@ -20,5 +21,5 @@ export default function PdfDocument({ uri, onError, testID }: PdfDocumentProps) 
 }
 
 const styles = StyleSheet.create({
-  pdf: { flex: 1, backgroundColor: '#fff' },
+  pdf: { flex: 1, backgroundColor: colors.white },
 });

@@ -3,16 +3,20 @@ import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { openRoute, type Navigation } from '../../kit/navigation';
-import type { BusinessDetail } from './records';
+import { readText } from '../../kit/read';
+import { colors, fonts } from '../../kit/theme';
 import { embeddedPostImages, postDate, type EmbeddedPost } from '../discovery/posts';
 import { CardCarousel } from './CardCarousel';
-import { BRAND, PostImageWithLoading } from './ImageWithLoading';
+import { PostImageWithLoading } from './ImageWithLoading';
+import { withBusinessId } from './owner';
+import { postsOf, readId, shownText, type BusinessDetail } from './records';
 import { profileStyles, WINDOW_WIDTH } from './styles';
 
 const PAGE_WIDTH = WINDOW_WIDTH - 60;
 
 function PostCard({ post, index, onOpen }: { post: EmbeddedPost; index: number; onOpen: () => void }) {
   const images = embeddedPostImages(post);
+  const caption = shownText(post.caption);
   return (
     <Pressable style={[profileStyles.card, styles.card]} onPress={onOpen} testID={`post-${index}`}>
       {images.length === 1 ? (
@@ -32,10 +36,10 @@ function PostCard({ post, index, onOpen }: { post: EmbeddedPost; index: number; 
         />
       ) : null}
       <View style={styles.texts}>
-        <Text style={styles.title}>{post.title ?? ''}</Text>
-        {post.caption ? (
+        <Text style={styles.title}>{readText(post.title) ?? ''}</Text>
+        {caption ? (
           <Text style={styles.caption} numberOfLines={3} ellipsizeMode="tail">
-            {post.caption}
+            {caption}
           </Text>
         ) : null}
         <Text style={styles.date}>{postDate(post.createdAt)}</Text>
@@ -46,32 +50,34 @@ function PostCard({ post, index, onOpen }: { post: EmbeddedPost; index: number; 
 
 /** The posts tab: the record's embedded posts; a press opens the post's detail. */
 export function PostsTab({ business, navigation }: { business: BusinessDetail; navigation: Navigation }) {
-  const posts = Array.isArray(business.posts) ? business.posts : [];
+  const posts = postsOf(business);
   return (
     <ScrollView contentContainerStyle={profileStyles.tabBody} testID="posts-tab">
       {business.isOwner === true ? (
         <Pressable
           style={profileStyles.addButton}
           accessibilityRole="button"
-          onPress={() => openRoute(navigation, 'AddPost', { businessId: business.id })}
+          onPress={() =>
+            withBusinessId(business, (businessId) => openRoute(navigation, 'AddPost', { businessId }))
+          }
         >
           <Text style={profileStyles.addButtonText}>افزودن پست</Text>
-          <MaterialCommunityIcons name="image-plus" size={20} color="#fff" />
+          <MaterialCommunityIcons name="image-plus" size={20} color={colors.white} />
         </Pressable>
       ) : null}
       {posts.length === 0 ? (
         <View style={profileStyles.empty}>
-          <MaterialCommunityIcons name="newspaper" size={60} color={BRAND} />
+          <MaterialCommunityIcons name="newspaper" size={60} color={colors.brand} />
           <Text style={profileStyles.emptyTitle}>پستها</Text>
           <Text style={profileStyles.emptyText}>هنوز پستی برای این کسب و کار ثبت نشده است</Text>
         </View>
       ) : (
         posts.map((post, i) => (
           <PostCard
-            key={String(post.id ?? i)}
+            key={String(readId(post.id) ?? i)}
             post={post}
             index={i}
-            onOpen={() => openRoute(navigation, 'PostDetail', { id: post.id })}
+            onOpen={() => openRoute(navigation, 'PostDetail', { id: readId(post.id) })}
           />
         ))
       )}
@@ -83,14 +89,14 @@ const styles = StyleSheet.create({
   card: { padding: 0, overflow: 'hidden' },
   picture: { width: '100%', height: 200 },
   texts: { padding: 14 },
-  title: { fontFamily: 'IRANSans-Bold', fontSize: 16, color: '#222', textAlign: 'right' },
+  title: { fontFamily: fonts.classicBold, fontSize: 16, color: colors.text, textAlign: 'right' },
   caption: {
-    fontFamily: 'IRANSans',
+    fontFamily: fonts.classic,
     fontSize: 13,
     color: '#555',
     textAlign: 'right',
     marginTop: 6,
     lineHeight: 22,
   },
-  date: { fontFamily: 'IRANSansMobileFaNum', fontSize: 12, color: '#999', textAlign: 'left', marginTop: 8 },
+  date: { fontFamily: fonts.regular, fontSize: 12, color: colors.textFaint, textAlign: 'left', marginTop: 8 },
 });

@@ -4,13 +4,13 @@ import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { openRoute, type Navigation } from '../../kit/navigation';
-import type { BusinessDetail } from './records';
+import { readText } from '../../kit/read';
+import { colors, fonts } from '../../kit/theme';
 import { postDate, reviewAvatar, reviewStars, type PostReviewLatest } from '../discovery/posts';
-import { BRAND } from './ImageWithLoading';
+import { latestReviewsOf, readId, shownText, type BusinessDetail } from './records';
 import { profileStyles } from './styles';
 
 const DEFAULT_AVATAR = require('../../../assets/img/avatar.png');
-const GOLD = '#FFD700';
 const GREY_STAR = '#E0E0E0';
 
 function ReviewCard({
@@ -26,6 +26,7 @@ function ReviewCard({
 }) {
   const avatar = reviewAvatar(review);
   const stars = reviewStars(review.rating);
+  const comment = shownText(review.comment);
   return (
     <Pressable
       style={[profileStyles.card, last && styles.lastCard]}
@@ -39,9 +40,9 @@ function ReviewCard({
         </View>
         <View style={styles.reviewer}>
           <View style={styles.nameBox}>
-            <Text style={styles.name}>{review.user_name ?? ''}</Text>
+            <Text style={styles.name}>{readText(review.user_name) ?? ''}</Text>
             <View style={styles.stars} testID={`review-${index}-stars`}>
-              <Text style={styles.ratingText}>{`${review.rating ?? ''}/5`}</Text>
+              <Text style={styles.ratingText}>{`${readText(review.rating) ?? ''}/5`}</Text>
               {/* Drawn right to left in the row, so the first star stands at the right. */}
               {stars
                 .map((lit, i) => (
@@ -49,7 +50,7 @@ function ReviewCard({
                     key={i}
                     name={lit ? 'star' : 'star-outline'}
                     size={14}
-                    color={lit ? GOLD : GREY_STAR}
+                    color={lit ? colors.gold : GREY_STAR}
                     testID={lit ? 'star-lit' : 'star-unlit'}
                   />
                 ))
@@ -65,20 +66,20 @@ function ReviewCard({
           />
         </View>
       </View>
-      {review.comment ? (
+      {comment ? (
         <Text style={styles.comment} numberOfLines={3} ellipsizeMode="tail">
-          {review.comment}
+          {comment}
         </Text>
       ) : null}
       <View style={styles.footer}>
         <View style={styles.postTitle}>
           <MaterialCommunityIcons name="image-text" size={14} color="#777" />
           <Text style={styles.postTitleText} numberOfLines={1}>
-            {review.title ?? ''}
+            {readText(review.title) ?? ''}
           </Text>
         </View>
         <View style={styles.viewPill}>
-          <MaterialCommunityIcons name="arrow-left" size={12} color={BRAND} />
+          <MaterialCommunityIcons name="arrow-left" size={12} color={colors.brand} />
           <Text style={styles.viewText}>مشاهده پست</Text>
         </View>
       </View>
@@ -88,12 +89,12 @@ function ReviewCard({
 
 /** The reviews tab: the record's latest reviews; a press opens the reviewed post. */
 export function ReviewsTab({ business, navigation }: { business: BusinessDetail; navigation: Navigation }) {
-  const reviews = Array.isArray(business.latestPostReviews) ? business.latestPostReviews : [];
+  const reviews = latestReviewsOf(business);
   return (
     <ScrollView contentContainerStyle={profileStyles.tabBody} testID="reviews-tab">
       {reviews.length === 0 ? (
         <View style={profileStyles.empty}>
-          <MaterialCommunityIcons name="star-outline" size={80} color={BRAND} />
+          <MaterialCommunityIcons name="star-outline" size={80} color={colors.brand} />
           <Text style={profileStyles.emptyTitle}>هنوز نظری ثبت نشده</Text>
           <Text style={profileStyles.emptyText}>اولین نفری باشید که نظر میدهید</Text>
         </View>
@@ -105,16 +106,16 @@ export function ReviewsTab({ business, navigation }: { business: BusinessDetail;
             </View>
             <View style={profileStyles.titleWithIcon}>
               <Text style={profileStyles.sectionTitle}>آخرین نظرات کاربران</Text>
-              <MaterialCommunityIcons name="star-circle" size={22} color={BRAND} />
+              <MaterialCommunityIcons name="star-circle" size={22} color={colors.brand} />
             </View>
           </View>
           {reviews.map((review, i) => (
             <ReviewCard
-              key={String(review.id ?? i)}
+              key={String(readId(review.id) ?? i)}
               review={review}
               index={i}
               last={i === reviews.length - 1}
-              onOpen={() => openRoute(navigation, 'PostDetail', { id: review.post_id ?? undefined })}
+              onOpen={() => openRoute(navigation, 'PostDetail', { id: readId(review.post_id) })}
             />
           ))}
         </>
@@ -125,8 +126,8 @@ export function ReviewsTab({ business, navigation }: { business: BusinessDetail;
 
 const styles = StyleSheet.create({
   heading: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginBottom: 10 },
-  countPill: { backgroundColor: BRAND, borderRadius: 14, paddingHorizontal: 12, paddingVertical: 4 },
-  countText: { fontFamily: 'IRANSansMobileFaNum-Bold', color: '#fff', fontSize: 12 },
+  countPill: { backgroundColor: colors.brand, borderRadius: 14, paddingHorizontal: 12, paddingVertical: 4 },
+  countText: { fontFamily: fonts.bold, color: colors.white, fontSize: 12 },
   lastCard: { marginBottom: 30 },
   top: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' },
   datePill: {
@@ -138,15 +139,21 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     paddingVertical: 3,
   },
-  dateText: { fontFamily: 'IRANSansMobileFaNum', fontSize: 11, color: '#777' },
+  dateText: { fontFamily: fonts.regular, fontSize: 11, color: '#777' },
   reviewer: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   nameBox: { alignItems: 'flex-end' },
-  name: { fontFamily: 'IRANSans-Bold', fontSize: 14, color: '#222', textAlign: 'right', minHeight: 20 },
+  name: {
+    fontFamily: fonts.classicBold,
+    fontSize: 14,
+    color: colors.text,
+    textAlign: 'right',
+    minHeight: 20,
+  },
   stars: { flexDirection: 'row', alignItems: 'center', gap: 2, marginTop: 2 },
-  ratingText: { fontFamily: 'IRANSansMobileFaNum', fontSize: 12, color: '#666', marginRight: 4 },
+  ratingText: { fontFamily: fonts.regular, fontSize: 12, color: colors.textMuted, marginRight: 4 },
   avatar: { width: 48, height: 48, borderRadius: 24, backgroundColor: '#eee' },
   comment: {
-    fontFamily: 'IRANSans',
+    fontFamily: fonts.classic,
     fontSize: 13,
     color: '#444',
     textAlign: 'right',
@@ -171,7 +178,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 4,
   },
-  viewText: { fontFamily: 'IRANSans-Bold', fontSize: 11, color: BRAND },
+  viewText: { fontFamily: fonts.classicBold, fontSize: 11, color: colors.brand },
   postTitle: { flexDirection: 'row', alignItems: 'center', gap: 4, flexShrink: 1 },
-  postTitleText: { fontFamily: 'IRANSans', fontSize: 12, color: '#777' },
+  postTitleText: { fontFamily: fonts.classic, fontSize: 12, color: '#777' },
 });

@@ -4,6 +4,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Modal,
+  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -12,6 +13,10 @@ import {
 } from 'react-native';
 
 import { showAlert } from '../../kit/alert';
+import { log } from '../../kit/log';
+import { field } from '../../kit/read';
+import { colors, fonts } from '../../kit/theme';
+import { IconButton } from '../../kit/ui/IconButton';
 import { forwardTarget, rewindTarget } from './gestures';
 
 /** How often the player reports its position, in seconds. */
@@ -25,6 +30,32 @@ function seek(player: VideoPlayer, seconds: number): void {
 
 const finite = (value: unknown) =>
   typeof value === 'number' && Number.isFinite(value) && value > 0 ? value : 0;
+
+/** A media element of the browser: its play() answers with a promise. */
+function isMediaElement(value: unknown): value is { play: () => Promise<void> | undefined } {
+  return typeof field(value, 'play') === 'function';
+}
+
+/**
+ * Tells the player to play. In the browser expo-video starts its <video> element and
+ * drops the promise the element's play() answers with; when the browser cannot play the
+ * source ("no supported source") that promise rejects, and the rejection escapes as an
+ * uncaught page error. There the element is started here and its refusal is caught: the
+ * player's own "error" status is what brings the alert.
+ */
+function startPlayback(player: VideoPlayer, view: VideoView | null): void {
+  const element: unknown = Platform.OS === 'web' ? view?.nativeRef?.current : undefined;
+  if (!isMediaElement(element)) {
+    player.play();
+    return;
+  }
+  Promise.resolve(element.play()).catch((error: unknown) =>
+    log.warn(
+      'profile: the browser refused to play the video',
+      error instanceof Error ? error.message : error,
+    ),
+  );
+}
 
 /**
  * The tours' full-screen player. expo-video reports a status, a loaded source, time updates
@@ -52,6 +83,7 @@ export function VideoPlayerModal({
   const [length, setLength] = useState(0);
   const [indicator, setIndicator] = useState(false);
   const indicatorTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const view = useRef<VideoView>(null);
 
   const player = useVideoPlayer(
     // Some tour hosts refuse players without a user agent of their own.
@@ -67,7 +99,7 @@ export function VideoPlayerModal({
   // Started once the view is mounted: the browser build's player has no video element to
   // start before that.
   useEffect(() => {
-    player.play();
+    startPlayback(player, view.current);
   }, [player]);
 
   useEffect(() => {
@@ -112,7 +144,7 @@ export function VideoPlayerModal({
   );
 
   const togglePause = () => {
-    if (paused) player.play();
+    if (paused) startPlayback(player, view.current);
     else player.pause();
     setPaused(!paused);
   };
@@ -147,6 +179,7 @@ export function VideoPlayerModal({
     >
       <View style={styles.screen} testID="video-player">
         <VideoView
+          ref={view}
           player={player}
           style={videoSize}
           contentFit="contain"
@@ -162,13 +195,17 @@ export function VideoPlayerModal({
 
         {indicator || paused ? (
           <Pressable style={styles.indicator} onPress={togglePause} testID="video-indicator">
-            <MaterialCommunityIcons name={paused ? 'play-circle' : 'pause-circle'} size={80} color="#fff" />
+            <MaterialCommunityIcons
+              name={paused ? 'play-circle' : 'pause-circle'}
+              size={80}
+              color={colors.white}
+            />
           </Pressable>
         ) : null}
 
         {loading ? (
           <View style={styles.loading} testID="video-loading">
-            <ActivityIndicator size="large" color="#fff" />
+            <ActivityIndicator size="large" color={colors.white} />
             <Text style={styles.loadingText}>در حال بارگذاری...</Text>
           </View>
         ) : null}
@@ -182,49 +219,44 @@ export function VideoPlayerModal({
             testID="video-time"
           >{`${Math.floor(position)} / ${Math.floor(length)}`}</Text>
           <View style={styles.buttons}>
-            <Pressable
+            <IconButton
+              icon="rewind-10"
+              size={34}
+              label="rewind"
               onPress={() => seekTo(rewindTarget(position))}
-              accessibilityRole="button"
-              accessibilityLabel="rewind"
               testID="video-rewind"
-            >
-              <MaterialCommunityIcons name="rewind-10" size={34} color="#fff" />
-            </Pressable>
-            <Pressable
+            />
+            <IconButton
+              icon={paused ? 'play' : 'pause'}
+              size={40}
+              label={paused ? 'play' : 'pause'}
               onPress={togglePause}
-              accessibilityRole="button"
-              accessibilityLabel={paused ? 'play' : 'pause'}
               testID="video-toggle"
-            >
-              <MaterialCommunityIcons name={paused ? 'play' : 'pause'} size={40} color="#fff" />
-            </Pressable>
-            <Pressable
+            />
+            <IconButton
+              icon="fast-forward-10"
+              size={34}
+              label="forward"
               onPress={() => seekTo(forwardTarget(position, length))}
-              accessibilityRole="button"
-              accessibilityLabel="forward"
               testID="video-forward"
-            >
-              <MaterialCommunityIcons name="fast-forward-10" size={34} color="#fff" />
-            </Pressable>
+            />
           </View>
         </View>
 
-        <Pressable
+        <IconButton
+          icon="close"
+          label="close"
           style={styles.close}
           onPress={closeVideoModal}
-          accessibilityRole="button"
-          accessibilityLabel="close"
           testID="video-close"
-        >
-          <MaterialCommunityIcons name="close" size={26} color="#fff" />
-        </Pressable>
+        />
       </View>
     </Modal>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#000', justifyContent: 'center' },
+  screen: { flex: 1, backgroundColor: colors.black, justifyContent: 'center' },
   fill: { width: '100%', height: '100%' },
   indicator: {
     ...StyleSheet.absoluteFill,
@@ -238,12 +270,12 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  loadingText: { fontFamily: 'IRANSans', color: '#fff', marginTop: 12, fontSize: 14 },
+  loadingText: { fontFamily: fonts.classic, color: colors.white, marginTop: 12, fontSize: 14 },
   // Above the player's own control bar, which sits at the very bottom of the picture.
   controls: { position: 'absolute', left: 20, right: 20, bottom: 100 },
   progressTrack: { height: 4, borderRadius: 2, backgroundColor: 'rgba(255,255,255,0.3)', overflow: 'hidden' },
-  progressFill: { height: 4, backgroundColor: '#fff' },
-  time: { fontFamily: 'IRANSansMobileFaNum', color: '#fff', fontSize: 12, textAlign: 'center', marginTop: 6 },
+  progressFill: { height: 4, backgroundColor: colors.white },
+  time: { fontFamily: fonts.regular, color: colors.white, fontSize: 12, textAlign: 'center', marginTop: 6 },
   buttons: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', gap: 36, marginTop: 8 },
   close: {
     position: 'absolute',

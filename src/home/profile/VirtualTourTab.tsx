@@ -4,9 +4,11 @@ import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { openRoute, type Navigation } from '../../kit/navigation';
-import { normalizeVideoUrl, type BusinessDetail, type VirtualTour } from './records';
+import { colors, fonts } from '../../kit/theme';
 import { CardCarousel } from './CardCarousel';
-import { BRAND, PostImageWithLoading } from './ImageWithLoading';
+import { PostImageWithLoading } from './ImageWithLoading';
+import { withBusinessId } from './owner';
+import { normalizeVideoUrl, shownText, toursOf, type BusinessDetail, type VirtualTour } from './records';
 import { profileStyles, WINDOW_WIDTH } from './styles';
 
 const SLIDE_WIDTH = WINDOW_WIDTH - 90;
@@ -26,21 +28,20 @@ function TourCard({
   onPlayVideo: (video: string) => void;
 }) {
   const images = Array.isArray(tour.images) ? tour.images.filter(filled) : [];
-  const hasDuration = tour.duration !== undefined && tour.duration !== null && tour.duration !== '';
+  const video = filled(tour.video) ? tour.video : undefined;
+  const description = shownText(tour.description);
+  const duration = shownText(tour.duration);
+  const location = shownText(tour.location);
   return (
     <View style={profileStyles.card} testID={`tour-${index}`}>
       <View style={profileStyles.cardHeader}>
-        <Text style={profileStyles.cardTitle}>{tour.title || 'تور مجازی'}</Text>
-        <MaterialCommunityIcons name="camera" size={20} color={BRAND} />
+        <Text style={profileStyles.cardTitle}>{shownText(tour.title) ?? 'تور مجازی'}</Text>
+        <MaterialCommunityIcons name="camera" size={20} color={colors.brand} />
       </View>
-      {filled(tour.description) ? <Text style={profileStyles.cardText}>{tour.description}</Text> : null}
-      {filled(tour.video) ? (
-        <Pressable
-          style={styles.videoTile}
-          onPress={() => onPlayVideo(tour.video!)}
-          testID={`tour-${index}-video`}
-        >
-          <PostImageWithLoading uri={normalizeVideoUrl(tour.video)} style={StyleSheet.absoluteFill} />
+      {description ? <Text style={profileStyles.cardText}>{description}</Text> : null}
+      {video ? (
+        <Pressable style={styles.videoTile} onPress={() => onPlayVideo(video)} testID={`tour-${index}-video`}>
+          <PostImageWithLoading uri={normalizeVideoUrl(video)} style={StyleSheet.absoluteFill} />
           <LinearGradient
             colors={['rgba(0,0,0,0.3)', 'rgba(0,0,0,0.6)']}
             style={StyleSheet.absoluteFill}
@@ -48,7 +49,7 @@ function TourCard({
           />
           <View style={styles.playBadge} pointerEvents="none">
             <View style={styles.playCircle}>
-              <MaterialCommunityIcons name="play" size={34} color="#fff" />
+              <MaterialCommunityIcons name="play" size={34} color={colors.white} />
             </View>
             <Text style={styles.playText}>پخش ویدیو</Text>
           </View>
@@ -58,7 +59,7 @@ function TourCard({
         <View style={styles.gallery}>
           <View style={profileStyles.cardHeader}>
             <Text style={styles.galleryTitle}>گالری تصاویر</Text>
-            <MaterialCommunityIcons name="image-multiple" size={18} color={BRAND} />
+            <MaterialCommunityIcons name="image-multiple" size={18} color={colors.brand} />
           </View>
           <CardCarousel
             testID={`tour-${index}-carousel`}
@@ -70,23 +71,23 @@ function TourCard({
               <Pressable onPress={() => onOpenImages(images, i)} testID={`tour-${index}-image-${i}`}>
                 <PostImageWithLoading uri={url} style={styles.galleryImage} resizeMode="cover" />
                 <View style={styles.zoomBadge} pointerEvents="none">
-                  <MaterialCommunityIcons name="magnify-plus-outline" size={16} color="#fff" />
+                  <MaterialCommunityIcons name="magnify-plus-outline" size={16} color={colors.white} />
                 </View>
               </Pressable>
             )}
           />
         </View>
       ) : null}
-      {hasDuration ? (
+      {duration ? (
         <View style={styles.metaRow}>
-          <Text style={styles.metaText}>{`مدت زمان: ${tour.duration}`}</Text>
-          <MaterialCommunityIcons name="clock-outline" size={16} color="#666" />
+          <Text style={styles.metaText}>{`مدت زمان: ${duration}`}</Text>
+          <MaterialCommunityIcons name="clock-outline" size={16} color={colors.textMuted} />
         </View>
       ) : null}
-      {filled(tour.location) ? (
+      {location ? (
         <View style={styles.metaRow}>
-          <Text style={styles.metaText}>{`مکان: ${tour.location}`}</Text>
-          <MaterialCommunityIcons name="map-marker" size={16} color="#666" />
+          <Text style={styles.metaText}>{`مکان: ${location}`}</Text>
+          <MaterialCommunityIcons name="map-marker" size={16} color={colors.textMuted} />
         </View>
       ) : null}
     </View>
@@ -104,23 +105,25 @@ export default function VirtualTourTab({
   onOpenImages: (urls: string[], index: number) => void;
   onPlayVideo: (video: string) => void;
 }) {
-  const tours = Array.isArray(business.virtualTour) ? business.virtualTour : [];
+  const tours = toursOf(business);
   return (
     <ScrollView contentContainerStyle={profileStyles.tabBody} testID="tour-tab">
       {business.isOwner === true ? (
         <Pressable
           style={profileStyles.addButton}
           accessibilityRole="button"
-          onPress={() => openRoute(navigation, 'AddVirtualTour', { businessId: business.id })}
+          onPress={() =>
+            withBusinessId(business, (businessId) => openRoute(navigation, 'AddVirtualTour', { businessId }))
+          }
         >
           <Text style={profileStyles.addButtonText}>افزودن تور مجازی</Text>
-          <MaterialCommunityIcons name="plus" size={20} color="#fff" />
+          <MaterialCommunityIcons name="plus" size={20} color={colors.white} />
         </Pressable>
       ) : null}
       {tours.length === 0 ? (
         <View style={profileStyles.empty}>
           <View style={styles.emptyIcon}>
-            <MaterialCommunityIcons name="camera" size={48} color={BRAND} />
+            <MaterialCommunityIcons name="camera" size={48} color={colors.brand} />
           </View>
           <Text style={profileStyles.emptyTitle}>تور مجازی</Text>
           <Text style={profileStyles.emptyText}>این کسب و کار هنوز تور مجازی ندارد</Text>
@@ -140,7 +143,7 @@ const styles = StyleSheet.create({
     borderRadius: 14,
     overflow: 'hidden',
     marginTop: 12,
-    backgroundColor: '#222',
+    backgroundColor: colors.text,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -153,9 +156,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  playText: { fontFamily: 'IRANSans-Bold', color: '#fff', fontSize: 14, marginTop: 8 },
+  playText: { fontFamily: fonts.classicBold, color: colors.white, fontSize: 14, marginTop: 8 },
   gallery: { marginTop: 14 },
-  galleryTitle: { fontFamily: 'IRANSans-Bold', fontSize: 14, color: '#333' },
+  galleryTitle: { fontFamily: fonts.classicBold, fontSize: 14, color: colors.textStrong },
   galleryImage: { width: '100%', height: 160, borderRadius: 12, marginTop: 8 },
   zoomBadge: {
     position: 'absolute',
@@ -166,7 +169,7 @@ const styles = StyleSheet.create({
     padding: 4,
   },
   metaRow: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', gap: 6, marginTop: 8 },
-  metaText: { fontFamily: 'IRANSansMobileFaNum', fontSize: 13, color: '#555' },
+  metaText: { fontFamily: fonts.regular, fontSize: 13, color: '#555' },
   emptyIcon: {
     width: 96,
     height: 96,

@@ -1,24 +1,71 @@
-import { api, apiPath } from '../../kit/http';
+// The public profile's load: the business record, then its branch list.
+import { apiPath } from '../../kit/http';
+import { log } from '../../kit/log';
+import { acceptRecord, type Accept, call, type Failure, type Outcome } from '../../kit/outcome';
 import { getAuthToken } from '../../kit/storage';
 import {
   completeBusinessDetail,
+  readBranches,
   readBranchList,
-  toPublicBranch,
   type Branch,
   type BusinessDetail,
 } from './records';
 
 export const LOAD_FAILED = 'خطا در دریافت اطلاعات کسب و کار';
 
-export type ProfileLoad =
-  { kind: 'loaded'; business: BusinessDetail } | { kind: 'noToken' } | { kind: 'failed'; message: string };
-
 const JSON_HEADERS = { 'Content-Type': 'application/json' };
 
-/** The parser's own complaint about a body that is not JSON, as the failure's message. */
-function unreadable(text: string): string {
+/** The branches of a JSON answer in any of its three shapes; none when it holds no list. */
+const acceptBranches: Accept<Branch[]> = (body, answer) => {
+  const list = answer.json ? readBranchList(body) : undefined;
+  return list ? readBranches(list) : undefined;
+};
+
+/**
+ * The stored token. A store that fails to answer is not taken for a signed-out user (that
+ * would send someone signed in to the sign-in screen over a passing fault): nothing is
+ * sent, and the store's own complaint is the failure's text, as a network failure's is.
+ */
+async function storedToken(): Promise<{ token: string | null } | Failure> {
   try {
-    JSON.parse(text);
+    return { token: await getAuthToken() };
+  } catch (error) {
+    const message = error instanceof Error ? error.message : String(error);
+    log.warn('profile: reading the stored token failed', message);
+    return { kind: 'unreachable', error: message, aborted: false };
+  }
+}
+
+/**
+ * GET /api/business/{id} (a JSON object), then GET /api/business/{id}/branches with the
+ * same token, one after the other. The second request is best effort: whatever goes wrong
+ * with it, the record's own branches stand.
+ */
+export async function fetchBusinessData(
+  id: number | string,
+  signal?: AbortSignal,
+): Promise<Outcome<BusinessDetail>> {
+  const stored = await storedToken();
+  if ('kind' in stored) return stored;
+  const token = stored.token;
+  if (!token) return { kind: 'no-token' };
+
+  const options = { token, headers: JSON_HEADERS, signal };
+  const record = await call('GET', apiPath`/api/business/${id}`, { ...options, accept: acceptRecord });
+  if (record.kind !== 'ok') return record;
+
+  const listed = await call('GET', apiPath`/api/business/${id}/branches`, {
+    ...options,
+    accept: acceptBranches,
+  });
+  const branches = listed.kind === 'ok' ? listed.data : readBranches(record.data.branches);
+  return { ...record, data: completeBusinessDetail(record.data, branches) };
+}
+
+/** The parser's own complaint about a body that is not JSON. */
+function unreadable(body: unknown): string {
+  try {
+    JSON.parse(typeof body === 'string' ? body : '');
     return LOAD_FAILED;
   } catch (error) {
     return error instanceof Error ? error.message : LOAD_FAILED;
@@ -26,28 +73,11 @@ function unreadable(text: string): string {
 }
 
 /**
- * The business's public record, then its branch list. The second request is best effort:
- * whatever goes wrong with it, the record's own branches stand.
+ * The text of a failed load: the client's own words when no answer came, the parser's
+ * complaint for a success whose body is not JSON, and the profile's message otherwise.
  */
-export async function fetchBusinessData(id: number | string): Promise<ProfileLoad> {
-  const token = await getAuthToken();
-  if (!token) return { kind: 'noToken' };
-
-  const answer = await api('GET', apiPath`/api/business/${id}`, { token, headers: JSON_HEADERS });
-  if (answer.kind === 'network') return { kind: 'failed', message: answer.error };
-  if (!answer.ok) return { kind: 'failed', message: LOAD_FAILED };
-  if (typeof answer.body === 'string') return { kind: 'failed', message: unreadable(answer.body) };
-  const record = answer.body;
-  if (typeof record !== 'object' || record === null || Array.isArray(record)) {
-    return { kind: 'failed', message: LOAD_FAILED };
-  }
-  const detail = record as BusinessDetail;
-
-  let branches: Branch[] = Array.isArray(detail.branches) ? detail.branches : [];
-  const listed = await api('GET', apiPath`/api/business/${id}/branches`, { token, headers: JSON_HEADERS });
-  if (listed.kind === 'answer' && listed.ok) {
-    const list = readBranchList(listed.body);
-    if (list) branches = list.map(toPublicBranch);
-  }
-  return { kind: 'loaded', business: completeBusinessDetail(detail, branches) };
+export function profileLoadText(outcome: Failure): string {
+  if (outcome.kind === 'unreachable') return outcome.error;
+  if (outcome.kind === 'bad-data' && !outcome.json) return unreadable(outcome.body);
+  return LOAD_FAILED;
 }

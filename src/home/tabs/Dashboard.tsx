@@ -1,10 +1,12 @@
 import { FontAwesome, MaterialCommunityIcons } from '@expo/vector-icons';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { memo, useCallback, useMemo, useState } from 'react';
 import {
   ActivityIndicator,
   Animated,
+  FlatList,
   Image,
   ImageSourcePropType,
+  ListRenderItem,
   Modal,
   Pressable,
   ScrollView,
@@ -14,36 +16,37 @@ import {
   View,
 } from 'react-native';
 
-import Header from '../../kit/ui/Header';
-import { text } from '../../kit/http';
+import { showAlert } from '../../kit/alert';
+import { useBusyAction } from '../../kit/hooks';
 import { defaultBusinessImage, processImageUrl } from '../../kit/media';
 import { openRoute } from '../../kit/navigation';
-import type { RootRouteName, TabScreenProps } from '../../navigation/types';
-import {
-  applyListLoad,
-  checkFeatureAndNavigate,
-  fetchOwnBusinesses,
-  GateTile,
-  isApproved,
-  OwnBusiness,
-} from './api';
+import { readText, text } from '../../kit/read';
+import { requireLogin } from '../../kit/requireLogin';
+import { colors, fonts, screenStyle } from '../../kit/theme';
+import Header from '../../kit/ui/Header';
+import { IconButton } from '../../kit/ui/IconButton';
+import { ScreenState } from '../../kit/ui/ScreenState';
+import type { RootStackParamList, TabScreenProps } from '../../navigation/types';
+import type { WithBusiness } from '../params';
+import { isApproved, type OwnBusiness } from './api';
+import { checkFeature } from './featureGate';
+import type { GateTile } from './rules';
+import { useOwnBusinesses } from './useOwnBusinesses';
 
-const BRAND = '#345f52';
-
-type IconSpec =
+type TileGlyph =
   | { set: 'fa'; name: React.ComponentProps<typeof FontAwesome>['name'] }
   | { set: 'mci'; name: React.ComponentProps<typeof MaterialCommunityIcons>['name'] };
 
 export interface ServiceTile extends GateTile {
-  icon: IconSpec;
+  icon: TileGlyph;
   color: string;
 }
 
 export const SUGGESTED_SERVICES: ServiceTile[] = [
-  { title: 'تلگرام', icon: { set: 'fa', name: 'telegram' }, color: BRAND },
-  { title: 'واتساپ', icon: { set: 'fa', name: 'whatsapp' }, color: BRAND },
-  { title: 'پیامک', icon: { set: 'mci', name: 'message-processing-outline' }, color: BRAND },
-  { title: 'ایمیل', icon: { set: 'mci', name: 'email-newsletter' }, color: BRAND },
+  { title: 'تلگرام', icon: { set: 'fa', name: 'telegram' }, color: colors.brand },
+  { title: 'واتساپ', icon: { set: 'fa', name: 'whatsapp' }, color: colors.brand },
+  { title: 'پیامک', icon: { set: 'mci', name: 'message-processing-outline' }, color: colors.brand },
+  { title: 'ایمیل', icon: { set: 'mci', name: 'email-newsletter' }, color: colors.brand },
 ];
 
 export const OTHER_SERVICES: ServiceTile[] = [
@@ -51,50 +54,55 @@ export const OTHER_SERVICES: ServiceTile[] = [
     title: 'کارت ویزیت دیجیتال',
     icon: { set: 'mci', name: 'card-account-details-outline' },
     category: 'customer_club',
-    color: BRAND,
+    color: colors.brand,
   },
   {
     title: 'سامانه تولد',
     icon: { set: 'mci', name: 'cake-variant' },
     category: 'customer_club',
-    color: BRAND,
+    color: colors.brand,
   },
   {
     title: 'قرعه کشی',
     icon: { set: 'mci', name: 'ticket-outline' },
     category: 'customer_club',
-    color: BRAND,
+    color: colors.brand,
   },
   {
     title: 'گردونه شانس',
     icon: { set: 'fa', name: 'circle-o-notch' },
     category: 'customer_club',
-    color: BRAND,
+    color: colors.brand,
   },
-  { title: 'همایش', icon: { set: 'mci', name: 'presentation' }, category: 'conference', color: BRAND },
+  { title: 'همایش', icon: { set: 'mci', name: 'presentation' }, category: 'conference', color: colors.brand },
   {
     title: 'سامانه قرار ملاقات',
     icon: { set: 'mci', name: 'calendar-check' },
     category: 'customer_club',
-    color: BRAND,
+    color: colors.brand,
   },
   {
     title: 'مدیریت سایت',
     icon: { set: 'mci', name: 'web' },
     category: 'site_management',
     alwaysActive: true,
-    color: BRAND,
+    color: colors.brand,
   },
   {
     title: 'باشگاه مشتریان',
     icon: { set: 'mci', name: 'account-group' },
     category: 'customer_club',
-    color: BRAND,
+    color: colors.brand,
   },
 ];
 
-/** The screen each service opens, by the tile's title; each is opened with {business}. */
-export const SERVICE_ROUTES: Record<string, RootRouteName> = {
+/** The root-stack screens that open with the chosen business as {business}. */
+type ServiceRoute = {
+  [K in keyof RootStackParamList]: WithBusiness extends RootStackParamList[K] ? K : never;
+}[keyof RootStackParamList];
+
+/** The screen each service opens, by the tile's title. */
+export const SERVICE_ROUTES: Record<string, ServiceRoute> = {
   تلگرام: 'TelegramMessage',
   واتساپ: 'WhatsAppMessage',
   پیامک: 'SMSService',
@@ -115,11 +123,11 @@ const SLIDES: ImageSourcePropType[] = [
   require('../../../assets/img/slider3.png'),
 ];
 
-function TileIcon({ icon }: { icon: IconSpec }) {
+function TileIcon({ icon }: { icon: TileGlyph }) {
   return icon.set === 'fa' ? (
-    <FontAwesome name={icon.name} size={26} color="#fff" />
+    <FontAwesome name={icon.name} size={26} color={colors.white} />
   ) : (
-    <MaterialCommunityIcons name={icon.name} size={26} color="#fff" />
+    <MaterialCommunityIcons name={icon.name} size={26} color={colors.white} />
   );
 }
 
@@ -208,16 +216,17 @@ function BannerSlider() {
   );
 }
 
-function BusinessRow({
+/** One approved business in the sheet, formatted when the list draws it. */
+const BusinessRow = memo(function BusinessRow({
   business,
   checking,
   disabled,
-  onPress,
+  onSelect,
 }: {
   business: OwnBusiness;
   checking: boolean;
   disabled: boolean;
-  onPress: () => void;
+  onSelect: (business: OwnBusiness) => void;
 }) {
   const logo = processImageUrl(business.logo) ?? defaultBusinessImage();
   const address = text(business.address);
@@ -226,20 +235,20 @@ function BusinessRow({
       accessibilityRole="button"
       accessibilityState={{ disabled, busy: checking }}
       disabled={disabled}
-      onPress={onPress}
+      onPress={() => onSelect(business)}
       style={styles.businessRow}
     >
       {checking ? (
-        <ActivityIndicator size="small" color={BRAND} testID="feature-check-spinner" />
+        <ActivityIndicator size="small" color={colors.brand} testID="feature-check-spinner" />
       ) : (
-        <MaterialCommunityIcons name="chevron-left" size={22} color="#999" />
+        <MaterialCommunityIcons name="chevron-left" size={22} color={colors.textFaint} />
       )}
       <View style={styles.businessTexts}>
         <Text style={styles.businessName} numberOfLines={1}>
-          {String(business.name ?? '')}
+          {readText(business.name) ?? ''}
         </Text>
         <Text style={styles.businessCategory} numberOfLines={1}>
-          {String(business.category ?? '')}
+          {readText(business.category) ?? ''}
         </Text>
         <View style={styles.addressRow}>
           <Text style={styles.businessAddress} numberOfLines={1}>
@@ -252,37 +261,16 @@ function BusinessRow({
       <Image source={{ uri: logo }} style={styles.businessLogo} testID="business-logo" />
     </Pressable>
   );
-}
+});
+
+const businessKey = (business: OwnBusiness) => String(business.id);
 
 export default function Dashboard({ navigation }: TabScreenProps<'Dashboard'>) {
-  const nav = navigation;
   const { width, height } = useWindowDimensions();
-  const [businesses, setBusinesses] = useState<OwnBusiness[]>([]);
-  const [loading, setLoading] = useState(true);
+  const { businesses, loaded } = useOwnBusinesses(navigation);
   const [modalVisible, setModalVisible] = useState(false);
   const [selectedService, setSelectedService] = useState<ServiceTile | null>(null);
-  // One feature check at a time: a second press while one is on its way would open a
-  // second screen when both come back.
-  const [checking, setChecking] = useState<OwnBusiness | null>(null);
-  const checkingRef = useRef(false);
-
-  const fetchUserBusinesses = useCallback(async () => {
-    try {
-      const load = await fetchOwnBusinesses();
-      const next = applyListLoad(load, nav);
-      if (next) setBusinesses(next);
-    } finally {
-      setLoading(false);
-    }
-  }, [nav]);
-
-  // Once, when the tab is created: coming back from a service does not reload.
-  const loadedOnce = useRef(false);
-  useEffect(() => {
-    if (loadedOnce.current) return;
-    loadedOnce.current = true;
-    fetchUserBusinesses();
-  }, [fetchUserBusinesses]);
+  const [pressed, setPressed] = useState<OwnBusiness | null>(null);
 
   const closeSheet = useCallback(() => setModalVisible(false), []);
 
@@ -294,57 +282,65 @@ export default function Dashboard({ navigation }: TabScreenProps<'Dashboard'>) {
   const doNavigate = (tile: GateTile, business: OwnBusiness) => {
     setModalVisible(false);
     const route = SERVICE_ROUTES[tile.title];
-    if (route) openRoute(nav, route, { business });
+    if (route) openRoute(navigation, route, { business });
   };
 
-  const handleBusinessSelect = async (business: OwnBusiness) => {
-    if (checkingRef.current) return;
-    checkingRef.current = true;
-    setChecking(business);
-    try {
-      await checkFeatureAndNavigate(selectedService, business, {
-        doNavigate,
-        closeSheet,
-        openPurchase: (b) => openRoute(nav, 'PurchaseFeaturesScreen', { business: b }),
-      });
-    } finally {
-      checkingRef.current = false;
-      setChecking(null);
+  // One feature check at a time: a second press while one is on its way would open a
+  // second screen when both come back.
+  const { run: handleBusinessSelect, busy: checking } = useBusyAction(async (business: OwnBusiness) => {
+    setPressed(business);
+    const tile = selectedService;
+    const verdict = await checkFeature(tile, business);
+    switch (verdict.kind) {
+      case 'open':
+        if (tile) doNavigate(tile, business);
+        return;
+      case 'not-bought':
+        closeSheet();
+        showAlert('امکان دسترسی وجود ندارد', verdict.message, [
+          { text: 'باشه', style: 'cancel' },
+          {
+            text: 'خرید امکانات',
+            onPress: () => openRoute(navigation, 'PurchaseFeaturesScreen', { business }),
+          },
+        ]);
+        return;
+      case 'no-token':
+        requireLogin.alertOnly();
+        return;
+      case 'failed':
+        showAlert('خطا', verdict.message);
+        return;
     }
-  };
+  });
 
   const handleCreateBusiness = () => {
     setModalVisible(false);
-    openRoute(nav, 'BusinessFeatureSelection');
+    openRoute(navigation, 'BusinessFeatureSelection');
   };
 
-  const approved = businesses.filter(isApproved);
+  const approved = useMemo(() => businesses.filter(isApproved), [businesses]);
+  const checked = checking ? pressed : null;
 
-  const renderSheetBody = () => {
-    if (loading)
-      return (
-        <ActivityIndicator size="large" color={BRAND} style={styles.sheetSpinner} testID="sheet-spinner" />
-      );
-    if (approved.length === 0) {
-      return (
-        <View style={styles.emptySheet}>
-          <Text style={styles.emptyText}>هیچ کسب و کاری یافت نشد</Text>
-          <Pressable accessibilityRole="button" onPress={handleCreateBusiness} style={styles.createButton}>
-            <Text style={styles.createButtonText}>ایجاد کسب و کار جدید</Text>
-          </Pressable>
-        </View>
-      );
-    }
-    return approved.map((business, index) => (
-      <BusinessRow
-        key={`${String(business.id)}-${index}`}
-        business={business}
-        checking={checking === business}
-        disabled={checking !== null}
-        onPress={() => handleBusinessSelect(business)}
-      />
-    ));
-  };
+  const renderBusiness: ListRenderItem<OwnBusiness> = ({ item }) => (
+    <BusinessRow
+      business={item}
+      checking={checked === item}
+      disabled={checking}
+      onSelect={handleBusinessSelect}
+    />
+  );
+
+  const sheetEmpty = loaded ? (
+    <View style={styles.emptySheet}>
+      <ScreenState kind="empty" message="هیچ کسب و کاری یافت نشد" style={styles.emptyState} />
+      <Pressable accessibilityRole="button" onPress={handleCreateBusiness} style={styles.createButton}>
+        <Text style={styles.createButtonText}>ایجاد کسب و کار جدید</Text>
+      </Pressable>
+    </View>
+  ) : (
+    <ScreenState kind="loading" style={styles.sheetSpinner} testID="sheet-spinner" />
+  );
 
   return (
     <View style={styles.container}>
@@ -367,17 +363,17 @@ export default function Dashboard({ navigation }: TabScreenProps<'Dashboard'>) {
         <View style={styles.backdrop}>
           <View style={[styles.sheet, { width: width * 0.92, maxHeight: height * 0.7 }]}>
             <View style={styles.sheetHeader}>
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel="بستن"
-                onPress={closeSheet}
-                hitSlop={8}
-              >
-                <MaterialCommunityIcons name="close" size={24} color="#fff" />
-              </Pressable>
+              <IconButton icon="close" label="بستن" size={24} onPress={closeSheet} hitSlop={8} />
               <Text style={styles.sheetTitle}>انتخاب کسب و کار</Text>
             </View>
-            <ScrollView contentContainerStyle={styles.sheetBody}>{renderSheetBody()}</ScrollView>
+            <FlatList
+              data={loaded ? approved : []}
+              keyExtractor={businessKey}
+              renderItem={renderBusiness}
+              extraData={checked}
+              ListEmptyComponent={sheetEmpty}
+              contentContainerStyle={styles.sheetBody}
+            />
           </View>
         </View>
       </Modal>
@@ -386,12 +382,12 @@ export default function Dashboard({ navigation }: TabScreenProps<'Dashboard'>) {
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, backgroundColor: '#f5f7f6' },
+  container: screenStyle,
   body: { paddingTop: 16, paddingBottom: 110 },
   sectionTitle: {
-    fontFamily: 'IRANSansMobileFaNum-Bold',
+    fontFamily: fonts.bold,
     fontSize: 16,
-    color: '#222',
+    color: colors.text,
     textAlign: 'right',
     marginHorizontal: 16,
     marginBottom: 12,
@@ -411,9 +407,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   tileTitle: {
-    fontFamily: 'IRANSansMobileFaNum',
+    fontFamily: fonts.regular,
     fontSize: 12,
-    color: BRAND,
+    color: colors.brand,
     textAlign: 'center',
     marginTop: 6,
   },
@@ -421,25 +417,26 @@ const styles = StyleSheet.create({
   slide: { height: 160, borderRadius: 15, overflow: 'hidden', backgroundColor: '#dfe8e4' },
   slideImage: { width: '100%', height: '100%', borderRadius: 12 },
   dots: { flexDirection: 'row', justifyContent: 'center', marginTop: 10 },
-  dot: { height: 8, borderRadius: 4, backgroundColor: BRAND, marginHorizontal: 4 },
+  dot: { height: 8, borderRadius: 4, backgroundColor: colors.brand, marginHorizontal: 4 },
   backdrop: {
     flex: 1,
     backgroundColor: 'rgba(0,0,0,0.35)',
     alignItems: 'center',
     justifyContent: 'center',
   },
-  sheet: { backgroundColor: '#fff', borderRadius: 16, overflow: 'hidden' },
+  sheet: { backgroundColor: colors.white, borderRadius: 16, overflow: 'hidden' },
   sheetHeader: {
-    backgroundColor: BRAND,
+    backgroundColor: colors.brand,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     paddingHorizontal: 14,
     paddingVertical: 12,
   },
-  sheetTitle: { color: '#fff', fontFamily: 'IRANSansMobileFaNum-Bold', fontSize: 15, textAlign: 'right' },
+  sheetTitle: { color: colors.white, fontFamily: fonts.bold, fontSize: 15, textAlign: 'right' },
   sheetBody: { padding: 12 },
-  sheetSpinner: { marginVertical: 32 },
+  // The kit's state views fill a screen; in the sheet they take only their own height.
+  sheetSpinner: { flex: 0, padding: 0, marginVertical: 32 },
   businessRow: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -448,12 +445,12 @@ const styles = StyleSheet.create({
     borderBottomColor: '#e5e5e5',
   },
   businessTexts: { flex: 1, marginHorizontal: 10 },
-  businessName: { fontFamily: 'IRANSansMobileFaNum-Bold', fontSize: 14, color: '#222', textAlign: 'right' },
-  businessCategory: { fontFamily: 'IRANSansMobileFaNum', fontSize: 12, color: '#666', textAlign: 'right' },
+  businessName: { fontFamily: fonts.bold, fontSize: 14, color: colors.text, textAlign: 'right' },
+  businessCategory: { fontFamily: fonts.regular, fontSize: 12, color: colors.textMuted, textAlign: 'right' },
   addressRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', marginTop: 2 },
   businessAddress: {
     flexShrink: 1,
-    fontFamily: 'IRANSansMobileFaNum',
+    fontFamily: fonts.regular,
     fontSize: 11,
     color: '#888',
     textAlign: 'right',
@@ -461,7 +458,12 @@ const styles = StyleSheet.create({
   },
   businessLogo: { width: 44, height: 44, borderRadius: 22, backgroundColor: '#eef2f0' },
   emptySheet: { alignItems: 'center', paddingVertical: 24 },
-  emptyText: { fontFamily: 'IRANSansMobileFaNum', fontSize: 14, color: '#666', marginBottom: 16 },
-  createButton: { backgroundColor: BRAND, borderRadius: 10, paddingHorizontal: 20, paddingVertical: 10 },
-  createButtonText: { color: '#fff', fontFamily: 'IRANSansMobileFaNum-Bold', fontSize: 14 },
+  emptyState: { flex: 0, padding: 0, marginBottom: 16 },
+  createButton: {
+    backgroundColor: colors.brand,
+    borderRadius: 10,
+    paddingHorizontal: 20,
+    paddingVertical: 10,
+  },
+  createButtonText: { color: colors.white, fontFamily: fonts.bold, fontSize: 14 },
 });

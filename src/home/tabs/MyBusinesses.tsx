@@ -1,41 +1,52 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import React, { memo, useCallback, useState } from 'react';
+import {
+  FlatList,
+  Image,
+  ListRenderItem,
+  Pressable,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 
 import { showAlert } from '../../kit/alert';
-import Header from '../../kit/ui/Header';
+import { useLoad } from '../../kit/hooks';
 import { processImageUrl } from '../../kit/media';
 import { openRoute } from '../../kit/navigation';
+import { readText } from '../../kit/read';
+import { colors, fonts, screenStyle } from '../../kit/theme';
+import Header from '../../kit/ui/Header';
 import type { TabScreenProps } from '../../navigation/types';
-import {
-  applyListLoad,
-  businessBadge,
-  businessPressAction,
-  EMPTY_BALANCE,
-  fetchOwnBusinesses,
-  fetchWalletBalance,
-  OwnBusiness,
-} from './api';
+import { EMPTY_BALANCE, fetchWalletBalance, type OwnBusiness } from './api';
+import { businessBadge, businessPressAction } from './rules';
+import { useOwnBusinesses } from './useOwnBusinesses';
 
-const BRAND = '#345f52';
-
-function BusinessRow({ business, onPress }: { business: OwnBusiness; onPress: () => void }) {
+/** One business of the list, formatted when the list draws it. */
+const BusinessRow = memo(function BusinessRow({
+  business,
+  onPress,
+}: {
+  business: OwnBusiness;
+  onPress: (business: OwnBusiness) => void;
+}) {
   const badge = businessBadge(business);
   const logo = processImageUrl(business.logo);
   return (
-    <Pressable accessibilityRole="button" onPress={onPress} style={styles.businessRow}>
-      <MaterialCommunityIcons name="chevron-left" size={22} color="#999" />
+    <Pressable accessibilityRole="button" onPress={() => onPress(business)} style={styles.businessRow}>
+      <MaterialCommunityIcons name="chevron-left" size={22} color={colors.textFaint} />
       <View style={styles.businessTexts}>
         <View style={styles.nameRow}>
           <View style={[styles.badge, { backgroundColor: badge.color }]} testID="business-badge">
             <Text style={styles.badgeText}>{badge.text}</Text>
           </View>
           <Text style={styles.businessName} numberOfLines={1}>
-            {String(business.name ?? '')}
+            {readText(business.name) ?? ''}
           </Text>
         </View>
         <Text style={styles.businessCategory} numberOfLines={1}>
-          {String(business.category ?? '')}
+          {readText(business.category) ?? ''}
         </Text>
         <View style={styles.addressRow}>
           <Text style={styles.businessAddress} numberOfLines={1}>
@@ -48,137 +59,131 @@ function BusinessRow({ business, onPress }: { business: OwnBusiness; onPress: ()
         <Image source={{ uri: logo }} style={styles.logo} testID="business-logo" />
       ) : (
         <View style={[styles.logo, styles.noLogo]} testID="business-logo-placeholder">
-          <MaterialCommunityIcons name="store" size={28} color="#999" />
+          <MaterialCommunityIcons name="store" size={28} color={colors.textFaint} />
         </View>
       )}
     </Pressable>
   );
-}
+});
+
+const businessKey = (business: OwnBusiness) => String(business.id);
 
 export default function MyBusinesses({ navigation }: TabScreenProps<'MyBusinesses'>) {
-  const nav = navigation;
-  const [businesses, setBusinesses] = useState<OwnBusiness[]>([]);
+  // The list and the balance load side by side; each fills its own part of the tab when
+  // it ends. Both load on creation and on pull only: the payment and wizard screens end
+  // on "Main", and the tab keeps what it showed until the user pulls.
+  const list = useOwnBusinesses(navigation);
+  const { businesses } = list;
   const [balance, setBalance] = useState(EMPTY_BALANCE);
-  const [refreshing, setRefreshing] = useState(false);
+  // Without a token, a refusal or no answer, the card keeps its text, silently.
+  const wallet = useLoad((signal) => fetchWalletBalance(signal), [], {
+    onResult: (outcome) => {
+      if (outcome.kind === 'ok') setBalance(outcome.data);
+    },
+  });
 
-  const fetchUserBusinesses = useCallback(async () => {
-    const load = await fetchOwnBusinesses();
-    const next = applyListLoad(load, nav);
-    if (next) setBusinesses(next);
-  }, [nav]);
-
-  const fetchBalance = useCallback(async () => {
-    const next = await fetchWalletBalance();
-    if (next !== undefined) setBalance(next);
-  }, []);
-
-  // The two loads run side by side; each fills its own part of the tab when it ends.
-  const loadAll = useCallback(
-    () => Promise.all([fetchUserBusinesses(), fetchBalance()]),
-    [fetchUserBusinesses, fetchBalance],
-  );
-
-  // On creation and on pull only: the payment and wizard screens end on "Main", and the
-  // tab keeps what it showed until the user pulls.
-  const loadedOnce = useRef(false);
-  useEffect(() => {
-    if (loadedOnce.current) return;
-    loadedOnce.current = true;
-    loadAll();
-  }, [loadAll]);
-
-  const onRefresh = useCallback(async () => {
-    setRefreshing(true);
-    try {
-      await loadAll();
-    } finally {
-      setRefreshing(false);
-    }
-  }, [loadAll]);
-
-  const handleBusinessPress = (business: OwnBusiness) => {
-    const action = businessPressAction(business);
-    if (action.kind === 'alert') showAlert('توجه', action.message);
-    else openRoute(nav, action.route, action.params);
+  const onRefresh = () => {
+    list.reload('refresh');
+    wallet.reload('refresh');
   };
 
-  const handleCreateBusiness = () => openRoute(nav, 'BusinessFeatureSelection');
+  const handleBusinessPress = useCallback(
+    (business: OwnBusiness) => {
+      const action = businessPressAction(business);
+      if (action.kind === 'alert') showAlert('توجه', action.message);
+      else openRoute(navigation, action.route, action.params);
+    },
+    [navigation],
+  );
+
+  const handleCreateBusiness = () => openRoute(navigation, 'BusinessFeatureSelection');
+
+  const renderBusiness: ListRenderItem<OwnBusiness> = useCallback(
+    ({ item }) => <BusinessRow business={item} onPress={handleBusinessPress} />,
+    [handleBusinessPress],
+  );
 
   const hasBusinesses = businesses.length > 0;
+
+  const header = (
+    <>
+      <View style={styles.balanceCard}>
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => openRoute(navigation, 'WalletChargeScreen')}
+          style={styles.balanceRow}
+        >
+          <View style={styles.walletCircle}>
+            <MaterialCommunityIcons name="wallet-outline" size={26} color={colors.white} />
+          </View>
+          <View style={styles.balanceTexts}>
+            <Text style={styles.balanceLabel}>موجودی حساب</Text>
+            <Text style={styles.balanceValue} testID="wallet-balance">
+              {balance}
+            </Text>
+          </View>
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => openRoute(navigation, 'WalletTransactionsScreen')}
+          style={styles.historyButton}
+        >
+          <MaterialCommunityIcons name="history" size={18} color={colors.white} />
+          <Text style={styles.historyText}>مشاهده تاریخچه تراکنشها</Text>
+        </Pressable>
+      </View>
+
+      <View style={styles.sectionHeader}>
+        <Pressable accessibilityRole="button" onPress={handleCreateBusiness} style={styles.addButton}>
+          <MaterialCommunityIcons name="plus" size={18} color={colors.white} />
+          <Text style={styles.addButtonText}>{hasBusinesses ? 'افزودن' : 'ایجاد کسب و کار'}</Text>
+        </Pressable>
+        <View style={styles.sectionTexts}>
+          <Text style={styles.sectionTitle}>کسب و کارهای من</Text>
+          <Text style={styles.sectionLine}>
+            {hasBusinesses ? `${businesses.length} کسب و کار ثبت شده` : 'هنوز کسب و کاری ثبت نکردهاید'}
+          </Text>
+        </View>
+      </View>
+    </>
+  );
+
+  const empty = (
+    <Pressable accessibilityRole="button" onPress={handleCreateBusiness} style={styles.emptyCard}>
+      <MaterialCommunityIcons name="store-plus" size={48} color={colors.brand} />
+      <Text style={styles.emptyTitle}>کسب و کار خود را ثبت کنید</Text>
+      <Text style={styles.emptyLine}>به صورت رایگان کسب و کار خود را در ترامسیوا ثبت کنید</Text>
+    </Pressable>
+  );
 
   return (
     <View style={styles.container}>
       <Header title="کسب و کارهای من" />
-      <ScrollView
+      <FlatList
         testID="my-businesses-scroll"
+        data={businesses}
+        keyExtractor={businessKey}
+        renderItem={renderBusiness}
+        ListHeaderComponent={header}
+        ListEmptyComponent={empty}
         contentContainerStyle={styles.body}
         refreshControl={
-          <RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[BRAND]} tintColor={BRAND} />
+          <RefreshControl
+            refreshing={list.refreshing || wallet.refreshing}
+            onRefresh={onRefresh}
+            colors={[colors.brand]}
+            tintColor={colors.brand}
+          />
         }
-      >
-        <View style={styles.balanceCard}>
-          <Pressable
-            accessibilityRole="button"
-            onPress={() => openRoute(nav, 'WalletChargeScreen')}
-            style={styles.balanceRow}
-          >
-            <View style={styles.walletCircle}>
-              <MaterialCommunityIcons name="wallet-outline" size={26} color="#fff" />
-            </View>
-            <View style={styles.balanceTexts}>
-              <Text style={styles.balanceLabel}>موجودی حساب</Text>
-              <Text style={styles.balanceValue} testID="wallet-balance">
-                {balance}
-              </Text>
-            </View>
-          </Pressable>
-          <Pressable
-            accessibilityRole="button"
-            onPress={() => openRoute(nav, 'WalletTransactionsScreen')}
-            style={styles.historyButton}
-          >
-            <MaterialCommunityIcons name="history" size={18} color="#fff" />
-            <Text style={styles.historyText}>مشاهده تاریخچه تراکنشها</Text>
-          </Pressable>
-        </View>
-
-        <View style={styles.sectionHeader}>
-          <Pressable accessibilityRole="button" onPress={handleCreateBusiness} style={styles.addButton}>
-            <MaterialCommunityIcons name="plus" size={18} color="#fff" />
-            <Text style={styles.addButtonText}>{hasBusinesses ? 'افزودن' : 'ایجاد کسب و کار'}</Text>
-          </Pressable>
-          <View style={styles.sectionTexts}>
-            <Text style={styles.sectionTitle}>کسب و کارهای من</Text>
-            <Text style={styles.sectionLine}>
-              {hasBusinesses ? `${businesses.length} کسب و کار ثبت شده` : 'هنوز کسب و کاری ثبت نکردهاید'}
-            </Text>
-          </View>
-        </View>
-
-        {hasBusinesses ? (
-          businesses.map((business, index) => (
-            <BusinessRow
-              key={`${String(business.id)}-${index}`}
-              business={business}
-              onPress={() => handleBusinessPress(business)}
-            />
-          ))
-        ) : (
-          <Pressable accessibilityRole="button" onPress={handleCreateBusiness} style={styles.emptyCard}>
-            <MaterialCommunityIcons name="store-plus" size={48} color={BRAND} />
-            <Text style={styles.emptyTitle}>کسب و کار خود را ثبت کنید</Text>
-            <Text style={styles.emptyLine}>به صورت رایگان کسب و کار خود را در ترامسیوا ثبت کنید</Text>
-          </Pressable>
-        )}
-      </ScrollView>
+      />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, backgroundColor: '#f5f7f6' },
+  container: screenStyle,
   body: { padding: 16, paddingBottom: 110 },
-  balanceCard: { backgroundColor: BRAND, borderRadius: 18, padding: 16, marginBottom: 20 },
+  balanceCard: { backgroundColor: colors.brand, borderRadius: 18, padding: 16, marginBottom: 20 },
   balanceRow: { flexDirection: 'row', alignItems: 'center' },
   walletCircle: {
     width: 52,
@@ -189,10 +194,10 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   balanceTexts: { flex: 1, marginLeft: 12 },
-  balanceLabel: { color: '#dfe8e4', fontFamily: 'IRANSansMobileFaNum', fontSize: 13, textAlign: 'right' },
+  balanceLabel: { color: '#dfe8e4', fontFamily: fonts.regular, fontSize: 13, textAlign: 'right' },
   balanceValue: {
-    color: '#fff',
-    fontFamily: 'IRANSansMobileFaNum-Bold',
+    color: colors.white,
+    fontFamily: fonts.bold,
     fontSize: 22,
     textAlign: 'right',
     marginTop: 4,
@@ -206,24 +211,24 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     backgroundColor: 'rgba(255,255,255,0.15)',
   },
-  historyText: { color: '#fff', fontFamily: 'IRANSansMobileFaNum', fontSize: 13, marginLeft: 6 },
+  historyText: { color: colors.white, fontFamily: fonts.regular, fontSize: 13, marginLeft: 6 },
   sectionHeader: { flexDirection: 'row', alignItems: 'center', marginBottom: 12 },
   sectionTexts: { flex: 1 },
-  sectionTitle: { fontFamily: 'IRANSansMobileFaNum-Bold', fontSize: 16, color: '#222', textAlign: 'right' },
-  sectionLine: { fontFamily: 'IRANSansMobileFaNum', fontSize: 12, color: '#777', textAlign: 'right' },
+  sectionTitle: { fontFamily: fonts.bold, fontSize: 16, color: colors.text, textAlign: 'right' },
+  sectionLine: { fontFamily: fonts.regular, fontSize: 12, color: '#777', textAlign: 'right' },
   addButton: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: BRAND,
+    backgroundColor: colors.brand,
     borderRadius: 10,
     paddingHorizontal: 12,
     paddingVertical: 7,
   },
-  addButtonText: { color: '#fff', fontFamily: 'IRANSansMobileFaNum-Bold', fontSize: 13, marginLeft: 4 },
+  addButtonText: { color: colors.white, fontFamily: fonts.bold, fontSize: 13, marginLeft: 4 },
   businessRow: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#fff',
+    backgroundColor: colors.white,
     borderRadius: 14,
     padding: 12,
     marginBottom: 10,
@@ -231,25 +236,25 @@ const styles = StyleSheet.create({
   businessTexts: { flex: 1, marginHorizontal: 10 },
   nameRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
   badge: { borderRadius: 8, paddingHorizontal: 8, paddingVertical: 2, marginRight: 6 },
-  badgeText: { color: '#fff', fontFamily: 'IRANSansMobileFaNum', fontSize: 10 },
+  badgeText: { color: colors.white, fontFamily: fonts.regular, fontSize: 10 },
   businessName: {
     flexShrink: 1,
-    fontFamily: 'IRANSansMobileFaNum-Bold',
+    fontFamily: fonts.bold,
     fontSize: 15,
-    color: '#222',
+    color: colors.text,
     textAlign: 'right',
   },
   businessCategory: {
-    fontFamily: 'IRANSansMobileFaNum',
+    fontFamily: fonts.regular,
     fontSize: 12,
-    color: '#666',
+    color: colors.textMuted,
     textAlign: 'right',
     marginTop: 2,
   },
   addressRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', marginTop: 2 },
   businessAddress: {
     flexShrink: 1,
-    fontFamily: 'IRANSansMobileFaNum',
+    fontFamily: fonts.regular,
     fontSize: 11,
     color: '#888',
     textAlign: 'right',
@@ -258,21 +263,21 @@ const styles = StyleSheet.create({
   logo: { width: 60, height: 60, borderRadius: 30 },
   noLogo: { backgroundColor: '#e0e0e0', alignItems: 'center', justifyContent: 'center' },
   emptyCard: {
-    backgroundColor: '#fff',
+    backgroundColor: colors.white,
     borderRadius: 16,
     alignItems: 'center',
     paddingVertical: 28,
     paddingHorizontal: 16,
   },
   emptyTitle: {
-    fontFamily: 'IRANSansMobileFaNum-Bold',
+    fontFamily: fonts.bold,
     fontSize: 16,
-    color: '#222',
+    color: colors.text,
     marginTop: 12,
     textAlign: 'center',
   },
   emptyLine: {
-    fontFamily: 'IRANSansMobileFaNum',
+    fontFamily: fonts.regular,
     fontSize: 12,
     color: '#777',
     marginTop: 6,

@@ -1,12 +1,11 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import Header from '../../kit/ui/Header';
 import { openRoute } from '../../kit/navigation';
+import { colors, fonts, screenStyle } from '../../kit/theme';
+import Header from '../../kit/ui/Header';
 import type { TabScreenProps } from '../../navigation/types';
-
-const BRAND = '#345f52';
 
 interface MenuEntry {
   title: string;
@@ -24,18 +23,15 @@ export const PROFILE_MENU: MenuEntry[] = [
 ];
 
 export default function Profile({ navigation }: TabScreenProps<'Profile'>) {
-  const nav = navigation;
-  const [refreshing, setRefreshing] = useState(false);
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-
-  useEffect(() => () => clearTimeout(timer.current), []);
-
-  // The menu holds no data: a pull only shows the spinner for a moment.
-  const onRefresh = useCallback(() => {
-    setRefreshing(true);
-    clearTimeout(timer.current);
-    timer.current = setTimeout(() => setRefreshing(false), 1000);
-  }, []);
+  // The menu holds no data: a pull only shows the spinner for a second. Each pull is a new
+  // object, so a pull while the spinner shows starts its second again.
+  const [pull, setPull] = useState<object | null>(null);
+  useEffect(() => {
+    if (!pull) return;
+    const timer = setTimeout(() => setPull(null), 1000);
+    return () => clearTimeout(timer);
+  }, [pull]);
+  const onRefresh = () => setPull({});
 
   return (
     <View style={styles.container}>
@@ -44,7 +40,12 @@ export default function Profile({ navigation }: TabScreenProps<'Profile'>) {
         testID="profile-scroll"
         contentContainerStyle={styles.body}
         refreshControl={
-          <RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[BRAND]} tintColor={BRAND} />
+          <RefreshControl
+            refreshing={pull !== null}
+            onRefresh={onRefresh}
+            colors={[colors.brand]}
+            tintColor={colors.brand}
+          />
         }
       >
         <Text style={styles.heading}>حساب کاربری</Text>
@@ -54,10 +55,10 @@ export default function Profile({ navigation }: TabScreenProps<'Profile'>) {
             <Pressable
               key={entry.route}
               accessibilityRole="button"
-              onPress={() => openRoute(nav, entry.route)}
+              onPress={() => openRoute(navigation, entry.route)}
               style={[styles.row, index < PROFILE_MENU.length - 1 && styles.rowDivider]}
             >
-              <MaterialCommunityIcons name={entry.icon} size={22} color={BRAND} />
+              <MaterialCommunityIcons name={entry.icon} size={22} color={colors.brand} />
               <Text style={styles.rowTitle}>{entry.title}</Text>
               <MaterialCommunityIcons name="chevron-left" size={18} color="#aaa" />
             </Pressable>
@@ -69,25 +70,25 @@ export default function Profile({ navigation }: TabScreenProps<'Profile'>) {
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, backgroundColor: '#f5f7f6' },
+  container: screenStyle,
   body: { padding: 16, paddingBottom: 110 },
-  heading: { fontFamily: 'IRANSansMobileFaNum-Bold', fontSize: 18, color: '#222', textAlign: 'right' },
+  heading: { fontFamily: fonts.bold, fontSize: 18, color: colors.text, textAlign: 'right' },
   subheading: {
-    fontFamily: 'IRANSansMobileFaNum',
+    fontFamily: fonts.regular,
     fontSize: 12,
     color: '#777',
     textAlign: 'right',
     marginTop: 4,
     marginBottom: 14,
   },
-  card: { backgroundColor: '#fff', borderRadius: 16, paddingHorizontal: 14 },
+  card: { backgroundColor: colors.white, borderRadius: 16, paddingHorizontal: 14 },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 16 },
   rowDivider: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#e2e2e2' },
   rowTitle: {
     flex: 1,
-    fontFamily: 'IRANSansMobileFaNum',
+    fontFamily: fonts.regular,
     fontSize: 15,
-    color: '#222',
+    color: colors.text,
     textAlign: 'right',
     marginHorizontal: 12,
   },

@@ -1,13 +1,12 @@
-// The signed-in user's own businesses, their feature records, and the wallet balance: the
-// records the home tabs load, the states derived from them, and the Dashboard's feature gate.
-import { showAlert } from '../../kit/alert';
+// The signed-in user's own businesses, their bought features and the wallet balance: the
+// calls the home tabs make, the records they read, and the texts a failed call shows.
 import { detailText } from '../../kit/apiTypes';
-import { api, apiPath, field } from '../../kit/http';
+import { apiPath } from '../../kit/http';
 import { log } from '../../kit/log';
-import { requireLogin } from '../../kit/requireLogin';
+import { call, type Failure, type Outcome } from '../../kit/outcome';
+import { field, readText, records } from '../../kit/read';
+import { LOGIN_FIRST } from '../../kit/requireLogin';
 import { getAuthToken } from '../../kit/storage';
-import type { BusinessParam } from '../../navigation/types';
-import type { Navigation } from '../../kit/navigation';
 
 /** One item of GET /api/business/list, kept whole: feature screens get it as it came. */
 export interface OwnBusiness {
@@ -49,70 +48,63 @@ export const isPaid = (b: OwnBusiness): boolean => b.payment_status === 'paid';
 export const isAwaitingPayment = (b: OwnBusiness): boolean =>
   b.payment_status === null || b.payment_status === 'pending';
 
+/**
+ * Sends with the stored token. A store that fails to answer ends the call as unreachable:
+ * the tabs report it as a connection failure, as they always have, rather than as a
+ * signed-out user sent back to sign in.
+ */
+async function withStoredToken<T>(send: (token: string) => Promise<Outcome<T>>): Promise<Outcome<T>> {
+  let token: string | null;
+  try {
+    token = await getAuthToken();
+  } catch (error) {
+    log.warn('Reading the stored token failed:', error);
+    return {
+      kind: 'unreachable',
+      error: error instanceof Error ? error.message : String(error),
+      aborted: false,
+    };
+  }
+  return token ? send(token) : { kind: 'no-token' };
+}
+
 // ---------------------------------------------------------------------------------------
-// Loading the list
+// The list
 
 export const LIST_ERROR = 'خطا در دریافت لیست کسب و کارها';
 export const CONNECTION_ERROR = 'خطا در ارتباط با سرور';
 
-export type ListLoad =
-  | { kind: 'ok'; businesses: OwnBusiness[] }
-  | { kind: 'no-token' }
-  /** An answer outside 2xx. */
-  | { kind: 'refused'; status: number }
-  /** A 2xx answer whose body is JSON but not a list. */
-  | { kind: 'malformed' }
-  /** No answer, or an answer that is not JSON. */
-  | { kind: 'unreachable' };
-
-/** GET /api/business/list: every business of the signed-in user, in the server's order. */
-export async function fetchOwnBusinesses(): Promise<ListLoad> {
-  try {
-    const token = await getAuthToken();
-    if (!token) return { kind: 'no-token' };
-    const result = await api('GET', '/api/business/list', {
+/**
+ * GET /api/business/list: every business of the signed-in user, in the server's order. The
+ * answer is a bare JSON list; entries that are not records carry no business and are dropped.
+ */
+export function fetchOwnBusinesses(signal?: AbortSignal): Promise<Outcome<OwnBusiness[]>> {
+  return withStoredToken((token) =>
+    call('GET', '/api/business/list', {
       token,
+      signal,
       headers: { 'Content-Type': 'application/json' },
-    });
-    // The kit hands back a body it could not parse as text: that is the "not JSON" case.
-    if (result.kind === 'network' || typeof result.body === 'string') return { kind: 'unreachable' };
-    if (!result.ok) return { kind: 'refused', status: result.status };
-    if (!Array.isArray(result.body)) {
-      log.warn('Business list answer is not a list');
-      return { kind: 'malformed' };
-    }
-    // A stray non-object item would break every reader of the list; it carries no business.
-    const businesses = result.body.filter(
-      (item): item is OwnBusiness => typeof item === 'object' && item !== null && !Array.isArray(item),
-    );
-    return { kind: 'ok', businesses };
-  } catch (error) {
-    log.error('Error fetching businesses:', error);
-    return { kind: 'unreachable' };
-  }
+      accept: (body, answer) => {
+        if (!answer.json) return undefined;
+        if (!Array.isArray(body)) {
+          log.warn('Business list answer is not a list');
+          return undefined;
+        }
+        return records<OwnBusiness>(body);
+      },
+    }),
+  );
 }
 
 /**
- * Shows the screen's alert for a failed load and gives the list to show next, or undefined
- * to keep the one shown. A list answer that is not a list empties it: it cannot be shown.
+ * The alert of a failed list load. An answer that is not JSON, whatever its status, is a
+ * connection failure (a proxy's error page); a JSON refusal or a JSON answer that is not a
+ * list is the list's own failure.
  */
-export function applyListLoad(load: ListLoad, navigation: Navigation): OwnBusiness[] | undefined {
-  switch (load.kind) {
-    case 'ok':
-      return load.businesses;
-    case 'no-token':
-      requireLogin.alertAndLogin(navigation);
-      return undefined;
-    case 'refused':
-      showAlert('خطا', LIST_ERROR);
-      return undefined;
-    case 'malformed':
-      showAlert('خطا', LIST_ERROR);
-      return [];
-    case 'unreachable':
-      showAlert('خطا', CONNECTION_ERROR);
-      return undefined;
-  }
+export function listFailureText(outcome: Failure): string {
+  if (outcome.kind === 'no-token') return LOGIN_FIRST;
+  if (outcome.kind === 'unreachable' || !outcome.json) return CONNECTION_ERROR;
+  return LIST_ERROR;
 }
 
 // ---------------------------------------------------------------------------------------
@@ -121,177 +113,51 @@ export function applyListLoad(load: ListLoad, navigation: Navigation): OwnBusine
 export const EMPTY_BALANCE = '0 تومان';
 
 /**
- * GET /api/wallet/balance: the balance text as the server formats it, or undefined when
- * there is nothing to show (no token, a refusal, no answer), so the screen keeps its text.
+ * GET /api/wallet/balance: the balance text as the server formats it. Success is
+ * `success` true; a success without a formatted text reads as an empty wallet.
  */
-export async function fetchWalletBalance(): Promise<string | undefined> {
-  try {
-    const token = await getAuthToken();
-    if (!token) return undefined;
-    const result = await api('GET', '/api/wallet/balance', {
+export function fetchWalletBalance(signal?: AbortSignal): Promise<Outcome<string>> {
+  return withStoredToken((token) =>
+    call('GET', '/api/wallet/balance', {
       token,
+      signal,
       headers: { 'Content-Type': 'application/json' },
-    });
-    if (result.kind !== 'answer' || !result.ok || field(result.body, 'success') !== true) return undefined;
-    const formatted = field(field(result.body, 'data'), 'balance_formatted');
-    if (typeof formatted === 'number') return String(formatted);
-    return typeof formatted === 'string' && formatted !== '' ? formatted : EMPTY_BALANCE;
-  } catch (error) {
-    log.error('Error fetching balance:', error);
-    return undefined;
-  }
-}
-
-// ---------------------------------------------------------------------------------------
-// MyBusinesses: badge and press, by approval and payment state
-
-export interface Badge {
-  text: string;
-  color: string;
-}
-
-export function businessBadge(b: OwnBusiness): Badge {
-  if (isAwaitingPayment(b)) return { text: 'منتظر پرداخت', color: '#FF9800' };
-  if (isApproved(b)) return { text: 'تایید شده', color: '#4CAF50' };
-  if (isRejected(b)) return { text: 'رد شده', color: '#f44336' };
-  return { text: 'در انتظار تایید', color: '#FFC107' };
-}
-
-export type BusinessPress =
-  | { kind: 'alert'; message: string }
-  | { kind: 'payment'; route: 'OnlinePaymentScreen'; params: { businessId: number } }
-  | {
-      kind: 'profile';
-      route: 'BusinessProfileBase';
-      params: { businessId: number; business: BusinessParam };
-    };
-
-/** Rejection is tested before payment here, unlike the badge: a rejected business cannot be paid. */
-export function businessPressAction(b: OwnBusiness): BusinessPress {
-  if (isRejected(b)) {
-    return { kind: 'alert', message: 'این کسب و کار رد شده است. لطفا با پشتیبانی تماس بگیرید.' };
-  }
-  if (isAwaitingPayment(b)) {
-    return { kind: 'payment', route: 'OnlinePaymentScreen', params: { businessId: b.id } };
-  }
-  if (!isApproved(b)) return { kind: 'alert', message: 'این کسب و کار در انتظار تایید است' };
-  if (!isPaid(b)) {
-    return {
-      kind: 'alert',
-      message: 'برای ورود به کسب و کار، باید پرداخت انجام شده و کسب و کار تایید شده باشد',
-    };
-  }
-  return {
-    kind: 'profile',
-    route: 'BusinessProfileBase',
-    params: { businessId: b.id, business: ownerBusinessParam(b) },
-  };
-}
-
-/**
- * The business as its owner's profile first receives it: the list item with every content
- * list the profile draws present (it loads the full record itself by the id).
- */
-export function ownerBusinessParam(b: OwnBusiness): BusinessParam {
-  return {
-    ...b,
-    catalog: b.catalog ?? [],
-    posts: b.posts ?? [],
-    reviews: b.reviews ?? [],
-    branches: b.branches ?? [],
-    tags: b.tags ?? [],
-    categories: b.categories ?? [],
-    virtualTour: b.virtualTour ?? { title: '', description: '', video: null, images: [] },
-    openHours: b.openHours ?? {},
-    isOwner: true,
-  };
+      accept: (body, answer) => {
+        if (!answer.json || field(body, 'success') !== true) return undefined;
+        return readText(field(field(body, 'data'), 'balance_formatted')) || EMPTY_BALANCE;
+      },
+    }),
+  );
 }
 
 // ---------------------------------------------------------------------------------------
 // The Dashboard's feature gate
 
 /**
- * The Dashboard's two-state rule for a category: open or closed. A "preparing" feature
- * does not open a service, except in the customer club, where any bought feature does.
- * The business hubs read the same records with a three-state rule of their own: keep
- * the two apart.
+ * GET /api/business/{id}/selected-features: the features bought for a business. A 2xx
+ * answer is read as it stands (`success` is not looked at), and one without a list reads
+ * as no feature; only a `features` that is something else than a list cannot be read.
  */
-export function getCategoryStatus(features: BusinessFeature[], category: string): 'active' | 'inactive' {
-  const kept = features.filter((f) => f?.category === category);
-  if (kept.length === 0) return 'inactive';
-  if (category === 'customer_club') return 'active';
-  return kept.some((f) => f.status === 'active') ? 'active' : 'inactive';
+export function fetchSelectedFeatures(businessId: number): Promise<Outcome<BusinessFeature[]>> {
+  return withStoredToken((token) =>
+    call('GET', apiPath`/api/business/${businessId}/selected-features`, {
+      token,
+      accept: (body, answer) => {
+        if (!answer.json) return undefined;
+        const features = field(field(body, 'data'), 'features') ?? [];
+        return Array.isArray(features) ? records<BusinessFeature>(features) : undefined;
+      },
+    }),
+  );
 }
 
-/** What the gate needs of a service tile. */
-export interface GateTile {
-  title: string;
-  category?: FeatureCategory;
-  alwaysActive?: boolean;
-}
+export const CHECK_FAILED = 'خطا در بررسی دسترسی';
 
-export interface GateHandlers {
-  doNavigate: (tile: GateTile, business: OwnBusiness) => void;
-  closeSheet: () => void;
-  openPurchase: (business: OwnBusiness) => void;
-}
-
-export type GateOutcome = 'none' | 'opened' | 'refused' | 'no-token' | 'failed';
-
-const CHECK_FAILED = 'خطا در بررسی دسترسی';
-
-function refusalText(tile: GateTile, business: OwnBusiness): string {
-  return `ویژگی «${tile.title}» برای کسبوکار «${business.name}» خریداری نشده است. برای استفاده، ابتدا از بخش خرید امکانات آن را تهیه کنید.`;
-}
-
-/**
- * Opens the tile's service for the business when its features allow it; otherwise closes
- * the sheet and offers the feature purchase. Failures keep the sheet open.
- */
-export async function checkFeatureAndNavigate(
-  tile: GateTile | null | undefined,
-  business: OwnBusiness,
-  handlers: GateHandlers,
-): Promise<GateOutcome> {
-  if (!tile) return 'none';
-  if (tile.alwaysActive || !tile.category) {
-    handlers.doNavigate(tile, business);
-    return 'opened';
+/** The alert of a failed feature check: a JSON refusal speaks its detail. */
+export function featureCheckFailureText(outcome: Failure): string {
+  if (outcome.kind === 'no-token') return LOGIN_FIRST;
+  if (outcome.kind === 'refused' && outcome.json) {
+    return detailText(field(outcome.body, 'detail')) ?? 'خطا در دریافت اطلاعات';
   }
-  try {
-    const token = await getAuthToken();
-    if (!token) {
-      requireLogin.alertOnly();
-      return 'no-token';
-    }
-    const result = await api('GET', apiPath`/api/business/${business.id}/selected-features`, { token });
-    if (result.kind === 'network' || typeof result.body === 'string') {
-      showAlert('خطا', CHECK_FAILED);
-      return 'failed';
-    }
-    if (!result.ok) {
-      showAlert('خطا', detailText(field(result.body, 'detail')) ?? 'خطا در دریافت اطلاعات');
-      return 'failed';
-    }
-    // `success` is not looked at: a 2xx answer is read as it stands.
-    const features = field(field(result.body, 'data'), 'features') ?? [];
-    if (!Array.isArray(features)) {
-      showAlert('خطا', CHECK_FAILED);
-      return 'failed';
-    }
-    if (getCategoryStatus(features as BusinessFeature[], tile.category) === 'active') {
-      handlers.doNavigate(tile, business);
-      return 'opened';
-    }
-    handlers.closeSheet();
-    showAlert('امکان دسترسی وجود ندارد', refusalText(tile, business), [
-      { text: 'باشه', style: 'cancel' },
-      { text: 'خرید امکانات', onPress: () => handlers.openPurchase(business) },
-    ]);
-    return 'refused';
-  } catch (error) {
-    log.error('Error checking feature access:', error);
-    showAlert('خطا', CHECK_FAILED);
-    return 'failed';
-  }
+  return CHECK_FAILED;
 }

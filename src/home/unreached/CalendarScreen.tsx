@@ -7,10 +7,10 @@ import { moment } from '../../kit/jalali';
 import { getDaysInMonth, persianMonthNames } from '../../kit/ui/PersianDateTimePicker';
 import type { RootScreenProps } from '../../navigation/types';
 import { useUser } from '../../kit/session';
+import { cardShadow, colors, fonts } from '../../kit/theme';
 
 // A fixed picture of "a person", on purpose not the user's own image.
 const GENERIC_AVATAR = require('../../../assets/img/avatar.png');
-const GREEN = '#345f52';
 
 export const weekDays = ['شنبه', 'یکشنبه', 'دوشنبه', 'سهشنبه', 'چهارشنبه', 'پنجشنبه', 'جمعه'];
 
@@ -73,7 +73,7 @@ export default function CalendarScreen({ navigation }: RootScreenProps<'Calendar
     <View style={styles.screen}>
       <View style={styles.header}>
         <Pressable accessibilityRole="button" accessibilityLabel="بازگشت" onPress={() => navigation.goBack()}>
-          <MaterialIcons name="arrow-back-ios" size={22} color="#fff" />
+          <MaterialIcons name="arrow-back-ios" size={22} color={colors.white} />
         </Pressable>
         <View style={styles.who}>
           <Image source={GENERIC_AVATAR} style={styles.avatar} />
@@ -87,9 +87,9 @@ export default function CalendarScreen({ navigation }: RootScreenProps<'Calendar
             </View>
           </View>
         </View>
-        {/* Kept from the design; it has no action yet. */}
+        {/* The design's menu glyph: pressing it does nothing. */}
         <Pressable accessibilityRole="button" accessibilityLabel="منو" onPress={() => {}}>
-          <MaterialCommunityIcons name="dots-grid" size={24} color="#fff" />
+          <MaterialCommunityIcons name="dots-grid" size={24} color={colors.white} />
         </Pressable>
       </View>
 
@@ -101,7 +101,7 @@ export default function CalendarScreen({ navigation }: RootScreenProps<'Calendar
             onPress={() => setShownMonth((m) => m.clone().add(-1, 'jMonth'))}
             style={styles.monthButton}
           >
-            <MaterialCommunityIcons name="chevron-right" size={26} color={GREEN} />
+            <MaterialCommunityIcons name="chevron-right" size={26} color={colors.brand} />
           </Pressable>
           <Text testID="calendar-title" style={styles.monthTitle}>
             {`${persianMonthNames[shown.jm - 1]} ${toPersianNumbers(shown.jy)}`}
@@ -112,7 +112,7 @@ export default function CalendarScreen({ navigation }: RootScreenProps<'Calendar
             onPress={() => setShownMonth((m) => m.clone().add(1, 'jMonth'))}
             style={styles.monthButton}
           >
-            <MaterialCommunityIcons name="chevron-left" size={26} color={GREEN} />
+            <MaterialCommunityIcons name="chevron-left" size={26} color={colors.brand} />
           </Pressable>
         </View>
 
@@ -140,7 +140,7 @@ export default function CalendarScreen({ navigation }: RootScreenProps<'Calendar
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#f4f6f5' },
   header: {
-    backgroundColor: GREEN,
+    backgroundColor: colors.brand,
     borderBottomLeftRadius: 24,
     borderBottomRightRadius: 24,
     paddingTop: Platform.OS === 'ios' ? 54 : 42,
@@ -151,40 +151,37 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
   },
   who: { flex: 1, flexDirection: 'row', alignItems: 'center', marginHorizontal: 12 },
-  avatar: { width: 44, height: 44, borderRadius: 22, backgroundColor: '#dfe8e4' },
+  avatar: { width: 44, height: 44, borderRadius: 22, backgroundColor: colors.avatarBackground },
   whoTexts: { marginLeft: 10, flexShrink: 1 },
-  userName: { color: '#fff', fontFamily: 'IRANSansMobileFaNum-Bold', fontSize: 15 },
+  userName: { color: colors.white, fontFamily: fonts.bold, fontSize: 15 },
   place: { flexDirection: 'row', alignItems: 'center', marginTop: 2 },
-  placeText: { color: '#d1e7df', fontFamily: 'IRANSansMobileFaNum', fontSize: 12, marginLeft: 4 },
+  placeText: { color: '#d1e7df', fontFamily: fonts.regular, fontSize: 12, marginLeft: 4 },
   card: {
     margin: 16,
     padding: 12,
     borderRadius: 16,
-    backgroundColor: '#fff',
-    shadowColor: '#000',
-    shadowOpacity: 0.06,
-    shadowRadius: 8,
-    shadowOffset: { width: 0, height: 2 },
+    backgroundColor: colors.white,
+    ...cardShadow,
     elevation: 3,
   },
   monthBar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 8 },
   monthButton: { padding: 6 },
-  monthTitle: { fontFamily: 'IRANSansMobileFaNum-Bold', fontSize: 16, color: '#222' },
+  monthTitle: { fontFamily: fonts.bold, fontSize: 16, color: colors.text },
   week: { flexDirection: 'row' },
   cell: { flex: 1, alignItems: 'center', paddingVertical: 4 },
-  weekDay: { fontFamily: 'IRANSansMobileFaNum', fontSize: 10, color: '#888', textAlign: 'center' },
+  weekDay: { fontFamily: fonts.regular, fontSize: 10, color: '#888', textAlign: 'center' },
   dayCircle: { width: 34, height: 34, borderRadius: 17, alignItems: 'center', justifyContent: 'center' },
   todayCircle: { backgroundColor: '#e8e8e8' },
-  selectedCircle: { backgroundColor: GREEN },
-  dayText: { fontFamily: 'IRANSansMobileFaNum', fontSize: 14, color: '#333' },
-  todayText: { fontFamily: 'IRANSansMobileFaNum-Bold', color: GREEN },
-  selectedText: { fontFamily: 'IRANSansMobileFaNum-Bold', color: '#fff' },
-  todayDot: { width: 4, height: 4, borderRadius: 2, backgroundColor: GREEN, marginTop: 2 },
+  selectedCircle: { backgroundColor: colors.brand },
+  dayText: { fontFamily: fonts.regular, fontSize: 14, color: colors.textStrong },
+  todayText: { fontFamily: fonts.bold, color: colors.brand },
+  selectedText: { fontFamily: fonts.bold, color: colors.white },
+  todayDot: { width: 4, height: 4, borderRadius: 2, backgroundColor: colors.brand, marginTop: 2 },
   selectedLine: {
     marginTop: 12,
     textAlign: 'center',
-    fontFamily: 'IRANSansMobileFaNum-Bold',
+    fontFamily: fonts.bold,
     fontSize: 14,
-    color: GREEN,
+    color: colors.brand,
   },
 });

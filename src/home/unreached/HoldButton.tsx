@@ -2,6 +2,8 @@ import { AntDesign } from '@expo/vector-icons';
 import React, { useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, TextStyle, StyleProp, View } from 'react-native';
 
+import { colors, fonts } from '../../kit/theme';
+
 const SHRINK_MS = 300;
 
 export interface ProgressButtonProps {
@@ -28,7 +30,7 @@ export function ProgressButton({
   progressColor = '#0056b3',
   iconName,
   iconSize = 24,
-  iconColor = '#fff',
+  iconColor = colors.white,
   text = '',
   textStyle,
   width = 100,
@@ -87,5 +89,5 @@ const styles = StyleSheet.create({
   veil: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.1)' },
   bar: { position: 'absolute', left: 0, top: 0, bottom: 0 },
   content: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
-  text: { color: '#fff', fontFamily: 'IRANSansMobileFaNum-Bold', fontSize: 15 },
+  text: { color: colors.white, fontFamily: fonts.bold, fontSize: 15 },
 });

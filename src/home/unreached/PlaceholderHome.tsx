@@ -2,6 +2,7 @@ import React from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { showAlert } from '../../kit/alert';
+import { colors } from '../../kit/theme';
 import CircleChart from './CircleChart';
 
 // Built-in pictures stand in for the avatar and coin logos: this layout fetches nothing.
@@ -10,7 +11,7 @@ const COIN = require('../../../assets/img/logo.png');
 
 const REWARDS = ['10', '25', '50', '100'];
 
-/** A fixed layout of zero counters and two rings; no navigator shows it yet. */
+/** A fixed layout of zero counters and two rings; no navigator shows it. */
 export default function HomePlaceholder() {
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.body}>
@@ -86,7 +87,7 @@ export default function HomePlaceholder() {
 }
 
 const card = {
-  backgroundColor: '#fff',
+  backgroundColor: colors.white,
   borderRadius: 16,
   padding: 16,
   marginHorizontal: 16,
@@ -97,7 +98,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#f4f4f4' },
   body: { paddingBottom: 40 },
   topBar: {
-    backgroundColor: '#fff',
+    backgroundColor: colors.white,
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
@@ -107,53 +108,53 @@ const styles = StyleSheet.create({
   },
   row: { flexDirection: 'row', alignItems: 'center' },
   avatar: { width: 40, height: 40, borderRadius: 20 },
-  distance: { marginLeft: 8, fontSize: 14, color: '#333' },
+  distance: { marginLeft: 8, fontSize: 14, color: colors.textStrong },
   coin: { flexDirection: 'row', alignItems: 'center', marginLeft: 10 },
   coinLogo: { width: 18, height: 18, borderRadius: 9 },
-  coinText: { fontSize: 13, color: '#333' },
+  coinText: { fontSize: 13, color: colors.textStrong },
   card,
-  progress: { textAlign: 'center', fontSize: 18, fontWeight: '600', color: '#333' },
+  progress: { textAlign: 'center', fontSize: 18, fontWeight: '600', color: colors.textStrong },
   levelRow: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 8 },
   level: { color: '#fd7f27', fontWeight: '600' },
-  levelMax: { color: '#999' },
+  levelMax: { color: colors.textFaint },
   rings: { flexDirection: 'row', alignItems: 'center' },
   ringBox: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  split: { width: StyleSheet.hairlineWidth, alignSelf: 'stretch', backgroundColor: '#ddd' },
+  split: { width: StyleSheet.hairlineWidth, alignSelf: 'stretch', backgroundColor: colors.divider },
   figures: { marginLeft: 10 },
-  figure: { fontSize: 18, fontWeight: '700', color: '#333' },
-  figureOf: { fontSize: 12, fontWeight: '400', color: '#999' },
+  figure: { fontSize: 18, fontWeight: '700', color: colors.textStrong },
+  figureOf: { fontSize: 12, fontWeight: '400', color: colors.textFaint },
   caption: { fontSize: 12, color: '#777' },
   rewards: { flexDirection: 'row', justifyContent: 'space-between', marginHorizontal: 16, marginTop: 14 },
   reward: {
     width: '22%',
     aspectRatio: 0.8,
-    backgroundColor: '#fff',
+    backgroundColor: colors.white,
     borderRadius: 12,
     justifyContent: 'flex-end',
     alignItems: 'center',
     paddingBottom: 8,
   },
-  rewardText: { fontSize: 11, color: '#999' },
+  rewardText: { fontSize: 11, color: colors.textFaint },
   distanceRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginTop: 28 },
   pill: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#fff',
+    backgroundColor: colors.white,
     borderRadius: 20,
     paddingHorizontal: 12,
     paddingVertical: 6,
   },
-  bigDistance: { fontSize: 40, fontWeight: '700', color: '#333' },
+  bigDistance: { fontSize: 40, fontWeight: '700', color: colors.textStrong },
   unit: { fontSize: 16, fontWeight: '400', color: '#777' },
   start: {
     alignSelf: 'center',
     width: 250,
     height: 50,
     borderRadius: 25,
-    backgroundColor: '#f78d34',
+    backgroundColor: colors.accent,
     alignItems: 'center',
     justifyContent: 'center',
     marginTop: 28,
   },
-  startText: { color: '#fff', fontSize: 18, fontWeight: '700' },
+  startText: { color: colors.white, fontSize: 18, fontWeight: '700' },
 });

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Platform } from 'react-native';
+import { Modal, Platform } from 'react-native';
 
 import { showAlert } from '../alert';
 import AlertHost from '../ui/AlertHost';
@@ -36,5 +36,24 @@ describe('showAlert in the browser build', () => {
     expect(screen.getByText('دوم')).toBeOnTheScreen();
     fireEvent.press(screen.getByText('باشه'));
     expect(screen.queryByText('دوم')).toBeNull();
+  });
+
+  it.each([
+    ['answers like the cancel button', true, ['cancel'], false],
+    ['keeps a dialog without one open', false, [], true],
+  ])('Escape (the dialog asked to close) %s', (_name, withCancel, expected, stillShown) => {
+    const pressed: string[] = [];
+    render(<AlertHost />);
+    act(() =>
+      showAlert('هزینه ارسال', 'ادامه؟', [
+        ...(withCancel
+          ? [{ text: 'انصراف', style: 'cancel' as const, onPress: () => pressed.push('cancel') }]
+          : []),
+        { text: 'ادامه و ارسال', onPress: () => pressed.push('send') },
+      ]),
+    );
+    act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
+    expect(pressed).toEqual(expected);
+    expect(screen.queryByText('هزینه ارسال') !== null).toBe(stillShown);
   });
 });

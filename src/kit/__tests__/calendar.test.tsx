@@ -5,15 +5,16 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import CalendarScreen from '../../home/unreached/CalendarScreen';
-import { UserProvider } from '../session';
+import type { RootStackParamList } from '../../navigation/types';
 import { toPersianNumbers } from '../digits';
+import { UserProvider } from '../session';
 
 // "Today" is the tenth of Esfand 1404 (a common year; its day 1 is a Friday).
 const NOW = new Date(2026, 2, 1, 12, 0, 0);
 beforeEach(() => jest.useFakeTimers({ now: NOW }));
 afterEach(() => jest.useRealTimers());
 
-const Stack = createNativeStackNavigator();
+const Stack = createNativeStackNavigator<RootStackParamList>();
 
 async function renderCalendar() {
   await AsyncStorage.setItem('user', JSON.stringify({ name: 'سارا', lastName: 'احمدی' }));
@@ -21,7 +22,7 @@ async function renderCalendar() {
     <UserProvider>
       <NavigationContainer>
         <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="CalendarScreen" component={CalendarScreen as any} />
+          <Stack.Screen name="CalendarScreen" component={CalendarScreen} />
         </Stack.Navigator>
       </NavigationContainer>
     </UserProvider>,

@@ -1,7 +1,11 @@
+import * as SecureStore from 'expo-secure-store';
+
+import type { Override } from '../../../devserver/server';
 import { OWNER_PHONE } from '../../../devserver/state';
 import { setupDevServer, signInAs } from '../../test/devserver';
 import { imageService } from '../imageService';
 import { log } from '../log';
+import { setAuthToken } from '../storage';
 
 const dev = setupDevServer();
 const PNG =
@@ -13,6 +17,8 @@ beforeEach(() => {
   logged = jest.spyOn(log, 'error').mockImplementation(() => {});
 });
 afterEach(() => logged.mockRestore());
+
+const loggedLines = () => logged.mock.calls.map((args) => args.map(String).join(' '));
 
 describe('uploads', () => {
   it.each([
@@ -46,15 +52,17 @@ describe('uploads', () => {
     ],
   ])('%s', async (_name, run, path, fileName, type) => {
     const token = await signInAs(dev.server, OWNER_PHONE);
-    const url = await run();
+    const outcome = await run();
     const [req] = dev.server.requestsTo('POST', path);
     expect(req.headers.authorization).toBe(`Bearer ${token}`);
     expect(req.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
     expect(req.files).toEqual([expect.objectContaining({ field: 'file', name: fileName, type })]);
+    if (outcome.kind !== 'ok') throw new Error(`upload ended as ${outcome.kind}`);
     // A relative answer is made absolute on the API server, and the file is served there.
-    expect(url.startsWith(dev.server.url + '/static/uploads/')).toBe(true);
-    const served = await fetch(url);
+    expect(outcome.data.startsWith(dev.server.url + '/static/uploads/')).toBe(true);
+    const served = await fetch(outcome.data);
     expect(served.status).toBe(200);
+    expect(logged).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -63,40 +71,94 @@ describe('uploads', () => {
   ])('%s', async (_name, body, expected) => {
     await signInAs(dev.server);
     dev.server.override('POST', '/api/upload/image', { body });
-    const url = await imageService.uploadImage(PNG);
-    expect(url).toBe(expected.startsWith('http') ? expected : dev.server.url + expected);
+    const outcome = await imageService.uploadImage(PNG);
+    expect(outcome).toMatchObject({
+      kind: 'ok',
+      data: expected.startsWith('http') ? expected : dev.server.url + expected,
+    });
   });
 
-  it.each([
-    ['success false with 200', { status: 200, body: { success: false, url: '/x' } }],
-    ['success true without url', { status: 200, body: { success: true } }],
-    ['an HTML error page', { status: 502, raw: '<html>bad gateway</html>' }],
-    ['no answer', { drop: true }],
-  ])('fails and logs on %s', async (_name, answer) => {
-    await signInAs(dev.server);
-    dev.server.override('POST', '/api/upload/image', answer);
-    await expect(imageService.uploadImage(PNG)).rejects.toBeInstanceOf(Error);
-    expect(logged).toHaveBeenCalledWith('Image upload failed:', expect.any(Error));
+  // The body decides whatever the status: a success status without success true and a url
+  // is data the app cannot use, anything else a refusal.
+  it.each<[string, Override | undefined, Record<string, unknown>]>([
+    ['success false with 200', { status: 200, body: { success: false, url: '/x' } }, { kind: 'bad-data' }],
+    ['success true without url', { status: 200, body: { success: true } }, { kind: 'bad-data' }],
+    ['success given as a text', { status: 200, body: { success: 'true', url: '/x' } }, { kind: 'bad-data' }],
+    ['an empty url', { status: 201, body: { success: true, url: '' } }, { kind: 'bad-data' }],
+    [
+      'an HTML error page',
+      { status: 502, raw: '<html>bad gateway</html>' },
+      { kind: 'refused', status: 502 },
+    ],
+    ['a stored token the platform does not know', undefined, { kind: 'refused', status: 401 }],
+    ['no answer', { drop: true }, { kind: 'unreachable', aborted: false }],
+  ])('%s fails and is logged without the token', async (_name, answer, expected) => {
+    let token = 'test-token-the-platform-never-issued';
+    if (answer) {
+      token = await signInAs(dev.server);
+      dev.server.override('POST', '/api/upload/image', answer);
+    } else {
+      await setAuthToken(token);
+    }
+    const outcome = await imageService.uploadImage(PNG);
+    expect(outcome).toMatchObject(expected);
+    expect(dev.server.requestsTo('POST', '/api/upload/image')).toHaveLength(1);
+    expect(logged).toHaveBeenCalledTimes(1);
+    expect(logged).toHaveBeenCalledWith('Image upload failed:', expect.any(String));
+    for (const line of loggedLines()) expect(line).not.toContain(token);
   });
 
-  it('a {success: false} answer fails with the operation message whatever the status', async () => {
+  it('a {success: false} answer fails with the operation named in the log whatever the status', async () => {
     await signInAs(dev.server);
     dev.server.override('POST', '/api/upload/pdf', { status: 201, body: { success: false } });
-    await expect(imageService.uploadPDF(PDF)).rejects.toThrow('PDF upload failed');
+    expect(await imageService.uploadPDF(PDF)).toMatchObject({ kind: 'bad-data', status: 201 });
+    expect(logged).toHaveBeenCalledWith('PDF upload failed:', expect.any(String));
   });
 
-  it('without a token fails before any request', async () => {
-    await expect(imageService.uploadVideo(PNG)).rejects.toThrow('No authentication token found');
+  it('a {success: true, url} answer counts even with an error status', async () => {
+    await signInAs(dev.server);
+    dev.server.override('POST', '/api/upload/pdf', {
+      status: 500,
+      body: { success: true, url: 'https://cdn.example/menu.pdf' },
+    });
+    expect(await imageService.uploadPDF(PDF)).toMatchObject({
+      kind: 'ok',
+      data: 'https://cdn.example/menu.pdf',
+    });
+  });
+
+  it.each<[string, () => void]>([
+    ['no token is stored', () => {}],
+    [
+      'secure storage fails to read',
+      () => {
+        jest.mocked(SecureStore.getItemAsync).mockRejectedValueOnce(new Error('keychain locked'));
+      },
+    ],
+  ])('when %s it ends as "no-token" before any request', async (_name, arrange) => {
+    const warned = jest.spyOn(log, 'warn').mockImplementation(() => {});
+    arrange();
+    expect(await imageService.uploadVideo(PNG)).toEqual({ kind: 'no-token' });
     expect(dev.server.requests).toHaveLength(0);
+    expect(logged).toHaveBeenCalledWith('Video upload failed:', expect.any(String));
+    warned.mockRestore();
   });
 
-  it('a cancelled video upload fails with AbortError and is not logged', async () => {
+  it('a cancelled video upload ends as aborted and is not logged', async () => {
     await signInAs(dev.server);
     dev.server.override('POST', '/api/upload/video', { hang: true });
     const controller = new AbortController();
     const pending = imageService.uploadVideo(PNG, 'tour.mp4', controller.signal);
     setTimeout(() => controller.abort(), 50);
-    await expect(pending).rejects.toMatchObject({ name: 'AbortError' });
+    expect(await pending).toMatchObject({ kind: 'unreachable', aborted: true });
     expect(logged).not.toHaveBeenCalled();
+  });
+
+  it('a picked file that cannot be read ends as unreachable instead of throwing', async () => {
+    await signInAs(dev.server);
+    const outcome = await imageService.uploadImage('file:///gone/picture.jpg');
+    expect(outcome).toMatchObject({ kind: 'unreachable', aborted: false });
+    expect(dev.server.requests).toHaveLength(0);
+    expect(logged).toHaveBeenCalledWith('Image upload failed:', expect.any(String));
   });
 });

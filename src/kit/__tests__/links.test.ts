@@ -1,4 +1,4 @@
-import { mailtoLink, socialLink, telLink, toInternationalPhone } from '../links';
+import { mailtoLink, mapLink, socialLink, telLink, toInternationalPhone } from '../links';
 
 describe('telLink', () => {
   it.each([
@@ -95,5 +95,21 @@ describe('socialLink', () => {
       if (link !== undefined) expect(new URL(link).protocol).toMatch(/^https?:$/);
     }
     expect(socialLink('other', value)).toBeUndefined();
+  });
+});
+
+describe('mapLink', () => {
+  it.each([
+    ['numbers at full precision', 35.7009123, 51.391, 'https://www.google.com/maps?q=35.7009123,51.391'],
+    ['numeric texts unchanged', '35.70090', '-51.3910', 'https://www.google.com/maps?q=35.70090,-51.3910'],
+    [
+      'a text that would add a parameter is encoded',
+      '35.7&hl=en',
+      '51#x',
+      'https://www.google.com/maps?q=35.7%26hl%3Den,51%23x',
+    ],
+    ['missing coordinates leave their places empty', null, undefined, 'https://www.google.com/maps?q=,'],
+  ])('%s', (_name, lat, lng, link) => {
+    expect(mapLink(lat, lng)).toBe(link);
   });
 });

@@ -34,15 +34,17 @@ it('neither the code nor the token reaches the logger or the console', async () 
   );
   await authService.requestVerification(OWNER_PHONE);
   const code = dev.server.state.codes.get(OWNER_PHONE)!;
-  await expect(authService.verifyCode(OWNER_PHONE, '00000')).rejects.toBeDefined();
-  const { access_token: token, user } = await authService.verifyCode(OWNER_PHONE, code);
+  expect((await authService.verifyCode(OWNER_PHONE, '00000')).kind).toBe('refused');
+  const signIn = await authService.verifyCode(OWNER_PHONE, code);
+  if (signIn.kind !== 'ok') throw new Error(`sign-in ended ${signIn.kind}`);
+  const { access_token: token, user } = signIn.data;
   await setAuthToken(token);
   await act(() => probe.ctx!.updateUser(user));
-  await authService.getCurrentUser(token);
-  await expect(authService.getCurrentUser(token + 'x')).rejects.toBeDefined();
+  expect((await authService.getCurrentUser(token)).kind).toBe('ok');
+  expect((await authService.getCurrentUser(token + 'x')).kind).toBe('refused');
   // Failures are logged: make sure those log lines carry nothing secret either.
   dev.server.override('POST', '/api/upload/image', { status: 500, body: { success: false } });
-  await expect(imageService.uploadImage('data:image/png;base64,AAAA')).rejects.toBeDefined();
+  expect((await imageService.uploadImage('data:image/png;base64,AAAA')).kind).not.toBe('ok');
 
   const show = (v: unknown): string =>
     v instanceof Error ? `${v.name}: ${v.message}` : typeof v === 'object' ? JSON.stringify(v) : String(v);

@@ -2,6 +2,7 @@ import React, { useEffect, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AlertRequest, dismissAlert, subscribeAlerts } from '../alert';
+import { colors, fonts } from '../theme';
 
 /** The browser's stand-in for the system alert: same title, message and buttons, in order. */
 export default function AlertHost() {
@@ -9,8 +10,15 @@ export default function AlertHost() {
   useEffect(() => subscribeAlerts(setQueue), []);
   const current = queue[0];
   if (!current) return null;
+  // Escape answers like the cancel button, when there is one; a dialog without one stays, as
+  // the phone's system alert does on the back button. Closing it silently would leave its
+  // caller waiting for an answer that never comes.
+  const cancel = current.buttons.find((b) => b.style === 'cancel');
+  const onRequestClose = () => {
+    if (cancel) dismissAlert(current.id, cancel);
+  };
   return (
-    <Modal transparent animationType="fade" visible onRequestClose={() => dismissAlert(current.id)}>
+    <Modal transparent animationType="fade" visible onRequestClose={onRequestClose}>
       <View style={styles.backdrop}>
         <View style={styles.card} accessibilityRole="alert" testID="kit-alert">
           <Text style={styles.title}>{current.title}</Text>
@@ -37,10 +45,10 @@ export default function AlertHost() {
 
 const styles = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)', alignItems: 'center', justifyContent: 'center' },
-  card: { backgroundColor: '#fff', borderRadius: 14, padding: 20, width: '85%', maxWidth: 360 },
-  title: { fontFamily: 'IRANSansMobileFaNum-Bold', fontSize: 16, color: '#222', textAlign: 'right' },
+  card: { backgroundColor: colors.white, borderRadius: 14, padding: 20, width: '85%', maxWidth: 360 },
+  title: { fontFamily: fonts.bold, fontSize: 16, color: colors.text, textAlign: 'right' },
   message: {
-    fontFamily: 'IRANSansMobileFaNum',
+    fontFamily: fonts.regular,
     fontSize: 14,
     color: '#444',
     marginTop: 10,
@@ -48,6 +56,6 @@ const styles = StyleSheet.create({
   },
   buttons: { flexDirection: 'row', justifyContent: 'flex-start', marginTop: 18, gap: 8 },
   button: { paddingVertical: 8, paddingHorizontal: 14 },
-  buttonText: { fontFamily: 'IRANSansMobileFaNum-Bold', fontSize: 14, color: '#345f52' },
+  buttonText: { fontFamily: fonts.bold, fontSize: 14, color: colors.brand },
   destructive: { color: '#dc2626' },
 });

@@ -3,6 +3,8 @@ import { LinearGradient } from 'expo-linear-gradient';
 import React from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { colors, fonts } from '../theme';
+
 const GRADIENT = ['#3f7566', '#2d5348'] as const;
 
 export interface GradientButtonProps {
@@ -33,11 +35,13 @@ export function GradientButton({
     >
       <LinearGradient colors={GRADIENT} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={styles.button}>
         {busy ? (
-          <ActivityIndicator testID="button-spinner" color="#fff" />
+          <ActivityIndicator testID="button-spinner" color={colors.white} />
         ) : (
           <View style={styles.row}>
             <Text style={styles.text}>{title}</Text>
-            {icon ? <MaterialCommunityIcons name={icon} size={20} color="#fff" style={styles.icon} /> : null}
+            {icon ? (
+              <MaterialCommunityIcons name={icon} size={20} color={colors.white} style={styles.icon} />
+            ) : null}
           </View>
         )}
       </LinearGradient>
@@ -50,6 +54,6 @@ const styles = StyleSheet.create({
   dimmed: { opacity: 0.7 },
   button: { height: 50, alignItems: 'center', justifyContent: 'center' },
   row: { flexDirection: 'row', alignItems: 'center' },
-  text: { fontFamily: 'IRANSansMobileFaNum-Bold', fontSize: 15, color: '#fff' },
+  text: { fontFamily: fonts.bold, fontSize: 15, color: colors.white },
   icon: { marginLeft: 8 },
 });

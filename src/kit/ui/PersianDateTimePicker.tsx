@@ -3,6 +3,7 @@ import React, { useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { jalaali } from '../jalali';
+import { colors, fonts } from '../theme';
 
 export const persianMonthNames = [
   'فروردین',
@@ -83,7 +84,7 @@ export default function PersianDateTimePicker({
   onClose,
   onConfirm,
   initialDate,
-  color = '#4CAF50',
+  color = colors.success,
 }: PersianDateTimePickerProps) {
   const [selection, setSelection] = useState<PickerSelection>(() => selectionOf(initialDate ?? new Date()));
   // Kept across openings: the sheet reopens on the tab the user last chose.
@@ -105,7 +106,7 @@ export default function PersianDateTimePicker({
   const today = jalaali.toJalaali(new Date());
   const years = range(today.jy, 5);
   const highlight = { backgroundColor: `${color}20` };
-  const highlightText = { color, fontFamily: 'IRANSans-Bold' };
+  const highlightText = { color, fontFamily: fonts.classicBold };
 
   const item = (
     key: string | number,
@@ -146,7 +147,7 @@ export default function PersianDateTimePicker({
         onPress={() => setTab(which)}
         style={[styles.tab, active && highlight]}
       >
-        <MaterialCommunityIcons name={icon} size={20} color={active ? color : '#666'} />
+        <MaterialCommunityIcons name={icon} size={20} color={active ? color : colors.textMuted} />
         <Text style={[styles.tabText, active ? highlightText : styles.tabTextIdle]}>{label}</Text>
       </Pressable>
     );
@@ -161,7 +162,7 @@ export default function PersianDateTimePicker({
         <View style={styles.sheet}>
           <View style={styles.bar}>
             <Pressable accessibilityRole="button" accessibilityLabel="بستن" onPress={onClose} hitSlop={8}>
-              <MaterialCommunityIcons name="close" size={26} color="#666" />
+              <MaterialCommunityIcons name="close" size={26} color={colors.textMuted} />
             </Pressable>
             <Text style={styles.title}>انتخاب تاریخ و ساعت</Text>
             <Pressable
@@ -250,7 +251,7 @@ const styles = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', justifyContent: 'flex-end' },
   sheet: {
     height: '80%',
-    backgroundColor: '#fff',
+    backgroundColor: colors.white,
     borderTopLeftRadius: 20,
     borderTopRightRadius: 20,
     paddingHorizontal: 16,
@@ -258,7 +259,7 @@ const styles = StyleSheet.create({
     paddingBottom: 16,
   },
   bar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 12 },
-  title: { fontFamily: 'IRANSans-Bold', fontSize: 16, color: '#222' },
+  title: { fontFamily: fonts.classicBold, fontSize: 16, color: colors.text },
   tabs: { flexDirection: 'row', backgroundColor: '#f5f5f5', borderRadius: 12, padding: 4, marginBottom: 12 },
   tab: {
     flex: 1,
@@ -269,15 +270,21 @@ const styles = StyleSheet.create({
     borderRadius: 10,
   },
   tabText: { fontSize: 14, marginRight: 6 },
-  tabTextIdle: { color: '#666', fontFamily: 'IRANSans' },
+  tabTextIdle: { color: colors.textMuted, fontFamily: fonts.classic },
   content: { flex: 1 },
-  heading: { fontFamily: 'IRANSans-Bold', fontSize: 14, color: '#333', textAlign: 'right', marginBottom: 8 },
+  heading: {
+    fontFamily: fonts.classicBold,
+    fontSize: 14,
+    color: colors.textStrong,
+    textAlign: 'right',
+    marginBottom: 8,
+  },
   columns: { flex: 1, flexDirection: 'row-reverse' },
   column: { flex: 1, marginHorizontal: 4 },
   columnHeading: {
-    fontFamily: 'IRANSans-Bold',
+    fontFamily: fonts.classicBold,
     fontSize: 13,
-    color: '#666',
+    color: colors.textMuted,
     textAlign: 'center',
     marginBottom: 6,
   },
@@ -285,15 +292,15 @@ const styles = StyleSheet.create({
   columnContent: { paddingBottom: 8 },
   item: { paddingVertical: 10, borderRadius: 8, marginVertical: 2, alignItems: 'center' },
   itemDisabled: { opacity: 0.5, backgroundColor: '#f0f0f0' },
-  itemText: { fontFamily: 'IRANSans', fontSize: 15, color: '#333' },
-  itemTextDisabled: { color: '#999' },
+  itemText: { fontFamily: fonts.classic, fontSize: 15, color: colors.textStrong },
+  itemTextDisabled: { color: colors.textFaint },
   summary: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
     paddingTop: 12,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#ddd',
+    borderTopColor: colors.divider,
   },
-  summaryText: { fontFamily: 'IRANSans-Bold', fontSize: 15, marginRight: 8 },
+  summaryText: { fontFamily: fonts.classicBold, fontSize: 15, marginRight: 8 },
 });

@@ -19,9 +19,11 @@ export type ScreenStateProps = {
   testID?: string;
 } & (
   | { kind: 'loading'; message?: string }
-  | { kind: 'failed'; message: string; onRetry?: () => void; retryText?: string }
-  | { kind: 'empty'; message: string; icon?: React.ComponentProps<typeof MaterialCommunityIcons>['name'] }
+  | { kind: 'failed'; message: string; onRetry?: () => void; retryText?: string; icon?: IconName }
+  | { kind: 'empty'; message: string; icon?: IconName }
 );
+
+type IconName = React.ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 /** What a screen shows in place of its content: a spinner, a failure with a retry, or an empty list. */
 export function ScreenState(props: ScreenStateProps) {
@@ -35,7 +37,8 @@ export function ScreenState(props: ScreenStateProps) {
       ) : null}
       {props.kind === 'failed' ? (
         <>
-          <Text style={styles.error}>{props.message}</Text>
+          {props.icon ? <MaterialCommunityIcons name={props.icon} size={56} color={colors.error} /> : null}
+          <Text style={[styles.error, props.icon ? styles.belowIcon : null]}>{props.message}</Text>
           {props.onRetry ? (
             <Pressable style={styles.retry} accessibilityRole="button" onPress={props.onRetry}>
               <Text style={styles.retryText}>{props.retryText ?? RETRY}</Text>
@@ -71,6 +74,7 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     marginBottom: 16,
   },
+  belowIcon: { marginTop: 12 },
   retry: { backgroundColor: colors.brand, borderRadius: 10, paddingHorizontal: 24, paddingVertical: 10 },
   retryText: { fontFamily: fonts.bold, fontSize: 14, color: colors.white },
 });

@@ -7,7 +7,7 @@ import { Text, View } from 'react-native';
 import Header from '../../kit/ui/Header';
 
 export function probeScreen(name: string) {
-  function Probe({ navigation }: { navigation: any }) {
+  function Probe() {
     const stack = useNavigationState((s) => s.routes.map((r) => r.name).join(','));
     return (
       <View>

@@ -1,5 +1,5 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
 import { OWNER_PHONE } from '../../../devserver/state';
@@ -89,13 +89,35 @@ describe('Start: the stored token', () => {
     await waitFor(() => expect(routeNames()).toEqual(['Login']));
   });
 
-  it('a store that fails is logged and ends in the slides', async () => {
-    const logged = jest.spyOn(log, 'error').mockImplementation(() => {});
-    jest.mocked(SecureStore.getItemAsync).mockRejectedValueOnce(new Error('keychain locked'));
-    renderRoot();
+  it('a token the devserver does not know is refused by it, removed, and the slides show', async () => {
+    await setAuthToken('never-issued');
+    const { routeNames } = renderRoot();
     await slidesShown();
-    expect(logged).toHaveBeenCalledWith('Error checking auth status:', expect.any(Error));
-    logged.mockRestore();
+    expect(await getAuthToken()).toBeNull();
+    const [me] = dev.server.requestsTo('GET', '/auth/me');
+    expect(me.headers.authorization).toBe('Bearer never-issued');
+    expect(routeNames()).toEqual(['Start']);
+  });
+
+  it('a store that fails on read is logged, sends nothing and ends in the slides', async () => {
+    const logged = jest.spyOn(log, 'warn').mockImplementation(() => {});
+    const unhandled = jest.fn();
+    process.on('unhandledRejection', unhandled);
+    try {
+      await setAuthToken('kept');
+      jest.mocked(SecureStore.getItemAsync).mockRejectedValueOnce(new Error('keychain locked'));
+      renderRoot();
+      await slidesShown();
+      expect(logged).toHaveBeenCalledWith('Reading the stored token failed:', expect.any(Error));
+      expect(dev.server.requestsTo('GET', '/auth/me')).toHaveLength(0);
+      // The store is only read, never cleared, on its failure.
+      expect(await getAuthToken()).toBe('kept');
+      await new Promise((resolve) => setImmediate(resolve));
+      expect(unhandled).not.toHaveBeenCalled();
+    } finally {
+      process.off('unhandledRejection', unhandled);
+      logged.mockRestore();
+    }
   });
 });
 

@@ -1,9 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import * as SecureStore from 'expo-secure-store';
 
 import { BLOCK_TEXT } from '../../../devserver/routes/auth';
 import { OWNER_PHONE } from '../../../devserver/state';
 import { Override } from '../../../devserver/server';
+import { log } from '../../kit/log';
 import { getAuthToken } from '../../kit/storage';
 import { recordAlerts } from '../../test/alerts';
 import { setupDevServer } from '../../test/devserver';
@@ -95,6 +97,12 @@ describe('Verify: the code', () => {
     ['no answer at all', { drop: true }, 'خطا در ارتباط با سرور'],
     // A proxy's error page: the code never reached the server.
     ['a gateway page (502)', { status: 502, raw: '<html>Bad Gateway</html>' }, 'خطا در ارتباط با سرور'],
+    // A JSON text is the server's own answer: it did check the code.
+    [
+      'a refusal whose JSON body is a bare text',
+      { status: 400, body: 'Invalid code' },
+      'کد تأیید نامعتبر است',
+    ],
     // A success status without what a sign-in needs is a failure: nothing is stored.
     ['a 2xx without access_token', { status: 200, body: { user: { name: 'x' } } }, 'کد تأیید نامعتبر است'],
     [
@@ -132,13 +140,39 @@ describe('Verify: the code', () => {
     expect(alerts.last()?.title).toBe('خطا');
   });
 
-  it('the button is busy while the code is checked', async () => {
+  it('the button is busy while the code is checked, and a code typed meanwhile is not sent', async () => {
     dev.server.override('POST', VERIFY, { delayMs: 300, status: 400, body: { message: 'نادرست' } });
     openVerify();
     typeCode(CODE);
     expect(await screen.findByTestId('verify-busy')).toBeOnTheScreen();
+    typeCode('13579');
     await waitFor(() => expect(alerts.shown).toHaveLength(1));
     expect(screen.queryByTestId('verify-busy')).toBeNull();
+    expect(dev.server.requestsTo('POST', VERIFY).map((r) => r.body.code)).toEqual([CODE]);
+  });
+
+  it('a user who went back before the answer is not told about the code', async () => {
+    dev.server.override('POST', VERIFY, { delayMs: 300, status: 400, body: { message: 'نادرست' } });
+    const { nav, routeNames } = openVerify();
+    typeCode(CODE);
+    await waitFor(() => expect(dev.server.requestsTo('POST', VERIFY)).toHaveLength(1));
+    act(() => nav.goBack());
+    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+    expect(routeNames()).toEqual(['Login']);
+    expect(alerts.shown).toHaveLength(0);
+  });
+
+  it('a token the phone cannot store is no sign-in: the user stays and is told', async () => {
+    jest.mocked(SecureStore.setItemAsync).mockRejectedValueOnce(new Error('keychain locked'));
+    const logged = jest.spyOn(log, 'error').mockImplementation(() => {});
+    const { routeNames } = openVerify();
+    typeCode(CODE);
+    await waitFor(() => expect(alerts.shown).toHaveLength(1));
+    expect(alerts.last()).toMatchObject({ title: 'خطا', message: 'کد تأیید نامعتبر است' });
+    expect(routeNames()).toEqual(['Login', 'Verify']);
+    expect(await AsyncStorage.getItem('user')).toBeNull();
+    expect(codeInput().props.value).toBe('');
+    logged.mockRestore();
   });
 });
 

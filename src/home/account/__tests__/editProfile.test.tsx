@@ -3,6 +3,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
+import * as SecureStore from 'expo-secure-store';
 import React from 'react';
 import { Pressable, Text, View } from 'react-native';
 
@@ -11,6 +12,7 @@ import { makePng } from '../../../../devserver/png';
 import { profileUpdates } from '../../../../devserver/routes/account';
 import { OWNER_PHONE } from '../../../../devserver/state';
 import { log } from '../../../kit/log';
+import { setAuthToken } from '../../../kit/storage';
 import type { RootScreenProps, RootStackParamList } from '../../../navigation/types';
 import { SessionUser, UserProvider, useUser } from '../../../kit/session';
 import { recordAlerts } from '../../../test/alerts';
@@ -310,5 +312,48 @@ describe('EditProfileScreen: the picture', () => {
     expect(dev.server.requests).toEqual([]);
     expect(alerts.shown).toEqual([]);
     expect(avatarSource()).toEqual({ uri: OLD_PICTURE });
+  });
+});
+
+describe('EditProfileScreen: a token the platform refuses, a store that cannot be read', () => {
+  type Road = [string, 'save' | 'picture', 'refused token' | 'unreadable store', string, number];
+  it.each<Road>([
+    ['a save with a token the platform refuses', 'save', 'refused token', 'خطا در بهروزرسانی اطلاعات', 1],
+    ['a save when the store fails to read', 'save', 'unreadable store', 'لطفا ابتدا وارد شوید', 0],
+    [
+      'a picture with a token the platform refuses',
+      'picture',
+      'refused token',
+      'خطا در آپلود یا بهروزرسانی تصویر',
+      1,
+    ],
+    [
+      'a picture when the store fails to read',
+      'picture',
+      'unreadable store',
+      'خطا در آپلود یا بهروزرسانی تصویر',
+      0,
+    ],
+  ])('%s shows its failure and changes nothing', async (_n, tap, road, shown, sent) => {
+    if (road === 'refused token') await setAuthToken('test-token-the-platform-never-issued');
+    else await signInAs(dev.server);
+    pick.mockResolvedValue({ canceled: false, assets: [{ uri: PICKED }] });
+    await openEditor();
+    typeNames('سارا', 'کریمی');
+    if (road === 'unreadable store') {
+      jest.mocked(SecureStore.getItemAsync).mockRejectedValueOnce(new Error('keystore locked'));
+    }
+    fireEvent.press(tap === 'save' ? screen.getByText(SAVE) : screen.getByTestId('profile-avatar'));
+
+    await waitFor(() => expect(alerts.last()).toEqual({ title: 'خطا', message: shown, buttons: undefined }));
+    expect(dev.server.requests).toHaveLength(sent);
+    if (sent && tap === 'picture') expect(dev.server.requests[0].path).toBe('/api/upload/image');
+    expect(await storedUser()).toEqual(SARA);
+    expect(avatarSource()).toEqual({ uri: OLD_PICTURE });
+    expect(screen.queryByTestId('avatar-uploading')).toBeNull();
+    expect(screen.getByPlaceholderText(LAST_NAME)).toHaveDisplayValue('کریمی');
+    // The press handler answered in full: nothing reached the guard's catch-all.
+    expect(errored).not.toHaveBeenCalledWith('An action failed:', expect.anything());
+    expect(screen.getByRole('button', { name: SAVE })).toBeEnabled();
   });
 });

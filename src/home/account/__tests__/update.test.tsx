@@ -1,13 +1,16 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import * as SecureStore from 'expo-secure-store';
 import React from 'react';
 import { Linking, Platform } from 'react-native';
 
 import { releases, ReleaseRecord } from '../../../../devserver/routes/account';
 import type { Override } from '../../../../devserver/server';
-import type { RootStackParamList } from '../../../navigation/types';
+import { log } from '../../../kit/log';
 import { UserProvider } from '../../../kit/session';
+import { setAuthToken } from '../../../kit/storage';
+import type { RootStackParamList } from '../../../navigation/types';
 import { setupDevServer, signInAs } from '../../../test/devserver';
 import UpdateScreen from '../UpdateScreen';
 
@@ -115,6 +118,52 @@ describe('UpdateScreen', () => {
     expect(screen.queryByText('تلاش مجدد')).toBeNull();
     expect(dev.server.requestsTo('GET', '/api/check-update')).toHaveLength(2);
   });
+
+  // Release information is public: a token the platform does not know, or a store that
+  // cannot be read, still asks; only a refusal in the answer shows the failure.
+  it.each<[string, () => Promise<void>, Override | undefined, string]>([
+    [
+      'a stored token the platform does not know',
+      () => setAuthToken('test-token-the-platform-never-issued'),
+      undefined,
+      'Bearer test-token-the-platform-never-issued',
+    ],
+    [
+      'a store that fails to read',
+      async () => {
+        jest.mocked(SecureStore.getItemAsync).mockRejectedValueOnce(new Error('keystore locked'));
+      },
+      undefined,
+      'Bearer null',
+    ],
+    [
+      'a token the platform refuses with 401',
+      () => setAuthToken('test-token-the-platform-never-issued'),
+      { status: 401, body: { detail: 'Not authenticated' } },
+      'Bearer test-token-the-platform-never-issued',
+    ],
+  ])(
+    '%s: the check still goes out and the screen shows the answer',
+    async (_n, arrange, answer, authorization) => {
+      const warned = jest.spyOn(log, 'warn').mockImplementation(() => {});
+      const errored = jest.spyOn(log, 'error');
+      release({ latestVersion: '1.2.0' });
+      await arrange();
+      if (answer) dev.server.override('GET', '/api/check-update', answer, { times: 1 });
+      openUpdate();
+      if (answer) {
+        await screen.findByText('خطا در دریافت اطلاعات بهروزرسانی');
+        fireEvent.press(screen.getByText('تلاش مجدد'));
+      }
+      await screen.findByText('نسخه جدید: 1.2.0');
+      const [sent] = dev.server.requestsTo('GET', '/api/check-update');
+      expect(sent.headers.authorization).toBe(authorization);
+      // The loader answered in full: nothing reached the hook's catch-all.
+      expect(errored).not.toHaveBeenCalled();
+      warned.mockRestore();
+      errored.mockRestore();
+    },
+  );
 
   it('opens an https package address in the system browser', async () => {
     release({ latestVersion: '1.2.0', downloadUrl: 'https://tramsiva.app/download/app-1.2.0.apk' });

@@ -2,20 +2,18 @@ import { createNavigationContainerRef, NavigationContainer } from '@react-naviga
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import * as Location from 'expo-location';
+import * as SecureStore from 'expo-secure-store';
 import React from 'react';
-import { Dimensions, Linking, Platform, Text } from 'react-native';
+import { Dimensions, Linking, Text } from 'react-native';
 
 import { publicBusiness } from '../../../../devserver/routes/discovery';
+import { watchPosition } from '../../../kit/location';
 import { UserProvider } from '../../../kit/session';
+import { setAuthToken } from '../../../kit/storage';
 import { recordAlerts } from '../../../test/alerts';
 import { setupDevServer, signInAs } from '../../../test/devserver';
-import MapDashboard, {
-  currentPosition,
-  DEFAULT_REGION,
-  permissionState,
-  positionFailure,
-  SPAN,
-} from '../MapDashboard';
+import MapDashboard from '../MapDashboard';
+import { DEFAULT_REGION, SPAN } from '../map/useAroundMe';
 
 jest.mock('expo-location', () => ({
   PermissionStatus: { GRANTED: 'granted', DENIED: 'denied', UNDETERMINED: 'undetermined' },
@@ -24,6 +22,7 @@ jest.mock('expo-location', () => ({
   requestForegroundPermissionsAsync: jest.fn(),
   getCurrentPositionAsync: jest.fn(),
   getLastKnownPositionAsync: jest.fn(),
+  watchPositionAsync: jest.fn(),
 }));
 
 const dev = setupDevServer();
@@ -273,42 +272,6 @@ describe('MapDashboard: the locate button', () => {
   });
 });
 
-describe('MapDashboard: the permission on each platform', () => {
-  afterEach(() => jest.restoreAllMocks());
-
-  it.each([
-    ['iOS: granted', 'ios', permission('granted'), 'granted'],
-    ['iOS: never asked', 'ios', permission('undetermined'), 'askable'],
-    ['iOS: refused, may ask again', 'ios', permission('denied'), 'askable'],
-    ['iOS: refused for good', 'ios', permission('denied', false), 'blocked'],
-    [
-      'Android: precise',
-      'android',
-      permission('granted', true, { android: { accuracy: 'fine' } }),
-      'granted',
-    ],
-    // Only the approximate position: the system still offers the precise one.
-    [
-      'Android: approximate only',
-      'android',
-      permission('granted', true, { android: { accuracy: 'coarse' } }),
-      'askable',
-    ],
-    [
-      'Android: approximate only, no more asking',
-      'android',
-      permission('granted', false, { android: { accuracy: 'coarse' } }),
-      'unavailable',
-    ],
-    // Browsers report every refusal as one that may be asked again, but never prompt again.
-    ['browser: refused', 'web', permission('denied'), 'blocked'],
-    ['browser: not asked yet', 'web', permission('undetermined'), 'askable'],
-  ])('%s', (_name, os, answer, state) => {
-    jest.replaceProperty(Platform, 'OS', os as typeof Platform.OS);
-    expect(permissionState(answer)).toBe(state);
-  });
-});
-
 describe('MapDashboard: the route button', () => {
   afterEach(() => jest.restoreAllMocks());
 
@@ -331,24 +294,110 @@ describe('MapDashboard: the route button', () => {
   });
 });
 
-describe('currentPosition', () => {
-  afterEach(() => jest.useRealTimers());
+describe('MapDashboard: the stored token', () => {
+  it('a token the server does not know: the failure text, an empty map, no sign-in', async () => {
+    await setAuthToken('unknown-to-the-server');
+    openMap();
+    await waitFor(() =>
+      expect(alerts.last()).toMatchObject({ title: 'خطا', message: 'خطا در دریافت لیست کسبوکارها' }),
+    );
+    expect(await screen.findByText('هیچ کسبوکاری در این منطقه وجود ندارد')).toBeTruthy();
+    const [load] = dev.server.requestsTo('GET', '/api/businesses/all');
+    expect(load.headers.authorization).toBe('Bearer unknown-to-the-server');
+    expect(screen.queryByText('stub:Login')).toBeNull();
+  });
 
-  it('gives up after 5 s with a failure that is not a refusal, asking for a fresh, precise fix', async () => {
-    jest.useFakeTimers();
+  it('secure storage failing on read: the failure text, nothing sent, and the next visit loads', async () => {
+    await signInAs(dev.server);
+    jest.mocked(SecureStore.getItemAsync).mockRejectedValueOnce(new Error('keystore locked'));
+    openMap();
+    await waitFor(() => expect(alerts.last()?.message).toBe('خطا در دریافت لیست کسبوکارها'));
+    expect(await screen.findByText('هیچ کسبوکاری در این منطقه وجود ندارد')).toBeTruthy();
+    expect(dev.server.requestsTo('GET', '/api/businesses/all')).toHaveLength(0);
+    expect(screen.queryByText('stub:Login')).toBeNull();
+
+    act(() => nav.navigate('BusinessProfileBase'));
+    act(() => nav.goBack());
+    await waitFor(() => expect(cards()).toEqual(['1', '2', '7']));
+    expect(alerts.shown).toHaveLength(1);
+  });
+});
+
+describe('MapDashboard: odd records in the public list', () => {
+  const placed = { status: 'approved', latitude: 35.7009, longitude: 51.391 };
+  it.each<[string, unknown, string[], string[]]>([
+    [
+      'texts sent as objects and lists',
+      [{ id: 1, ...placed, name: { fa: 'کافه' }, category: ['کافه'], address: { line: 'انقلاب' } }],
+      ['1'],
+      [],
+    ],
+    [
+      'a number where a text should be shows its digits',
+      [{ id: 2, ...placed, name: 1404, category: 7, address: 12 }],
+      ['2'],
+      ['1404', '7', '12'],
+    ],
+    [
+      'entries that are no records are dropped',
+      { success: true, data: [null, 5, 'x', [1], { id: 3, ...placed, name: 'نانوایی' }] },
+      ['3'],
+      ['نانوایی'],
+    ],
+  ])('%s', async (_name, body, ids, texts) => {
+    await signInAs(dev.server);
+    dev.server.override('GET', '/api/businesses/all', { body, delayMs: 120 });
+    openMap();
+    await waitFor(() => expect(cards()).toEqual(ids));
+    for (const t of texts) expect(screen.getByText(t)).toBeTruthy();
+    await waitFor(() => expect(moves()).toHaveLength(1));
+    expect(screen.getAllByTestId('map-marker')).toHaveLength(ids.length);
+    expect(alerts.shown).toEqual([]);
+  });
+});
+
+describe('MapDashboard: a press on a card', () => {
+  const at = (pageX: number, pageY: number) => ({ nativeEvent: { pageX, pageY } });
+
+  it.each([
+    ['a press that stays put opens the business', at(200, 600), at(204, 603), true],
+    ['a press that moved is a drag: nothing opens', at(200, 600), at(140, 602), false],
+    ['a press with no position (a key) opens the business', undefined, undefined, true],
+  ])('%s', async (_name, down, up, opens) => {
+    await mapWithLoadedList();
+    const card = screen.getByTestId('business-card-2');
+    if (down) fireEvent(card, 'pressIn', down);
+    fireEvent.press(card, up);
+    await act(async () => {});
+    expect(nav.getCurrentRoute()?.name).toBe(opens ? 'BusinessProfileBase' : 'Aroundme');
+  });
+});
+
+describe('MapDashboard: the locate button while the position is watched', () => {
+  it("answers with the watch's latest fix instead of waiting for a one-shot fix", async () => {
+    let report: ((fix: unknown) => void) | undefined;
+    location.watchPositionAsync.mockImplementation(async (_options, callback) => {
+      report = callback as (fix: unknown) => void;
+      return { remove: jest.fn() };
+    });
+    // As Chromium does while a watch runs: the one-shot request never answers.
     location.getCurrentPositionAsync.mockReturnValue(new Promise(() => {}) as never);
-    const asked = currentPosition();
-    const outcome = asked.then(
-      () => 'position',
-      (e) => positionFailure(e),
-    );
-    jest.advanceTimersByTime(4999);
-    await Promise.resolve();
-    jest.advanceTimersByTime(1);
-    await expect(outcome).resolves.toBe('other');
-    expect(location.getCurrentPositionAsync).toHaveBeenCalledWith(
-      expect.objectContaining({ accuracy: Location.Accuracy.High, maximumAge: 0 }),
-    );
-    expect(location.getLastKnownPositionAsync).not.toHaveBeenCalled();
+    await mapWithLoadedList();
+    // The browser map's watch, through the kit as the map starts it.
+    const stop = watchPosition(() => undefined);
+    try {
+      await act(async () => {});
+      report?.({
+        coords: { latitude: 35.731, longitude: 51.402, accuracy: 8 },
+        timestamp: Date.now() - 90000,
+      });
+      fireEvent.press(screen.getByTestId('locate-button'));
+      await waitFor(() => expect(moves().at(-1)).toEqual([35.731, 51.402, 2000]));
+      expect(alerts.shown).toEqual([]);
+      expect(location.getCurrentPositionAsync).not.toHaveBeenCalled();
+      expect(screen.getByTestId('locate-button')).toBeEnabled();
+    } finally {
+      stop();
+    }
   });
 });

@@ -1,10 +1,12 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import * as SecureStore from 'expo-secure-store';
 import React from 'react';
 
 import type { Override } from '../../../../devserver/server';
 import { UserProvider } from '../../../kit/session';
+import { setAuthToken } from '../../../kit/storage';
 import { recordAlerts } from '../../../test/alerts';
 import { setupDevServer, signInAs } from '../../../test/devserver';
 import PostDetailScreen from '../PostDetailScreen';
@@ -178,5 +180,105 @@ describe('PostDetailScreen: the pictures', () => {
     fireEvent.press(screen.getByTestId('post-viewer-close'));
     fireEvent.press(screen.getByTestId('post-picture'));
     expect(screen.getByTestId('post-viewer-counter')).toHaveTextContent('3 / 3');
+  });
+});
+
+describe('PostDetailScreen: odd answers never take the page down', () => {
+  const review = { id: 9, user_id: 4, user_name: 'مریم', rating: 4, comment: 'خوب بود', created_at: null };
+  it.each<[string, Record<string, unknown>, string[], string[]]>([
+    [
+      'reviews holding null and a number',
+      { title: 'پست', reviews: [null, 7, review, 'x'], reviews_count: 1 },
+      ['مریم', 'خوب بود'],
+      ['review-1'],
+    ],
+    [
+      'reviews that are no list',
+      { title: 'پست', reviews: { 0: review } },
+      ['نظری ثبت نشده است.'],
+      ['review-0'],
+    ],
+    [
+      'texts sent as objects and lists',
+      {
+        title: { fa: 'پست' },
+        caption: ['متن'],
+        business_id: 3,
+        business_name: ['کافه'],
+        business_category: { name: 'کافه' },
+        business_description: { text: 'x' },
+        reviews: [{ ...review, user_name: { first: 'مریم' }, comment: { text: 'خوب' } }],
+      },
+      ['جزئیات پست', 'کسبوکار', 'کاربر 4'],
+      ['post-publisher-logo-image'],
+    ],
+    [
+      'numbers where texts should be show their digits',
+      { title: 1404, caption: 12, business_name: 7, hashtags: ['تخفیف', 20, { tag: 'x' }, null] },
+      ['1404', '12', '7', '#تخفیف', '#20'],
+      [],
+    ],
+    [
+      'pictures that are no records, or whose address is no text',
+      { title: 'پست', images: [null, 3, { file_url: { href: 'https://cdn.example/a.png' } }] },
+      ['پست'],
+      ['post-picture-next'],
+    ],
+  ])('%s', async (_name, body, shown, absent) => {
+    await signInAs(dev.server);
+    dev.server.override('GET', '/api/posts/1', { body });
+    openPost();
+    expect(await screen.findByText('ثبت نظر شما')).toBeTruthy();
+    for (const t of shown) expect(screen.getAllByText(t).length).toBeGreaterThan(0);
+    for (const id of absent) expect(screen.queryByTestId(id)).toBeNull();
+    expect(screen.queryByText('پست پیدا نشد')).toBeNull();
+  });
+
+  it.each<[string, Override]>([
+    ['a JSON text', { body: 'پست' }],
+    ['a JSON number', { body: 5 }],
+  ])('a 2xx answer that is %s shows "پست پیدا نشد"', async (_name, answer) => {
+    await signInAs(dev.server);
+    dev.server.override('GET', '/api/posts/1', answer);
+    openPost();
+    expect(await screen.findByText('پست پیدا نشد')).toBeTruthy();
+  });
+});
+
+describe('PostDetailScreen: the stored token', () => {
+  it('a token the server does not know: the post shows, and a review is refused with its message', async () => {
+    await setAuthToken('unknown-to-the-server');
+    openPost();
+    await screen.findByText('ثبت نظر شما');
+    await writeReview(5, 'عالی');
+    fireEvent.press(screen.getByTestId('review-send'));
+    await waitFor(() =>
+      expect(alerts.last()).toMatchObject({ title: 'خطا', message: 'لطفا ابتدا وارد شوید' }),
+    );
+    const [sent] = dev.server.requestsTo('POST', '/api/posts/1/review');
+    expect(sent.headers.authorization).toBe('Bearer unknown-to-the-server');
+    expect(screen.getByPlaceholderText('نظر خود را بنویسید...').props.value).toBe('عالی');
+  });
+
+  it('secure storage failing on read: "پست پیدا نشد" and nothing asked', async () => {
+    await signInAs(dev.server);
+    jest.mocked(SecureStore.getItemAsync).mockRejectedValueOnce(new Error('keystore locked'));
+    openPost();
+    expect(await screen.findByText('پست پیدا نشد')).toBeTruthy();
+    expect(dev.server.requestsTo('GET', '/api/posts/1')).toHaveLength(0);
+  });
+
+  it('secure storage failing as a review is sent: the failure text, the form kept', async () => {
+    await signInAs(dev.server);
+    openPost();
+    await screen.findByText('ثبت نظر شما');
+    await writeReview(4, 'خوب');
+    jest.mocked(SecureStore.getItemAsync).mockRejectedValueOnce(new Error('keystore locked'));
+    fireEvent.press(screen.getByTestId('review-send'));
+    await waitFor(() =>
+      expect(alerts.last()).toMatchObject({ title: 'خطا', message: 'مشکلی در ثبت نظر پیش آمد.' }),
+    );
+    expect(dev.server.requestsTo('POST', '/api/posts/1/review')).toHaveLength(0);
+    expect(screen.getByTestId('review-send')).toBeEnabled();
   });
 });

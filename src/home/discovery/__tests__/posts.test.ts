@@ -1,5 +1,3 @@
-import { setAuthToken } from '../../../kit/storage';
-import { setupDevServer, signInAs } from '../../../test/devserver';
 import {
   averageStars,
   averageText,
@@ -7,16 +5,12 @@ import {
   canSendReview,
   detailPostImages,
   embeddedPostImages,
-  fetchPost,
   postDate,
-  readPublicPosts,
+  postHashtags,
   reviewAvatar,
   reviewerName,
   reviewStars,
-  sendReview,
 } from '../posts';
-
-const dev = setupDevServer();
 
 const lit = (stars: boolean[]) => stars.filter(Boolean).length;
 
@@ -81,6 +75,9 @@ describe('display rules', () => {
     ['a name', { user_name: 'مریم', user_id: 4 }, 'مریم'],
     ['an empty name', { user_name: '', user_id: 4 }, 'کاربر 4'],
     ['no name at all', { user_id: 12 }, 'کاربر 12'],
+    ['a name sent as an object', { user_name: { fa: 'مریم' }, user_id: 4 }, 'کاربر 4'],
+    ['a name sent as a number', { user_name: 1404, user_id: 4 }, '1404'],
+    ['an id sent as an object', { user_name: '', user_id: { id: 4 } }, 'کاربر '],
   ])('a detail review with %s is signed', (_name, review, expected) => {
     expect(reviewerName(review)).toBe(expected);
   });
@@ -117,18 +114,12 @@ describe('display rules', () => {
   });
 
   it.each([
-    ['a bare array', [{ id: 1 }], [{ id: 1 }]],
-    ['data under a true success', { success: true, data: [{ id: 2 }] }, [{ id: 2 }]],
-    ['data without success', { data: [{ id: 3 }] }, [{ id: 3 }]],
-    ['data under a false success', { success: false, data: [{ id: 5 }] }, [{ id: 5 }]],
-    ['an object holding no list', { message: 'ok' }, []],
-    ['entries that are not records', [{ id: 6 }, null, 'x', [1]], [{ id: 6 }]],
-    ['data under a true success that is not a list', { success: true, data: { id: 4 } }, undefined],
-    ['data null under a true success', { success: true, data: null }, undefined],
-    ['text (not JSON)', 'Internal Server Error', undefined],
-    ['JSON null', null, undefined],
-  ])('the public list out of %s', (_name, body, expected) => {
-    expect(readPublicPosts(body)).toEqual(expected);
+    ['texts as they are', ['کیک', 'قهوه'], ['کیک', 'قهوه']],
+    ['numbers as their digits', ['تخفیف', 20], ['تخفیف', '20']],
+    ['objects, lists and null left out', [{ tag: 'x' }, ['y'], null, 'z'], ['z']],
+    ['no list at all', { tag: 'x' }, []],
+  ])('the tags of a post: %s', (_name, value, expected) => {
+    expect(postHashtags(value)).toEqual(expected);
   });
 
   it.each([
@@ -137,60 +128,5 @@ describe('display rules', () => {
     ['a blank text', 4, '   \n', false],
   ])('a review with %s may be sent: %s', (_name, rating, comment, expected) => {
     expect(canSendReview(rating, comment)).toBe(expected);
-  });
-});
-
-describe('post calls', () => {
-  it('GET /api/posts/{id} goes out with "Bearer null" when no token is stored', async () => {
-    const post = await fetchPost(1);
-    expect(post?.title).toBe('کیک شکلاتی تازه');
-    const [request] = dev.server.requestsTo('GET', '/api/posts/1');
-    expect(request.headers.authorization).toBe('Bearer null');
-    expect(request.headers['content-type']).toBe('application/json');
-  });
-
-  it.each([
-    ['an error status with a JSON body', { status: 404, body: { detail: 'Post not found', title: 'رفته' } }],
-    ['a server error with a JSON body', { status: 500, body: { title: 'خراب' } }],
-    ['a 2xx page that is not JSON', { status: 200, raw: '<html></html>' }],
-    ['a 2xx JSON null', { status: 200, body: null }],
-    ['a 2xx list', { status: 200, body: [{ title: 'فهرست' }] }],
-    ['no answer', { drop: true }],
-  ])('%s is no post', async (_name, answer) => {
-    await setAuthToken('whatever');
-    dev.server.override('GET', '/api/posts/5', answer, { times: 1 });
-    expect(await fetchPost(5)).toBeUndefined();
-  });
-
-  it('an id is encoded into the path', async () => {
-    await fetchPost('1/review');
-    expect(dev.server.requests[0].path).toBe('/api/posts/1%2Freview');
-  });
-
-  it('POST /api/posts/{id}/review sends the rating and the comment exactly as typed', async () => {
-    const token = await signInAs(dev.server);
-    expect(await sendReview(2, { rating: 4, comment: '  عالی  ' })).toEqual({ kind: 'saved' });
-    const [request] = dev.server.requestsTo('POST', '/api/posts/2/review');
-    expect(request.body).toEqual({ rating: 4, comment: '  عالی  ' });
-    expect(request.headers.authorization).toBe(`Bearer ${token}`);
-  });
-
-  it.each([
-    [
-      'a refusal with a message',
-      { status: 422, body: { message: 'تکراری' } },
-      { kind: 'refused', status: 422, message: 'تکراری' },
-    ],
-    [
-      'a refusal without one',
-      { status: 500, body: { detail: 'x' } },
-      { kind: 'refused', status: 500, message: undefined },
-    ],
-    ['an error page', { status: 502, raw: '<html>Bad gateway</html>' }, { kind: 'failed' }],
-    ['no answer', { drop: true }, { kind: 'failed' }],
-  ])('a review answered with %s', async (_name, answer, expected) => {
-    await signInAs(dev.server);
-    dev.server.override('POST', '/api/posts/2/review', answer);
-    expect(await sendReview(2, { rating: 5, comment: 'x' })).toEqual(expected);
   });
 });

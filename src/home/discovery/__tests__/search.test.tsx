@@ -1,10 +1,12 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import * as SecureStore from 'expo-secure-store';
 import React from 'react';
 import { Image, Text } from 'react-native';
 
 import { UserProvider } from '../../../kit/session';
+import { setAuthToken } from '../../../kit/storage';
 import { recordAlerts } from '../../../test/alerts';
 import { setupDevServer, signInAs } from '../../../test/devserver';
 import SearchScreen from '../SearchScreen';
@@ -139,5 +141,76 @@ describe('SearchScreen', () => {
     expect(alerts.shown.every((a) => a.title === 'خطا' && a.message === 'لطفا ابتدا وارد شوید')).toBe(true);
     expect(await screen.findByText('stub:Login')).toBeTruthy();
     expect(dev.server.requests.filter((r) => r.path.startsWith('/api/'))).toHaveLength(0);
+  });
+});
+
+describe('SearchScreen: the stored token', () => {
+  it('a token the server does not know: each list alerts its failure text, nothing opens the sign-in', async () => {
+    await setAuthToken('unknown-to-the-server');
+    openSearch();
+    await waitFor(() => expect(alerts.shown).toHaveLength(2));
+    expect(alerts.shown.map((a) => a.message).sort()).toEqual(
+      ['خطا در دریافت لیست کسبوکارها', 'خطا در دریافت لیست پستها'].sort(),
+    );
+    expect(await screen.findByText('کسبوکاری پیدا نشد!')).toBeTruthy();
+    expect(screen.queryByText('stub:Login')).toBeNull();
+  });
+
+  it('secure storage failing on one read: that list shows its failure, the other loads', async () => {
+    await signInAs(dev.server);
+    jest.mocked(SecureStore.getItemAsync).mockRejectedValueOnce(new Error('keystore locked'));
+    openSearch();
+    await waitFor(() => expect(alerts.shown).toHaveLength(1));
+    expect(alerts.last()).toMatchObject({ title: 'خطا', message: 'خطا در دریافت لیست کسبوکارها' });
+    expect(await screen.findByText('کسبوکاری پیدا نشد!')).toBeTruthy();
+    await pressTab(1);
+    await waitFor(() => expect(ids('search-post-')).toEqual(['1', '2', '3']));
+    expect(dev.server.requestsTo('GET', '/api/businesses/all')).toHaveLength(0);
+  });
+});
+
+describe('SearchScreen: odd records in the public lists', () => {
+  it.each<[string, unknown[], unknown[], string[]]>([
+    [
+      'texts sent as objects and lists',
+      [{ id: 31, status: 'approved', name: { fa: 'گل' }, category: ['گل'], address: { line: 1 } }],
+      [
+        {
+          id: 41,
+          title: { fa: 'یک' },
+          caption: ['x'],
+          business_name: {},
+          business_category: [],
+          hashtags: [{}],
+        },
+      ],
+      [],
+    ],
+    [
+      'numbers where texts should be show their digits',
+      [{ id: 32, status: 'approved', name: 1404, category: 7, address: 12 }],
+      [{ id: 42, title: 99, business_name: 5, hashtags: [20, 'کیک'] }],
+      ['1404', '7', '12'],
+    ],
+    [
+      'entries that are no records are dropped',
+      [null, 3, 'x', { id: 33, status: 'approved', name: 'نانوایی' }],
+      [[1], null, { id: 43, title: 'دو' }],
+      ['نانوایی'],
+    ],
+  ])('%s', async (_name, businesses, posts, texts) => {
+    await signInAs(dev.server);
+    dev.server.override('GET', '/api/businesses/all', { body: { success: true, data: businesses } });
+    dev.server.override('GET', '/api/posts/all', { body: posts });
+    openSearch();
+    const businessIds = businesses.flatMap((b) =>
+      b && typeof b === 'object' && 'id' in b ? [String(b.id)] : [],
+    );
+    await waitFor(() => expect(ids('search-business-')).toEqual(businessIds));
+    for (const t of texts) expect(screen.getByText(t)).toBeTruthy();
+    await pressTab(1);
+    const postIds = posts.flatMap((p) => (p && typeof p === 'object' && 'id' in p ? [String(p.id)] : []));
+    expect(ids('search-post-')).toEqual(postIds);
+    expect(alerts.shown).toEqual([]);
   });
 });

@@ -5,8 +5,9 @@ import React, { forwardRef, useEffect, useImperativeHandle, useRef, useState } f
 import { createPortal } from 'react-dom';
 import { View } from 'react-native';
 
+import { readPermission, watchPosition } from '../../../kit/location';
 import { MapPin, PIN_HEIGHT, PIN_WIDTH } from './MapPin';
-import type { AroundMeMapHandle, AroundMeMapProps, MapMarkerSpec, MapRegion } from './types';
+import type { AroundMeMapHandle, AroundMeMapProps, MapMarker, MapRegion } from './types';
 
 // The browser build has no Google map component: Leaflet on OpenStreetMap tiles stands in.
 // Without a network the tiles stay blank, but markers, their callouts and moves still work.
@@ -39,7 +40,7 @@ function callout(title?: string, description?: string): HTMLElement {
 interface Placed {
   marker: L.Marker;
   holder: HTMLElement;
-  spec: MapMarkerSpec;
+  pin: MapMarker;
 }
 
 const AroundMeMap = forwardRef<AroundMeMapHandle, AroundMeMapProps>(function AroundMeMap(
@@ -73,38 +74,32 @@ const AroundMeMap = forwardRef<AroundMeMapHandle, AroundMeMapProps>(function Aro
     const shown = placed.current;
 
     // The device's own dot, only when the browser already allows the position (never a
-    // prompt from the map itself: the screen's locate button asks).
-    let watch: number | undefined;
+    // prompt from the map itself: the screen's locate button asks). The watch goes through
+    // the kit, so the locate button can answer with its latest fix.
+    let stopWatch: (() => void) | undefined;
     let dot: L.CircleMarker | undefined;
-    let alive = true;
-    navigator.permissions
-      ?.query({ name: 'geolocation' })
-      .then((status) => {
-        if (!alive || status.state !== 'granted') return;
-        watch = navigator.geolocation.watchPosition(
-          (p) => {
-            const at: L.LatLngExpression = [p.coords.latitude, p.coords.longitude];
-            if (dot) dot.setLatLng(at);
-            else
-              dot = L.circleMarker(at, {
-                radius: 7,
-                color: '#fff',
-                fillColor: '#1a73e8',
-                fillOpacity: 1,
-              }).addTo(m);
-          },
-          () => undefined,
-          { enableHighAccuracy: true },
-        );
-      })
-      .catch(() => undefined);
+    let active = true;
+    readPermission().then((state) => {
+      if (!active || state !== 'granted') return;
+      stopWatch = watchPosition((p) => {
+        const at: L.LatLngExpression = [p.latitude, p.longitude];
+        if (dot) dot.setLatLng(at);
+        else
+          dot = L.circleMarker(at, {
+            radius: 7,
+            color: '#fff',
+            fillColor: '#1a73e8',
+            fillOpacity: 1,
+          }).addTo(m);
+      });
+    });
 
     // Leaflet measures its box once; React Native Web lays the view out after mounting.
     const resize = setTimeout(() => m.invalidateSize(), 0);
     return () => {
-      alive = false;
+      active = false;
       clearTimeout(resize);
-      if (watch !== undefined) navigator.geolocation.clearWatch(watch);
+      stopWatch?.();
       m.remove();
       map.current = null;
       shown.clear();
@@ -123,16 +118,16 @@ const AroundMeMap = forwardRef<AroundMeMapHandle, AroundMeMapProps>(function Aro
         placed.current.delete(key);
       }
     }
-    for (const spec of markers) {
-      const existing = placed.current.get(spec.key);
+    for (const pin of markers) {
+      const existing = placed.current.get(pin.key);
       if (existing) {
-        existing.marker.setLatLng([spec.latitude, spec.longitude]);
-        existing.marker.setPopupContent(callout(spec.title, spec.description));
-        existing.spec = spec;
+        existing.marker.setLatLng([pin.latitude, pin.longitude]);
+        existing.marker.setPopupContent(callout(pin.title, pin.description));
+        existing.pin = pin;
         continue;
       }
       const holder = document.createElement('div');
-      holder.setAttribute('data-testid', `map-marker-${spec.key}`);
+      holder.setAttribute('data-testid', `map-marker-${pin.key}`);
       const icon = L.divIcon({
         html: holder,
         className: '',
@@ -140,13 +135,13 @@ const AroundMeMap = forwardRef<AroundMeMapHandle, AroundMeMapProps>(function Aro
         iconAnchor: [PIN_WIDTH / 2, PIN_HEIGHT],
         popupAnchor: [0, -PIN_HEIGHT],
       });
-      const marker = L.marker([spec.latitude, spec.longitude], { icon, title: spec.title ?? '' })
-        .bindPopup(callout(spec.title, spec.description), { closeButton: false })
+      const marker = L.marker([pin.latitude, pin.longitude], { icon, title: pin.title ?? '' })
+        .bindPopup(callout(pin.title, pin.description), { closeButton: false })
         .addTo(m);
-      const entry: Placed = { marker, holder, spec };
+      const entry: Placed = { marker, holder, pin };
       // The handler is read at press time, so it always runs the latest selection rule.
-      marker.on('click', () => entry.spec.onPress());
-      placed.current.set(spec.key, entry);
+      marker.on('click', () => entry.pin.onPress());
+      placed.current.set(pin.key, entry);
     }
     setHolders(
       markers.map((s) => ({ key: s.key, holder: placed.current.get(s.key)!.holder, selected: s.selected })),

@@ -2,7 +2,8 @@ import { AntDesign } from '@expo/vector-icons';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-const BRAND = '#345f52';
+import { colors } from '../../../kit/theme';
+
 const SELECTED = '#0546d8';
 
 /** Height of the whole pin; the point of the map is the middle of its foot. */
@@ -11,12 +12,12 @@ export const PIN_WIDTH = 40;
 
 /** The drawn marker: a round head with the location icon, a thin tail and a dot at its foot. */
 export function MapPin({ selected }: { selected: boolean }) {
-  const color = selected ? SELECTED : BRAND;
+  const color = selected ? SELECTED : colors.brand;
   const dot = selected ? 12 : 8;
   return (
     <View style={styles.pin} testID={selected ? 'map-pin-selected' : 'map-pin'}>
       <View style={[styles.head, { backgroundColor: color }]}>
-        <AntDesign name="environment" size={20} color="#fff" />
+        <AntDesign name="environment" size={20} color={colors.white} />
       </View>
       <View style={[styles.tail, { backgroundColor: color }]} />
       <View style={[{ width: dot, height: dot, borderRadius: dot / 2, backgroundColor: color }]} />
@@ -33,7 +34,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     borderWidth: 2,
-    borderColor: '#fff',
+    borderColor: colors.white,
   },
   tail: { width: 3, height: 20 },
 });

@@ -7,7 +7,8 @@ export interface MapRegion {
   longitudeDelta: number;
 }
 
-export interface MapMarkerSpec {
+/** One business's pin on the map, with its callout texts. */
+export interface MapMarker {
   key: string;
   latitude: number;
   longitude: number;
@@ -19,7 +20,7 @@ export interface MapMarkerSpec {
 
 export interface AroundMeMapProps {
   initialRegion: MapRegion;
-  markers: MapMarkerSpec[];
+  markers: MapMarker[];
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }

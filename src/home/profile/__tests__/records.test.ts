@@ -1,151 +1,18 @@
 import { overrideSettingsForTests } from '../../../kit/settings';
 import {
+  catalogImages,
+  catalogsOf,
   completeBusinessDetail,
   dayLabel,
   hoursText,
-  looksLikeBusiness,
+  latestReviewsOf,
   normalizeVideoUrl,
+  postsOf,
   readBranchList,
-  readBusinessFacts,
-  toOwnerBranch,
+  textList,
   toPublicBranch,
-  unwrapBusinessAnswer,
-  type BusinessReader,
+  toursOf,
 } from '../records';
-
-describe('readBusinessFacts: the spellings each reader accepts', () => {
-  const older = {
-    business_name: 'نام قدیمی',
-    businessName: 'نام کارت',
-    logo_url: '/static/old.png',
-    postal_code: '1234567890',
-    social_media: { instagram: 'old_insta' },
-    site_url: 'old.example',
-    open_hours: { monday: { open: '09:00', close: '17:00' } },
-    latitude: 35.1,
-    longitude: 51.2,
-  };
-
-  it.each<[string, BusinessReader, object, object]>([
-    [
-      'the profile reads the camelCase names only',
-      'profile',
-      older,
-      {
-        name: undefined,
-        logo: undefined,
-        postalCode: undefined,
-        socialMedia: undefined,
-        website: undefined,
-        openHours: undefined,
-        location: undefined,
-      },
-    ],
-    [
-      'the business editor takes business_name, logo_url, postal_code and social_media',
-      'businessEditor',
-      older,
-      {
-        name: 'نام قدیمی',
-        logo: '/static/old.png',
-        postalCode: '1234567890',
-        socialMedia: { instagram: 'old_insta' },
-        website: undefined,
-        openHours: undefined,
-      },
-    ],
-    [
-      'the hours editor takes open_hours',
-      'hoursEditor',
-      older,
-      {
-        openHours: { monday: { open: '09:00', close: '17:00' } },
-      },
-    ],
-    [
-      'the card editor takes business_name before businessName, site_url, and top-level coordinates',
-      'businessCard',
-      older,
-      {
-        name: 'نام قدیمی',
-        website: 'old.example',
-        socialMedia: { instagram: 'old_insta' },
-        location: { latitude: 35.1, longitude: 51.2 },
-      },
-    ],
-    [
-      'the card editor falls back to businessName',
-      'businessCard',
-      { businessName: 'فقط کارت' },
-      { name: 'فقط کارت' },
-    ],
-    [
-      'the camelCase name wins where both are sent',
-      'businessEditor',
-      { name: 'تازه', business_name: 'قدیمی' },
-      {
-        name: 'تازه',
-      },
-    ],
-    [
-      'an empty camelCase value gives way to the alias',
-      'businessEditor',
-      { logo: '', logo_url: 'x.png' },
-      {
-        logo: 'x.png',
-      },
-    ],
-    [
-      'null counts as missing',
-      'hoursEditor',
-      { openHours: null, open_hours: { friday: null } },
-      {
-        openHours: { friday: null },
-      },
-    ],
-  ])('%s', (_name, reader, record, expected) => {
-    expect(readBusinessFacts(record, reader)).toMatchObject(expected);
-  });
-
-  it('the card editor takes the first branch for address and position before the top level', () => {
-    const record = {
-      branches: [{ address: 'شعبه اول', location: { latitude: 36, longitude: 52 } }, { address: 'دوم' }],
-      latitude: 1,
-      longitude: 2,
-    };
-    expect(readBusinessFacts(record, 'businessCard')).toMatchObject({
-      address: 'شعبه اول',
-      location: { latitude: 36, longitude: 52 },
-    });
-    // The profile never looks at the branches for these.
-    expect(readBusinessFacts(record, 'profile')).toMatchObject({ address: undefined, location: undefined });
-  });
-});
-
-describe('answers of GET /api/business/{id}', () => {
-  it.each([
-    ['a wrapped record', { success: true, data: { id: 4 } }, { id: 4 }],
-    ['a bare record', { id: 4, name: 'x' }, { id: 4, name: 'x' }],
-    [
-      'success false keeps the body',
-      { success: false, data: { id: 4 } },
-      { success: false, data: { id: 4 } },
-    ],
-    ['success without data keeps the body', { success: true }, { success: true }],
-  ])('the editors take %s', (_name, body, expected) => {
-    expect(unwrapBusinessAnswer(body)).toEqual(expected);
-  });
-
-  it.each([
-    ['an id', { id: 0 }, true],
-    ['a name', { name: 'x' }, true],
-    ['a business_name', { business_name: 'x' }, true],
-    ['neither', { success: true, message: 'ok' }, false],
-    ['null', null, false],
-  ])('the card editor accepts a record with %s: %s', (_name, record, expected) => {
-    expect(looksLikeBusiness(record)).toBe(expected);
-  });
-});
 
 describe('branches', () => {
   const item = { id: 1, name: 'ونک' };
@@ -170,12 +37,6 @@ describe('branches', () => {
     ['a half location', { location: { latitude: 30 } }, [35.6892, 51.389]],
   ])('a branch with %s is placed right', (_name, raw, [latitude, longitude]) => {
     expect(toPublicBranch(raw)).toMatchObject({ latitude, longitude, address: '', phone: '' });
-  });
-
-  it('the branch editor reads openingHours, and branch_name / createdAt only from route parameters', () => {
-    const raw = { branch_name: 'پارامتر', openingHours: 'هر روز', createdAt: '2026-01-01' };
-    expect(toOwnerBranch(raw)).toMatchObject({ name: '', opening_hours: 'هر روز', created_at: undefined });
-    expect(toOwnerBranch(raw, true)).toMatchObject({ name: 'پارامتر', created_at: '2026-01-01' });
   });
 });
 
@@ -267,5 +128,29 @@ describe('completeBusinessDetail', () => {
 
   it('keeps an empty hours object as it is (the owner is then asked to set hours)', () => {
     expect(completeBusinessDetail({ id: 3, openHours: {} }, []).openHours).toEqual({});
+  });
+});
+
+describe('the lists a record holds', () => {
+  // As the server may send it, whatever the record's type says.
+  const record: Record<string, unknown> = {
+    catalog: [null, 7, { id: 1, name: 'منو', files: [null, { file_type: 'image', file_url: 'a' }, 'b'] }],
+    virtualTour: 'none',
+    posts: [{ id: 2 }, [{ id: 3 }]],
+    latestPostReviews: null,
+    tags: ['قهوه', 12, null, '', { a: 1 }],
+  };
+
+  it('drops the entries that are not records, and reads a value that is no list as an empty one', () => {
+    const catalogs = catalogsOf(record);
+    expect(catalogs.map((c) => c.id)).toEqual([1]);
+    expect(catalogImages(catalogs[0])).toEqual([{ file_type: 'image', file_url: 'a' }]);
+    expect(toursOf(record)).toEqual([]);
+    expect(postsOf(record)).toEqual([{ id: 2 }]);
+    expect(latestReviewsOf(record)).toEqual([]);
+  });
+
+  it('keeps the texts of a list of texts, a number as its digits', () => {
+    expect(textList(record.tags)).toEqual(['قهوه', '12']);
   });
 });

@@ -2,6 +2,7 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 
 import { OWNER_PHONE } from '../../../../devserver/state';
 import { log } from '../../../kit/log';
+import { setAuthToken } from '../../../kit/storage';
 import { recordAlerts } from '../../../test/alerts';
 import { setupDevServer, signInAs } from '../../../test/devserver';
 import { loaded, openProfile, probed } from './harness';
@@ -199,11 +200,30 @@ describe('BusinessProfileBase', () => {
 
     dev.server.state.reviews.splice(0);
     fireEvent.press(screen.getByTestId('profile-refresh'));
-    // While it reloads the screen is the spinner alone: nothing to press twice.
-    expect(screen.getByTestId('profile-loading')).toBeTruthy();
+    // While it reloads the record stays and the button is busy: a second press sends nothing.
+    expect(screen.getByTestId('profile-refresh').props.accessibilityState).toMatchObject({
+      disabled: true,
+      busy: true,
+    });
+    expect(screen.getByText('کافه نارنج')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('profile-refresh'));
     await screen.findByText('هنوز نظری ثبت نشده');
     expect(dev.server.requestsTo('GET', '/api/business/1')).toHaveLength(2);
+    expect(dev.server.requestsTo('GET', '/api/business/1/branches')).toHaveLength(2);
     expect(figure('نظرات')).toBe('0');
+    expect(screen.getByTestId('profile-refresh').props.accessibilityState).toMatchObject({ disabled: false });
+  });
+
+  it('a refresh that fails shows the alert and the error view, and retry loads again', async () => {
+    await signInAs(dev.server, VISITOR_PHONE);
+    openProfile({ businessId: 1 });
+    await loaded('کافه نارنج');
+    dev.server.override('GET', '/api/business/1', { status: 500, body: { detail: 'down' } }, { times: 1 });
+    fireEvent.press(screen.getByTestId('profile-refresh'));
+    await screen.findByText('تلاش مجدد');
+    expect(alerts.last()).toMatchObject({ title: 'خطا', message: 'خطا در دریافت اطلاعات کسب و کار' });
+    fireEvent.press(screen.getByText('تلاش مجدد'));
+    await loaded('کافه نارنج');
   });
 
   it('coming back from an editor reloads the record, and the selected tab stays', async () => {
@@ -225,11 +245,47 @@ describe('BusinessProfileBase', () => {
   it('opened with only a business and no id: shows it as given, sends nothing', async () => {
     await signInAs(dev.server, OWNER_PHONE);
     openProfile({
-      business: { id: undefined as unknown as number, name: 'فقط پارامتر', logo: 'x.png', isOwner: true },
+      business: { name: 'فقط پارامتر', logo: 'x.png', isOwner: true },
     });
     await loaded('فقط پارامتر');
     expect(logoUri()).toBe(`${dev.server.url}/x.png`);
     expect(screen.getByText('ویرایش')).toBeTruthy();
     expect(dev.server.requests).toHaveLength(0);
+  });
+});
+
+describe('BusinessProfileBase when the stored token cannot be used', () => {
+  const LOAD_FAILED = 'خطا در دریافت اطلاعات کسب و کار';
+
+  it('a token the server refuses (401): the alert and the error view, not the sign-in screen', async () => {
+    await setAuthToken('token-the-server-never-issued');
+    openProfile({ businessId: 1 });
+    await screen.findByText('تلاش مجدد');
+    expect(screen.getByText(LOAD_FAILED)).toBeTruthy();
+    expect(alerts.last()).toMatchObject({ title: 'خطا', message: LOAD_FAILED });
+    const [sent] = dev.server.requestsTo('GET', '/api/business/1');
+    expect(sent.headers.authorization).toBe('Bearer token-the-server-never-issued');
+    expect(dev.server.requestsTo('GET', '/api/business/1/branches')).toHaveLength(0);
+    expect(screen.queryByTestId('probe')).toBeNull();
+  });
+
+  it('secure storage failing on read: the error view, nothing sent, and retry loads', async () => {
+    const token = await signInAs(dev.server, VISITOR_PHONE);
+    const warn = jest.spyOn(log, 'warn').mockImplementation(() => {});
+    jest
+      .requireMock<{ getItemAsync: jest.Mock }>('expo-secure-store')
+      .getItemAsync.mockRejectedValueOnce(new Error('keystore unavailable'));
+    openProfile({ businessId: 1 });
+    await screen.findByText('تلاش مجدد');
+    expect(screen.getByText('keystore unavailable')).toBeTruthy();
+    expect(alerts.last()).toMatchObject({ title: 'خطا', message: 'keystore unavailable' });
+    expect(dev.server.requests).toHaveLength(0);
+    // A store that failed once is no reason to sign in again.
+    expect(screen.queryByTestId('probe')).toBeNull();
+    expect(JSON.stringify(warn.mock.calls)).not.toContain(token);
+    warn.mockRestore();
+
+    fireEvent.press(screen.getByText('تلاش مجدد'));
+    await loaded('کافه نارنج');
   });
 });

@@ -1,13 +1,13 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import * as ScreenOrientation from 'expo-screen-orientation';
-import * as ExpoVideo from 'expo-video';
 import { Linking } from 'react-native';
 
 import { OWNER_PHONE } from '../../../../devserver/state';
+import type * as VideoMock from '../../../../jest/mocks/expo-video';
 import { recordAlerts } from '../../../test/alerts';
 import { setupDevServer, signInAs } from '../../../test/devserver';
 import { WINDOW_WIDTH } from '../styles';
 import { loaded, openProfile, probed } from './harness';
+import type { orientationMock } from './orientationMock';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('expo-screen-orientation', () => require('./orientationMock').orientationMock());
@@ -253,8 +253,8 @@ describe('catalog tab', () => {
 
 describe('virtual-tour tab and the video player', () => {
   // Both are the hand mocks here (jest/mocks and the orientation stand-in above).
-  const players = () => (ExpoVideo as unknown as { __players: any[] }).__players;
-  const orientation = () => ScreenOrientation as any;
+  const players = () => jest.requireMock<typeof VideoMock>('expo-video').__players;
+  const orientation = () => jest.requireMock<ReturnType<typeof orientationMock>>('expo-screen-orientation');
 
   async function openTourVideo() {
     await visit(1);

@@ -1,43 +1,30 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import * as SecureStore from 'expo-secure-store';
 
 import type { Override } from '../../../../devserver/server';
 import type { BusinessRecord } from '../../../../devserver/state';
 import { log } from '../../../kit/log';
-import { removeAuthToken } from '../../../kit/storage';
+import { removeAuthToken, setAuthToken } from '../../../kit/storage';
 import { recordAlerts } from '../../../test/alerts';
 import { setupDevServer, signInAs } from '../../../test/devserver';
-import { findStub, renderHome, settle } from './harness';
+import {
+  findStub,
+  listAsServed as served,
+  openDashboard as open,
+  openSheetFor,
+  pressTile,
+  renderHome,
+  SHEET_TITLE,
+} from './harness';
 
 const dev = setupDevServer();
 const alerts = recordAlerts();
 
-const SHEET_TITLE = 'انتخاب کسب و کار';
 const NO_BUSINESS = 'هیچ کسب و کاری یافت نشد';
 const CAFE = 'کافه نارنج';
 
-/** The list exactly as the server hands it to the app (the probe is not kept as a request). */
-async function listAsServed(token: string): Promise<Record<string, unknown>[]> {
-  const answer = await fetch(`${dev.server.url}/api/business/list`, {
-    headers: { Authorization: `Bearer ${token}` },
-  });
-  const list = await answer.json();
-  dev.server.requests.length = 0;
-  return list;
-}
-
-async function openDashboard(options?: Parameters<typeof renderHome>[1]) {
-  const home = renderHome('Dashboard', options);
-  await screen.findByText('خدمات پیشنهادی');
-  await waitFor(() => expect(dev.server.requestsTo('GET', '/api/business/list')).toHaveLength(1));
-  // Let the answer reach the screen, and the slider's list finish its first batches.
-  await settle();
-  return home;
-}
-
-function openSheetFor(tileTitle: string) {
-  fireEvent.press(screen.getByText(tileTitle));
-  expect(screen.getByText(SHEET_TITLE)).toBeTruthy();
-}
+const listAsServed = (token: string) => served(dev.server, token);
+const openDashboard = (options?: Parameters<typeof renderHome>[1]) => open(dev.server, options);
 
 const featureRequests = (id: number) => dev.server.requestsTo('GET', `/api/business/${id}/selected-features`);
 
@@ -71,7 +58,7 @@ describe('Dashboard: grid and business sheet', () => {
     expect(sent.headers.authorization).toBe(`Bearer ${token}`);
     expect(sent.headers['content-type']).toBe('application/json');
     // A tile press neither reloads the list nor tests anything.
-    openSheetFor('همایش');
+    await openSheetFor('همایش');
     expect(dev.server.requests.map((r) => r.path)).toEqual(['/api/business/list']);
   });
 
@@ -95,7 +82,7 @@ describe('Dashboard: grid and business sheet', () => {
       make(32, 'in_review', 'pending'),
     ];
     await openDashboard();
-    openSheetFor('تلگرام');
+    await openSheetFor('تلگرام');
 
     for (const name of ['approved/paid', 'approved/pending', 'approved/null', 'approved/undefined']) {
       expect(screen.getByText(name)).toBeTruthy();
@@ -117,19 +104,34 @@ describe('Dashboard: grid and business sheet', () => {
     const list = await listAsServed(token);
     dev.server.override('GET', '/api/business/list', { delayMs: 300, status: 200, body: list });
     renderHome('Dashboard');
-    openSheetFor('پیامک');
+    pressTile('پیامک');
     expect(screen.getByTestId('sheet-spinner')).toBeTruthy();
     expect(await screen.findByText(CAFE)).toBeTruthy();
     expect(screen.queryByTestId('sheet-spinner')).toBeNull();
   });
 
+  it('draws only the first rows of a long list, the first business among them', async () => {
+    await signInAs(dev.server);
+    const base = dev.server.state.businesses[0];
+    dev.server.state.businesses = Array.from({ length: 2000 }, (_, i) => ({
+      ...base,
+      id: i + 1,
+      name: `شعبه ${i + 1}`,
+    }));
+    await openDashboard();
+    await openSheetFor('تلگرام');
+    expect(screen.getByText('شعبه 1')).toBeTruthy();
+    expect(screen.getAllByTestId('business-logo').length).toBeLessThan(50);
+    expect(screen.queryByText('شعبه 2000')).toBeNull();
+  });
+
   it('closes with its close button and with the hardware back button', async () => {
     await signInAs(dev.server);
     await openDashboard();
-    openSheetFor('ایمیل');
+    await openSheetFor('ایمیل');
     fireEvent.press(screen.getByLabelText('بستن'));
     expect(screen.queryByText(SHEET_TITLE)).toBeNull();
-    openSheetFor('ایمیل');
+    await openSheetFor('ایمیل');
     fireEvent(screen.getByTestId('business-sheet'), 'requestClose');
     expect(screen.queryByText(SHEET_TITLE)).toBeNull();
     expect(dev.server.requests).toHaveLength(1);
@@ -139,7 +141,7 @@ describe('Dashboard: grid and business sheet', () => {
     await signInAs(dev.server);
     dev.server.state.businesses = dev.server.state.businesses.filter((b) => b.status !== 'approved');
     const home = await openDashboard();
-    openSheetFor('باشگاه مشتریان');
+    await openSheetFor('باشگاه مشتریان');
     expect(screen.getByText(NO_BUSINESS)).toBeTruthy();
     fireEvent.press(screen.getByText('ایجاد کسب و کار جدید'));
     await findStub('BusinessFeatureSelection');
@@ -174,7 +176,7 @@ describe('Dashboard: opening a service', () => {
     ]);
     const item = (await listAsServed(token)).find((b) => b.id === 1);
     const home = await openDashboard();
-    openSheetFor(title);
+    await openSheetFor(title);
     fireEvent.press(screen.getByText(CAFE));
     await findStub(route);
 
@@ -192,7 +194,7 @@ describe('Dashboard: opening a service', () => {
     const token = await signInAs(dev.server);
     const item = (await listAsServed(token)).find((b) => b.id === 1);
     const home = await openDashboard();
-    openSheetFor('همایش'); // the seed's conference feature is still being prepared
+    await openSheetFor('همایش'); // the seed's conference feature is still being prepared
     fireEvent.press(screen.getByText(CAFE));
 
     await waitFor(() => expect(alerts.last()?.title).toBe('امکان دسترسی وجود ندارد'));
@@ -227,16 +229,36 @@ describe('Dashboard: opening a service', () => {
       true,
     ],
     ['a token gone since the list loaded', () => removeAuthToken(), 'لطفا ابتدا وارد شوید', false],
+    [
+      'a token the server has since forgotten',
+      () => dev.server.state.tokens.clear(),
+      'Not authenticated', // the platform's own 401 detail, shown as it came
+      true,
+    ],
+    [
+      'a token store that fails to answer',
+      () => {
+        jest.mocked(SecureStore.getItemAsync).mockRejectedValueOnce(new Error('keychain locked'));
+      },
+      'خطا در بررسی دسترسی',
+      false,
+    ],
   ])('keeps the sheet open on %s', async (_name, prepare, message, sent) => {
     await signInAs(dev.server);
+    const warn = jest.spyOn(log, 'warn').mockImplementation(() => {});
+    const error = jest.spyOn(log, 'error');
     const home = await openDashboard();
+    await openSheetFor('سامانه تولد');
     await prepare();
-    openSheetFor('سامانه تولد');
     fireEvent.press(screen.getByText(CAFE));
     await waitFor(() => expect(alerts.last()).toEqual({ title: 'خطا', message, buttons: undefined }));
     expect(featureRequests(1)).toHaveLength(sent ? 1 : 0);
     expect(screen.getByText(SHEET_TITLE)).toBeTruthy();
     expect(home.current()?.name).toBe('Dashboard');
+    // Each failure went down the screen's own road, none through a catch-all.
+    expect(error).not.toHaveBeenCalled();
+    warn.mockRestore();
+    error.mockRestore();
   });
 
   it('ignores further presses on the rows while a feature check is on its way', async () => {
@@ -248,7 +270,7 @@ describe('Dashboard: opening a service', () => {
       body: features,
     });
     const home = await openDashboard();
-    openSheetFor('باشگاه مشتریان');
+    await openSheetFor('باشگاه مشتریان');
     fireEvent.press(screen.getByText(CAFE));
     expect(await screen.findByTestId('feature-check-spinner')).toBeTruthy();
     fireEvent.press(screen.getByText(CAFE));
@@ -260,20 +282,20 @@ describe('Dashboard: opening a service', () => {
     expect(home.stack()).toEqual(['Main', 'CustomerClub']);
   });
 
-  it('a service whose screen is not in this build only closes the sheet and logs it', async () => {
+  it('a service whose screen no navigator holds only closes the sheet and logs it', async () => {
     await signInAs(dev.server);
     const warn = jest.spyOn(log, 'warn').mockImplementation(() => {});
     const error = jest.spyOn(console, 'error');
     try {
       const home = await openDashboard({ missing: ['TelegramMessage', 'PurchaseFeaturesScreen'] });
-      openSheetFor('تلگرام');
+      await openSheetFor('تلگرام');
       fireEvent.press(screen.getByText(CAFE));
       await act(async () => {});
       expect(screen.queryByText(SHEET_TITLE)).toBeNull();
       expect(home.current()?.name).toBe('Dashboard');
       expect(warn).toHaveBeenCalledWith(expect.stringContaining('"TelegramMessage"'));
 
-      openSheetFor('همایش');
+      await openSheetFor('همایش');
       fireEvent.press(screen.getByText(CAFE));
       await waitFor(() => expect(alerts.last()?.title).toBe('امکان دسترسی وجود ندارد'));
       act(() => alerts.press('خرید امکانات'));
@@ -288,6 +310,9 @@ describe('Dashboard: opening a service', () => {
 });
 
 describe('Dashboard: list failures', () => {
+  beforeEach(() => jest.spyOn(log, 'warn').mockImplementation(() => {}));
+  afterEach(() => jest.restoreAllMocks());
+
   it.each<[string, Override, string]>([
     [
       'an error status',
@@ -306,9 +331,39 @@ describe('Dashboard: list failures', () => {
     dev.server.override('GET', '/api/business/list', answer);
     await openDashboard();
     await waitFor(() => expect(alerts.shown).toEqual([{ title: 'خطا', message, buttons: undefined }]));
-    openSheetFor('تلگرام');
+    await openSheetFor('تلگرام');
     expect(screen.getByText(NO_BUSINESS)).toBeTruthy();
     expect(screen.queryByTestId('sheet-spinner')).toBeNull();
+  });
+
+  it.each<[string, () => Promise<unknown>, string, string[]]>([
+    [
+      'a stored token the server does not know',
+      () => setAuthToken('test-forgotten-token'),
+      'خطا در دریافت لیست کسب و کارها',
+      ['Bearer test-forgotten-token'],
+    ],
+    [
+      'a token store that fails to answer',
+      async () => {
+        await signInAs(dev.server);
+        jest.mocked(SecureStore.getItemAsync).mockRejectedValueOnce(new Error('keychain locked'));
+      },
+      'خطا در ارتباط با سرور',
+      [],
+    ],
+  ])('%s: alert, the sheet offers the wizard, and nothing escapes', async (_name, prepare, message, sent) => {
+    const error = jest.spyOn(log, 'error');
+    await prepare();
+    const home = renderHome('Dashboard');
+    await screen.findByText('خدمات پیشنهادی');
+    await waitFor(() => expect(alerts.shown).toEqual([{ title: 'خطا', message, buttons: undefined }]));
+    expect(dev.server.requests.map((r) => r.headers.authorization)).toEqual(sent);
+    await openSheetFor('تلگرام');
+    expect(screen.getByText(NO_BUSINESS)).toBeTruthy();
+    expect(home.current()?.name).toBe('Dashboard');
+    // The failure went down the screen's own road, not through a hook's catch-all.
+    expect(error).not.toHaveBeenCalled();
   });
 
   it('without a token asks to sign in and opens "Login", sending nothing', async () => {
@@ -317,7 +372,7 @@ describe('Dashboard: list failures', () => {
     expect(alerts.shown).toEqual([{ title: 'خطا', message: 'لطفا ابتدا وارد شوید', buttons: undefined }]);
     expect(dev.server.requests).toEqual([]);
     home.goBack();
-    openSheetFor('تلگرام');
+    await openSheetFor('تلگرام');
     expect(screen.getByText(NO_BUSINESS)).toBeTruthy();
   });
 });

@@ -1,12 +1,18 @@
 // The home tabs inside a small root stack: "Main" holds the three tabs, and every screen
 // they open is a stub that shows its route name, so a test sees where a press led.
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import {
+  createNavigationContainerRef,
+  createNavigatorFactory,
+  NavigationContainer,
+  TabRouter,
+  useNavigationBuilder,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, render, screen } from '@testing-library/react-native';
-import React from 'react';
-import { Text } from 'react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import React, { useState } from 'react';
+import { Text, View, VirtualizedList } from 'react-native';
 
+import type { DevServer } from '../../../../devserver/server';
 import { UserProvider } from '../../../kit/session';
 import Dashboard from '../Dashboard';
 import MyBusinesses from '../MyBusinesses';
@@ -41,14 +47,46 @@ export const TARGET_ROUTES = [
 type Tab = 'Profile' | 'MyBusinesses' | 'Dashboard';
 
 const Stack = createNativeStackNavigator();
-const Tabs = createBottomTabNavigator();
+
+/**
+ * The tabs on the tab router, without the bar: the bar and its transitions belong to the
+ * shell and are tested there (their clean-up timers would only race each test's end here).
+ * As in the bottom tabs, a tab is drawn on its first visit and stays mounted, and only the
+ * focused one shows.
+ */
+function HomeTabs({ initialRouteName, children, screenOptions }: any) {
+  const {
+    state,
+    descriptors,
+    render: draw,
+  } = useNavigationBuilder(TabRouter, {
+    initialRouteName,
+    children,
+    screenOptions,
+  });
+  const focused = state.routes[state.index].key;
+  const [visited, setVisited] = useState<string[]>([focused]);
+  if (!visited.includes(focused)) setVisited([...visited, focused]);
+  return draw(
+    <>
+      {state.routes
+        .filter((route) => visited.includes(route.key) || route.key === focused)
+        .map((route) => (
+          <View key={route.key} style={route.key === focused ? { flex: 1 } : { display: 'none' }}>
+            {descriptors[route.key].render()}
+          </View>
+        ))}
+    </>,
+  );
+}
+const Tabs = createNavigatorFactory(HomeTabs)();
 
 function Stub({ route }: { route: { name: string } }) {
   return <Text>{`stub:${route.name}`}</Text>;
 }
 
 export interface HomeOptions {
-  /** Routes left out of the stack, as in a build without those screens. */
+  /** Routes left out of the stack: a press on one finds no navigator that holds it. */
   missing?: string[];
   /** Real screens in place of stubs. */
   screens?: Record<string, React.ComponentType<any>>;
@@ -86,12 +124,54 @@ export function renderHome(tab: Tab, options: HomeOptions = {}) {
   };
 }
 
-/** Lets pending answers and the navigators' and lists' own short timers run. */
-export function settle(ms = 80) {
-  return act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
+/**
+ * Waits until the virtualised lists on screen have drawn the rows they are going to draw:
+ * after each change a list draws its rows in batches, on a short timer of its own.
+ */
+export function listsDrawn() {
+  return waitFor(() => {
+    for (const list of screen.UNSAFE_queryAllByType(VirtualizedList)) {
+      const pending = (list.instance as { _updateCellsToRenderTimeoutID?: unknown } | null)
+        ?._updateCellsToRenderTimeoutID;
+      expect(pending ?? null).toBeNull();
+    }
+  });
 }
 
 /** Waits for a stub screen to show, i.e. for navigation to have reached it. */
 export function findStub(name: string) {
   return screen.findByText(`stub:${name}`);
+}
+
+/** The business list exactly as the server hands it to the app (the probe is not kept as a request). */
+export async function listAsServed(server: DevServer, token: string): Promise<Record<string, unknown>[]> {
+  const answer = await fetch(`${server.url}/api/business/list`, {
+    headers: { Authorization: `Bearer ${token}` },
+  });
+  const list = await answer.json();
+  server.requests.length = 0;
+  return list;
+}
+
+export const SHEET_TITLE = 'انتخاب کسب و کار';
+
+/** The Dashboard tab, once its grid shows and its list has been asked for. */
+export async function openDashboard(server: DevServer, options?: HomeOptions) {
+  const home = renderHome('Dashboard', options);
+  await screen.findByText('خدمات پیشنهادی');
+  await waitFor(() => expect(server.requestsTo('GET', '/api/business/list')).toHaveLength(1));
+  return home;
+}
+
+/** Presses a service tile; the business sheet opens at once, whatever the list's state. */
+export function pressTile(tileTitle: string) {
+  fireEvent.press(screen.getByText(tileTitle));
+  expect(screen.getByText(SHEET_TITLE)).toBeTruthy();
+}
+
+/** Opens the sheet for a tile and waits for the list (or its empty state) in place of the spinner. */
+export async function openSheetFor(tileTitle: string) {
+  pressTile(tileTitle);
+  await waitFor(() => expect(screen.queryByTestId('sheet-spinner')).toBeNull());
+  await listsDrawn();
 }

@@ -1,12 +1,14 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import * as SecureStore from 'expo-secure-store';
 import { StyleSheet } from 'react-native';
 
 import type { Override } from '../../../../devserver/server';
 import type { BusinessRecord } from '../../../../devserver/state';
 import { log } from '../../../kit/log';
+import { setAuthToken } from '../../../kit/storage';
 import { recordAlerts } from '../../../test/alerts';
 import { setupDevServer, signInAs } from '../../../test/devserver';
-import { findStub, renderHome, settle } from './harness';
+import { findStub, listsDrawn, renderHome } from './harness';
 
 const dev = setupDevServer();
 const alerts = recordAlerts();
@@ -16,20 +18,27 @@ const AWAITING_APPROVAL = 'این کسب و کار در انتظار تایید 
 const PAY_AND_APPROVE = 'برای ورود به کسب و کار، باید پرداخت انجام شده و کسب و کار تایید شده باشد';
 const NONE_YET = 'هنوز کسب و کاری ثبت نکردهاید';
 
-async function openMyBusinesses() {
+const SEEDED_LINE = '6 کسب و کار ثبت شده';
+const SEEDED_BALANCE = '1,250,000 تومان';
+
+const balanceText = () => screen.getByTestId('wallet-balance').props.children;
+const refreshControl = () => screen.getByTestId('my-businesses-scroll').props.refreshControl;
+
+/** The tab, once it shows the list's line and the balance the server sent. */
+async function openMyBusinesses({ line = SEEDED_LINE, balance = SEEDED_BALANCE } = {}) {
   const home = renderHome('MyBusinesses');
   await screen.findByText('موجودی حساب');
   await waitFor(() => {
     expect(dev.server.requestsTo('GET', '/api/business/list')).toHaveLength(1);
     expect(dev.server.requestsTo('GET', '/api/wallet/balance')).toHaveLength(1);
   });
-  await settle();
+  await screen.findByText(line);
+  await waitFor(() => expect(balanceText()).toBe(balance));
+  await listsDrawn();
   return home;
 }
 
-const balanceText = () => screen.getByTestId('wallet-balance').props.children;
-const refreshControl = () => screen.getByTestId('my-businesses-scroll').props.refreshControl;
-
+/** A pull, until both answers are in and the spinner has gone. */
 async function pull() {
   const before = dev.server.requests.length;
   await act(async () => {
@@ -37,7 +46,7 @@ async function pull() {
   });
   await waitFor(() => expect(dev.server.requests.length).toBe(before + 2));
   await waitFor(() => expect(refreshControl().props.refreshing).toBe(false));
-  await settle();
+  await listsDrawn();
 }
 
 function onlyBusiness(
@@ -89,8 +98,11 @@ describe('MyBusinesses: list and balance', () => {
     ['a formatted balance sent as a number', { balance: 2500, balance_formatted: 2500 }, '2500'],
   ])('the wallet card shows %s as the server wrote it', async (_name, data, shown) => {
     await signInAs(dev.server);
-    dev.server.override('GET', '/api/wallet/balance', { status: 200, body: { success: true, data } });
+    // Loaded first with the seeded balance, so that a text equal to the card's first one
+    // still shows that the answer was read.
     await openMyBusinesses();
+    dev.server.override('GET', '/api/wallet/balance', { status: 200, body: { success: true, data } });
+    await pull();
     expect(balanceText()).toBe(shown);
   });
 
@@ -120,6 +132,22 @@ describe('MyBusinesses: list and balance', () => {
   });
 });
 
+describe('MyBusinesses: a long list', () => {
+  it('draws only the first rows of 2,000 businesses, under the whole count', async () => {
+    await signInAs(dev.server);
+    const base = dev.server.state.businesses[0];
+    dev.server.state.businesses = Array.from({ length: 2000 }, (_, i) => ({
+      ...base,
+      id: i + 1,
+      name: `شعبه ${i + 1}`,
+    }));
+    await openMyBusinesses({ line: '2000 کسب و کار ثبت شده' });
+    expect(screen.getByText('شعبه 1')).toBeTruthy();
+    expect(screen.getAllByTestId('business-badge').length).toBeLessThan(50);
+    expect(screen.queryByText('شعبه 2000')).toBeNull();
+  });
+});
+
 describe('MyBusinesses: a press on a business', () => {
   // Badge and press over approval × payment state; "missing" is an answer without the field.
   it.each<[string, string | null | undefined, string, string, { alert: string } | { route: string }]>([
@@ -140,7 +168,7 @@ describe('MyBusinesses: a press on a business', () => {
   ])('status %s, payment %s: badge "%s" (%s)', async (status, payment, badge, color, effect) => {
     await signInAs(dev.server);
     onlyBusiness(status, payment);
-    const home = await openMyBusinesses();
+    const home = await openMyBusinesses({ line: '1 کسب و کار ثبت شده' });
     const shown = screen.getByTestId('business-badge');
     expect(within(shown).getByText(badge)).toBeTruthy();
     expect(StyleSheet.flatten(shown.props.style).backgroundColor).toBe(color);
@@ -162,7 +190,7 @@ describe('MyBusinesses: a press on a business', () => {
       await fetch(`${dev.server.url}/api/business/list`, { headers: { Authorization: `Bearer ${token}` } })
     ).json();
     dev.server.requests.length = 0;
-    const home = await openMyBusinesses();
+    const home = await openMyBusinesses({ line: '1 کسب و کار ثبت شده' });
     fireEvent.press(screen.getByText('کسب و کار نمونه'));
     await findStub('BusinessProfileBase');
     expect(home.current()?.params).toEqual({
@@ -197,7 +225,7 @@ describe('MyBusinesses: a press on a business', () => {
   it('without businesses shows the registration card, and both doors lead into the wizard', async () => {
     await signInAs(dev.server);
     dev.server.state.businesses = [];
-    const home = await openMyBusinesses();
+    const home = await openMyBusinesses({ line: NONE_YET });
     expect(screen.getByText(NONE_YET)).toBeTruthy();
     expect(screen.getByText('به صورت رایگان کسب و کار خود را در ترامسیوا ثبت کنید')).toBeTruthy();
     for (const label of ['ایجاد کسب و کار', 'کسب و کار خود را ثبت کنید']) {
@@ -245,8 +273,7 @@ describe('MyBusinesses: list failures', () => {
     ).json();
     dev.server.requests.length = 0;
     dev.server.override('GET', '/api/business/list', { status: 200, body: [null, 'x', [first], first] });
-    await openMyBusinesses();
-    expect(screen.getByText('1 کسب و کار ثبت شده')).toBeTruthy();
+    await openMyBusinesses({ line: '1 کسب و کار ثبت شده' });
     expect(screen.getByText(first.name)).toBeTruthy();
     expect(alerts.shown).toEqual([]);
   });
@@ -254,8 +281,47 @@ describe('MyBusinesses: list failures', () => {
   it('without a token asks to sign in and opens "Login"; the balance stops silently', async () => {
     renderHome('MyBusinesses');
     await findStub('Login');
+    await listsDrawn();
     expect(alerts.shown).toEqual([{ title: 'خطا', message: 'لطفا ابتدا وارد شوید', buttons: undefined }]);
-    await settle();
     expect(dev.server.requests).toEqual([]);
   });
+
+  it.each<[string, () => Promise<unknown>, string, { list: string[]; balance: string[] }, string]>([
+    [
+      'a stored token the server does not know',
+      () => setAuthToken('test-forgotten-token'),
+      'خطا در دریافت لیست کسب و کارها',
+      { list: ['Bearer test-forgotten-token'], balance: ['Bearer test-forgotten-token'] },
+      '0 تومان',
+    ],
+    [
+      // The list reads the store first; the balance's read, a moment later, answers.
+      'a token store that fails to answer once',
+      async () => {
+        await signInAs(dev.server);
+        jest.mocked(SecureStore.getItemAsync).mockRejectedValueOnce(new Error('keychain locked'));
+      },
+      'خطا در ارتباط با سرور',
+      { list: [], balance: [expect.stringMatching(/^Bearer test-/)] },
+      SEEDED_BALANCE,
+    ],
+  ])(
+    '%s: the list alert, the registration card, and nothing escapes',
+    async (_name, prepare, message, sent, balance) => {
+      const error = jest.spyOn(log, 'error');
+      await prepare();
+      const home = renderHome('MyBusinesses');
+      await waitFor(() => expect(alerts.shown).toEqual([{ title: 'خطا', message, buttons: undefined }]));
+      await waitFor(() => expect(balanceText()).toBe(balance));
+      await listsDrawn();
+      const bearers = (path: string) =>
+        dev.server.requestsTo('GET', path).map((r) => r.headers.authorization);
+      expect({ list: bearers('/api/business/list'), balance: bearers('/api/wallet/balance') }).toEqual(sent);
+      expect(screen.getByText(NONE_YET)).toBeTruthy();
+      expect(screen.getByText('کسب و کار خود را ثبت کنید')).toBeTruthy();
+      expect(home.current()?.name).toBe('MyBusinesses');
+      // The failure went down the screen's own road, not through a hook's catch-all.
+      expect(error).not.toHaveBeenCalled();
+    },
+  );
 });

@@ -2,14 +2,13 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { setupDevServer, signInAs } from '../../../test/devserver';
 import SettingsScreen from '../../account/SettingsScreen';
-import { findStub, renderHome, settle } from './harness';
+import { findStub, renderHome } from './harness';
 
 const dev = setupDevServer();
 
 async function openProfile(options?: Parameters<typeof renderHome>[1]) {
   const home = renderHome('Profile', options);
   await screen.findByText('حساب کاربری');
-  await settle();
   return home;
 }
 
@@ -43,7 +42,9 @@ describe('Profile tab', () => {
     await screen.findByText('موجودی حساب');
     expect(home.current()?.name).toBe('MyBusinesses');
     expect(home.stack()).toEqual(['Main']);
-    await settle();
+    // The tab loads as it opens: its list and balance arrive.
+    await screen.findByText('6 کسب و کار ثبت شده');
+    await screen.findByText('1,250,000 تومان');
   });
 
   it('a pull shows the spinner for a second and reloads nothing', async () => {
@@ -59,7 +60,7 @@ describe('Profile tab', () => {
 });
 
 describe('Settings screen', () => {
-  it('shows the password card as not yet available, and its back button returns to Profile', async () => {
+  it('shows the password card veiled as disabled, and its back button returns to Profile', async () => {
     const home = await openProfile({ screens: { SettingsScreen } });
     fireEvent.press(screen.getByText('تنظیمات'));
     expect(await screen.findByText('تغییر رمز عبور')).toBeTruthy();

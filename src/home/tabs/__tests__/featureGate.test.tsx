@@ -1,8 +1,13 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
 import type { Override } from '../../../../devserver/server';
 import { log } from '../../../kit/log';
 import { recordAlerts } from '../../../test/alerts';
 import { setupDevServer, signInAs } from '../../../test/devserver';
-import { checkFeatureAndNavigate, GateTile, OwnBusiness } from '../api';
+import type { OwnBusiness } from '../api';
+import { checkFeature } from '../featureGate';
+import type { GateTile } from '../rules';
+import { findStub, listAsServed, openDashboard, openSheetFor, SHEET_TITLE } from './harness';
 
 const dev = setupDevServer();
 const alerts = recordAlerts();
@@ -14,20 +19,27 @@ const CAFE: OwnBusiness = {
   status: 'approved',
   payment_status: 'paid',
 };
-const CLUB: GateTile = { title: 'سامانه تولد', category: 'customer_club' };
-const CONFERENCE: GateTile = { title: 'همایش', category: 'conference' };
+const CLUB = { title: 'سامانه تولد', route: 'Birthday' };
+const CONFERENCE = { title: 'همایش', route: 'ConferenceList' };
 const FEATURES_PATH = '/api/business/1/selected-features';
-
-function handlers() {
-  return { doNavigate: jest.fn(), closeSheet: jest.fn(), openPurchase: jest.fn() };
-}
 
 const answer = (body: unknown): Override => ({ status: 200, body });
 const withFeatures = (...features: { category: string; status: string }[]) =>
   answer({ success: true, data: { features } });
 
+/** Signs in, answers the feature check as given, and presses the café in the tile's sheet. */
+async function pressCafeUnder(tileTitle: string, features: Override) {
+  const token = await signInAs(dev.server);
+  const item = (await listAsServed(dev.server, token)).find((b) => b.id === 1);
+  dev.server.override('GET', FEATURES_PATH, features);
+  const home = await openDashboard(dev.server);
+  await openSheetFor(tileTitle);
+  fireEvent.press(screen.getByText(CAFE.name));
+  return { home, token, item };
+}
+
 describe('the Dashboard feature gate', () => {
-  it.each<[string, 'opened' | 'refused', GateTile, Override]>([
+  it.each<[string, 'opened' | 'refused', typeof CLUB, Override]>([
     [
       'a club feature only being prepared',
       'opened',
@@ -72,59 +84,28 @@ describe('the Dashboard feature gate', () => {
       answer({ success: false, data: { features: [{ category: 'conference', status: 'active' }] } }),
     ],
   ])('%s: %s', async (_name, outcome, tile, features) => {
-    const token = await signInAs(dev.server);
-    dev.server.override('GET', FEATURES_PATH, features);
-    const h = handlers();
+    const { home, token, item } = await pressCafeUnder(tile.title, features);
 
-    await expect(checkFeatureAndNavigate(tile, CAFE, h)).resolves.toBe(outcome);
-    const [sent] = dev.server.requestsTo('GET', FEATURES_PATH);
-    expect(sent.headers.authorization).toBe(`Bearer ${token}`);
-    expect(sent.headers['content-type']).toBeUndefined();
     if (outcome === 'opened') {
-      expect(h.doNavigate).toHaveBeenCalledWith(tile, CAFE);
-      expect(h.closeSheet).not.toHaveBeenCalled();
+      await findStub(tile.route);
+      expect(home.current()?.params).toEqual({ business: item });
       expect(alerts.shown).toEqual([]);
     } else {
-      expect(h.doNavigate).not.toHaveBeenCalled();
-      expect(h.closeSheet).toHaveBeenCalledTimes(1);
-      expect(alerts.last()?.title).toBe('امکان دسترسی وجود ندارد');
+      await waitFor(() => expect(alerts.last()?.title).toBe('امکان دسترسی وجود ندارد'));
       expect(alerts.last()?.message).toBe(
         `ویژگی «${tile.title}» برای کسبوکار «کافه نارنج» خریداری نشده است. برای استفاده، ابتدا از بخش خرید امکانات آن را تهیه کنید.`,
       );
-      alerts.press('باشه');
-      expect(h.openPurchase).not.toHaveBeenCalled();
-      alerts.press('خرید امکانات');
-      expect(h.openPurchase).toHaveBeenCalledWith(CAFE);
+      expect(screen.queryByText(SHEET_TITLE)).toBeNull();
+      await act(async () => alerts.press('باشه'));
+      expect(home.stack()).toEqual(['Main']);
+      await act(async () => alerts.press('خرید امکانات'));
+      await findStub('PurchaseFeaturesScreen');
+      expect(home.current()?.params).toEqual({ business: item });
     }
-  });
-
-  it.each<[string, GateTile]>([
-    [
-      'a tile marked always active',
-      { title: 'مدیریت سایت', category: 'site_management', alwaysActive: true },
-    ],
-    ['a tile without a category', { title: 'پیامک' }],
-  ])('%s opens at once, without a token or a request', async (_name, tile) => {
-    const h = handlers();
-    await expect(checkFeatureAndNavigate(tile, CAFE, h)).resolves.toBe('opened');
-    expect(h.doNavigate).toHaveBeenCalledWith(tile, CAFE);
-    expect(dev.server.requests).toEqual([]);
-  });
-
-  it('does nothing without a selected tile', async () => {
-    await signInAs(dev.server);
-    const h = handlers();
-    await expect(checkFeatureAndNavigate(null, CAFE, h)).resolves.toBe('none');
-    expect(Object.values(h).every((f) => f.mock.calls.length === 0)).toBe(true);
-    expect(dev.server.requests).toEqual([]);
-  });
-
-  it('without a token asks to sign in, sends nothing and keeps the sheet', async () => {
-    const h = handlers();
-    await expect(checkFeatureAndNavigate(CLUB, CAFE, h)).resolves.toBe('no-token');
-    expect(alerts.shown).toEqual([{ title: 'خطا', message: 'لطفا ابتدا وارد شوید', buttons: undefined }]);
-    expect(h.closeSheet).not.toHaveBeenCalled();
-    expect(dev.server.requests).toEqual([]);
+    const sent = dev.server.requestsTo('GET', FEATURES_PATH);
+    expect(sent).toHaveLength(1);
+    expect(sent[0].headers.authorization).toBe(`Bearer ${token}`);
+    expect(sent[0].headers['content-type']).toBeUndefined();
   });
 
   it.each<[string, string, Override]>([
@@ -136,6 +117,11 @@ describe('the Dashboard feature gate', () => {
     ],
     ['an error status without a detail', 'خطا در دریافت اطلاعات', { status: 500, body: { message: 'x' } }],
     ['a body that is not JSON', 'خطا در بررسی دسترسی', { status: 200, raw: '<html>maintenance</html>' }],
+    [
+      'an error page that is not JSON',
+      'خطا در بررسی دسترسی',
+      { status: 502, raw: '<html>Bad Gateway</html>' },
+    ],
     ['no connection', 'خطا در بررسی دسترسی', { drop: true }],
     [
       'a feature list that is not a list',
@@ -143,14 +129,40 @@ describe('the Dashboard feature gate', () => {
       answer({ success: true, data: { features: 'all' } }),
     ],
   ])('%s: alert "%s", sheet kept', async (_name, message, failure) => {
-    await signInAs(dev.server);
-    dev.server.override('GET', FEATURES_PATH, failure);
-    const error = jest.spyOn(log, 'error').mockImplementation(() => {});
-    const h = handlers();
-    await expect(checkFeatureAndNavigate(CONFERENCE, CAFE, h)).resolves.toBe('failed');
-    expect(alerts.shown).toEqual([{ title: 'خطا', message, buttons: undefined }]);
-    expect(h.doNavigate).not.toHaveBeenCalled();
-    expect(h.closeSheet).not.toHaveBeenCalled();
+    const error = jest.spyOn(log, 'error');
+    const { home } = await pressCafeUnder(CONFERENCE.title, failure);
+    await waitFor(() => expect(alerts.shown).toEqual([{ title: 'خطا', message, buttons: undefined }]));
+    expect(screen.getByText(SHEET_TITLE)).toBeTruthy();
+    expect(home.current()?.name).toBe('Dashboard');
+    expect(home.stack()).toEqual(['Main']);
+    expect(dev.server.requestsTo('GET', FEATURES_PATH)).toHaveLength(1);
+    expect(error).not.toHaveBeenCalled();
     error.mockRestore();
+  });
+});
+
+describe('checkFeature', () => {
+  it.each<[string, GateTile]>([
+    [
+      'a tile marked always active',
+      { title: 'مدیریت سایت', category: 'site_management', alwaysActive: true },
+    ],
+    ['a tile without a category', { title: 'پیامک' }],
+  ])('%s opens at once, without a token or a request', async (_name, tile) => {
+    await expect(checkFeature(tile, CAFE)).resolves.toEqual({ kind: 'open' });
+    expect(dev.server.requests).toEqual([]);
+  });
+
+  it('does nothing without a selected tile', async () => {
+    await signInAs(dev.server);
+    await expect(checkFeature(null, CAFE)).resolves.toEqual({ kind: 'none' });
+    expect(dev.server.requests).toEqual([]);
+  });
+
+  it('without a token answers so, sending nothing', async () => {
+    await expect(checkFeature({ title: 'همایش', category: 'conference' }, CAFE)).resolves.toEqual({
+      kind: 'no-token',
+    });
+    expect(dev.server.requests).toEqual([]);
   });
 });

@@ -1,31 +1,7 @@
-import {
-  businessPoint,
-  filterBusinesses,
-  filterPosts,
-  keptForMap,
-  readList,
-  type PublicBusiness,
-  type PublicPost,
-} from '../api';
-import { mapLink } from '../MapDashboard';
+import type { PublicBusiness, PublicPost } from '../api';
+import { businessPoint, dragTarget, filterBusinesses, filterPosts, isDrag, keptForMap } from '../rules';
 
 const biz = (over: Partial<PublicBusiness>): PublicBusiness => ({ id: 1, status: 'approved', ...over });
-
-describe('the three answer shapes of the public lists', () => {
-  it.each([
-    ['a bare array', [{ id: 1 }], [{ id: 1 }]],
-    ['success with data', { success: true, data: [{ id: 2 }] }, [{ id: 2 }]],
-    ['data without success', { data: [{ id: 3 }] }, [{ id: 3 }]],
-    ['success false but data an array', { success: false, data: [{ id: 4 }] }, [{ id: 4 }]],
-    ['an object holding no list', { message: 'ok' }, []],
-    ['success with data that is no array', { success: true, data: { id: 5 } }, undefined],
-    ['success with data null', { success: true, data: null }, undefined],
-    ['a text (not JSON)', '<html>502</html>', undefined],
-    ['JSON null', null, undefined],
-  ])('%s', (_name, body, expected) => {
-    expect(readList(body)).toEqual(expected);
-  });
-});
 
 describe('which businesses the map keeps, and which get a marker', () => {
   it.each([
@@ -116,17 +92,29 @@ describe('the local post search', () => {
   });
 });
 
-describe('the outside map link', () => {
+describe('a press or a drag on the around-me cards', () => {
   it.each([
-    ['numbers at full precision', 35.7009123, 51.391, 'https://www.google.com/maps?q=35.7009123,51.391'],
-    ['numeric texts unchanged', '35.70090', '-51.3910', 'https://www.google.com/maps?q=35.70090,-51.3910'],
-    [
-      'a text that would add a parameter is encoded',
-      '35.7&hl=en',
-      '51#x',
-      'https://www.google.com/maps?q=35.7%26hl%3Den,51%23x',
-    ],
-  ])('%s', (_name, lat, lng, link) => {
-    expect(mapLink(lat, lng)).toBe(link);
+    ['no movement', { x: 100, y: 40 }, { x: 100, y: 40 }, false],
+    ['a tremble within the slop', { x: 100, y: 40 }, { x: 106, y: 46 }, false],
+    ['just past the slop', { x: 100, y: 40 }, { x: 111, y: 40 }, true],
+    ['a vertical slide', { x: 100, y: 40 }, { x: 100, y: 70 }, true],
+    ['no start seen (a press from the keyboard)', undefined, { x: 300, y: 40 }, false],
+    ['no end position', { x: 100, y: 40 }, undefined, false],
+  ])('%s', (_name, from, to, drag) => {
+    expect(isDrag(from, to)).toBe(drag);
+  });
+
+  // Cards of 400 points; positive moves go toward the later cards.
+  it.each([
+    ['a short drag stays on its card', 400, 50, 5, 1],
+    ['past the share goes one on', 400, 70, 5, 2],
+    ['past the share goes one back', 400, -70, 5, 0],
+    ['a drag over two cards goes two on', 0, 820, 5, 2],
+    ['never past the last card', 1600, 900, 5, 4],
+    ['never before the first', 0, -500, 5, 0],
+    ['from between two cards, the nearer one counts', 590, 0, 5, 1],
+    ['no cards at all', 0, 300, 0, 0],
+  ])('%s', (_name, fromOffset, moved, count, index) => {
+    expect(dragTarget(fromOffset, moved, 400, count)).toBe(index);
   });
 });

@@ -1,0 +1,74 @@
+// Screens given to the navigators lazily: a screen's module, and the libraries only it uses,
+// are evaluated when it is first opened. In the browser build each lazily imported screen
+// is a chunk of its own, fetched then; a chunk that cannot be fetched (offline) shows the
+// failure state with a retry, never a white page.
+import React, { useEffect, useState } from 'react';
+
+import { log } from './log';
+import { ScreenState } from './ui/ScreenState';
+
+export const CHUNK_FAILED = 'خطا در بارگذاری صفحه';
+
+type Module<P> = { default: React.ComponentType<P> };
+
+export interface LazyScreen<P extends object> {
+  (props: P): React.ReactElement;
+  /** Loads the screen's module now; resolves once it can draw without waiting. */
+  preload(): Promise<void>;
+}
+
+const registry = new Set<LazyScreen<any>>();
+
+export function lazyScreen<P extends object>(load: () => Promise<Module<P>>): LazyScreen<P> {
+  let loaded: React.ComponentType<P> | undefined;
+  let pending: Promise<void> | undefined;
+
+  const preload = (): Promise<void> => {
+    if (loaded) return Promise.resolve();
+    pending ??= load().then(
+      (module) => {
+        loaded = module.default;
+      },
+      (error) => {
+        // Forget the failure, so a retry asks for the chunk again.
+        pending = undefined;
+        throw error;
+      },
+    );
+    return pending;
+  };
+
+  function Lazy(props: P): React.ReactElement {
+    const [, setReady] = useState(false);
+    const [failed, setFailed] = useState(false);
+    useEffect(() => {
+      if (loaded || failed) return;
+      let active = true;
+      preload().then(
+        () => active && setReady(true),
+        (error) => {
+          log.warn('A screen could not be loaded:', error);
+          if (active) setFailed(true);
+        },
+      );
+      return () => {
+        active = false;
+      };
+    }, [failed]);
+    if (loaded) {
+      const Screen = loaded;
+      return <Screen {...props} />;
+    }
+    if (failed) return <ScreenState kind="failed" message={CHUNK_FAILED} onRetry={() => setFailed(false)} />;
+    return <ScreenState kind="loading" testID="screen-loading" />;
+  }
+
+  const screen = Object.assign(Lazy, { preload });
+  registry.add(screen);
+  return screen;
+}
+
+/** Loads every lazy screen made so far (the tests draw them without a loading step). */
+export function preloadAllScreens(): Promise<void> {
+  return Promise.all([...registry].map((s) => s.preload())).then(() => undefined);
+}
