@@ -1,12 +1,13 @@
+// First: Expo's runtime installs the loader that fetches a screen's chunk in the browser
+// build when the screen is first opened; without it the first lazy screen fails to load.
+import 'expo';
 import { AppRegistry } from 'react-native';
 
-import { setupJalaliLocale } from './src/kit/jalali';
 import App from './src/shell/App';
 import { forceLTR } from './src/shell/forceLTR';
 
 export const registration = { name: 'Tramsiva', displayName: 'Tramsiva' };
 
-setupJalaliLocale();
 forceLTR();
 AppRegistry.registerComponent(registration.name, () => App);
 // Expo's native host (the prebuilt Android and iOS projects, the dev client) starts the

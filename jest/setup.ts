@@ -48,3 +48,6 @@ afterEach(async () => {
   await AsyncStorage.clear();
   require('expo-secure-store').__store.clear();
 });
+
+// Screens reach the navigators lazily; a test draws them as the phone does once loaded.
+beforeEach(() => require('../src/kit/lazy').preloadAllScreens());

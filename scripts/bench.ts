@@ -68,10 +68,32 @@ const visible = (page: Page, text: string) =>
 
 // --- start -------------------------------------------------------------------------------
 
+type Coverage = {
+  source?: string;
+  functions: { ranges: { startOffset: number; endOffset: number; count: number }[] }[];
+};
+
+/**
+ * The bytes of a script that ran: V8 reports nested ranges (a function, its blocks), the
+ * innermost deciding; a module Metro only defined, never required, did not run.
+ */
+function ranBytes(entry: Coverage): number {
+  const size = entry.source?.length ?? 0;
+  const ran = new Uint8Array(size);
+  const ranges = entry.functions
+    .flatMap((f) => f.ranges)
+    .sort((a, b) => a.startOffset - b.startOffset || b.endOffset - a.endOffset);
+  for (const r of ranges) ran.fill(r.count > 0 ? 1 : 0, r.startOffset, Math.min(r.endOffset, size));
+  let n = 0;
+  for (let i = 0; i < size; i++) n += ran[i];
+  return n;
+}
+
 async function benchStart(browser: Browser) {
   const times: number[] = [];
   const fetched: number[] = [];
   const evaluated: number[] = [];
+  const ran: number[] = [];
   for (let i = 0; i < 15; i++) {
     const page = await freshPage(browser);
     const cdp = await page.context().newCDPSession(page);
@@ -92,16 +114,17 @@ async function benchStart(browser: Browser) {
     times.push(Date.now() - t0);
     fetched.push(bytes);
     const coverage = await page.coverage.stopJSCoverage();
-    // What ran before the first screen: every script the page evaluated, whole.
-    evaluated.push(
-      coverage.filter((c) => c.url.startsWith(ADDRESS)).reduce((n, c) => n + (c.source?.length ?? 0), 0),
-    );
+    const own = coverage.filter((c) => c.url.startsWith(ADDRESS));
+    evaluated.push(own.reduce((n, c) => n + (c.source?.length ?? 0), 0));
+    ran.push(own.reduce((n, c) => n + ranBytes(c), 0));
     await page.context().close();
   }
   console.log('\nFirst screen ("ورود" on the start slides), 15 fresh visits:');
   console.log(`  median time to the first screen: ${median(times)} ms`);
   console.log(`  JavaScript fetched before it:    ${mb(median(fetched))}`);
-  console.log(`  JavaScript evaluated before it:  ${mb(median(evaluated))}`);
+  console.log(
+    `  JavaScript evaluated before it:  ${mb(median(evaluated))} (scripts run), of which ${mb(median(ran))} ran`,
+  );
 }
 
 function benchAndroid() {

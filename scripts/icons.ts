@@ -51,7 +51,7 @@ function sourceFiles(dir: string): string[] {
 /** The families a file takes from the kit's icon module. */
 function familiesOf(text: string): Family[] {
   const found = new Set<Family>();
-  const imports = text.matchAll(/import\s+(?:type\s+)?\{([^}]*)\}\s+from\s+'[^']*kit\/icons'/g);
+  const imports = text.matchAll(/import\s+(?:type\s+)?\{([^}]*)\}\s+from\s+'[^']*\/icons'/g);
   for (const m of imports) {
     for (const part of m[1].split(',')) {
       const name = part
@@ -74,25 +74,44 @@ function literals(text: string): Set<string> {
   return out;
 }
 
-export function usedGlyphs(): Record<Family, string[]> {
+let fullMaps: Record<Family, Record<string, number>> | undefined;
+function full(): Record<Family, Record<string, number>> {
+  fullMaps ??= Object.fromEntries(
+    Object.entries(FAMILIES).map(([f, spec]) => [f, readJson(spec.map) as Record<string, number>]),
+  ) as Record<Family, Record<string, number>>;
+  return fullMaps;
+}
+
+/** The glyphs one source text draws, by family. */
+export function glyphsUsedBy(texts: string[]): Record<Family, string[]> {
   const used = Object.fromEntries(Object.keys(FAMILIES).map((f) => [f, new Set<string>()])) as Record<
     Family,
     Set<string>
   >;
-  const full = Object.fromEntries(
-    Object.entries(FAMILIES).map(([f, spec]) => [f, readJson(spec.map) as Record<string, number>]),
-  ) as Record<Family, Record<string, number>>;
-  for (const file of sourceFiles(SRC)) {
-    const text = readFileSync(file, 'utf8');
+  const maps = full();
+  for (const text of texts) {
     const families = familiesOf(text);
-    if (!families.length) continue;
     const words = literals(text);
-    for (const f of families) for (const w of words) if (w in full[f]) used[f].add(w);
+    for (const f of families) for (const w of words) if (w in maps[f]) used[f].add(w);
+    // An icon named to another component (`icon="energy"` on a chart, `icon: 'send'` in a
+    // button's props) counts for every family that has the glyph.
+    for (const m of text.matchAll(/\b(?:icon|iconName)\s*[=:]\s*\{?\s*(['"])([a-z0-9][a-z0-9-]*)\1/g)) {
+      for (const f of Object.keys(FAMILIES) as Family[]) if (m[2] in maps[f]) used[f].add(m[2]);
+    }
   }
   return Object.fromEntries(Object.entries(used).map(([f, s]) => [f, [...s].sort()])) as Record<
     Family,
     string[]
   >;
+}
+
+export function usedGlyphs(): Record<Family, string[]> {
+  return glyphsUsedBy(sourceFiles(SRC).map((file) => readFileSync(file, 'utf8')));
+}
+
+/** The committed subset file. */
+export function committed(): string {
+  return readFileSync(OUT, 'utf8');
 }
 
 export function render(): string {
@@ -120,8 +139,7 @@ export function render(): string {
 if (require.main === module) {
   const text = render();
   if (process.argv.includes('--check')) {
-    const current = readFileSync(OUT, 'utf8');
-    if (current !== text) {
+    if (committed() !== text) {
       console.error(
         `${relative(ROOT, OUT)} is out of step with the icons the source names: run npm run icons`,
       );

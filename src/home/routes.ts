@@ -1,36 +1,26 @@
+import { lazyScreen } from '../kit/lazy';
 import type { RouteTable } from '../navigation/routes';
-import EditProfileScreen from './account/EditProfileScreen';
-import SettingsScreen from './account/SettingsScreen';
-import SupportScreen from './account/SupportScreen';
-import UpdateScreen from './account/UpdateScreen';
-import MapDashboard from './discovery/MapDashboard';
-import PostDetailScreen from './discovery/PostDetailScreen';
-import SearchScreen from './discovery/SearchScreen';
 import type { HomeParams, TabParams } from './params';
-import BusinessProfileBase from './profile/BusinessProfileBase';
-import PDFViewer from './profile/PDFViewer';
-import Dashboard from './tabs/Dashboard';
-import MyBusinesses from './tabs/MyBusinesses';
-import Profile from './tabs/Profile';
-import CalendarScreen from './unreached/CalendarScreen';
+
+const SearchScreen = lazyScreen(() => import('./discovery/SearchScreen'));
 
 export const homeRoutes: RouteTable<HomeParams> = {
-  EditProfileScreen,
-  SettingsScreen,
-  SupportScreen,
-  UpdateScreen,
+  EditProfileScreen: lazyScreen(() => import('./account/EditProfileScreen')),
+  SettingsScreen: lazyScreen(() => import('./account/SettingsScreen')),
+  SupportScreen: lazyScreen(() => import('./account/SupportScreen')),
+  UpdateScreen: lazyScreen(() => import('./account/UpdateScreen')),
   SearchScreen,
-  BusinessProfileBase,
-  CalendarScreen,
-  PDFViewer,
-  PostDetail: PostDetailScreen,
+  BusinessProfileBase: lazyScreen(() => import('./profile/BusinessProfileBase')),
+  CalendarScreen: lazyScreen(() => import('./unreached/CalendarScreen')),
+  PDFViewer: lazyScreen(() => import('./profile/PDFViewer')),
+  PostDetail: lazyScreen(() => import('./discovery/PostDetailScreen')),
 };
 
 /** The bottom tabs, in the order the bar shows them. */
 export const tabRoutes: Required<RouteTable<TabParams>> = {
-  Profile,
-  MyBusinesses,
-  Dashboard,
+  Profile: lazyScreen(() => import('./tabs/Profile')),
+  MyBusinesses: lazyScreen(() => import('./tabs/MyBusinesses')),
+  Dashboard: lazyScreen(() => import('./tabs/Dashboard')),
   search: SearchScreen,
-  Aroundme: MapDashboard,
+  Aroundme: lazyScreen(() => import('./discovery/MapDashboard')),
 };

@@ -1,4 +1,4 @@
-import { FontAwesome5, FontAwesome6, MaterialCommunityIcons, Octicons } from '@expo/vector-icons';
+import { FontAwesome5, FontAwesome6, MaterialCommunityIcons, Octicons } from '../kit/icons';
 import { createDrawerNavigator, type DrawerContentComponentProps } from '@react-navigation/drawer';
 import { CommonActions } from '@react-navigation/native';
 import React from 'react';

@@ -1,4 +1,4 @@
-import { FontAwesome6 } from '@expo/vector-icons';
+import { FontAwesome6 } from '../kit/icons';
 import React, { useState } from 'react';
 import {
   ActivityIndicator,

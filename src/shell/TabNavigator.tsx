@@ -1,4 +1,4 @@
-import { FontAwesome5, FontAwesome6, MaterialCommunityIcons, Octicons } from '@expo/vector-icons';
+import { FontAwesome5, FontAwesome6, MaterialCommunityIcons, Octicons } from '../kit/icons';
 import {
   type BottomTabBarProps,
   type BottomTabNavigationOptions,

@@ -1,18 +1,17 @@
+import { lazyScreen } from '../kit/lazy';
 import type { RouteTable } from '../navigation/routes';
-import ForgetScreen from './ForgetScreen';
-import Login from './Login';
-import MainDrawer from './MainDrawer';
 import type { ShellParams } from './params';
-import Register from './Register';
 import Start from './Start';
-import Verify from './Verify';
 
-/** "Start" first: the root stack opens on it. */
+/**
+ * "Start" first: the root stack opens on it, and it is the one screen drawn at once. Every
+ * other screen (the drawer with its tabs too) loads when first opened.
+ */
 export const shellRoutes: RouteTable<ShellParams> = {
   Start,
-  Login,
-  Main: MainDrawer,
-  Register,
-  Forget: ForgetScreen,
-  Verify,
+  Login: lazyScreen(() => import('./Login')),
+  Main: lazyScreen(() => import('./MainDrawer')),
+  Register: lazyScreen(() => import('./Register')),
+  Forget: lazyScreen(() => import('./ForgetScreen')),
+  Verify: lazyScreen(() => import('./Verify')),
 };

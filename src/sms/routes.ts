@@ -1,9 +1,8 @@
+import { lazyScreen } from '../kit/lazy';
 import type { RouteTable } from '../navigation/routes';
 import type { SmsParams } from './params';
-import SMSService from './SMSService';
-import SMSSingle from './SMSSingle';
 
 export const smsRoutes: RouteTable<SmsParams> = {
-  SMSService,
-  SMSSingle,
+  SMSService: lazyScreen(() => import('./SMSService')),
+  SMSSingle: lazyScreen(() => import('./SMSSingle')),
 };

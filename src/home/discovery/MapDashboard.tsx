@@ -1,4 +1,4 @@
-import { FontAwesome6, MaterialCommunityIcons } from '@expo/vector-icons';
+import { FontAwesome6, MaterialCommunityIcons } from '../../kit/icons';
 import React, { useMemo } from 'react';
 import {
   ActivityIndicator,

@@ -1,9 +1,8 @@
-import 'leaflet/dist/leaflet.css';
-
-import L from 'leaflet';
-import React, { useEffect, useRef } from 'react';
+import type L from 'leaflet';
+import React, { useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 
+import { type LeafletLib, loadLeaflet } from '../../kit/leaflet';
 import { colors } from '../../kit/theme';
 import type { InfoMapProps } from './InfoMap';
 import { wheelZoomAfterClick } from './mapWheel';
@@ -27,11 +26,24 @@ const PIN: L.CircleMarkerOptions = {
 
 export default function InfoMap({ latitude, longitude, longitudeDelta, marker, testID }: InfoMapProps) {
   const container = useRef<View>(null);
+  const [lib, setLib] = useState<LeafletLib | null>(null);
+
+  useEffect(() => {
+    let active = true;
+    loadLeaflet().then(
+      (loaded) => active && setLib(() => loaded),
+      () => undefined,
+    );
+    return () => {
+      active = false;
+    };
+  }, []);
 
   useEffect(() => {
     // React Native Web draws the view as a plain element, which Leaflet takes as it is.
     const node: unknown = container.current;
-    if (!(node instanceof HTMLElement)) return;
+    if (!lib || !(node instanceof HTMLElement)) return;
+    const L = lib;
     const map = L.map(node, { zoomControl: true, attributionControl: true, scrollWheelZoom: false }).setView(
       [latitude, longitude],
       zoomFor(longitudeDelta),
@@ -53,7 +65,7 @@ export default function InfoMap({ latitude, longitude, longitudeDelta, marker, t
     };
     // The first region only, as on the phone: later changes of the record do not move it.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [lib]);
 
   return <View ref={container} testID={testID} style={{ width: '100%', height: 180 }} />;
 }

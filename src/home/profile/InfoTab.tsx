@@ -1,4 +1,4 @@
-import { FontAwesome5, MaterialCommunityIcons } from '@expo/vector-icons';
+import { FontAwesome5, MaterialCommunityIcons, type IconName } from '../../kit/icons';
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -40,7 +40,11 @@ function ContactRow({
   );
 }
 
-const SOCIAL: { kind: 'instagram' | 'telegram' | 'whatsapp'; icon: string; label: string }[] = [
+const SOCIAL: {
+  kind: 'instagram' | 'telegram' | 'whatsapp';
+  icon: IconName<'FontAwesome5'>;
+  label: string;
+}[] = [
   { kind: 'instagram', icon: 'instagram', label: 'Instagram' },
   { kind: 'telegram', icon: 'telegram-plane', label: 'Telegram' },
   { kind: 'whatsapp', icon: 'whatsapp', label: 'WhatsApp' },

@@ -1,4 +1,4 @@
-import { FontAwesome, MaterialCommunityIcons } from '@expo/vector-icons';
+import { FontAwesome, MaterialCommunityIcons } from '../../kit/icons';
 import React, { memo, useCallback, useMemo, useState } from 'react';
 import {
   ActivityIndicator,

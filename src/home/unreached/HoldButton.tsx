@@ -1,4 +1,4 @@
-import { AntDesign } from '@expo/vector-icons';
+import { AntDesign } from '../../kit/icons';
 import React, { useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, TextStyle, StyleProp, View } from 'react-native';
 

@@ -1,7 +1,7 @@
 // The root stack as the app mounts it, for the sign-in screens' tests. Each test file
 // replaces the drawer with a stand-in that shows the signed-in user:
 //   jest.mock('../MainDrawer', () => require('./signin-harness').drawerStandIn());
-import { FontAwesome6 } from '@expo/vector-icons';
+import { FontAwesome6 } from '../../kit/icons';
 import { act, render } from '@testing-library/react-native';
 import * as Font from 'expo-font';
 import { createNavigationContainerRef, NavigationContainer, PartialState } from '@react-navigation/native';

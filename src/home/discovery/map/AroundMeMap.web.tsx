@@ -1,10 +1,9 @@
-import 'leaflet/dist/leaflet.css';
-
-import L from 'leaflet';
+import type L from 'leaflet';
 import React, { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { View } from 'react-native';
 
+import { type LeafletLib, loadLeaflet } from '../../../kit/leaflet';
 import { readPermission, watchPosition } from '../../../kit/location';
 import { MapPin, PIN_HEIGHT, PIN_WIDTH } from './MapPin';
 import type { AroundMeMapHandle, AroundMeMapProps, MapMarker, MapRegion } from './types';
@@ -50,10 +49,14 @@ const AroundMeMap = forwardRef<AroundMeMapHandle, AroundMeMapProps>(function Aro
   const container = useRef<View>(null);
   const map = useRef<L.Map | null>(null);
   const placed = useRef(new Map<string, Placed>());
+  // A move asked for before the library arrived is where the map opens.
+  const opening = useRef<MapRegion>(initialRegion);
+  const [lib, setLib] = useState<LeafletLib | null>(null);
   const [holders, setHolders] = useState<{ key: string; holder: HTMLElement; selected: boolean }[]>([]);
 
   useImperativeHandle(ref, () => ({
     animateToRegion(region, durationMs) {
+      if (!map.current) opening.current = region;
       map.current?.flyTo([region.latitude, region.longitude], zoomFor(region), {
         duration: durationMs / 1000,
       });
@@ -61,11 +64,25 @@ const AroundMeMap = forwardRef<AroundMeMapHandle, AroundMeMapProps>(function Aro
   }));
 
   useEffect(() => {
-    const node = container.current as unknown as HTMLElement | null;
-    if (!node) return;
+    let active = true;
+    loadLeaflet().then(
+      (loaded) => active && setLib(() => loaded),
+      () => undefined,
+    );
+    return () => {
+      active = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    // React Native Web draws the view as a plain element, which Leaflet takes as it is.
+    const node: unknown = container.current;
+    if (!lib || !(node instanceof HTMLElement)) return;
+    const L = lib;
+    const start = opening.current;
     const m = L.map(node, { zoomControl: false, attributionControl: false }).setView(
-      [initialRegion.latitude, initialRegion.longitude],
-      zoomFor(initialRegion),
+      [start.latitude, start.longitude],
+      zoomFor(start),
     );
     // The tiles' credit goes at the top: the floating tab bar covers the map's bottom edge.
     L.control.attribution({ position: 'topright' }).addTo(m);
@@ -104,13 +121,14 @@ const AroundMeMap = forwardRef<AroundMeMapHandle, AroundMeMapProps>(function Aro
       map.current = null;
       shown.clear();
     };
-    // The map is built once per mount: the screen remounts it for a fresh region.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    // The map is built once per mount, when the library is there: the screen remounts it
+    // for a fresh region.
+  }, [lib]);
 
   useEffect(() => {
     const m = map.current;
-    if (!m) return;
+    const L = lib;
+    if (!m || !L) return;
     const wanted = new Set(markers.map((s) => s.key));
     for (const [key, p] of placed.current) {
       if (!wanted.has(key)) {
@@ -146,7 +164,7 @@ const AroundMeMap = forwardRef<AroundMeMapHandle, AroundMeMapProps>(function Aro
     setHolders(
       markers.map((s) => ({ key: s.key, holder: placed.current.get(s.key)!.holder, selected: s.selected })),
     );
-  }, [markers]);
+  }, [markers, lib]);
 
   return (
     <View style={style} testID={testID}>

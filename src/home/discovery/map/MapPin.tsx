@@ -1,4 +1,4 @@
-import { AntDesign } from '@expo/vector-icons';
+import { AntDesign } from '../../../kit/icons';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
