@@ -38,7 +38,7 @@ test('an owner opens a business from the search tab and walks its five tabs', as
   assert.ok(await profile.getByText('08:00 - 13:00 و 16:00 - 23:00', { exact: true }).isVisible());
   await page.screenshot({ path: join(ARTIFACTS, 'profile-info.png') });
 
-  // An editor of a later release is not registered yet: the press changes nothing.
+  // No navigator holds the editor: the press changes nothing.
   await profile.getByRole('button', { name: 'ویرایش', exact: true }).click();
   assert.ok(await profile.getByText('اطلاعات تماس', { exact: true }).isVisible());
 

@@ -1,4 +1,4 @@
-import { field, text } from './http';
+import { field, text } from './read';
 
 /** The common answer of the main API server. */
 export interface ApiEnvelope<T> {

@@ -134,13 +134,3 @@ export async function api(
   const token = options.anonymous ? undefined : 'token' in options ? options.token : await getAuthToken();
   return sendRequest(method, apiUrl(path), { ...options, token });
 }
-
-/** Reads a field of an answer body that may be anything. */
-export function field(body: unknown, key: string): unknown {
-  return typeof body === 'object' && body !== null ? (body as Record<string, unknown>)[key] : undefined;
-}
-
-/** A non-empty text, or undefined. */
-export function text(value: unknown): string | undefined {
-  return typeof value === 'string' && value.trim() !== '' ? value : undefined;
-}

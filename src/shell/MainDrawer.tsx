@@ -88,10 +88,10 @@ const ADMIN_ENTRY: DrawerEntry = {
   icon: 'shield-account',
   iconType: 'material',
   onPress: (n) => {
-    // The administration screens come with their own part of the app; a build without them
-    // keeps the entry, and its press only closes the drawer.
+    // Opens the administration when the drawer holds its screens; otherwise the press only
+    // closes the drawer.
     if (n.getState().routeNames.includes('AdminScreen')) n.navigate('AdminScreen');
-    else log.info('Admin panel is not part of this build');
+    else log.info('The drawer holds no administration screen');
     n.closeDrawer();
   },
 };
