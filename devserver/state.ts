@@ -126,10 +126,23 @@ export function createState(): State {
       latitude: 35.7009,
       longitude: 51.391,
       email: 'info@narenj.example',
+      // Every category and channel the hubs show, in each of their looks: an active club,
+      // SMS and smart services; a conference, e-mail and AI tools being prepared; an expired
+      // discount; a site feature only being prepared (its card opens all the same); the
+      // Telegram code under "tools" (no Telegram channel for it); and WhatsApp twice, the
+      // first record, expired, deciding the channel.
       features: [
         { category: 'customer_club', code: null, status: 'active' },
         { category: 'digital_advertising', code: 'message', status: 'active' },
         { category: 'conference', code: null, status: 'preparing' },
+        { category: 'digital_advertising', code: 'email', status: 'preparing' },
+        { category: 'digital_advertising', code: 'whatsapp', status: 'expired' },
+        { category: 'digital_advertising', code: 'whatsapp', status: 'active' },
+        { category: 'tools', code: 'telegram', status: 'active' },
+        { category: 'smart_services', code: null, status: 'active' },
+        { category: 'ai_tools', code: null, status: 'preparing' },
+        { category: 'discount', code: null, status: 'expired' },
+        { category: 'site_management', code: null, status: 'preparing' },
       ],
     }),
     business({
@@ -140,7 +153,21 @@ export function createState(): State {
       address: 'تهران، میدان انقلاب',
       latitude: 35.7014,
       longitude: 51.3912,
-      features: [{ category: 'site_management', code: null, status: 'active' }],
+      // The other looks: Telegram and e-mail on, WhatsApp being prepared and SMS expired; a
+      // conference active beside one being prepared; a club feature that has expired (the
+      // club opens with any); tools being prepared; an active discount.
+      features: [
+        { category: 'site_management', code: null, status: 'active' },
+        { category: 'digital_advertising', code: 'telegram', status: 'active' },
+        { category: 'digital_advertising', code: 'email', status: 'active' },
+        { category: 'digital_advertising', code: 'whatsapp', status: 'preparing' },
+        { category: 'digital_advertising', code: 'message', status: 'expired' },
+        { category: 'conference', code: null, status: 'preparing' },
+        { category: 'conference', code: null, status: 'active' },
+        { category: 'customer_club', code: null, status: 'expired' },
+        { category: 'tools', code: null, status: 'preparing' },
+        { category: 'discount', code: null, status: 'active' },
+      ],
     }),
     business({
       id: 3,

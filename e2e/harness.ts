@@ -13,7 +13,7 @@ const ADDRESS = `http://127.0.0.1:${PORT}`;
 const OUT = join(__dirname, '..', `dist-e2e-${PORT}`);
 export const ARTIFACTS = join(__dirname, 'artifacts');
 
-function chromiumPath(): string {
+export function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
   for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
     try {

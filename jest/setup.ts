@@ -39,6 +39,7 @@ jest.mock('expo-video', () => require('./mocks/expo-video'));
 jest.mock('react-native-maps', () => require('./mocks/react-native-maps'));
 jest.mock('react-native-pdf', () => require('./mocks/react-native-pdf'));
 jest.mock('react-native-webview', () => require('./mocks/react-native-webview'));
+jest.mock('expo-image-manipulator', () => require('./mocks/expo-image-manipulator'));
 
 // The date library's locale is global: set it the way the app does at start-up.
 require('../src/kit/jalali').setupJalaliLocale();

@@ -13,6 +13,7 @@ import { join } from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { startDevServer, type DevServer } from '../devserver/server';
+import { chromiumPath } from '../e2e/harness';
 import { OWNER_PHONE, type BusinessRecord } from '../devserver/state';
 import { buildWeb, staticFiles } from './webBuild';
 
@@ -22,18 +23,6 @@ const ADDRESS = `http://127.0.0.1:${PORT}`;
 const OUT = join(ROOT, `dist-bench-${PORT}`);
 const parts = process.argv.slice(2).filter((a) => !a.startsWith('-'));
 const want = (part: string) => parts.length === 0 || parts.includes(part);
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // the next name
-    }
-  }
-  throw new Error('No Chromium found: install it (apt-get install chromium) or set CHROMIUM_PATH');
-}
 
 const median = (xs: number[]) => {
   const s = [...xs].sort((a, b) => a - b);

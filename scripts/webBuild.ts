@@ -1,4 +1,5 @@
-// Builds the browser app pointed at a given API address, and serves a build from disk.
+// Builds the browser app pointed at a given API address (the public site's too), and serves a
+// build from disk.
 import { execFileSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, statSync } from 'node:fs';
@@ -26,6 +27,8 @@ export function buildWeb(outDir: string, apiBaseUrl: string): void {
       EXPO_NO_TELEMETRY: '1',
       CI: '1',
       EXPO_PUBLIC_TRAMSIVA_API_BASE_URL: apiBaseUrl,
+      // The stand-in platform serves the public site's payment pages on the same address.
+      EXPO_PUBLIC_TRAMSIVA_PUBLIC_SITE_BASE_URL: apiBaseUrl,
     },
   });
 }

@@ -1,11 +1,13 @@
 import type { RouteEnv, Router } from '../router';
 import { registerAccount } from './account';
 import { registerAuth } from './auth';
+import { registerBilling } from './billing';
+import { registerSite } from './business';
 import { registerBusinessProfile } from './businessProfile';
 import { registerDiscovery } from './discovery';
 import { registerEmail } from './email';
 import { registerHome } from './home';
-import { registerSms } from './sms';
+import { registerPhonebook, registerSms, registerSmsStatistics } from './sms';
 import { registerUploads } from './uploads';
 
 export function registerAll(router: Router, env: RouteEnv): void {
@@ -17,4 +19,8 @@ export function registerAll(router: Router, env: RouteEnv): void {
   registerDiscovery(router, env);
   registerAccount(router, env);
   registerSms(router, env);
+  registerBilling(router, env);
+  registerSmsStatistics(router, env);
+  registerPhonebook(router, env);
+  registerSite(router, env);
 }

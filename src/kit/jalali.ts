@@ -1,4 +1,5 @@
 import * as jalaali from 'jalaali-js';
+import gregorian from 'moment';
 import moment from 'moment-jalaali';
 
 let done = false;
@@ -15,4 +16,8 @@ export function setupJalaliLocale(): void {
 // not with the app's start.
 setupJalaliLocale();
 
-export { jalaali, moment };
+// moment-jalaali reads every parse format through its own Jalali tokens and, in strict
+// mode, compares the text it writes back (in Persian digits) with the input, so a strict
+// parse of a Gregorian text such as "2024-03-20" never holds. Gregorian texts are parsed
+// with moment itself (the same instance, in the same locale) and shown through `moment`.
+export { gregorian, jalaali, moment };

@@ -13,6 +13,21 @@ export function processImageUrl(path?: string | null): string | undefined {
   return joinUrl(settings().apiBaseUrl, path);
 }
 
+/**
+ * The inverse of processImageUrl, for saving: an address on the API server (exactly as the
+ * app is configured) becomes its server path; anything else, a path already or an address
+ * on another host, stays as it is. The configured address counts only as a whole: with a
+ * port of 666, "…:6661/x" is another server, not the path "1/x". An empty result is none.
+ */
+export function stripApiBase(value?: string | null): string | undefined {
+  if (typeof value !== 'string' || value === '') return undefined;
+  const base = settings().apiBaseUrl;
+  if (!value.startsWith(base)) return value;
+  const rest = value.slice(base.length);
+  if (rest === '') return undefined;
+  return rest.startsWith('/') ? rest : value;
+}
+
 /** The server's picture for a business without a logo. */
 export function defaultBusinessImage(): string {
   return joinUrl(settings().apiBaseUrl, '/static/default-business.png');

@@ -59,6 +59,22 @@ export async function readToken(): Promise<string | null> {
   }
 }
 
+/**
+ * The stored token, for calls that tell a store that fails to answer from one that holds
+ * no token: the failure is "unreachable" with the store's own complaint (nothing is sent,
+ * and the screen reports a failed connection), where `readToken` would take it for a
+ * signed-out user and send someone signed in back to the sign-in over a passing fault.
+ */
+export async function storedToken(): Promise<{ token: string | null } | { failure: Failure }> {
+  try {
+    return { token: await getAuthToken() };
+  } catch (error) {
+    const message = error instanceof Error ? error.message : String(error);
+    log.warn('Reading the stored token failed:', message);
+    return { failure: { kind: 'unreachable', error: message, aborted: false } };
+  }
+}
+
 /** Turns a plain HTTP result into an outcome with an endpoint's reader. */
 export function toOutcome<T>(result: HttpResult, accept: Accept<T>, anyStatus = false): Outcome<T> {
   if (result.kind === 'network') {

@@ -1,24 +1,21 @@
-import { MaterialCommunityIcons } from '../kit/icons';
 import React, { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { showAlert } from '../kit/alert';
 import { convertToEnglishNumbers } from '../kit/digits';
 import { useBusyAction } from '../kit/hooks';
 import { readToken } from '../kit/outcome';
 import { requireLogin } from '../kit/requireLogin';
-import { cardShadow, colors, fonts, screenStyle } from '../kit/theme';
+import { colors, fonts, screenStyle } from '../kit/theme';
 import { GradientButton } from '../kit/ui/GradientButton';
 import Header from '../kit/ui/Header';
-import { IconButton, type IconName } from '../kit/ui/IconButton';
-import PersianDateTimePicker from '../kit/ui/PersianDateTimePicker';
+import { IconButton } from '../kit/ui/IconButton';
 import type { RootScreenProps } from '../navigation/types';
 import { calculateCost, sendSms, singleSendFailureText } from './api';
-import { buildSmsSendRequest, formatScheduleLabel, isAddableNumber, type MessageType } from './rules';
+import { buildSmsSendRequest, isAddableNumber, type MessageType } from './rules';
+import { MessageCard, MessageTypeCard, SendTimeCard, SenderCard } from './SenderCards';
 import { confirmThenSend } from './sendFlow';
-import { SmsCounters } from './SmsCounters';
 import { useVoiceNote } from './voice/useVoiceNote';
-import { VoiceSection } from './voice/VoiceSection';
 
 const ACCENT = colors.success;
 
@@ -42,7 +39,6 @@ export default function SMSSingle({ navigation, route }: RootScreenProps<'SMSSin
   const [phoneNumber, setPhoneNumber] = useState('');
   const [scheduleOn, setScheduleOn] = useState(false);
   const [scheduledTime, setScheduledTime] = useState(() => new Date());
-  const [pickerVisible, setPickerVisible] = useState(false);
   const [quoting, setQuoting] = useState(false);
   const [sending, setSending] = useState(false);
   const voice = useVoiceNote();
@@ -71,7 +67,6 @@ export default function SMSSingle({ navigation, route }: RootScreenProps<'SMSSin
     setPhoneNumber('');
     setScheduleOn(false);
     setScheduledTime(new Date());
-    setPickerVisible(false);
     voice.reset();
   };
 
@@ -138,22 +133,6 @@ export default function SMSSingle({ navigation, route }: RootScreenProps<'SMSSin
     await confirmThenSend(quote, () => performSend(token));
   });
 
-  const renderTypeButton = (type: MessageType, title: string, icon: IconName) => {
-    const active = messageType === type;
-    return (
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={title}
-        accessibilityState={{ selected: active }}
-        onPress={() => setMessageType(type)}
-        style={[styles.typeButton, active && styles.typeButtonActive]}
-      >
-        <MaterialCommunityIcons name={icon} size={22} color={active ? ACCENT : colors.textMuted} />
-        <Text style={[styles.typeTitle, active && styles.typeTitleActive]}>{title}</Text>
-      </Pressable>
-    );
-  };
-
   const canAdd = isAddableNumber(phoneNumber);
   const busy = quoting || sending;
 
@@ -161,37 +140,16 @@ export default function SMSSingle({ navigation, route }: RootScreenProps<'SMSSin
     <View style={styles.screen}>
       <Header title="ارسال تکی" description="ارسال پیامک به یک یا چند شماره مشخص" showBack />
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-        <View style={styles.card}>
-          <Text style={styles.cardTitle}>نوع پیام</Text>
-          <View style={styles.typeRow}>
-            {renderTypeButton('voice', 'پیامک صوتی', 'microphone')}
-            {renderTypeButton('text', 'پیامک متنی', 'message-text')}
-          </View>
-        </View>
+        <MessageTypeCard messageType={messageType} onChange={setMessageType} color={ACCENT} />
+        <MessageCard
+          messageType={messageType}
+          message={message}
+          onChangeMessage={setMessage}
+          voice={voice}
+          color={ACCENT}
+        />
 
-        <View style={styles.card}>
-          <Text style={styles.cardTitle}>متن پیام</Text>
-          {messageType === 'text' ? (
-            <>
-              <TextInput
-                value={message}
-                onChangeText={setMessage}
-                placeholder="متن پیام خود را وارد کنید..."
-                placeholderTextColor={colors.textFaint}
-                multiline
-                numberOfLines={5}
-                textAlignVertical="top"
-                style={styles.messageInput}
-              />
-              <SmsCounters text={message} />
-            </>
-          ) : (
-            <VoiceSection voice={voice} color={ACCENT} />
-          )}
-        </View>
-
-        <View style={styles.card}>
-          <Text style={styles.cardTitle}>گیرندگان</Text>
+        <SenderCard title="گیرندگان">
           <View style={styles.inputRow}>
             <IconButton
               icon="plus"
@@ -229,49 +187,18 @@ export default function SMSSingle({ navigation, route }: RootScreenProps<'SMSSin
               ))}
             </ScrollView>
           ) : null}
-        </View>
+        </SenderCard>
 
-        <View style={styles.card}>
-          <Text style={styles.cardTitle}>زمان ارسال</Text>
-          <View style={styles.scheduleRow}>
-            <Switch
-              value={scheduleOn}
-              onValueChange={setScheduleOn}
-              accessibilityLabel="ارسال زماندار"
-              trackColor={{ true: ACCENT, false: colors.border }}
-            />
-            <Text style={styles.scheduleLabel}>ارسال زماندار</Text>
-          </View>
-          {scheduleOn ? (
-            <Pressable
-              accessibilityRole="button"
-              testID="schedule-time"
-              onPress={() => setPickerVisible(true)}
-              style={styles.timeButton}
-            >
-              <MaterialCommunityIcons name="clock-outline" size={22} color={ACCENT} />
-              <View style={styles.timeTexts}>
-                <Text style={styles.timeCaption}>زمان ارسال</Text>
-                <Text style={styles.timeValue}>{formatScheduleLabel(scheduledTime)}</Text>
-              </View>
-            </Pressable>
-          ) : null}
-        </View>
+        <SendTimeCard
+          scheduleOn={scheduleOn}
+          onScheduleChange={setScheduleOn}
+          scheduledTime={scheduledTime}
+          onScheduledTimeChange={setScheduledTime}
+          color={ACCENT}
+        />
 
         <GradientButton title="ارسال پیام" icon="send" busy={busy} onPress={() => handleSend()} />
       </ScrollView>
-
-      <PersianDateTimePicker
-        isVisible={pickerVisible}
-        onClose={() => setPickerVisible(false)}
-        onConfirm={(date) => {
-          setPickerVisible(false);
-          if (date) setScheduledTime(date);
-        }}
-        initialDate={scheduledTime}
-        minimumDate={new Date()}
-        color={ACCENT}
-      />
     </View>
   );
 }
@@ -279,48 +206,6 @@ export default function SMSSingle({ navigation, route }: RootScreenProps<'SMSSin
 const styles = StyleSheet.create({
   screen: screenStyle,
   body: { padding: 16, paddingBottom: 40 },
-  card: {
-    backgroundColor: colors.white,
-    borderRadius: 16,
-    padding: 16,
-    marginBottom: 12,
-    ...cardShadow,
-  },
-  cardTitle: {
-    fontFamily: fonts.bold,
-    fontSize: 15,
-    color: colors.text,
-    textAlign: 'right',
-    marginBottom: 12,
-  },
-  typeRow: { flexDirection: 'row', gap: 10 },
-  typeButton: {
-    flex: 1,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 6,
-    paddingVertical: 12,
-    borderRadius: 12,
-    borderWidth: 1,
-    borderColor: colors.border,
-    backgroundColor: colors.inputBackground,
-  },
-  typeButtonActive: { backgroundColor: `${ACCENT}1A`, borderColor: ACCENT },
-  typeTitle: { fontFamily: fonts.regular, fontSize: 14, color: colors.textMuted },
-  typeTitleActive: { fontFamily: fonts.bold, color: colors.text },
-  messageInput: {
-    minHeight: 120,
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: 12,
-    padding: 12,
-    textAlign: 'right',
-    fontFamily: fonts.regular,
-    fontSize: 14,
-    color: colors.text,
-    backgroundColor: colors.inputBackground,
-  },
   inputRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   addButton: {
     width: 44,
@@ -355,26 +240,4 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.border,
   },
   recipientNumber: { fontFamily: fonts.regular, fontSize: 14, color: colors.text },
-  scheduleRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    backgroundColor: colors.brandSoft,
-    borderRadius: 12,
-    paddingHorizontal: 12,
-    paddingVertical: 8,
-  },
-  scheduleLabel: { fontFamily: fonts.regular, fontSize: 14, color: colors.text },
-  timeButton: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    marginTop: 12,
-    padding: 12,
-    borderRadius: 12,
-    borderWidth: 1,
-    borderColor: colors.border,
-  },
-  timeTexts: { flex: 1, alignItems: 'flex-end' },
-  timeCaption: { fontFamily: fonts.regular, fontSize: 11, color: colors.textMuted },
-  timeValue: { fontFamily: fonts.bold, fontSize: 14, color: colors.text, marginTop: 2 },
 });

@@ -84,3 +84,23 @@ export function singleSendFailureText(outcome: Failure, mode: MessageType): stri
   const detail = text(field(outcome.body, 'detail'));
   return mode === 'text' ? (message ?? detail ?? SEND_TEXTS.text) : (detail ?? message ?? SEND_TEXTS.voice);
 }
+
+export const CONTACTS_SEND_FAILED = 'خطا در ارسال پیامک';
+
+/**
+ * The contacts sender's reading of a failed send, text and voice alike: a 401 sends the
+ * user to sign in again; then the balance refusal as the server wrote it; then `message`,
+ * else a `detail` text. An answer that is not JSON, or none at all, is a failed connection.
+ */
+export function contactsSendFailure(
+  outcome: Failure,
+): { kind: 'unauthorized' } | { kind: 'alert'; text: string } {
+  if (outcome.kind === 'unreachable' || outcome.kind === 'no-token' || !outcome.json) {
+    return { kind: 'alert', text: SEND_TEXTS.connection };
+  }
+  if (outcome.status === 401) return { kind: 'unauthorized' };
+  if (isInsufficientBalance(outcome)) return { kind: 'alert', text: String(field(outcome.body, 'detail')) };
+  const message = text(field(outcome.body, 'message'));
+  const detail = text(field(outcome.body, 'detail'));
+  return { kind: 'alert', text: message ?? detail ?? CONTACTS_SEND_FAILED };
+}

@@ -20,8 +20,8 @@ import { IconButton } from '../../kit/ui/IconButton';
 import { ScreenState } from '../../kit/ui/ScreenState';
 import type { TabScreenProps } from '../../navigation/types';
 import type { PublicBusiness } from './api';
-import AroundMeMap from './map/AroundMeMap';
-import type { MapMarker } from './map/types';
+import MapView from '../../kit/map/MapView';
+import type { MapMarker } from '../../kit/map/types';
 import { DEFAULT_REGION, TEXTS, useAroundMe } from './map/useAroundMe';
 import { businessPoint } from './rules';
 
@@ -173,7 +173,7 @@ export default function MapDashboard({ navigation }: TabScreenProps<'Aroundme'>)
       <Header type="search" title={TEXTS.title} searchQuery={query} setSearchQuery={handleQueryChange} />
       <View style={styles.body}>
         {mapShown ? (
-          <AroundMeMap
+          <MapView
             ref={map}
             testID="around-me-map"
             style={StyleSheet.absoluteFill}

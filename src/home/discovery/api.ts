@@ -1,9 +1,14 @@
 // Discovery's calls: the public lists of businesses and posts, one post, a new review.
 import { apiPath } from '../../kit/http';
-import { log } from '../../kit/log';
-import { acceptAnything, acceptRecord, call, type Failure, type Outcome } from '../../kit/outcome';
+import {
+  acceptAnything,
+  acceptRecord,
+  call,
+  type Failure,
+  type Outcome,
+  storedToken,
+} from '../../kit/outcome';
 import { field, readRecords } from '../../kit/read';
-import { getAuthToken } from '../../kit/storage';
 import type { PostDetail, PostId, PublicPost, ReviewWriteBody } from './posts';
 
 export type { PublicPost };
@@ -23,19 +28,8 @@ export interface PublicBusiness {
   [key: string]: unknown;
 }
 
-// These calls read the store themselves rather than through the kit's readToken: a store
-// that fails to answer is a failed load with the screen's own text, where a store that
-// holds no token sends the user to the sign-in (or, for the post, asks without one).
-type StoredToken = { token: string | null } | { failure: Failure };
-
-async function storedToken(): Promise<StoredToken> {
-  try {
-    return { token: await getAuthToken() };
-  } catch (error) {
-    log.warn('discovery: the stored token could not be read', error);
-    return { failure: { kind: 'unreachable', error: 'the token store did not answer', aborted: false } };
-  }
-}
+// A store that fails to answer is a failed load with the screen's own text, where a store
+// that holds no token sends the user to the sign-in (or, for the post, asks without one).
 
 const JSON_HEADERS = { 'Content-Type': 'application/json' };
 

@@ -1,8 +1,8 @@
 import type L from 'leaflet';
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useRef } from 'react';
 import { View } from 'react-native';
 
-import { type LeafletLib, loadLeaflet } from '../../kit/leaflet';
+import { useLeaflet } from '../../kit/leaflet';
 import { colors } from '../../kit/theme';
 import type { InfoMapProps } from './InfoMap';
 import { wheelZoomAfterClick } from './mapWheel';
@@ -26,18 +26,7 @@ const PIN: L.CircleMarkerOptions = {
 
 export default function InfoMap({ latitude, longitude, longitudeDelta, marker, testID }: InfoMapProps) {
   const container = useRef<View>(null);
-  const [lib, setLib] = useState<LeafletLib | null>(null);
-
-  useEffect(() => {
-    let active = true;
-    loadLeaflet().then(
-      (loaded) => active && setLib(() => loaded),
-      () => undefined,
-    );
-    return () => {
-      active = false;
-    };
-  }, []);
+  const lib = useLeaflet();
 
   useEffect(() => {
     // React Native Web draws the view as a plain element, which Leaflet takes as it is.

@@ -1,8 +1,6 @@
 // The public profile's load: the business record, then its branch list.
 import { apiPath } from '../../kit/http';
-import { log } from '../../kit/log';
-import { acceptRecord, type Accept, call, type Failure, type Outcome } from '../../kit/outcome';
-import { getAuthToken } from '../../kit/storage';
+import { acceptRecord, type Accept, call, type Failure, type Outcome, storedToken } from '../../kit/outcome';
 import {
   completeBusinessDetail,
   readBranches,
@@ -22,21 +20,6 @@ const acceptBranches: Accept<Branch[]> = (body, answer) => {
 };
 
 /**
- * The stored token. A store that fails to answer is not taken for a signed-out user (that
- * would send someone signed in to the sign-in screen over a passing fault): nothing is
- * sent, and the store's own complaint is the failure's text, as a network failure's is.
- */
-async function storedToken(): Promise<{ token: string | null } | Failure> {
-  try {
-    return { token: await getAuthToken() };
-  } catch (error) {
-    const message = error instanceof Error ? error.message : String(error);
-    log.warn('profile: reading the stored token failed', message);
-    return { kind: 'unreachable', error: message, aborted: false };
-  }
-}
-
-/**
  * GET /api/business/{id} (a JSON object), then GET /api/business/{id}/branches with the
  * same token, one after the other. The second request is best effort: whatever goes wrong
  * with it, the record's own branches stand.
@@ -46,7 +29,7 @@ export async function fetchBusinessData(
   signal?: AbortSignal,
 ): Promise<Outcome<BusinessDetail>> {
   const stored = await storedToken();
-  if ('kind' in stored) return stored;
+  if ('failure' in stored) return stored.failure;
   const token = stored.token;
   if (!token) return { kind: 'no-token' };
 

@@ -3,10 +3,9 @@
 import { detailText } from '../../kit/apiTypes';
 import { apiPath } from '../../kit/http';
 import { log } from '../../kit/log';
-import { call, type Failure, type Outcome } from '../../kit/outcome';
+import { call, type Failure, type Outcome, storedToken } from '../../kit/outcome';
 import { field, readText, records } from '../../kit/read';
 import { LOGIN_FIRST } from '../../kit/requireLogin';
-import { getAuthToken } from '../../kit/storage';
 
 /** One item of GET /api/business/list, kept whole: feature screens get it as it came. */
 export interface OwnBusiness {
@@ -54,18 +53,9 @@ export const isAwaitingPayment = (b: OwnBusiness): boolean =>
  * signed-out user sent back to sign in.
  */
 async function withStoredToken<T>(send: (token: string) => Promise<Outcome<T>>): Promise<Outcome<T>> {
-  let token: string | null;
-  try {
-    token = await getAuthToken();
-  } catch (error) {
-    log.warn('Reading the stored token failed:', error);
-    return {
-      kind: 'unreachable',
-      error: error instanceof Error ? error.message : String(error),
-      aborted: false,
-    };
-  }
-  return token ? send(token) : { kind: 'no-token' };
+  const stored = await storedToken();
+  if ('failure' in stored) return stored.failure;
+  return stored.token ? send(stored.token) : { kind: 'no-token' };
 }
 
 // ---------------------------------------------------------------------------------------

@@ -2,6 +2,7 @@
 // through this one import, so it stays out of the start (a library two screens share would
 // otherwise join the chunk every page loads first).
 import type Leaflet from 'leaflet';
+import { useEffect, useState } from 'react';
 
 import { log } from '../log';
 
@@ -19,4 +20,20 @@ export function loadLeaflet(): Promise<LeafletLib> {
     },
   );
   return pending;
+}
+
+/** Leaflet once it has arrived (null until then, and if it cannot be fetched). */
+export function useLeaflet(): LeafletLib | null {
+  const [lib, setLib] = useState<LeafletLib | null>(null);
+  useEffect(() => {
+    let active = true;
+    loadLeaflet().then(
+      (loaded) => active && setLib(() => loaded),
+      () => undefined,
+    );
+    return () => {
+      active = false;
+    };
+  }, []);
+  return lib;
 }

@@ -126,6 +126,27 @@ describe('from the Dashboard', () => {
     expect((ref.getCurrentRoute()?.params as { business: { id: number } }).business.id).toBe(1);
   });
 
+  it.each<[string, string, string]>([
+    ['ارسال به مخاطبین', 'SMSContacts', 'جستجو در مخاطبین...'],
+    ['دفترچه تلفن', 'SMSPhonebook', 'جستجوی مخاطب...'],
+  ])('"%s" opens %s with the picked business, over the menu', async (title, target, placeholder) => {
+    await signInAs(dev.server);
+    const ref = await openApp();
+    fireEvent.press(screen.getByText('پیامک'));
+    fireEvent.press(await screen.findByText('کافه نارنج'));
+    await screen.findByText('سرویس پیامک');
+    fireEvent.press(screen.getByText(title));
+    await screen.findByPlaceholderText(placeholder);
+    expect(ref.getCurrentRoute()?.name).toBe(target);
+    expect((ref.getCurrentRoute()?.params as { business: { id: number } }).business.id).toBe(1);
+    expect(ref.getRootState()?.routes.map((r) => r.name)).toEqual(['Main', 'SMSService', target]);
+    // Both read the signed-in user's phonebook, which names no business.
+    await screen.findByText('مریم کریمی');
+    for (const path of ['/api/contacts', '/api/contact-groups', '/api/tags']) {
+      expect(dev.server.requestsTo('GET', path)).toHaveLength(1);
+    }
+  });
+
   it('a card whose screen is not in this build stays on the menu and logs the press', async () => {
     const warn = jest.spyOn(log, 'warn').mockImplementation(() => {});
     try {
@@ -134,9 +155,9 @@ describe('from the Dashboard', () => {
       fireEvent.press(screen.getByText('پیامک'));
       fireEvent.press(await screen.findByText('کافه نارنج'));
       await screen.findByText('سرویس پیامک');
-      fireEvent.press(screen.getByText('ارسال به مخاطبین'));
+      fireEvent.press(screen.getByText('ارسال از اکسل'));
       expect(ref.getCurrentRoute()?.name).toBe('SMSService');
-      expect(warn).toHaveBeenCalledWith('No navigator holds the screen "SMSContacts"');
+      expect(warn).toHaveBeenCalledWith('No navigator holds the screen "SMSExcel"');
     } finally {
       warn.mockRestore();
     }

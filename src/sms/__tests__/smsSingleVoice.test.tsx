@@ -123,7 +123,7 @@ describe('SMSSingle: recording', () => {
     await openVoice();
     audio.nextRecordingBytes = bytes;
     await record(3000, '00:03');
-    await waitFor(() => expect(screen.queryByLabelText('توقف ضبط')).toBeNull());
+    await waitFor(() => expect(screen.queryByLabelText('توقف ضبط')).not.toBeOnTheScreen());
     expect(alerts.shown.map((a) => a.title)).toEqual(titles);
     if (titles.length) {
       expect(alerts.shown.map((a) => a.message)).toEqual([

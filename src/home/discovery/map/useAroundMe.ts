@@ -25,7 +25,7 @@ import type { Outcome } from '../../../kit/outcome';
 import { requireLogin } from '../../../kit/requireLogin';
 import { businessesFailureText, fetchPublicBusinesses, type PublicBusiness } from '../api';
 import { businessPoint, filterBusinesses, keptForMap, profileParams } from '../rules';
-import type { AroundMeMapHandle, MapRegion } from './types';
+import type { MapViewHandle, MapRegion } from '../../../kit/map/types';
 import { useCardDrag } from './useCardDrag';
 
 export const TEXTS = {
@@ -70,7 +70,7 @@ export function useAroundMe(navigation: Navigation, pageWidth: number) {
   // Each visit of the screen loads anew, showing the loading panel as on the first one.
   const [visit, setVisit] = useState(0);
 
-  const map = useRef<AroundMeMapHandle>(null);
+  const map = useRef<MapViewHandle>(null);
   const carousel = useRef<FlatList<PublicBusiness>>(null);
 
   // What the handlers and timers read: the latest drawn state, and the lists as last set.

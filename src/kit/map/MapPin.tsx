@@ -1,8 +1,8 @@
-import { AntDesign } from '../../../kit/icons';
+import { AntDesign } from '../icons';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { colors } from '../../../kit/theme';
+import { colors } from '../theme';
 
 const SELECTED = '#0546d8';
 
@@ -11,8 +11,8 @@ export const PIN_HEIGHT = 40 + 20 + 12;
 export const PIN_WIDTH = 40;
 
 /** The drawn marker: a round head with the location icon, a thin tail and a dot at its foot. */
-export function MapPin({ selected }: { selected: boolean }) {
-  const color = selected ? SELECTED : colors.brand;
+export function MapPin({ selected, color: own }: { selected: boolean; color?: string }) {
+  const color = selected ? SELECTED : (own ?? colors.brand);
   const dot = selected ? 12 : 8;
   return (
     <View style={styles.pin} testID={selected ? 'map-pin-selected' : 'map-pin'}>

@@ -1,12 +1,12 @@
 import type L from 'leaflet';
-import React, { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import React, { forwardRef, useEffect, useImperativeHandle, useLayoutEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { View } from 'react-native';
 
-import { type LeafletLib, loadLeaflet } from '../../../kit/leaflet';
-import { readPermission, watchPosition } from '../../../kit/location';
+import { useLeaflet } from '../leaflet';
+import { readPermission, watchPosition } from '../location';
 import { MapPin, PIN_HEIGHT, PIN_WIDTH } from './MapPin';
-import type { AroundMeMapHandle, AroundMeMapProps, MapMarker, MapRegion } from './types';
+import type { MapViewHandle, MapViewProps, MapMarker, MapRegion } from './types';
 
 // The browser build has no Google map component: Leaflet on OpenStreetMap tiles stands in.
 // Without a network the tiles stay blank, but markers, their callouts and moves still work.
@@ -42,17 +42,66 @@ interface Placed {
   pin: MapMarker;
 }
 
-const AroundMeMap = forwardRef<AroundMeMapHandle, AroundMeMapProps>(function AroundMeMap(
-  { initialRegion, markers, style, testID },
+function regionOf(m: L.Map): MapRegion {
+  const centre = m.getCenter();
+  const bounds = m.getBounds();
+  return {
+    latitude: centre.lat,
+    longitude: centre.lng,
+    latitudeDelta: bounds.getNorth() - bounds.getSouth(),
+    longitudeDelta: bounds.getEast() - bounds.getWest(),
+  };
+}
+
+// The locate button's glyph, fixed markup of our own (a crosshair).
+const LOCATE_GLYPH =
+  '<svg viewBox="0 0 24 24" width="20" height="20" aria-hidden="true"><circle cx="12" cy="12" r="4" ' +
+  'fill="#1a73e8"/><circle cx="12" cy="12" r="8" fill="none" stroke="#555" stroke-width="2"/>' +
+  '<path d="M12 1v4M12 19v4M1 12h4M19 12h4" stroke="#555" stroke-width="2"/></svg>';
+
+function locateButton(onPress: () => void): HTMLElement {
+  const button = document.createElement('button');
+  button.type = 'button';
+  button.title = 'موقعیت من';
+  button.setAttribute('aria-label', 'موقعیت من');
+  button.innerHTML = LOCATE_GLYPH;
+  Object.assign(button.style, {
+    width: '40px',
+    height: '40px',
+    border: 'none',
+    borderRadius: '4px',
+    background: '#fff',
+    boxShadow: '0 1px 4px rgba(0,0,0,0.3)',
+    cursor: 'pointer',
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+  });
+  button.addEventListener('click', (e) => {
+    e.stopPropagation();
+    onPress();
+  });
+  return button;
+}
+
+const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
+  { initialRegion, markers, style, testID, onRegionChangeComplete, showsMyLocationButton = false },
   ref,
 ) {
   const container = useRef<View>(null);
+  // Read when the map comes to rest, so the latest handler runs.
+  const onRest = useRef(onRegionChangeComplete);
+  useLayoutEffect(() => {
+    onRest.current = onRegionChangeComplete;
+  });
   const map = useRef<L.Map | null>(null);
   const placed = useRef(new Map<string, Placed>());
   // A move asked for before the library arrived is where the map opens.
   const opening = useRef<MapRegion>(initialRegion);
-  const [lib, setLib] = useState<LeafletLib | null>(null);
-  const [holders, setHolders] = useState<{ key: string; holder: HTMLElement; selected: boolean }[]>([]);
+  const lib = useLeaflet();
+  const [holders, setHolders] = useState<
+    { key: string; holder: HTMLElement; selected: boolean; color?: string }[]
+  >([]);
 
   useImperativeHandle(ref, () => ({
     animateToRegion(region, durationMs) {
@@ -62,17 +111,6 @@ const AroundMeMap = forwardRef<AroundMeMapHandle, AroundMeMapProps>(function Aro
       });
     },
   }));
-
-  useEffect(() => {
-    let active = true;
-    loadLeaflet().then(
-      (loaded) => active && setLib(() => loaded),
-      () => undefined,
-    );
-    return () => {
-      active = false;
-    };
-  }, []);
 
   useEffect(() => {
     // React Native Web draws the view as a plain element, which Leaflet takes as it is.
@@ -89,6 +127,18 @@ const AroundMeMap = forwardRef<AroundMeMapHandle, AroundMeMapProps>(function Aro
     L.tileLayer(TILES, { attribution: ATTRIBUTION, maxZoom: 19 }).addTo(m);
     map.current = m;
     const shown = placed.current;
+
+    // Leaflet also ends a move when the box is resized, where nothing was moved: only a rest
+    // that follows the start of a move (a drag, a zoom, a flight) is reported.
+    let moving = false;
+    m.on('movestart', () => {
+      moving = true;
+    });
+    m.on('moveend', () => {
+      if (!moving) return;
+      moving = false;
+      onRest.current?.(regionOf(m));
+    });
 
     // The device's own dot, only when the browser already allows the position (never a
     // prompt from the map itself: the screen's locate button asks). The watch goes through
@@ -111,6 +161,15 @@ const AroundMeMap = forwardRef<AroundMeMapHandle, AroundMeMapProps>(function Aro
       });
     });
 
+    if (showsMyLocationButton) {
+      const locate = new L.Control({ position: 'bottomright' });
+      locate.onAdd = () =>
+        locateButton(() => {
+          if (dot) m.flyTo(dot.getLatLng(), Math.max(m.getZoom(), 15));
+        });
+      locate.addTo(m);
+    }
+
     // Leaflet measures its box once; React Native Web lays the view out after mounting.
     const resize = setTimeout(() => m.invalidateSize(), 0);
     return () => {
@@ -123,7 +182,7 @@ const AroundMeMap = forwardRef<AroundMeMapHandle, AroundMeMapProps>(function Aro
     };
     // The map is built once per mount, when the library is there: the screen remounts it
     // for a fresh region.
-  }, [lib]);
+  }, [lib, showsMyLocationButton]);
 
   useEffect(() => {
     const m = map.current;
@@ -158,20 +217,25 @@ const AroundMeMap = forwardRef<AroundMeMapHandle, AroundMeMapProps>(function Aro
         .addTo(m);
       const entry: Placed = { marker, holder, pin };
       // The handler is read at press time, so it always runs the latest selection rule.
-      marker.on('click', () => entry.pin.onPress());
+      marker.on('click', () => entry.pin.onPress?.());
       placed.current.set(pin.key, entry);
     }
     setHolders(
-      markers.map((s) => ({ key: s.key, holder: placed.current.get(s.key)!.holder, selected: s.selected })),
+      markers.map((s) => ({
+        key: s.key,
+        holder: placed.current.get(s.key)!.holder,
+        selected: s.selected,
+        color: s.color,
+      })),
     );
   }, [markers, lib]);
 
   return (
     <View style={style} testID={testID}>
       <View ref={container} style={{ flex: 1 }} />
-      {holders.map((h) => createPortal(<MapPin selected={h.selected} />, h.holder, h.key))}
+      {holders.map((h) => createPortal(<MapPin selected={h.selected} color={h.color} />, h.holder, h.key))}
     </View>
   );
 });
 
-export default AroundMeMap;
+export default MapView;

@@ -1,0 +1,132 @@
+// The stand-in's billing: the owner checks on invoices and charges, and the public payment
+// page that the demo and the browser tests pay on.
+import { setupDevServer } from '../../src/test/devserver';
+import { billing, findCharge, findInvoice } from '../routes/billing';
+import { OWNER_PHONE } from '../state';
+
+const dev = setupDevServer();
+
+async function send(method: string, path: string, token?: string, body?: unknown) {
+  const headers: Record<string, string> = {};
+  if (token) headers.authorization = `Bearer ${token}`;
+  if (body !== undefined) headers['content-type'] = 'application/json';
+  const response = await fetch(dev.server.url + path, {
+    method,
+    headers,
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const text = await response.text();
+  let parsed: unknown = text;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    // an HTML page
+  }
+  return { status: response.status, body: parsed as any, type: response.headers.get('content-type') };
+}
+
+function signIn(phone = OWNER_PHONE): string {
+  const token = `t-${phone}`;
+  dev.server.state.tokens.set(token, phone);
+  return token;
+}
+
+describe('the billing routes', () => {
+  it.each([
+    ['GET', '/api/business/invoice?businessId=4'],
+    ['POST', '/api/invoices/apply-discount?invoice_id=a91f3c7e24d8'],
+    ['POST', '/api/wallet/charge'],
+    ['GET', '/api/admin/wallet/charge/WCH-1001'],
+    ['GET', '/api/wallet/transactions?skip=0&limit=50'],
+  ])('%s %s answers 401 without a sign-in', async (method, path) => {
+    expect(await send(method, path, undefined, method === 'POST' ? {} : undefined)).toMatchObject({
+      status: 401,
+      body: { detail: 'Not authenticated' },
+    });
+  });
+
+  it("refuses another owner's invoice, to read and to discount", async () => {
+    const stranger = signIn('09120000003');
+    expect((await send('GET', '/api/business/invoice?businessId=4', stranger)).status).toBe(403);
+    const discount = await send('POST', '/api/invoices/apply-discount?invoice_id=a91f3c7e24d8', stranger, {
+      discount_code: 'GIFT100',
+    });
+    expect(discount.status).toBe(403);
+    expect(findInvoice(dev.server.state, 'a91f3c7e24d8')?.payment_status).toBe('pending');
+  });
+
+  it('reads an invoice by key and by number, each carrying both', async () => {
+    const token = signIn();
+    for (const by of ['invoice_hash=c2d84b19e57a', 'invoice_number=INV-1405-0006']) {
+      const { body } = await send('GET', `/api/business/invoice?businessId=6&${by}`, token);
+      expect(body.data).toMatchObject({ invoiceId: 'c2d84b19e57a', invoice_number: 'INV-1405-0006' });
+    }
+  });
+
+  it('pays an invoice on the public page: the invoice and its business are paid', async () => {
+    const page = await send('GET', '/invoice/a91f3c7e24d8');
+    expect(page.type).toMatch(/^text\/html/);
+    expect(page.body).toContain('<button type="submit">پرداخت</button>');
+    expect(page.body).toContain('1,850,000 تومان');
+
+    const paid = await send('POST', '/invoice/a91f3c7e24d8/pay');
+    expect(paid.body).toContain('پرداخت با موفقیت انجام شد');
+    expect(findInvoice(dev.server.state, 'a91f3c7e24d8')).toMatchObject({
+      payment_status: 'paid',
+      paid_amount: 1850000,
+    });
+    expect(dev.server.state.businesses.find((b) => b.id === 4)?.payment_status).toBe('paid');
+    expect((await send('GET', '/invoice/a91f3c7e24d8')).body).toContain('این فاکتور پرداخت شده است');
+  });
+
+  it('pays a charge on the public page once: the balance grows and the history gains it', async () => {
+    const token = signIn();
+    const created = await send('POST', '/api/wallet/charge', token, { amount: 50000 });
+    expect(created.body).toEqual({
+      success: true,
+      message: 'فاکتور شارژ ایجاد شد',
+      data: { invoice_number: 'WCH-1001', amount: 50000, status: 'pending', created_at: expect.any(String) },
+    });
+    expect((await send('GET', '/api/admin/wallet/charge/WCH-1001', token)).body.data.charge).toMatchObject({
+      status: 'pending',
+      payment_status: '',
+    });
+
+    await send('POST', '/invoice/WCH-1001/pay');
+    await send('POST', '/invoice/WCH-1001/pay');
+    expect(findCharge(dev.server.state, 'WCH-1001')).toMatchObject({
+      status: 'paid',
+      payment_status: 'paid',
+    });
+    expect(dev.server.state.wallets.get(OWNER_PHONE)).toBe(1250000 + 50000);
+    const history = await send('GET', '/api/wallet/transactions?skip=0&limit=2', token);
+    expect(history.body.data[0]).toMatchObject({
+      transaction_type: 'charge',
+      amount: 50000,
+      status: 'completed',
+      invoice_number: 'WCH-1001',
+    });
+    expect(
+      billing(dev.server.state).transactions.filter((t) => t.invoice_number === 'WCH-1001'),
+    ).toHaveLength(1);
+  });
+
+  it.each<[string, unknown, number]>([
+    ['below the smallest charge', 9999, 400],
+    ['a text', '50000', 422],
+    ['a fraction', 10000.5, 422],
+    ['beyond the safe whole numbers', 2 ** 53, 422],
+  ])('refuses a charge %s', async (_name, amount, status) => {
+    const token = signIn();
+    const answer = await send('POST', '/api/wallet/charge', token, { amount });
+    expect(answer.status).toBe(status);
+    expect(answer.body.success).toBe(false);
+    expect(billing(dev.server.state).charges).toEqual([]);
+  });
+
+  it('answers unknown pages with a page that says so', async () => {
+    const page = await send('GET', '/invoice/nothing-here');
+    expect(page.status).toBe(404);
+    expect(page.body).toContain('فاکتور یافت نشد');
+  });
+});

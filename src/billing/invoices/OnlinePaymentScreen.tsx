@@ -1,0 +1,355 @@
+import React, { useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { showAlert } from '../../kit/alert';
+import { formatNumber, formatNumberPersian } from '../../kit/digits';
+import { useBusyAction, useLoad } from '../../kit/hooks';
+import { MaterialCommunityIcons } from '../../kit/icons';
+import { returnToMain } from '../../kit/navigation';
+import { LOGIN_FIRST, requireLogin } from '../../kit/requireLogin';
+import { cardShadow, colors, fonts, screenStyle } from '../../kit/theme';
+import Header from '../../kit/ui/Header';
+import { ScreenState } from '../../kit/ui/ScreenState';
+import type { RootScreenProps } from '../../navigation/types';
+import { BillingButton } from '../BillingButton';
+import {
+  type Amount,
+  businessInvoiceFailureText,
+  CONNECTION_ERROR,
+  DISCOUNT_FORMS,
+  type FeatureInvoice,
+  fetchInvoice,
+} from './api';
+import { openPaymentPage, readInvoiceForCheck, showCheckOutcome, submitDiscountCode } from './paymentFlow';
+import { BUSINESS_INVOICE_LINES, checkOutcome, formatInvoiceDate, invoiceLines, isAbove0 } from './rules';
+
+const money = (amount: Amount | undefined) => formatNumber(amount ?? 0);
+
+function Row({ label, value }: { label: string; value: string }) {
+  return (
+    <View style={styles.row} testID={`row-${label}`}>
+      <Text style={styles.value} numberOfLines={1}>
+        {value}
+      </Text>
+      <Text style={styles.label}>{label}</Text>
+    </View>
+  );
+}
+
+function CardTitle({ title, icon }: { title: string; icon: 'format-list-bulleted' | 'calculator' }) {
+  return (
+    <View style={styles.cardTitleRow}>
+      <Text style={styles.cardTitle}>{title}</Text>
+      <MaterialCommunityIcons name={icon} size={20} color={colors.brand} />
+    </View>
+  );
+}
+
+function SumRow({ label, amount, tone }: { label: string; amount: string; tone?: 'discount' | 'total' }) {
+  return (
+    <View style={styles.row} testID={`row-${label}`}>
+      <Text
+        style={[styles.sum, tone === 'discount' && styles.discountText, tone === 'total' && styles.totalText]}
+      >
+        {amount}
+      </Text>
+      <Text style={[styles.label, tone === 'total' && styles.totalLabel]}>{label}</Text>
+    </View>
+  );
+}
+
+export default function OnlinePaymentScreen({ navigation, route }: RootScreenProps<'OnlinePaymentScreen'>) {
+  // Only the business id counts; the wizard's other parameters are not read.
+  const businessId = route.params?.businessId;
+  const [invoice, setInvoice] = useState<FeatureInvoice | undefined>(undefined);
+  // The last key a read brought: a later read without one keeps it.
+  const [heldKey, setHeldKey] = useState<string | undefined>(undefined);
+  const [pageOpened, setPageOpened] = useState(false);
+  const [code, setCode] = useState('');
+  const [codeApplied, setCodeApplied] = useState(false);
+
+  const take = (next: FeatureInvoice) => {
+    setInvoice(next);
+    if (next.invoiceId) setHeldKey(next.invoiceId);
+  };
+
+  const first = useLoad((signal) => fetchInvoice({ businessId: businessId ?? '' }, signal), [businessId], {
+    onResult: (outcome) => {
+      if (outcome.kind === 'ok') take(outcome.data);
+      else if (outcome.kind === 'no-token') requireLogin.alertAndLogin(navigation);
+    },
+  });
+
+  const openPage = async (key: string | undefined) => {
+    if (await openPaymentPage(key)) setPageOpened(true);
+  };
+  const handlePayment = () => openPage(invoice?.invoiceId);
+
+  const goToMain = () => returnToMain(navigation);
+
+  // The footer's check and the one after a code that cleared the total share one guard.
+  const check = useBusyAction(async (afterDiscount: boolean, key: string | undefined) => {
+    const read = await readInvoiceForCheck(navigation, {
+      businessId,
+      ...(key ? { invoice_hash: key } : {}),
+    });
+    if (!read) return;
+    take(read);
+    if (afterDiscount) {
+      if (checkOutcome(read) === 'paid') {
+        showAlert('پرداخت انجام شده', 'کد تخفیف با موفقیت اعمال شد و پرداخت انجام شده است.', [
+          { text: 'باشه', onPress: goToMain },
+        ]);
+      } else {
+        showAlert('موفق', 'کد تخفیف با موفقیت اعمال شد');
+      }
+      return;
+    }
+    showCheckOutcome(read, {
+      money: formatNumber,
+      onPaid: goToMain,
+      onPayAgain: () => {
+        setPageOpened(false);
+        openPage(read.invoiceId);
+      },
+    });
+  });
+  const handleCheckPayment = () => check.run(false, heldKey ?? invoice?.invoiceId);
+
+  /** The silent read right after a code: an invoice, or nothing (and nothing changes). */
+  const fetchInvoiceForCheck = async (): Promise<FeatureInvoice | undefined> => {
+    const outcome = await fetchInvoice({ businessId: businessId ?? '' });
+    if (outcome.kind !== 'ok') return undefined;
+    take(outcome.data);
+    return outcome.data;
+  };
+
+  const discount = useBusyAction(async () => {
+    const result = await submitDiscountCode(navigation, code, invoice?.invoiceId, DISCOUNT_FORMS.invoice);
+    if (!result) return;
+    setCodeApplied(true);
+    const fresh = await fetchInvoiceForCheck();
+    if (fresh && fresh.total === 0) {
+      // A code that cleared the whole amount may have settled the invoice on the server.
+      await check.run(true, fresh.invoiceId ?? heldKey ?? invoice?.invoiceId);
+      return;
+    }
+    showAlert('موفق', result.message ?? 'کد تخفیف با موفقیت اعمال شد');
+  });
+  const handleApplyDiscount = () => discount.run();
+
+  const header = <Header title="فاکتور پرداخت" showBack />;
+  const state = first.state;
+  if (state.status === 'loading') {
+    return (
+      <View style={styles.screen}>
+        {header}
+        <ScreenState kind="loading" message="در حال دریافت فاکتور..." />
+      </View>
+    );
+  }
+  const outcome = state.status === 'done' ? state.value : undefined;
+  if (outcome?.kind !== 'ok') {
+    const message = !outcome
+      ? CONNECTION_ERROR
+      : outcome.kind === 'no-token'
+        ? LOGIN_FIRST
+        : businessInvoiceFailureText(outcome);
+    return (
+      <View style={styles.screen}>
+        {header}
+        <ScreenState
+          kind="failed"
+          icon="close-circle"
+          message={message}
+          onRetry={() => first.reload('reset')}
+        />
+      </View>
+    );
+  }
+
+  // Later reads (after a code, at a check) replace the first one.
+  const shown = invoice ?? outcome.data;
+  const lines = invoiceLines(shown.items, BUSINESS_INVOICE_LINES);
+  const showCodeBox = !codeApplied && shown.payment_status !== 'paid';
+
+  return (
+    <View style={styles.screen}>
+      {header}
+      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+        <View style={styles.card}>
+          <Row label="شماره فاکتور" value={shown.invoiceId ?? '-'} />
+          <Row label="شناسه کسب و کار" value={formatNumberPersian(businessId)} />
+          <Row label="نام کسب و کار" value={shown.businessName ? shown.businessName : '-'} />
+          <Row label="تاریخ" value={formatInvoiceDate(shown.date) ?? '-'} />
+        </View>
+
+        <View style={styles.card}>
+          <CardTitle title="اقلام فاکتور" icon="format-list-bulleted" />
+          {lines.length === 0 ? (
+            <Text style={styles.noLines}>آیتمی یافت نشد</Text>
+          ) : (
+            lines.map((line, index) => (
+              <View key={index} style={styles.line} testID="invoice-line">
+                <View style={styles.linePrice}>
+                  <Text style={styles.unit}>تومان</Text>
+                  <Text style={styles.sum}>{money(line.price)}</Text>
+                </View>
+                <View style={styles.lineTexts}>
+                  <Text style={styles.lineName}>{line.name}</Text>
+                  {line.label !== undefined ? (
+                    <View style={styles.labelRow}>
+                      <Text style={styles.priceType}>{line.label}</Text>
+                      <MaterialCommunityIcons name="calendar-clock" size={14} color={colors.textMuted} />
+                    </View>
+                  ) : null}
+                </View>
+              </View>
+            ))
+          )}
+        </View>
+
+        <View style={styles.card}>
+          <CardTitle title="خلاصه فاکتور" icon="calculator" />
+          <SumRow label="جمع کل" amount={`${money(shown.subtotal)} تومان`} />
+          {isAbove0(shown.tax) ? <SumRow label="مالیات" amount={`${money(shown.tax)} تومان`} /> : null}
+          {isAbove0(shown.discount) ? (
+            <SumRow label="تخفیف" amount={`-${money(shown.discount)} تومان`} tone="discount" />
+          ) : null}
+          {showCodeBox ? (
+            <View style={styles.codeRow}>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="اعمال"
+                accessibilityState={{ disabled: !code.trim() || discount.busy }}
+                disabled={!code.trim() || discount.busy}
+                onPress={handleApplyDiscount}
+                style={[styles.applyButton, (!code.trim() || discount.busy) && styles.applyOff]}
+              >
+                {discount.busy ? (
+                  <ActivityIndicator testID="apply-spinner" size="small" color={colors.white} />
+                ) : (
+                  <Text style={styles.applyText}>اعمال</Text>
+                )}
+              </Pressable>
+              <TextInput
+                value={code}
+                onChangeText={setCode}
+                placeholder="کد تخفیف"
+                placeholderTextColor={colors.textFaint}
+                autoCapitalize="characters"
+                autoCorrect={false}
+                style={styles.codeInput}
+              />
+            </View>
+          ) : null}
+          {codeApplied ? (
+            <View style={styles.appliedRow}>
+              <Text style={styles.appliedText}>کد تخفیف اعمال شد</Text>
+              <MaterialCommunityIcons name="check-circle" size={18} color={colors.success} />
+            </View>
+          ) : null}
+          <View style={styles.rule} />
+          <SumRow label="مبلغ قابل پرداخت" amount={`${money(shown.total)} تومان`} tone="total" />
+        </View>
+      </ScrollView>
+
+      <View style={styles.footer}>
+        {pageOpened ? (
+          <>
+            <BillingButton
+              title="بررسی وضعیت پرداخت"
+              icon="refresh"
+              busy={check.busy}
+              busyTitle="در حال بررسی..."
+              onPress={handleCheckPayment}
+            />
+            <View style={styles.gap} />
+            <BillingButton title="رفتن به داشبورد" icon="home" look="outline" onPress={goToMain} />
+          </>
+        ) : (
+          <BillingButton title="پرداخت آنلاین" icon="credit-card-outline" onPress={handlePayment} />
+        )}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: screenStyle,
+  // Room under the last card for the footer that stands over the column.
+  body: { padding: 16, paddingBottom: 170 },
+  card: { backgroundColor: colors.white, borderRadius: 16, padding: 16, marginBottom: 14, ...cardShadow },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 6 },
+  label: { fontFamily: fonts.regular, fontSize: 13, color: colors.textMuted, textAlign: 'right' },
+  value: {
+    flexShrink: 1,
+    fontFamily: fonts.bold,
+    fontSize: 14,
+    color: colors.text,
+    marginRight: 12,
+    textAlign: 'left',
+  },
+  cardTitleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', marginBottom: 10 },
+  cardTitle: { fontFamily: fonts.bold, fontSize: 15, color: colors.text, marginRight: 6 },
+  noLines: { fontFamily: fonts.regular, fontSize: 13, color: colors.textFaint, textAlign: 'center' },
+  line: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 8,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.divider,
+  },
+  linePrice: { flexDirection: 'row', alignItems: 'center' },
+  unit: { fontFamily: fonts.regular, fontSize: 11, color: colors.textMuted, marginRight: 4 },
+  lineTexts: { flex: 1, alignItems: 'flex-end', marginLeft: 12 },
+  lineName: { fontFamily: fonts.bold, fontSize: 14, color: colors.text, textAlign: 'right' },
+  labelRow: { flexDirection: 'row', alignItems: 'center', marginTop: 3 },
+  priceType: { fontFamily: fonts.regular, fontSize: 11, color: colors.textMuted, marginRight: 4 },
+  sum: { fontFamily: fonts.bold, fontSize: 14, color: colors.text },
+  discountText: { color: colors.success },
+  totalText: { fontSize: 20, color: colors.brand },
+  totalLabel: { fontFamily: fonts.bold, color: colors.text, fontSize: 14 },
+  codeRow: { flexDirection: 'row', alignItems: 'center', marginTop: 10 },
+  codeInput: {
+    flex: 1,
+    height: 44,
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: 10,
+    paddingHorizontal: 12,
+    marginLeft: 8,
+    textAlign: 'right',
+    fontFamily: fonts.regular,
+    fontSize: 14,
+    color: colors.text,
+    backgroundColor: colors.inputBackground,
+  },
+  applyButton: {
+    height: 44,
+    minWidth: 72,
+    borderRadius: 10,
+    backgroundColor: colors.brand,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 14,
+  },
+  applyOff: { backgroundColor: colors.inactive },
+  applyText: { fontFamily: fonts.bold, fontSize: 14, color: colors.white },
+  appliedRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', marginTop: 10 },
+  appliedText: { fontFamily: fonts.regular, fontSize: 13, color: colors.success, marginRight: 6 },
+  rule: { height: 1, backgroundColor: colors.divider, marginVertical: 10 },
+  footer: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    padding: 16,
+    paddingBottom: 24,
+    backgroundColor: colors.white,
+    borderTopLeftRadius: 18,
+    borderTopRightRadius: 18,
+    ...cardShadow,
+  },
+  gap: { height: 10 },
+});

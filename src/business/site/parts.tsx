@@ -1,0 +1,162 @@
+// What the three site screens draw alike: a card with its icon, title and description,
+// the action button, and the label and hint over a field.
+import React from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { MaterialCommunityIcons } from '../../kit/icons';
+import { cardShadow, colors, fonts } from '../../kit/theme';
+import type { IconName } from '../../kit/ui/IconButton';
+
+export const LOADING_TEXT = 'در حال بارگذاری...';
+
+export function SiteCard({
+  icon,
+  title,
+  description,
+  children,
+}: {
+  icon: IconName;
+  title: string;
+  description: string;
+  children?: React.ReactNode;
+}) {
+  return (
+    <View style={styles.card}>
+      <View style={styles.cardHead}>
+        <View style={styles.cardIcon}>
+          <MaterialCommunityIcons name={icon} size={26} color={colors.brand} />
+        </View>
+        <View style={styles.cardTexts}>
+          <Text style={styles.cardTitle}>{title}</Text>
+          <Text style={styles.cardDescription}>{description}</Text>
+        </View>
+      </View>
+      {children}
+    </View>
+  );
+}
+
+/**
+ * The screens' one action button. Busy, it shows a small spinner in place of its icon and
+ * title; busy or held back, it is drawn at 60 % and cannot be pressed.
+ */
+export function SiteButton({
+  title,
+  icon,
+  onPress,
+  busy = false,
+  disabled = false,
+  variant = 'filled',
+}: {
+  title: string;
+  icon: IconName;
+  onPress: () => void;
+  busy?: boolean;
+  disabled?: boolean;
+  variant?: 'filled' | 'outline';
+}) {
+  const off = busy || disabled;
+  const outline = variant === 'outline';
+  const ink = outline ? colors.brand : colors.white;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      accessibilityState={{ disabled: off, busy }}
+      disabled={off}
+      onPress={onPress}
+      style={[styles.button, outline && styles.outline, off && styles.dimmed]}
+    >
+      {busy ? (
+        <ActivityIndicator testID="button-spinner" color={ink} />
+      ) : (
+        <View style={styles.buttonRow}>
+          <Text style={[styles.buttonText, { color: ink }]}>{title}</Text>
+          <MaterialCommunityIcons name={icon} size={20} color={ink} style={styles.buttonIcon} />
+        </View>
+      )}
+    </Pressable>
+  );
+}
+
+/** A field's label with its hint under it. */
+export function FieldHead({ label, hint }: { label: string; hint?: string }) {
+  return (
+    <>
+      <Text style={styles.label}>{label}</Text>
+      {hint ? <Text style={styles.hint}>{hint}</Text> : null}
+    </>
+  );
+}
+
+export const fieldStyles = StyleSheet.create({
+  input: {
+    minHeight: 48,
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: 12,
+    paddingHorizontal: 12,
+    textAlign: 'right',
+    fontFamily: fonts.regular,
+    fontSize: 14,
+    color: colors.text,
+    backgroundColor: colors.inputBackground,
+  },
+});
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: colors.white,
+    borderRadius: 16,
+    padding: 16,
+    marginBottom: 16,
+    ...cardShadow,
+  },
+  // A right-to-left row: the icon stands at the right, the texts to its left.
+  cardHead: { flexDirection: 'row-reverse', alignItems: 'center', marginBottom: 16 },
+  cardIcon: {
+    width: 48,
+    height: 48,
+    borderRadius: 24,
+    backgroundColor: colors.brandSoft,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  cardTexts: { flex: 1, marginRight: 12 },
+  cardTitle: { fontFamily: fonts.bold, fontSize: 16, color: colors.text, textAlign: 'right' },
+  cardDescription: {
+    fontFamily: fonts.regular,
+    fontSize: 12,
+    color: colors.textMuted,
+    textAlign: 'right',
+    marginTop: 4,
+  },
+  button: {
+    height: 50,
+    borderRadius: 12,
+    backgroundColor: colors.brand,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: 8,
+  },
+  outline: { backgroundColor: colors.white, borderWidth: 1.5, borderColor: colors.brand },
+  dimmed: { opacity: 0.6 },
+  buttonRow: { flexDirection: 'row', alignItems: 'center' },
+  buttonText: { fontFamily: fonts.bold, fontSize: 15 },
+  buttonIcon: { marginLeft: 8 },
+  label: {
+    fontFamily: fonts.bold,
+    fontSize: 14,
+    color: colors.textStrong,
+    textAlign: 'right',
+    marginBottom: 4,
+  },
+  hint: {
+    fontFamily: fonts.regular,
+    fontSize: 12,
+    color: colors.textMuted,
+    textAlign: 'right',
+    lineHeight: 20,
+    marginBottom: 8,
+  },
+});

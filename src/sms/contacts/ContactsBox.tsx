@@ -1,0 +1,142 @@
+import { MaterialCommunityIcons } from '../../kit/icons';
+import React, { memo, useCallback, useMemo } from 'react';
+import { FlatList, type ListRenderItem, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { cardShadow, colors, fonts } from '../../kit/theme';
+import { LabelChip } from '../phonebook/LabelChip';
+import { type ContactEntry, everyShownSelected, selectedIds } from '../phonebook/rules';
+
+export interface ContactsBoxProps {
+  shown: ContactEntry[];
+  selection: ContactEntry[];
+  onToggle: (entry: ContactEntry) => void;
+  onToggleAll: () => void;
+}
+
+const ContactRow = memo(function ContactRow({
+  entry,
+  selected,
+  onToggle,
+}: {
+  entry: ContactEntry;
+  selected: boolean;
+  onToggle: (entry: ContactEntry) => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="checkbox"
+      accessibilityLabel={entry.name}
+      aria-checked={selected}
+      onPress={() => onToggle(entry)}
+      style={[styles.row, selected && styles.rowSelected]}
+    >
+      <MaterialCommunityIcons
+        name={selected ? 'checkbox-marked' : 'checkbox-blank-outline'}
+        size={24}
+        color={selected ? colors.success : colors.textFaint}
+      />
+      <View style={styles.rowTexts}>
+        <Text style={styles.name}>{entry.name}</Text>
+        <Text style={styles.phone}>{entry.phone}</Text>
+        {entry.group || entry.tags.length > 0 ? (
+          <View style={styles.chips}>
+            {entry.group ? <LabelChip label={entry.group} /> : null}
+            {entry.tags.map((tag) => (
+              <LabelChip key={String(tag.id)} label={tag} />
+            ))}
+          </View>
+        ) : null}
+      </View>
+    </Pressable>
+  );
+});
+
+const contactKey = (entry: ContactEntry) => String(entry.id);
+
+// The box scrolls on its own within its bounded height, so its windowing follows its own
+// scrolling: React Native's warning about a list inside a scrolling page is meant for lists
+// that grow with the page. A fresh scroll context keeps the warning for those.
+const PageScrollContext = (ScrollView as unknown as { Context?: React.Context<unknown> }).Context;
+
+function OwnScroll({ children }: { children: React.ReactNode }) {
+  return PageScrollContext ? (
+    <PageScrollContext.Provider value={null}>{children}</PageScrollContext.Provider>
+  ) : (
+    <>{children}</>
+  );
+}
+
+/** "مخاطبین": the shown contacts in a box of its own, each row toggling its contact. */
+export function ContactsBox({ shown, selection, onToggle, onToggleAll }: ContactsBoxProps) {
+  const allIn = everyShownSelected(shown, selection);
+  const selected = useMemo(() => selectedIds(selection), [selection]);
+  const renderItem: ListRenderItem<ContactEntry> = useCallback(
+    ({ item }) => <ContactRow entry={item} selected={selected.has(String(item.id))} onToggle={onToggle} />,
+    [selected, onToggle],
+  );
+  return (
+    <View style={styles.card}>
+      <View style={styles.titleRow}>
+        {shown.length > 0 ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={allIn ? 'حذف همه' : 'انتخاب همه'}
+            testID="select-all"
+            onPress={onToggleAll}
+            style={styles.selectAll}
+          >
+            <MaterialCommunityIcons
+              name={allIn ? 'checkbox-marked' : 'checkbox-blank-outline'}
+              size={20}
+              color={colors.success}
+            />
+            <Text style={styles.selectAllText}>{allIn ? 'حذف همه' : 'انتخاب همه'}</Text>
+          </Pressable>
+        ) : (
+          <View />
+        )}
+        <Text style={styles.title}>مخاطبین</Text>
+      </View>
+      <OwnScroll>
+        <FlatList
+          testID="contacts-box"
+          data={shown}
+          keyExtractor={contactKey}
+          renderItem={renderItem}
+          extraData={selected}
+          style={styles.box}
+          nestedScrollEnabled
+          keyboardShouldPersistTaps="handled"
+        />
+      </OwnScroll>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: colors.white,
+    borderRadius: 16,
+    padding: 16,
+    marginBottom: 12,
+    ...cardShadow,
+  },
+  titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 8 },
+  title: { fontFamily: fonts.bold, fontSize: 15, color: colors.text, textAlign: 'right' },
+  selectAll: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  selectAllText: { fontFamily: fonts.regular, fontSize: 13, color: colors.success },
+  box: { maxHeight: 300 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 10,
+    paddingHorizontal: 8,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.divider,
+  },
+  rowSelected: { backgroundColor: colors.brandSoft },
+  rowTexts: { flex: 1, marginLeft: 10, alignItems: 'flex-end' },
+  name: { fontFamily: fonts.bold, fontSize: 14, color: colors.text, textAlign: 'right' },
+  phone: { fontFamily: fonts.regular, fontSize: 12, color: colors.textMuted, textAlign: 'right' },
+  chips: { flexDirection: 'row-reverse', flexWrap: 'wrap' },
+});

@@ -1,0 +1,149 @@
+import React from 'react';
+import {
+  ActivityIndicator,
+  KeyboardAvoidingView,
+  Modal,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+
+import { colors, fonts } from '../../kit/theme';
+import { IconButton } from '../../kit/ui/IconButton';
+
+export interface SheetButton {
+  text: string;
+  onPress: () => void;
+  /** While its request is on its way: disabled, with a spinner for its label. */
+  busy?: boolean;
+}
+
+export interface BottomSheetProps {
+  visible: boolean;
+  title: string;
+  /** The close button at the top (and the phone's back button). */
+  onClose: () => void;
+  primary: SheetButton;
+  secondary: SheetButton;
+  testID?: string;
+  children: React.ReactNode;
+}
+
+/** A sheet sliding up over the dimmed screen: a title with its close button, a body, two buttons. */
+export function BottomSheet({
+  visible,
+  title,
+  onClose,
+  primary,
+  secondary,
+  testID,
+  children,
+}: BottomSheetProps) {
+  const { height } = useWindowDimensions();
+  return (
+    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+      <KeyboardAvoidingView
+        style={styles.backdrop}
+        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+        testID={testID}
+      >
+        <View style={[styles.sheet, { maxHeight: height * 0.85 }]}>
+          <View style={styles.header}>
+            <IconButton
+              icon="close"
+              label="بستن"
+              size={24}
+              color={colors.text}
+              onPress={onClose}
+              hitSlop={8}
+            />
+            <Text style={styles.title}>{title}</Text>
+          </View>
+          <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+            {children}
+          </ScrollView>
+          <View style={styles.footer}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={secondary.text}
+              onPress={secondary.onPress}
+              style={[styles.button, styles.secondary]}
+            >
+              <Text style={styles.secondaryText}>{secondary.text}</Text>
+            </Pressable>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={primary.text}
+              accessibilityState={{ disabled: !!primary.busy, busy: !!primary.busy }}
+              disabled={primary.busy}
+              onPress={primary.onPress}
+              style={[styles.button, styles.primary, primary.busy && styles.dimmed]}
+            >
+              {primary.busy ? (
+                <ActivityIndicator testID="sheet-spinner" color={colors.white} />
+              ) : (
+                <Text style={styles.primaryText}>{primary.text}</Text>
+              )}
+            </Pressable>
+          </View>
+        </View>
+      </KeyboardAvoidingView>
+    </Modal>
+  );
+}
+
+/** A section of a sheet: its title over its fields. */
+export function SheetSection({ title, children }: { title: string; children: React.ReactNode }) {
+  return (
+    <View style={styles.section}>
+      <Text style={styles.sectionTitle}>{title}</Text>
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.4)' },
+  sheet: {
+    backgroundColor: colors.white,
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
+    overflow: 'hidden',
+  },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.divider,
+  },
+  title: { fontFamily: fonts.bold, fontSize: 16, color: colors.text, textAlign: 'right' },
+  body: { padding: 16 },
+  section: { marginBottom: 16 },
+  sectionTitle: {
+    fontFamily: fonts.bold,
+    fontSize: 14,
+    color: colors.brand,
+    textAlign: 'right',
+    marginBottom: 12,
+  },
+  footer: {
+    flexDirection: 'row',
+    gap: 10,
+    padding: 16,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: colors.divider,
+  },
+  button: { flex: 1, height: 48, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
+  primary: { backgroundColor: colors.brand },
+  dimmed: { opacity: 0.7 },
+  secondary: { backgroundColor: colors.white, borderWidth: 1, borderColor: colors.border },
+  primaryText: { fontFamily: fonts.bold, fontSize: 15, color: colors.white },
+  secondaryText: { fontFamily: fonts.bold, fontSize: 15, color: colors.textMuted },
+});

@@ -1,0 +1,172 @@
+// The frame of the location, postal-code and same-trade forms: their own header bar, white
+// cards titled in the accent colour, the message box and the summary at 100 toman a recipient.
+import React from 'react';
+import { Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { deviceNumberFormat } from '../rules';
+import { MaterialCommunityIcons, type IconName } from '../../kit/icons';
+import { cardShadow, colors, fonts } from '../../kit/theme';
+import { totalPrice } from './rules';
+
+export interface FrameLook {
+  accent: string;
+  title: string;
+  icon: IconName<'MaterialCommunityIcons'>;
+  subtitle: string;
+}
+
+export function FrameHeader({ look, onBack }: { look: FrameLook; onBack: () => void }) {
+  return (
+    <View style={[styles.bar, { backgroundColor: look.accent }]}>
+      <Pressable accessibilityRole="button" accessibilityLabel="بازگشت" onPress={onBack} style={styles.back}>
+        <MaterialCommunityIcons name="arrow-left" size={24} color={colors.white} />
+      </Pressable>
+      <View style={styles.titles}>
+        <Text style={styles.title} accessibilityRole="header">
+          {look.title}
+        </Text>
+        <View style={styles.subtitleRow}>
+          <MaterialCommunityIcons name={look.icon} size={14} color={colors.white} />
+          <Text style={styles.subtitle}>{look.subtitle}</Text>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+export function FrameCard({
+  title,
+  accent,
+  children,
+}: {
+  title?: string;
+  accent: string;
+  children: React.ReactNode;
+}) {
+  return (
+    <View style={styles.card}>
+      {title ? <Text style={[styles.cardTitle, { color: accent }]}>{title}</Text> : null}
+      {children}
+    </View>
+  );
+}
+
+/** The message box: only a blank text matters to the forms, so no counter is shown. */
+export function MessageBox({
+  accent,
+  value,
+  onChange,
+  placeholder,
+  lines = 4,
+}: {
+  accent: string;
+  value: string;
+  onChange: (text: string) => void;
+  placeholder: string;
+  lines?: number;
+}) {
+  return (
+    <FrameCard title="متن پیام" accent={accent}>
+      <TextInput
+        value={value}
+        onChangeText={onChange}
+        placeholder={placeholder}
+        placeholderTextColor={colors.textFaint}
+        multiline
+        numberOfLines={lines}
+        textAlignVertical="top"
+        style={[styles.message, { minHeight: lines * 24 }]}
+      />
+    </FrameCard>
+  );
+}
+
+/** The grey summary: the screen's count line, and the price of that count. */
+export function SummaryBox({ countLabel, count }: { countLabel: string; count: number }) {
+  return (
+    <View style={styles.summary} testID="summary">
+      <Text style={styles.summaryLine}>{`${countLabel}${deviceNumberFormat(count)}`}</Text>
+      <Text style={styles.summaryLine}>{`قیمت کل: ${deviceNumberFormat(totalPrice(count))} تومان`}</Text>
+    </View>
+  );
+}
+
+export const frameStyles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.screen },
+  body: { padding: 16, paddingBottom: 40 },
+  field: {
+    height: 48,
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: 10,
+    paddingHorizontal: 12,
+    textAlign: 'right',
+    fontFamily: fonts.regular,
+    fontSize: 14,
+    color: colors.text,
+    backgroundColor: colors.inputBackground,
+  },
+  label: { fontFamily: fonts.regular, fontSize: 14, color: colors.text, textAlign: 'right' },
+  /** The tinted line of a count that can be reached. */
+  reach: {
+    marginTop: 12,
+    paddingVertical: 10,
+    paddingHorizontal: 12,
+    borderRadius: 10,
+    fontFamily: fonts.bold,
+    fontSize: 14,
+    textAlign: 'right',
+    overflow: 'hidden',
+  },
+});
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingTop: Platform.OS === 'ios' ? 54 : 42,
+    paddingBottom: 24,
+    paddingHorizontal: 16,
+    borderBottomLeftRadius: 28,
+    borderBottomRightRadius: 28,
+  },
+  back: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(255,255,255,0.25)',
+  },
+  titles: { flex: 1, alignItems: 'flex-end', marginLeft: 12 },
+  title: { fontFamily: fonts.bold, fontSize: 20, color: colors.white, textAlign: 'right' },
+  subtitleRow: { flexDirection: 'row-reverse', alignItems: 'center', gap: 6, marginTop: 4 },
+  subtitle: { fontFamily: fonts.regular, fontSize: 13, color: colors.white, textAlign: 'right' },
+  card: {
+    backgroundColor: colors.white,
+    borderRadius: 16,
+    padding: 16,
+    marginBottom: 12,
+    ...cardShadow,
+  },
+  cardTitle: { fontFamily: fonts.bold, fontSize: 15, textAlign: 'right', marginBottom: 12 },
+  message: {
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: 10,
+    padding: 12,
+    textAlign: 'right',
+    fontFamily: fonts.regular,
+    fontSize: 14,
+    color: colors.text,
+    backgroundColor: colors.inputBackground,
+  },
+  summary: {
+    backgroundColor: '#eeeeee',
+    borderRadius: 12,
+    padding: 16,
+    marginBottom: 12,
+    gap: 8,
+  },
+  summaryLine: { fontFamily: fonts.bold, fontSize: 15, color: colors.text, textAlign: 'right' },
+});
