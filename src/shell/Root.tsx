@@ -4,9 +4,14 @@ import React from 'react';
 
 import { billingRoutes } from '../billing/routes';
 import { businessRoutes } from '../business/routes';
+import { clubRoutes } from '../club/routes';
+import { conferenceRoutes } from '../conferences/routes';
+import { emailRoutes } from '../email/routes';
+import { engagementRoutes } from '../engagement/routes';
 import { homeRoutes } from '../home/routes';
 import type { RootStackParamList } from '../navigation/types';
 import { titleFor } from '../kit/documentTitle';
+import { messengerRoutes } from '../messengers/routes';
 import { smsRoutes } from '../sms/routes';
 import { buildLinking } from './linking';
 import { shellRoutes } from './routes';
@@ -24,6 +29,11 @@ export const ROOT_ROUTES = {
   ...billingRoutes,
   ...businessRoutes,
   ...smsRoutes,
+  ...clubRoutes,
+  ...engagementRoutes,
+  ...messengerRoutes,
+  ...emailRoutes,
+  ...conferenceRoutes,
 };
 
 const ROOT_ENTRIES = Object.entries(ROOT_ROUTES) as [keyof RootStackParamList, React.ComponentType<any>][];
