@@ -75,10 +75,11 @@ test('a stored sign-in opens "Main"; the drawer slides in from the right with it
   await offRight(panel);
   await page.getByPlaceholder('جستجو...').filter({ visible: true }).first().waitFor();
 
-  // This build has no administration screens: the entry only closes the drawer.
+  // The administration entry opens the admin menu and closes the drawer.
   await page.getByRole('button', { name: 'menu' }).filter({ visible: true }).first().click();
   await onScreen(panel);
   await panel.getByText('پنل مدیریت', { exact: true }).click();
   await offRight(panel);
+  await page.getByText('گزینههای مدیریتی', { exact: true }).filter({ visible: true }).first().waitFor();
   assert.deepEqual(errors, []);
 });

@@ -89,7 +89,10 @@ export async function startE2E(): Promise<E2E> {
       const token = `e2e-${phone}-${Math.random().toString(36).slice(2)}`;
       server.state.tokens.set(token, phone);
       const { page, errors } = await newPage(options);
-      await page.addInitScript((t) => window.localStorage.setItem('token', t), token);
+      // Only the app's own page: a sandboxed frame (the e-mail preview) has no storage.
+      await page.addInitScript((t) => {
+        if (window === window.top) window.localStorage.setItem('token', t);
+      }, token);
       await page.goto(ADDRESS + '/');
       return { page, errors, token };
     },

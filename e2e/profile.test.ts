@@ -38,9 +38,11 @@ test('an owner opens a business from the search tab and walks its five tabs', as
   assert.ok(await profile.getByText('08:00 - 13:00 و 16:00 - 23:00', { exact: true }).isVisible());
   await page.screenshot({ path: join(ARTIFACTS, 'profile-info.png') });
 
-  // No navigator holds the editor: the press changes nothing.
+  // The owner's edit button opens the editor; back returns to the same tab.
   await profile.getByRole('button', { name: 'ویرایش', exact: true }).click();
-  assert.ok(await profile.getByText('اطلاعات تماس', { exact: true }).isVisible());
+  await page.getByText('ویرایش کسب و کار', { exact: true }).last().waitFor({ timeout: 20000 });
+  await page.getByTestId('header-left-button').last().click();
+  await profile.getByText('اطلاعات تماس', { exact: true }).waitFor({ timeout: 10000 });
 
   // Catalog: price, pictures, and a PDF shown by the browser's own viewer.
   await tab(1).click();

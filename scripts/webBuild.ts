@@ -9,12 +9,19 @@ import { extname, join, normalize } from 'node:path';
 const ROOT = join(__dirname, '..');
 
 export function buildWeb(outDir: string, apiBaseUrl: string): void {
+  const inlined = {
+    EXPO_PUBLIC_TRAMSIVA_API_BASE_URL: apiBaseUrl,
+    // The stand-in platform serves the public site's payment pages on the same address,
+    // and answers for the Telegram login and contacts service too.
+    EXPO_PUBLIC_TRAMSIVA_PUBLIC_SITE_BASE_URL: apiBaseUrl,
+    EXPO_PUBLIC_TRAMSIVA_TELEGRAM_SERVICE_BASE_URL: apiBaseUrl,
+  };
   // Metro's transform cache keeps the settings inlined by the first build it saw; a cache
-  // of its own per address keeps builds for different addresses apart (and concurrent
-  // builds from clearing each other's cache).
+  // of its own per set of inlined settings keeps builds for different addresses apart (and
+  // concurrent builds from clearing each other's cache).
   const cacheDir = join(
     tmpdir(),
-    'tramsiva-metro-' + createHash('sha1').update(apiBaseUrl).digest('hex').slice(0, 10),
+    'tramsiva-metro-' + createHash('sha1').update(JSON.stringify(inlined)).digest('hex').slice(0, 10),
   );
   mkdirSync(cacheDir, { recursive: true });
   execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
@@ -26,9 +33,7 @@ export function buildWeb(outDir: string, apiBaseUrl: string): void {
       EXPO_OFFLINE: '1',
       EXPO_NO_TELEMETRY: '1',
       CI: '1',
-      EXPO_PUBLIC_TRAMSIVA_API_BASE_URL: apiBaseUrl,
-      // The stand-in platform serves the public site's payment pages on the same address.
-      EXPO_PUBLIC_TRAMSIVA_PUBLIC_SITE_BASE_URL: apiBaseUrl,
+      ...inlined,
     },
   });
 }

@@ -123,9 +123,9 @@ describe('email templates', () => {
 
   it('a test seeds them through the accessor, and a reset brings back the seed', async () => {
     const token = signIn();
-    emailTemplates(dev.server.state).push({ id: 50, business_id: 7, name: 'شب', html: '<p>شب</p>' });
-    expect((await send('GET', '/api/email/templates?business_id=7', token)).body.templates).toEqual([
-      { id: 50, business_id: 7, name: 'شب', html: '<p>شب</p>' },
+    emailTemplates(dev.server.state).push({ id: 50, business_id: 2, name: 'شب', html: '<p>شب</p>' });
+    expect((await send('GET', '/api/email/templates?business_id=2', token)).body.templates).toEqual([
+      { id: 50, business_id: 2, name: 'شب', html: '<p>شب</p>' },
     ]);
 
     dev.server.reset();

@@ -1,6 +1,9 @@
 // Billing: the business invoices with their discount codes, the wallet's charges and its
 // history, and a stand-in for the platform's public site, whose invoice page marks an
 // invoice or a charge paid (the real page sits in front of a payment gateway).
+import { createHash } from 'node:crypto';
+
+import { samplePicture } from '../png';
 import { fail, json, type Answer, type Router, type RouteEnv } from '../router';
 import { defineSlice, OWNER_PHONE, type State, type UserRecord } from '../state';
 
@@ -171,12 +174,18 @@ export function sampleHistory(owner: string, count: number, firstId = 1): Transa
   });
 }
 
-export const billing = defineSlice(() => ({
-  invoices: seedInvoices(),
-  charges: [] as ChargeRecord[],
-  transactions: sampleHistory(OWNER_PHONE, 120),
-  nextCharge: 1001,
-}));
+export const billing = defineSlice(() => {
+  const features = seedFeatureOrders();
+  return {
+    invoices: [...seedInvoices(), ...features.invoices],
+    charges: [] as ChargeRecord[],
+    transactions: sampleHistory(OWNER_PHONE, 120),
+    nextCharge: 1001,
+    purchases: features.purchases,
+    orders: features.orders,
+    nextFeatureInvoice: 44,
+  };
+});
 
 /** Gives the signed-in owner exactly `count` entries of history (the others keep theirs). */
 export function setTransactionHistory(state: State, owner: string, count: number): void {
@@ -195,10 +204,20 @@ export function findCharge(state: State, number: string): ChargeRecord | undefin
   return billing(state).charges.find((c) => c.invoice_number === number);
 }
 
-/** Marks an invoice paid as the gateway would: the business's payment is settled too. */
+/**
+ * Marks an invoice paid as the gateway would: a feature invoice activates its features, a
+ * registration invoice settles the business's payment.
+ */
 export function payInvoice(state: State, record: InvoiceRecord): void {
+  const wasPaid = record.payment_status === 'paid';
   record.payment_status = 'paid';
   record.paid_amount = record.total;
+  const order = orderOfInvoice(state, record);
+  if (order) {
+    // A second payment of the same invoice must not lengthen its purchases again.
+    if (!wasPaid) settleOrder(state, order);
+    return;
+  }
   const business = state.businesses.find((b) => b.id === record.business_id);
   if (business) business.payment_status = 'paid';
 }
@@ -239,15 +258,120 @@ function ownsBusiness(state: State, user: UserRecord, businessId: number): Answe
   return undefined;
 }
 
-/** The codes the administrator has made, by what they do to an invoice. */
-const CODES: Record<string, { percent: number; settles?: boolean; message?: string }> = {
-  OFF20: { percent: 20, message: 'کد تخفیف ۲۰ درصدی اعمال شد' },
-  // The whole amount off, and the platform counts the invoice paid.
-  GIFT100: { percent: 100, settles: true },
-  // The whole amount off, yet the invoice waits for a payment of 0.
-  ZERO100: { percent: 100 },
-};
-const EXPIRED = new Set(['AUTUMN1403']);
+/** A discount code as the administrator keeps it (the admin routes list, create and delete them). */
+export interface DiscountCodeRecord {
+  id: number;
+  code: string;
+  discount_type: 'percentage' | 'fixed';
+  discount_value: number;
+  min_purchase_amount: number | null;
+  max_discount_amount: number | null;
+  usage_count: number;
+  usage_limit: number | null;
+  /** UTC, written YYYY-MM-DDTHH:mm:ss without a zone, as the platform stores it. */
+  valid_from: string | null;
+  valid_until: string | null;
+  description: string | null;
+  status: string;
+  /** The stand-in's own: the whole amount off also counts the invoice paid. */
+  settles?: boolean;
+  /** The stand-in's own: the text the apply answer carries. */
+  message?: string;
+}
+
+/** The shape of a code an invoice takes, and so of a code the administrator may create. */
+export const DISCOUNT_CODE_SHAPE = /^[A-Z0-9]{3,}$/;
+
+function seedDiscountCodes(): DiscountCodeRecord[] {
+  const code = (partial: Partial<DiscountCodeRecord> & Pick<DiscountCodeRecord, 'id' | 'code'>) => ({
+    discount_type: 'percentage' as const,
+    discount_value: 10,
+    min_purchase_amount: null,
+    max_discount_amount: null,
+    usage_count: 0,
+    usage_limit: null,
+    valid_from: null,
+    valid_until: null,
+    description: null,
+    status: 'active',
+    ...partial,
+  });
+  // A batch of one-time partner codes, enough for more than one page of active codes.
+  const partners = Array.from({ length: 22 }, (_, i) =>
+    code({
+      id: 10 + i,
+      code: `PARTNER${String(i + 1).padStart(2, '0')}`,
+      discount_type: 'fixed',
+      discount_value: 100000,
+      usage_limit: 1,
+      usage_count: i % 4 === 0 ? 1 : 0,
+      description: i === 0 ? 'کد همکاران فروش' : null,
+    }),
+  );
+  return [
+    code({ id: 1, code: 'OFF20', discount_value: 20, usage_count: 3, message: 'کد تخفیف ۲۰ درصدی اعمال شد' }),
+    // The whole amount off, and the platform counts the invoice paid.
+    code({ id: 2, code: 'GIFT100', discount_value: 100, settles: true, description: 'هدیه ثبت کسب و کار' }),
+    // The whole amount off, yet the invoice waits for a payment of 0.
+    code({ id: 3, code: 'ZERO100', discount_value: 100 }),
+    code({
+      id: 4,
+      code: 'AUTUMN1403',
+      discount_value: 15,
+      max_discount_amount: 300000,
+      usage_count: 41,
+      usage_limit: 200,
+      valid_from: '2024-09-21T20:30:00',
+      valid_until: '2024-12-20T20:30:00',
+      description: 'جشنواره پاییز ۱۴۰۳',
+      status: 'inactive',
+    }),
+    code({
+      id: 5,
+      code: 'WELCOME50',
+      discount_type: 'fixed',
+      discount_value: 50000,
+      min_purchase_amount: 200000,
+      usage_count: 12,
+      usage_limit: 500,
+      valid_from: '2026-03-20T20:30:00',
+      valid_until: '2028-03-19T20:30:00',
+      description: 'خوش‌آمد به کسب و کارهای تازه',
+    }),
+    // A state the platform has and the app has no word for.
+    code({ id: 6, code: 'DRAFT2027', discount_value: 5, status: 'draft' }),
+    ...partners,
+  ];
+}
+
+/** The codes, per server: the invoices redeem them and the administrator keeps them. */
+export const discountCodes = defineSlice(() => ({ codes: seedDiscountCodes(), nextId: 100 }));
+
+/** A zone-less UTC text, as the codes store their validity, as a time. */
+const utcTime = (text: string) => Date.parse(`${text}Z`);
+
+/** What a code takes off a total, or why it takes nothing. */
+function redeem(
+  found: DiscountCodeRecord | undefined,
+  total: number,
+): { rule: DiscountCodeRecord; off: number } | { refused: string } {
+  if (!found) return { refused: 'کد تخفیف معتبر نیست' };
+  const now = Date.now();
+  if (found.status !== 'active' || (found.valid_until && utcTime(found.valid_until) < now)) {
+    return { refused: 'کد تخفیف منقضی شده است' };
+  }
+  if (found.valid_from && utcTime(found.valid_from) > now) return { refused: 'کد تخفیف هنوز فعال نشده است' };
+  if (found.usage_limit && found.usage_count >= found.usage_limit) {
+    return { refused: 'ظرفیت استفاده از این کد تخفیف تمام شده است' };
+  }
+  if (found.min_purchase_amount && total < found.min_purchase_amount) {
+    return { refused: `حداقل مبلغ خرید برای این کد ${toman(found.min_purchase_amount)} است` };
+  }
+  if (found.discount_type === 'fixed') return { rule: found, off: Math.min(total, found.discount_value) };
+  if (found.discount_value >= 100) return { rule: found, off: total };
+  const off = Math.round((total * found.discount_value) / 100);
+  return { rule: found, off: found.max_discount_amount ? Math.min(off, found.max_discount_amount) : off };
+}
 
 const escape = (value: unknown) => String(value).replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`);
 
@@ -279,8 +403,12 @@ export function registerBilling(router: Router, _env: RouteEnv): void {
     if (query.invoice_hash !== undefined) found = mine.find((i) => i.invoiceId === query.invoice_hash);
     else if (query.invoice_number !== undefined)
       found = mine.find((i) => i.invoice_number === query.invoice_number);
-    // By business alone: the invoice its payment waits on, else its latest.
-    else found = mine.find((i) => i.payment_status !== 'paid') ?? mine[mine.length - 1];
+    else {
+      // By business alone: its registration invoice, the one its payment waits on, else its
+      // latest. Feature invoices are found by key or number only.
+      const registration = mine.filter((i) => !orderOfInvoice(state, i));
+      found = registration.find((i) => i.payment_status !== 'paid') ?? registration[registration.length - 1];
+    }
     if (!found) return { status: 404, body: { success: false, message: 'فاکتوری یافت نشد' } };
     return json({ success: true, data: invoiceAnswer(state, found) });
   });
@@ -291,7 +419,7 @@ export function registerBilling(router: Router, _env: RouteEnv): void {
     const refused = ownsBusiness(state, user, record.business_id);
     if (refused) return refused;
     const code = typeof body?.discount_code === 'string' ? body.discount_code : '';
-    if (!/^[A-Z0-9]{3,}$/.test(code)) {
+    if (!DISCOUNT_CODE_SHAPE.test(code)) {
       return {
         status: 422,
         body: {
@@ -308,10 +436,13 @@ export function registerBilling(router: Router, _env: RouteEnv): void {
     if (record.payment_status === 'paid') {
       return { status: 400, body: { success: false, message: 'این فاکتور پیش‌تر پرداخت شده است' } };
     }
-    if (EXPIRED.has(code)) return { status: 400, body: { success: false, detail: 'کد تخفیف منقضی شده است' } };
-    const rule = CODES[code];
-    if (!rule) return { status: 400, body: { success: false, detail: 'کد تخفیف معتبر نیست' } };
-    const off = rule.percent >= 100 ? record.total : Math.round((record.total * rule.percent) / 100);
+    const redeemed = redeem(
+      discountCodes(state).codes.find((c) => c.code === code),
+      record.total,
+    );
+    if ('refused' in redeemed) return { status: 400, body: { success: false, detail: redeemed.refused } };
+    const { rule, off } = redeemed;
+    rule.usage_count += 1;
     record.discount += off;
     record.total -= off;
     if (rule.settles) payInvoice(state, record);
@@ -389,5 +520,614 @@ export function registerBilling(router: Router, _env: RouteEnv): void {
     else if (charge) payCharge(state, charge);
     else return page('فاکتور یافت نشد', '<p>این فاکتور وجود ندارد.</p>', 404);
     return page('پرداخت موفق', '<p>پرداخت با موفقیت انجام شد. به برنامه بازگردید.</p>');
+  });
+
+  registerFeaturePurchase(router);
+}
+
+// ---------------------------------------------------------------------------------------
+// Feature purchase: the platform's offer of features to a business, what the business has
+// bought, and the feature invoices a purchase creates.
+
+type PriceKey = 'one_time' | 'monthly' | 'quarterly' | 'semi_annual' | 'annual';
+
+/** How long a purchase of each type runs; a one-time purchase never expires. */
+const PERIOD_DAYS: Record<PriceKey, number | undefined> = {
+  one_time: undefined,
+  monthly: 30,
+  quarterly: 90,
+  semi_annual: 180,
+  annual: 365,
+};
+const isPriceKey = (key: unknown): key is PriceKey => typeof key === 'string' && key in PERIOD_DAYS;
+
+export interface CatalogFeature {
+  id: number;
+  name: string;
+  description: string;
+  /**
+   * As the platform stores it: an address ("{origin}" stands for the server's own), a
+   * server path with or without its leading "/", blank, or the text "null".
+   */
+  icon: string;
+  /** Price per type; null and -1 mean not offered. Missing: nothing offered any more. */
+  prices?: Record<string, number | null>;
+  discount_percentage: number | null;
+  /** The record the Dashboard's gate and the hubs read once the feature is bought. */
+  gate: { category: string; code: string | null };
+}
+
+/** The features the platform sells, in the order it lists them. */
+export const FEATURE_CATALOG: CatalogFeature[] = [
+  {
+    id: 1,
+    name: 'همایش',
+    description: 'برگزاری همایش با ثبت نام، بلیت و پذیرش مهمانان',
+    icon: '{origin}/static/features/conference.png',
+    prices: { one_time: -1, monthly: 300000, quarterly: 800000, semi_annual: null, annual: 2800000 },
+    discount_percentage: 20,
+    gate: { category: 'conference', code: null },
+  },
+  {
+    id: 2,
+    name: 'پنل پیامک',
+    description: 'ارسال پیامک انبوه و زمان بندی شده',
+    icon: 'static/features/sms.png',
+    prices: { annual: 1200000 },
+    discount_percentage: 0,
+    gate: { category: 'digital_advertising', code: 'message' },
+  },
+  {
+    id: 3,
+    name: 'باشگاه مشتریان',
+    description: 'اعضا، گروه ها و پیامک تولد',
+    icon: '/static/features/club.png',
+    prices: { monthly: 150000, semi_annual: 750000, annual: 1400000 },
+    // A promotion past 100 %: every type comes free.
+    discount_percentage: 120,
+    gate: { category: 'customer_club', code: null },
+  },
+  {
+    id: 4,
+    name: 'ایمیل مارکتینگ',
+    description: '',
+    icon: '',
+    prices: { monthly: 200000, annual: 2000000 },
+    discount_percentage: null,
+    gate: { category: 'digital_advertising', code: 'email' },
+  },
+  {
+    id: 5,
+    name: 'اتصال تلگرام',
+    description: 'ارسال پیام به مخاطبان تلگرام',
+    icon: 'null',
+    prices: { one_time: 900000 },
+    discount_percentage: 0,
+    gate: { category: 'digital_advertising', code: 'telegram' },
+  },
+  {
+    id: 6,
+    name: 'واتساپ',
+    description: 'ارسال پیام از شماره واتساپ کسب و کار',
+    icon: '/static/features/whatsapp.png',
+    prices: { monthly: 250000, quarterly: 650000 },
+    discount_percentage: 20,
+    gate: { category: 'digital_advertising', code: 'whatsapp' },
+  },
+  {
+    id: 7,
+    // No longer offered: only its open invoice keeps it on the list.
+    name: 'دستیار هوش مصنوعی',
+    description: 'نوشتن متن تبلیغ با هوش مصنوعی',
+    icon: '{origin}/static/features/ai.png',
+    discount_percentage: null,
+    gate: { category: 'ai_tools', code: null },
+  },
+  {
+    id: 8,
+    name: 'خدمات هوشمند',
+    description: 'رایگان برای همه کسب و کارها',
+    icon: '/static/features/smart.png',
+    prices: { one_time: 0, monthly: 0 },
+    discount_percentage: 0,
+    gate: { category: 'smart_services', code: null },
+  },
+  {
+    id: 9,
+    name: 'ابزارهای کاربردی',
+    description: '',
+    icon: '',
+    prices: { monthly: -1, annual: null },
+    discount_percentage: 0,
+    gate: { category: 'tools', code: null },
+  },
+  {
+    id: 10,
+    name: 'کدهای تخفیف',
+    description: 'ساخت کد تخفیف برای مشتریان',
+    icon: 'static/features/discount.png',
+    prices: { quarterly: 400000 },
+    discount_percentage: 0,
+    gate: { category: 'discount', code: null },
+  },
+  {
+    id: 11,
+    name: 'مدیریت سایت',
+    description: 'سایت اختصاصی روی زیردامنه',
+    icon: '/static/features/site.png',
+    prices: { semi_annual: 900000, annual: 1600000 },
+    discount_percentage: 0,
+    gate: { category: 'site_management', code: null },
+  },
+  {
+    id: 12,
+    // Priced only under a type the app does not sell.
+    name: 'گزارش هفتگی',
+    description: 'خلاصه هفتگی فروش و پیامک ها',
+    icon: '',
+    prices: { weekly: 50000 },
+    discount_percentage: 0,
+    gate: { category: 'tools', code: null },
+  },
+  {
+    id: 13,
+    name: 'گردونه شانس',
+    description: 'گردونه جایزه برای مشتریان',
+    icon: '/static/features/wheel.png',
+    prices: { monthly: 180000 },
+    discount_percentage: 0,
+    gate: { category: 'customer_club', code: null },
+  },
+];
+
+const ICON_COLOURS: Record<string, [number, number, number]> = {
+  'conference.png': [52, 95, 82],
+  'sms.png': [41, 128, 185],
+  'club.png': [142, 68, 173],
+  'whatsapp.png': [39, 174, 96],
+  'ai.png': [230, 126, 34],
+  'smart.png': [22, 160, 133],
+  'discount.png': [192, 57, 43],
+  'site.png': [44, 62, 80],
+  'wheel.png': [241, 196, 15],
+};
+
+export interface PurchaseRecord {
+  business_id: number;
+  feature_id: number;
+  /**
+   * "active" (its expiry decides whether it reads as expiring soon or expired),
+   * "pending_payment" while its invoice is open, or a status of the platform's own.
+   */
+  status: string;
+  price_type: PriceKey;
+  price: number;
+  /** "YYYY-MM-DD"; none for a one-time purchase or one not paid yet. */
+  expiry_date?: string;
+  /** The platform sends this purchase without its `current_purchase`. */
+  bare?: boolean;
+  /** While waiting for payment: the feature invoice, and the purchase it would renew. */
+  invoice_id?: number;
+  previous?: PurchaseRecord;
+}
+
+export interface FeatureOrderLine {
+  feature_id: number;
+  price_type: PriceKey;
+  price: number;
+}
+
+/** What a feature invoice was made for. */
+export interface FeatureOrder {
+  invoice_id: number;
+  invoiceId: string;
+  business_id: number;
+  lines: FeatureOrderLine[];
+  created_at: string;
+  /** Which of its remaining-amount fields the open-invoice list carries: the platform has sent all three. */
+  remaining_as: 'total_remaining' | 'remaining_amount' | 'total';
+}
+
+const DAY = 24 * 3600 * 1000;
+
+function todayUtc(): number {
+  const now = new Date();
+  return Date.UTC(now.getUTCFullYear(), now.getUTCMonth(), now.getUTCDate());
+}
+
+/** The day `offset` days from today, as "YYYY-MM-DD". */
+export function dayFromToday(offset: number): string {
+  return new Date(todayUtc() + offset * DAY).toISOString().slice(0, 10);
+}
+
+function daysUntil(day: string): number {
+  return Math.round((Date.parse(`${day}T00:00:00Z`) - todayUtc()) / DAY);
+}
+
+export const featureInvoiceKey = (invoiceId: number) =>
+  createHash('sha1').update(`feature-invoice-${invoiceId}`).digest('hex').slice(0, 12);
+export const featureInvoiceNumber = (invoiceId: number) => `FINV-1405-${String(invoiceId).padStart(4, '0')}`;
+
+const catalogFeature = (id: number) => FEATURE_CATALOG.find((f) => f.id === id);
+
+/** The price of a type after the feature's discount, halves rounded up; undefined when not offered. */
+export function serverPrice(feature: CatalogFeature, key: PriceKey): number | undefined {
+  const value = feature.prices?.[key];
+  if (value === undefined || value === null || value === -1) return undefined;
+  const d = feature.discount_percentage ?? 0;
+  if (d <= 0) return value;
+  if (d >= 100) return 0;
+  return Math.round((value * (100 - d)) / 100);
+}
+
+function featureInvoice(order: FeatureOrder): InvoiceRecord {
+  return invoice({
+    invoiceId: order.invoiceId,
+    invoice_number: featureInvoiceNumber(order.invoice_id),
+    business_id: order.business_id,
+    date: Math.floor(Date.parse(order.created_at) / 1000),
+    items: order.lines.map((line) => ({
+      name: catalogFeature(line.feature_id)?.name ?? '',
+      price_type: line.price_type,
+      price: line.price,
+    })),
+    tax: 0,
+    discount: 0,
+    payment_status: 'pending',
+  });
+}
+
+/**
+ * The sample owner's "کافه نارنج" holds a purchase in every state: active, expiring soon,
+ * expired, one-time, of a status of the platform's own, one sent without its details, and
+ * three open invoices, one of them for a feature no longer offered.
+ */
+function seedFeatureOrders(): {
+  purchases: PurchaseRecord[];
+  orders: FeatureOrder[];
+  invoices: InvoiceRecord[];
+} {
+  const created = (daysAgo: number) => new Date(Date.now() - daysAgo * DAY).toISOString();
+  const orders: FeatureOrder[] = [
+    {
+      invoice_id: 41,
+      invoiceId: featureInvoiceKey(41),
+      business_id: 1,
+      lines: [{ feature_id: 6, price_type: 'monthly', price: 200000 }],
+      created_at: created(2),
+      remaining_as: 'total_remaining',
+    },
+    {
+      invoice_id: 42,
+      invoiceId: featureInvoiceKey(42),
+      business_id: 1,
+      lines: [{ feature_id: 7, price_type: 'annual', price: 500000 }],
+      created_at: created(9),
+      remaining_as: 'remaining_amount',
+    },
+    {
+      invoice_id: 43,
+      invoiceId: featureInvoiceKey(43),
+      business_id: 1,
+      lines: [{ feature_id: 13, price_type: 'monthly', price: 180000 }],
+      created_at: created(1),
+      remaining_as: 'total',
+    },
+  ];
+  const held = (partial: Omit<PurchaseRecord, 'business_id'>): PurchaseRecord => ({
+    business_id: 1,
+    ...partial,
+  });
+  const purchases: PurchaseRecord[] = [
+    held({
+      feature_id: 2,
+      status: 'active',
+      price_type: 'annual',
+      price: 1200000,
+      expiry_date: dayFromToday(120),
+    }),
+    held({ feature_id: 3, status: 'active', price_type: 'monthly', price: 0, expiry_date: dayFromToday(5) }),
+    held({
+      feature_id: 4,
+      status: 'active',
+      price_type: 'monthly',
+      price: 200000,
+      expiry_date: dayFromToday(-3),
+    }),
+    held({ feature_id: 5, status: 'active', price_type: 'one_time', price: 900000 }),
+    held({ feature_id: 6, status: 'pending_payment', price_type: 'monthly', price: 200000, invoice_id: 41 }),
+    held({ feature_id: 7, status: 'pending_payment', price_type: 'annual', price: 500000, invoice_id: 42 }),
+    held({
+      feature_id: 10,
+      status: 'suspended',
+      price_type: 'quarterly',
+      price: 400000,
+      expiry_date: dayFromToday(0),
+    }),
+    held({
+      feature_id: 11,
+      status: 'active',
+      price_type: 'annual',
+      price: 1600000,
+      expiry_date: dayFromToday(200),
+      bare: true,
+    }),
+    held({
+      feature_id: 13,
+      status: 'pending_payment',
+      price_type: 'monthly',
+      price: 180000,
+      invoice_id: 43,
+      bare: true,
+    }),
+  ];
+  return { purchases, orders, invoices: orders.map(featureInvoice) };
+}
+
+export function orderOfInvoice(state: State, record: InvoiceRecord): FeatureOrder | undefined {
+  return billing(state).orders.find((o) => o.invoiceId === record.invoiceId);
+}
+
+const purchaseOf = (state: State, businessId: number, featureId: number) =>
+  billing(state).purchases.find((p) => p.business_id === businessId && p.feature_id === featureId);
+
+function putPurchase(state: State, record: PurchaseRecord): void {
+  const slice = billing(state);
+  slice.purchases = [
+    ...slice.purchases.filter(
+      (p) => !(p.business_id === record.business_id && p.feature_id === record.feature_id),
+    ),
+    record,
+  ];
+}
+
+function dropPurchase(state: State, businessId: number, featureId: number): void {
+  const slice = billing(state);
+  slice.purchases = slice.purchases.filter(
+    (p) => !(p.business_id === businessId && p.feature_id === featureId),
+  );
+}
+
+/** The purchase the business holds, leaving aside one that waits for payment. */
+const heldPurchase = (record: PurchaseRecord | undefined) =>
+  record?.status === 'pending_payment' ? record.previous : record;
+
+function statusOf(record: PurchaseRecord): string {
+  if (record.status !== 'active' || !record.expiry_date) return record.status;
+  const days = daysUntil(record.expiry_date);
+  if (days <= 0) return 'expired';
+  return days <= 7 ? 'expiring_soon' : 'active';
+}
+
+/** Turns the business's features on as the Dashboard's gate and the hubs read them. */
+function activateGate(state: State, businessId: number, feature: CatalogFeature): void {
+  const business = state.businesses.find((b) => b.id === businessId);
+  if (!business) return;
+  const { category, code } = feature.gate;
+  const same = business.features.find((f) => f.category === category && (f.code ?? null) === code);
+  if (same) same.status = 'active';
+  else business.features.push({ category, code, status: 'active' });
+}
+
+/** A paid (or free) line: the purchase runs on from its expiry while that lies ahead, else from today. */
+function activateLine(state: State, businessId: number, line: FeatureOrderLine): void {
+  const feature = catalogFeature(line.feature_id);
+  if (!feature) return;
+  const before = heldPurchase(purchaseOf(state, businessId, line.feature_id));
+  const period = PERIOD_DAYS[line.price_type];
+  let expiry: string | undefined;
+  if (period !== undefined) {
+    const runsOn =
+      before?.expiry_date && daysUntil(before.expiry_date) > 0 ? daysUntil(before.expiry_date) : 0;
+    expiry = dayFromToday(runsOn + period);
+  }
+  putPurchase(state, {
+    business_id: businessId,
+    feature_id: line.feature_id,
+    status: 'active',
+    price_type: line.price_type,
+    price: line.price,
+    expiry_date: expiry,
+  });
+  activateGate(state, businessId, feature);
+}
+
+function settleOrder(state: State, order: FeatureOrder): void {
+  for (const line of order.lines) activateLine(state, order.business_id, line);
+}
+
+function featureAnswer(feature: CatalogFeature, record: PurchaseRecord | undefined, origin: string) {
+  const held = heldPurchase(record);
+  const offered =
+    !!feature.prices && Object.values(feature.prices).some((v) => v !== null && v !== undefined && v !== -1);
+  const ownsForGood = !!held && held.price_type === 'one_time' && statusOf(held) === 'active';
+  let current: Record<string, unknown> | undefined;
+  if (record && !record.bare) {
+    current = { price_type: record.price_type, price: record.price };
+    if (record.expiry_date) {
+      current.expiry_date = record.expiry_date;
+      current.days_remaining = daysUntil(record.expiry_date);
+    }
+  }
+  return {
+    id: feature.id,
+    name: feature.name,
+    description: feature.description,
+    icon: feature.icon.replace('{origin}', origin),
+    ...(feature.prices ? { prices: feature.prices } : {}),
+    discount_percentage: feature.discount_percentage,
+    can_purchase: offered && !ownsForGood,
+    can_renew: !!held && held.price_type !== 'one_time',
+    is_purchased: !!held,
+    purchase_status: record ? statusOf(record) : 'not_purchased',
+    ...(current ? { current_purchase: current } : {}),
+  };
+}
+
+function pendingAnswer(order: FeatureOrder, record: InvoiceRecord) {
+  const remaining = record.total;
+  const amounts =
+    order.remaining_as === 'total_remaining'
+      ? { total_remaining: remaining, remaining_amount: remaining, total: remaining }
+      : order.remaining_as === 'remaining_amount'
+        ? { total_remaining: 0, remaining_amount: remaining, total: remaining }
+        : { total: remaining };
+  return {
+    invoice_id: order.invoice_id,
+    invoice_number: record.invoice_number,
+    created_at: order.created_at,
+    items: order.lines.map((line) => ({
+      feature_name: catalogFeature(line.feature_id)?.name ?? '',
+      total_price: line.price,
+    })),
+    ...amounts,
+  };
+}
+
+const validation = (loc: string[], msg: string): Answer => ({
+  status: 422,
+  body: { detail: [{ loc, msg, type: 'value_error' }] },
+});
+const refusal = (message: string): Answer => ({ status: 400, body: { success: false, message } });
+
+function registerFeaturePurchase(router: Router): void {
+  router.get('/static/features/:name', ({ params }) => {
+    const colour = ICON_COLOURS[params.name];
+    if (!colour) return { status: 404, body: { detail: 'Not Found' } };
+    return { status: 200, contentType: 'image/png', raw: samplePicture(colour, 96) };
+  });
+
+  router.authed.get('/api/business/:id/purchasable-features', ({ state, params, headers }, user) => {
+    const businessId = Number(params.id);
+    const refused = ownsBusiness(state, user, businessId);
+    if (refused) return refused;
+    const origin = `http://${headers.host ?? '127.0.0.1'}`;
+    const features = FEATURE_CATALOG.map((f) =>
+      featureAnswer(f, purchaseOf(state, businessId, f.id), origin),
+    );
+    return json({
+      success: true,
+      data: {
+        features,
+        purchased_count: features.filter((f) => f.is_purchased).length,
+        can_purchase_count: features.filter((f) => f.can_purchase).length,
+        can_renew_count: features.filter((f) => f.can_renew).length,
+      },
+      message: 'لیست امکانات',
+    });
+  });
+
+  // The cart is priced here from the platform's own records: the prices the app worked out
+  // and sends along are not taken.
+  router.authed.post('/api/business/:id/purchase-features', ({ state, params, body }, user) => {
+    const businessId = Number(params.id);
+    const refused = ownsBusiness(state, user, businessId);
+    if (refused) return refused;
+    const picked: unknown = body?.selectedFeatures;
+    if (!Array.isArray(picked) || picked.length === 0) {
+      return validation(['body', 'selectedFeatures'], 'حداقل یک امکان را انتخاب کنید');
+    }
+    const lines: FeatureOrderLine[] = [];
+    for (const entry of picked) {
+      const feature = catalogFeature(Number(entry?.id));
+      if (!feature) return refusal('امکان انتخاب شده یافت نشد');
+      if (lines.some((l) => l.feature_id === feature.id)) return refusal('هر امکان را یک بار انتخاب کنید');
+      const key = entry?.price_type;
+      const price = isPriceKey(key) ? serverPrice(feature, key) : undefined;
+      if (!isPriceKey(key) || price === undefined)
+        return refusal(`برای «${feature.name}» این نوع قیمت وجود ندارد`);
+      const current = purchaseOf(state, businessId, feature.id);
+      if (current?.status === 'pending_payment') {
+        return refusal(`برای «${feature.name}» فاکتور پرداخت نشده وجود دارد`);
+      }
+      const held = heldPurchase(current);
+      if (held && held.price_type === 'one_time' && statusOf(held) === 'active') {
+        return refusal(`«${feature.name}» پیش از این خریداری شده است`);
+      }
+      lines.push({ feature_id: feature.id, price_type: key, price });
+    }
+    const total = lines.reduce((sum, l) => sum + l.price, 0);
+    if (total === 0) {
+      for (const line of lines) activateLine(state, businessId, line);
+      return json({
+        success: true,
+        data: { message: 'امکانات رایگان با موفقیت فعال شدند' },
+        message: 'امکانات فعال شدند',
+      });
+    }
+    const slice = billing(state);
+    const invoiceId = slice.nextFeatureInvoice++;
+    const order: FeatureOrder = {
+      invoice_id: invoiceId,
+      invoiceId: featureInvoiceKey(invoiceId),
+      business_id: businessId,
+      lines,
+      created_at: new Date().toISOString(),
+      remaining_as: 'total_remaining',
+    };
+    const record = featureInvoice(order);
+    slice.orders.push(order);
+    slice.invoices.push(record);
+    for (const line of lines) {
+      putPurchase(state, {
+        business_id: businessId,
+        feature_id: line.feature_id,
+        status: 'pending_payment',
+        price_type: line.price_type,
+        price: line.price,
+        invoice_id: invoiceId,
+        previous: heldPurchase(purchaseOf(state, businessId, line.feature_id)),
+      });
+    }
+    return json({
+      success: true,
+      data: { invoice_number: record.invoice_number },
+      message: 'فاکتور خرید ایجاد شد',
+    });
+  });
+
+  router.authed.get('/api/business/:id/pending-invoices', ({ state, params }, user) => {
+    const businessId = Number(params.id);
+    const refused = ownsBusiness(state, user, businessId);
+    if (refused) return refused;
+    const slice = billing(state);
+    const open = slice.orders
+      .filter((o) => o.business_id === businessId)
+      .map((o) => ({ order: o, record: slice.invoices.find((i) => i.invoiceId === o.invoiceId) }))
+      .filter(
+        (x): x is { order: FeatureOrder; record: InvoiceRecord } => x.record?.payment_status === 'pending',
+      )
+      // Newest first.
+      .sort((a, b) => b.order.created_at.localeCompare(a.order.created_at));
+    return json({
+      success: true,
+      data: { invoices: open.map((x) => pendingAnswer(x.order, x.record)) },
+    });
+  });
+
+  // The one singular path of these routes, as the platform has it.
+  router.authed.delete('/api/business/:id/pending-invoice/:invoiceId', ({ state, params }, user) => {
+    const businessId = Number(params.id);
+    const refused = ownsBusiness(state, user, businessId);
+    if (refused) return refused;
+    if (!/^\d+$/.test(params.invoiceId)) {
+      return validation(['path', 'invoice_id'], 'شناسه فاکتور باید عدد باشد');
+    }
+    const slice = billing(state);
+    const order = slice.orders.find(
+      (o) => o.business_id === businessId && o.invoice_id === Number(params.invoiceId),
+    );
+    const record = order && slice.invoices.find((i) => i.invoiceId === order.invoiceId);
+    if (!order || !record) return { status: 404, body: { success: false, detail: 'فاکتور یافت نشد' } };
+    if (record.payment_status === 'paid') return refusal('فاکتور پرداخت شده را نمی توان حذف کرد');
+    slice.orders = slice.orders.filter((o) => o !== order);
+    slice.invoices = slice.invoices.filter((i) => i !== record);
+    for (const line of order.lines) {
+      const current = purchaseOf(state, businessId, line.feature_id);
+      if (current?.invoice_id !== order.invoice_id) continue;
+      if (current.previous) putPurchase(state, current.previous);
+      else dropPurchase(state, businessId, line.feature_id);
+    }
+    return json({ success: true, message: 'فاکتور حذف شد' });
   });
 }

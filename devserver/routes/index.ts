@@ -1,13 +1,18 @@
 import type { RouteEnv, Router } from '../router';
 import { registerAccount } from './account';
+import { registerAdmin } from './admin';
 import { registerAuth } from './auth';
 import { registerBilling } from './billing';
-import { registerSite } from './business';
+import { registerEditors, registerSite, registerWizard } from './business';
 import { registerBusinessProfile } from './businessProfile';
+import { registerClub } from './club';
+import { registerConferences } from './conferences';
 import { registerDiscovery } from './discovery';
 import { registerEmail } from './email';
 import { registerHome } from './home';
+import { registerMessengers } from './messengers';
 import { registerPhonebook, registerSms, registerSmsStatistics } from './sms';
+import { registerTelegram } from './telegram';
 import { registerUploads } from './uploads';
 
 export function registerAll(router: Router, env: RouteEnv): void {
@@ -23,4 +28,11 @@ export function registerAll(router: Router, env: RouteEnv): void {
   registerSmsStatistics(router, env);
   registerPhonebook(router, env);
   registerSite(router, env);
+  registerWizard(router, env);
+  registerEditors(router, env);
+  registerAdmin(router, env);
+  registerClub(router, env);
+  registerTelegram(router, env);
+  registerMessengers(router, env);
+  registerConferences(router, env);
 }

@@ -49,6 +49,12 @@ export function isPending(record: SmsSendRecord, now: Date = new Date()): boolea
 }
 
 const MOBILE = /^09[0-9]{9}$/;
+/**
+ * A number of a generated range: the operator code ("09" and one digit) and a seven-digit
+ * index, ten characters. The range sender sends them as it builds them; the stand-in takes
+ * them beside the national form, as the platform's range campaigns do.
+ */
+const RANGE_NUMBER = /^09[0-9]{8}$/;
 const SCHEDULE = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/;
 
 function parseList(value: unknown): unknown[] | undefined {
@@ -122,7 +128,7 @@ export function registerSms(router: Router, env: RouteEnv): void {
     if (!numbers || !numbers.every((n) => typeof n === 'string')) {
       return { status: 422, body: { detail: 'mobile_numbers must be a JSON array of strings' } };
     }
-    const invalid = (numbers as string[]).find((n) => !MOBILE.test(n));
+    const invalid = (numbers as string[]).find((n) => !MOBILE.test(n) && !RANGE_NUMBER.test(n));
     if (invalid !== undefined) return { status: 422, body: { detail: `شماره نامعتبر: ${invalid}` } };
     const contactIds = b.contact_ids === undefined ? [] : parseList(b.contact_ids);
     if (!contactIds) return { status: 422, body: { detail: 'contact_ids must be a JSON array' } };

@@ -1,23 +1,37 @@
 import type { BusinessParam, WithBusiness } from '../home/params';
+import type { BusinessDetail } from '../home/profile/records';
 import type { BusinessFeature } from '../home/tabs/api';
+import type { Branch, BusinessProfileRecord } from './editors/records';
+import type {
+  BusinessCreateRequest,
+  FeatureCart,
+  IdentityStep,
+  OlderSocialInfo,
+  OlderSocialStep,
+} from './wizard/records';
 
 /** Business registration and management: the wizard, the editors, the hubs and the mini-site. */
 export type BusinessParams = {
   BusinessFeatureSelection: undefined;
-  BusinessInfoScreen: { selectedFeatures: unknown[]; totalPrice: number };
-  BusinessLocationScreen: { selectedFeatures: unknown[]; totalPrice: number; businessInfo: unknown };
-  BusinessPaymentScreen: {
-    selectedFeatures: unknown[];
-    totalPrice: number;
-    businessInfo: unknown;
-    locationInfo: unknown;
-    socialInfo: unknown;
-  };
-  BusinessSocialScreen: undefined;
-  EditBusinessProfile: WithBusiness;
-  EditBusiness: { businessId: number; business: BusinessParam };
-  EditBusinessHours: { businessId: number; business: BusinessParam };
-  AddBranch: { businessId: number; branches?: unknown[] };
+  /** Opened without parameters, the step starts with an empty cart and a total of 0. */
+  BusinessInfoScreen: Partial<FeatureCart> | undefined;
+  BusinessLocationScreen: IdentityStep;
+  BusinessPaymentScreen: BusinessCreateRequest;
+  /** An older step that no screen opens. */
+  BusinessSocialScreen: OlderSocialStep;
+  /**
+   * The older social step's next step: no screen is registered under this name, so the
+   * step's request to open it is a logged no-op.
+   */
+  BusinessPayment: OlderSocialStep & { socialInfo: OlderSocialInfo };
+  /** No screen opens it; opened without a business it goes back. */
+  EditBusinessProfile: { business?: BusinessProfileRecord } | undefined;
+  /** Loaded by `businessId`; the profile's record fills the form only when there is no id. */
+  EditBusiness: { businessId?: number; business?: BusinessDetail };
+  /** The hours come from the record's `openHours`, else from the server. */
+  EditBusinessHours: { businessId: number; business?: BusinessDetail };
+  /** The site menu opens it with the id alone; the profile adds the branches it shows. */
+  AddBranch: { businessId: number; branches?: Branch[] };
   AddCatalog: { businessId: number };
   AddVirtualTour: { businessId: number };
   AddPost: { businessId: number };

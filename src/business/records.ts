@@ -241,10 +241,13 @@ export function toOwnerBranch(raw: unknown, fromRouteParams = false): OwnerBranc
 // ---------------------------------------------------------------------------------------
 // The hours editor
 
-/** The hours editor counts a day as set when its `open` or `close` is not null. */
+/**
+ * The hours editor counts a day as set when its `open` or `close` is not null; a time left
+ * out is not null, so a day stored as an empty object is an open day without times.
+ */
 export function isDaySet(value: unknown): boolean {
   const o = asRecord(value);
-  return !!o && ((o.open !== null && o.open !== undefined) || (o.close !== null && o.close !== undefined));
+  return !!o && (o.open !== null || o.close !== null);
 }
 
 /** Two shifts when both second times hold something. */

@@ -47,3 +47,25 @@ export function showAlert(title: string, message?: string, buttons?: AlertButton
   }
   Alert.alert(title, message, buttons && buttons.length ? buttons : undefined);
 }
+
+export const CANCEL = 'انصراف';
+
+/**
+ * A confirmation with "انصراف" and one action, as a promise that settles when a button is
+ * pressed: true for the action. A sending button awaits it inside its busy guard, so a tap
+ * while the dialog is open sends nothing more. (The phone's dialog cannot be dismissed
+ * without a button; the browser's answers Escape as "انصراف".)
+ */
+export function confirmAction(
+  title: string,
+  message: string,
+  action: string,
+  style?: 'destructive',
+): Promise<boolean> {
+  return new Promise((settle) => {
+    showAlert(title, message, [
+      { text: CANCEL, style: 'cancel', onPress: () => settle(false) },
+      { text: action, style, onPress: () => settle(true) },
+    ]);
+  });
+}

@@ -4,7 +4,6 @@ import { FlatList, type ListRenderItem, Pressable, StyleSheet, Text, TextInput, 
 
 import { showAlert } from '../kit/alert';
 import { useBusyAction, useLoad } from '../kit/hooks';
-import { log } from '../kit/log';
 import { requireLogin } from '../kit/requireLogin';
 import { colors, fonts, screenStyle } from '../kit/theme';
 import Header from '../kit/ui/Header';
@@ -40,6 +39,9 @@ import {
   withoutTag,
 } from './phonebook/rules';
 import { GROUP_KIND, TAG_KIND, useLabelManager } from './phonebook/useLabelManager';
+import { ImportPreviewSheet, MappingSheet } from './phonebookImport/ImportSheets';
+import { validateMappings } from './phonebookImport/rules';
+import { useContactImport } from './phonebookImport/useContactImport';
 
 export const PHONEBOOK_TEXTS = {
   loading: 'در حال بارگذاری مخاطبین',
@@ -123,15 +125,23 @@ export default function SMSPhonebook({ navigation }: RootScreenProps<'SMSPhonebo
     await loadContacts(signal);
   };
   const opening = useLoad(loadData, []);
-  const busy = opening.state.status === 'loading';
+
+  // The spreadsheet import: after it, the three reads run at once.
+  const excel = useContactImport({
+    navigation,
+    groups,
+    tags,
+    reload: () => {
+      const { signal } = new AbortController();
+      return Promise.all([loadContacts(signal), loadGroups(signal), loadTags(signal)]);
+    },
+  });
+  const busy = opening.state.status === 'loading' || excel.busy;
 
   const handleSearch = (text: string) => {
     setSearch(text);
     setShownContacts(searchPhonebook(allContacts, text));
   };
-
-  // Spreadsheet import starts here once the import is built; until then the press is logged.
-  const handleExcelSelect = () => log.info('The phonebook import is not part of this build');
 
   const closeSheet = () => setSheet(undefined);
 
@@ -216,7 +226,7 @@ export default function SMSPhonebook({ navigation }: RootScreenProps<'SMSPhonebo
   );
 
   const actions: { label: string; icon: IconName; onPress: () => void }[] = [
-    { label: 'اکسل', icon: 'file-excel', onPress: handleExcelSelect },
+    { label: 'اکسل', icon: 'file-excel', onPress: () => void excel.handleExcelSelect() },
     { label: 'گروهها', icon: 'account-group', onPress: () => setSheet('groups') },
     { label: 'برچسبها', icon: 'tag-multiple', onPress: () => setSheet('tags') },
     { label: 'مخاطب جدید', icon: 'plus', onPress: () => setSheet('add') },
@@ -334,6 +344,28 @@ export default function SMSPhonebook({ navigation }: RootScreenProps<'SMSPhonebo
         onDelete={(id) => tagManager.remove(id)}
         onClose={closeSheet}
         onCancel={tagManager.cancel}
+      />
+      <MappingSheet
+        visible={excel.sheet === 'mapping'}
+        columns={excel.columns}
+        groups={groups}
+        tags={tags}
+        mapping={excel.mapping}
+        onChange={excel.setMapping}
+        header={excel.header}
+        onHeaderChange={excel.setHeader}
+        canImport={validateMappings(excel.mapping)}
+        onImport={excel.handleExcelImport}
+        onClose={excel.closeSheet}
+      />
+      <ImportPreviewSheet
+        visible={excel.sheet === 'preview'}
+        rows={excel.preview}
+        busy={excel.importing}
+        progress={excel.progress}
+        status={excel.status}
+        onConfirm={() => void excel.handleConfirmImport()}
+        onClose={excel.closeSheet}
       />
     </View>
   );

@@ -63,27 +63,43 @@ export interface MessageCardProps {
   color: string;
 }
 
+/** The message box with its counters. */
+function MessageBox({ message, onChangeMessage }: Pick<MessageCardProps, 'message' | 'onChangeMessage'>) {
+  return (
+    <>
+      <TextInput
+        value={message}
+        onChangeText={onChangeMessage}
+        placeholder="متن پیام خود را وارد کنید..."
+        placeholderTextColor={colors.textFaint}
+        multiline
+        numberOfLines={5}
+        textAlignVertical="top"
+        style={styles.messageInput}
+      />
+      <SmsCounters text={message} />
+    </>
+  );
+}
+
 /** "متن پیام", the same title for both types: the message box, or the voice note. */
 export function MessageCard({ messageType, message, onChangeMessage, voice, color }: MessageCardProps) {
   return (
     <SenderCard title="متن پیام">
       {messageType === 'text' ? (
-        <>
-          <TextInput
-            value={message}
-            onChangeText={onChangeMessage}
-            placeholder="متن پیام خود را وارد کنید..."
-            placeholderTextColor={colors.textFaint}
-            multiline
-            numberOfLines={5}
-            textAlignVertical="top"
-            style={styles.messageInput}
-          />
-          <SmsCounters text={message} />
-        </>
+        <MessageBox message={message} onChangeMessage={onChangeMessage} />
       ) : (
         <VoiceSection voice={voice} color={color} />
       )}
+    </SenderCard>
+  );
+}
+
+/** "متن پیام" of the senders that send text only. */
+export function TextMessageCard(props: Pick<MessageCardProps, 'message' | 'onChangeMessage'>) {
+  return (
+    <SenderCard title="متن پیام">
+      <MessageBox {...props} />
     </SenderCard>
   );
 }
@@ -94,6 +110,8 @@ export interface SendTimeCardProps {
   scheduledTime: Date;
   onScheduledTimeChange: (date: Date) => void;
   color: string;
+  /** How the button writes the time; each sender has its own form. */
+  formatLabel?: (date: Date) => string;
 }
 
 /**
@@ -106,6 +124,7 @@ export function SendTimeCard({
   scheduledTime,
   onScheduledTimeChange,
   color,
+  formatLabel = formatScheduleLabel,
 }: SendTimeCardProps) {
   const [pickerVisible, setPickerVisible] = useState(false);
   return (
@@ -129,7 +148,7 @@ export function SendTimeCard({
           <MaterialCommunityIcons name="clock-outline" size={22} color={color} />
           <View style={styles.timeTexts}>
             <Text style={styles.timeCaption}>زمان ارسال</Text>
-            <Text style={styles.timeValue}>{formatScheduleLabel(scheduledTime)}</Text>
+            <Text style={styles.timeValue}>{formatLabel(scheduledTime)}</Text>
           </View>
         </Pressable>
       ) : null}

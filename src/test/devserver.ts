@@ -11,7 +11,12 @@ export function setupDevServer(): { readonly server: DevServer } {
   const holder: { server?: DevServer } = {};
   beforeAll(async () => {
     holder.server = await startDevServer({ quiet: true });
-    overrideSettingsForTests({ apiBaseUrl: holder.server.url, publicSiteBaseUrl: 'https://site.test' });
+    overrideSettingsForTests({
+      apiBaseUrl: holder.server.url,
+      publicSiteBaseUrl: 'https://site.test',
+      // The stand-in answers for the Telegram login and contacts service too.
+      telegramServiceBaseUrl: holder.server.url,
+    });
   });
   afterEach(() => holder.server?.reset());
   afterAll(async () => {

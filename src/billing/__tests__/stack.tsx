@@ -14,7 +14,16 @@ function Stub({ route }: { route: { name: string } }) {
   return <Text>{`stub:${route.name}`}</Text>;
 }
 
-export function renderOnStack(name: string, screenComponent: React.ComponentType<any>, params?: object) {
+/**
+ * `others`: further routes of the stack, each a real screen (or a stub when given none), for
+ * a screen that opens them.
+ */
+export function renderOnStack(
+  name: string,
+  screenComponent: React.ComponentType<any>,
+  params?: object,
+  others: Record<string, React.ComponentType<any> | undefined> = {},
+) {
   const ref = createNavigationContainerRef<any>();
   render(
     <UserProvider>
@@ -23,6 +32,9 @@ export function renderOnStack(name: string, screenComponent: React.ComponentType
           <Stack.Screen name="Main" component={Stub} />
           <Stack.Screen name={name} component={screenComponent} />
           <Stack.Screen name="Login" component={Stub} />
+          {Object.entries(others).map(([other, component]) => (
+            <Stack.Screen key={other} name={other} component={component ?? Stub} />
+          ))}
         </Stack.Navigator>
       </NavigationContainer>
     </UserProvider>,
@@ -31,6 +43,8 @@ export function renderOnStack(name: string, screenComponent: React.ComponentType
     current: () => ref.getCurrentRoute()?.name,
     /** The root stack's route names, bottom to top. */
     stack: () => ref.getRootState()?.routes.map((r) => r.name),
+    /** The focused route's params. */
+    params: () => ref.getCurrentRoute()?.params as Record<string, unknown> | undefined,
     goBack: () => act(() => ref.goBack()),
   };
 }

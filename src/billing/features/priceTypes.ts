@@ -66,14 +66,33 @@ export interface PlatformFeature {
   [key: string]: unknown;
 }
 
-/** A feature as the purchase screen lists it, with its prices by type. */
+/** The business's current purchase of a feature. */
+export interface CurrentPurchase {
+  /** A price type key as the server sends it (one outside the table is shown as it came). */
+  price_type?: string;
+  /** Toman; shown on the open-invoice badge. */
+  price?: number;
+  /** A date or date-time text. */
+  expiry_date?: string;
+  /** Whole days; 0 or less is past the expiry. Null when sent as null, absent when not sent. */
+  days_remaining?: number | null;
+}
+
+/** A feature as the purchase screen lists it, with its prices by type and the business's purchase. */
 export interface PurchasableFeature {
   id: FeatureId;
   name?: string;
   description?: string | null;
   icon?: string | null;
-  prices?: Partial<Record<PriceTypeKey, unknown>> | null;
+  /** Price per type key; the server may list keys the app does not sell, too. */
+  prices?: (Partial<Record<PriceTypeKey, unknown>> & Record<string, unknown>) | null;
   discount_percentage?: unknown;
+  can_purchase?: boolean;
+  can_renew?: boolean;
+  is_purchased?: boolean;
+  /** "active", "expiring_soon", "expired", "pending_payment" (an invoice is open), or another. */
+  purchase_status?: string;
+  current_purchase?: CurrentPurchase;
   [key: string]: unknown;
 }
 

@@ -7,6 +7,7 @@ import { convertToEnglishNumbers } from '../../kit/digits';
 import { query } from '../../kit/http';
 import { type Answer, call, type Failure, failureBody, type Outcome } from '../../kit/outcome';
 import { field, isRecord, type Loose, readNumber, readText, records, text } from '../../kit/read';
+import { LOGIN_FIRST } from '../../kit/requireLogin';
 
 /** An amount in toman: a number, or a numeric text as the server wrote it. */
 export type Amount = number | string;
@@ -135,6 +136,18 @@ export function businessInvoiceFailureText(outcome: Failure): string {
   if (saysNoSuccess(outcome)) return text(field(failureBody(outcome), 'message')) ?? INVOICE_NOT_READ;
   if (outcome.kind === 'unreachable') return text(outcome.error) ?? CONNECTION_ERROR;
   return CONNECTION_ERROR;
+}
+
+/**
+ * The feature invoice's error view, after any of its reads: an answer speaks its `message`,
+ * else its `detail` (a list read as its `msg` lines); no answer shows the client's own
+ * words; an answer that is not JSON the connection text.
+ */
+export function featureInvoiceFailureText(outcome: Failure): string {
+  if (outcome.kind === 'no-token') return LOGIN_FIRST;
+  if (outcome.kind === 'unreachable') return text(outcome.error) ?? CONNECTION_ERROR;
+  if (!outcome.json) return CONNECTION_ERROR;
+  return errorText(outcome.body, INVOICE_NOT_READ, 'message');
 }
 
 /** A payment check that read no invoice: the answer's `message`, else the check's own text. */

@@ -88,6 +88,16 @@ export function checkOutcome(invoice: Pick<FeatureInvoice, 'payment_status' | 's
   return state === 'paid' ? 'paid' : state === 'pending' ? 'pending' : 'failed';
 }
 
+/**
+ * Whether an invoice read right after a discount code is settled: `is_paid`, or a paid
+ * state (the feature invoice's judgement; the footer's check reads the state alone).
+ */
+export function isPaidAfterCode(
+  invoice: Pick<FeatureInvoice, 'is_paid' | 'payment_status' | 'status'>,
+): boolean {
+  return invoice.is_paid === true || paymentState(invoice) === 'paid';
+}
+
 /** The amount of the paid alert: `paid_amount`, else (missing or 0) `total`. */
 export function paidAmount(invoice: Pick<FeatureInvoice, 'paid_amount' | 'total'>): Amount | undefined {
   return readNumber(invoice.paid_amount) ? invoice.paid_amount : invoice.total;

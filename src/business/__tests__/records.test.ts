@@ -157,6 +157,8 @@ describe('the hours editor', () => {
     ['a day with an empty closing text counts as set', { open: null, close: '' }, true, false],
     ['a day with no times', { open: null, close: null }, false, false],
     ['a closed day (null)', null, false, false],
+    ['a day stored as an empty object (no time is null)', {}, true, false],
+    ['a day with a null opening and no closing time', { open: null }, true, false],
     ['two full shifts', { open: '08:00', close: '12:00', open2: '16:00', close2: '20:00' }, true, true],
     ['a second shift without its end', { open: '08:00', close: '12:00', open2: '16:00' }, true, false],
     ['a blank second end', { open: '08:00', close: '12:00', open2: '16:00', close2: ' ' }, true, false],

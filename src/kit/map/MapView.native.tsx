@@ -17,7 +17,18 @@ function sameCentre(a: MapRegion, b: MapRegion): boolean {
  * Android-only one, which the around-me screen replaces with its own button anyway.
  */
 const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
-  { initialRegion, markers, style, testID, onRegionChangeComplete, showsMyLocationButton = false },
+  {
+    initialRegion,
+    markers,
+    style,
+    testID,
+    onRegionChangeComplete,
+    showsMyLocationButton = false,
+    onPress,
+    showsUserLocation = true,
+    showsCompass = true,
+    followsUserLocation = true,
+  },
   ref,
 ) {
   const map = useRef<GoogleMap>(null);
@@ -44,9 +55,11 @@ const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
       style={style}
       provider={PROVIDER_GOOGLE}
       initialRegion={initialRegion}
-      showsUserLocation
-      followsUserLocation
+      showsUserLocation={showsUserLocation}
+      followsUserLocation={showsUserLocation && followsUserLocation}
       showsMyLocationButton={showsMyLocationButton}
+      showsCompass={showsCompass}
+      onPress={onPress ? (e) => onPress(e.nativeEvent.coordinate) : undefined}
       onRegionChangeComplete={onRegionChangeComplete ? handleRest : undefined}
     >
       {markers.map((m) => (
@@ -56,6 +69,8 @@ const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
           title={m.title}
           description={m.description}
           onPress={m.onPress}
+          draggable={m.draggable}
+          onDragEnd={m.onDragEnd ? (e) => m.onDragEnd?.(e.nativeEvent.coordinate) : undefined}
           anchor={{ x: 0.5, y: 1 }}
         >
           <MapPin selected={m.selected} color={m.color} />

@@ -36,6 +36,17 @@ function callout(title?: string, description?: string): HTMLElement {
   return box;
 }
 
+/** A pin with a title or a description opens its callout on a click; one without has none. */
+function showCallout(marker: L.Marker, pin: MapMarker): void {
+  if (!pin.title && !pin.description) {
+    marker.unbindPopup();
+    return;
+  }
+  const content = callout(pin.title, pin.description);
+  if (marker.getPopup()) marker.setPopupContent(content);
+  else marker.bindPopup(content, { closeButton: false });
+}
+
 interface Placed {
   marker: L.Marker;
   holder: HTMLElement;
@@ -85,14 +96,25 @@ function locateButton(onPress: () => void): HTMLElement {
 }
 
 const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
-  { initialRegion, markers, style, testID, onRegionChangeComplete, showsMyLocationButton = false },
+  {
+    initialRegion,
+    markers,
+    style,
+    testID,
+    onRegionChangeComplete,
+    showsMyLocationButton = false,
+    onPress,
+    showsUserLocation = true,
+  },
   ref,
 ) {
   const container = useRef<View>(null);
-  // Read when the map comes to rest, so the latest handler runs.
+  // Read when the map comes to rest or is tapped, so the latest handlers run.
   const onRest = useRef(onRegionChangeComplete);
+  const onTap = useRef(onPress);
   useLayoutEffect(() => {
     onRest.current = onRegionChangeComplete;
+    onTap.current = onPress;
   });
   const map = useRef<L.Map | null>(null);
   const placed = useRef(new Map<string, Placed>());
@@ -139,6 +161,10 @@ const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
       moving = false;
       onRest.current?.(regionOf(m));
     });
+    // A marker's click stays with the marker; a click on the map itself is a tap there.
+    m.on('click', (e: L.LeafletMouseEvent) => {
+      onTap.current?.({ latitude: e.latlng.lat, longitude: e.latlng.lng });
+    });
 
     // The device's own dot, only when the browser already allows the position (never a
     // prompt from the map itself: the screen's locate button asks). The watch goes through
@@ -147,7 +173,7 @@ const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
     let dot: L.CircleMarker | undefined;
     let active = true;
     readPermission().then((state) => {
-      if (!active || state !== 'granted') return;
+      if (!active || state !== 'granted' || !showsUserLocation) return;
       stopWatch = watchPosition((p) => {
         const at: L.LatLngExpression = [p.latitude, p.longitude];
         if (dot) dot.setLatLng(at);
@@ -182,7 +208,7 @@ const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
     };
     // The map is built once per mount, when the library is there: the screen remounts it
     // for a fresh region.
-  }, [lib, showsMyLocationButton]);
+  }, [lib, showsMyLocationButton, showsUserLocation]);
 
   useEffect(() => {
     const m = map.current;
@@ -199,7 +225,9 @@ const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
       const existing = placed.current.get(pin.key);
       if (existing) {
         existing.marker.setLatLng([pin.latitude, pin.longitude]);
-        existing.marker.setPopupContent(callout(pin.title, pin.description));
+        showCallout(existing.marker, pin);
+        if (pin.draggable) existing.marker.dragging?.enable();
+        else existing.marker.dragging?.disable();
         existing.pin = pin;
         continue;
       }
@@ -212,12 +240,19 @@ const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
         iconAnchor: [PIN_WIDTH / 2, PIN_HEIGHT],
         popupAnchor: [0, -PIN_HEIGHT],
       });
-      const marker = L.marker([pin.latitude, pin.longitude], { icon, title: pin.title ?? '' })
-        .bindPopup(callout(pin.title, pin.description), { closeButton: false })
-        .addTo(m);
+      const marker = L.marker([pin.latitude, pin.longitude], {
+        icon,
+        title: pin.title ?? '',
+        draggable: !!pin.draggable,
+      }).addTo(m);
+      showCallout(marker, pin);
       const entry: Placed = { marker, holder, pin };
-      // The handler is read at press time, so it always runs the latest selection rule.
+      // The handlers are read when they fire, so they always run the latest rule.
       marker.on('click', () => entry.pin.onPress?.());
+      marker.on('dragend', () => {
+        const at = marker.getLatLng();
+        entry.pin.onDragEnd?.({ latitude: at.lat, longitude: at.lng });
+      });
       placed.current.set(pin.key, entry);
     }
     setHolders(

@@ -18,6 +18,9 @@ export interface MapMarker {
   /** The pin's colour while it is not selected; the brand's when not given. */
   color?: string;
   onPress?: () => void;
+  /** The pin can be dragged to another place; `onDragEnd` hears where it was let go. */
+  draggable?: boolean;
+  onDragEnd?: (point: { latitude: number; longitude: number }) => void;
 }
 
 export interface MapViewProps {
@@ -33,6 +36,18 @@ export interface MapViewProps {
   onRegionChangeComplete?: (region: MapRegion) => void;
   /** The map's own button that brings the device's position into view. */
   showsMyLocationButton?: boolean;
+  /** A tap on the map (not on a marker), with the point under it. */
+  onPress?: (point: { latitude: number; longitude: number }) => void;
+  /** The device's own dot on the map; drawn unless this is false. */
+  showsUserLocation?: boolean;
+  /** The phone map's compass; drawn unless this is false. */
+  showsCompass?: boolean;
+  /**
+   * iOS: keep the device's dot in the middle as it moves (with the dot drawn, unless this is
+   * false). Screens that place something under a fixed centre pin turn it off, or the map
+   * would pull away from where the user dragged it.
+   */
+  followsUserLocation?: boolean;
 }
 
 /** What the screen asks of the map, whichever library draws it. */

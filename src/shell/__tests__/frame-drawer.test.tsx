@@ -127,14 +127,14 @@ describe('drawer panel', () => {
 });
 
 describe('administration entry', () => {
-  it('stays listed while this build has no administration screens; a press only closes the drawer', async () => {
+  it('a press opens the administration menu and closes the drawer', async () => {
     const consoleError = jest.spyOn(console, 'error');
     const ref = await renderMain({ name: 'مدیر', phoneNumber: ADMIN_PHONE, is_admin: true });
     await openDrawer(ref);
 
     fireEvent.press(panel().getByText('پنل مدیریت'));
     await waitFor(() => expect(drawerOpen(ref)).toBe(false));
-    expect(ref.getCurrentRoute()?.name).toBe('Dashboard');
+    expect(ref.getCurrentRoute()?.name).toBe('AdminScreen');
     // React Navigation reports an action no navigator handles through console.error.
     const unhandled = consoleError.mock.calls.filter((args) => /not handled/.test(String(args[0])));
     consoleError.mockRestore();

@@ -4,7 +4,6 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import React from 'react';
 import { Text } from 'react-native';
 
-import { log } from '../../kit/log';
 import { UserProvider } from '../../kit/session';
 import { RootStack } from '../../shell/Root';
 import { recordAlerts } from '../../test/alerts';
@@ -147,19 +146,24 @@ describe('from the Dashboard', () => {
     }
   });
 
-  it('a card whose screen is not in this build stays on the menu and logs the press', async () => {
-    const warn = jest.spyOn(log, 'warn').mockImplementation(() => {});
-    try {
+  it.each<[string, string, string]>([
+    ['ارسال از اکسل', 'SMSExcel', 'فایل اکسل را انتخاب کنید'],
+    ['ساخت شماره', 'SMSGenerate', 'انتخاب پیششماره'],
+  ])(
+    '"%s" now arrives at %s with the picked business, which fetches nothing',
+    async (title, target, shown) => {
       await signInAs(dev.server);
       const ref = await openApp();
       fireEvent.press(screen.getByText('پیامک'));
       fireEvent.press(await screen.findByText('کافه نارنج'));
       await screen.findByText('سرویس پیامک');
-      fireEvent.press(screen.getByText('ارسال از اکسل'));
-      expect(ref.getCurrentRoute()?.name).toBe('SMSService');
-      expect(warn).toHaveBeenCalledWith('No navigator holds the screen "SMSExcel"');
-    } finally {
-      warn.mockRestore();
-    }
-  });
+      const before = dev.server.requests.length;
+      fireEvent.press(screen.getByText(title));
+      await screen.findByText(shown);
+      expect(ref.getCurrentRoute()?.name).toBe(target);
+      expect((ref.getCurrentRoute()?.params as { business: { id: number } }).business.id).toBe(1);
+      expect(ref.getRootState()?.routes.map((r) => r.name)).toEqual(['Main', 'SMSService', target]);
+      expect(dev.server.requests.slice(before)).toEqual([]);
+    },
+  );
 });

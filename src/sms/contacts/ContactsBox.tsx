@@ -58,7 +58,7 @@ const contactKey = (entry: ContactEntry) => String(entry.id);
 // that grow with the page. A fresh scroll context keeps the warning for those.
 const PageScrollContext = (ScrollView as unknown as { Context?: React.Context<unknown> }).Context;
 
-function OwnScroll({ children }: { children: React.ReactNode }) {
+export function OwnScroll({ children }: { children: React.ReactNode }) {
   return PageScrollContext ? (
     <PageScrollContext.Provider value={null}>{children}</PageScrollContext.Provider>
   ) : (

@@ -12,19 +12,24 @@ import {
   View,
 } from 'react-native';
 
+import { MaterialCommunityIcons } from '../../kit/icons';
 import { colors, fonts } from '../../kit/theme';
-import { IconButton } from '../../kit/ui/IconButton';
+import { IconButton, type IconName } from '../../kit/ui/IconButton';
 
 export interface SheetButton {
   text: string;
   onPress: () => void;
   /** While its request is on its way: disabled, with a spinner for its label. */
   busy?: boolean;
+  /** Not usable yet: disabled and drawn at half strength. */
+  disabled?: boolean;
 }
 
 export interface BottomSheetProps {
   visible: boolean;
   title: string;
+  /** A glyph beside the title. */
+  icon?: IconName;
   /** The close button at the top (and the phone's back button). */
   onClose: () => void;
   primary: SheetButton;
@@ -37,6 +42,7 @@ export interface BottomSheetProps {
 export function BottomSheet({
   visible,
   title,
+  icon,
   onClose,
   primary,
   secondary,
@@ -61,7 +67,10 @@ export function BottomSheet({
               onPress={onClose}
               hitSlop={8}
             />
-            <Text style={styles.title}>{title}</Text>
+            <View style={styles.titleRow}>
+              <Text style={styles.title}>{title}</Text>
+              {icon ? <MaterialCommunityIcons name={icon} size={22} color={colors.brand} /> : null}
+            </View>
           </View>
           <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
             {children}
@@ -78,10 +87,15 @@ export function BottomSheet({
             <Pressable
               accessibilityRole="button"
               accessibilityLabel={primary.text}
-              accessibilityState={{ disabled: !!primary.busy, busy: !!primary.busy }}
-              disabled={primary.busy}
+              accessibilityState={{ disabled: !!primary.busy || !!primary.disabled, busy: !!primary.busy }}
+              disabled={primary.busy || primary.disabled}
               onPress={primary.onPress}
-              style={[styles.button, styles.primary, primary.busy && styles.dimmed]}
+              style={[
+                styles.button,
+                styles.primary,
+                primary.busy && styles.dimmed,
+                primary.disabled && styles.unusable,
+              ]}
             >
               {primary.busy ? (
                 <ActivityIndicator testID="sheet-spinner" color={colors.white} />
@@ -123,6 +137,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.divider,
   },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   title: { fontFamily: fonts.bold, fontSize: 16, color: colors.text, textAlign: 'right' },
   body: { padding: 16 },
   section: { marginBottom: 16 },
@@ -143,6 +158,7 @@ const styles = StyleSheet.create({
   button: { flex: 1, height: 48, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
   primary: { backgroundColor: colors.brand },
   dimmed: { opacity: 0.7 },
+  unusable: { opacity: 0.5 },
   secondary: { backgroundColor: colors.white, borderWidth: 1, borderColor: colors.border },
   primaryText: { fontFamily: fonts.bold, fontSize: 15, color: colors.white },
   secondaryText: { fontFamily: fonts.bold, fontSize: 15, color: colors.textMuted },

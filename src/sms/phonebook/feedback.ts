@@ -1,5 +1,5 @@
 // What the phonebook's two screens tell the user: a failed call, a sign-in to renew, a delete to confirm.
-import { showAlert } from '../../kit/alert';
+import { showAlert, confirmAction } from '../../kit/alert';
 import type { Failure } from '../../kit/outcome';
 import { requireLogin } from '../../kit/requireLogin';
 import type { Navigation } from '../../kit/navigation';
@@ -49,10 +49,5 @@ export function reportFailure(
  * dialog, so the delete's guard holds while it is up.
  */
 export function confirmDelete(title: string, message: string): Promise<boolean> {
-  return new Promise((resolve) => {
-    showAlert(title, message, [
-      { text: 'انصراف', style: 'cancel', onPress: () => resolve(false) },
-      { text: 'حذف', style: 'destructive', onPress: () => resolve(true) },
-    ]);
-  });
+  return confirmAction(title, message, 'حذف', 'destructive');
 }

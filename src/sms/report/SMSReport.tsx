@@ -1,8 +1,9 @@
 import React from 'react';
 
 import { colors } from '../../kit/theme';
+import { StatisticsReport, type StatisticsSection } from '../../kit/ui/StatisticsReport';
 import type { RootScreenProps } from '../../navigation/types';
-import { StatisticsReport, type StatisticsSection } from './StatisticsReport';
+import { fetchStatistics, statisticsFailureText } from './api';
 
 export const SMS_SECTIONS: StatisticsSection[] = [
   {
@@ -32,7 +33,8 @@ export default function SMSReport({ navigation, route }: RootScreenProps<'SMSRep
     <StatisticsReport
       navigation={navigation}
       business={route.params?.business}
-      channel="sms"
+      load={(business, signal) => fetchStatistics('sms', business, signal)}
+      failureText={statisticsFailureText}
       title="گزارش پیامک"
       description="آمار و گزارشات ارسال پیامک"
       sections={SMS_SECTIONS}

@@ -1,0 +1,382 @@
+import * as Clipboard from 'expo-clipboard';
+import React, { useCallback, useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+
+import { showAlert } from '../kit/alert';
+import { useBusyAction } from '../kit/hooks';
+import { MaterialCommunityIcons } from '../kit/icons';
+import { log } from '../kit/log';
+import { LOGIN_FIRST } from '../kit/requireLogin';
+import { colors, fonts, screenStyle } from '../kit/theme';
+import Header from '../kit/ui/Header';
+import PersianDateTimePicker from '../kit/ui/PersianDateTimePicker';
+import type { DrawerRouteProps } from '../navigation/types';
+import {
+  adminFailureText,
+  createDiscountCode,
+  deleteDiscountCode,
+  type DiscountCode,
+  type DiscountCodesQuery,
+  fetchDiscountCodes,
+} from './api';
+import { confirmAction, useConfirmedAction } from './confirm';
+import { CreateCodeSheet, type DateField } from './CreateCodeSheet';
+import {
+  codeBadge,
+  type CodeForm,
+  convertDateToISO,
+  EMPTY_CODE_FORM,
+  formatFaNumber,
+  formatValidity,
+  hasValue,
+  newCodeBody,
+} from './rules';
+import { adminStyles, ListFooter, ListPlaceholder, SearchBox, StateBadge } from './ui';
+import { useDelayed, usePagedList } from './usePagedList';
+
+export const CODES_TEXTS = {
+  refused: 'خطا در دریافت لیست کدهای تخفیف',
+  connection: 'اتصال به سرور برقرار نشد',
+  empty: 'هیچ کد تخفیفی یافت نشد',
+  end: 'تمام کدهای تخفیف نمایش داده شد',
+  search: 'جستجو در کد تخفیف...',
+  deleted: 'کد تخفیف با موفقیت حذف شد',
+  notDeleted: 'خطا در حذف کد تخفیف',
+  created: 'کد تخفیف با موفقیت ایجاد شد',
+  notCreated: 'خطا در ایجاد کد تخفیف',
+  signIn: 'لطفاً دوباره وارد شوید',
+};
+
+function Row({ label, value }: { label: string; value: string }) {
+  return (
+    <View style={styles.row}>
+      <Text style={styles.rowLabel}>{label}</Text>
+      <Text style={styles.rowValue}>{value}</Text>
+    </View>
+  );
+}
+
+const toman = (value: DiscountCode['discount_value']) => `${formatFaNumber(value)} تومان`;
+
+/** One code (`renderDiscountCodeItem`): copy, delete after a confirmation. */
+function DiscountCodeCard({
+  item,
+  onDelete,
+}: {
+  item: DiscountCode;
+  onDelete: (item: DiscountCode) => Promise<void>;
+}) {
+  const percentage = item.discount_type === 'percentage';
+  const code = item.code ?? '';
+  const { run: handleDelete, busy: deleting } = useConfirmedAction(
+    () => confirmAction('حذف کد تخفیف', 'آیا از حذف این کد تخفیف اطمینان دارید؟', 'حذف', 'destructive'),
+    () => onDelete(item),
+  );
+
+  const handleCopy = async () => {
+    try {
+      await Clipboard.setStringAsync(code);
+      showAlert('کپی شد', `کد تخفیف "${code}" کپی شد`);
+    } catch (error) {
+      // The browser refuses without the page's clipboard permission.
+      log.warn('The code could not be copied:', error instanceof Error ? error.message : error);
+    }
+  };
+
+  return (
+    <View style={adminStyles.card} testID="code-card">
+      <View style={styles.top}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`حذف ${code}`}
+          accessibilityState={{ disabled: deleting, busy: deleting }}
+          disabled={deleting}
+          onPress={() => handleDelete()}
+          hitSlop={8}
+        >
+          {deleting ? (
+            <ActivityIndicator testID="delete-spinner" size="small" color="#f44336" />
+          ) : (
+            <MaterialCommunityIcons name="delete" size={22} color="#f44336" />
+          )}
+        </Pressable>
+        <View style={styles.codeRow}>
+          <StateBadge badge={codeBadge(item.status)} />
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={`کپی ${code}`}
+            onPress={handleCopy}
+            hitSlop={8}
+            style={styles.copy}
+          >
+            <MaterialCommunityIcons name="content-copy" size={18} color={colors.brand} />
+          </Pressable>
+          <Text style={styles.code}>{code}</Text>
+          <MaterialCommunityIcons name="ticket-percent" size={20} color={colors.brand} />
+        </View>
+      </View>
+      <Row label="نوع تخفیف:" value={percentage ? 'درصدی' : 'مبلغ ثابت'} />
+      <Row
+        label="مقدار تخفیف:"
+        value={percentage ? `${item.discount_value ?? 0}%` : toman(item.discount_value)}
+      />
+      {hasValue(item.min_purchase_amount) ? (
+        <Row label="حداقل خرید:" value={toman(item.min_purchase_amount)} />
+      ) : null}
+      {hasValue(item.max_discount_amount) ? (
+        <Row label="حداکثر تخفیف:" value={toman(item.max_discount_amount)} />
+      ) : null}
+      <Row
+        label="استفاده شده:"
+        value={`${item.usage_count ?? 0} / ${hasValue(item.usage_limit) ? item.usage_limit : 'نامحدود'}`}
+      />
+      {item.valid_from ? <Row label="از تاریخ:" value={formatValidity(item.valid_from)} /> : null}
+      {item.valid_until ? <Row label="تا تاریخ:" value={formatValidity(item.valid_until)} /> : null}
+      {item.description ? (
+        <View style={styles.description}>
+          <Text style={styles.rowLabel}>توضیحات:</Text>
+          <Text style={styles.descriptionText}>{item.description}</Text>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const keyOf = (item: DiscountCode, index: number) => `${index}:${item.id}`;
+
+/** The platform's discount codes: searched, copied, deleted and created here. */
+export default function DiscountCodesList({ navigation }: DrawerRouteProps<'DiscountCodesList'>) {
+  const [search, setSearch] = useState('');
+  const [showInactive, setShowInactive] = useState(false);
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const [form, setForm] = useState<CodeForm>(EMPTY_CODE_FORM);
+  const [pickedFrom, setPickedFrom] = useState<Date | undefined>(undefined);
+  const [pickedUntil, setPickedUntil] = useState<Date | undefined>(undefined);
+  const [pickerField, setPickerField] = useState<DateField | undefined>(undefined);
+  const list = usePagedList<DiscountCode, DiscountCodesQuery>({
+    fetchPage: fetchDiscountCodes,
+    query: { search, showInactive },
+    texts: CODES_TEXTS,
+    navigation,
+  });
+  const later = useDelayed();
+  const { reload } = list;
+
+  // The search box and the switch share one timer; any change reloads from the first page.
+  const handleSearch = (text: string) => {
+    setSearch(text);
+    later(() => reload(), 500);
+  };
+  const toggleInactive = () => {
+    setShowInactive((on) => !on);
+    later(() => reload(), 500);
+  };
+
+  const handleDelete = useCallback(
+    async (item: DiscountCode) => {
+      const outcome = await deleteDiscountCode(item.id);
+      if (outcome.kind === 'ok') {
+        showAlert('موفق', outcome.data.message ?? CODES_TEXTS.deleted);
+        reload('keep');
+      } else if (outcome.kind === 'no-token') {
+        showAlert('خطا', LOGIN_FIRST);
+      } else {
+        showAlert(
+          'خطا',
+          adminFailureText(outcome, { refused: CODES_TEXTS.notDeleted, connection: CODES_TEXTS.connection }),
+        );
+      }
+    },
+    [reload],
+  );
+
+  const clearSheet = () => {
+    setForm(EMPTY_CODE_FORM);
+    setPickedFrom(undefined);
+    setPickedUntil(undefined);
+  };
+
+  const { run: handleCreate, busy: creating } = useBusyAction(async () => {
+    const body = newCodeBody(form);
+    if ('missing' in body) {
+      showAlert('خطا', body.missing);
+      return;
+    }
+    const outcome = await createDiscountCode(body);
+    if (outcome.kind === 'ok') {
+      showAlert('موفق', outcome.data.message ?? CODES_TEXTS.created);
+      setSheetOpen(false);
+      clearSheet();
+      reload('keep');
+    } else if (outcome.kind === 'no-token') {
+      showAlert('خطا', CODES_TEXTS.signIn);
+    } else {
+      showAlert(
+        'خطا',
+        adminFailureText(outcome, { refused: CODES_TEXTS.notCreated, connection: CODES_TEXTS.connection }),
+      );
+    }
+  });
+
+  const handleDatePickerConfirm = (date: Date) => {
+    if (pickerField === 'valid_from') {
+      setPickedFrom(date);
+      setForm((f) => ({ ...f, valid_from: convertDateToISO(date) }));
+    } else if (pickerField === 'valid_until') {
+      setPickedUntil(date);
+      setForm((f) => ({ ...f, valid_until: convertDateToISO(date) }));
+    }
+    setPickerField(undefined);
+  };
+
+  // One loading flag for every request: a next page at offset 0 also shows the large spinner.
+  const bigSpinner = (list.reloading || list.loadingMore) && list.nextOffset === 0;
+  const forEnd = pickerField === 'valid_until';
+  return (
+    <KeyboardAvoidingView style={styles.screen} behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>
+      <Header title="کدهای تخفیف" onMenuPress={() => navigation.goBack()} />
+      <View style={styles.fixed}>
+        <SearchBox value={search} onChangeText={handleSearch} placeholder={CODES_TEXTS.search} />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityState={{ checked: showInactive }}
+          onPress={toggleInactive}
+          style={[styles.switch, showInactive && styles.switchOn]}
+        >
+          <Text style={[styles.switchText, showInactive && styles.switchTextOn]}>
+            {showInactive ? 'مخفی کردن کدهای غیرفعال' : 'نمایش کدهای غیرفعال'}
+          </Text>
+          <MaterialCommunityIcons
+            name={showInactive ? 'eye' : 'eye-off'}
+            size={18}
+            color={showInactive ? colors.white : colors.brand}
+          />
+        </Pressable>
+      </View>
+      <FlatList
+        testID="codes-list"
+        data={bigSpinner ? [] : list.items}
+        keyExtractor={keyOf}
+        renderItem={({ item }) => <DiscountCodeCard item={item} onDelete={handleDelete} />}
+        contentContainerStyle={adminStyles.listBody}
+        onScroll={list.onScroll}
+        scrollEventThrottle={400}
+        ListEmptyComponent={
+          <ListPlaceholder loading={bigSpinner} icon="ticket-percent" message={CODES_TEXTS.empty} />
+        }
+        ListFooterComponent={
+          !bigSpinner && list.items.length > 0 && !list.hasMore ? (
+            <ListFooter loadingMore={false} end={CODES_TEXTS.end} />
+          ) : null
+        }
+        refreshControl={
+          <RefreshControl
+            refreshing={list.refreshing}
+            onRefresh={() => reload('pull')}
+            colors={[colors.brand]}
+            tintColor={colors.brand}
+          />
+        }
+      />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="ایجاد کد تخفیف"
+        onPress={() => setSheetOpen(true)}
+        style={styles.fab}
+      >
+        <MaterialCommunityIcons name="plus" size={30} color={colors.white} />
+      </Pressable>
+      {/* The sheet gives way while the picker is up and comes back as it was. */}
+      <CreateCodeSheet
+        visible={sheetOpen && pickerField === undefined}
+        form={form}
+        onChange={(next) => setForm((f) => ({ ...f, ...next }))}
+        pickedFrom={pickedFrom}
+        pickedUntil={pickedUntil}
+        onPickDate={setPickerField}
+        onCancel={() => {
+          setSheetOpen(false);
+          clearSheet();
+        }}
+        onBack={() => setSheetOpen(false)}
+        onCreate={() => handleCreate()}
+        creating={creating}
+      />
+      <PersianDateTimePicker
+        isVisible={pickerField !== undefined}
+        onClose={() => setPickerField(undefined)}
+        onConfirm={handleDatePickerConfirm}
+        // Without a picked value the picker opens on now.
+        initialDate={forEnd ? pickedUntil : pickedFrom}
+        minimumDate={forEnd ? pickedFrom : undefined}
+        color="#345f52"
+      />
+    </KeyboardAvoidingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: screenStyle,
+  fixed: { paddingHorizontal: 16, paddingTop: 14, paddingBottom: 4 },
+  switch: {
+    marginTop: 10,
+    height: 40,
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: colors.brand,
+    backgroundColor: colors.white,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 6,
+  },
+  switchOn: { backgroundColor: '#345f52' },
+  switchText: { fontFamily: fonts.bold, fontSize: 13, color: colors.brand },
+  switchTextOn: { color: colors.white },
+  top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 6 },
+  codeRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  code: { fontFamily: fonts.bold, fontSize: 16, color: colors.text },
+  copy: { padding: 2 },
+  row: { flexDirection: 'row-reverse', justifyContent: 'space-between', paddingVertical: 4 },
+  rowLabel: { fontFamily: fonts.regular, fontSize: 13, color: colors.textMuted, textAlign: 'right' },
+  rowValue: { fontFamily: fonts.bold, fontSize: 13, color: colors.text },
+  description: {
+    marginTop: 8,
+    paddingTop: 8,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: colors.divider,
+  },
+  descriptionText: {
+    fontFamily: fonts.regular,
+    fontSize: 13,
+    color: colors.text,
+    textAlign: 'right',
+    marginTop: 2,
+  },
+  fab: {
+    position: 'absolute',
+    left: 20,
+    bottom: 28,
+    width: 58,
+    height: 58,
+    borderRadius: 29,
+    backgroundColor: colors.brand,
+    alignItems: 'center',
+    justifyContent: 'center',
+    elevation: 4,
+    shadowColor: '#000',
+    shadowOpacity: 0.2,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 3 },
+  },
+});

@@ -1,0 +1,107 @@
+import React from 'react';
+import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { MaterialCommunityIcons } from '../kit/icons';
+import { colors, fonts } from '../kit/theme';
+
+export interface RejectSheetProps {
+  visible: boolean;
+  reason: string;
+  onChangeReason: (text: string) => void;
+  /** The close icon and "انصراف": the reason is emptied. */
+  onCancel: () => void;
+  /** The system back: the sheet closes and the reason stays. */
+  onBack: () => void;
+  onSubmit: () => void;
+  /** A decision under way. */
+  busy: boolean;
+}
+
+/** The reject dialog: the reason of a rejection, in a sheet over the dimmed screen. */
+export function RejectSheet({
+  visible,
+  reason,
+  onChangeReason,
+  onCancel,
+  onBack,
+  onSubmit,
+  busy,
+}: RejectSheetProps) {
+  const off = busy || reason.trim() === '';
+  return (
+    <Modal visible={visible} transparent animationType="slide" onRequestClose={onBack}>
+      <View style={styles.backdrop}>
+        <View style={styles.sheet} testID="reject-sheet">
+          <View style={styles.titleRow}>
+            <Pressable accessibilityRole="button" accessibilityLabel="بستن" onPress={onCancel} hitSlop={8}>
+              <MaterialCommunityIcons name="close" size={24} color={colors.textMuted} />
+            </Pressable>
+            <Text style={styles.title}>دلیل رد کسبوکار</Text>
+          </View>
+          <TextInput
+            value={reason}
+            onChangeText={onChangeReason}
+            placeholder="لطفاً دلیل رد کسبوکار را وارد کنید..."
+            placeholderTextColor={colors.textFaint}
+            multiline
+            numberOfLines={4}
+            textAlignVertical="top"
+            style={styles.input}
+          />
+          <View style={styles.buttons}>
+            <Pressable accessibilityRole="button" onPress={onCancel} style={[styles.button, styles.cancel]}>
+              <Text style={styles.cancelText}>انصراف</Text>
+            </Pressable>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="تایید و ارسال"
+              accessibilityState={{ disabled: off, busy }}
+              disabled={off}
+              onPress={onSubmit}
+              style={[styles.button, styles.submit, off && styles.disabled]}
+            >
+              {busy ? (
+                <ActivityIndicator testID="reject-spinner" size="small" color={colors.white} />
+              ) : (
+                <Text style={styles.submitText}>تایید و ارسال</Text>
+              )}
+            </Pressable>
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', justifyContent: 'flex-end' },
+  sheet: {
+    maxHeight: '50%',
+    backgroundColor: colors.white,
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
+    padding: 16,
+    paddingBottom: 28,
+  },
+  titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 12 },
+  title: { fontFamily: fonts.bold, fontSize: 16, color: colors.text },
+  input: {
+    minHeight: 100,
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: 12,
+    padding: 12,
+    textAlign: 'right',
+    fontFamily: fonts.regular,
+    fontSize: 14,
+    color: colors.text,
+    backgroundColor: colors.inputBackground,
+  },
+  buttons: { flexDirection: 'row', marginTop: 14, gap: 10 },
+  button: { flex: 1, height: 46, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
+  cancel: { backgroundColor: '#f3f4f6' },
+  cancelText: { fontFamily: fonts.bold, fontSize: 14, color: colors.textMuted },
+  submit: { backgroundColor: '#f44336' },
+  submitText: { fontFamily: fonts.bold, fontSize: 14, color: colors.white },
+  disabled: { opacity: 0.5 },
+});

@@ -1,0 +1,223 @@
+// The pieces the administration screens share: the search box, a state badge, a round
+// picture with its loading spinner, and the lines under and instead of a list.
+import React, { useState } from 'react';
+import { ActivityIndicator, Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { MaterialCommunityIcons } from '../kit/icons';
+import { cardShadow, colors, fonts } from '../kit/theme';
+import type { Badge } from './rules';
+
+export function SearchBox({
+  value,
+  onChangeText,
+  placeholder,
+}: {
+  value: string;
+  onChangeText: (text: string) => void;
+  placeholder: string;
+}) {
+  return (
+    <View style={styles.searchBox}>
+      {value !== '' ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="پاک کردن جستجو"
+          onPress={() => onChangeText('')}
+          hitSlop={8}
+        >
+          <MaterialCommunityIcons name="close-circle" size={18} color={colors.textFaint} />
+        </Pressable>
+      ) : null}
+      <TextInput
+        value={value}
+        onChangeText={onChangeText}
+        placeholder={placeholder}
+        placeholderTextColor={colors.textFaint}
+        style={styles.searchInput}
+        autoCorrect={false}
+        autoCapitalize="none"
+      />
+      <MaterialCommunityIcons name="magnify" size={20} color={colors.brand} />
+    </View>
+  );
+}
+
+/** A state in words on its tinted background. */
+export function StateBadge({ badge, testID }: { badge: Badge; testID?: string }) {
+  return (
+    <View style={[styles.badge, { backgroundColor: badge.background }]} testID={testID}>
+      <Text style={[styles.badgeText, { color: badge.color }]}>{badge.word}</Text>
+    </View>
+  );
+}
+
+/** The badge "ادمین" of an administrator. */
+export function AdminBadge() {
+  return (
+    <View style={styles.adminBadge}>
+      <Text style={styles.adminBadgeText}>ادمین</Text>
+      <MaterialCommunityIcons name="shield-check" size={12} color={colors.white} />
+    </View>
+  );
+}
+
+/**
+ * A round picture: a small spinner lies over it, dimmed, from the start of its load until
+ * the load ends or fails. Without a picture the initials stand in its place.
+ */
+export function Avatar({
+  uri,
+  initials,
+  size,
+  background = colors.brand,
+  placeholder,
+  testID,
+}: {
+  uri: string | undefined;
+  initials?: string;
+  size: number;
+  background?: string;
+  /** What stands in the circle without a picture, in place of initials. */
+  placeholder?: React.ReactNode;
+  testID?: string;
+}) {
+  const [loading, setLoading] = useState(false);
+  const circle = { width: size, height: size, borderRadius: size / 2 };
+  if (!uri) {
+    return (
+      <View style={[styles.avatar, circle, { backgroundColor: background }]} testID={testID}>
+        {placeholder ?? <Text style={[styles.initials, { fontSize: size * 0.36 }]}>{initials}</Text>}
+      </View>
+    );
+  }
+  return (
+    <View style={[styles.avatar, circle, { backgroundColor: colors.avatarBackground }]} testID={testID}>
+      <Image
+        source={{ uri }}
+        style={[circle, loading && styles.dimmed]}
+        onLoadStart={() => setLoading(true)}
+        onLoadEnd={() => setLoading(false)}
+        onError={() => setLoading(false)}
+      />
+      {loading ? (
+        <ActivityIndicator testID="avatar-spinner" size="small" color={colors.white} style={styles.overlay} />
+      ) : null}
+    </View>
+  );
+}
+
+/** In place of a list: the large spinner, or the empty state. */
+export function ListPlaceholder({
+  loading,
+  icon,
+  message,
+}: {
+  loading: boolean;
+  icon: React.ComponentProps<typeof MaterialCommunityIcons>['name'];
+  message: string;
+}) {
+  if (loading) {
+    return (
+      <View style={styles.placeholder}>
+        <ActivityIndicator testID="list-spinner" size="large" color={colors.brand} />
+      </View>
+    );
+  }
+  return (
+    <View style={styles.placeholder}>
+      <MaterialCommunityIcons name={icon} size={56} color={colors.textFaint} />
+      <Text style={styles.placeholderText}>{message}</Text>
+    </View>
+  );
+}
+
+/** Under a list: the next page's spinner (with its text, if any) and the end line. */
+export function ListFooter({
+  loadingMore,
+  loadingText,
+  end,
+}: {
+  loadingMore: boolean;
+  loadingText?: string;
+  end?: string;
+}) {
+  return (
+    <View style={styles.footer}>
+      {loadingMore ? (
+        <View style={styles.footerRow}>
+          {loadingText ? <Text style={styles.footerText}>{loadingText}</Text> : null}
+          <ActivityIndicator testID="more-spinner" size="small" color={colors.brand} />
+        </View>
+      ) : null}
+      {end ? <Text style={styles.footerText}>{end}</Text> : null}
+    </View>
+  );
+}
+
+export const adminStyles = StyleSheet.create({
+  card: {
+    backgroundColor: colors.white,
+    borderRadius: 14,
+    padding: 14,
+    marginBottom: 12,
+    ...cardShadow,
+  },
+  listBody: { padding: 16, paddingBottom: 40, flexGrow: 1 },
+});
+
+const styles = StyleSheet.create({
+  searchBox: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: 46,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: colors.border,
+    backgroundColor: colors.white,
+    paddingHorizontal: 12,
+  },
+  searchInput: {
+    flex: 1,
+    height: 46,
+    marginHorizontal: 8,
+    textAlign: 'right',
+    fontFamily: fonts.regular,
+    fontSize: 13,
+    color: colors.text,
+    // The browser would draw its square focus ring over the rounded box.
+    outlineWidth: 0,
+  },
+  badge: { borderRadius: 10, paddingHorizontal: 8, paddingVertical: 2, marginLeft: 6 },
+  badgeText: { fontFamily: fonts.bold, fontSize: 11 },
+  adminBadge: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.brand,
+    borderRadius: 10,
+    paddingHorizontal: 7,
+    paddingVertical: 2,
+    marginRight: 6,
+  },
+  adminBadgeText: { fontFamily: fonts.bold, fontSize: 10, color: colors.white, marginRight: 3 },
+  avatar: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  initials: { fontFamily: fonts.bold, color: colors.white },
+  dimmed: { opacity: 0.5 },
+  overlay: { position: 'absolute' },
+  placeholder: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 60 },
+  placeholderText: {
+    marginTop: 12,
+    fontFamily: fonts.regular,
+    fontSize: 14,
+    color: colors.textMuted,
+    textAlign: 'center',
+  },
+  footer: { paddingVertical: 12, alignItems: 'center' },
+  footerRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 6 },
+  footerText: {
+    fontFamily: fonts.regular,
+    fontSize: 12,
+    color: colors.textFaint,
+    textAlign: 'center',
+    marginHorizontal: 6,
+  },
+});

@@ -1,0 +1,1 @@
+export { confirmAction } from '../kit/alert';

@@ -1,0 +1,302 @@
+// The owner's editor of a business's details: three steps in one screen (identity; place
+// and contacts; social ids), loaded by the business's id and saved with one flat PUT.
+import React, { useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { showAlert } from '../../kit/alert';
+import { useBusyAction, useLoad } from '../../kit/hooks';
+import { MaterialCommunityIcons } from '../../kit/icons';
+import { imageService } from '../../kit/imageService';
+import { checkAndAskPermission, positionNow } from '../../kit/location';
+import { log } from '../../kit/log';
+import type { MapRegion, MapViewHandle } from '../../kit/map/types';
+import { processImageUrl } from '../../kit/media';
+import { cardShadow, colors, fonts, screenStyle } from '../../kit/theme';
+import Header from '../../kit/ui/Header';
+import { ScreenState } from '../../kit/ui/ScreenState';
+import type { RootScreenProps } from '../../navigation/types';
+import { pickPhoto, scaledToBounds } from '../site/pickPicture';
+import { DEFAULT_REGION, postalCodeMessage } from '../wizard/rules';
+import { businessLoadText, businessSaveText, fetchBusinessRecord, saveBusinessDetails } from './api';
+import { IdentityStep, LocationStep, SocialStep, UPLOADING } from './EditBusinessSteps';
+import {
+  applyBusiness,
+  type BusinessForm,
+  businessUpdateRequest,
+  canGoNext,
+  digitsOnly,
+  type EditorStep,
+  MOBILE_LIMIT,
+  POSTAL_CODE_LIMIT,
+  stepProblem,
+} from './rules';
+
+export const UPLOAD_FAILED = 'خطا در آپلود تصویر. لطفا دوباره تلاش کنید.';
+const NO_POSITION = 'دریافت موقعیت ممکن نشد';
+const LOGO_BOUNDS = { width: 500, height: 500 };
+const POSITION_TIMEOUT_MS = 10000;
+const MOVE_MS = 1000;
+
+/** The landline, the mobile, the postal code and WhatsApp keep digits only, up to their limits. */
+const DIGIT_FIELDS: Partial<Record<keyof BusinessForm, number | undefined>> = {
+  phone: undefined,
+  mobile: MOBILE_LIMIT,
+  whatsapp: MOBILE_LIMIT,
+};
+
+export default function EditBusiness({ navigation, route }: RootScreenProps<'EditBusiness'>) {
+  const businessId = route.params?.businessId;
+  const handed = route.params?.business;
+  const byId = businessId !== undefined && businessId !== null;
+
+  // Opened without an id, the handed record fills the form at once.
+  const [form, setForm] = useState<BusinessForm>(() => applyBusiness(byId ? undefined : handed));
+  // What the logo button shows: the stored logo as an address, later a picked image.
+  const [preview, setPreview] = useState<string | undefined>(() =>
+    byId ? undefined : processImageUrl(form.logoUrl),
+  );
+  const [postalMessage, setPostalMessage] = useState<string | undefined>(undefined);
+  const [step, setStep] = useState<EditorStep>(1);
+  const map = useRef<MapViewHandle>(null);
+
+  const load = useLoad((signal) => fetchBusinessRecord(businessId ?? '', signal), [businessId], {
+    enabled: byId,
+    onResult: (outcome) => {
+      if (outcome.kind === 'ok') {
+        const loaded = applyBusiness(outcome.data);
+        setForm(loaded);
+        setPreview(processImageUrl(loaded.logoUrl));
+        setPostalMessage(undefined);
+        setStep(1);
+        return;
+      }
+      if (outcome.kind === 'unreachable' && outcome.aborted) return;
+      // The alert stays over the screen the editor goes back to.
+      showAlert('خطا', businessLoadText(outcome));
+      navigation.goBack();
+    },
+  });
+  const loading = byId ? !(load.state.status === 'done' && load.state.value.kind === 'ok') : !handed;
+
+  const change = (key: keyof BusinessForm) => (value: string) => {
+    const kept = key in DIGIT_FIELDS ? digitsOnly(value, DIGIT_FIELDS[key]) : value;
+    setForm((f) => ({ ...f, [key]: kept }));
+  };
+
+  /** Keeps the code's digits and tells under the field when it is not ten; it blocks nothing. */
+  const handlePostalCodeChange = (typed: string) => {
+    const digits = digitsOnly(typed, POSTAL_CODE_LIMIT);
+    setForm((f) => ({ ...f, postalCode: digits }));
+    setPostalMessage(postalCodeMessage(digits));
+  };
+
+  const handleRegionChange = (region: MapRegion) => setForm((f) => ({ ...f, region }));
+
+  const { run: handleSelectImage, busy: uploading } = useBusyAction(async () => {
+    let asset;
+    try {
+      asset = await pickPhoto();
+    } catch (error) {
+      // A picker that fails is a pick that brought nothing.
+      log.warn('The logo picker failed:', error instanceof Error ? error.message : error);
+      return;
+    }
+    if (!asset) return;
+    setPreview(asset.uri);
+    const outcome = await imageService.uploadImage(await scaledToBounds(asset, LOGO_BOUNDS));
+    if (outcome.kind === 'ok') {
+      setForm((f) => ({ ...f, logoUrl: outcome.data }));
+      return;
+    }
+    // The stored logo goes too: step 1 is not left until an upload succeeds.
+    setPreview(undefined);
+    setForm((f) => ({ ...f, logoUrl: '' }));
+    showAlert('خطا', UPLOAD_FAILED);
+  });
+
+  const { run: getLocation, busy: locating } = useBusyAction(async () => {
+    try {
+      // expo-location never asks by itself: the system asks here only while undecided.
+      const { state } = await checkAndAskPermission();
+      if (state !== 'granted') throw new Error(`location permission ${state}`);
+      const here = await positionNow(POSITION_TIMEOUT_MS);
+      // The owner may have left the map's step meanwhile.
+      if (!map.current) return;
+      const region: MapRegion = {
+        latitude: here.latitude,
+        longitude: here.longitude,
+        latitudeDelta: DEFAULT_REGION.latitudeDelta,
+        longitudeDelta: DEFAULT_REGION.longitudeDelta,
+      };
+      map.current.animateToRegion(region, MOVE_MS);
+      setForm((f) => ({ ...f, region }));
+    } catch (error) {
+      log.warn('The business position could not be read:', error instanceof Error ? error.message : error);
+      showAlert('خطا', NO_POSITION);
+    }
+  });
+
+  const handleNext = () => {
+    const problem = stepProblem(step, form);
+    if (problem) {
+      showAlert('خطا', problem);
+      return;
+    }
+    setStep((s) => (s < 3 ? ((s + 1) as EditorStep) : s));
+  };
+
+  const handlePrev = () => setStep((s) => (s > 1 ? ((s - 1) as EditorStep) : s));
+
+  const headerBack = () => {
+    if (step > 1) handlePrev();
+    else navigation.goBack();
+  };
+
+  const { run: handleSave, busy: saving } = useBusyAction(async () => {
+    const outcome = await saveBusinessDetails(businessId ?? handed?.id ?? '', businessUpdateRequest(form));
+    if (outcome.kind === 'ok') {
+      showAlert('موفق', 'اطلاعات کسبوکار با موفقیت بهروزرسانی شد', [
+        { text: 'باشه', onPress: () => navigation.goBack() },
+      ]);
+      return;
+    }
+    showAlert('خطا', businessSaveText(outcome));
+  });
+
+  const insets = useSafeAreaInsets();
+
+  if (loading) {
+    return (
+      <View style={styles.screen}>
+        <ScreenState kind="loading" message="در حال دریافت اطلاعات..." />
+      </View>
+    );
+  }
+
+  const forward = canGoNext(step, form);
+  return (
+    <KeyboardAvoidingView style={styles.screen} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+      <Header title="ویرایش کسب و کار" description="" onMenuPress={headerBack} />
+      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+        {step === 1 ? (
+          <IdentityStep
+            form={form}
+            change={change}
+            preview={preview}
+            uploading={uploading}
+            onPickLogo={() => handleSelectImage()}
+          />
+        ) : null}
+        {step === 2 ? (
+          <LocationStep
+            form={form}
+            change={change}
+            onPostalCode={handlePostalCodeChange}
+            postalMessage={postalMessage}
+            mapRef={map}
+            onRegionChange={handleRegionChange}
+            locating={locating}
+            onLocate={() => getLocation()}
+          />
+        ) : null}
+        {step === 3 ? <SocialStep form={form} change={change} /> : null}
+      </ScrollView>
+      <View style={[styles.footer, { paddingBottom: Math.max(20, insets.bottom) }]}>
+        {step === 1 ? (
+          <FooterButton
+            title={uploading ? UPLOADING : 'مرحله بعد'}
+            disabled={!forward || uploading}
+            onPress={handleNext}
+          />
+        ) : (
+          <View style={styles.footerRow}>
+            <View style={styles.forward}>
+              {step === 2 ? (
+                <FooterButton title="مرحله بعد" disabled={!forward} onPress={handleNext} />
+              ) : (
+                <FooterButton title="ذخیره تغییرات" busy={saving} onPress={() => handleSave()} />
+              )}
+            </View>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="قبلی"
+              onPress={handlePrev}
+              style={[styles.button, styles.previous]}
+            >
+              <Text style={styles.previousText}>قبلی</Text>
+              <MaterialCommunityIcons name="chevron-right" size={22} color={colors.brand} />
+            </Pressable>
+          </View>
+        )}
+      </View>
+    </KeyboardAvoidingView>
+  );
+}
+
+function FooterButton({
+  title,
+  onPress,
+  disabled = false,
+  busy = false,
+}: {
+  title: string;
+  onPress: () => void;
+  disabled?: boolean;
+  busy?: boolean;
+}) {
+  const off = disabled || busy;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      accessibilityState={{ disabled: off, busy }}
+      disabled={off}
+      onPress={onPress}
+      style={[styles.button, styles.primary, disabled && styles.primaryOff]}
+    >
+      {busy ? (
+        <ActivityIndicator testID="footer-busy" size="small" color={colors.white} />
+      ) : (
+        <Text style={styles.primaryText}>{title}</Text>
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: screenStyle,
+  body: { padding: 16, paddingBottom: 24 },
+  footer: {
+    paddingHorizontal: 16,
+    paddingTop: 16,
+    backgroundColor: colors.white,
+    borderTopLeftRadius: 18,
+    borderTopRightRadius: 18,
+    ...cardShadow,
+  },
+  footerRow: { flexDirection: 'row', gap: 12 },
+  // The forward button on the left, wider than "قبلی" on the right (3 to 2).
+  forward: { flex: 3 },
+  button: {
+    height: 50,
+    borderRadius: 12,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  primary: { backgroundColor: colors.brand },
+  primaryOff: { backgroundColor: colors.inactive },
+  primaryText: { fontFamily: fonts.bold, fontSize: 16, color: colors.white },
+  previous: { flex: 2, borderWidth: 1, borderColor: colors.brand, backgroundColor: colors.white },
+  previousText: { fontFamily: fonts.bold, fontSize: 15, color: colors.brand },
+});

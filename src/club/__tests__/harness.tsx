@@ -1,0 +1,153 @@
+// The club's screens in a small root stack of their own: an opener at the bottom, the
+// club's real screens, and stubs for the tools other rooms build, so a test sees where a
+// press led and what the stack holds afterwards.
+import { createNavigationContainerRef, NavigationContainer, useNavigation } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+import { Linking, Pressable, Text, VirtualizedList } from 'react-native';
+
+import type { DevServer } from '../../../devserver/server';
+import { club, type ClubMemberRecord } from '../../../devserver/routes/club';
+import { UserProvider } from '../../kit/session';
+import type { BusinessParam } from '../../navigation/types';
+import CustomerClub from '../CustomerClub';
+import CustomerClubDialer from '../CustomerClubDialer';
+import CustomerClubGroups from '../CustomerClubGroups';
+import CustomerClubMemberDetail from '../CustomerClubMemberDetail';
+import CustomerClubMemberForm from '../CustomerClubMemberForm';
+import CustomerClubUsers from '../CustomerClubUsers';
+import type { ClubMember } from '../records';
+
+export const CAFE: BusinessParam = { id: 1, name: 'کافه نارنج', logo: '', category: 'کافه' };
+
+export const CLUB_SCREENS: Record<string, React.ComponentType<any>> = {
+  CustomerClub,
+  CustomerClubUsers,
+  CustomerClubMemberForm,
+  CustomerClubMemberDetail,
+  CustomerClubGroups,
+  CustomerClubDialer,
+};
+
+export const STUBS = [
+  'BusinessCardsList',
+  'ScheduledSMSList',
+  'Birthday',
+  'BulkAddContacts',
+  'AppointmentList',
+  'SurveyList',
+  'LotteryList',
+  'LuckyWheelList',
+] as const;
+
+const Stack = createNativeStackNavigator();
+
+function Stub({ route }: { route: { name: string } }) {
+  const navigation = useNavigation();
+  return (
+    <Pressable testID="stub-back" onPress={() => navigation.goBack()}>
+      <Text>{`stub:${route.name}`}</Text>
+    </Pressable>
+  );
+}
+
+function Opener() {
+  return <Text>opener</Text>;
+}
+
+/** Renders [Opener, the screen] and gives what a test reads of the navigation. */
+export function renderClub(name: string, params: object) {
+  const ref = createNavigationContainerRef<any>();
+  render(
+    <UserProvider>
+      <NavigationContainer ref={ref} initialState={{ routes: [{ name: 'Opener' }, { name, params }] }}>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="Opener" component={Opener} />
+          {Object.entries(CLUB_SCREENS).map(([route, component]) => (
+            <Stack.Screen key={route} name={route} component={component} />
+          ))}
+          {STUBS.map((route) => (
+            <Stack.Screen key={route} name={route} component={Stub} />
+          ))}
+        </Stack.Navigator>
+      </NavigationContainer>
+    </UserProvider>,
+  );
+  return {
+    current: () => ref.getCurrentRoute() as { name: string; params?: any } | undefined,
+    /** The root stack's route names, bottom to top. */
+    stack: () => ref.getRootState()?.routes.map((r) => r.name),
+    goBack: () => act(() => ref.goBack()),
+  };
+}
+
+/** Requests to the business's club and the member sends' lists, as "METHOD path?query". */
+export function clubRequests(server: DevServer): string[] {
+  return server.requests
+    .filter((r) =>
+      /^\/api\/business\/[^/]+\/(customer-club|digital-business-cards|surveys|lucky-wheels)/.test(r.path),
+    )
+    .map((r) => {
+      const q = new URLSearchParams(r.query).toString();
+      return `${r.method} ${r.path}${q ? '?' + q : ''}`;
+    });
+}
+
+/** A seeded member of the café as the app reads it. */
+export function seededMember(server: DevServer, phone: string): ClubMember {
+  const slice = club(server.state);
+  const record = slice.members.find((m) => m.phone === phone) as ClubMemberRecord;
+  const group = slice.groups.find((g) => g.id === record.group_id);
+  return {
+    id: record.id,
+    phone: record.phone,
+    first_name: record.first_name,
+    last_name: record.last_name,
+    birth_date: record.birth_date,
+    group_id: record.group_id,
+    group_name: group?.name ?? null,
+    description: record.description,
+  };
+}
+
+export const groupId = (server: DevServer, name: string) =>
+  (club(server.state).groups.find((g) => g.name === name) as { id: number }).id;
+
+/**
+ * Waits until the virtualised lists on screen have drawn the rows they are going to draw:
+ * after each change a list draws its rows in batches, on a short timer of its own.
+ */
+export function listsDrawn() {
+  return waitFor(() => {
+    for (const list of screen.UNSAFE_queryAllByType(VirtualizedList)) {
+      const pending = (list.instance as { _updateCellsToRenderTimeoutID?: unknown } | null)
+        ?._updateCellsToRenderTimeoutID;
+      expect(pending ?? null).toBeNull();
+    }
+  });
+}
+
+/** Presses a button by its accessible name. */
+export const pressButton = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+
+/** The system's link opener, answering yes and opening by default. */
+export function spyLinks() {
+  const spies: { canOpen: jest.SpyInstance; open: jest.SpyInstance } = {} as never;
+  beforeEach(() => {
+    spies.canOpen = jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
+    spies.open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  });
+  afterEach(() => {
+    spies.canOpen.mockRestore();
+    spies.open.mockRestore();
+  });
+  return spies;
+}
+
+/**
+ * Waits until nothing with this test id is drawn. (The check is a plain truth value: a
+ * failed `toBeNull` prints the whole element, which slows each retry down to a crawl.)
+ */
+export const gone = (testID: string | RegExp) =>
+  waitFor(() => expect(screen.queryAllByTestId(testID).length === 0).toBe(true));

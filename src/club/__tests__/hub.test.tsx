@@ -1,0 +1,113 @@
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+
+import { log } from '../../kit/log';
+import { UserProvider } from '../../kit/session';
+import { RootStack } from '../../shell/Root';
+import { recordAlerts } from '../../test/alerts';
+import { setupDevServer, signInAs } from '../../test/devserver';
+import { HUB_TILES } from '../CustomerClub';
+import { CAFE, listsDrawn, renderClub } from './harness';
+
+const dev = setupDevServer();
+recordAlerts();
+
+describe('the club hub', () => {
+  it('shows its ten tiles in order and asks the server nothing', async () => {
+    renderClub('CustomerClub', { business: CAFE });
+    await screen.findByText('باشگاه مشتریان');
+    expect(screen.getAllByTestId(/^club-tile-/).map((t) => t.props.accessibilityLabel)).toEqual([
+      'کاربران باشگاه مشتریان',
+      'شماره گیر',
+      'کارت ویزیت',
+      'پیامک های زمانبندی شده',
+      'سامانه تولد',
+      'اضافه کردن گروهی شماره همراه',
+      'قرار ملاقات',
+      'سامانه نظرسنجی',
+      'قرعه کشی',
+      'گردونه شانس',
+    ]);
+    expect(dev.server.requests).toEqual([]);
+  });
+
+  it.each(HUB_TILES.map((t) => [t.label, t.route] as const))(
+    '"%s" opens %s with the business as the hub got it',
+    async (label, route) => {
+      await signInAs(dev.server);
+      const nav = renderClub('CustomerClub', { business: CAFE, selectedFeatures: [] });
+      fireEvent.press(await screen.findByRole('button', { name: label }));
+      await waitFor(() => expect(nav.current()?.name).toBe(route));
+      expect(nav.current()?.params).toEqual({ business: CAFE });
+      expect(nav.current()?.params.business).toBe(CAFE);
+      expect(nav.stack()).toEqual(['Opener', 'CustomerClub', route]);
+    },
+  );
+
+  it('opened without a business, a tile stays and says why in the log', async () => {
+    const warn = jest.spyOn(log, 'warn').mockImplementation(() => {});
+    try {
+      const nav = renderClub('CustomerClub', {});
+      fireEvent.press(await screen.findByRole('button', { name: 'شماره گیر' }));
+      expect(nav.current()?.name).toBe('CustomerClub');
+      expect(warn).toHaveBeenCalledWith(expect.stringContaining('"CustomerClubDialer"'));
+    } finally {
+      warn.mockRestore();
+    }
+  });
+});
+
+describe('the ways into the club', () => {
+  function openApp(routes: { name: string; params?: object }[]) {
+    const ref = createNavigationContainerRef<any>();
+    render(
+      <UserProvider>
+        <NavigationContainer ref={ref} initialState={{ routes }}>
+          <RootStack />
+        </NavigationContainer>
+      </UserProvider>,
+    );
+    return ref;
+  }
+
+  it('the Dashboard\'s "باشگاه مشتریان" with a picked business arrives at the hub, and on to the members', async () => {
+    await signInAs(dev.server);
+    const ref = openApp([{ name: 'Main' }]);
+    await screen.findByText('خدمات پیشنهادی');
+    await waitFor(() => expect(dev.server.requestsTo('GET', '/api/business/list')).toHaveLength(1));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 80)));
+    fireEvent.press(screen.getByText('باشگاه مشتریان'));
+    fireEvent.press(await screen.findByText('کافه نارنج'));
+    await screen.findByText('کاربران باشگاه مشتریان');
+    expect(ref.getCurrentRoute()?.name).toBe('CustomerClub');
+    expect((ref.getCurrentRoute()?.params as { business: { id: number } }).business).toMatchObject({
+      id: 1,
+      name: 'کافه نارنج',
+    });
+    expect(ref.getRootState()?.routes.map((r) => r.name)).toEqual(['Main', 'CustomerClub']);
+
+    fireEvent.press(screen.getByRole('button', { name: 'کاربران باشگاه مشتریان' }));
+    await screen.findByText('مریم کریمی');
+    await listsDrawn();
+    expect(ref.getCurrentRoute()?.name).toBe('CustomerClubUsers');
+    expect(dev.server.requestsTo('GET', '/api/business/1/customer-club/members')).toHaveLength(1);
+  });
+
+  it("the business hub's club card arrives at the hub with the business", async () => {
+    await signInAs(dev.server);
+    const business = { id: 1, name: 'کافه نارنج', logo: '', posts: [], latestPostReviews: [] };
+    const ref = openApp([{ name: 'Main' }, { name: 'BusinessDashboard', params: { business } }]);
+    const card = await screen.findByTestId('hub-card-customer_club');
+    await waitFor(() => expect(screen.getByTestId('hub-card-customer_club')).toBeEnabled());
+    fireEvent.press(card);
+    await screen.findByText('کاربران باشگاه مشتریان');
+    expect(ref.getCurrentRoute()?.name).toBe('CustomerClub');
+    expect((ref.getCurrentRoute()?.params as { business: object }).business).toEqual(business);
+    expect(ref.getRootState()?.routes.map((r) => r.name)).toEqual([
+      'Main',
+      'BusinessDashboard',
+      'CustomerClub',
+    ]);
+  });
+});

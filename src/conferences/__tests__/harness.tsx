@@ -1,0 +1,121 @@
+// The conference screens on a small stack: an opener at the bottom, so "back" has somewhere
+// to go, the room's screens, and (unless a test asks for the real ones) stubs that show
+// their route name for the three screens the details screen opens.
+import { createNavigationContainerRef, NavigationContainer, useNavigation } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+import { Pressable, RefreshControl, Text, VirtualizedList } from 'react-native';
+
+import { UserProvider } from '../../kit/session';
+import type { BusinessParam } from '../../navigation/types';
+import AddRegistration from '../AddRegistration';
+import ConferenceDetails from '../ConferenceDetails';
+import ConferenceList from '../ConferenceList';
+import CreateConference from '../CreateConference';
+import EditConference from '../EditConference';
+import type { Conference } from '../records';
+import SendConferenceSMS from '../SendConferenceSMS';
+import TicketChecker from '../TicketChecker';
+
+const SCREENS = { ConferenceList, CreateConference, ConferenceDetails, EditConference };
+type Screen = keyof typeof SCREENS;
+
+/** The screens the details screen opens, drawn as stubs unless a test asks for them. */
+export const STUB_ROUTES = ['TicketChecker', 'AddRegistration', 'SendConferenceSMS'] as const;
+
+const OPENED_SCREENS: Record<(typeof STUB_ROUTES)[number], React.ComponentType<any>> = {
+  TicketChecker,
+  AddRegistration,
+  SendConferenceSMS,
+};
+
+/** The bookshop as the Dashboard hands it on (a list item of GET /api/business/list). */
+export const BOOKSHOP: BusinessParam = { id: 2, name: 'کتاب‌فروشی دانش', logo: '', status: 'approved' };
+export const CAFE: BusinessParam = { id: 1, name: 'کافه نارنج', logo: '', status: 'approved' };
+export const NOT_MINE: BusinessParam = { id: 7, name: 'رستوران شب‌های تهران', logo: '' };
+
+/** The bookshop's book fair as its list item arrives (see the devserver's seed). */
+export const FAIR: Conference = {
+  id: 11,
+  status: 'active',
+  title: 'نمایشگاه کتاب پاییزه',
+  date: '1405/08/12',
+  time: '16:30',
+  location: 'تهران، میدان انقلاب، کتاب‌فروشی دانش',
+  groups: [
+    { id: 21, name: 'عمومی', maxCapacity: 100, price: 0, isFree: true, registeredCount: 3 },
+    { id: 22, name: 'ویژه', maxCapacity: 20, price: 250000, isFree: false, registeredCount: 2 },
+  ],
+};
+
+const Stack = createNativeStackNavigator();
+
+function Stub({ route }: { route: { name: string } }) {
+  const navigation = useNavigation();
+  return (
+    <Pressable testID="stub-back" onPress={() => navigation.goBack()}>
+      <Text>{`stub:${route.name}`}</Text>
+    </Pressable>
+  );
+}
+
+export interface OpenedRoute {
+  name: Screen | 'Opener' | (typeof STUB_ROUTES)[number];
+  params?: object;
+}
+
+/**
+ * Renders the stack of these routes, the last on top, above an opener; `real` draws the
+ * three screens the details screen opens instead of their stubs.
+ */
+export function renderStack(routes: OpenedRoute[], options: { missing?: string[]; real?: boolean } = {}) {
+  const ref = createNavigationContainerRef<any>();
+  render(
+    <UserProvider>
+      <NavigationContainer ref={ref} initialState={{ routes: [{ name: 'Opener' }, ...routes] }}>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="Opener" component={Stub} />
+          {(Object.keys(SCREENS) as Screen[]).map((name) => (
+            <Stack.Screen key={name} name={name} component={SCREENS[name] as React.ComponentType<any>} />
+          ))}
+          {STUB_ROUTES.filter((name) => !options.missing?.includes(name)).map((name) => (
+            <Stack.Screen key={name} name={name} component={options.real ? OPENED_SCREENS[name] : Stub} />
+          ))}
+        </Stack.Navigator>
+      </NavigationContainer>
+    </UserProvider>,
+  );
+  return {
+    ref,
+    /** The stack's route names, bottom to top. */
+    stack: () => ref.getRootState()?.routes.map((r) => r.name),
+    current: () => ref.getCurrentRoute() as { name: string; params?: any } | undefined,
+    /** The params of the topmost route of that name. */
+    paramsOf: (name: string) =>
+      ref
+        .getRootState()
+        ?.routes.filter((r) => r.name === name)
+        .at(-1)?.params as any,
+    goBack: () => act(() => ref.goBack()),
+  };
+}
+
+/** Pulls the list of the screen on top (the last refresh control drawn). */
+export async function pull() {
+  const control = screen.UNSAFE_getAllByType(RefreshControl).at(-1)!;
+  await act(async () => {
+    control.props.onRefresh();
+  });
+}
+
+/** Waits until the virtualised lists on screen have drawn the rows they are going to draw. */
+export function listsDrawn() {
+  return waitFor(() => {
+    for (const list of screen.UNSAFE_queryAllByType(VirtualizedList)) {
+      const pending = (list.instance as { _updateCellsToRenderTimeoutID?: unknown } | null)
+        ?._updateCellsToRenderTimeoutID;
+      expect(pending ?? null).toBeNull();
+    }
+  });
+}

@@ -1,0 +1,240 @@
+// The registrations tab: the count, the SMS, export and add buttons, the search and the
+// payment chips, and the registrations as cards in a virtualised list.
+import * as Clipboard from 'expo-clipboard';
+import React from 'react';
+import {
+  FlatList,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+
+import { showAlert } from '../../kit/alert';
+import { MaterialCommunityIcons } from '../../kit/icons';
+import { log } from '../../kit/log';
+import { colors, fonts } from '../../kit/theme';
+import { IconButton } from '../../kit/ui/IconButton';
+import { ScreenState } from '../../kit/ui/ScreenState';
+import { DARK_GREEN, IconRow, LATIN_DIGITS, shared } from '../parts';
+import type { ConferenceRegistration } from '../records';
+import { formatDate, isNarrowed, type PaymentFilter, paymentWords } from '../rules';
+
+const CHIPS: { key: PaymentFilter; label: string }[] = [
+  { key: 'all', label: 'همه' },
+  { key: 'paid', label: 'پرداخت شده' },
+  { key: 'free', label: 'رایگان' },
+  { key: 'pending', label: 'در انتظار' },
+];
+
+export interface RegistrationsTabProps {
+  shown: ConferenceRegistration[];
+  counts: Record<PaymentFilter, number>;
+  search: string;
+  onSearch: (text: string) => void;
+  filter: PaymentFilter;
+  onFilter: (filter: PaymentFilter) => void;
+  refreshing: boolean;
+  onRefresh: () => void;
+  onSendSms: () => void;
+  onExport: () => void;
+  onAdd: () => void;
+}
+
+async function copyEntryCode(code: string) {
+  try {
+    await Clipboard.setStringAsync(code);
+    showAlert('موفقیت', 'کد ورود کپی شد');
+  } catch (error) {
+    log.warn('The entry code could not be copied:', error instanceof Error ? error.message : error);
+  }
+}
+
+function renderRegistrationItem({ item }: { item: ConferenceRegistration }) {
+  const payment = paymentWords(item.paymentStatus);
+  return (
+    <View style={styles.card} testID={`registration-${String(item.id)}`}>
+      <View style={styles.heading}>
+        {item.groupName ? (
+          <View style={styles.groupTag}>
+            <Text style={styles.groupTagText}>{item.groupName}</Text>
+          </View>
+        ) : null}
+        <Text style={[shared.bold, styles.name]} numberOfLines={1}>
+          {item.name ?? ''}
+        </Text>
+      </View>
+      <IconRow icon="phone">
+        <Text style={shared.latin}>{item.phone ?? ''}</Text>
+      </IconRow>
+      <IconRow icon="email-outline">
+        <Text style={shared.text}>{item.email ?? ''}</Text>
+      </IconRow>
+      <IconRow icon="calendar">
+        <Text style={shared.text}>{`تاریخ ثبتنام: ${formatDate(item.registrationDate)}`}</Text>
+      </IconRow>
+      <IconRow icon={payment.icon} iconColor={payment.iconColor}>
+        <Text style={[shared.text, { color: payment.color }]}>{payment.card}</Text>
+      </IconRow>
+      {item.entryCode ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="کپی کد ورود"
+          onPress={() => copyEntryCode(item.entryCode ?? '')}
+          style={styles.codeBlock}
+        >
+          <MaterialCommunityIcons name="content-copy" size={18} color={colors.brand} />
+          <View style={styles.codeTexts}>
+            <Text style={shared.muted}>کد ورود</Text>
+            <Text style={styles.code}>{item.entryCode}</Text>
+          </View>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+export function RegistrationsTab(props: RegistrationsTabProps) {
+  const { shown, counts, search, filter } = props;
+  return (
+    <View style={styles.tab}>
+      <View style={styles.titleRow}>
+        <View style={styles.actions}>
+          <IconButton
+            icon="message-text"
+            label="ارسال پیامک"
+            color={colors.brand}
+            size={24}
+            onPress={props.onSendSms}
+          />
+          <IconButton
+            icon="microsoft-excel"
+            label="خروجی Excel"
+            color={colors.success}
+            size={24}
+            onPress={props.onExport}
+          />
+          <IconButton
+            icon="plus-circle"
+            label="افزودن ثبتنام"
+            color={colors.brand}
+            size={26}
+            onPress={props.onAdd}
+          />
+        </View>
+        <Text style={[shared.bold, styles.title]}>{`لیست ثبتنامها (${shown.length} نفر)`}</Text>
+      </View>
+      <View style={styles.search}>
+        <TextInput
+          value={search}
+          onChangeText={props.onSearch}
+          placeholder="جستجو در نام، تلفن یا ایمیل..."
+          placeholderTextColor={colors.textFaint}
+          style={styles.searchInput}
+        />
+        <MaterialCommunityIcons name="magnify" size={20} color={colors.textMuted} />
+      </View>
+      <View>
+        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
+          {CHIPS.map((chip) => {
+            const chosen = chip.key === filter;
+            return (
+              <Pressable
+                key={chip.key}
+                accessibilityRole="button"
+                accessibilityState={{ selected: chosen }}
+                onPress={() => props.onFilter(chip.key)}
+                style={[styles.chip, chosen && styles.chipChosen]}
+              >
+                <Text style={[styles.chipText, chosen && styles.chipTextChosen]}>
+                  {`${chip.label} (${counts[chip.key]})`}
+                </Text>
+              </Pressable>
+            );
+          })}
+        </ScrollView>
+      </View>
+      <FlatList
+        data={shown}
+        keyExtractor={(r) => String(r.id)}
+        renderItem={renderRegistrationItem}
+        contentContainerStyle={styles.list}
+        refreshControl={<RefreshControl refreshing={props.refreshing} onRefresh={props.onRefresh} />}
+        keyboardShouldPersistTaps="handled"
+        ListEmptyComponent={
+          <ScreenState
+            kind="empty"
+            icon="account-group"
+            message={isNarrowed(search, filter) ? 'هیچ نتیجهای یافت نشد' : 'هیچ ثبتنامی یافت نشد'}
+          />
+        }
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  tab: { flex: 1 },
+  titleRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+    paddingTop: 12,
+  },
+  title: { flex: 1 },
+  actions: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  search: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginHorizontal: 16,
+    marginTop: 10,
+    paddingHorizontal: 12,
+    borderRadius: 12,
+    backgroundColor: colors.white,
+    borderWidth: 1,
+    borderColor: colors.border,
+  },
+  searchInput: {
+    flex: 1,
+    paddingVertical: 10,
+    fontFamily: fonts.regular,
+    fontSize: 14,
+    color: colors.text,
+    textAlign: 'right',
+    // The browser would draw its square focus ring inside the rounded box.
+    outlineWidth: 0,
+  },
+  chips: { gap: 8, paddingHorizontal: 16, paddingVertical: 10 },
+  chip: {
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: colors.border,
+    backgroundColor: colors.white,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+  },
+  chipChosen: { backgroundColor: DARK_GREEN, borderColor: DARK_GREEN },
+  chipText: { fontFamily: fonts.regular, fontSize: 12, color: colors.textMuted },
+  chipTextChosen: { color: colors.white, fontFamily: fonts.bold },
+  list: { paddingHorizontal: 16, paddingBottom: 24, flexGrow: 1 },
+  card: { backgroundColor: colors.white, borderRadius: 12, padding: 12, marginBottom: 10 },
+  heading: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  name: { flex: 1 },
+  groupTag: { backgroundColor: colors.brandSoft, borderRadius: 10, paddingHorizontal: 8, paddingVertical: 2 },
+  groupTagText: { fontFamily: fonts.regular, fontSize: 11, color: colors.brand },
+  codeBlock: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    marginTop: 8,
+    backgroundColor: colors.brandSoft,
+    borderRadius: 10,
+    padding: 10,
+  },
+  codeTexts: { flex: 1, alignItems: 'flex-end' },
+  code: { fontFamily: LATIN_DIGITS, fontSize: 20, color: colors.brand, letterSpacing: 1 },
+});

@@ -1,0 +1,205 @@
+// Pieces the conference screens share: the fill bar, the figure over its label, the card
+// frame and the wide button.
+import React from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+
+import { MaterialCommunityIcons } from '../kit/icons';
+import { cardShadow, colors, fonts } from '../kit/theme';
+import type { IconName } from '../kit/ui/IconButton';
+import { barWidth } from './rules';
+
+/**
+ * The face for digits that keep their Latin shapes (phone numbers, codes, statistic
+ * figures): the plain Persian face without the Farsi-digit cut.
+ */
+export const LATIN_DIGITS = fonts.classicBold;
+
+/** The dark green of chosen tabs and chips. */
+export const DARK_GREEN = colors.brand;
+
+/** A thin bar filled to a percentage; a fill beyond 100 fills it. */
+export function FillBar({
+  percent,
+  testID,
+  color = colors.success,
+}: {
+  percent: number;
+  testID?: string;
+  color?: string;
+}) {
+  const width = barWidth(percent);
+  return (
+    <View style={styles.barTrack} testID={testID}>
+      <View
+        testID={testID ? `${testID}-fill` : undefined}
+        style={[styles.barFill, { width: `${width}%`, backgroundColor: color }]}
+      />
+    </View>
+  );
+}
+
+/** A figure above its label; the test id names the figure itself. */
+export function Figure({
+  value,
+  label,
+  valueStyle,
+  style,
+  testID,
+}: {
+  value: string;
+  label: string;
+  valueStyle?: StyleProp<TextStyle>;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}) {
+  return (
+    <View style={[styles.figure, style]}>
+      <Text style={[styles.figureValue, valueStyle]} testID={testID}>
+        {value}
+      </Text>
+      <Text style={styles.figureLabel}>{label}</Text>
+    </View>
+  );
+}
+
+/** A white card with the house shadow and an optional title. */
+export function Card({
+  title,
+  children,
+  style,
+  testID,
+}: {
+  title?: string;
+  children?: React.ReactNode;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}) {
+  return (
+    <View style={[styles.card, style]} testID={testID}>
+      {title ? <Text style={styles.cardTitle}>{title}</Text> : null}
+      {children}
+    </View>
+  );
+}
+
+/** A wide button with an icon; while busy it is greyed and shows only a spinner. */
+export function WideButton({
+  label,
+  icon,
+  onPress,
+  busy,
+  disabled,
+  busyLabel,
+  style,
+  color = colors.brand,
+}: {
+  label: string;
+  icon: IconName;
+  onPress: () => void;
+  busy?: boolean;
+  disabled?: boolean;
+  /** Shown beside the spinner while busy; none shows the spinner alone. */
+  busyLabel?: string;
+  style?: StyleProp<ViewStyle>;
+  color?: string;
+}) {
+  const off = !!busy || !!disabled;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled: off, busy: !!busy }}
+      disabled={off}
+      onPress={onPress}
+      style={[styles.wide, { backgroundColor: off ? colors.inactive : color }, style]}
+    >
+      {busy ? (
+        <>
+          <ActivityIndicator size="small" color={colors.white} />
+          {busyLabel ? <Text style={styles.wideText}>{busyLabel}</Text> : null}
+        </>
+      ) : (
+        <>
+          <Text style={styles.wideText}>{label}</Text>
+          <MaterialCommunityIcons name={icon} size={20} color={colors.white} />
+        </>
+      )}
+    </Pressable>
+  );
+}
+
+/** A row of an icon at the right of its text, as the cards read from the right. */
+export function IconRow({
+  icon,
+  children,
+  iconColor = colors.textMuted,
+  style,
+}: {
+  icon: IconName;
+  children: React.ReactNode;
+  iconColor?: string;
+  style?: StyleProp<ViewStyle>;
+}) {
+  return (
+    <View style={[styles.iconRow, style]}>
+      <MaterialCommunityIcons name={icon} size={16} color={iconColor} />
+      <View style={styles.iconRowText}>{children}</View>
+    </View>
+  );
+}
+
+export const shared = StyleSheet.create({
+  text: { fontFamily: fonts.regular, fontSize: 13, color: colors.textStrong, textAlign: 'right' },
+  bold: { fontFamily: fonts.bold, fontSize: 14, color: colors.text, textAlign: 'right' },
+  latin: { fontFamily: LATIN_DIGITS, fontSize: 13, color: colors.textStrong, textAlign: 'right' },
+  muted: { fontFamily: fonts.regular, fontSize: 12, color: colors.textMuted, textAlign: 'right' },
+});
+
+const styles = StyleSheet.create({
+  barTrack: {
+    height: 6,
+    borderRadius: 3,
+    backgroundColor: '#e8ece9',
+    overflow: 'hidden',
+    marginTop: 8,
+  },
+  barFill: { height: '100%', borderRadius: 3 },
+  figure: { flex: 1, alignItems: 'center' },
+  figureValue: { fontFamily: fonts.bold, fontSize: 16, color: colors.brand },
+  figureLabel: { fontFamily: fonts.regular, fontSize: 11, color: colors.textMuted, marginTop: 2 },
+  card: {
+    backgroundColor: colors.white,
+    borderRadius: 14,
+    padding: 14,
+    marginHorizontal: 16,
+    marginBottom: 12,
+    ...cardShadow,
+  },
+  cardTitle: {
+    fontFamily: fonts.bold,
+    fontSize: 15,
+    color: colors.text,
+    textAlign: 'right',
+    marginBottom: 10,
+  },
+  wide: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    borderRadius: 12,
+    paddingVertical: 13,
+  },
+  wideText: { fontFamily: fonts.bold, fontSize: 15, color: colors.white },
+  iconRow: { flexDirection: 'row-reverse', alignItems: 'center', gap: 6, marginTop: 6 },
+  iconRowText: { flex: 1 },
+});

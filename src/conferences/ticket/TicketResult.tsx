@@ -1,0 +1,212 @@
+// The sheet of a checked ticket: invalid, valid and waiting at the door, or valid and already
+// inside the hall; the holder, the code, and the one entry action that state allows.
+import React from 'react';
+import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { MaterialCommunityIcons } from '../../kit/icons';
+import { colors, fonts } from '../../kit/theme';
+import type { IconName } from '../../kit/ui/IconButton';
+import { LATIN_DIGITS } from '../parts';
+import type { TicketCheckResult } from '../records';
+import { formatDateTime } from '../rules';
+
+export const UNKNOWN_CODE = 'نامشخص';
+
+const RED = '#f44336';
+const GREEN = '#4CAF50';
+const CODE_BLUE = '#1976d2';
+
+function HolderRow({
+  icon,
+  label,
+  value,
+  latin,
+}: {
+  icon: IconName;
+  label: string;
+  value: string;
+  latin?: boolean;
+}) {
+  return (
+    <View style={styles.holderRow}>
+      <MaterialCommunityIcons name={icon} size={18} color={colors.textMuted} />
+      <Text style={styles.holderLabel}>{label}</Text>
+      <Text style={[styles.holderValue, latin && styles.latin]} numberOfLines={2}>
+        {value}
+      </Text>
+    </View>
+  );
+}
+
+function ActionButton({
+  label,
+  icon,
+  color,
+  onPress,
+  busy,
+}: {
+  label: string;
+  icon?: IconName;
+  color: string;
+  onPress: () => void;
+  busy?: boolean;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled: !!busy, busy: !!busy }}
+      disabled={busy}
+      onPress={onPress}
+      style={[styles.action, { backgroundColor: color }]}
+    >
+      {busy ? (
+        <ActivityIndicator size="small" color={colors.white} />
+      ) : (
+        <>
+          <Text style={styles.actionText}>{label}</Text>
+          {icon ? <MaterialCommunityIcons name={icon} size={18} color={colors.white} /> : null}
+        </>
+      )}
+    </Pressable>
+  );
+}
+
+export interface TicketResultProps {
+  result: TicketCheckResult | undefined;
+  visible: boolean;
+  onClose: () => void;
+  onEnter: () => void;
+  onExit: () => void;
+  /** An entry action is on its way. */
+  acting: boolean;
+}
+
+export function TicketResult({ result, visible, onClose, onEnter, onExit, acting }: TicketResultProps) {
+  if (!result) return null;
+  const valid = result.isValid;
+  const inside = valid && result.isAlreadyEntered;
+  const tone = valid ? GREEN : RED;
+  const holder = result.userInfo ?? {};
+  const code = result.ticketInfo?.code ? result.ticketInfo.code : UNKNOWN_CODE;
+
+  return (
+    <Modal transparent animationType="slide" visible={visible} onRequestClose={onClose}>
+      <View style={styles.backdrop}>
+        <View style={styles.card} testID="ticket-result">
+          <View style={styles.head}>
+            <MaterialCommunityIcons name={valid ? 'check-circle' : 'close-circle'} size={60} color={tone} />
+            <Text style={[styles.title, { color: tone }]}>{valid ? 'بلیط معتبر' : 'بلیط نامعتبر'}</Text>
+          </View>
+
+          {valid ? (
+            <View style={styles.block}>
+              <Text style={styles.blockTitle}>اطلاعات کاربر</Text>
+              <HolderRow icon="account" label="نام:" value={holder.name || '-'} />
+              <HolderRow icon="phone" label="شماره تماس:" value={holder.phone || '-'} latin />
+              <HolderRow icon="account-group" label="گروه:" value={holder.groupName || '-'} />
+              <HolderRow
+                icon="calendar"
+                label="تاریخ ثبتنام:"
+                value={formatDateTime(holder.registrationDate)}
+              />
+            </View>
+          ) : null}
+
+          <View style={styles.block}>
+            <Text style={styles.codeLabel}>کد بلیط:</Text>
+            <Text style={styles.code} testID="ticket-code">
+              {code}
+            </Text>
+          </View>
+
+          {valid ? (
+            <View style={[styles.strip, inside ? styles.stripInside : styles.stripReady]}>
+              <Text style={[styles.stripText, { color: inside ? '#856404' : '#155724' }]}>
+                {inside ? 'قبلاً وارد سالن شده' : 'آماده ورود به سالن'}
+              </Text>
+              <MaterialCommunityIcons
+                name={inside ? 'alert-circle' : 'check-circle'}
+                size={18}
+                color={inside ? '#856404' : '#155724'}
+              />
+            </View>
+          ) : null}
+
+          <View style={styles.buttons}>
+            <ActionButton label="بستن" color={colors.textFaint} onPress={onClose} />
+            {valid && !inside ? (
+              <ActionButton label="اجازه ورود" icon="check" color="#28a745" onPress={onEnter} busy={acting} />
+            ) : null}
+            {inside ? (
+              <ActionButton label="ثبت خروج" icon="exit-run" color="#dc3545" onPress={onExit} busy={acting} />
+            ) : null}
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    backgroundColor: 'rgba(0,0,0,0.5)',
+    justifyContent: 'center',
+    alignItems: 'center',
+    padding: 20,
+  },
+  card: { width: '100%', maxWidth: 400, backgroundColor: colors.white, borderRadius: 16, padding: 18 },
+  head: { alignItems: 'center', marginBottom: 12 },
+  title: { fontFamily: fonts.bold, fontSize: 20, marginTop: 6 },
+  block: { backgroundColor: colors.screen, borderRadius: 10, padding: 12, marginBottom: 10 },
+  blockTitle: {
+    fontFamily: fonts.bold,
+    fontSize: 14,
+    color: colors.text,
+    textAlign: 'right',
+    marginBottom: 6,
+  },
+  holderRow: { flexDirection: 'row-reverse', alignItems: 'center', gap: 6, paddingVertical: 4 },
+  holderLabel: { fontFamily: fonts.bold, fontSize: 13, color: colors.textMuted },
+  holderValue: {
+    flex: 1,
+    fontFamily: fonts.regular,
+    fontSize: 13,
+    color: colors.textStrong,
+    textAlign: 'right',
+  },
+  latin: { fontFamily: LATIN_DIGITS },
+  codeLabel: { fontFamily: fonts.bold, fontSize: 13, color: colors.textMuted, textAlign: 'right' },
+  code: {
+    fontFamily: LATIN_DIGITS,
+    fontSize: 22,
+    color: CODE_BLUE,
+    letterSpacing: 3,
+    textAlign: 'center',
+    marginTop: 6,
+  },
+  strip: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignItems: 'center',
+    gap: 6,
+    borderRadius: 10,
+    paddingVertical: 10,
+    marginBottom: 10,
+  },
+  stripReady: { backgroundColor: '#d4edda' },
+  stripInside: { backgroundColor: '#fff3cd' },
+  stripText: { fontFamily: fonts.bold, fontSize: 14 },
+  buttons: { flexDirection: 'row-reverse', gap: 10, marginTop: 4 },
+  action: {
+    flex: 1,
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignItems: 'center',
+    gap: 6,
+    borderRadius: 10,
+    paddingVertical: 12,
+  },
+  actionText: { fontFamily: fonts.bold, fontSize: 14, color: colors.white },
+});

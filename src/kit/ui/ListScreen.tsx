@@ -1,0 +1,275 @@
+// The screen of the club's record lists (business cards, surveys, lucky wheels, lotteries):
+// a header, an add button, the business's records of one kind as cards with pull-to-refresh
+// and an empty state, and a delete behind a confirmation on each card. Each list fills the
+// slots below; what its editor is and what its cards add stays with it.
+import React, { useCallback, useState } from 'react';
+import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+
+import { confirmAction, showAlert } from '../alert';
+import { useBusyAction, useLoad } from '../hooks';
+import { MaterialCommunityIcons } from '../icons';
+import { deleteRecord, deleteRefusalText, fetchRecordList, type RecordId } from '../recordList';
+import { cardShadow, colors, fonts, screenStyle } from '../theme';
+import Header from './Header';
+import type { IconName } from './IconButton';
+import { ScreenState } from './ScreenState';
+
+/** What the template itself reads of a record: its id (key and delete path) and its title. */
+export interface ListRecord {
+  id: RecordId;
+  title: string;
+}
+
+export interface ListScreenProps<T extends ListRecord> {
+  /** The business's id, from the route's `business`; without one nothing is asked. */
+  businessId: RecordId | undefined;
+  title: string;
+  description: string;
+  addLabel: string;
+  /** The add button: opens the editor with the list's reload as its `onSave`. */
+  onAdd: (onSave: () => void) => void;
+  /** The card's main row: opens the record's screen with the list's reload as its `onSave`. */
+  onOpen: (item: T, onSave: () => void) => void;
+  /** The kind's path segment under /api/business/{id}/. */
+  collection: string;
+  /** A list entry as the kind's record, or nothing for an entry the list cannot show. */
+  read: (value: unknown) => T | undefined;
+  loadFailedText: string;
+  /** The kind's icon on each card, and the one of the empty state. */
+  icon: IconName;
+  emptyIcon: IconName;
+  /** The card's second line. */
+  subtitle: (item: T) => string;
+  /** An optional third line of counts. */
+  countLine?: (item: T) => string | undefined;
+  /** Rows of the kind's own under the main row; `reload` refreshes the list after a change. */
+  renderRows?: (item: T, reload: () => void) => React.ReactNode;
+  /** A faded card (an inactive or ended record). */
+  faded?: (item: T) => boolean;
+  /** False leaves the delete row out for this record. */
+  canDelete?: (item: T) => boolean;
+  emptyTitle: string;
+  emptyHint: string;
+  deleteLabel: string;
+  deleteTitle: string;
+  /** The confirmation's message, with the record's title in it. */
+  deleteQuestion: (title: string) => string;
+  /** What a refused delete shows: always "حذف انجام نشد", or the answer's `detail` first. */
+  refusal: 'fixed' | 'detail';
+}
+
+export const LIST_TEXTS = {
+  loading: 'در حال بارگذاری...',
+  delete: 'حذف',
+};
+
+type Loaded<T> = { kind: 'skipped' } | { kind: 'done'; items?: T[]; failed: boolean };
+
+export function ListScreen<T extends ListRecord>(props: ListScreenProps<T>) {
+  const { businessId, collection, read, loadFailedText } = props;
+  const [items, setItems] = useState<T[]>([]);
+  // The business whose list has answered: until then (and when it changes) the spinner shows.
+  const [loadedFor, setLoadedFor] = useState<RecordId | undefined>(undefined);
+
+  // Loads may overlap (a pull during a reload after a save): the one started last is shown.
+  const load = useLoad(
+    async (signal): Promise<Loaded<T>> => {
+      if (businessId === undefined) return { kind: 'skipped' };
+      const outcome = await fetchRecordList(businessId, collection, read, signal);
+      if (outcome.kind === 'no-token') return { kind: 'skipped' };
+      if (outcome.kind === 'ok') return { kind: 'done', items: outcome.data.items, failed: false };
+      return { kind: 'done', failed: true };
+    },
+    [businessId, collection],
+    {
+      onResult: (result) => {
+        if (result.kind === 'skipped') return;
+        setLoadedFor(businessId);
+        if (result.items) setItems(result.items);
+        if (result.failed) showAlert('خطا', loadFailedText);
+      },
+    },
+  );
+  const { reload } = load;
+  const refresh = useCallback(() => void reload('refresh'), [reload]);
+  const loading = businessId === undefined || loadedFor !== businessId;
+
+  // No busy look (the row stays as it is), but one tap asks and deletes once.
+  const { run: handleDelete } = useBusyAction(async (item: T) => {
+    const confirmed = await confirmAction(
+      props.deleteTitle,
+      props.deleteQuestion(item.title),
+      LIST_TEXTS.delete,
+      'destructive',
+    );
+    if (!confirmed || businessId === undefined) return;
+    const outcome = await deleteRecord(businessId, collection, item.id);
+    if (outcome.kind === 'ok') {
+      refresh();
+      return;
+    }
+    const refusal = deleteRefusalText(outcome, props.refusal);
+    if (refusal) showAlert('خطا', refusal);
+  });
+
+  const renderCard = ({ item }: { item: T }) => {
+    const counts = props.countLine?.(item);
+    return (
+      <View
+        style={[styles.card, props.faded?.(item) && styles.faded]}
+        testID={`list-card-${String(item.id)}`}
+      >
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={item.title}
+          onPress={() => props.onOpen(item, refresh)}
+          style={({ pressed }) => [styles.main, pressed && styles.pressed]}
+        >
+          <MaterialCommunityIcons name="chevron-left" size={24} color={colors.textFaint} />
+          <View style={styles.texts}>
+            <Text style={styles.title} numberOfLines={1}>
+              {item.title}
+            </Text>
+            <Text style={styles.subtitle} numberOfLines={1}>
+              {props.subtitle(item)}
+            </Text>
+            {counts ? (
+              <Text style={styles.counts} numberOfLines={1}>
+                {counts}
+              </Text>
+            ) : null}
+          </View>
+          <View style={styles.iconBox}>
+            <MaterialCommunityIcons name={props.icon} size={26} color={colors.brand} />
+          </View>
+        </Pressable>
+        {props.renderRows?.(item, refresh)}
+        {props.canDelete?.(item) === false ? null : (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={`${props.deleteLabel} ${item.title}`}
+            onPress={() => handleDelete(item)}
+            style={styles.deleteRow}
+          >
+            <Text style={styles.deleteText}>{props.deleteLabel}</Text>
+            <MaterialCommunityIcons name="delete-outline" size={18} color={colors.danger} />
+          </Pressable>
+        )}
+      </View>
+    );
+  };
+
+  return (
+    <View style={styles.screen}>
+      <Header title={props.title} description={props.description} showBack />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={props.addLabel}
+        onPress={() => props.onAdd(refresh)}
+        style={({ pressed }) => [styles.add, pressed && styles.pressed]}
+      >
+        <Text style={styles.addText}>{props.addLabel}</Text>
+        <MaterialCommunityIcons name="plus" size={20} color={colors.white} />
+      </Pressable>
+      {loading ? (
+        <ScreenState kind="loading" message={LIST_TEXTS.loading} testID="list-loading" />
+      ) : (
+        <FlatList
+          data={items}
+          keyExtractor={(item) => String(item.id)}
+          renderItem={renderCard}
+          contentContainerStyle={styles.list}
+          ListEmptyComponent={
+            <View style={styles.empty} testID="list-empty">
+              <View style={styles.emptyDisc}>
+                <MaterialCommunityIcons name={props.emptyIcon} size={48} color={colors.brand} />
+              </View>
+              <Text style={styles.emptyTitle}>{props.emptyTitle}</Text>
+              <Text style={styles.emptyHint}>{props.emptyHint}</Text>
+            </View>
+          }
+          refreshControl={
+            <RefreshControl refreshing={load.refreshing} onRefresh={refresh} colors={[colors.brand]} />
+          }
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: screenStyle,
+  add: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginHorizontal: 16,
+    marginTop: 16,
+    marginBottom: 4,
+    height: 48,
+    borderRadius: 12,
+    backgroundColor: colors.brand,
+  },
+  addText: { fontFamily: fonts.bold, fontSize: 14, color: colors.white, marginRight: 6 },
+  pressed: { opacity: 0.8 },
+  list: { padding: 16, paddingBottom: 40, flexGrow: 1 },
+  card: { backgroundColor: colors.white, borderRadius: 14, marginBottom: 12, ...cardShadow },
+  faded: { opacity: 0.55 },
+  main: { flexDirection: 'row', alignItems: 'center', padding: 14 },
+  texts: { flex: 1, marginHorizontal: 12, alignItems: 'flex-end' },
+  title: { fontFamily: fonts.bold, fontSize: 15, color: colors.text, textAlign: 'right' },
+  subtitle: {
+    fontFamily: fonts.regular,
+    fontSize: 13,
+    color: colors.textMuted,
+    textAlign: 'right',
+    marginTop: 4,
+  },
+  counts: {
+    fontFamily: fonts.regular,
+    fontSize: 12,
+    color: colors.brand,
+    textAlign: 'right',
+    marginTop: 4,
+  },
+  iconBox: {
+    width: 48,
+    height: 48,
+    borderRadius: 12,
+    backgroundColor: colors.brandSoft,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  deleteRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 10,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: colors.divider,
+  },
+  deleteText: { fontFamily: fonts.regular, fontSize: 13, color: colors.danger, marginRight: 6 },
+  empty: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 48,
+    paddingHorizontal: 24,
+  },
+  emptyDisc: {
+    width: 96,
+    height: 96,
+    borderRadius: 48,
+    backgroundColor: colors.brandSoft,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  emptyTitle: { fontFamily: fonts.bold, fontSize: 16, color: colors.textStrong, marginTop: 16 },
+  emptyHint: {
+    fontFamily: fonts.regular,
+    fontSize: 13,
+    color: colors.textMuted,
+    marginTop: 8,
+    textAlign: 'center',
+  },
+});

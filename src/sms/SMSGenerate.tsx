@@ -1,0 +1,218 @@
+import * as Clipboard from 'expo-clipboard';
+import React, { useCallback, useState } from 'react';
+import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { showAlert } from '../kit/alert';
+import { useBusyAction } from '../kit/hooks';
+import { log } from '../kit/log';
+import { readToken } from '../kit/outcome';
+import { requireLogin } from '../kit/requireLogin';
+import { colors, fonts, screenStyle } from '../kit/theme';
+import { GradientButton } from '../kit/ui/GradientButton';
+import Header from '../kit/ui/Header';
+import type { RootScreenProps } from '../navigation/types';
+import { calculateTextCost, sendSms } from './api';
+import { PrefixTiles, PreviewSheet } from './generate/GenerateParts';
+import {
+  buildNumbers,
+  checkRange,
+  GENERATE_TEXTS,
+  type GeneratedNumber,
+  generateSendFailureText,
+  RANGE_DIGITS,
+  rangeFieldValue,
+} from './generate/rules';
+import { useScreenWait } from './generate/useScreenWait';
+import { buildSmsSendRequest } from './rules';
+import { SendTimeCard, SenderCard, TextMessageCard } from './SenderCards';
+import { confirmThenSend } from './sendFlow';
+
+const ACCENT = colors.brand;
+/** The wait before a list is built. */
+const GENERATION_WAIT_MS = 2000;
+
+export default function SMSGenerate({ navigation, route }: RootScreenProps<'SMSGenerate'>) {
+  const businessId = route.params.business.id;
+
+  const [code, setCode] = useState('');
+  const [start, setStart] = useState('');
+  const [end, setEnd] = useState('');
+  const [numbers, setNumbers] = useState<GeneratedNumber[]>([]);
+  const [previewShown, setPreviewShown] = useState(false);
+  const [message, setMessage] = useState('');
+  const [scheduleOn, setScheduleOn] = useState(false);
+  const [scheduledTime, setScheduledTime] = useState(() => new Date());
+  const [quoting, setQuoting] = useState(false);
+  const [sending, setSending] = useState(false);
+  const wait = useScreenWait();
+
+  // Only this button builds the list: the code and the range as they were at the tap.
+  const { run: handleGenerate, busy: generating } = useBusyAction(async () => {
+    const range = checkRange(code, start, end);
+    if ('error' in range) {
+      showAlert('خطا', range.error);
+      return;
+    }
+    if (!(await wait(GENERATION_WAIT_MS))) return;
+    setNumbers(buildNumbers(code, range.start, range.end));
+    setPreviewShown(true);
+  });
+
+  const handleCopy = useCallback(async (number: string) => {
+    try {
+      await Clipboard.setStringAsync(number);
+      showAlert(GENERATE_TEXTS.copiedTitle, GENERATE_TEXTS.copied);
+    } catch (error) {
+      log.warn('The number could not be copied:', error instanceof Error ? error.message : error);
+    }
+  }, []);
+
+  const performSend = async (token: string, list: GeneratedNumber[]) => {
+    setSending(true);
+    try {
+      const request = buildSmsSendRequest({
+        sender: 'generated',
+        businessId,
+        message,
+        mobileNumbers: list.map((entry) => entry.number),
+        scheduledAt: scheduleOn ? scheduledTime : undefined,
+      });
+      const outcome = await sendSms(token, request);
+      if (outcome.kind === 'ok') {
+        showAlert('موفق', GENERATE_TEXTS.sent(list.length), [{ text: 'باشه' }]);
+        // The schedule switch and time stay for the next send.
+        setMessage('');
+        setNumbers([]);
+        setStart('');
+        setEnd('');
+        setCode('');
+      } else {
+        showAlert('خطا', generateSendFailureText(outcome));
+      }
+    } finally {
+      setSending(false);
+    }
+  };
+
+  // The guard holds from the tap until the price is declined or the send has ended.
+  const { run: handleSend } = useBusyAction(async () => {
+    if (message.trim() === '') {
+      showAlert('خطا', GENERATE_TEXTS.noText);
+      return;
+    }
+    if (numbers.length === 0) {
+      showAlert('خطا', GENERATE_TEXTS.noList);
+      return;
+    }
+    const token = await readToken();
+    if (!token) {
+      requireLogin.alertAndLogin(navigation, GENERATE_TEXTS.loginFirst);
+      return;
+    }
+    // The last list built, the one the preview showed, whatever the fields hold now.
+    const list = numbers;
+    setQuoting(true);
+    let quote;
+    try {
+      quote = await calculateTextCost(message, list.length);
+    } finally {
+      setQuoting(false);
+    }
+    await confirmThenSend(quote, () => performSend(token, list));
+  });
+
+  const busy = generating || sending;
+
+  const renderRangeField = (label: string, value: string, onChange: (value: string) => void) => (
+    <View style={styles.field}>
+      <Text style={styles.fieldLabel}>{label}</Text>
+      <TextInput
+        value={value}
+        onChangeText={(typed) => onChange(rangeFieldValue(typed))}
+        accessibilityLabel={label}
+        placeholder="مثال: 1234567"
+        placeholderTextColor={colors.textFaint}
+        keyboardType="number-pad"
+        maxLength={RANGE_DIGITS}
+        style={styles.input}
+      />
+    </View>
+  );
+
+  return (
+    <View style={styles.screen}>
+      <Header title="ساخت شماره" description="تولید شماره بر اساس پیششماره" showBack />
+      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+        <SenderCard title="انتخاب پیششماره">
+          <PrefixTiles chosenCode={code} onChoose={setCode} color={ACCENT} />
+        </SenderCard>
+
+        <SenderCard title="محدوده شمارهها">
+          <View style={styles.fields}>
+            {renderRangeField('شماره پایان', end, setEnd)}
+            {renderRangeField('شماره شروع', start, setStart)}
+          </View>
+          <View style={styles.generate}>
+            <GradientButton
+              title="تولید شمارهها"
+              icon="format-list-numbered"
+              busy={busy}
+              onPress={() => void handleGenerate()}
+            />
+          </View>
+        </SenderCard>
+
+        <TextMessageCard message={message} onChangeMessage={setMessage} />
+
+        <SendTimeCard
+          scheduleOn={scheduleOn}
+          onScheduleChange={setScheduleOn}
+          scheduledTime={scheduledTime}
+          onScheduledTimeChange={setScheduledTime}
+          color={ACCENT}
+        />
+
+        <GradientButton
+          title="ارسال پیام"
+          icon="send"
+          busy={busy || quoting}
+          onPress={() => void handleSend()}
+        />
+      </ScrollView>
+
+      <PreviewSheet
+        visible={previewShown}
+        numbers={numbers}
+        onClose={() => setPreviewShown(false)}
+        onCopy={(number) => void handleCopy(number)}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: screenStyle,
+  body: { padding: 16, paddingBottom: 40 },
+  fields: { flexDirection: 'row', gap: 10 },
+  field: { flex: 1 },
+  fieldLabel: {
+    fontFamily: fonts.regular,
+    fontSize: 13,
+    color: colors.textMuted,
+    textAlign: 'right',
+    marginBottom: 6,
+  },
+  input: {
+    height: 48,
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: 12,
+    paddingHorizontal: 12,
+    textAlign: 'center',
+    fontFamily: fonts.regular,
+    fontSize: 15,
+    color: colors.text,
+    backgroundColor: colors.inputBackground,
+  },
+  generate: { marginTop: 12 },
+});
