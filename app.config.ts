@@ -55,6 +55,11 @@ const config: ExpoConfig = {
       { locationWhenInUsePermission: 'برای نمایش کسب‌وکارهای اطراف شما به موقعیت مکانی نیاز است.' },
     ],
     ['expo-image-picker', { photosPermission: 'برای انتخاب تصویر به گالری دسترسی لازم است.' }],
+    // The door's ticket scanner reads codes only: no sound is recorded.
+    [
+      'expo-camera',
+      { cameraPermission: 'برای اسکن بارکد بلیط به دوربین دسترسی لازم است.', recordAudioAndroid: false },
+    ],
     './plugins/withAndroidLinkQueries',
   ],
 };

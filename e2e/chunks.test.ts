@@ -23,7 +23,7 @@ test('a screen of another room comes in its own chunk when first opened; a faile
   });
   await visible(page, 'خدمات پیشنهادی').waitFor({ timeout: 30000 });
   assert.ok(
-    !scripts.some((s) => s.includes('/SMSService-')),
+    !scripts.some((s) => s.includes('/smsScreens-')),
     'the SMS menu is not loaded before it is opened',
   );
 
@@ -32,7 +32,7 @@ test('a screen of another room comes in its own chunk when first opened; a faile
   await visible(page, 'کافه نارنج').click();
   await visible(page, 'ارسال تکی').waitFor();
   assert.ok(
-    scripts.some((s) => s.includes('/SMSService-')),
+    scripts.some((s) => s.includes('/smsScreens-')),
     `no chunk for the SMS menu in ${scripts.join(', ')}`,
   );
 

@@ -41,8 +41,8 @@ jest.mock('react-native-pdf', () => require('./mocks/react-native-pdf'));
 jest.mock('react-native-webview', () => require('./mocks/react-native-webview'));
 jest.mock('expo-image-manipulator', () => require('./mocks/expo-image-manipulator'));
 
-// The date library's locale is global: set it the way the app does at start-up.
-require('../src/kit/jalali').setupJalaliLocale();
+// The date library loads before the first screen draws in the app; here before any test.
+beforeAll(() => require('../src/kit/jalali').loadDateLibrary());
 
 afterEach(async () => {
   const AsyncStorage = require('@react-native-async-storage/async-storage');

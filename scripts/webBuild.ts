@@ -6,15 +6,20 @@ import { existsSync, mkdirSync, readFileSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { extname, join, normalize } from 'node:path';
 
+import { GATEWAY_DEMO_KEY } from '../devserver/routes/whatsapp';
+
 const ROOT = join(__dirname, '..');
 
 export function buildWeb(outDir: string, apiBaseUrl: string): void {
   const inlined = {
     EXPO_PUBLIC_TRAMSIVA_API_BASE_URL: apiBaseUrl,
     // The stand-in platform serves the public site's payment pages on the same address,
-    // and answers for the Telegram login and contacts service too.
+    // and answers for the Telegram login and contacts service and the WhatsApp gateway too
+    // (the gateway with its demo key: the key is a setting that ships in the bundle).
     EXPO_PUBLIC_TRAMSIVA_PUBLIC_SITE_BASE_URL: apiBaseUrl,
     EXPO_PUBLIC_TRAMSIVA_TELEGRAM_SERVICE_BASE_URL: apiBaseUrl,
+    EXPO_PUBLIC_TRAMSIVA_WHATSAPP_GATEWAY_BASE_URL: apiBaseUrl,
+    EXPO_PUBLIC_TRAMSIVA_WHATSAPP_GATEWAY_API_KEY: GATEWAY_DEMO_KEY,
   };
   // Metro's transform cache keeps the settings inlined by the first build it saw; a cache
   // of its own per set of inlined settings keeps builds for different addresses apart (and

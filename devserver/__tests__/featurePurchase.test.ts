@@ -2,34 +2,11 @@
 // the invoice reads find, settles it on the public page, and refuses other owners.
 import { setupDevServer } from '../../src/test/devserver';
 import { billing, dayFromToday, featureInvoiceKey, findInvoice } from '../routes/billing';
-import { OWNER_PHONE } from '../state';
+import { devRequests } from './requests';
 
 const dev = setupDevServer();
 
-async function send(method: string, path: string, token?: string, body?: unknown) {
-  const headers: Record<string, string> = {};
-  if (token) headers.authorization = `Bearer ${token}`;
-  if (body !== undefined) headers['content-type'] = 'application/json';
-  const response = await fetch(dev.server.url + path, {
-    method,
-    headers,
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const text = await response.text();
-  let parsed: unknown = text;
-  try {
-    parsed = JSON.parse(text);
-  } catch {
-    // an HTML page or a picture
-  }
-  return { status: response.status, body: parsed as any, type: response.headers.get('content-type') };
-}
-
-function signIn(phone = OWNER_PHONE): string {
-  const token = `t-${phone}`;
-  dev.server.state.tokens.set(token, phone);
-  return token;
-}
+const { send, signIn } = devRequests(dev);
 
 const features = async (token: string, business = 1) =>
   (await send('GET', `/api/business/${business}/purchasable-features`, token)).body.data.features as any[];

@@ -2,23 +2,20 @@
 // subdomain is created once.
 import { setupDevServer } from '../../src/test/devserver';
 import { OWNER_PHONE } from '../state';
+import { devRequests } from './requests';
 
 const dev = setupDevServer();
 
+const requests = devRequests(dev);
+
 async function send(method: string, path: string, body?: unknown, phone: string | null = OWNER_PHONE) {
-  const headers: Record<string, string> = {};
-  if (phone) {
-    const token = `t-${phone}`;
-    dev.server.state.tokens.set(token, phone);
-    headers.authorization = `Bearer ${token}`;
-  }
-  if (body !== undefined) headers['content-type'] = 'application/json';
-  const response = await fetch(dev.server.url + path, {
+  const { status, body: answer } = await requests.send(
     method,
-    headers,
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return { status: response.status, body: await response.json() };
+    path,
+    phone ? requests.signIn(phone) : undefined,
+    body,
+  );
+  return { status, body: answer };
 }
 
 const ROUTES: [string, string, unknown][] = [

@@ -5,6 +5,7 @@
 import { type Answer, fail, json, type Router, type RouteEnv } from '../router';
 import { defineSlice, type State, type UserRecord } from '../state';
 import { ownBusiness } from './business';
+import { isPending, smsSends } from './sms';
 
 /** Toman per SMS part, as the SMS sends charge. */
 export const CLUB_PRICE_PER_PART = 150;
@@ -47,6 +48,48 @@ export interface ClubLinkRecord {
   is_active: boolean;
 }
 
+/** One customer's answer on a survey's public page. */
+export interface SurveyResponseRecord {
+  id: number;
+  member_name: string | null;
+  respondent_name: string | null;
+  phone: string | null;
+  rating: number | null;
+  city: string | null;
+  feedback_text: string | null;
+  created_at: string;
+}
+
+export interface ClubSurveyRecord extends ClubLinkRecord {
+  question_text: string;
+  greeting_template: string | null;
+  responses: SurveyResponseRecord[];
+}
+
+export interface WheelPrizeRecord {
+  title: string;
+  probability: number;
+  max_quantity: number | null;
+  display_value: string | null;
+}
+
+/** A prize won on a wheel's public page. */
+export interface WheelWinRecord {
+  prize_title: string;
+  phone: string;
+  winner_name: string | null;
+  won_at: string;
+}
+
+export interface ClubWheelRecord extends ClubLinkRecord {
+  prize_validity_period: string | null;
+  visibility: 'public' | 'private';
+  access_password: string | null;
+  prizes: WheelPrizeRecord[];
+  participant_count: number;
+  wins: WheelWinRecord[];
+}
+
 export type ClubSendKind = 'sms' | 'business-card' | 'survey' | 'wheel';
 
 /** A send the server accepted and paid from the owner's wallet. */
@@ -67,8 +110,8 @@ export interface ClubSlice {
   groups: ClubGroupRecord[];
   members: ClubMemberRecord[];
   cards: ClubCardRecord[];
-  surveys: ClubLinkRecord[];
-  wheels: ClubLinkRecord[];
+  surveys: ClubSurveyRecord[];
+  wheels: ClubWheelRecord[];
   sends: ClubSendRecord[];
 }
 
@@ -147,17 +190,90 @@ function seedClub(state: State): ClubSlice {
         title: 'رضایت از خدمات',
         slug: 'narenj-service',
         is_active: true,
+        question_text: 'از خدمات کافه نارنج راضی بودید؟',
+        greeting_template: 'خوش آمدید به نظرسنجی ما',
+        responses: [
+          {
+            id: state.nextId(),
+            member_name: 'مریم کریمی',
+            respondent_name: null,
+            phone: '09121234567',
+            rating: 5,
+            city: 'تهران',
+            feedback_text: 'قهوه عالی بود',
+            created_at: '2026-11-02T10:30:00Z',
+          },
+          {
+            id: state.nextId(),
+            member_name: null,
+            respondent_name: 'علی',
+            phone: '09351239876',
+            rating: 4,
+            city: null,
+            feedback_text: null,
+            created_at: '2026-11-03T16:05:00Z',
+          },
+          {
+            id: state.nextId(),
+            member_name: null,
+            respondent_name: null,
+            phone: '09190001122',
+            rating: 2,
+            city: 'کرج',
+            feedback_text: 'صف طولانی بود',
+            created_at: '2026-11-04T08:45:00Z',
+          },
+        ],
       },
-      { id: state.nextId(), business_id: 1, title: 'منوی تابستانی', slug: 'narenj-summer', is_active: false },
+      {
+        id: state.nextId(),
+        business_id: 1,
+        title: 'منوی تابستانی',
+        slug: 'narenj-summer',
+        is_active: false,
+        question_text: '',
+        greeting_template: null,
+        responses: [],
+      },
     ],
     wheels: [
-      { id: state.nextId(), business_id: 1, title: 'گردونه‌ی پاییز', slug: 'narenj-autumn', is_active: true },
+      {
+        id: state.nextId(),
+        business_id: 1,
+        title: 'گردونه‌ی پاییز',
+        slug: 'narenj-autumn',
+        is_active: true,
+        prize_validity_period: 'یک ماه',
+        visibility: 'public',
+        access_password: null,
+        prizes: [
+          { title: 'قهوه رایگان', probability: 20, max_quantity: 10, display_value: 'یک فنجان اسپرسو' },
+          { title: 'تخفیف ۱۰٪', probability: 30, max_quantity: null, display_value: null },
+          { title: 'پوچ', probability: 50, max_quantity: null, display_value: null },
+        ],
+        participant_count: 4,
+        wins: [
+          {
+            prize_title: 'قهوه رایگان',
+            phone: '09121234567',
+            winner_name: 'مریم کریمی',
+            won_at: '2026-11-05 12:10',
+          },
+          { prize_title: 'تخفیف ۱۰٪', phone: '09351239876', winner_name: null, won_at: '2026-11-06 18:40' },
+        ],
+      },
       {
         id: state.nextId(),
         business_id: 1,
         title: 'گردونه‌ی نوروز',
         slug: 'narenj-nowruz',
         is_active: false,
+        prize_validity_period: null,
+        visibility: 'private',
+        access_password: 'nowruz1405',
+        prizes: [{ title: 'کیک رایگان', probability: 100, max_quantity: 5, display_value: null }],
+        participant_count: 0,
+        wins: [],
       },
     ],
     sends: [],
@@ -165,6 +281,20 @@ function seedClub(state: State): ClubSlice {
 }
 
 export const club = defineSlice(seedClub);
+
+export function surveyListForm({ business_id: _b, responses, ...survey }: ClubSurveyRecord) {
+  return { ...survey, response_count: responses.length };
+}
+
+export function wheelListForm({
+  business_id: _b,
+  prizes: _p,
+  access_password: _a,
+  wins,
+  ...wheel
+}: ClubWheelRecord) {
+  return { ...wheel, win_count: wins.length };
+}
 
 /** The platform's count of SMS parts (the SMS sends' own): 7-bit texts on the long table. */
 function partsOf(text: string): number {
@@ -274,6 +404,7 @@ function targetOf(
 
 export function registerClub(router: Router, env: RouteEnv): void {
   const base = '/api/business/:id/customer-club';
+  registerClubTools(router, env);
 
   // -------------------------------------------------------------------------------------
   // Groups
@@ -457,19 +588,25 @@ export function registerClub(router: Router, env: RouteEnv): void {
     return json({ success: true, data });
   });
 
-  for (const [path, pick] of [
-    ['surveys', (s: ClubSlice) => s.surveys],
-    ['lucky-wheels', (s: ClubSlice) => s.wheels],
-  ] as const) {
-    router.authed.get(`/api/business/:id/${path}`, ({ params, state }, user) => {
-      const { business, error } = ownBusiness(state, user, params.id);
-      if (error) return error;
-      const data = pick(club(state))
-        .filter((r) => r.business_id === business.id)
-        .map(({ business_id: _b, ...r }) => r);
-      return json({ success: true, data });
-    });
-  }
+  // The list forms: counts in place of the responses and wins, and a wheel's prizes and
+  // password only in its own read.
+  router.authed.get('/api/business/:id/surveys', ({ params, state }, user) => {
+    const { business, error } = ownBusiness(state, user, params.id);
+    if (error) return error;
+    const data = club(state)
+      .surveys.filter((r) => r.business_id === business.id)
+      .map(surveyListForm);
+    return json({ success: true, data });
+  });
+
+  router.authed.get('/api/business/:id/lucky-wheels', ({ params, state }, user) => {
+    const { business, error } = ownBusiness(state, user, params.id);
+    if (error) return error;
+    const data = club(state)
+      .wheels.filter((r) => r.business_id === business.id)
+      .map(wheelListForm);
+    return json({ success: true, data });
+  });
 
   // -------------------------------------------------------------------------------------
   // Paid sends to one member: a preview prices the send (and proposes the text of a card,
@@ -554,4 +691,233 @@ export function registerClub(router: Router, env: RouteEnv): void {
       return json({ success: true, message: 'ارسال شد', data: { id: send.id, cost } });
     });
   }
+}
+
+// ---------------------------------------------------------------------------------------
+// The club's tools: business cards, the bulk import, birthdays and scheduled SMS.
+
+/** A scheduled send of the seed, with how far its sending has got. */
+export interface SeededScheduledRecord {
+  id: number;
+  business_id: number;
+  owner: string;
+  message_type: 'text' | 'voice';
+  message_text: string | null;
+  scheduled_at: string;
+  recipient_count: number;
+  total_cost: number | null;
+  sent_count: number;
+}
+
+export interface ClubToolsSlice {
+  /** Business id -> the birthday text. */
+  birthdayTexts: Map<number, string>;
+  scheduled: SeededScheduledRecord[];
+  /** Ids of scheduled sends cancelled (and refunded). */
+  cancelled: Set<number>;
+}
+
+/**
+ * The café's birthday text, and two scheduled sends: a text one still waiting and a voice
+ * one whose sending has begun.
+ */
+export const clubTools = defineSlice((state: State): ClubToolsSlice => ({
+  birthdayTexts: new Map([[1, 'تولدت مبارک! کافه نارنج یک قهوه‌ی مهمان ما']]),
+  scheduled: [
+    {
+      id: state.nextId(),
+      business_id: 1,
+      owner: '09120000002',
+      message_type: 'text',
+      message_text: 'جشنواره‌ی زمستانه‌ی کافه نارنج: جمعه همه‌ی نوشیدنی‌ها با ۲۰٪ تخفیف',
+      scheduled_at: '2030-01-10 10:00:00',
+      recipient_count: 6,
+      total_cost: 1800,
+      sent_count: 0,
+    },
+    {
+      id: state.nextId(),
+      business_id: 1,
+      owner: '09120000002',
+      message_type: 'voice',
+      message_text: null,
+      scheduled_at: '2026-12-20 18:30:00',
+      recipient_count: 120,
+      total_cost: 36000,
+      sent_count: 40,
+    },
+  ],
+  cancelled: new Set(),
+}));
+
+/** The scheduled sends of a business as its list answers them: the seed's and those sent since. */
+function scheduledOf(state: State, businessId: number): SeededScheduledRecord[] {
+  const tools = clubTools(state);
+  const sent = smsSends(state)
+    .filter((s) => s.business_id === businessId && s.scheduled_at !== null)
+    .map((s): SeededScheduledRecord => ({
+      id: s.id,
+      business_id: s.business_id,
+      owner: s.owner,
+      message_type: s.message_type,
+      message_text: s.message,
+      scheduled_at: s.scheduled_at ?? '',
+      recipient_count: s.recipient_count,
+      total_cost: s.cost,
+      sent_count: isPending(s) ? 0 : s.recipient_count,
+    }));
+  return [...tools.scheduled.filter((s) => s.business_id === businessId), ...sent].filter(
+    (s) => !tools.cancelled.has(s.id),
+  );
+}
+
+/** The Gregorian month of a stored "YYYY-MM-DD" birth date, or nothing for another form. */
+function birthMonth(value: string | null): number | undefined {
+  const m = /^\d{4}-(\d{2})-\d{2}$/.exec(value ?? '');
+  return m ? Number(m[1]) : undefined;
+}
+
+function registerClubTools(router: Router, env: RouteEnv): void {
+  // -------------------------------------------------------------------------------------
+  // Business cards (GET is with the member sends above)
+
+  const cardBody = (body: unknown): { error: Answer } | { title: string; message: string } => {
+    const b = asObject(body);
+    const title = typeof b.title === 'string' ? b.title.trim() : '';
+    if (!title) return { error: json({ success: false, message: 'عنوان کارت الزامی است' }, 400) };
+    const message = typeof b.message === 'string' ? b.message.trim() : '';
+    return { title, message };
+  };
+
+  router.authed.post('/api/business/:id/digital-business-cards', ({ params, state, body }, user) => {
+    const { business, error } = ownBusiness(state, user, params.id);
+    if (error) return error;
+    const read = cardBody(body);
+    if ('error' in read) return read.error;
+    const card: ClubCardRecord = { id: state.nextId(), business_id: business.id, ...read };
+    club(state).cards.push(card);
+    return json({ success: true, message: 'کارت ویزیت ثبت شد', data: { id: card.id, ...read } });
+  });
+
+  router.authed.put('/api/business/:id/digital-business-cards/:cardId', ({ params, state, body }, user) => {
+    const { business, error } = ownBusiness(state, user, params.id);
+    if (error) return error;
+    const card = club(state).cards.find((c) => c.business_id === business.id && sameId(c.id, params.cardId));
+    if (!card) return json({ success: false, message: 'کارت ویزیت یافت نشد' }, 404);
+    const read = cardBody(body);
+    if ('error' in read) return read.error;
+    Object.assign(card, read);
+    return json({ success: true, message: 'کارت ویزیت ذخیره شد', data: { id: card.id, ...read } });
+  });
+
+  router.authed.delete('/api/business/:id/digital-business-cards/:cardId', ({ params, state }, user) => {
+    const { business, error } = ownBusiness(state, user, params.id);
+    if (error) return error;
+    const slice = club(state);
+    const card = slice.cards.find((c) => c.business_id === business.id && sameId(c.id, params.cardId));
+    if (!card) return fail(404, 'کارت ویزیت یافت نشد');
+    slice.cards = slice.cards.filter((c) => c !== card);
+    return json({ success: true, message: 'کارت ویزیت حذف شد' });
+  });
+
+  // -------------------------------------------------------------------------------------
+  // Bulk import: the server judges every row; the device sends the cells as read.
+
+  router.authed.post('/api/business/:id/customer-club/bulk-import', ({ params, state, body }, user) => {
+    const { business, error } = ownBusiness(state, user, params.id);
+    if (error) return error;
+    const slice = club(state);
+    const b = asObject(body);
+    if (b.group_id === null || b.group_id === undefined) return invalid('group_id', 'گروه الزامی است');
+    const ref = groupRef(slice, business.id, b.group_id);
+    if ('error' in ref) return ref.error;
+    if (!Array.isArray(b.members)) return invalid('members', 'members باید فهرست باشد');
+    let added = 0;
+    let duplicate = 0;
+    let invalidRows = 0;
+    for (const entry of b.members) {
+      const e = asObject(entry);
+      const phone = typeof e.phone === 'string' ? e.phone.trim() : '';
+      if (!MOBILE.test(phone)) {
+        invalidRows++;
+        continue;
+      }
+      if (slice.members.some((m) => m.business_id === business.id && m.phone === phone)) {
+        duplicate++;
+        continue;
+      }
+      const text = (key: string) => (typeof e[key] === 'string' && e[key] !== '' ? (e[key] as string) : null);
+      slice.members.push({
+        id: state.nextId(),
+        business_id: business.id,
+        phone,
+        first_name: text('first_name'),
+        last_name: text('last_name'),
+        birth_date: text('birth_date'),
+        group_id: ref.id,
+        description: text('description'),
+        created_at: new Date().toISOString(),
+      });
+      added++;
+    }
+    env.log(`Club import for business ${business.id}: ${added} added`);
+    return json({
+      success: true,
+      data: { added, skipped_duplicate: duplicate, skipped_invalid: invalidRows },
+    });
+  });
+
+  // -------------------------------------------------------------------------------------
+  // Birthdays: the members born in the current (Gregorian) month, and the greeting's text.
+
+  router.authed.get('/api/business/:id/birthday/members', ({ params, state }, user) => {
+    const { business, error } = ownBusiness(state, user, params.id);
+    if (error) return error;
+    const slice = club(state);
+    const month = new Date().getMonth() + 1;
+    const data = slice.members
+      .filter((m) => m.business_id === business.id && birthMonth(m.birth_date) === month)
+      .map((m) => withGroupName(slice, m));
+    return json({ success: true, data });
+  });
+
+  router.authed.get('/api/business/:id/birthday/settings', ({ params, state }, user) => {
+    const { business, error } = ownBusiness(state, user, params.id);
+    if (error) return error;
+    return json({ success: true, message_text: clubTools(state).birthdayTexts.get(business.id) ?? '' });
+  });
+
+  router.authed.put('/api/business/:id/birthday/settings', ({ params, state, body }, user) => {
+    const { business, error } = ownBusiness(state, user, params.id);
+    if (error) return error;
+    const text = asObject(body).message_text;
+    if (typeof text !== 'string') return invalid('message_text', 'متن پیامک باید متن باشد');
+    clubTools(state).birthdayTexts.set(business.id, text);
+    return json({ success: true });
+  });
+
+  // -------------------------------------------------------------------------------------
+  // Scheduled SMS: those sent with a `scheduled_at`, and their cancellation for a refund.
+
+  router.authed.get('/api/business/:id/scheduled-sms', ({ params, state }, user) => {
+    const { business, error } = ownBusiness(state, user, params.id);
+    if (error) return error;
+    const data = scheduledOf(state, business.id).map(({ business_id: _b, owner: _o, ...s }) => s);
+    return json({ success: true, data });
+  });
+
+  router.authed.post('/api/business/:id/scheduled-sms/:smsId/cancel', ({ params, state }, user) => {
+    const { business, error } = ownBusiness(state, user, params.id);
+    if (error) return error;
+    const item = scheduledOf(state, business.id).find((s) => sameId(s.id, params.smsId));
+    if (!item) return json({ success: false, detail: 'پیامک زمانبندی شده یافت نشد' }, 404);
+    if (item.sent_count > 0) {
+      return json({ success: false, detail: 'ارسال این پیامک آغاز شده و قابل لغو نیست' }, 400);
+    }
+    const refunded = item.total_cost ?? 0;
+    clubTools(state).cancelled.add(item.id);
+    state.wallets.set(item.owner, (state.wallets.get(item.owner) ?? 0) + refunded);
+    env.log(`Scheduled SMS ${item.id} of business ${business.id} cancelled, ${refunded} toman back`);
+    return json({ success: true, data: { refunded } });
+  });
 }

@@ -4,16 +4,19 @@ import { registerAdmin } from './admin';
 import { registerAuth } from './auth';
 import { registerBilling } from './billing';
 import { registerEditors, registerSite, registerWizard } from './business';
+import { registerBusinessMedia } from './businessMedia';
 import { registerBusinessProfile } from './businessProfile';
 import { registerClub } from './club';
 import { registerConferences } from './conferences';
 import { registerDiscovery } from './discovery';
 import { registerEmail } from './email';
+import { registerAppointments, registerLotteries, registerSurveys, registerWheels } from './engagement';
 import { registerHome } from './home';
 import { registerMessengers } from './messengers';
 import { registerPhonebook, registerSms, registerSmsStatistics } from './sms';
 import { registerTelegram } from './telegram';
 import { registerUploads } from './uploads';
+import { registerWhatsApp } from './whatsapp';
 
 export function registerAll(router: Router, env: RouteEnv): void {
   registerAuth(router, env);
@@ -30,9 +33,15 @@ export function registerAll(router: Router, env: RouteEnv): void {
   registerSite(router, env);
   registerWizard(router, env);
   registerEditors(router, env);
+  registerBusinessMedia(router, env);
   registerAdmin(router, env);
   registerClub(router, env);
+  registerSurveys(router, env);
+  registerWheels(router, env);
+  registerLotteries(router, env);
+  registerAppointments(router, env);
   registerTelegram(router, env);
   registerMessengers(router, env);
+  registerWhatsApp(router, env);
   registerConferences(router, env);
 }

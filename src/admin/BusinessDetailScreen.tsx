@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import React, { useCallback, useEffect, useState } from 'react';
+import React, { useCallback, useState } from 'react';
 import {
   ActivityIndicator,
   KeyboardAvoidingView,
@@ -15,19 +15,15 @@ import {
 } from 'react-native';
 
 import { showAlert } from '../kit/alert';
-import { useBusyAction, useLoad } from '../kit/hooks';
+import { useBusyAction } from '../kit/hooks';
 import { MaterialCommunityIcons } from '../kit/icons';
 import { openRoute } from '../kit/navigation';
-import type { Outcome } from '../kit/outcome';
 import { cardShadow, colors, fonts, screenStyle } from '../kit/theme';
 import Header from '../kit/ui/Header';
 import type { DrawerRouteProps } from '../navigation/types';
 import {
   adminFailureText,
-  type AdminBusinessDetail,
-  type AdminId,
   type Decision,
-  failedStatus,
   fetchBusinessDetails,
   type Figure,
   sendDecision,
@@ -51,6 +47,7 @@ import {
   statusBadge,
 } from './rules';
 import { Avatar, StateBadge } from './ui';
+import { DetailPending, useAdminDetail } from './useAdminDetail';
 
 export const BUSINESS_DETAIL_TEXTS = {
   noId: 'شناسه کسبوکار یافت نشد',
@@ -162,8 +159,6 @@ export default function BusinessDetailScreen({
   route,
 }: DrawerRouteProps<'BusinessDetailScreen'>) {
   const { businessId, fromScreen, userId } = route.params ?? {};
-  const hasId = businessId !== undefined && businessId !== '';
-  const [record, setRecord] = useState<{ id: AdminId; data: AdminBusinessDetail } | undefined>(undefined);
   const [form, setForm] = useState<BusinessForm>(EMPTY_FORM);
   const [editing, setEditing] = useState(false);
   const [rejecting, setRejecting] = useState(false);
@@ -178,30 +173,17 @@ export default function BusinessDetailScreen({
     }
   };
 
-  const handleResult = (outcome: Outcome<AdminBusinessDetail>) => {
-    if (outcome.kind === 'ok') {
-      if (businessId !== undefined) setRecord({ id: businessId, data: outcome.data });
-      setForm(formFromRecord(outcome.data));
-    } else if (outcome.kind === 'no-token') {
-      showAlert('خطا', TEXTS.signIn);
-      navigation.goBack();
-    } else {
-      showAlert('خطا', adminFailureText(outcome, TEXTS));
-      if (failedStatus(outcome) === 404) navigation.goBack();
-    }
-  };
-
-  // `fetchBusinessDetails`: once per business id, not on every visit.
-  const load = useLoad((signal) => fetchBusinessDetails(businessId ?? '', signal), [businessId], {
-    enabled: hasId,
-    onResult: handleResult,
+  const {
+    loading,
+    load,
+    data: business,
+  } = useAdminDetail({
+    id: businessId,
+    fetch: fetchBusinessDetails,
+    texts: TEXTS,
+    navigation,
+    onLoaded: (data) => setForm(formFromRecord(data)),
   });
-
-  useEffect(() => {
-    if (hasId) return;
-    showAlert('خطا', TEXTS.noId);
-    navigation.goBack();
-  }, [hasId, navigation]);
 
   // Every return to the screen shows the business as last loaded, outside edit mode.
   useFocusEffect(
@@ -211,8 +193,6 @@ export default function BusinessDetailScreen({
       setReason('');
     }, []),
   );
-
-  const business = record && record.id === businessId ? record.data : undefined;
 
   const { run: handleSave, busy: saving } = useBusyAction(async () => {
     if (!business || businessId === undefined) return;
@@ -306,27 +286,9 @@ export default function BusinessDetailScreen({
 
   const header = <Header title="جزئیات کسبوکار" onMenuPress={handleBack} />;
 
-  if (hasId && load.state.status === 'loading') {
-    return (
-      <View style={styles.screen}>
-        {header}
-        <View style={styles.centred}>
-          <ActivityIndicator size="large" color={colors.brand} />
-          <Text style={styles.centredText}>{TEXTS.loading}</Text>
-        </View>
-      </View>
-    );
-  }
-  if (!business) {
-    return (
-      <View style={styles.screen}>
-        {header}
-        <View style={styles.centred}>
-          <MaterialCommunityIcons name="alert-circle" size={56} color={colors.textFaint} />
-          <Text style={styles.centredText}>{TEXTS.nothing}</Text>
-        </View>
-      </View>
-    );
+  // A reload after a change shows the wait again, whatever was loaded before.
+  if (loading || !business) {
+    return <DetailPending header={header} loading={loading} texts={TEXTS} />;
   }
 
   const { location, social_media: social, statistics, last_invoice: invoice, owner } = business;
@@ -563,8 +525,6 @@ function Choice({ label, chosen, onPress }: { label: string; chosen: boolean; on
 const styles = StyleSheet.create({
   screen: screenStyle,
   body: { padding: 16, paddingBottom: 40 },
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  centredText: { marginTop: 12, fontFamily: fonts.regular, fontSize: 14, color: colors.textMuted },
   section: { backgroundColor: colors.white, borderRadius: 14, padding: 14, marginBottom: 12, ...cardShadow },
   sectionTitle: {
     fontFamily: fonts.bold,

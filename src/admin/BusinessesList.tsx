@@ -1,5 +1,5 @@
 import React, { memo, useState } from 'react';
-import { FlatList, Image, Modal, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { formatNumber } from '../kit/digits';
 import { MaterialCommunityIcons } from '../kit/icons';
@@ -18,7 +18,7 @@ import {
   type PaymentStatus,
 } from './api';
 import { formatRating, hasValue, listPaymentBadge, listStatusBadge, logoAddress } from './rules';
-import { adminStyles, ListFooter, ListPlaceholder, SearchBox } from './ui';
+import { adminStyles, ListFooter, PagedList, SearchBox } from './ui';
 import { useDelayed, usePagedList } from './usePagedList';
 
 export const BUSINESSES_TEXTS = {
@@ -219,8 +219,6 @@ function Picker<V>({
   );
 }
 
-const keyOf = (business: AdminBusiness, index: number) => `${index}:${business.id}`;
-
 /** Every business of the platform, paged, with a search, two filters and the figures. */
 export default function BusinessesList({ navigation }: DrawerRouteProps<'BusinessesList'>) {
   const [search, setSearch] = useState('');
@@ -286,31 +284,16 @@ export default function BusinessesList({ navigation }: DrawerRouteProps<'Busines
         </View>
         {statistics ? <Statistics statistics={statistics} /> : null}
       </View>
-      <FlatList
+      <PagedList
+        list={list}
         testID="businesses-list"
-        data={bigSpinner ? [] : list.items}
-        keyExtractor={keyOf}
-        renderItem={({ item }) => <BusinessCard business={item} navigation={navigation} />}
-        contentContainerStyle={adminStyles.listBody}
-        onScroll={list.onScroll}
-        scrollEventThrottle={400}
-        ListEmptyComponent={
-          <ListPlaceholder loading={bigSpinner} icon="store-search" message={BUSINESSES_TEXTS.empty} />
-        }
-        ListFooterComponent={
-          !bigSpinner && list.items.length > 0 ? (
-            <ListFooter
-              loadingMore={busy && list.nextOffset > 0}
-              end={list.hasMore ? undefined : BUSINESSES_TEXTS.end}
-            />
-          ) : null
-        }
-        refreshControl={
-          <RefreshControl
-            refreshing={list.refreshing}
-            onRefresh={() => list.reload('pull')}
-            colors={[colors.brand]}
-            tintColor={colors.brand}
+        renderItem={(business) => <BusinessCard business={business} navigation={navigation} />}
+        bigSpinner={bigSpinner}
+        empty={{ icon: 'store-search', message: BUSINESSES_TEXTS.empty }}
+        footer={
+          <ListFooter
+            loadingMore={busy && list.nextOffset > 0}
+            end={list.hasMore ? undefined : BUSINESSES_TEXTS.end}
           />
         }
       />

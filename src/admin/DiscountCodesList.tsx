@@ -2,11 +2,9 @@ import * as Clipboard from 'expo-clipboard';
 import React, { useCallback, useState } from 'react';
 import {
   ActivityIndicator,
-  FlatList,
   KeyboardAvoidingView,
   Platform,
   Pressable,
-  RefreshControl,
   StyleSheet,
   Text,
   View,
@@ -41,7 +39,7 @@ import {
   hasValue,
   newCodeBody,
 } from './rules';
-import { adminStyles, ListFooter, ListPlaceholder, SearchBox, StateBadge } from './ui';
+import { adminStyles, ListFooter, PagedList, SearchBox, StateBadge } from './ui';
 import { useDelayed, usePagedList } from './usePagedList';
 
 export const CODES_TEXTS = {
@@ -152,8 +150,6 @@ function DiscountCodeCard({
   );
 }
 
-const keyOf = (item: DiscountCode, index: number) => `${index}:${item.id}`;
-
 /** The platform's discount codes: searched, copied, deleted and created here. */
 export default function DiscountCodesList({ navigation }: DrawerRouteProps<'DiscountCodesList'>) {
   const [search, setSearch] = useState('');
@@ -263,30 +259,14 @@ export default function DiscountCodesList({ navigation }: DrawerRouteProps<'Disc
           />
         </Pressable>
       </View>
-      <FlatList
+      <PagedList
+        list={list}
         testID="codes-list"
-        data={bigSpinner ? [] : list.items}
-        keyExtractor={keyOf}
-        renderItem={({ item }) => <DiscountCodeCard item={item} onDelete={handleDelete} />}
-        contentContainerStyle={adminStyles.listBody}
-        onScroll={list.onScroll}
-        scrollEventThrottle={400}
-        ListEmptyComponent={
-          <ListPlaceholder loading={bigSpinner} icon="ticket-percent" message={CODES_TEXTS.empty} />
-        }
-        ListFooterComponent={
-          !bigSpinner && list.items.length > 0 && !list.hasMore ? (
-            <ListFooter loadingMore={false} end={CODES_TEXTS.end} />
-          ) : null
-        }
-        refreshControl={
-          <RefreshControl
-            refreshing={list.refreshing}
-            onRefresh={() => reload('pull')}
-            colors={[colors.brand]}
-            tintColor={colors.brand}
-          />
-        }
+        renderItem={(item) => <DiscountCodeCard item={item} onDelete={handleDelete} />}
+        bigSpinner={bigSpinner}
+        empty={{ icon: 'ticket-percent', message: CODES_TEXTS.empty }}
+        footer={list.hasMore ? null : <ListFooter loadingMore={false} end={CODES_TEXTS.end} />}
+        onRefresh={() => reload('pull')}
       />
       <Pressable
         accessibilityRole="button"

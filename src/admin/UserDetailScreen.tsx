@@ -1,27 +1,12 @@
-import React, { useEffect, useState } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import React from 'react';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { showAlert } from '../kit/alert';
-import { useLoad } from '../kit/hooks';
 import { MaterialCommunityIcons } from '../kit/icons';
 import { openRoute } from '../kit/navigation';
-import type { Outcome } from '../kit/outcome';
 import { cardShadow, colors, fonts, screenStyle } from '../kit/theme';
 import Header from '../kit/ui/Header';
 import type { DrawerRouteProps } from '../navigation/types';
 import {
-  adminFailureText,
-  type AdminId,
-  type AdminUserDetail,
-  failedStatus,
   fetchUserDetails,
   type Figure,
   type UserBusiness,
@@ -38,6 +23,7 @@ import {
   paymentBadge,
   statusBadge,
 } from './rules';
+import { DetailPending, useAdminDetail } from './useAdminDetail';
 import { AdminBadge, Avatar, StateBadge } from './ui';
 
 export const USER_DETAIL_TEXTS = {
@@ -142,57 +128,20 @@ const money = (value: Figure) => `${formatFaNumber(value)} تومان`;
 /** The user's whole account as the server reports it; nothing here is edited. */
 export default function UserDetailScreen({ navigation, route }: DrawerRouteProps<'UserDetailScreen'>) {
   const userId = route.params?.userId;
-  const hasId = userId !== undefined && userId !== '';
-  // The record of the user it was loaded for: another user's never shows under this one's id.
-  const [record, setRecord] = useState<{ id: AdminId; data: AdminUserDetail } | undefined>(undefined);
-
-  const handleResult = (outcome: Outcome<AdminUserDetail>) => {
-    if (outcome.kind === 'ok') {
-      if (userId !== undefined) setRecord({ id: userId, data: outcome.data });
-    } else if (outcome.kind === 'no-token') {
-      showAlert('خطا', USER_DETAIL_TEXTS.signIn);
-      navigation.goBack();
-    } else {
-      showAlert('خطا', adminFailureText(outcome, USER_DETAIL_TEXTS));
-      if (failedStatus(outcome) === 404) navigation.goBack();
-    }
-  };
-
-  // `fetchUserDetails`: once per user id, not on every visit (the drawer keeps the screen).
-  const load = useLoad((signal) => fetchUserDetails(userId ?? '', signal), [userId], {
-    enabled: hasId,
-    onResult: handleResult,
+  const {
+    loading,
+    load,
+    data: user,
+  } = useAdminDetail({
+    id: userId,
+    fetch: fetchUserDetails,
+    texts: USER_DETAIL_TEXTS,
+    navigation,
   });
 
-  useEffect(() => {
-    if (hasId) return;
-    showAlert('خطا', USER_DETAIL_TEXTS.noId);
-    navigation.goBack();
-  }, [hasId, navigation]);
-
-  const user = record && record.id === userId ? record.data : undefined;
-
-  if (hasId && load.state.status === 'loading') {
-    return (
-      <View style={styles.screen}>
-        <Header title="جزئیات کاربر" showBack />
-        <View style={styles.centred}>
-          <ActivityIndicator size="large" color={colors.brand} />
-          <Text style={styles.centredText}>{USER_DETAIL_TEXTS.loading}</Text>
-        </View>
-      </View>
-    );
-  }
-  if (!user) {
-    return (
-      <View style={styles.screen}>
-        <Header title="جزئیات کاربر" showBack />
-        <View style={styles.centred}>
-          <MaterialCommunityIcons name="alert-circle" size={56} color={colors.textFaint} />
-          <Text style={styles.centredText}>{USER_DETAIL_TEXTS.nothing}</Text>
-        </View>
-      </View>
-    );
+  if (loading || !user) {
+    const header = <Header title="جزئیات کاربر" showBack />;
+    return <DetailPending header={header} loading={loading} texts={USER_DETAIL_TEXTS} />;
   }
 
   const { statistics } = user;
@@ -343,8 +292,6 @@ function InvoiceItem({ invoice }: { invoice: UserInvoice }) {
 const styles = StyleSheet.create({
   screen: screenStyle,
   body: { padding: 16, paddingBottom: 40 },
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  centredText: { marginTop: 12, fontFamily: fonts.regular, fontSize: 14, color: colors.textMuted },
   card: { backgroundColor: colors.white, borderRadius: 14, padding: 14, marginBottom: 12, ...cardShadow },
   profile: { flexDirection: 'row-reverse', alignItems: 'center' },
   profileTexts: { flex: 1, marginRight: 14, alignItems: 'flex-end' },

@@ -1,5 +1,5 @@
 import React, { memo, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { MaterialCommunityIcons } from '../kit/icons';
 import { type Navigation, openRoute } from '../kit/navigation';
@@ -8,7 +8,7 @@ import Header from '../kit/ui/Header';
 import type { DrawerRouteProps } from '../navigation/types';
 import { type AdminFilter, type AdminUser, fetchUsers, type UsersQuery } from './api';
 import { formatToman, initialsOf, logoAddress } from './rules';
-import { AdminBadge, adminStyles, Avatar, ListFooter, ListPlaceholder, SearchBox } from './ui';
+import { AdminBadge, adminStyles, Avatar, ListFooter, PagedList, SearchBox } from './ui';
 import { useDelayed, usePagedList } from './usePagedList';
 
 export const USERS_TEXTS = {
@@ -84,7 +84,6 @@ const UserCard = memo(function UserCard({ user, navigation }: { user: AdminUser;
 
 // The list grows only at its end and starts over on a reload, so a row's place is part of
 // its key; an id alone could repeat when a user moves across a page boundary.
-const keyOf = (user: AdminUser, index: number) => `${index}:${user.id}`;
 
 /** Every user of the platform, paged, with a search and the admin filter. */
 export default function UsersList({ navigation }: DrawerRouteProps<'UsersList'>) {
@@ -142,32 +141,17 @@ export default function UsersList({ navigation }: DrawerRouteProps<'UsersList'>)
           })}
         </View>
       </View>
-      <FlatList
+      <PagedList
+        list={list}
         testID="users-list"
-        data={bigSpinner ? [] : list.items}
-        keyExtractor={keyOf}
-        renderItem={({ item }) => <UserCard user={item} navigation={navigation} />}
-        contentContainerStyle={adminStyles.listBody}
-        onScroll={list.onScroll}
-        scrollEventThrottle={400}
-        ListEmptyComponent={
-          <ListPlaceholder loading={bigSpinner} icon="account-search" message={USERS_TEXTS.empty} />
-        }
-        ListFooterComponent={
-          !bigSpinner && list.items.length > 0 ? (
-            <ListFooter
-              loadingMore={list.loadingMore}
-              loadingText={USERS_TEXTS.loadingMore}
-              end={list.hasMore ? undefined : USERS_TEXTS.end}
-            />
-          ) : null
-        }
-        refreshControl={
-          <RefreshControl
-            refreshing={list.refreshing}
-            onRefresh={() => list.reload('pull')}
-            colors={[colors.brand]}
-            tintColor={colors.brand}
+        renderItem={(user) => <UserCard user={user} navigation={navigation} />}
+        bigSpinner={bigSpinner}
+        empty={{ icon: 'account-search', message: USERS_TEXTS.empty }}
+        footer={
+          <ListFooter
+            loadingMore={list.loadingMore}
+            loadingText={USERS_TEXTS.loadingMore}
+            end={list.hasMore ? undefined : USERS_TEXTS.end}
           />
         }
       />

@@ -1,15 +1,17 @@
-import { lazyScreen } from '../kit/lazy';
+import { roomScreens } from '../kit/lazy';
 import type { RouteTable } from '../navigation/routes';
 import type { AdminParams } from './params';
 
 /** The administration screens, in the drawer's order. */
+const screen = roomScreens(() => import('./adminScreens'));
+
 export const adminRoutes: RouteTable<AdminParams> = {
-  AdminScreen: lazyScreen(() => import('./AdminScreen')),
-  UsersList: lazyScreen(() => import('./UsersList')),
-  BusinessesList: lazyScreen(() => import('./BusinessesList')),
-  UserDetailScreen: lazyScreen(() => import('./UserDetailScreen')),
-  BusinessDetailScreen: lazyScreen(() => import('./BusinessDetailScreen')),
-  DiscountCodesList: lazyScreen(() => import('./DiscountCodesList')),
+  AdminScreen: screen('AdminScreen'),
+  UsersList: screen('UsersList'),
+  BusinessesList: screen('BusinessesList'),
+  UserDetailScreen: screen('UserDetailScreen'),
+  BusinessDetailScreen: screen('BusinessDetailScreen'),
+  DiscountCodesList: screen('DiscountCodesList'),
 };
 
 /** The drawer's titles of the administration screens. */

@@ -1,11 +1,23 @@
 // The pieces the administration screens share: the search box, a state badge, a round
-// picture with its loading spinner, and the lines under and instead of a list.
-import React, { useState } from 'react';
-import { ActivityIndicator, Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+// picture with its loading spinner, the paged list and the lines under and instead of it.
+import React, { type ReactElement, useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Image,
+  Pressable,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
 
 import { MaterialCommunityIcons } from '../kit/icons';
 import { cardShadow, colors, fonts } from '../kit/theme';
+import type { AdminId } from './api';
 import type { Badge } from './rules';
+import type { PagedList as Paged } from './usePagedList';
 
 export function SearchBox({
   value,
@@ -151,6 +163,53 @@ export function ListFooter({
       ) : null}
       {end ? <Text style={styles.footerText}>{end}</Text> : null}
     </View>
+  );
+}
+
+// The same record may come twice across pages; the index keeps the keys apart.
+const keyOf = (item: { id?: AdminId }, index: number) => `${index}:${item.id}`;
+
+/**
+ * A list of `usePagedList`: while the first page loads (`bigSpinner`) it shows the large
+ * spinner in place of the rows; the footer shows once there are rows; pull to refresh.
+ */
+export function PagedList<T extends { id?: AdminId }, Q>({
+  list,
+  testID,
+  renderItem,
+  bigSpinner,
+  empty,
+  footer,
+  onRefresh = () => list.reload('pull'),
+}: {
+  list: Paged<T, Q>;
+  testID: string;
+  renderItem: (item: T) => ReactElement;
+  bigSpinner: boolean;
+  empty: { icon: React.ComponentProps<typeof MaterialCommunityIcons>['name']; message: string };
+  footer: ReactElement | null;
+  onRefresh?: () => void;
+}) {
+  return (
+    <FlatList
+      testID={testID}
+      data={bigSpinner ? [] : list.items}
+      keyExtractor={keyOf}
+      renderItem={({ item }) => renderItem(item)}
+      contentContainerStyle={adminStyles.listBody}
+      onScroll={list.onScroll}
+      scrollEventThrottle={400}
+      ListEmptyComponent={<ListPlaceholder loading={bigSpinner} icon={empty.icon} message={empty.message} />}
+      ListFooterComponent={!bigSpinner && list.items.length > 0 ? footer : null}
+      refreshControl={
+        <RefreshControl
+          refreshing={list.refreshing}
+          onRefresh={onRefresh}
+          colors={[colors.brand]}
+          tintColor={colors.brand}
+        />
+      }
+    />
   );
 }
 

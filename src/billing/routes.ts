@@ -1,11 +1,13 @@
-import { lazyScreen } from '../kit/lazy';
+import { roomScreens } from '../kit/lazy';
 import type { RouteTable } from '../navigation/routes';
 import type { BillingParams } from './params';
 
+const screen = roomScreens(() => import('./billingScreens'));
+
 export const billingRoutes: RouteTable<BillingParams> = {
-  OnlinePaymentScreen: lazyScreen(() => import('./invoices/OnlinePaymentScreen')),
-  WalletChargeScreen: lazyScreen(() => import('./wallet/WalletChargeScreen')),
-  WalletTransactionsScreen: lazyScreen(() => import('./wallet/WalletTransactionsScreen')),
-  PurchaseFeaturesScreen: lazyScreen(() => import('./features/PurchaseFeaturesScreen')),
-  FeaturePaymentScreen: lazyScreen(() => import('./invoices/FeaturePaymentScreen')),
+  OnlinePaymentScreen: screen('OnlinePaymentScreen'),
+  WalletChargeScreen: screen('WalletChargeScreen'),
+  WalletTransactionsScreen: screen('WalletTransactionsScreen'),
+  PurchaseFeaturesScreen: screen('PurchaseFeaturesScreen'),
+  FeaturePaymentScreen: screen('FeaturePaymentScreen'),
 };

@@ -1,20 +1,25 @@
-import { lazyScreen } from '../kit/lazy';
+import { roomScreens } from '../kit/lazy';
 import type { RouteTable } from '../navigation/routes';
 import type { BusinessParams } from './params';
 
+const screen = roomScreens(() => import('./businessScreens'));
+
 export const businessRoutes: RouteTable<BusinessParams> = {
-  BusinessFeatureSelection: lazyScreen(() => import('./wizard/BusinessFeatureSelection')),
-  BusinessInfoScreen: lazyScreen(() => import('./wizard/BusinessInfoScreen')),
-  BusinessLocationScreen: lazyScreen(() => import('./wizard/BusinessLocationScreen')),
-  BusinessPaymentScreen: lazyScreen(() => import('./wizard/BusinessPaymentScreen')),
-  BusinessSocialScreen: lazyScreen(() => import('./wizard/BusinessSocialScreen')),
-  EditBusiness: lazyScreen(() => import('./editors/EditBusiness')),
-  EditBusinessProfile: lazyScreen(() => import('./editors/EditBusinessProfile')),
-  EditBusinessHours: lazyScreen(() => import('./editors/EditBusinessHours')),
-  AddBranch: lazyScreen(() => import('./editors/AddBranch')),
-  BusinessDashboard: lazyScreen(() => import('./hubs/BusinessDashboard')),
-  DigitalAdvertising: lazyScreen(() => import('./hubs/DigitalAdvertising')),
-  SiteManagement: lazyScreen(() => import('./site/SiteManagement')),
-  SiteGeneralSettings: lazyScreen(() => import('./site/SiteGeneralSettings')),
-  SiteSocialMediaSettings: lazyScreen(() => import('./site/SiteSocialMediaSettings')),
+  BusinessFeatureSelection: screen('BusinessFeatureSelection'),
+  BusinessInfoScreen: screen('BusinessInfoScreen'),
+  BusinessLocationScreen: screen('BusinessLocationScreen'),
+  BusinessPaymentScreen: screen('BusinessPaymentScreen'),
+  BusinessSocialScreen: screen('BusinessSocialScreen'),
+  EditBusiness: screen('EditBusiness'),
+  EditBusinessProfile: screen('EditBusinessProfile'),
+  EditBusinessHours: screen('EditBusinessHours'),
+  AddBranch: screen('AddBranch'),
+  AddCatalog: screen('AddCatalog'),
+  AddVirtualTour: screen('AddVirtualTour'),
+  AddPost: screen('AddPost'),
+  BusinessDashboard: screen('BusinessDashboard'),
+  DigitalAdvertising: screen('DigitalAdvertising'),
+  SiteManagement: screen('SiteManagement'),
+  SiteGeneralSettings: screen('SiteGeneralSettings'),
+  SiteSocialMediaSettings: screen('SiteSocialMediaSettings'),
 };

@@ -10,7 +10,7 @@ import { cardShadow, colors, fonts, screenStyle } from '../kit/theme';
 import Header from '../kit/ui/Header';
 import type { RootScreenProps } from '../navigation/types';
 import { fetchBirthdayMembers, fetchBirthdaySettings, saveBirthdaySettings } from './api';
-import { useFocusVisits } from './focus';
+import { useFocusVisits } from '../kit/focus';
 import type { ClubMember } from './records';
 import { displayName, formatBirthDay } from './rules';
 import { ActionButton } from './ui';

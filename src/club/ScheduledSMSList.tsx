@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { showAlert } from '../kit/alert';
 import { detailText } from '../kit/apiTypes';
@@ -7,13 +7,12 @@ import { useLoad } from '../kit/hooks';
 import { MaterialCommunityIcons } from '../kit/icons';
 import { openRoute } from '../kit/navigation';
 import { field } from '../kit/read';
-import { cardShadow, colors, fonts, screenStyle } from '../kit/theme';
-import Header from '../kit/ui/Header';
-import { ScreenState } from '../kit/ui/ScreenState';
+import { cardShadow, colors, fonts } from '../kit/theme';
+import { ListFrame } from '../kit/ui/ListScreen';
 import type { RootScreenProps } from '../navigation/types';
 import { cancelScheduledSms, fetchScheduledSms } from './api';
 import { confirmDeletion } from './confirm';
-import { useFocusVisits } from './focus';
+import { useFocusVisits } from '../kit/focus';
 import type { ClubId, ScheduledSms } from './records';
 import { cancelQuestion, faNumber, scheduledPreview } from './rules';
 
@@ -155,57 +154,25 @@ export default function ScheduledSMSList({ navigation, route }: RootScreenProps<
   };
 
   return (
-    <View style={styles.screen}>
-      <Header title={SCHEDULED_TEXTS.title} description={SCHEDULED_TEXTS.description} showBack />
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={SCHEDULED_TEXTS.add}
-        onPress={() => openRoute(navigation, 'CreateScheduledSMS', { business })}
-        style={({ pressed }) => [styles.add, pressed && styles.pressed]}
-      >
-        <Text style={styles.addText}>{SCHEDULED_TEXTS.add}</Text>
-        <MaterialCommunityIcons name="plus" size={20} color={colors.white} />
-      </Pressable>
-      {loading ? (
-        <ScreenState kind="loading" message={SCHEDULED_TEXTS.loading} testID="scheduled-loading" />
-      ) : (
-        <FlatList
-          data={items}
-          keyExtractor={(item) => String(item.id)}
-          renderItem={renderItem}
-          contentContainerStyle={styles.list}
-          ListEmptyComponent={
-            <View style={styles.empty} testID="scheduled-empty">
-              <MaterialCommunityIcons name="clock-outline" size={64} color={colors.textFaint} />
-              <Text style={styles.emptyTitle}>{SCHEDULED_TEXTS.none}</Text>
-              <Text style={styles.emptyHint}>{SCHEDULED_TEXTS.noneHint}</Text>
-            </View>
-          }
-          refreshControl={
-            <RefreshControl refreshing={load.refreshing} onRefresh={refresh} colors={[colors.brand]} />
-          }
-        />
-      )}
-    </View>
+    <ListFrame
+      title={SCHEDULED_TEXTS.title}
+      description={SCHEDULED_TEXTS.description}
+      addLabel={SCHEDULED_TEXTS.add}
+      onAdd={() => openRoute(navigation, 'CreateScheduledSMS', { business })}
+      loading={loading}
+      testIDPrefix="scheduled"
+      items={items}
+      renderItem={renderItem}
+      emptyArt={<MaterialCommunityIcons name="clock-outline" size={64} color={colors.textFaint} />}
+      emptyTitle={SCHEDULED_TEXTS.none}
+      emptyHint={SCHEDULED_TEXTS.noneHint}
+      refreshing={load.refreshing}
+      onRefresh={refresh}
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  screen: screenStyle,
-  add: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginHorizontal: 16,
-    marginTop: 16,
-    marginBottom: 4,
-    height: 48,
-    borderRadius: 12,
-    backgroundColor: colors.brand,
-  },
-  addText: { fontFamily: fonts.bold, fontSize: 14, color: colors.white, marginRight: 6 },
-  pressed: { opacity: 0.8 },
-  list: { padding: 16, paddingBottom: 40, flexGrow: 1 },
   card: { backgroundColor: colors.white, borderRadius: 14, padding: 14, marginBottom: 12, ...cardShadow },
   topRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   when: { flexDirection: 'row', alignItems: 'center' },
@@ -239,19 +206,4 @@ const styles = StyleSheet.create({
   },
   cancelBusy: { opacity: 0.7 },
   cancelText: { fontFamily: fonts.bold, fontSize: 13, color: colors.white, marginRight: 6 },
-  empty: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingVertical: 48,
-    paddingHorizontal: 24,
-  },
-  emptyTitle: { fontFamily: fonts.bold, fontSize: 16, color: colors.textStrong, marginTop: 16 },
-  emptyHint: {
-    fontFamily: fonts.regular,
-    fontSize: 13,
-    color: colors.textMuted,
-    marginTop: 8,
-    textAlign: 'center',
-  },
 });

@@ -1,23 +1,27 @@
 import { LogBox } from 'react-native';
 
-import { lazyScreen } from '../kit/lazy';
+import { roomScreens } from '../kit/lazy';
 import type { RouteTable } from '../navigation/routes';
 import type { ClubParams } from './params';
 
+const screen = roomScreens(() => import('./clubScreens'));
+
 export const clubRoutes: RouteTable<ClubParams> = {
-  CustomerClub: lazyScreen(() => import('./CustomerClub')),
-  CustomerClubUsers: lazyScreen(() => import('./CustomerClubUsers')),
-  CustomerClubMemberForm: lazyScreen(() => import('./CustomerClubMemberForm')),
-  CustomerClubMemberDetail: lazyScreen(() => import('./CustomerClubMemberDetail')),
-  CustomerClubGroups: lazyScreen(() => import('./CustomerClubGroups')),
-  CustomerClubDialer: lazyScreen(() => import('./CustomerClubDialer')),
-  BusinessCardsList: lazyScreen(() => import('./BusinessCardsList')),
-  DigitalBusinessCard: lazyScreen(() => import('./DigitalBusinessCard')),
-  Birthday: lazyScreen(() => import('./Birthday')),
-  ScheduledSMSList: lazyScreen(() => import('./ScheduledSMSList')),
+  CustomerClub: screen('CustomerClub'),
+  CustomerClubUsers: screen('CustomerClubUsers'),
+  CustomerClubMemberForm: screen('CustomerClubMemberForm'),
+  CustomerClubMemberDetail: screen('CustomerClubMemberDetail'),
+  CustomerClubGroups: screen('CustomerClubGroups'),
+  CustomerClubDialer: screen('CustomerClubDialer'),
+  BulkAddContacts: screen('BulkAddContacts'),
+  BusinessCardsList: screen('BusinessCardsList'),
+  DigitalBusinessCard: screen('DigitalBusinessCard'),
+  Birthday: screen('Birthday'),
+  ScheduledSMSList: screen('ScheduledSMSList'),
+  CreateScheduledSMS: screen('CreateScheduledSMS'),
   // One picker, two routes: the route's name alone sets how it hands the members back.
-  SelectClubMembersForSMS: lazyScreen(() => import('./SelectClubMembers')),
-  SelectClubMembersForAppointment: lazyScreen(() => import('./SelectClubMembers')),
+  SelectClubMembersForSMS: screen('SelectClubMembers'),
+  SelectClubMembersForAppointment: screen('SelectClubMembers'),
 };
 
 // The member form and the group manager report back to their opener through the `onSave`

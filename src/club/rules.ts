@@ -7,6 +7,7 @@ import { convertToEnglishNumbers, formatNumber, toPersianNumbers } from '../kit/
 import { jalaali } from '../kit/jalali';
 import { mapLink, socialLink } from '../kit/links';
 import { field, text } from '../kit/read';
+import { BIRTH_MONTH_NAMES } from './birthDate';
 import { type ClubId, type ClubMember, memberName } from './records';
 
 // ---------------------------------------------------------------------------------------
@@ -254,28 +255,13 @@ export const appendToMessage = (message: string, value: string): string =>
 // ---------------------------------------------------------------------------------------
 // Birthdays
 
-const JALALI_MONTHS = [
-  'فروردین',
-  'اردیبهشت',
-  'خرداد',
-  'تیر',
-  'مرداد',
-  'شهریور',
-  'مهر',
-  'آبان',
-  'آذر',
-  'دی',
-  'بهمن',
-  'اسفند',
-];
-
 /** A Gregorian birth date as its Jalali day and month ("۱ فروردین"); "—" for none. */
 export function formatBirthDay(value: unknown): string {
   if (typeof value !== 'string' || value.trim() === '') return '—';
   const day = gregorianDay(value.trim());
   if (!day) return value;
   const { jm, jd } = jalaali.toJalaali(day.gy, day.gm, day.gd);
-  return `${toPersianNumbers(jd)} ${JALALI_MONTHS[jm - 1]}`;
+  return `${toPersianNumbers(jd)} ${BIRTH_MONTH_NAMES[jm - 1]}`;
 }
 
 /** A member's names, else its phone, else "—". */

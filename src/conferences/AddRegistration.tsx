@@ -1,14 +1,5 @@
 import React, { useState } from 'react';
-import {
-  FlatList,
-  KeyboardAvoidingView,
-  Platform,
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { FlatList, KeyboardAvoidingView, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { showAlert } from '../kit/alert';
 import { useBusyAction, useLoad } from '../kit/hooks';
@@ -19,7 +10,7 @@ import Header from '../kit/ui/Header';
 import type { IconName } from '../kit/ui/IconButton';
 import type { RootScreenProps } from '../navigation/types';
 import { conferenceService, failureText } from './api';
-import { DARK_GREEN, WideButton } from './parts';
+import { DARK_GREEN, FormInput, shared, WideButton } from './parts';
 import type { ConferenceGroup } from './records';
 import { CommonSettingsCard } from './registration/CommonSettings';
 import { ExcelAction, ExcelFileArea, FieldMappingWindow, PreparedList } from './registration/ExcelMode';
@@ -60,15 +51,13 @@ function Field({
 }) {
   return (
     <View style={styles.field}>
-      <Text style={styles.label}>{label}</Text>
-      <TextInput
+      <Text style={shared.label}>{label}</Text>
+      <FormInput
         value={value}
         onChangeText={onChangeText}
         placeholder={placeholder}
-        placeholderTextColor={colors.textFaint}
         keyboardType={keyboardType}
         autoCapitalize={autoCapitalize}
-        style={styles.input}
       />
     </View>
   );
@@ -246,24 +235,5 @@ const styles = StyleSheet.create({
   card: { backgroundColor: colors.white, borderRadius: 14, padding: 14, ...cardShadow },
   section: { marginTop: 8 },
   field: { marginTop: 10 },
-  label: {
-    fontFamily: fonts.bold,
-    fontSize: 13,
-    color: colors.textStrong,
-    textAlign: 'right',
-    marginBottom: 6,
-  },
-  input: {
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: 10,
-    backgroundColor: colors.inputBackground,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
-    fontFamily: fonts.regular,
-    fontSize: 14,
-    color: colors.text,
-    textAlign: 'right',
-  },
   submit: { marginTop: 16 },
 });

@@ -11,7 +11,6 @@ import {
   StyleSheet,
   Switch,
   Text,
-  TextInput,
   View,
   type ReturnKeyTypeOptions,
 } from 'react-native';
@@ -24,7 +23,7 @@ import { cardShadow, colors, fonts, screenStyle } from '../kit/theme';
 import Header from '../kit/ui/Header';
 import PersianDateTimePicker from '../kit/ui/PersianDateTimePicker';
 import { dateButtonText, type GroupEntry } from './formRules';
-import { shared, WideButton } from './parts';
+import { FormInput, shared, WideButton } from './parts';
 import type { LatLng } from './records';
 import type { ConferenceFormHandle } from './useConferenceForm';
 
@@ -42,11 +41,7 @@ const SPAN = 0.01;
 const regionAt = (point: LatLng) => ({ ...point, latitudeDelta: SPAN, longitudeDelta: SPAN });
 
 function Label({ children }: { children: string }) {
-  return <Text style={styles.label}>{children}</Text>;
-}
-
-function Field(props: React.ComponentProps<typeof TextInput>) {
-  return <TextInput placeholderTextColor={colors.textFaint} {...props} style={[styles.input, props.style]} />;
+  return <Text style={[shared.label, styles.label]}>{children}</Text>;
 }
 
 function PhotoStrip({ handle }: { handle: ConferenceFormHandle }) {
@@ -114,13 +109,13 @@ function GroupCard({
         </Pressable>
       ) : null}
       <Label>نام گروه *</Label>
-      <Field
+      <FormInput
         value={group.name}
         onChangeText={(t) => updateGroup(group.id, 'name', t)}
         placeholder="نام گروه"
       />
       <Label>ظرفیت *</Label>
-      <Field
+      <FormInput
         value={group.maxCapacity}
         onChangeText={(t) => updateGroup(group.id, 'maxCapacity', t)}
         placeholder="تعداد نفرات"
@@ -139,7 +134,7 @@ function GroupCard({
       {group.isFree ? null : (
         <>
           <Label>قیمت (تومان) *</Label>
-          <Field
+          <FormInput
             value={group.price}
             onChangeText={(t) => updateGroup(group.id, 'price', t)}
             placeholder="قیمت"
@@ -198,13 +193,13 @@ export function ConferenceFormView({
 
         <View style={styles.section}>
           <Label>عنوان همایش *</Label>
-          <Field
+          <FormInput
             value={form.title}
             onChangeText={(t) => handleInputChange('title', t)}
             placeholder="عنوان همایش را وارد کنید"
           />
           <Label>توضیحات همایش *</Label>
-          <Field
+          <FormInput
             value={form.description}
             onChangeText={(t) => handleInputChange('description', t)}
             placeholder="توضیحات کامل همایش را وارد کنید"
@@ -217,13 +212,13 @@ export function ConferenceFormView({
             accessibilityRole="button"
             testID="conference-date-button"
             onPress={() => handle.setShowDateTimePicker(true)}
-            style={[styles.input, styles.dateButton]}
+            style={[shared.input, styles.dateButton]}
           >
             <Text style={shared.text}>{dateButtonText(form.time)}</Text>
             <MaterialCommunityIcons name="calendar-clock" size={20} color={colors.brand} />
           </Pressable>
           <Label>مکان همایش *</Label>
-          <Field
+          <FormInput
             value={form.location}
             onChangeText={(t) => handleInputChange('location', t)}
             placeholder="آدرس یا نام مکان همایش"
@@ -244,7 +239,7 @@ export function ConferenceFormView({
             </View>
           </View>
           <Label>پیامک اطلاعرسانی</Label>
-          <Field
+          <FormInput
             value={form.smsMessage}
             onChangeText={(t) => handleInputChange('smsMessage', t)}
             placeholder="متن پیامکی که برای شرکتکنندگان ارسال میشود"
@@ -360,26 +355,7 @@ const THUMB = 84;
 const styles = StyleSheet.create({
   content: { padding: 16, paddingBottom: 40 },
   section: { backgroundColor: colors.white, borderRadius: 14, padding: 14, marginBottom: 14, ...cardShadow },
-  label: {
-    fontFamily: fonts.bold,
-    fontSize: 13,
-    color: colors.textStrong,
-    textAlign: 'right',
-    marginBottom: 6,
-    marginTop: 8,
-  },
-  input: {
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: 10,
-    backgroundColor: colors.inputBackground,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
-    fontFamily: fonts.regular,
-    fontSize: 14,
-    color: colors.text,
-    textAlign: 'right',
-  },
+  label: { marginTop: 8 },
   multiline: { minHeight: 96, textAlignVertical: 'top' },
   dateButton: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   noPhotos: { alignItems: 'center', paddingVertical: 18, gap: 6 },

@@ -1,18 +1,22 @@
 // Pieces the conference screens share: the fill bar, the figure over its label, the card
-// frame and the wide button.
+// frame, the wide button, the copyable code and the forms' labels and text boxes.
+import * as Clipboard from 'expo-clipboard';
 import React from 'react';
 import {
   ActivityIndicator,
   Pressable,
   StyleSheet,
   Text,
+  TextInput,
   View,
   type StyleProp,
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
 
+import { showAlert } from '../kit/alert';
 import { MaterialCommunityIcons } from '../kit/icons';
+import { log } from '../kit/log';
 import { cardShadow, colors, fonts } from '../kit/theme';
 import type { IconName } from '../kit/ui/IconButton';
 import { barWidth } from './rules';
@@ -157,11 +161,65 @@ export function IconRow({
   );
 }
 
+/** Copies `value` and says `done`; `what` names it in the log when the copy fails. */
+export async function copyText(value: string, done: string, what = 'A text') {
+  try {
+    await Clipboard.setStringAsync(value);
+    showAlert('موفقیت', done);
+  } catch (error) {
+    // The browser refuses without the page's clipboard permission.
+    log.warn(`${what} could not be copied:`, error instanceof Error ? error.message : error);
+  }
+}
+
+/** A code in large Latin digits under its label, on a tinted block; a press copies it. */
+export function CopyableCode({ label, code, what }: { label: string; code: string; what: string }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`کپی ${label}`}
+      onPress={() => copyText(code, `${label} کپی شد`, what)}
+      style={styles.codeBlock}
+    >
+      <MaterialCommunityIcons name="content-copy" size={18} color={colors.brand} />
+      <View style={styles.codeTexts}>
+        <Text style={shared.muted}>{label}</Text>
+        <Text style={styles.code}>{code}</Text>
+      </View>
+    </Pressable>
+  );
+}
+
+/** A text box in the look of the conference forms. */
+export function FormInput(props: React.ComponentProps<typeof TextInput>) {
+  return <TextInput placeholderTextColor={colors.textFaint} {...props} style={[shared.input, props.style]} />;
+}
+
 export const shared = StyleSheet.create({
   text: { fontFamily: fonts.regular, fontSize: 13, color: colors.textStrong, textAlign: 'right' },
   bold: { fontFamily: fonts.bold, fontSize: 14, color: colors.text, textAlign: 'right' },
   latin: { fontFamily: LATIN_DIGITS, fontSize: 13, color: colors.textStrong, textAlign: 'right' },
   muted: { fontFamily: fonts.regular, fontSize: 12, color: colors.textMuted, textAlign: 'right' },
+  /** A form field's label. */
+  label: {
+    fontFamily: fonts.bold,
+    fontSize: 13,
+    color: colors.textStrong,
+    textAlign: 'right',
+    marginBottom: 6,
+  },
+  input: {
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: 10,
+    backgroundColor: colors.inputBackground,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    fontFamily: fonts.regular,
+    fontSize: 14,
+    color: colors.text,
+    textAlign: 'right',
+  },
 });
 
 const styles = StyleSheet.create({
@@ -202,4 +260,15 @@ const styles = StyleSheet.create({
   wideText: { fontFamily: fonts.bold, fontSize: 15, color: colors.white },
   iconRow: { flexDirection: 'row-reverse', alignItems: 'center', gap: 6, marginTop: 6 },
   iconRowText: { flex: 1 },
+  codeBlock: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    marginTop: 8,
+    backgroundColor: colors.brandSoft,
+    borderRadius: 10,
+    padding: 10,
+  },
+  codeTexts: { flex: 1, alignItems: 'flex-end' },
+  code: { fontFamily: LATIN_DIGITS, fontSize: 20, color: colors.brand, letterSpacing: 1 },
 });

@@ -1,13 +1,15 @@
-import { lazyScreen } from '../kit/lazy';
+import { roomScreens } from '../kit/lazy';
 import type { RouteTable } from '../navigation/routes';
 import type { ConferenceParams } from './params';
 
+const screen = roomScreens(() => import('./conferencesScreens'));
+
 export const conferenceRoutes: RouteTable<ConferenceParams> = {
-  ConferenceList: lazyScreen(() => import('./ConferenceList')),
-  CreateConference: lazyScreen(() => import('./CreateConference')),
-  ConferenceDetails: lazyScreen(() => import('./ConferenceDetails')),
-  EditConference: lazyScreen(() => import('./EditConference')),
-  AddRegistration: lazyScreen(() => import('./AddRegistration')),
-  TicketChecker: lazyScreen(() => import('./TicketChecker')),
-  SendConferenceSMS: lazyScreen(() => import('./SendConferenceSMS')),
+  ConferenceList: screen('ConferenceList'),
+  CreateConference: screen('CreateConference'),
+  ConferenceDetails: screen('ConferenceDetails'),
+  EditConference: screen('EditConference'),
+  AddRegistration: screen('AddRegistration'),
+  TicketChecker: screen('TicketChecker'),
+  SendConferenceSMS: screen('SendConferenceSMS'),
 };

@@ -1,10 +1,12 @@
-import { lazyScreen } from '../kit/lazy';
+import { roomScreens } from '../kit/lazy';
 import type { RouteTable } from '../navigation/routes';
 import type { EmailParams } from './params';
 
+const screen = roomScreens(() => import('./emailScreens'));
+
 export const emailRoutes: RouteTable<EmailParams> = {
-  EmailSettings: lazyScreen(() => import('./EmailSettings')),
-  EmailTemplates: lazyScreen(() => import('./EmailTemplates')),
-  EmailMessage: lazyScreen(() => import('./EmailMessage')),
-  EmailReport: lazyScreen(() => import('./EmailReport')),
+  EmailSettings: screen('EmailSettings'),
+  EmailTemplates: screen('EmailTemplates'),
+  EmailMessage: screen('EmailMessage'),
+  EmailReport: screen('EmailReport'),
 };

@@ -1,23 +1,34 @@
 import type { BusinessParam, WithBusiness, WithOptionalBusiness } from '../home/params';
+import type { EngagementId, LuckyWheel, Survey } from './records';
+import type { PickedMember } from '../club/records';
+import type { AppointmentFormState } from './appointments/records';
+import type { LotteryItem } from './lotteries/records';
 
 type Callback = (...args: any[]) => void;
 
 /** Surveys, lucky wheels, lotteries and appointments. */
 export type EngagementParams = {
   SurveyList: WithBusiness;
-  AddSurvey: { business: BusinessParam; survey?: unknown; onSave?: Callback };
-  SurveyResponses: { business: BusinessParam; survey: unknown };
+  AddSurvey: { business: BusinessParam; survey?: Partial<Survey>; onSave?: Callback };
+  SurveyResponses: { business: BusinessParam; survey: Pick<Survey, 'id' | 'title'> };
   LuckyWheelList: WithOptionalBusiness;
-  AddLuckyWheel: { business: BusinessParam; wheel?: unknown; onSave?: Callback };
-  LuckyWheelReport: { business: BusinessParam; wheelId: number; wheelTitle: string };
+  AddLuckyWheel: { business: BusinessParam; wheel?: Partial<LuckyWheel>; onSave?: Callback };
+  LuckyWheelReport: { business: BusinessParam; wheelId: EngagementId; wheelTitle: string };
   LotteryList: WithOptionalBusiness;
-  AddLottery: { business: BusinessParam; lottery?: unknown; onSave?: Callback };
-  LotteryDetail: { business: BusinessParam; lotteryId: number; lotteryTitle: string; onSave?: Callback };
+  /** With an item that has an id: edit mode (the list's whole record), else a new lottery. */
+  AddLottery: { business: BusinessParam; lottery?: LotteryItem; onSave?: Callback };
+  LotteryDetail: {
+    business: BusinessParam;
+    lotteryId: EngagementId;
+    lotteryTitle: string;
+    onSave?: Callback;
+  };
   AppointmentList: WithOptionalBusiness;
+  /** With an editId: edit mode. The member picker returns here with its picks and the unsaved form. */
   AddAppointment: {
     business: BusinessParam;
-    editId?: number;
-    pickedMembers?: unknown[];
-    _formState?: unknown;
+    editId?: EngagementId;
+    pickedMembers?: PickedMember[];
+    _formState?: AppointmentFormState;
   };
 };

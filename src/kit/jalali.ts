@@ -1,23 +1,45 @@
 import * as jalaali from 'jalaali-js';
-import gregorian from 'moment';
-import moment from 'moment-jalaali';
 
-let done = false;
+type DateLibrary = typeof import('./dateLibrary');
 
-/** Persian month names and Persian digits for every date the app formats; once. */
-export function setupJalaliLocale(): void {
-  if (done) return;
-  moment.loadPersian({ usePersianDigits: true, dialect: 'persian-modern' });
-  done = true;
+let library: DateLibrary | undefined;
+let loading: Promise<void> | undefined;
+
+/**
+ * Loads the date library (once). Every lazy screen waits for it before it draws, so the
+ * rooms format dates synchronously, while the library stays out of the start: imported
+ * directly by the rooms' chunks, it would sit in the common chunk every visit fetches.
+ */
+export function loadDateLibrary(): Promise<void> {
+  loading ??= import('./dateLibrary').then(
+    (module) => {
+      library = module;
+    },
+    (error) => {
+      // Forget the failure, so the screen's retry asks for the chunk again.
+      loading = undefined;
+      throw error;
+    },
+  );
+  return loading;
 }
 
-// Set before anything can format a date: every use of the date library comes through this
-// module, so the library (and its locale) load with the first screen that shows a date,
-// not with the app's start.
-setupJalaliLocale();
+/** Stands for one export of the library: calls and property reads go to it once loaded. */
+function late<K extends keyof DateLibrary>(key: K): DateLibrary[K] {
+  const target = (): DateLibrary[K] => {
+    if (!library) throw new Error('The date library was used before it loaded');
+    return library[key];
+  };
+  return new Proxy(function () {}, {
+    apply: (_, self, args) => Reflect.apply(target() as (...a: unknown[]) => unknown, self, args),
+    get: (_, name) => Reflect.get(target(), name),
+  }) as unknown as DateLibrary[K];
+}
 
 // moment-jalaali reads every parse format through its own Jalali tokens and, in strict
 // mode, compares the text it writes back (in Persian digits) with the input, so a strict
 // parse of a Gregorian text such as "2024-03-20" never holds. Gregorian texts are parsed
 // with moment itself (the same instance, in the same locale) and shown through `moment`.
-export { gregorian, jalaali, moment };
+export const moment = late('moment');
+export const gregorian = late('gregorian');
+export { jalaali };

@@ -4,6 +4,7 @@
 // failure state with a retry, never a white page.
 import React, { useEffect, useState } from 'react';
 
+import { loadDateLibrary } from './jalali';
 import { log } from './log';
 import { ScreenState } from './ui/ScreenState';
 
@@ -25,8 +26,8 @@ export function lazyScreen<P extends object>(load: () => Promise<Module<P>>): La
 
   const preload = (): Promise<void> => {
     if (loaded) return Promise.resolve();
-    pending ??= load().then(
-      (module) => {
+    pending ??= Promise.all([load(), loadDateLibrary()]).then(
+      ([module]) => {
         loaded = module.default;
       },
       (error) => {
@@ -66,6 +67,17 @@ export function lazyScreen<P extends object>(load: () => Promise<Module<P>>): La
   const screen = Object.assign(Lazy, { preload });
   registry.add(screen);
   return screen;
+}
+
+/**
+ * The lazy screens of one room, all from one module that re-exports them. In the browser
+ * build the room is then one chunk: a part that two of its screens share stays in it,
+ * where a chunk per screen would push it into the chunk every visit fetches at start.
+ */
+export function roomScreens<M extends Record<string, React.ComponentType<any>>>(
+  load: () => Promise<M>,
+): <K extends keyof M>(name: K) => LazyScreen<React.ComponentProps<M[K]>> {
+  return (name) => lazyScreen(() => load().then((module) => ({ default: module[name] })));
 }
 
 /** Loads every lazy screen made so far (the tests draw them without a loading step). */

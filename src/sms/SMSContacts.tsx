@@ -1,16 +1,15 @@
 import { MaterialCommunityIcons } from '../kit/icons';
 import React, { useCallback, useMemo, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { showAlert } from '../kit/alert';
 import { useBusyAction, useLoad } from '../kit/hooks';
-import { readToken, type Outcome } from '../kit/outcome';
-import { requireLogin } from '../kit/requireLogin';
+import { type Outcome } from '../kit/outcome';
 import { colors, fonts, screenStyle } from '../kit/theme';
 import { GradientButton } from '../kit/ui/GradientButton';
 import Header from '../kit/ui/Header';
 import type { RootScreenProps } from '../navigation/types';
-import { calculateCost, contactsSendFailure, sendSms } from './api';
+import { contactsSendFailure, sendSms } from './api';
 import { ContactsBox } from './contacts/ContactsBox';
 import { FilterPanel } from './contacts/FilterPanel';
 import {
@@ -34,10 +33,9 @@ import {
   toLabel,
 } from './phonebook/rules';
 import { handleUnauthorized, reportFailure } from './phonebook/feedback';
-import { buildSmsSendRequest, type MessageType } from './rules';
+import { SearchField } from './phonebook/SearchField';
 import { MessageCard, MessageTypeCard, SendTimeCard } from './SenderCards';
-import { confirmThenSend } from './sendFlow';
-import { useVoiceNote } from './voice/useVoiceNote';
+import { useComposer } from './useComposer';
 
 const ACCENT = colors.success;
 
@@ -107,13 +105,8 @@ export default function SMSContacts({ navigation, route }: RootScreenProps<'SMSC
   // The selection outlives the filters: hidden contacts stay selected and are sent.
   const [selection, setSelection] = useState<ContactEntry[]>([]);
 
-  const [messageType, setMessageType] = useState<MessageType>('text');
-  const [message, setMessage] = useState('');
-  const [scheduleOn, setScheduleOn] = useState(false);
-  const [scheduledTime, setScheduledTime] = useState(() => new Date());
-  const [quoting, setQuoting] = useState(false);
-  const [sending, setSending] = useState(false);
-  const voice = useVoiceNote({ alertOnStopPlayingFailure: false });
+  const composer = useComposer({ alertOnStopPlayingFailure: false });
+  const { messageType, message, scheduleOn, scheduledTime, voice } = composer;
 
   const toggleContact = useCallback(
     (entry: ContactEntry) => setSelection((held) => toggleContactSelection(held, entry)),
@@ -124,84 +117,43 @@ export default function SMSContacts({ navigation, route }: RootScreenProps<'SMSC
   const toggleTag = (id: Id) => setFilters((f) => ({ ...f, tags: toggleId(f.tags, id) }));
 
   const performSend = async (token: string, recipients: ContactEntry[]) => {
-    setSending(true);
-    try {
-      const base = {
-        sender: 'contacts' as const,
-        businessId,
-        contactIds: recipients.map((entry) => entry.id),
-        scheduledAt: scheduleOn ? scheduledTime : undefined,
-      };
-      const request =
-        messageType === 'voice' && voice.note
-          ? buildSmsSendRequest({ ...base, voice: voice.note })
-          : buildSmsSendRequest({ ...base, message });
-      const outcome = await sendSms(token, request);
-      if (outcome.kind === 'ok') {
-        // The form stays as it is: the same selection and message can go out again.
-        showAlert('موفق', CONTACTS_TEXTS.sent(recipients.length), [{ text: 'باشه' }]);
-        return;
-      }
-      const failure = contactsSendFailure(outcome);
-      if (failure.kind === 'unauthorized') handleUnauthorized(navigation);
-      else showAlert('خطا', failure.text);
-    } finally {
-      setSending(false);
+    const contactIds = recipients.map((entry) => entry.id);
+    const outcome = await sendSms(token, composer.request({ sender: 'contacts', businessId, contactIds }));
+    if (outcome.kind === 'ok') {
+      // The form stays as it is: the same selection and message can go out again.
+      showAlert('موفق', CONTACTS_TEXTS.sent(recipients.length), [{ text: 'باشه' }]);
+      return;
     }
+    const failure = contactsSendFailure(outcome);
+    if (failure.kind === 'unauthorized') handleUnauthorized(navigation);
+    else showAlert('خطا', failure.text);
   };
 
   // The guard holds from the tap until the price is declined or the send has ended.
-  const { run: handleSend } = useBusyAction(async () => {
+  const { run: handleSend } = useBusyAction(() => {
     const recipients = selection;
-    if (recipients.length === 0) {
-      showAlert('خطا', CONTACTS_TEXTS.noSelection);
-      return;
-    }
-    if (messageType === 'text' && message.trim() === '') {
-      showAlert('خطا', CONTACTS_TEXTS.noText);
-      return;
-    }
-    if (messageType === 'voice' && !voice.note) {
-      showAlert('خطا', CONTACTS_TEXTS.noVoice);
-      return;
-    }
-    const token = await readToken();
-    if (!token) {
-      requireLogin.alertAndLogin(navigation);
-      return;
-    }
-    setQuoting(true);
-    let quote;
-    try {
-      quote = await calculateCost(
-        messageType,
-        messageType === 'text' ? message : '',
-        messageType === 'voice' ? (voice.note?.duration ?? 0) : 0,
-        recipients.length,
-      );
-    } finally {
-      setQuoting(false);
-    }
-    await confirmThenSend(quote, () => performSend(token, recipients));
+    return composer.submit({
+      navigation,
+      refusal: recipients.length === 0 ? CONTACTS_TEXTS.noSelection : undefined,
+      texts: CONTACTS_TEXTS,
+      count: recipients.length,
+      send: (token) => performSend(token, recipients),
+    });
   });
 
   // Until the contacts have come (or failed to), there is nothing to pick from.
-  const busy = contactsLoad.state.status === 'loading' || quoting || sending;
+  const busy = contactsLoad.state.status === 'loading' || composer.busy;
 
   return (
     <View style={styles.screen}>
       <Header title="ارسال به مخاطبین" description="ارسال پیامک به مخاطبین انتخاب شده" showBack />
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-        <View style={styles.searchBox}>
-          <TextInput
-            value={search}
-            onChangeText={setSearch}
-            placeholder="جستجو در مخاطبین..."
-            placeholderTextColor={colors.textFaint}
-            style={styles.searchInput}
-          />
-          <MaterialCommunityIcons name="magnify" size={22} color={colors.textMuted} />
-        </View>
+        <SearchField
+          value={search}
+          onChangeText={setSearch}
+          placeholder="جستجو در مخاطبین..."
+          style={styles.search}
+        />
 
         <Pressable
           accessibilityRole="button"
@@ -232,19 +184,19 @@ export default function SMSContacts({ navigation, route }: RootScreenProps<'SMSC
 
         <ContactsBox shown={shown} selection={selection} onToggle={toggleContact} onToggleAll={toggleAll} />
 
-        <MessageTypeCard messageType={messageType} onChange={setMessageType} color={ACCENT} />
+        <MessageTypeCard messageType={messageType} onChange={composer.setMessageType} color={ACCENT} />
         <MessageCard
           messageType={messageType}
           message={message}
-          onChangeMessage={setMessage}
+          onChangeMessage={composer.setMessage}
           voice={voice}
           color={ACCENT}
         />
         <SendTimeCard
           scheduleOn={scheduleOn}
-          onScheduleChange={setScheduleOn}
+          onScheduleChange={composer.setScheduleOn}
           scheduledTime={scheduledTime}
-          onScheduledTimeChange={setScheduledTime}
+          onScheduledTimeChange={composer.setScheduledTime}
           color={ACCENT}
         />
 
@@ -257,25 +209,7 @@ export default function SMSContacts({ navigation, route }: RootScreenProps<'SMSC
 const styles = StyleSheet.create({
   screen: screenStyle,
   body: { padding: 16, paddingBottom: 40 },
-  searchBox: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: colors.white,
-    borderRadius: 12,
-    borderWidth: 1,
-    borderColor: colors.border,
-    paddingHorizontal: 12,
-    marginBottom: 12,
-  },
-  searchInput: {
-    flex: 1,
-    height: 46,
-    textAlign: 'right',
-    fontFamily: fonts.regular,
-    fontSize: 14,
-    color: colors.text,
-    marginRight: 8,
-  },
+  search: { marginBottom: 12 },
   filterToggle: {
     flexDirection: 'row',
     alignItems: 'center',

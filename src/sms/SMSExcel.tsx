@@ -33,7 +33,7 @@ import {
 } from './excel/rules';
 import { buildSmsSendRequest, deviceNumberFormat } from './rules';
 import { SendTimeCard, SenderCard, TextMessageCard } from './SenderCards';
-import { confirmThenSend } from './sendFlow';
+import { quoteThenSend } from './sendFlow';
 
 const ACCENT = colors.brand;
 
@@ -163,14 +163,11 @@ export default function SMSExcel({ route }: RootScreenProps<'SMSExcel'>) {
       requireLogin.alertOnly();
       return;
     }
-    setQuoting(true);
-    let quote;
-    try {
-      quote = await calculateTextCost(message, validNumbers.length);
-    } finally {
-      setQuoting(false);
-    }
-    await confirmThenSend(quote, () => performSend(validNumbers));
+    await quoteThenSend(
+      setQuoting,
+      () => calculateTextCost(message, validNumbers.length),
+      () => performSend(validNumbers),
+    );
   });
 
   const offered = file !== undefined && columns.length > 0;

@@ -25,7 +25,7 @@ import {
 import { useScreenWait } from './generate/useScreenWait';
 import { buildSmsSendRequest } from './rules';
 import { SendTimeCard, SenderCard, TextMessageCard } from './SenderCards';
-import { confirmThenSend } from './sendFlow';
+import { quoteThenSend } from './sendFlow';
 
 const ACCENT = colors.brand;
 /** The wait before a list is built. */
@@ -111,14 +111,11 @@ export default function SMSGenerate({ navigation, route }: RootScreenProps<'SMSG
     }
     // The last list built, the one the preview showed, whatever the fields hold now.
     const list = numbers;
-    setQuoting(true);
-    let quote;
-    try {
-      quote = await calculateTextCost(message, list.length);
-    } finally {
-      setQuoting(false);
-    }
-    await confirmThenSend(quote, () => performSend(token, list));
+    await quoteThenSend(
+      setQuoting,
+      () => calculateTextCost(message, list.length),
+      () => performSend(token, list),
+    );
   });
 
   const busy = generating || sending;

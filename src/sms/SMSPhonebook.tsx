@@ -1,6 +1,6 @@
 import { MaterialCommunityIcons } from '../kit/icons';
 import React, { useCallback, useState } from 'react';
-import { FlatList, type ListRenderItem, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { FlatList, type ListRenderItem, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { showAlert } from '../kit/alert';
 import { useBusyAction, useLoad } from '../kit/hooks';
@@ -24,6 +24,7 @@ import {
 import { ContactCard } from './phonebook/ContactCard';
 import { ContactSheet } from './phonebook/ContactSheet';
 import { confirmDelete, reportFailure } from './phonebook/feedback';
+import { SearchField } from './phonebook/SearchField';
 import { LabelManager } from './phonebook/LabelManager';
 import {
   contactBody,
@@ -271,16 +272,12 @@ export default function SMSPhonebook({ navigation }: RootScreenProps<'SMSPhonebo
           </Pressable>
         ))}
       </View>
-      <View style={styles.searchBox}>
-        <TextInput
-          value={search}
-          onChangeText={handleSearch}
-          placeholder="جستجوی مخاطب..."
-          placeholderTextColor={colors.textFaint}
-          style={styles.searchInput}
-        />
-        <MaterialCommunityIcons name="magnify" size={22} color={colors.textMuted} />
-      </View>
+      <SearchField
+        value={search}
+        onChangeText={handleSearch}
+        placeholder="جستجوی مخاطب..."
+        style={styles.search}
+      />
       <View style={styles.body}>{renderBody()}</View>
 
       <ContactSheet
@@ -384,26 +381,7 @@ const styles = StyleSheet.create({
     borderColor: colors.border,
   },
   actionText: { fontFamily: fonts.regular, fontSize: 12, color: colors.text, marginTop: 4 },
-  searchBox: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: colors.white,
-    borderRadius: 12,
-    borderWidth: 1,
-    borderColor: colors.border,
-    paddingHorizontal: 12,
-    marginHorizontal: 16,
-    marginTop: 12,
-  },
-  searchInput: {
-    flex: 1,
-    height: 46,
-    textAlign: 'right',
-    fontFamily: fonts.regular,
-    fontSize: 14,
-    color: colors.text,
-    marginRight: 8,
-  },
+  search: { marginHorizontal: 16, marginTop: 12 },
   body: { flex: 1 },
   list: { padding: 16, paddingBottom: 40 },
 });

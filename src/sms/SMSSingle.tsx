@@ -4,18 +4,15 @@ import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { showAlert } from '../kit/alert';
 import { convertToEnglishNumbers } from '../kit/digits';
 import { useBusyAction } from '../kit/hooks';
-import { readToken } from '../kit/outcome';
-import { requireLogin } from '../kit/requireLogin';
 import { colors, fonts, screenStyle } from '../kit/theme';
 import { GradientButton } from '../kit/ui/GradientButton';
 import Header from '../kit/ui/Header';
 import { IconButton } from '../kit/ui/IconButton';
 import type { RootScreenProps } from '../navigation/types';
-import { calculateCost, sendSms, singleSendFailureText } from './api';
-import { buildSmsSendRequest, isAddableNumber, type MessageType } from './rules';
+import { sendSms, singleSendFailureText } from './api';
+import { isAddableNumber } from './rules';
 import { MessageCard, MessageTypeCard, SendTimeCard, SenderCard } from './SenderCards';
-import { confirmThenSend } from './sendFlow';
-import { useVoiceNote } from './voice/useVoiceNote';
+import { useComposer } from './useComposer';
 
 const ACCENT = colors.success;
 
@@ -33,15 +30,10 @@ export const SINGLE_TEXTS = {
 export default function SMSSingle({ navigation, route }: RootScreenProps<'SMSSingle'>) {
   const businessId = route.params.business.id;
 
-  const [messageType, setMessageType] = useState<MessageType>('text');
-  const [message, setMessage] = useState('');
+  const composer = useComposer();
+  const { messageType, message, scheduleOn, scheduledTime, voice } = composer;
   const [recipients, setRecipients] = useState<string[]>([]);
   const [phoneNumber, setPhoneNumber] = useState('');
-  const [scheduleOn, setScheduleOn] = useState(false);
-  const [scheduledTime, setScheduledTime] = useState(() => new Date());
-  const [quoting, setQuoting] = useState(false);
-  const [sending, setSending] = useState(false);
-  const voice = useVoiceNote();
 
   const addRecipient = () => {
     const number = phoneNumber.trim();
@@ -61,90 +53,49 @@ export default function SMSSingle({ navigation, route }: RootScreenProps<'SMSSin
   const removeRecipient = (number: string) => setRecipients((list) => list.filter((n) => n !== number));
 
   const resetForm = () => {
-    setMessageType('text');
-    setMessage('');
+    composer.reset();
     setRecipients([]);
     setPhoneNumber('');
-    setScheduleOn(false);
-    setScheduledTime(new Date());
-    voice.reset();
   };
 
   const performSend = async (token: string) => {
-    setSending(true);
-    try {
-      const base = {
-        sender: 'single' as const,
-        businessId,
-        mobileNumbers: recipients,
-        scheduledAt: scheduleOn ? scheduledTime : undefined,
-      };
-      const request =
-        messageType === 'voice' && voice.note
-          ? buildSmsSendRequest({ ...base, voice: voice.note })
-          : buildSmsSendRequest({ ...base, message });
-      const outcome = await sendSms(token, request);
-      if (outcome.kind === 'ok') {
-        const count = recipients.length;
-        showAlert(
-          'موفق',
-          messageType === 'voice' ? SINGLE_TEXTS.sentVoice(count) : SINGLE_TEXTS.sentText(count),
-        );
-        resetForm();
-      } else {
-        showAlert('خطا', singleSendFailureText(outcome, messageType));
-      }
-    } finally {
-      setSending(false);
+    const request = composer.request({ sender: 'single', businessId, mobileNumbers: recipients });
+    const outcome = await sendSms(token, request);
+    if (outcome.kind === 'ok') {
+      const count = recipients.length;
+      showAlert(
+        'موفق',
+        messageType === 'voice' ? SINGLE_TEXTS.sentVoice(count) : SINGLE_TEXTS.sentText(count),
+      );
+      resetForm();
+    } else {
+      showAlert('خطا', singleSendFailureText(outcome, messageType));
     }
   };
 
   // The guard holds from the tap until the price is declined or the send has ended.
-  const { run: handleSend } = useBusyAction(async () => {
-    if (recipients.length === 0) {
-      showAlert('خطا', SINGLE_TEXTS.noRecipients);
-      return;
-    }
-    if (messageType === 'text' && message.trim() === '') {
-      showAlert('خطا', SINGLE_TEXTS.noText);
-      return;
-    }
-    if (messageType === 'voice' && !voice.note) {
-      showAlert('خطا', SINGLE_TEXTS.noVoice);
-      return;
-    }
-    const token = await readToken();
-    if (!token) {
-      requireLogin.alertAndLogin(navigation);
-      return;
-    }
-    setQuoting(true);
-    let quote;
-    try {
-      quote = await calculateCost(
-        messageType,
-        messageType === 'text' ? message : '',
-        messageType === 'voice' ? (voice.note?.duration ?? 0) : 0,
-        recipients.length,
-      );
-    } finally {
-      setQuoting(false);
-    }
-    await confirmThenSend(quote, () => performSend(token));
-  });
+  const { run: handleSend } = useBusyAction(() =>
+    composer.submit({
+      navigation,
+      refusal: recipients.length === 0 ? SINGLE_TEXTS.noRecipients : undefined,
+      texts: SINGLE_TEXTS,
+      count: recipients.length,
+      send: performSend,
+    }),
+  );
 
   const canAdd = isAddableNumber(phoneNumber);
-  const busy = quoting || sending;
+  const busy = composer.busy;
 
   return (
     <View style={styles.screen}>
       <Header title="ارسال تکی" description="ارسال پیامک به یک یا چند شماره مشخص" showBack />
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-        <MessageTypeCard messageType={messageType} onChange={setMessageType} color={ACCENT} />
+        <MessageTypeCard messageType={messageType} onChange={composer.setMessageType} color={ACCENT} />
         <MessageCard
           messageType={messageType}
           message={message}
-          onChangeMessage={setMessage}
+          onChangeMessage={composer.setMessage}
           voice={voice}
           color={ACCENT}
         />
@@ -191,9 +142,9 @@ export default function SMSSingle({ navigation, route }: RootScreenProps<'SMSSin
 
         <SendTimeCard
           scheduleOn={scheduleOn}
-          onScheduleChange={setScheduleOn}
+          onScheduleChange={composer.setScheduleOn}
           scheduledTime={scheduledTime}
-          onScheduledTimeChange={setScheduledTime}
+          onScheduledTimeChange={composer.setScheduledTime}
           color={ACCENT}
         />
 

@@ -1,18 +1,20 @@
-import { lazyScreen } from '../kit/lazy';
+import { roomScreens } from '../kit/lazy';
 import type { RouteTable } from '../navigation/routes';
 import type { SmsParams } from './params';
 
+const screen = roomScreens(() => import('./smsScreens'));
+
 export const smsRoutes: RouteTable<SmsParams> = {
-  SMSService: lazyScreen(() => import('./SMSService')),
-  SMSSingle: lazyScreen(() => import('./SMSSingle')),
-  SMSContacts: lazyScreen(() => import('./SMSContacts')),
-  SMSPhonebook: lazyScreen(() => import('./SMSPhonebook')),
-  SMSExcel: lazyScreen(() => import('./SMSExcel')),
-  SMSGenerate: lazyScreen(() => import('./SMSGenerate')),
-  SMSLocation: lazyScreen(() => import('./targeting/SMSLocation')),
-  SMSMap: lazyScreen(() => import('./targeting/SMSMap')),
-  SMSBusiness: lazyScreen(() => import('./targeting/SMSBusiness')),
-  SMSDatabase: lazyScreen(() => import('./targeting/SMSDatabase')),
-  SMSRegional: lazyScreen(() => import('./targeting/SMSRegional')),
-  SMSReport: lazyScreen(() => import('./report/SMSReport')),
+  SMSService: screen('SMSService'),
+  SMSSingle: screen('SMSSingle'),
+  SMSContacts: screen('SMSContacts'),
+  SMSPhonebook: screen('SMSPhonebook'),
+  SMSExcel: screen('SMSExcel'),
+  SMSGenerate: screen('SMSGenerate'),
+  SMSLocation: screen('SMSLocation'),
+  SMSMap: screen('SMSMap'),
+  SMSBusiness: screen('SMSBusiness'),
+  SMSDatabase: screen('SMSDatabase'),
+  SMSRegional: screen('SMSRegional'),
+  SMSReport: screen('SMSReport'),
 };

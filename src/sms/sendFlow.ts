@@ -17,3 +17,19 @@ export function confirmThenSend(quote: SmsCostQuote | undefined, send: () => Pro
     ]);
   });
 }
+
+/** The quote with its spinner (`quoting` is on while it is asked for), then `confirmThenSend`. */
+export async function quoteThenSend(
+  quoting: (on: boolean) => void,
+  quote: () => Promise<SmsCostQuote | undefined>,
+  send: () => Promise<void>,
+): Promise<void> {
+  quoting(true);
+  let quoted;
+  try {
+    quoted = await quote();
+  } finally {
+    quoting(false);
+  }
+  await confirmThenSend(quoted, send);
+}

@@ -1,3 +1,4 @@
+import { GATEWAY_DEMO_KEY } from '../../devserver/routes/whatsapp';
 import { DevServer, startDevServer } from '../../devserver/server';
 import { OWNER_PHONE } from '../../devserver/state';
 import { overrideSettingsForTests } from '../kit/settings';
@@ -16,6 +17,9 @@ export function setupDevServer(): { readonly server: DevServer } {
       publicSiteBaseUrl: 'https://site.test',
       // The stand-in answers for the Telegram login and contacts service too.
       telegramServiceBaseUrl: holder.server.url,
+      // ...and for the WhatsApp gateway, with the key it accepts.
+      whatsappGatewayBaseUrl: holder.server.url,
+      whatsappGatewayApiKey: GATEWAY_DEMO_KEY,
     });
   });
   afterEach(() => holder.server?.reset());

@@ -217,6 +217,18 @@ describe('BusinessDetailScreen: editing', () => {
     expect(within(screen.getByTestId('payment-badge')).getByText('جزئی')).toBeOnTheScreen();
   });
 
+  it('while the business loads again after a save, the wait stands in place of the old record', async () => {
+    await openBusiness();
+    await loaded();
+    await edit();
+    fireEvent.changeText(input('توضیحات'), 'کافه‌ای آرام');
+    dev.server.override('GET', detailPath(1), { hang: true }, { times: 1 });
+    fireEvent.press(button('ذخیره'));
+    await waitFor(() => expect(alerts.last()?.title).toBe('موفق'));
+    expect(await screen.findByText('در حال بارگذاری...')).toBeOnTheScreen();
+    expect(screen.queryByTestId('business-detail')).toBeNull();
+  });
+
   it.each<[string, Record<string, string>, Override | undefined, string]>([
     [
       'the server refuses with its message',

@@ -1,17 +1,14 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { showAlert } from '../../kit/alert';
 import { formatNumberPersian } from '../../kit/digits';
 import { useBusyAction, useLoad } from '../../kit/hooks';
-import { MaterialCommunityIcons } from '../../kit/icons';
 import { returnToMain } from '../../kit/navigation';
 import { requireLogin } from '../../kit/requireLogin';
-import { cardShadow, colors, fonts, screenStyle } from '../../kit/theme';
+import { cardShadow, colors, fonts } from '../../kit/theme';
 import Header from '../../kit/ui/Header';
-import { ScreenState } from '../../kit/ui/ScreenState';
 import type { RootScreenProps } from '../../navigation/types';
-import { BillingButton } from '../BillingButton';
 import { type Amount, DISCOUNT_FORMS, type FeatureInvoice } from './api';
 import {
   featureInvoiceRead,
@@ -26,6 +23,7 @@ import {
   showCheckOutcome,
   submitDiscountCode,
 } from './paymentFlow';
+import { CodeAppliedRow, DiscountCodeRow, InvoiceFrame, InvoicePending } from './PaymentParts';
 import {
   FEATURE_INVOICE_LINES,
   formatInvoiceDate,
@@ -157,119 +155,63 @@ export default function FeaturePaymentScreen({ navigation, route }: RootScreenPr
   };
 
   const header = <Header title="پرداخت فاکتور" showBack />;
-  if (opening.state.status === 'loading') {
-    return (
-      <View style={styles.screen}>
-        {header}
-        <ScreenState kind="loading" message="در حال دریافت فاکتور..." />
-      </View>
-    );
-  }
-  if (error !== undefined || !invoice) {
-    return (
-      <View style={styles.screen}>
-        {header}
-        <ScreenState
-          kind="failed"
-          icon="close-circle"
-          message={error ?? NO_INVOICE_KEY}
-          onRetry={() => opening.reload('reset')}
-        />
-      </View>
-    );
+  if (opening.state.status === 'loading' || error !== undefined || !invoice) {
+    const failure = opening.state.status === 'loading' ? undefined : (error ?? NO_INVOICE_KEY);
+    return <InvoicePending header={header} failure={failure} onRetry={() => opening.reload('reset')} />;
   }
 
   const number = invoiceKey(invoice, ['invoice_number', 'invoiceId']) ?? '-';
   const date = formatInvoiceDate(invoice.date);
   const lines = invoiceLines(invoice.items, FEATURE_INVOICE_LINES);
   const showCodeBox = !codeApplied && invoice.payment_status !== 'paid';
-  const applyOff = !code.trim() || discount.busy;
 
   return (
-    <View style={styles.screen}>
-      {header}
-      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-        <View style={styles.card}>
-          <Text style={styles.number} testID="invoice-number">
-            {number}
-          </Text>
-          {date !== undefined ? <Text style={styles.date}>{date}</Text> : null}
-          <View style={styles.rule} />
-          {lines.length === 0 ? (
-            <Text style={styles.noLines}>آیتمی یافت نشد</Text>
-          ) : (
-            lines.map((line, index) => (
-              <View key={index} style={styles.line} testID="invoice-line">
-                <Text style={styles.price}>{money(line.price)}</Text>
-                <Text style={styles.lineName}>{line.name}</Text>
-              </View>
-            ))
-          )}
-          <View style={styles.totalRow} testID="invoice-total">
-            <Text style={styles.total}>{money(invoice.total)}</Text>
-            <Text style={styles.totalLabel}>جمع کل:</Text>
-          </View>
-        </View>
-
-        {showCodeBox ? (
-          <View style={[styles.card, styles.codeRow]}>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="اعمال"
-              accessibilityState={{ disabled: applyOff }}
-              disabled={applyOff}
-              onPress={handleApplyDiscount}
-              style={[styles.applyButton, applyOff && styles.applyOff]}
-            >
-              {discount.busy ? (
-                <ActivityIndicator testID="apply-spinner" size="small" color={colors.white} />
-              ) : (
-                <Text style={styles.applyText}>اعمال</Text>
-              )}
-            </Pressable>
-            <TextInput
-              value={code}
-              onChangeText={setCode}
-              placeholder="کد تخفیف"
-              placeholderTextColor={colors.textFaint}
-              autoCorrect={false}
-              style={styles.codeInput}
-            />
-          </View>
-        ) : null}
-        {codeApplied ? (
-          <View style={styles.appliedRow}>
-            <Text style={styles.appliedText}>کد تخفیف اعمال شد</Text>
-            <MaterialCommunityIcons name="check-circle" size={18} color={colors.success} />
-          </View>
-        ) : null}
-      </ScrollView>
-
-      <View style={styles.footer}>
-        {pageOpened ? (
-          <>
-            <BillingButton
-              title="بررسی وضعیت پرداخت"
-              icon="refresh"
-              busy={check.busy}
-              busyTitle="در حال بررسی..."
-              onPress={handleCheckPayment}
-            />
-            <View style={styles.gap} />
-            <BillingButton title="رفتن به داشبورد" icon="home" look="outline" onPress={goToMain} />
-          </>
+    <InvoiceFrame
+      header={header}
+      pageOpened={pageOpened}
+      checking={check.busy}
+      onCheck={handleCheckPayment}
+      onPay={handlePayment}
+      onMain={goToMain}
+    >
+      <View style={styles.card}>
+        <Text style={styles.number} testID="invoice-number">
+          {number}
+        </Text>
+        {date !== undefined ? <Text style={styles.date}>{date}</Text> : null}
+        <View style={styles.rule} />
+        {lines.length === 0 ? (
+          <Text style={styles.noLines}>آیتمی یافت نشد</Text>
         ) : (
-          <BillingButton title="پرداخت آنلاین" icon="credit-card-outline" onPress={handlePayment} />
+          lines.map((line, index) => (
+            <View key={index} style={styles.line} testID="invoice-line">
+              <Text style={styles.price}>{money(line.price)}</Text>
+              <Text style={styles.lineName}>{line.name}</Text>
+            </View>
+          ))
         )}
+        <View style={styles.totalRow} testID="invoice-total">
+          <Text style={styles.total}>{money(invoice.total)}</Text>
+          <Text style={styles.totalLabel}>جمع کل:</Text>
+        </View>
       </View>
-    </View>
+
+      {showCodeBox ? (
+        <DiscountCodeRow
+          code={code}
+          onChangeCode={setCode}
+          busy={discount.busy}
+          onApply={handleApplyDiscount}
+          placeholder="کد تخفیف"
+          style={styles.card}
+        />
+      ) : null}
+      {codeApplied ? <CodeAppliedRow style={styles.applied} /> : null}
+    </InvoiceFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: screenStyle,
-  // Room under the last card for the footer that stands over the column.
-  body: { padding: 16, paddingBottom: 170 },
   card: { backgroundColor: colors.white, borderRadius: 16, padding: 16, marginBottom: 14, ...cardShadow },
   number: { fontFamily: fonts.bold, fontSize: 17, color: colors.text, textAlign: 'right' },
   date: {
@@ -301,45 +243,5 @@ const styles = StyleSheet.create({
   totalRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 12 },
   totalLabel: { fontFamily: fonts.bold, fontSize: 14, color: colors.text },
   total: { fontFamily: fonts.bold, fontSize: 18, color: colors.brand },
-  codeRow: { flexDirection: 'row', alignItems: 'center' },
-  codeInput: {
-    flex: 1,
-    height: 44,
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: 10,
-    paddingHorizontal: 12,
-    marginLeft: 8,
-    textAlign: 'right',
-    fontFamily: fonts.regular,
-    fontSize: 14,
-    color: colors.text,
-    backgroundColor: colors.inputBackground,
-  },
-  applyButton: {
-    height: 44,
-    minWidth: 72,
-    borderRadius: 10,
-    backgroundColor: colors.brand,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: 14,
-  },
-  applyOff: { backgroundColor: colors.inactive },
-  applyText: { fontFamily: fonts.bold, fontSize: 14, color: colors.white },
-  appliedRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', marginBottom: 14 },
-  appliedText: { fontFamily: fonts.regular, fontSize: 13, color: colors.success, marginRight: 6 },
-  footer: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    padding: 16,
-    paddingBottom: 24,
-    backgroundColor: colors.white,
-    borderTopLeftRadius: 18,
-    borderTopRightRadius: 18,
-    ...cardShadow,
-  },
-  gap: { height: 10 },
+  applied: { marginBottom: 14 },
 });

@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { showAlert } from '../../kit/alert';
 import { formatNumber, formatNumberPersian } from '../../kit/digits';
@@ -7,11 +7,9 @@ import { useBusyAction, useLoad } from '../../kit/hooks';
 import { MaterialCommunityIcons } from '../../kit/icons';
 import { returnToMain } from '../../kit/navigation';
 import { LOGIN_FIRST, requireLogin } from '../../kit/requireLogin';
-import { cardShadow, colors, fonts, screenStyle } from '../../kit/theme';
+import { cardShadow, colors, fonts } from '../../kit/theme';
 import Header from '../../kit/ui/Header';
-import { ScreenState } from '../../kit/ui/ScreenState';
 import type { RootScreenProps } from '../../navigation/types';
-import { BillingButton } from '../BillingButton';
 import {
   type Amount,
   businessInvoiceFailureText,
@@ -21,6 +19,7 @@ import {
   fetchInvoice,
 } from './api';
 import { openPaymentPage, readInvoiceForCheck, showCheckOutcome, submitDiscountCode } from './paymentFlow';
+import { CodeAppliedRow, DiscountCodeRow, InvoiceFrame, InvoicePending } from './PaymentParts';
 import { BUSINESS_INVOICE_LINES, checkOutcome, formatInvoiceDate, invoiceLines, isAbove0 } from './rules';
 
 const money = (amount: Amount | undefined) => formatNumber(amount ?? 0);
@@ -140,32 +139,17 @@ export default function OnlinePaymentScreen({ navigation, route }: RootScreenPro
 
   const header = <Header title="فاکتور پرداخت" showBack />;
   const state = first.state;
-  if (state.status === 'loading') {
-    return (
-      <View style={styles.screen}>
-        {header}
-        <ScreenState kind="loading" message="در حال دریافت فاکتور..." />
-      </View>
-    );
-  }
   const outcome = state.status === 'done' ? state.value : undefined;
   if (outcome?.kind !== 'ok') {
-    const message = !outcome
-      ? CONNECTION_ERROR
-      : outcome.kind === 'no-token'
-        ? LOGIN_FIRST
-        : businessInvoiceFailureText(outcome);
-    return (
-      <View style={styles.screen}>
-        {header}
-        <ScreenState
-          kind="failed"
-          icon="close-circle"
-          message={message}
-          onRetry={() => first.reload('reset')}
-        />
-      </View>
-    );
+    const failure =
+      state.status === 'loading'
+        ? undefined
+        : !outcome
+          ? CONNECTION_ERROR
+          : outcome.kind === 'no-token'
+            ? LOGIN_FIRST
+            : businessInvoiceFailureText(outcome);
+    return <InvoicePending header={header} failure={failure} onRetry={() => first.reload('reset')} />;
   }
 
   // Later reads (after a code, at a check) replace the first one.
@@ -174,111 +158,73 @@ export default function OnlinePaymentScreen({ navigation, route }: RootScreenPro
   const showCodeBox = !codeApplied && shown.payment_status !== 'paid';
 
   return (
-    <View style={styles.screen}>
-      {header}
-      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-        <View style={styles.card}>
-          <Row label="شماره فاکتور" value={shown.invoiceId ?? '-'} />
-          <Row label="شناسه کسب و کار" value={formatNumberPersian(businessId)} />
-          <Row label="نام کسب و کار" value={shown.businessName ? shown.businessName : '-'} />
-          <Row label="تاریخ" value={formatInvoiceDate(shown.date) ?? '-'} />
-        </View>
+    <InvoiceFrame
+      header={header}
+      pageOpened={pageOpened}
+      checking={check.busy}
+      onCheck={handleCheckPayment}
+      onPay={handlePayment}
+      onMain={goToMain}
+    >
+      <View style={styles.card}>
+        <Row label="شماره فاکتور" value={shown.invoiceId ?? '-'} />
+        <Row label="شناسه کسب و کار" value={formatNumberPersian(businessId)} />
+        <Row label="نام کسب و کار" value={shown.businessName ? shown.businessName : '-'} />
+        <Row label="تاریخ" value={formatInvoiceDate(shown.date) ?? '-'} />
+      </View>
 
-        <View style={styles.card}>
-          <CardTitle title="اقلام فاکتور" icon="format-list-bulleted" />
-          {lines.length === 0 ? (
-            <Text style={styles.noLines}>آیتمی یافت نشد</Text>
-          ) : (
-            lines.map((line, index) => (
-              <View key={index} style={styles.line} testID="invoice-line">
-                <View style={styles.linePrice}>
-                  <Text style={styles.unit}>تومان</Text>
-                  <Text style={styles.sum}>{money(line.price)}</Text>
-                </View>
-                <View style={styles.lineTexts}>
-                  <Text style={styles.lineName}>{line.name}</Text>
-                  {line.label !== undefined ? (
-                    <View style={styles.labelRow}>
-                      <Text style={styles.priceType}>{line.label}</Text>
-                      <MaterialCommunityIcons name="calendar-clock" size={14} color={colors.textMuted} />
-                    </View>
-                  ) : null}
-                </View>
-              </View>
-            ))
-          )}
-        </View>
-
-        <View style={styles.card}>
-          <CardTitle title="خلاصه فاکتور" icon="calculator" />
-          <SumRow label="جمع کل" amount={`${money(shown.subtotal)} تومان`} />
-          {isAbove0(shown.tax) ? <SumRow label="مالیات" amount={`${money(shown.tax)} تومان`} /> : null}
-          {isAbove0(shown.discount) ? (
-            <SumRow label="تخفیف" amount={`-${money(shown.discount)} تومان`} tone="discount" />
-          ) : null}
-          {showCodeBox ? (
-            <View style={styles.codeRow}>
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel="اعمال"
-                accessibilityState={{ disabled: !code.trim() || discount.busy }}
-                disabled={!code.trim() || discount.busy}
-                onPress={handleApplyDiscount}
-                style={[styles.applyButton, (!code.trim() || discount.busy) && styles.applyOff]}
-              >
-                {discount.busy ? (
-                  <ActivityIndicator testID="apply-spinner" size="small" color={colors.white} />
-                ) : (
-                  <Text style={styles.applyText}>اعمال</Text>
-                )}
-              </Pressable>
-              <TextInput
-                value={code}
-                onChangeText={setCode}
-                placeholder="کد تخفیف"
-                placeholderTextColor={colors.textFaint}
-                autoCapitalize="characters"
-                autoCorrect={false}
-                style={styles.codeInput}
-              />
-            </View>
-          ) : null}
-          {codeApplied ? (
-            <View style={styles.appliedRow}>
-              <Text style={styles.appliedText}>کد تخفیف اعمال شد</Text>
-              <MaterialCommunityIcons name="check-circle" size={18} color={colors.success} />
-            </View>
-          ) : null}
-          <View style={styles.rule} />
-          <SumRow label="مبلغ قابل پرداخت" amount={`${money(shown.total)} تومان`} tone="total" />
-        </View>
-      </ScrollView>
-
-      <View style={styles.footer}>
-        {pageOpened ? (
-          <>
-            <BillingButton
-              title="بررسی وضعیت پرداخت"
-              icon="refresh"
-              busy={check.busy}
-              busyTitle="در حال بررسی..."
-              onPress={handleCheckPayment}
-            />
-            <View style={styles.gap} />
-            <BillingButton title="رفتن به داشبورد" icon="home" look="outline" onPress={goToMain} />
-          </>
+      <View style={styles.card}>
+        <CardTitle title="اقلام فاکتور" icon="format-list-bulleted" />
+        {lines.length === 0 ? (
+          <Text style={styles.noLines}>آیتمی یافت نشد</Text>
         ) : (
-          <BillingButton title="پرداخت آنلاین" icon="credit-card-outline" onPress={handlePayment} />
+          lines.map((line, index) => (
+            <View key={index} style={styles.line} testID="invoice-line">
+              <View style={styles.linePrice}>
+                <Text style={styles.unit}>تومان</Text>
+                <Text style={styles.sum}>{money(line.price)}</Text>
+              </View>
+              <View style={styles.lineTexts}>
+                <Text style={styles.lineName}>{line.name}</Text>
+                {line.label !== undefined ? (
+                  <View style={styles.labelRow}>
+                    <Text style={styles.priceType}>{line.label}</Text>
+                    <MaterialCommunityIcons name="calendar-clock" size={14} color={colors.textMuted} />
+                  </View>
+                ) : null}
+              </View>
+            </View>
+          ))
         )}
       </View>
-    </View>
+
+      <View style={styles.card}>
+        <CardTitle title="خلاصه فاکتور" icon="calculator" />
+        <SumRow label="جمع کل" amount={`${money(shown.subtotal)} تومان`} />
+        {isAbove0(shown.tax) ? <SumRow label="مالیات" amount={`${money(shown.tax)} تومان`} /> : null}
+        {isAbove0(shown.discount) ? (
+          <SumRow label="تخفیف" amount={`-${money(shown.discount)} تومان`} tone="discount" />
+        ) : null}
+        {showCodeBox ? (
+          <DiscountCodeRow
+            code={code}
+            onChangeCode={setCode}
+            busy={discount.busy}
+            onApply={handleApplyDiscount}
+            placeholder="کد تخفیف"
+            autoCapitalize="characters"
+            style={styles.belowSums}
+          />
+        ) : null}
+        {codeApplied ? <CodeAppliedRow style={styles.belowSums} /> : null}
+        <View style={styles.rule} />
+        <SumRow label="مبلغ قابل پرداخت" amount={`${money(shown.total)} تومان`} tone="total" />
+      </View>
+    </InvoiceFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: screenStyle,
-  // Room under the last card for the footer that stands over the column.
-  body: { padding: 16, paddingBottom: 170 },
   card: { backgroundColor: colors.white, borderRadius: 16, padding: 16, marginBottom: 14, ...cardShadow },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 6 },
   label: { fontFamily: fonts.regular, fontSize: 13, color: colors.textMuted, textAlign: 'right' },
@@ -310,46 +256,6 @@ const styles = StyleSheet.create({
   discountText: { color: colors.success },
   totalText: { fontSize: 20, color: colors.brand },
   totalLabel: { fontFamily: fonts.bold, color: colors.text, fontSize: 14 },
-  codeRow: { flexDirection: 'row', alignItems: 'center', marginTop: 10 },
-  codeInput: {
-    flex: 1,
-    height: 44,
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: 10,
-    paddingHorizontal: 12,
-    marginLeft: 8,
-    textAlign: 'right',
-    fontFamily: fonts.regular,
-    fontSize: 14,
-    color: colors.text,
-    backgroundColor: colors.inputBackground,
-  },
-  applyButton: {
-    height: 44,
-    minWidth: 72,
-    borderRadius: 10,
-    backgroundColor: colors.brand,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: 14,
-  },
-  applyOff: { backgroundColor: colors.inactive },
-  applyText: { fontFamily: fonts.bold, fontSize: 14, color: colors.white },
-  appliedRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', marginTop: 10 },
-  appliedText: { fontFamily: fonts.regular, fontSize: 13, color: colors.success, marginRight: 6 },
+  belowSums: { marginTop: 10 },
   rule: { height: 1, backgroundColor: colors.divider, marginVertical: 10 },
-  footer: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    padding: 16,
-    paddingBottom: 24,
-    backgroundColor: colors.white,
-    borderTopLeftRadius: 18,
-    borderTopRightRadius: 18,
-    ...cardShadow,
-  },
-  gap: { height: 10 },
 });

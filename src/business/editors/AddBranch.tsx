@@ -1,17 +1,19 @@
 // The owner's branches: the saved list, and the form with its draggable pin on the map.
 import React, { useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { showAlert } from '../../kit/alert';
 import { useBusyAction } from '../../kit/hooks';
-import { MaterialCommunityIcons } from '../../kit/icons';
-import { checkAndAskPermission, lastKnownPosition, positionNow } from '../../kit/location';
+import type { MaterialCommunityIcons } from '../../kit/icons';
+import { lastKnownPosition, positionNow } from '../../kit/location';
 import { log } from '../../kit/log';
 import MapView from '../../kit/map/MapView';
 import type { MapViewHandle } from '../../kit/map/types';
-import { cardShadow, colors, fonts, screenStyle } from '../../kit/theme';
+import { colors, fonts, screenStyle } from '../../kit/theme';
 import Header from '../../kit/ui/Header';
 import type { RootScreenProps } from '../../navigation/types';
+import { LocateButton } from '../forms/CentreMap';
+import { permittedPosition, regionAround } from '../forms/position';
 import type { OwnerBranch } from '../records';
 import {
   type BranchForm,
@@ -24,28 +26,20 @@ import {
   routeBranches,
 } from './branchRules';
 import { FormButtons, FormSection, OwnerCard, OwnerField, OwnerList, ownerStyles } from './owner/parts';
-import { type OwnerTexts, useOwnerItems } from './owner/useOwnerItems';
+import { ownerTexts, useOwnerItems } from './owner/useOwnerItems';
 
-const TEXTS: OwnerTexts = {
-  listFailed: 'خطا در دریافت لیست شعبات',
-  listRefusal: 'detail',
-  created: 'شعبه با موفقیت ذخیره شد',
-  updated: 'شعبه با موفقیت بروزرسانی شد',
-  saveFailed: 'خطا در ذخیره شعبه',
-  deleteTitle: 'حذف شعبه',
-  deleteQuestion: 'آیا از حذف این شعبه اطمینان دارید؟',
-  deleted: 'شعبه با موفقیت حذف شد',
-  deleteFailed: 'خطا در حذف شعبه',
-};
+const TEXTS = ownerTexts('شعبه', 'شعبات', 'detail');
 
 export const NO_POSITION = 'خطا در پیدا کردن موقعیت. لطفاً دسترسی به موقعیت مکانی را فعال کنید.';
 const POSITION_TIMEOUT_MS = 15000;
 /** A fix this fresh is as good as a new one. */
 const POSITION_MAX_AGE_MS = 10000;
-const MAP_SPAN = 0.01;
+const SPAN = { latitudeDelta: 0.01, longitudeDelta: 0.01 };
 const MOVE_MS = 500;
 
 type Point = { latitude: number; longitude: number };
+// Named in a file that imports the family, so that the app's glyph subset keeps it.
+const EMPTY_ICON: React.ComponentProps<typeof MaterialCommunityIcons>['name'] = 'source-branch';
 
 export default function AddBranch({ navigation, route }: RootScreenProps<'AddBranch'>) {
   const businessId = route.params?.businessId;
@@ -80,20 +74,12 @@ export default function AddBranch({ navigation, route }: RootScreenProps<'AddBra
     // A position that comes after its form was dropped places nothing.
     const askedFor = formKey;
     try {
-      // expo-location never asks by itself: the system asks here only while undecided.
-      const { state } = await checkAndAskPermission();
-      if (state !== 'granted') throw new Error(`location permission ${state}`);
-      const here = (await lastKnownPosition(POSITION_MAX_AGE_MS)) ?? (await positionNow(POSITION_TIMEOUT_MS));
-      updateFormOf(askedFor, placed(here));
-      map.current?.animateToRegion(
-        {
-          latitude: here.latitude,
-          longitude: here.longitude,
-          latitudeDelta: MAP_SPAN,
-          longitudeDelta: MAP_SPAN,
-        },
-        MOVE_MS,
+      const here = await permittedPosition(
+        async () =>
+          (await lastKnownPosition(POSITION_MAX_AGE_MS)) ?? (await positionNow(POSITION_TIMEOUT_MS)),
       );
+      updateFormOf(askedFor, placed(here));
+      map.current?.animateToRegion(regionAround(here, SPAN), MOVE_MS);
     } catch (error) {
       log.warn('branch: no device position', error instanceof Error ? error.message : error);
       showAlert('خطا', NO_POSITION, [{ text: 'باشه' }]);
@@ -187,7 +173,7 @@ export default function AddBranch({ navigation, route }: RootScreenProps<'AddBra
           items={owner.items}
           keyOf={(entry, index) => (entry.id !== undefined ? `id-${entry.id}` : `at-${index}`)}
           renderCard={renderCard}
-          emptyIcon="source-branch"
+          emptyIcon={EMPTY_ICON}
           emptyText="هیچ شعبهای ثبت نشده است"
         />
       )}
@@ -205,7 +191,7 @@ interface BranchMapProps {
 
 /** The map opens on the position it was first given; later the pin moves, the view does not. */
 function BranchMap({ mapRef, position, onPlace, locating, onLocate }: BranchMapProps) {
-  const [opening] = useState(() => ({ ...position, latitudeDelta: MAP_SPAN, longitudeDelta: MAP_SPAN }));
+  const [opening] = useState(() => ({ ...position, ...SPAN }));
   return (
     <View style={styles.mapBox}>
       <MapView
@@ -226,21 +212,13 @@ function BranchMap({ mapRef, position, onPlace, locating, onLocate }: BranchMapP
           },
         ]}
       />
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="موقعیت فعلی"
-        accessibilityState={{ disabled: locating, busy: locating }}
-        testID="branch-locate"
-        disabled={locating}
+      <LocateButton
+        locating={locating}
         onPress={onLocate}
-        style={styles.locate}
-      >
-        {locating ? (
-          <ActivityIndicator testID="branch-locating" size="small" color={colors.brand} />
-        ) : (
-          <MaterialCommunityIcons name="crosshairs-gps" size={22} color={colors.brand} />
-        )}
-      </Pressable>
+        testID="branch-locate"
+        spinnerTestID="branch-locating"
+        style={styles.corner}
+      />
     </View>
   );
 }
@@ -261,18 +239,5 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     backgroundColor: colors.avatarBackground,
   },
-  locate: {
-    position: 'absolute',
-    left: 10,
-    bottom: 10,
-    width: 44,
-    height: 44,
-    borderRadius: 8,
-    backgroundColor: colors.white,
-    alignItems: 'center',
-    justifyContent: 'center',
-    // Above the browser map's own panes and controls.
-    zIndex: 1100,
-    ...cardShadow,
-  },
+  corner: { left: 10, bottom: 10 },
 });

@@ -16,8 +16,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { showAlert } from '../../kit/alert';
 import { useBusyAction, useLoad } from '../../kit/hooks';
 import { MaterialCommunityIcons } from '../../kit/icons';
-import { imageService } from '../../kit/imageService';
-import { checkAndAskPermission, positionNow } from '../../kit/location';
+import { positionNow } from '../../kit/location';
 import { log } from '../../kit/log';
 import type { MapRegion, MapViewHandle } from '../../kit/map/types';
 import { processImageUrl } from '../../kit/media';
@@ -25,10 +24,11 @@ import { cardShadow, colors, fonts, screenStyle } from '../../kit/theme';
 import Header from '../../kit/ui/Header';
 import { ScreenState } from '../../kit/ui/ScreenState';
 import type { RootScreenProps } from '../../navigation/types';
-import { pickPhoto, scaledToBounds } from '../site/pickPicture';
-import { DEFAULT_REGION, postalCodeMessage } from '../wizard/rules';
+import { usePostalCode } from '../forms/fields';
+import { UPLOADING, useLogoUpload } from '../forms/logo';
+import { MOVE_MS, permittedPosition, regionAround } from '../forms/position';
 import { businessLoadText, businessSaveText, fetchBusinessRecord, saveBusinessDetails } from './api';
-import { IdentityStep, LocationStep, SocialStep, UPLOADING } from './EditBusinessSteps';
+import { IdentityStep, LocationStep, SocialStep } from './EditBusinessSteps';
 import {
   applyBusiness,
   type BusinessForm,
@@ -41,11 +41,8 @@ import {
   stepProblem,
 } from './rules';
 
-export const UPLOAD_FAILED = 'خطا در آپلود تصویر. لطفا دوباره تلاش کنید.';
 const NO_POSITION = 'دریافت موقعیت ممکن نشد';
-const LOGO_BOUNDS = { width: 500, height: 500 };
 const POSITION_TIMEOUT_MS = 10000;
-const MOVE_MS = 1000;
 
 /** The landline, the mobile, the postal code and WhatsApp keep digits only, up to their limits. */
 const DIGIT_FIELDS: Partial<Record<keyof BusinessForm, number | undefined>> = {
@@ -61,11 +58,14 @@ export default function EditBusiness({ navigation, route }: RootScreenProps<'Edi
 
   // Opened without an id, the handed record fills the form at once.
   const [form, setForm] = useState<BusinessForm>(() => applyBusiness(byId ? undefined : handed));
-  // What the logo button shows: the stored logo as an address, later a picked image.
-  const [preview, setPreview] = useState<string | undefined>(() =>
-    byId ? undefined : processImageUrl(form.logoUrl),
+  // What the logo button shows: the stored logo as an address, later a picked image. A failed
+  // upload takes the stored logo too: step 1 is not left until an upload succeeds.
+  const logo = useLogoUpload(
+    (url) => setForm((f) => ({ ...f, logoUrl: url ?? '' })),
+    () => (byId ? undefined : processImageUrl(form.logoUrl)),
   );
-  const [postalMessage, setPostalMessage] = useState<string | undefined>(undefined);
+  // Keeps the code's digits and tells under the field when it is not ten; it blocks nothing.
+  const postal = usePostalCode((postalCode) => setForm((f) => ({ ...f, postalCode })), POSTAL_CODE_LIMIT);
   const [step, setStep] = useState<EditorStep>(1);
   const map = useRef<MapViewHandle>(null);
 
@@ -75,8 +75,8 @@ export default function EditBusiness({ navigation, route }: RootScreenProps<'Edi
       if (outcome.kind === 'ok') {
         const loaded = applyBusiness(outcome.data);
         setForm(loaded);
-        setPreview(processImageUrl(loaded.logoUrl));
-        setPostalMessage(undefined);
+        logo.setPreview(processImageUrl(loaded.logoUrl));
+        postal.clear();
         setStep(1);
         return;
       }
@@ -93,51 +93,14 @@ export default function EditBusiness({ navigation, route }: RootScreenProps<'Edi
     setForm((f) => ({ ...f, [key]: kept }));
   };
 
-  /** Keeps the code's digits and tells under the field when it is not ten; it blocks nothing. */
-  const handlePostalCodeChange = (typed: string) => {
-    const digits = digitsOnly(typed, POSTAL_CODE_LIMIT);
-    setForm((f) => ({ ...f, postalCode: digits }));
-    setPostalMessage(postalCodeMessage(digits));
-  };
-
   const handleRegionChange = (region: MapRegion) => setForm((f) => ({ ...f, region }));
-
-  const { run: handleSelectImage, busy: uploading } = useBusyAction(async () => {
-    let asset;
-    try {
-      asset = await pickPhoto();
-    } catch (error) {
-      // A picker that fails is a pick that brought nothing.
-      log.warn('The logo picker failed:', error instanceof Error ? error.message : error);
-      return;
-    }
-    if (!asset) return;
-    setPreview(asset.uri);
-    const outcome = await imageService.uploadImage(await scaledToBounds(asset, LOGO_BOUNDS));
-    if (outcome.kind === 'ok') {
-      setForm((f) => ({ ...f, logoUrl: outcome.data }));
-      return;
-    }
-    // The stored logo goes too: step 1 is not left until an upload succeeds.
-    setPreview(undefined);
-    setForm((f) => ({ ...f, logoUrl: '' }));
-    showAlert('خطا', UPLOAD_FAILED);
-  });
 
   const { run: getLocation, busy: locating } = useBusyAction(async () => {
     try {
-      // expo-location never asks by itself: the system asks here only while undecided.
-      const { state } = await checkAndAskPermission();
-      if (state !== 'granted') throw new Error(`location permission ${state}`);
-      const here = await positionNow(POSITION_TIMEOUT_MS);
+      const here = await permittedPosition(() => positionNow(POSITION_TIMEOUT_MS));
       // The owner may have left the map's step meanwhile.
       if (!map.current) return;
-      const region: MapRegion = {
-        latitude: here.latitude,
-        longitude: here.longitude,
-        latitudeDelta: DEFAULT_REGION.latitudeDelta,
-        longitudeDelta: DEFAULT_REGION.longitudeDelta,
-      };
+      const region = regionAround(here);
       map.current.animateToRegion(region, MOVE_MS);
       setForm((f) => ({ ...f, region }));
     } catch (error) {
@@ -188,21 +151,12 @@ export default function EditBusiness({ navigation, route }: RootScreenProps<'Edi
     <KeyboardAvoidingView style={styles.screen} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
       <Header title="ویرایش کسب و کار" description="" onMenuPress={headerBack} />
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-        {step === 1 ? (
-          <IdentityStep
-            form={form}
-            change={change}
-            preview={preview}
-            uploading={uploading}
-            onPickLogo={() => handleSelectImage()}
-          />
-        ) : null}
+        {step === 1 ? <IdentityStep form={form} change={change} logo={logo} /> : null}
         {step === 2 ? (
           <LocationStep
             form={form}
             change={change}
-            onPostalCode={handlePostalCodeChange}
-            postalMessage={postalMessage}
+            postal={postal}
             mapRef={map}
             onRegionChange={handleRegionChange}
             locating={locating}
@@ -214,8 +168,8 @@ export default function EditBusiness({ navigation, route }: RootScreenProps<'Edi
       <View style={[styles.footer, { paddingBottom: Math.max(20, insets.bottom) }]}>
         {step === 1 ? (
           <FooterButton
-            title={uploading ? UPLOADING : 'مرحله بعد'}
-            disabled={!forward || uploading}
+            title={logo.uploading ? UPLOADING : 'مرحله بعد'}
+            disabled={!forward || logo.uploading}
             onPress={handleNext}
           />
         ) : (

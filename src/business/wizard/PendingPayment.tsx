@@ -1,7 +1,7 @@
 // The last step's view for a business whose first invoice waits: the total (the invoice's
 // once read), one discount code per visit, and the ways to pay.
 import React, { useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import {
   applyDiscountCode,
@@ -10,6 +10,7 @@ import {
   fetchInvoice,
   prepareDiscount,
 } from '../../billing/invoices/api';
+import { CodeAppliedRow, DiscountCodeRow } from '../../billing/records';
 import { showAlert } from '../../kit/alert';
 import { formatNumber } from '../../kit/digits';
 import { useBusyAction, useLoad } from '../../kit/hooks';
@@ -143,7 +144,6 @@ export function PendingPayment({ navigation, record, businessId }: PendingPaymen
     </Pressable>
   );
 
-  const codeBlank = code.trim() === '';
   return (
     <View style={styles.screen}>
       <Header title={PAYMENT_STEP_TITLES[step]} showDashboard />
@@ -159,40 +159,23 @@ export function PendingPayment({ navigation, record, businessId }: PendingPaymen
         {!discountApplied ? (
           <View style={styles.discountCard} testID="discount-card">
             <Text style={styles.discountLabel}>کد تخفیف</Text>
-            <View style={styles.discountRow}>
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel="اعمال"
-                accessibilityState={{ disabled: applying || codeBlank, busy: applying }}
-                disabled={applying || codeBlank}
-                onPress={() => handleApplyDiscount()}
-                style={[styles.apply, (applying || codeBlank) && styles.applyOff]}
-              >
-                {applying ? (
-                  <ActivityIndicator testID="apply-spinner" size="small" color={colors.white} />
-                ) : (
-                  <Text style={styles.applyText}>اعمال</Text>
-                )}
-              </Pressable>
-              <TextInput
-                value={code}
-                onChangeText={setCode}
-                placeholder="کد تخفیف را وارد کنید"
-                placeholderTextColor={colors.textFaint}
-                autoCapitalize="characters"
-                autoCorrect={false}
-                style={styles.codeInput}
-              />
-            </View>
+            <DiscountCodeRow
+              code={code}
+              onChangeCode={setCode}
+              busy={applying}
+              onApply={handleApplyDiscount}
+              placeholder="کد تخفیف را وارد کنید"
+              autoCapitalize="characters"
+            />
           </View>
         ) : null}
         {discountApplied && discountAmount > 0 ? (
-          <View style={styles.appliedRow} testID="discount-applied">
-            <Text style={styles.appliedText}>
-              {`کد تخفیف اعمال شد (تخفیف: ${formatNumber(discountAmount)} تومان)`}
-            </Text>
-            <MaterialCommunityIcons name="ticket-percent" size={18} color={colors.success} />
-          </View>
+          <CodeAppliedRow
+            text={`کد تخفیف اعمال شد (تخفیف: ${formatNumber(discountAmount)} تومان)`}
+            icon="ticket-percent"
+            testID="discount-applied"
+            style={styles.applied}
+          />
         ) : null}
 
         {step === 1 ? PAYMENT_TYPES.map(renderPaymentType) : null}
@@ -262,39 +245,7 @@ const styles = StyleSheet.create({
     textAlign: 'right',
     marginBottom: 8,
   },
-  discountRow: { flexDirection: 'row', alignItems: 'center' },
-  codeInput: {
-    flex: 1,
-    height: 44,
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: 10,
-    paddingHorizontal: 12,
-    marginLeft: 8,
-    textAlign: 'right',
-    fontFamily: fonts.regular,
-    fontSize: 14,
-    color: colors.text,
-    backgroundColor: colors.inputBackground,
-  },
-  apply: {
-    height: 44,
-    minWidth: 72,
-    borderRadius: 10,
-    backgroundColor: colors.brand,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: 14,
-  },
-  applyOff: { backgroundColor: colors.inactive },
-  applyText: { fontFamily: fonts.bold, fontSize: 14, color: colors.white },
-  appliedRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'flex-end',
-    marginBottom: 14,
-  },
-  appliedText: { fontFamily: fonts.regular, fontSize: 13, color: colors.success, marginRight: 6 },
+  applied: { marginBottom: 14 },
   typeCard: {
     backgroundColor: colors.white,
     borderRadius: 14,

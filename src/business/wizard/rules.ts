@@ -127,13 +127,11 @@ export interface PositionAlert {
   message: string;
 }
 
+/** Without the permission, and for a position refused as such (code 1). */
 const SETTINGS_ALERT: PositionAlert = {
   title: 'عدم دسترسی به موقعیت مکانی',
   message: 'لطفاً دسترسی به موقعیت مکانی را در تنظیمات دستگاه فعال کنید.',
 };
-
-/** Without the permission, and for a position refused as such (code 1). */
-export const NO_PERMISSION_ALERT = SETTINGS_ALERT;
 
 /** The alert for a failed position, by its Geolocation code; any other failure has its own. */
 export function positionAlert(code: unknown): PositionAlert {

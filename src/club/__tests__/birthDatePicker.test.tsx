@@ -1,29 +1,12 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
+import { fixClockAt } from '../../test/clock';
 import { BirthDatePicker } from '../BirthDatePicker';
 
 // Today is 20 Khordad 1404 (2025-06-10): only the clock is fixed, timers run as usual.
 beforeEach(() => {
-  jest.useFakeTimers({
-    now: new Date(2025, 5, 10, 12, 0),
-    doNotFake: [
-      'hrtime',
-      'nextTick',
-      'performance',
-      'queueMicrotask',
-      'requestAnimationFrame',
-      'cancelAnimationFrame',
-      'requestIdleCallback',
-      'cancelIdleCallback',
-      'setImmediate',
-      'clearImmediate',
-      'setInterval',
-      'clearInterval',
-      'setTimeout',
-      'clearTimeout',
-    ],
-  });
+  fixClockAt(new Date(2025, 5, 10, 12, 0));
 });
 afterEach(() => jest.useRealTimers());
 

@@ -5,7 +5,7 @@ import { createNavigationContainerRef, NavigationContainer, useNavigation } from
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
-import { Linking, Pressable, Text, VirtualizedList } from 'react-native';
+import { Linking, Pressable, RefreshControl, Text, VirtualizedList } from 'react-native';
 
 import type { DevServer } from '../../../devserver/server';
 import { club, type ClubMemberRecord } from '../../../devserver/routes/club';
@@ -17,6 +17,13 @@ import CustomerClubGroups from '../CustomerClubGroups';
 import CustomerClubMemberDetail from '../CustomerClubMemberDetail';
 import CustomerClubMemberForm from '../CustomerClubMemberForm';
 import CustomerClubUsers from '../CustomerClubUsers';
+import CreateScheduledSMS from '../CreateScheduledSMS';
+import Birthday from '../Birthday';
+import BulkAddContacts from '../BulkAddContacts';
+import BusinessCardsList from '../BusinessCardsList';
+import DigitalBusinessCard from '../DigitalBusinessCard';
+import ScheduledSMSList from '../ScheduledSMSList';
+import SelectClubMembers from '../SelectClubMembers';
 import type { ClubMember } from '../records';
 
 export const CAFE: BusinessParam = { id: 1, name: 'کافه نارنج', logo: '', category: 'کافه' };
@@ -28,13 +35,19 @@ export const CLUB_SCREENS: Record<string, React.ComponentType<any>> = {
   CustomerClubMemberDetail,
   CustomerClubGroups,
   CustomerClubDialer,
+  BulkAddContacts,
+  BusinessCardsList,
+  DigitalBusinessCard,
+  Birthday,
+  ScheduledSMSList,
+  CreateScheduledSMS,
+  SelectClubMembersForSMS: SelectClubMembers,
+  SelectClubMembersForAppointment: SelectClubMembers,
 };
 
 export const STUBS = [
-  'BusinessCardsList',
-  'ScheduledSMSList',
-  'Birthday',
-  'BulkAddContacts',
+  'SiteManagement',
+  'AddAppointment',
   'AppointmentList',
   'SurveyList',
   'LotteryList',
@@ -56,12 +69,18 @@ function Opener() {
   return <Text>opener</Text>;
 }
 
-/** Renders [Opener, the screen] and gives what a test reads of the navigation. */
-export function renderClub(name: string, params: object) {
+/**
+ * Renders [Opener, ...below, the screen] and gives what a test reads of the navigation.
+ * `below` holds the screens a test wants under it (the one a picker returns to, say).
+ */
+export function renderClub(name: string, params: object, below: { name: string; params?: object }[] = []) {
   const ref = createNavigationContainerRef<any>();
   render(
     <UserProvider>
-      <NavigationContainer ref={ref} initialState={{ routes: [{ name: 'Opener' }, { name, params }] }}>
+      <NavigationContainer
+        ref={ref}
+        initialState={{ routes: [{ name: 'Opener' }, ...below, { name, params }] }}
+      >
         <Stack.Navigator screenOptions={{ headerShown: false }}>
           <Stack.Screen name="Opener" component={Opener} />
           {Object.entries(CLUB_SCREENS).map(([route, component]) => (
@@ -79,6 +98,8 @@ export function renderClub(name: string, params: object) {
     /** The root stack's route names, bottom to top. */
     stack: () => ref.getRootState()?.routes.map((r) => r.name),
     goBack: () => act(() => ref.goBack()),
+    /** Opens a route over the screen, as a press elsewhere would. */
+    open: (route: string, routeParams?: object) => act(() => ref.navigate(route, routeParams)),
   };
 }
 
@@ -127,6 +148,12 @@ export function listsDrawn() {
     }
   });
 }
+
+/** Pulls the list on screen down, as a pull-to-refresh does. */
+export const pullToRefresh = () =>
+  act(() => {
+    screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
+  });
 
 /** Presses a button by its accessible name. */
 export const pressButton = (name: string) => fireEvent.press(screen.getByRole('button', { name }));

@@ -1,12 +1,9 @@
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import React from 'react';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { log } from '../../kit/log';
-import { UserProvider } from '../../kit/session';
-import { RootStack } from '../../shell/Root';
 import { recordAlerts } from '../../test/alerts';
 import { setupDevServer, signInAs } from '../../test/devserver';
+import { pickOnDashboard, renderRootStack, stackNames } from '../../test/rootStack';
 import { HUB_TILES } from '../CustomerClub';
 import { CAFE, listsDrawn, renderClub } from './harness';
 
@@ -59,33 +56,17 @@ describe('the club hub', () => {
 });
 
 describe('the ways into the club', () => {
-  function openApp(routes: { name: string; params?: object }[]) {
-    const ref = createNavigationContainerRef<any>();
-    render(
-      <UserProvider>
-        <NavigationContainer ref={ref} initialState={{ routes }}>
-          <RootStack />
-        </NavigationContainer>
-      </UserProvider>,
-    );
-    return ref;
-  }
-
   it('the Dashboard\'s "باشگاه مشتریان" with a picked business arrives at the hub, and on to the members', async () => {
     await signInAs(dev.server);
-    const ref = openApp([{ name: 'Main' }]);
-    await screen.findByText('خدمات پیشنهادی');
-    await waitFor(() => expect(dev.server.requestsTo('GET', '/api/business/list')).toHaveLength(1));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 80)));
-    fireEvent.press(screen.getByText('باشگاه مشتریان'));
-    fireEvent.press(await screen.findByText('کافه نارنج'));
+    const ref = renderRootStack([{ name: 'Main' }]);
+    await pickOnDashboard(dev.server, 'باشگاه مشتریان', 'کافه نارنج', 'خدمات پیشنهادی');
     await screen.findByText('کاربران باشگاه مشتریان');
     expect(ref.getCurrentRoute()?.name).toBe('CustomerClub');
     expect((ref.getCurrentRoute()?.params as { business: { id: number } }).business).toMatchObject({
       id: 1,
       name: 'کافه نارنج',
     });
-    expect(ref.getRootState()?.routes.map((r) => r.name)).toEqual(['Main', 'CustomerClub']);
+    expect(stackNames(ref)).toEqual(['Main', 'CustomerClub']);
 
     fireEvent.press(screen.getByRole('button', { name: 'کاربران باشگاه مشتریان' }));
     await screen.findByText('مریم کریمی');
@@ -97,17 +78,13 @@ describe('the ways into the club', () => {
   it("the business hub's club card arrives at the hub with the business", async () => {
     await signInAs(dev.server);
     const business = { id: 1, name: 'کافه نارنج', logo: '', posts: [], latestPostReviews: [] };
-    const ref = openApp([{ name: 'Main' }, { name: 'BusinessDashboard', params: { business } }]);
+    const ref = renderRootStack([{ name: 'Main' }, { name: 'BusinessDashboard', params: { business } }]);
     const card = await screen.findByTestId('hub-card-customer_club');
     await waitFor(() => expect(screen.getByTestId('hub-card-customer_club')).toBeEnabled());
     fireEvent.press(card);
     await screen.findByText('کاربران باشگاه مشتریان');
     expect(ref.getCurrentRoute()?.name).toBe('CustomerClub');
     expect((ref.getCurrentRoute()?.params as { business: object }).business).toEqual(business);
-    expect(ref.getRootState()?.routes.map((r) => r.name)).toEqual([
-      'Main',
-      'BusinessDashboard',
-      'CustomerClub',
-    ]);
+    expect(stackNames(ref)).toEqual(['Main', 'BusinessDashboard', 'CustomerClub']);
   });
 });

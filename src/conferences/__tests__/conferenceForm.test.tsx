@@ -9,6 +9,7 @@ import { mapMethods } from '../../../jest/mocks/react-native-maps';
 import { moment } from '../../kit/jalali';
 import { log } from '../../kit/log';
 import { recordAlerts } from '../../test/alerts';
+import { fixClockAt } from '../../test/clock';
 import { setupDevServer, signInAs } from '../../test/devserver';
 import { CREATE_TEXTS } from '../CreateConference';
 import { EDIT_TEXTS } from '../EditConference';
@@ -102,33 +103,10 @@ function fillRequired() {
   type(CAPACITY, '50');
 }
 
-/** Keeps only the Date of the fake timers: the form opens at this moment. */
-function openAt(date: Date) {
-  jest.useFakeTimers({
-    now: date,
-    doNotFake: [
-      'hrtime',
-      'nextTick',
-      'performance',
-      'queueMicrotask',
-      'requestAnimationFrame',
-      'cancelAnimationFrame',
-      'requestIdleCallback',
-      'cancelIdleCallback',
-      'setImmediate',
-      'clearImmediate',
-      'setInterval',
-      'clearInterval',
-      'setTimeout',
-      'clearTimeout',
-    ],
-  });
-}
-
 describe('CreateConference: the form as it opens', () => {
   it('no photo, the moment of opening, the default point, the switch on, one free group', async () => {
     const opened = moment('1404/01/05 09:07', 'jYYYY/jMM/jDD HH:mm').toDate();
-    openAt(opened);
+    fixClockAt(opened);
     await signInAs(dev.server);
     openCreation();
     await screen.findByText('ایجاد همایش جدید');

@@ -1,13 +1,10 @@
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import React from 'react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import type { Override } from '../../../devserver/server';
 import { log } from '../../kit/log';
-import { UserProvider } from '../../kit/session';
-import { RootStack } from '../../shell/Root';
 import { recordAlerts } from '../../test/alerts';
 import { setupDevServer, signInAs } from '../../test/devserver';
+import { pickOnDashboard, renderRootStack, stackNames } from '../../test/rootStack';
 import { LIST_TEXTS } from '../ConferenceList';
 import type { Conference } from '../records';
 import { BOOKSHOP, FAIR, listsDrawn, NOT_MINE, pull, renderStack } from './harness';
@@ -228,33 +225,21 @@ describe('ConferenceList: where it leads', () => {
 });
 
 describe('the way in', () => {
-  function renderApp(routes: { name: string; params?: object }[]) {
-    const ref = createNavigationContainerRef<any>();
-    render(
-      <UserProvider>
-        <NavigationContainer ref={ref} initialState={{ routes }}>
-          <RootStack />
-        </NavigationContainer>
-      </UserProvider>,
-    );
-    return ref;
-  }
-
   it('the Dashboard\'s "همایش" with a business whose conference feature is on arrives here', async () => {
     await signInAs(dev.server);
-    const ref = renderApp([{ name: 'Main' }]);
-    await screen.findByText('همایش');
-    await waitFor(() => expect(dev.server.requestsTo('GET', '/api/business/list')).toHaveLength(1));
-    fireEvent.press(screen.getByText('همایش'));
-    fireEvent.press(await screen.findByText('کتاب‌فروشی دانش'));
+    const ref = renderRootStack([{ name: 'Main' }]);
+    await pickOnDashboard(dev.server, 'همایش', 'کتاب‌فروشی دانش');
     await screen.findByText('نمایشگاه کتاب پاییزه');
     expect(ref.getCurrentRoute()).toMatchObject({ name: 'ConferenceList', params: { business: { id: 2 } } });
-    expect(ref.getRootState()?.routes.map((r) => r.name)).toEqual(['Main', 'ConferenceList']);
+    expect(stackNames(ref)).toEqual(['Main', 'ConferenceList']);
   });
 
   it("the business hub's conference card arrives here with the business", async () => {
     await signInAs(dev.server);
-    const ref = renderApp([{ name: 'Main' }, { name: 'BusinessDashboard', params: { business: BOOKSHOP } }]);
+    const ref = renderRootStack([
+      { name: 'Main' },
+      { name: 'BusinessDashboard', params: { business: BOOKSHOP } },
+    ]);
     await waitFor(() =>
       expect(dev.server.requestsTo('GET', '/api/business/2/selected-features')).toHaveLength(1),
     );

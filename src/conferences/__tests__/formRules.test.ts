@@ -1,4 +1,3 @@
-import { moment } from '../../kit/jalali';
 import {
   clockTime,
   type ConferenceFormState,
@@ -16,7 +15,7 @@ import {
 } from '../formRules';
 
 /** 09:07 on the 5th of Farvardin 1404, in the device's time zone. */
-const OPENED = moment('1404/01/05 09:07', 'jYYYY/jMM/jDD HH:mm').toDate();
+const OPENED = new Date(2025, 2, 25, 9, 7);
 const NOW = new Date(2025, 5, 1, 14, 45);
 
 const filled = (

@@ -15,6 +15,7 @@ import ConferenceList from '../ConferenceList';
 import CreateConference from '../CreateConference';
 import EditConference from '../EditConference';
 import type { Conference } from '../records';
+import { faAmount } from '../registrationRules';
 import SendConferenceSMS from '../SendConferenceSMS';
 import TicketChecker from '../TicketChecker';
 
@@ -100,6 +101,26 @@ export function renderStack(routes: OpenedRoute[], options: { missing?: string[]
     goBack: () => act(() => ref.goBack()),
   };
 }
+
+/** The registration screen for the fair, above the real details screen that opened it. */
+export function renderAddRegistration() {
+  return renderStack(
+    [
+      { name: 'ConferenceDetails', params: { conference: FAIR, business: BOOKSHOP } },
+      { name: 'AddRegistration', params: { conference: FAIR, business: BOOKSHOP } },
+    ],
+    { real: true },
+  );
+}
+
+/** The question before the SMS fee is taken, the owner holding the devserver's 1,250,000 toman. */
+export const feeQuestion = (fee: number) =>
+  [
+    `مبلغ ${faAmount(fee)} تومان بابت ارسال پیامک از حساب شما کسر میشود.`,
+    `موجودی فعلی: ${faAmount(1250000)} تومان`,
+    '',
+    'آیا تأیید میکنید؟',
+  ].join('\n');
 
 /** Pulls the list of the screen on top (the last refresh control drawn). */
 export async function pull() {

@@ -187,7 +187,6 @@ describe('the sheet', () => {
     expect(plain).toMatchObject({ headers: ['ستون 1', 'ستون 2', 'ستون 3', 'ستون 4'], totalRows: 3 });
     expect(plain.rawData).toBe(ROWS);
     // A first row with holes still has a title for each of its positions.
-    // eslint-disable-next-line no-sparse-arrays
     expect(parseSheet([['a', , 'c']], true).headers).toEqual(['a', '', 'c']);
   });
 

@@ -1,6 +1,5 @@
 // The details tab: the kiosk code, the pictures, the information and statistics cards, the
 // way to the ticket check, and each group's registration link.
-import * as Clipboard from 'expo-clipboard';
 import React from 'react';
 import { Image, Pressable, ScrollView, Share, StyleSheet, Text, View } from 'react-native';
 
@@ -10,7 +9,7 @@ import { MaterialCommunityIcons } from '../../kit/icons';
 import { log } from '../../kit/log';
 import { safeMediaUrl } from '../../kit/media';
 import { colors, fonts } from '../../kit/theme';
-import { Card, FillBar, Figure, LATIN_DIGITS, shared, WideButton } from '../parts';
+import { Card, copyText, FillBar, Figure, LATIN_DIGITS, shared, WideButton } from '../parts';
 import type { Conference } from '../records';
 import { detailsPriceText, fillPercent, groupTotals } from '../rules';
 
@@ -21,16 +20,6 @@ export const DETAILS_TEXTS = {
 };
 
 const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
-
-async function copy(value: string, done: string) {
-  try {
-    await Clipboard.setStringAsync(value);
-    showAlert('موفقیت', done);
-  } catch (error) {
-    // The browser refuses without the page's clipboard permission.
-    log.warn('A text could not be copied:', errorText(error));
-  }
-}
 
 function InfoRow({ label, value }: { label: string; value: string }) {
   return (
@@ -53,7 +42,7 @@ export function DetailsTab({
   const fill = fillPercent(sums);
   const images = conference.images ?? [];
 
-  const handleCopyLink = (link: string) => copy(link, DETAILS_TEXTS.linkCopied);
+  const handleCopyLink = (link: string) => copyText(link, DETAILS_TEXTS.linkCopied);
 
   const handleShareLink = async (link: string) => {
     try {
@@ -74,7 +63,7 @@ export function DetailsTab({
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="کپی کد کیوسک"
-            onPress={() => copy(conference.kioskCode ?? '', DETAILS_TEXTS.kioskCopied)}
+            onPress={() => copyText(conference.kioskCode ?? '', DETAILS_TEXTS.kioskCopied)}
             style={styles.codeRow}
           >
             <MaterialCommunityIcons name="content-copy" size={20} color={colors.brand} />

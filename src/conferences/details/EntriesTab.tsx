@@ -1,16 +1,13 @@
 // The entries tab: the door's counters and the admitted tickets of the last load (at most
 // the first hundred: a plain scroll, with no further pages).
-import * as Clipboard from 'expo-clipboard';
 import React from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { showAlert } from '../../kit/alert';
 import { MaterialCommunityIcons } from '../../kit/icons';
-import { log } from '../../kit/log';
 import { colors, fonts } from '../../kit/theme';
 import { IconButton } from '../../kit/ui/IconButton';
 import { ScreenState } from '../../kit/ui/ScreenState';
-import { Card, FillBar, Figure, IconRow, LATIN_DIGITS, shared } from '../parts';
+import { Card, CopyableCode, FillBar, Figure, IconRow, LATIN_DIGITS, shared } from '../parts';
 import type { EntryStats, TicketEntry } from '../records';
 import { formatDateTime } from '../rules';
 
@@ -21,15 +18,6 @@ export interface EntriesTabProps {
   onRefresh: () => void;
   onExport: () => void;
   exporting: boolean;
-}
-
-async function copyTicketCode(code: string) {
-  try {
-    await Clipboard.setStringAsync(code);
-    showAlert('موفقیت', 'کد بلیط کپی شد');
-  } catch (error) {
-    log.warn('The ticket code could not be copied:', error instanceof Error ? error.message : error);
-  }
 }
 
 function renderEntryItem(entry: TicketEntry) {
@@ -46,24 +34,21 @@ function renderEntryItem(entry: TicketEntry) {
           <Text style={shared.latin}>{entry.userPhone ?? ''}</Text>
         </View>
       </View>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="کپی کد بلیط"
-        onPress={() => copyTicketCode(entry.ticketCode ?? '')}
-        style={styles.codeBlock}
-      >
-        <MaterialCommunityIcons name="content-copy" size={18} color={colors.brand} />
-        <View style={styles.codeTexts}>
-          <Text style={shared.muted}>کد بلیط</Text>
-          <Text style={styles.code}>{entry.ticketCode ?? ''}</Text>
-        </View>
-      </Pressable>
+      <CopyableCode label="کد بلیط" code={entry.ticketCode ?? ''} what="The ticket code" />
       <IconRow icon="clock-outline">
         <Text style={shared.text}>{`زمان ورود: ${formatDateTime(entry.enteredAt)}`}</Text>
       </IconRow>
     </View>
   );
 }
+
+/** The door's four counters: value, label, test id. */
+const figures = (stats: EntryStats): [string, string, string][] => [
+  [stats.totalTickets ?? '', 'کل بلیطها', 'entry-total'],
+  [stats.enteredTickets ?? '', 'وارد شده', 'entry-entered'],
+  [stats.remainingTickets ?? '', 'باقیمانده', 'entry-remaining'],
+  [`${stats.entryRate ?? ''}%`, 'نرخ ورود', 'entry-rate-value'],
+];
 
 export function EntriesTab({ stats, entries, busy, onRefresh, onExport, exporting }: EntriesTabProps) {
   const rate = Number(stats?.entryRate);
@@ -75,34 +60,16 @@ export function EntriesTab({ stats, entries, busy, onRefresh, onExport, exportin
       {stats ? (
         <Card title="آمار ورود" testID="entry-stats">
           <View style={styles.grid}>
-            <Figure
-              style={styles.cell}
-              valueStyle={styles.latin}
-              value={stats.totalTickets ?? ''}
-              label="کل بلیطها"
-              testID="entry-total"
-            />
-            <Figure
-              style={styles.cell}
-              valueStyle={styles.latin}
-              value={stats.enteredTickets ?? ''}
-              label="وارد شده"
-              testID="entry-entered"
-            />
-            <Figure
-              style={styles.cell}
-              valueStyle={styles.latin}
-              value={stats.remainingTickets ?? ''}
-              label="باقیمانده"
-              testID="entry-remaining"
-            />
-            <Figure
-              style={styles.cell}
-              valueStyle={styles.latin}
-              value={`${stats.entryRate ?? ''}%`}
-              label="نرخ ورود"
-              testID="entry-rate-value"
-            />
+            {figures(stats).map(([value, label, testID]) => (
+              <Figure
+                key={testID}
+                style={styles.cell}
+                valueStyle={styles.latin}
+                value={value}
+                label={label}
+                testID={testID}
+              />
+            ))}
           </View>
           <FillBar percent={Number.isFinite(rate) ? rate : 0} testID="entry-rate" />
         </Card>
@@ -169,15 +136,4 @@ const styles = StyleSheet.create({
   holderTexts: { flex: 1 },
   groupTag: { backgroundColor: '#e8f5e8', borderRadius: 10, paddingHorizontal: 8, paddingVertical: 2 },
   groupTagText: { fontFamily: fonts.regular, fontSize: 11, color: colors.success },
-  codeBlock: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    marginTop: 8,
-    backgroundColor: colors.brandSoft,
-    borderRadius: 10,
-    padding: 10,
-  },
-  codeTexts: { flex: 1, alignItems: 'flex-end' },
-  code: { fontFamily: LATIN_DIGITS, fontSize: 20, color: colors.brand, letterSpacing: 1 },
 });

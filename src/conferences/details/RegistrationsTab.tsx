@@ -1,6 +1,5 @@
 // The registrations tab: the count, the SMS, export and add buttons, the search and the
 // payment chips, and the registrations as cards in a virtualised list.
-import * as Clipboard from 'expo-clipboard';
 import React from 'react';
 import {
   FlatList,
@@ -13,13 +12,11 @@ import {
   View,
 } from 'react-native';
 
-import { showAlert } from '../../kit/alert';
 import { MaterialCommunityIcons } from '../../kit/icons';
-import { log } from '../../kit/log';
 import { colors, fonts } from '../../kit/theme';
-import { IconButton } from '../../kit/ui/IconButton';
+import { IconButton, type IconName } from '../../kit/ui/IconButton';
 import { ScreenState } from '../../kit/ui/ScreenState';
-import { DARK_GREEN, IconRow, LATIN_DIGITS, shared } from '../parts';
+import { CopyableCode, DARK_GREEN, IconRow, shared } from '../parts';
 import type { ConferenceRegistration } from '../records';
 import { formatDate, isNarrowed, type PaymentFilter, paymentWords } from '../rules';
 
@@ -42,15 +39,6 @@ export interface RegistrationsTabProps {
   onSendSms: () => void;
   onExport: () => void;
   onAdd: () => void;
-}
-
-async function copyEntryCode(code: string) {
-  try {
-    await Clipboard.setStringAsync(code);
-    showAlert('موفقیت', 'کد ورود کپی شد');
-  } catch (error) {
-    log.warn('The entry code could not be copied:', error instanceof Error ? error.message : error);
-  }
 }
 
 function renderRegistrationItem({ item }: { item: ConferenceRegistration }) {
@@ -79,51 +67,25 @@ function renderRegistrationItem({ item }: { item: ConferenceRegistration }) {
       <IconRow icon={payment.icon} iconColor={payment.iconColor}>
         <Text style={[shared.text, { color: payment.color }]}>{payment.card}</Text>
       </IconRow>
-      {item.entryCode ? (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="کپی کد ورود"
-          onPress={() => copyEntryCode(item.entryCode ?? '')}
-          style={styles.codeBlock}
-        >
-          <MaterialCommunityIcons name="content-copy" size={18} color={colors.brand} />
-          <View style={styles.codeTexts}>
-            <Text style={shared.muted}>کد ورود</Text>
-            <Text style={styles.code}>{item.entryCode}</Text>
-          </View>
-        </Pressable>
-      ) : null}
+      {item.entryCode ? <CopyableCode label="کد ورود" code={item.entryCode} what="The entry code" /> : null}
     </View>
   );
 }
 
 export function RegistrationsTab(props: RegistrationsTabProps) {
   const { shown, counts, search, filter } = props;
+  const actions: [IconName, string, string, number, () => void][] = [
+    ['message-text', 'ارسال پیامک', colors.brand, 24, props.onSendSms],
+    ['microsoft-excel', 'خروجی Excel', colors.success, 24, props.onExport],
+    ['plus-circle', 'افزودن ثبتنام', colors.brand, 26, props.onAdd],
+  ];
   return (
     <View style={styles.tab}>
       <View style={styles.titleRow}>
         <View style={styles.actions}>
-          <IconButton
-            icon="message-text"
-            label="ارسال پیامک"
-            color={colors.brand}
-            size={24}
-            onPress={props.onSendSms}
-          />
-          <IconButton
-            icon="microsoft-excel"
-            label="خروجی Excel"
-            color={colors.success}
-            size={24}
-            onPress={props.onExport}
-          />
-          <IconButton
-            icon="plus-circle"
-            label="افزودن ثبتنام"
-            color={colors.brand}
-            size={26}
-            onPress={props.onAdd}
-          />
+          {actions.map(([icon, label, color, size, onPress]) => (
+            <IconButton key={icon} icon={icon} label={label} color={color} size={size} onPress={onPress} />
+          ))}
         </View>
         <Text style={[shared.bold, styles.title]}>{`لیست ثبتنامها (${shown.length} نفر)`}</Text>
       </View>
@@ -226,15 +188,4 @@ const styles = StyleSheet.create({
   name: { flex: 1 },
   groupTag: { backgroundColor: colors.brandSoft, borderRadius: 10, paddingHorizontal: 8, paddingVertical: 2 },
   groupTagText: { fontFamily: fonts.regular, fontSize: 11, color: colors.brand },
-  codeBlock: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    marginTop: 8,
-    backgroundColor: colors.brandSoft,
-    borderRadius: 10,
-    padding: 10,
-  },
-  codeTexts: { flex: 1, alignItems: 'flex-end' },
-  code: { fontFamily: LATIN_DIGITS, fontSize: 20, color: colors.brand, letterSpacing: 1 },
 });

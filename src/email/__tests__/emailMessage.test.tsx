@@ -6,26 +6,18 @@ import {
   offerCancel,
   offerError,
   offerFile,
-  resetDeviceSheets,
   workbookBytes,
   failing,
 } from '../../kit/spreadsheet/__tests__/deviceSheets';
 import { removeAuthToken } from '../../kit/storage';
 import { recordAlerts } from '../../test/alerts';
 import { setupDevServer, signInAs } from '../../test/devserver';
+import { fakeSpreadsheetPicker } from '../../test/spreadsheetPicker';
 import { BUSINESS, CAFE, renderEmail } from './harness';
-
-/* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories */
-jest.mock(
-  'expo-document-picker',
-  () => require('../../kit/spreadsheet/__tests__/deviceSheets').documentPicker,
-);
-jest.mock('expo-file-system', () => require('../../kit/spreadsheet/__tests__/deviceSheets').fileSystem);
-/* eslint-enable @typescript-eslint/no-require-imports */
 
 const dev = setupDevServer();
 const alerts = recordAlerts();
-resetDeviceSheets();
+fakeSpreadsheetPicker();
 
 const CONNECTIONS = '/api/email/connections';
 const TEMPLATES = '/api/email/templates';

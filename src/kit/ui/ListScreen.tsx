@@ -42,9 +42,13 @@ export interface ListScreenProps<T extends ListRecord> {
   subtitle: (item: T) => string;
   /** An optional third line of counts. */
   countLine?: (item: T) => string | undefined;
-  /** Rows of the kind's own under the main row; `reload` refreshes the list after a change. */
-  renderRows?: (item: T, reload: () => void) => React.ReactNode;
-  /** A faded card (an inactive or ended record). */
+  /**
+   * Rows of the kind's own under the main row; `reload` refreshes the list after a change,
+   * `update` changes the card's record in place (from the record as it then stands) without
+   * asking the server.
+   */
+  renderRows?: (item: T, reload: () => void, update: (change: (current: T) => T) => void) => React.ReactNode;
+  /** A faded card (an inactive or ended record): its icon and first two lines greyed too. */
   faded?: (item: T) => boolean;
   /** False leaves the delete row out for this record. */
   canDelete?: (item: T) => boolean;
@@ -62,6 +66,9 @@ export const LIST_TEXTS = {
   loading: 'در حال بارگذاری...',
   delete: 'حذف',
 };
+
+/** The grey of a faded card's icon and first lines. */
+const MUTED = '#9ca5a1';
 
 type Loaded<T> = { kind: 'skipped' } | { kind: 'done'; items?: T[]; failed: boolean };
 
@@ -93,6 +100,11 @@ export function ListScreen<T extends ListRecord>(props: ListScreenProps<T>) {
   const { reload } = load;
   const refresh = useCallback(() => void reload('refresh'), [reload]);
   const loading = businessId === undefined || loadedFor !== businessId;
+  const update = useCallback(
+    (id: RecordId, change: (current: T) => T) =>
+      setItems((list) => list.map((item) => (item.id === id ? change(item) : item))),
+    [],
+  );
 
   // No busy look (the row stays as it is), but one tap asks and deletes once.
   const { run: handleDelete } = useBusyAction(async (item: T) => {
@@ -114,11 +126,9 @@ export function ListScreen<T extends ListRecord>(props: ListScreenProps<T>) {
 
   const renderCard = ({ item }: { item: T }) => {
     const counts = props.countLine?.(item);
+    const faded = props.faded?.(item) === true;
     return (
-      <View
-        style={[styles.card, props.faded?.(item) && styles.faded]}
-        testID={`list-card-${String(item.id)}`}
-      >
+      <View style={[styles.card, faded && styles.faded]} testID={`list-card-${String(item.id)}`}>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={item.title}
@@ -127,10 +137,10 @@ export function ListScreen<T extends ListRecord>(props: ListScreenProps<T>) {
         >
           <MaterialCommunityIcons name="chevron-left" size={24} color={colors.textFaint} />
           <View style={styles.texts}>
-            <Text style={styles.title} numberOfLines={1}>
+            <Text style={[styles.title, faded && styles.mutedText]} numberOfLines={1}>
               {item.title}
             </Text>
-            <Text style={styles.subtitle} numberOfLines={1}>
+            <Text style={[styles.subtitle, faded && styles.mutedText]} numberOfLines={1}>
               {props.subtitle(item)}
             </Text>
             {counts ? (
@@ -140,10 +150,10 @@ export function ListScreen<T extends ListRecord>(props: ListScreenProps<T>) {
             ) : null}
           </View>
           <View style={styles.iconBox}>
-            <MaterialCommunityIcons name={props.icon} size={26} color={colors.brand} />
+            <MaterialCommunityIcons name={props.icon} size={26} color={faded ? MUTED : colors.brand} />
           </View>
         </Pressable>
-        {props.renderRows?.(item, refresh)}
+        {props.renderRows?.(item, refresh, (change) => update(item.id, change))}
         {props.canDelete?.(item) === false ? null : (
           <Pressable
             accessibilityRole="button"
@@ -160,36 +170,85 @@ export function ListScreen<T extends ListRecord>(props: ListScreenProps<T>) {
   };
 
   return (
+    <ListFrame
+      title={props.title}
+      description={props.description}
+      addLabel={props.addLabel}
+      onAdd={() => props.onAdd(refresh)}
+      loading={loading}
+      testIDPrefix="list"
+      items={items}
+      renderItem={renderCard}
+      emptyArt={
+        <View style={styles.emptyDisc}>
+          <MaterialCommunityIcons name={props.emptyIcon} size={48} color={colors.brand} />
+        </View>
+      }
+      emptyTitle={props.emptyTitle}
+      emptyHint={props.emptyHint}
+      refreshing={load.refreshing}
+      onRefresh={refresh}
+    />
+  );
+}
+
+export interface ListFrameProps<T extends { id: RecordId }> {
+  title: string;
+  description: string;
+  addLabel: string;
+  onAdd: () => void;
+  loading: boolean;
+  /** `${prefix}-loading` and `${prefix}-empty` name the spinner and the empty state. */
+  testIDPrefix: string;
+  items: T[];
+  renderItem: (info: { item: T }) => React.ReactElement;
+  /** The picture above the empty state's title. */
+  emptyArt: React.ReactNode;
+  emptyTitle: string;
+  emptyHint: string;
+  refreshing: boolean;
+  onRefresh: () => void;
+}
+
+/**
+ * The frame of a list screen: the header, the add button, then a spinner or the cards with
+ * pull-to-refresh and the empty state. ListScreen draws its record lists in it; a list with
+ * cards and a load of its own (the club's scheduled sends) uses it directly.
+ */
+export function ListFrame<T extends { id: RecordId }>(props: ListFrameProps<T>) {
+  return (
     <View style={styles.screen}>
       <Header title={props.title} description={props.description} showBack />
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={props.addLabel}
-        onPress={() => props.onAdd(refresh)}
+        onPress={props.onAdd}
         style={({ pressed }) => [styles.add, pressed && styles.pressed]}
       >
         <Text style={styles.addText}>{props.addLabel}</Text>
         <MaterialCommunityIcons name="plus" size={20} color={colors.white} />
       </Pressable>
-      {loading ? (
-        <ScreenState kind="loading" message={LIST_TEXTS.loading} testID="list-loading" />
+      {props.loading ? (
+        <ScreenState kind="loading" message={LIST_TEXTS.loading} testID={`${props.testIDPrefix}-loading`} />
       ) : (
         <FlatList
-          data={items}
+          data={props.items}
           keyExtractor={(item) => String(item.id)}
-          renderItem={renderCard}
+          renderItem={props.renderItem}
           contentContainerStyle={styles.list}
           ListEmptyComponent={
-            <View style={styles.empty} testID="list-empty">
-              <View style={styles.emptyDisc}>
-                <MaterialCommunityIcons name={props.emptyIcon} size={48} color={colors.brand} />
-              </View>
+            <View style={styles.empty} testID={`${props.testIDPrefix}-empty`}>
+              {props.emptyArt}
               <Text style={styles.emptyTitle}>{props.emptyTitle}</Text>
               <Text style={styles.emptyHint}>{props.emptyHint}</Text>
             </View>
           }
           refreshControl={
-            <RefreshControl refreshing={load.refreshing} onRefresh={refresh} colors={[colors.brand]} />
+            <RefreshControl
+              refreshing={props.refreshing}
+              onRefresh={props.onRefresh}
+              colors={[colors.brand]}
+            />
           }
         />
       )}
@@ -215,6 +274,7 @@ const styles = StyleSheet.create({
   list: { padding: 16, paddingBottom: 40, flexGrow: 1 },
   card: { backgroundColor: colors.white, borderRadius: 14, marginBottom: 12, ...cardShadow },
   faded: { opacity: 0.55 },
+  mutedText: { color: MUTED },
   main: { flexDirection: 'row', alignItems: 'center', padding: 14 },
   texts: { flex: 1, marginHorizontal: 12, alignItems: 'flex-end' },
   title: { fontFamily: fonts.bold, fontSize: 15, color: colors.text, textAlign: 'right' },

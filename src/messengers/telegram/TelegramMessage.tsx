@@ -2,7 +2,6 @@
 // (read from the Telegram service with the account's own token) and its contact groups,
 // write a text and attach an image, and hand the message to the main API server, which
 // delivers it. No price quote or confirmation precedes the send.
-import * as ImagePicker from 'expo-image-picker';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -20,13 +19,13 @@ import { showAlert } from '../../kit/alert';
 import { type LoadState, useBusyAction, useLoad } from '../../kit/hooks';
 import { MaterialCommunityIcons } from '../../kit/icons';
 import { imageService } from '../../kit/imageService';
-import { log } from '../../kit/log';
 import type { Failure, Outcome } from '../../kit/outcome';
 import { LOGIN_FIRST, requireLogin } from '../../kit/requireLogin';
 import { colors, fonts } from '../../kit/theme';
 import { IconButton } from '../../kit/ui/IconButton';
 import { StepIndicator } from '../../kit/ui/StepIndicator';
 import type { RootScreenProps } from '../../navigation/types';
+import { pickOnePhoto } from '../pickPhoto';
 import {
   accountName,
   readSenderContact,
@@ -294,21 +293,9 @@ export default function TelegramMessage({ navigation, route }: RootScreenProps<'
   };
 
   const handleImagePick = async () => {
-    let asset: ImagePicker.ImagePickerAsset | undefined;
-    try {
-      const picked = await ImagePicker.launchImageLibraryAsync({
-        mediaTypes: ['images'],
-        quality: 0.8,
-        allowsMultipleSelection: false,
-        selectionLimit: 1,
-      });
-      asset = picked.canceled ? undefined : picked.assets?.[0];
-    } catch (error) {
-      log.warn('The photo library could not be opened:', error instanceof Error ? error.message : error);
-      return;
-    }
-    if (!asset?.uri) return;
-    const image: PickedImage = { uri: asset.uri };
+    const uri = await pickOnePhoto();
+    if (!uri) return;
+    const image: PickedImage = { uri };
     setImage(image);
     setUploading(image);
     const uploaded = await imageService.uploadImage(image.uri);

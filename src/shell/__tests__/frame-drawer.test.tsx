@@ -60,6 +60,9 @@ const drawerOpen = (ref: ReturnType<typeof createNavigationContainerRef<any>>) =
 async function openDrawer(ref: ReturnType<typeof createNavigationContainerRef<any>>) {
   act(() => ref.dispatch(DrawerActions.openDrawer()));
   await waitFor(() => expect(drawerOpen(ref)).toBe(true));
+  // Let the opening slide end, as a finger would: the drawer reports "opened" again when
+  // it does, and that report would undo a close pressed in the middle of it.
+  await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
 }
 
 const panel = () => within(screen.getByTestId('drawer-panel'));
@@ -159,7 +162,7 @@ describe('public pages', () => {
 
     fireEvent.press(panel().getByText(label));
     await waitFor(() => expect(canOpen).toHaveBeenCalledWith(url));
-    expect(drawerOpen(ref)).toBe(false);
+    await waitFor(() => expect(drawerOpen(ref)).toBe(false));
     if (alertText) {
       await waitFor(() => expect(alerts.last()).toMatchObject({ title: 'خطا', message: alertText }));
       expect(Linking.openURL).not.toHaveBeenCalled();

@@ -1,49 +1,21 @@
 // The phonebook and the contacts sender in a small stack: a screen under them to go back
 // to, and the sign-in screen as a stub, so a test sees where a screen led.
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, render, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 import React from 'react';
-import { Text } from 'react-native';
 
 import type { DevServer, RecordedRequest } from '../../../devserver/server';
 import { phonebookOf } from '../../../devserver/routes/sms';
 import { OWNER_PHONE } from '../../../devserver/state';
-import { UserProvider } from '../../kit/session';
 import SMSContacts from '../SMSContacts';
 import SMSPhonebook from '../SMSPhonebook';
+import { BUSINESS, renderInStack } from './senderStack';
 
-export const BUSINESS = { id: 1, name: 'کافه نارنج', category: 'کافه', logo: '', status: 'approved' };
-
-const Stack = createNativeStackNavigator();
-
-function Stub({ route }: { route: { name: string } }) {
-  return <Text>{`stub:${route.name}`}</Text>;
-}
+export { BUSINESS };
 
 const SCREENS = { SMSPhonebook, SMSContacts };
 
 export function openScreen(name: keyof typeof SCREENS, business: object = BUSINESS) {
-  const ref = createNavigationContainerRef<any>();
-  render(
-    <UserProvider>
-      <NavigationContainer
-        ref={ref}
-        initialState={{ routes: [{ name: 'Before' }, { name, params: { business } }] }}
-      >
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="Before" component={Stub} />
-          <Stack.Screen name={name} component={SCREENS[name] as React.ComponentType<any>} />
-          <Stack.Screen name="Login" component={Stub} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </UserProvider>,
-  );
-  return {
-    current: () => ref.getCurrentRoute() as { name: string; params?: unknown } | undefined,
-    stack: () => ref.getRootState()?.routes.map((r) => r.name),
-    goBack: () => act(() => ref.goBack()),
-  };
+  return renderInStack(name, SCREENS[name] as React.ComponentType<any>, business);
 }
 
 /** The owner's seeded phonebook, by name: ids come from the stand-in's counter. */

@@ -18,7 +18,7 @@ import { recordAlerts } from '../../test/alerts';
 import { setupDevServer, signInAs } from '../../test/devserver';
 import { formatExcelScheduleLabel } from '../excel/rules';
 import { deviceNumberFormat, formatScheduledAt } from '../rules';
-import { alertTitled, fields, openSender, sendButton, typeText } from './sheetSendersHarness';
+import { alertTitled, confirmedSend, fields, openSender, sendButton, typeText } from './sheetSendersHarness';
 
 /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories */
 jest.mock(
@@ -97,11 +97,7 @@ async function ready(rows: Rows = CUSTOMERS, column = 'موبایل', text = 'س
   typeText(text);
 }
 
-async function sendAndConfirm() {
-  fireEvent.press(sendButton());
-  await alertTitled(alerts, 'هزینه ارسال');
-  alerts.press('ادامه و ارسال');
-}
+const sendAndConfirm = () => confirmedSend(alerts);
 
 describe('SMSExcel: opening and picking', () => {
   it('shows its header, the empty file area with the size hint, and fetches nothing', async () => {

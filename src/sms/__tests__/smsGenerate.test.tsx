@@ -6,7 +6,7 @@ import { smsSends } from '../../../devserver/routes/sms';
 import { recordAlerts } from '../../test/alerts';
 import { setupDevServer, signInAs } from '../../test/devserver';
 import { deviceNumberFormat, formatScheduledAt, formatScheduleLabel } from '../rules';
-import { alertTitled, fields, openSender, sendButton, typeText } from './sheetSendersHarness';
+import { alertTitled, confirmedSend, fields, openSender, sendButton, typeText } from './sheetSendersHarness';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
 
@@ -69,11 +69,7 @@ async function ready(code = 'mci-091', start = '1', end = '3', text = 'تخفی�
   typeText(text);
 }
 
-async function sendAndConfirm() {
-  fireEvent.press(sendButton());
-  await alertTitled(alerts, 'هزینه ارسال');
-  alerts.press('ادامه و ارسال');
-}
+const sendAndConfirm = () => confirmedSend(alerts);
 
 describe('SMSGenerate: the prefixes', () => {
   it('shows its header and the 20 tiles in table order, asking the server nothing', async () => {

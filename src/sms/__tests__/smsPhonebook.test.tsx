@@ -591,6 +591,60 @@ function confirmAfter(press: () => void) {
   };
 }
 
+/** Adding, editing and deleting a group or a tag: the same three steps in its own manager sheet. */
+function labelOperations(label: {
+  kind: 'group' | 'tag';
+  button: string;
+  manager: 'group-manager' | 'tag-manager';
+  placeholder: string;
+  path: string;
+  /** A label of the seeded book, the one edited and deleted. */
+  existing: string;
+  id: (ids: Ids) => unknown;
+  noun: string;
+}): Operation[] {
+  const manager = () => sheet(label.manager);
+  const closed = () => waitFor(() => expect(screen.queryByTestId(label.manager)).not.toBeOnTheScreen());
+  return [
+    {
+      name: `add ${label.kind}`,
+      method: 'POST',
+      path: () => label.path,
+      fallback: `خطا در ایجاد ${label.noun}`,
+      run: () => {
+        fireEvent.press(button(label.button));
+        fireEvent.changeText(manager().getByPlaceholderText(label.placeholder), 'تازه');
+        fireEvent.press(manager().getByRole('button', { name: 'افزودن' }));
+      },
+      done: closed,
+    },
+    {
+      name: `edit ${label.kind}`,
+      method: 'PUT',
+      path: (ids) => `${label.path}/${label.id(ids)}`,
+      fallback: `خطا در ویرایش ${label.noun}`,
+      run: () => {
+        fireEvent.press(button(label.button));
+        fireEvent.press(manager().getByLabelText(`ویرایش ${label.existing}`));
+        fireEvent.press(manager().getByRole('button', { name: 'ویرایش' }));
+      },
+      done: closed,
+    },
+    {
+      name: `delete ${label.kind}`,
+      method: 'DELETE',
+      path: (ids) => `${label.path}/${label.id(ids)}`,
+      fallback: `خطا در حذف ${label.noun}`,
+      run: () =>
+        confirmAfter(() => {
+          fireEvent.press(button(label.button));
+          fireEvent.press(manager().getByLabelText(`حذف ${label.existing}`));
+        })(),
+      done: () => waitFor(() => expect(manager().queryByText(label.existing)).not.toBeOnTheScreen()),
+    },
+  ];
+}
+
 const OPERATIONS: Operation[] = [
   {
     name: 'read groups',
@@ -638,78 +692,26 @@ const OPERATIONS: Operation[] = [
       confirmAfter(() => fireEvent.press(card(ids.contact('علی').id).getByLabelText('حذف علی')))(),
     done: () => waitFor(() => expect(screen.queryByText('علی')).not.toBeOnTheScreen()),
   },
-  {
-    name: 'add group',
-    method: 'POST',
-    path: () => '/api/contact-groups',
-    fallback: 'خطا در ایجاد گروه',
-    run: () => {
-      fireEvent.press(button('گروهها'));
-      fireEvent.changeText(sheet('group-manager').getByPlaceholderText('نام گروه را وارد کنید'), 'تازه');
-      fireEvent.press(sheet('group-manager').getByRole('button', { name: 'افزودن' }));
-    },
-    done: () => waitFor(() => expect(screen.queryByTestId('group-manager')).not.toBeOnTheScreen()),
-  },
-  {
-    name: 'edit group',
-    method: 'PUT',
-    path: (ids) => `/api/contact-groups/${ids.group('همکاران').id}`,
-    fallback: 'خطا در ویرایش گروه',
-    run: () => {
-      fireEvent.press(button('گروهها'));
-      fireEvent.press(sheet('group-manager').getByLabelText('ویرایش همکاران'));
-      fireEvent.press(sheet('group-manager').getByRole('button', { name: 'ویرایش' }));
-    },
-    done: () => waitFor(() => expect(screen.queryByTestId('group-manager')).not.toBeOnTheScreen()),
-  },
-  {
-    name: 'delete group',
-    method: 'DELETE',
-    path: (ids) => `/api/contact-groups/${ids.group('همکاران').id}`,
-    fallback: 'خطا در حذف گروه',
-    run: () =>
-      confirmAfter(() => {
-        fireEvent.press(button('گروهها'));
-        fireEvent.press(sheet('group-manager').getByLabelText('حذف همکاران'));
-      })(),
-    done: () => waitFor(() => expect(sheet('group-manager').queryByText('همکاران')).not.toBeOnTheScreen()),
-  },
-  {
-    name: 'add tag',
-    method: 'POST',
-    path: () => '/api/tags',
-    fallback: 'خطا در ایجاد برچسب',
-    run: () => {
-      fireEvent.press(button('برچسبها'));
-      fireEvent.changeText(sheet('tag-manager').getByPlaceholderText('نام برچسب را وارد کنید'), 'تازه');
-      fireEvent.press(sheet('tag-manager').getByRole('button', { name: 'افزودن' }));
-    },
-    done: () => waitFor(() => expect(screen.queryByTestId('tag-manager')).not.toBeOnTheScreen()),
-  },
-  {
-    name: 'edit tag',
-    method: 'PUT',
-    path: (ids) => `/api/tags/${ids.tag('VIP').id}`,
-    fallback: 'خطا در ویرایش برچسب',
-    run: () => {
-      fireEvent.press(button('برچسبها'));
-      fireEvent.press(sheet('tag-manager').getByLabelText('ویرایش VIP'));
-      fireEvent.press(sheet('tag-manager').getByRole('button', { name: 'ویرایش' }));
-    },
-    done: () => waitFor(() => expect(screen.queryByTestId('tag-manager')).not.toBeOnTheScreen()),
-  },
-  {
-    name: 'delete tag',
-    method: 'DELETE',
-    path: (ids) => `/api/tags/${ids.tag('VIP').id}`,
-    fallback: 'خطا در حذف برچسب',
-    run: () =>
-      confirmAfter(() => {
-        fireEvent.press(button('برچسبها'));
-        fireEvent.press(sheet('tag-manager').getByLabelText('حذف VIP'));
-      })(),
-    done: () => waitFor(() => expect(sheet('tag-manager').queryByText('VIP')).not.toBeOnTheScreen()),
-  },
+  ...labelOperations({
+    kind: 'group',
+    button: 'گروهها',
+    manager: 'group-manager',
+    placeholder: 'نام گروه را وارد کنید',
+    path: '/api/contact-groups',
+    existing: 'همکاران',
+    id: (ids) => ids.group('همکاران').id,
+    noun: 'گروه',
+  }),
+  ...labelOperations({
+    kind: 'tag',
+    button: 'برچسبها',
+    manager: 'tag-manager',
+    placeholder: 'نام برچسب را وارد کنید',
+    path: '/api/tags',
+    existing: 'VIP',
+    id: (ids) => ids.tag('VIP').id,
+    noun: 'برچسب',
+  }),
 ];
 
 type Failing = 'signed out' | 'not JSON' | 'a message' | 'no message';

@@ -6,24 +6,16 @@ import {
   offerError,
   offerFile,
   type Offer,
-  resetDeviceSheets,
   workbookBytes,
 } from '../../kit/spreadsheet/__tests__/deviceSheets';
 import { recordAlerts } from '../../test/alerts';
 import { setupDevServer, signInAs } from '../../test/devserver';
+import { fakeSpreadsheetPicker } from '../../test/spreadsheetPicker';
 import { loaded, openScreen, phonebookRequests, seeded } from './phonebookHarness';
-
-/* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories */
-jest.mock(
-  'expo-document-picker',
-  () => require('../../kit/spreadsheet/__tests__/deviceSheets').documentPicker,
-);
-jest.mock('expo-file-system', () => require('../../kit/spreadsheet/__tests__/deviceSheets').fileSystem);
-/* eslint-enable @typescript-eslint/no-require-imports */
 
 const dev = setupDevServer();
 const alerts = recordAlerts();
-resetDeviceSheets();
+fakeSpreadsheetPicker();
 
 type Rows = (string | number | null | undefined)[][];
 

@@ -5,9 +5,9 @@ import React from 'react';
 import { Text } from 'react-native';
 
 import { UserProvider } from '../../kit/session';
-import { RootStack } from '../../shell/Root';
 import { recordAlerts } from '../../test/alerts';
 import { setupDevServer, signInAs } from '../../test/devserver';
+import { renderRootStack } from '../../test/rootStack';
 import SMSService from '../SMSService';
 
 const dev = setupDevServer();
@@ -90,14 +90,7 @@ describe('SMSService', () => {
 
 describe('from the Dashboard', () => {
   async function openApp() {
-    const ref = createNavigationContainerRef<any>();
-    render(
-      <UserProvider>
-        <NavigationContainer ref={ref} initialState={{ routes: [{ name: 'Main' }] }}>
-          <RootStack />
-        </NavigationContainer>
-      </UserProvider>,
-    );
+    const ref = renderRootStack([{ name: 'Main' }]);
     await screen.findByText('پیامک');
     await waitFor(() => expect(dev.server.requestsTo('GET', '/api/business/list')).toHaveLength(1));
     await act(() => new Promise((resolve) => setTimeout(resolve, 80)));

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { colors, fonts } from '../../kit/theme';
 import { type Id, sameId } from './api';
-import { BottomSheet, SheetSection } from './BottomSheet';
+import { BottomSheet, fieldStyles, SheetSection } from '../../kit/ui/BottomSheet';
 import type { ContactForm, Label } from './rules';
 
 export interface ContactSheetProps {
@@ -54,34 +54,34 @@ export function ContactSheet(props: ContactSheetProps) {
       testID={props.testID}
     >
       <SheetSection title="اطلاعات مخاطب">
-        <Text style={styles.label}>نام</Text>
+        <Text style={fieldStyles.label}>نام</Text>
         <TextInput
           value={form.name}
           onChangeText={(name) => set({ name })}
           placeholder="نام مخاطب را وارد کنید"
           placeholderTextColor={colors.textFaint}
-          style={styles.input}
+          style={fieldStyles.input}
         />
-        <Text style={styles.label}>شماره همراه</Text>
+        <Text style={fieldStyles.label}>شماره همراه</Text>
         <TextInput
           value={form.phone}
           onChangeText={(phone) => set({ phone })}
           placeholder="شماره همراه را وارد کنید"
           placeholderTextColor={colors.textFaint}
           keyboardType="phone-pad"
-          style={styles.input}
+          style={fieldStyles.input}
         />
-        <Text style={styles.label}>گروه</Text>
+        <Text style={fieldStyles.label}>گروه</Text>
         <View style={styles.choices}>
           {props.groups.map((group) =>
             renderChoice(group, sameId(form.group, group.id), () => chooseGroup(group.id), 'group'),
           )}
         </View>
-        <Text style={styles.label}>برچسبها</Text>
+        <Text style={fieldStyles.label}>برچسبها</Text>
         <View style={styles.choices}>
           {props.tags.map((tag) => renderChoice(tag, hasTag(tag.id), () => toggleTag(tag.id), 'tag'))}
         </View>
-        <Text style={styles.label}>یادداشت</Text>
+        <Text style={fieldStyles.label}>یادداشت</Text>
         <TextInput
           value={form.notes}
           onChangeText={(notes) => set({ notes })}
@@ -90,7 +90,7 @@ export function ContactSheet(props: ContactSheetProps) {
           multiline
           numberOfLines={3}
           textAlignVertical="top"
-          style={[styles.input, styles.notes]}
+          style={[fieldStyles.input, styles.notes]}
         />
       </SheetSection>
     </BottomSheet>
@@ -98,26 +98,6 @@ export function ContactSheet(props: ContactSheetProps) {
 }
 
 const styles = StyleSheet.create({
-  label: {
-    fontFamily: fonts.regular,
-    fontSize: 13,
-    color: colors.textMuted,
-    textAlign: 'right',
-    marginBottom: 6,
-    marginTop: 10,
-  },
-  input: {
-    height: 46,
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: 12,
-    paddingHorizontal: 12,
-    textAlign: 'right',
-    fontFamily: fonts.regular,
-    fontSize: 14,
-    color: colors.text,
-    backgroundColor: colors.inputBackground,
-  },
   notes: { height: 90, paddingTop: 10 },
   choices: { flexDirection: 'row-reverse', flexWrap: 'wrap', gap: 8 },
   choice: {

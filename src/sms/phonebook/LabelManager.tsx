@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { colors, fonts } from '../../kit/theme';
 import { IconButton, type IconName } from '../../kit/ui/IconButton';
 import type { Id } from './api';
-import { BottomSheet, SheetSection } from './BottomSheet';
+import { BottomSheet, fieldStyles, SheetSection } from '../../kit/ui/BottomSheet';
 import type { Label } from './rules';
 
 /** What tells the group manager from its twin, the tag manager. */
@@ -73,15 +73,15 @@ export function LabelManager(props: LabelManagerProps) {
       testID={props.testID}
     >
       <SheetSection title={texts.formTitle}>
-        <Text style={styles.label}>{texts.nameLabel}</Text>
+        <Text style={fieldStyles.label}>{texts.nameLabel}</Text>
         <TextInput
           value={props.name}
           onChangeText={props.onChangeName}
           placeholder={texts.namePlaceholder}
           placeholderTextColor={colors.textFaint}
-          style={styles.input}
+          style={fieldStyles.input}
         />
-        <Text style={styles.label}>انتخاب رنگ</Text>
+        <Text style={fieldStyles.label}>انتخاب رنگ</Text>
         <View style={styles.palette}>
           {props.palette.map((color) => {
             const chosen = color === props.color;
@@ -135,26 +135,6 @@ export function LabelManager(props: LabelManagerProps) {
 }
 
 const styles = StyleSheet.create({
-  label: {
-    fontFamily: fonts.regular,
-    fontSize: 13,
-    color: colors.textMuted,
-    textAlign: 'right',
-    marginBottom: 6,
-    marginTop: 10,
-  },
-  input: {
-    height: 46,
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: 12,
-    paddingHorizontal: 12,
-    textAlign: 'right',
-    fontFamily: fonts.regular,
-    fontSize: 14,
-    color: colors.text,
-    backgroundColor: colors.inputBackground,
-  },
   palette: { flexDirection: 'row-reverse', flexWrap: 'wrap', gap: 10 },
   swatch: { width: 34, height: 34, borderRadius: 17, borderWidth: 3, borderColor: 'transparent' },
   swatchChosen: { borderColor: colors.black },

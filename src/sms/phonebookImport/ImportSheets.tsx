@@ -13,7 +13,7 @@ import {
 import { MaterialCommunityIcons } from '../../kit/icons';
 import { colors, fonts } from '../../kit/theme';
 import { OwnScroll } from '../contacts/ContactsBox';
-import { BottomSheet, SheetSection } from '../phonebook/BottomSheet';
+import { BottomSheet, SheetSection } from '../../kit/ui/BottomSheet';
 import type { Label } from '../phonebook/rules';
 import type {
   ContactImportRow,

@@ -38,6 +38,24 @@ export interface OwnerTexts {
   deleteFailed: string;
 }
 
+/**
+ * The texts of an editor whose every message names its item alike: `noun` in the save and
+ * delete messages, `plural` in the list's failure.
+ */
+export function ownerTexts(noun: string, plural: string, listRefusal: ListRefusal): OwnerTexts {
+  return {
+    listFailed: `خطا در دریافت لیست ${plural}`,
+    listRefusal,
+    created: `${noun} با موفقیت ذخیره شد`,
+    updated: `${noun} با موفقیت بروزرسانی شد`,
+    saveFailed: `خطا در ذخیره ${noun}`,
+    deleteTitle: `حذف ${noun}`,
+    deleteQuestion: `آیا از حذف این ${noun} اطمینان دارید؟`,
+    deleted: `${noun} با موفقیت حذف شد`,
+    deleteFailed: `خطا در حذف ${noun}`,
+  };
+}
+
 export interface OwnerItemsConfig<Entry, Form> {
   collection: OwnerCollection;
   /** Put into every path; without one nothing is loaded. */
@@ -187,3 +205,5 @@ export function useOwnerItems<Entry, Form>(navigation: Navigation, config: Owner
     remove,
   };
 }
+
+export type OwnerItems<Entry, Form> = ReturnType<typeof useOwnerItems<Entry, Form>>;

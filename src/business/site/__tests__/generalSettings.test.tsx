@@ -10,11 +10,10 @@ import { siteSlice } from '../../../../devserver/routes/business';
 import { makePng } from '../../../../devserver/png';
 import type { Override } from '../../../../devserver/server';
 import { log } from '../../../kit/log';
-import { setAuthToken } from '../../../kit/storage';
 import type { BusinessParam } from '../../../navigation/types';
 import { recordAlerts } from '../../../test/alerts';
 import { setupDevServer, signInAs } from '../../../test/devserver';
-import { BOOKSHOP, NARENJ, renderSite } from './harness';
+import { BOOKSHOP, itSavesLikeASiteForm, NARENJ, renderSite } from './harness';
 
 jest.mock('expo-image-picker', () => ({ launchImageLibraryAsync: jest.fn() }));
 const pick = ImagePicker.launchImageLibraryAsync as jest.Mock;
@@ -205,51 +204,19 @@ describe('SiteGeneralSettings: the save', () => {
     expect(dev.server.requestsTo('PUT', SETTINGS)).toEqual([]);
   });
 
-  it.each<[string, Override, string]>([
-    [
-      'a refusal with a message',
-      { status: 422, body: { success: false, message: 'نام سایت طولانی است' } },
-      'نام سایت طولانی است',
-    ],
-    ['a 500 without one', { status: 500, body: { detail: 'Internal Server Error' } }, 'خطا در ذخیره تنظیمات'],
-    ['an ok answer without success', { status: 200, body: { success: false } }, 'خطا در ذخیره تنظیمات'],
-    ['an HTML error page', { status: 502, raw: '<html>Bad Gateway</html>' }, 'خطا در ارتباط با سرور'],
-    ['a dropped connection', { drop: true }, 'خطا در ارتباط با سرور'],
-  ])('after %s the form stays for another try', async (_name, answer, text) => {
-    await signInAs(dev.server);
-    dev.server.override('PUT', SETTINGS, answer, { times: 1 });
-    const site = await openSettings();
-    fireEvent.changeText(screen.getByPlaceholderText(NAME), 'نام تازه');
-    await save();
-    expect(alerts.shown).toEqual([{ title: 'خطا', message: text, buttons: undefined }]);
-    expect(screen.getByPlaceholderText(NAME)).toHaveDisplayValue('نام تازه');
-    expect(site.stack()).toEqual(['Opener', 'SiteGeneralSettings']);
-    expect(saveButton()).toBeEnabled();
-    alerts.shown.length = 0;
-    await save();
-    expect(alerts.last()?.title).toBe('موفقیت');
-  });
-
-  it('one save at a time', async () => {
-    await signInAs(dev.server);
-    dev.server.override('PUT', SETTINGS, { delayMs: 300, status: 200, body: { success: true } });
-    await openSettings();
-    fireEvent.press(saveButton());
-    await waitFor(() => expect(saveButton()).toBeDisabled());
-    expect(screen.getByTestId('button-spinner')).toBeOnTheScreen();
-    fireEvent.press(saveButton());
-    await waitFor(() => expect(alerts.last()?.title).toBe('موفقیت'));
-    expect(dev.server.requestsTo('PUT', SETTINGS)).toHaveLength(1);
-  });
-
-  it('a token gone before the save: "لطفا ابتدا وارد شوید" and back, nothing sent', async () => {
-    await signInAs(dev.server);
-    const site = await openSettings();
-    await setAuthToken('');
-    await save();
-    expect(alerts.last()?.message).toBe('لطفا ابتدا وارد شوید');
-    await waitFor(() => expect(site.stack()).toEqual(['Opener']));
-    expect(dev.server.requestsTo('PUT', SETTINGS)).toEqual([]);
+  itSavesLikeASiteForm({
+    dev,
+    alerts,
+    route: 'SiteGeneralSettings',
+    path: SETTINGS,
+    refusal: 'نام سایت طولانی است',
+    open: () => openSettings(),
+    edit: () => {
+      fireEvent.changeText(screen.getByPlaceholderText(NAME), 'نام تازه');
+      return () => expect(screen.getByPlaceholderText(NAME)).toHaveDisplayValue('نام تازه');
+    },
+    saveButton,
+    save,
   });
 });
 

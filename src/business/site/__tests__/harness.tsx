@@ -2,12 +2,17 @@
 // stubs for the screens it opens, each showing its route name.
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { render } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
+import type { DevServer, Override } from '../../../../devserver/server';
 import { UserProvider } from '../../../kit/session';
+import { setAuthToken } from '../../../kit/storage';
 import type { BusinessParam } from '../../../navigation/types';
+import type { recordAlerts } from '../../../test/alerts';
+import { signInAs } from '../../../test/devserver';
 import SiteGeneralSettings from '../SiteGeneralSettings';
 import SiteManagement from '../SiteManagement';
 import SiteSocialMediaSettings from '../SiteSocialMediaSettings';
@@ -67,4 +72,72 @@ export function renderSite(name: SiteScreen, business: BusinessParam, options: S
     stack: () => ref.getRootState()?.routes.map((r) => r.name),
     current: () => ref.getCurrentRoute() as { name: string; params?: any } | undefined,
   };
+}
+
+export interface SavingForm {
+  dev: { readonly server: DevServer };
+  alerts: ReturnType<typeof recordAlerts>;
+  /** The route the form is drawn under, as the stack names it. */
+  route: SiteScreen;
+  /** The form's PUT. */
+  path: string;
+  /** A refusal's own message, which the form shows as it is. */
+  refusal: string;
+  open: () => Promise<{ stack: () => string[] | undefined }>;
+  /** Changes a field; the check it gives says the change is still on screen. */
+  edit: () => () => void;
+  saveButton: () => ReactTestInstance;
+  save: () => Promise<void>;
+}
+
+/** How both site forms save: a failure keeps the form for another try, one save at a time, a lost token. */
+export function itSavesLikeASiteForm(form: SavingForm) {
+  const { dev, alerts } = form;
+
+  it.each<[string, Override, string]>([
+    [
+      'a refusal with a message',
+      { status: 422, body: { success: false, message: form.refusal } },
+      form.refusal,
+    ],
+    ['a 500 without one', { status: 500, body: { detail: 'Internal Server Error' } }, 'خطا در ذخیره تنظیمات'],
+    ['an ok answer without success', { status: 200, body: { success: false } }, 'خطا در ذخیره تنظیمات'],
+    ['an HTML error page', { status: 502, raw: '<html>Bad Gateway</html>' }, 'خطا در ارتباط با سرور'],
+    ['a dropped connection', { drop: true }, 'خطا در ارتباط با سرور'],
+  ])('after %s the form stays for another try', async (_name, answer, text) => {
+    await signInAs(dev.server);
+    dev.server.override('PUT', form.path, answer, { times: 1 });
+    const site = await form.open();
+    const stillEdited = form.edit();
+    await form.save();
+    expect(alerts.shown).toEqual([{ title: 'خطا', message: text, buttons: undefined }]);
+    stillEdited();
+    expect(site.stack()).toEqual(['Opener', form.route]);
+    expect(form.saveButton()).toBeEnabled();
+    alerts.shown.length = 0;
+    await form.save();
+    expect(alerts.last()?.title).toBe('موفقیت');
+  });
+
+  it('one save at a time', async () => {
+    await signInAs(dev.server);
+    dev.server.override('PUT', form.path, { delayMs: 300, status: 200, body: { success: true } });
+    await form.open();
+    fireEvent.press(form.saveButton());
+    await waitFor(() => expect(form.saveButton()).toBeDisabled());
+    expect(screen.getByTestId('button-spinner')).toBeOnTheScreen();
+    fireEvent.press(form.saveButton());
+    await waitFor(() => expect(alerts.last()?.title).toBe('موفقیت'));
+    expect(dev.server.requestsTo('PUT', form.path)).toHaveLength(1);
+  });
+
+  it('a token gone before the save: "لطفا ابتدا وارد شوید" and back, nothing sent', async () => {
+    await signInAs(dev.server);
+    const site = await form.open();
+    await setAuthToken('');
+    await form.save();
+    expect(alerts.last()?.message).toBe('لطفا ابتدا وارد شوید');
+    await waitFor(() => expect(site.stack()).toEqual(['Opener']));
+    expect(dev.server.requestsTo('PUT', form.path)).toEqual([]);
+  });
 }

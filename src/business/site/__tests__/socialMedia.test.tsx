@@ -3,10 +3,9 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { siteSlice } from '../../../../devserver/routes/business';
 import type { Override } from '../../../../devserver/server';
 import { log } from '../../../kit/log';
-import { setAuthToken } from '../../../kit/storage';
 import { recordAlerts } from '../../../test/alerts';
 import { setupDevServer, signInAs } from '../../../test/devserver';
-import { BOOKSHOP, NARENJ, renderSite } from './harness';
+import { BOOKSHOP, itSavesLikeASiteForm, NARENJ, renderSite } from './harness';
 
 const dev = setupDevServer();
 const alerts = recordAlerts();
@@ -155,49 +154,18 @@ describe('SiteSocialMediaSettings: the save', () => {
     expect(alerts.last()?.title).toBe('موفقیت');
   });
 
-  it.each<[string, Override, string]>([
-    [
-      'a refusal with a message',
-      { status: 422, body: { success: false, message: 'لینک نامعتبر است' } },
-      'لینک نامعتبر است',
-    ],
-    ['a 500 without one', { status: 500, body: { detail: 'Internal Server Error' } }, 'خطا در ذخیره تنظیمات'],
-    ['an ok answer without success', { status: 200, body: { success: false } }, 'خطا در ذخیره تنظیمات'],
-    ['an HTML error page', { status: 502, raw: '<html>Bad Gateway</html>' }, 'خطا در ارتباط با سرور'],
-    ['a dropped connection', { drop: true }, 'خطا در ارتباط با سرور'],
-  ])('after %s the form stays for another try', async (_name, answer, text) => {
-    await signInAs(dev.server);
-    dev.server.override('PUT', PATH, answer, { times: 1 });
-    const site = await openLinks();
-    type('telegram', '@new_channel');
-    await save();
-    expect(alerts.shown).toEqual([{ title: 'خطا', message: text, buttons: undefined }]);
-    expect(values().telegram).toBe('@new_channel');
-    expect(site.stack()).toEqual(['Opener', 'SiteSocialMediaSettings']);
-    alerts.shown.length = 0;
-    await save();
-    expect(alerts.last()?.title).toBe('موفقیت');
-  });
-
-  it('one save at a time', async () => {
-    await signInAs(dev.server);
-    dev.server.override('PUT', PATH, { delayMs: 300, status: 200, body: { success: true } });
-    await openLinks();
-    fireEvent.press(saveButton());
-    await waitFor(() => expect(saveButton()).toBeDisabled());
-    expect(screen.getByTestId('button-spinner')).toBeOnTheScreen();
-    fireEvent.press(saveButton());
-    await waitFor(() => expect(alerts.last()?.title).toBe('موفقیت'));
-    expect(dev.server.requestsTo('PUT', PATH)).toHaveLength(1);
-  });
-
-  it('a token gone before the save: "لطفا ابتدا وارد شوید" and back, nothing sent', async () => {
-    await signInAs(dev.server);
-    const site = await openLinks();
-    await setAuthToken('');
-    await save();
-    expect(alerts.last()?.message).toBe('لطفا ابتدا وارد شوید');
-    await waitFor(() => expect(site.stack()).toEqual(['Opener']));
-    expect(dev.server.requestsTo('PUT', PATH)).toEqual([]);
+  itSavesLikeASiteForm({
+    dev,
+    alerts,
+    route: 'SiteSocialMediaSettings',
+    path: PATH,
+    refusal: 'لینک نامعتبر است',
+    open: () => openLinks(),
+    edit: () => {
+      type('telegram', '@new_channel');
+      return () => expect(values().telegram).toBe('@new_channel');
+    },
+    saveButton,
+    save,
   });
 });

@@ -65,7 +65,7 @@ describe('BusinessProfileBase', () => {
   it.each([
     ['ویرایش', 'EditBusiness'],
     ['داشبورد', 'BusinessDashboard'],
-  ])('an owner button whose screen is not registered yet ("%s") only logs', async (label, route) => {
+  ])('an owner button whose screen this test stack lacks ("%s") only logs', async (label, route) => {
     const warn = jest.spyOn(log, 'warn').mockImplementation(() => {});
     await signInAs(dev.server, OWNER_PHONE);
     openProfile({ businessId: 1 });

@@ -10,7 +10,7 @@ import {
 import type { Override } from '../../../../devserver/server';
 import { recordAlerts } from '../../../test/alerts';
 import { setupDevServer, signInAs } from '../../../test/devserver';
-import { CAFE, renderScreen } from '../../telegram/__tests__/harness';
+import { CAFE, renderScreen } from '../../__tests__/harness';
 import TelegramReport from '../TelegramReport';
 import WhatsAppReport from '../WhatsAppReport';
 

@@ -8,7 +8,7 @@ import { log } from '../../../kit/log';
 import { recordAlerts } from '../../../test/alerts';
 import { setupDevServer, signInAs } from '../../../test/devserver';
 import TelegramSettings from '../TelegramSettings';
-import { pause, renderScreen } from './harness';
+import { pause, renderScreen } from '../../__tests__/harness';
 
 const dev = setupDevServer();
 const alerts = recordAlerts();

@@ -10,7 +10,7 @@ import { log } from '../../../kit/log';
 import { recordAlerts } from '../../../test/alerts';
 import { setupDevServer, signInAs } from '../../../test/devserver';
 import TelegramMessage from '../TelegramMessage';
-import { CAFE, pause, renderScreen } from './harness';
+import { CAFE, pause, renderScreen } from '../../__tests__/harness';
 
 jest.mock('expo-image-picker', () => ({ launchImageLibraryAsync: jest.fn() }));
 const pick = ImagePicker.launchImageLibraryAsync as jest.Mock;

@@ -6,6 +6,7 @@ import {
   expectNothingAsked,
   type FormRoute,
   grouped,
+  holdDraws,
   NOTICE,
   openForm,
   passMs,
@@ -21,16 +22,7 @@ const alerts = recordAlerts();
 const TEXT = 'متن پیام خود را وارد کنید...';
 const AVAILABLE = 'تعداد شمارههای قابل ارسال: ';
 
-let random: jest.SpyInstance<number, []>;
-beforeEach(() => {
-  jest.clearAllMocks();
-  jest.useFakeTimers();
-  random = jest.spyOn(Math, 'random').mockReturnValue(0.5);
-});
-afterEach(() => {
-  random.mockRestore();
-  jest.useRealTimers();
-});
+const random = holdDraws();
 
 const tap = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 const isOn = (name: string) => screen.getByRole('button', { name }).props.accessibilityState?.selected;
@@ -75,7 +67,9 @@ describe('SMSDatabase: banks and filters', () => {
     expectCount(15000);
     expect(sendButton()).toBeEnabled();
 
-    random.mockReturnValueOnce(0).mockReturnValueOnce(1 - Number.EPSILON);
+    random()
+      .mockReturnValueOnce(0)
+      .mockReturnValueOnce(1 - Number.EPSILON);
     tap('VIP');
     expect(isOn('VIP')).toBe(true);
     expect(sendButton()).toBeDisabled();
@@ -121,7 +115,7 @@ describe('SMSDatabase: banks and filters', () => {
 
   it('pending draws share one busy flag: the first timer frees the send, the second sets the count', async () => {
     await openDatabase();
-    random.mockReturnValueOnce(0.2).mockReturnValueOnce(0.8);
+    random().mockReturnValueOnce(0.2).mockReturnValueOnce(0.8);
     tap('فعال');
     await passMs(500);
     tap('غیرفعال');
@@ -244,7 +238,7 @@ describe('SMSRegional', () => {
 
   it('a region draws a count in place of the city’s; the send ends with the notice and "باشه" goes back', async () => {
     const nav = await openRegional();
-    random.mockReturnValue(0.999);
+    random().mockReturnValue(0.999);
     tap('تهران');
     tap('جنوب');
     expect(isOn('جنوب')).toBe(true);

@@ -34,6 +34,24 @@ export function openForm(name: FormRoute) {
   return { stack: () => ref.getRootState()?.routes.map((r) => r.name) };
 }
 
+/**
+ * The forms draw their counts: each test runs on fake timers with `Math.random` held at 0.5.
+ * Gives the test's spy, to draw otherwise.
+ */
+export function holdDraws(): () => jest.SpyInstance<number, []> {
+  let random: jest.SpyInstance<number, []>;
+  beforeEach(() => {
+    jest.clearAllMocks();
+    jest.useFakeTimers();
+    random = jest.spyOn(Math, 'random').mockReturnValue(0.5);
+  });
+  afterEach(() => {
+    random.mockRestore();
+    jest.useRealTimers();
+  });
+  return () => random;
+}
+
 /** The notice every form ends with, in place of a success. */
 export const NOTICE: ShownAlert = {
   title: 'توجه',

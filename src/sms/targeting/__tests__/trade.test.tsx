@@ -5,6 +5,7 @@ import { setupDevServer } from '../../../test/devserver';
 import {
   expectNothingAsked,
   grouped,
+  holdDraws,
   NOTICE,
   openForm,
   passMs,
@@ -20,16 +21,7 @@ const alerts = recordAlerts();
 const TEXT = 'متن پیام خود را وارد کنید...';
 const REACHABLE = 'تعداد کسب و کارهای قابل ارسال: ';
 
-let random: jest.SpyInstance<number, []>;
-beforeEach(() => {
-  jest.clearAllMocks();
-  jest.useFakeTimers();
-  random = jest.spyOn(Math, 'random').mockReturnValue(0.5);
-});
-afterEach(() => {
-  random.mockRestore();
-  jest.useRealTimers();
-});
+const random = holdDraws();
 
 async function openTrade() {
   const nav = openForm('SMSBusiness');
@@ -74,7 +66,7 @@ describe('SMSBusiness: the choices and their draws', () => {
       [0.5, middle],
       [1 - Number.EPSILON, highest],
     ]) {
-      random.mockReturnValue(r);
+      random().mockReturnValue(r);
       await openTrade();
       choose();
       await passMs(999);
@@ -115,7 +107,7 @@ describe('SMSBusiness: the choices and their draws', () => {
 
   it('pending draws: the choices stay open, the first timer frees the send, the last tap’s draw stays', async () => {
     await openTrade();
-    random.mockReturnValueOnce(0.1).mockReturnValueOnce(0.9);
+    random().mockReturnValueOnce(0.1).mockReturnValueOnce(0.9);
     tap('سرگرمی');
     await passMs(400);
     expect(sendButton()).toBeDisabled();
@@ -148,7 +140,7 @@ describe('SMSBusiness: sending', () => {
 
   it('waits two seconds, then gives the notice in place of a success; "باشه" goes back', async () => {
     const nav = await openTrade();
-    random.mockReturnValue(0);
+    random().mockReturnValue(0);
     ['سرگرمی', 'سینما', 'مناطق جنوبی'].forEach(tap);
     typeInto(TEXT, 'اکران ویژه');
     pickSendTime();

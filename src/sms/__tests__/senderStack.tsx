@@ -1,36 +1,35 @@
-// A Telegram screen in a small root stack of its own, over the screen it was opened from,
-// with a stub for the sign-in screen, so a test sees where the screen leads.
+// An SMS screen in a small stack: a screen under it to go back to, and the sign-in screen as a
+// stub, so a test sees where the screen led.
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
-import { UserProvider } from '../../../kit/session';
+import { UserProvider } from '../../kit/session';
+
+export const BUSINESS = { id: 1, name: 'کافه نارنج', category: 'کافه', logo: '', status: 'approved' };
 
 const Stack = createNativeStackNavigator();
-
-export const CAFE = { id: 1, name: 'کافه نارنج', category: 'کافه', logo: '' };
 
 function Stub({ route }: { route: { name: string } }) {
   return <Text>{`stub:${route.name}`}</Text>;
 }
 
-function Opener() {
-  return <Text>opener</Text>;
-}
-
-export function renderScreen(
+export function renderInStack(
   name: string,
   component: React.ComponentType<any>,
-  params: object = { business: CAFE },
+  business: object = BUSINESS,
 ) {
   const ref = createNavigationContainerRef<any>();
-  render(
+  const view = render(
     <UserProvider>
-      <NavigationContainer ref={ref} initialState={{ routes: [{ name: 'Opener' }, { name, params }] }}>
+      <NavigationContainer
+        ref={ref}
+        initialState={{ routes: [{ name: 'Before' }, { name, params: { business } }] }}
+      >
         <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="Opener" component={Opener} />
+          <Stack.Screen name="Before" component={Stub} />
           <Stack.Screen name={name} component={component} />
           <Stack.Screen name="Login" component={Stub} />
         </Stack.Navigator>
@@ -38,10 +37,9 @@ export function renderScreen(
     </UserProvider>,
   );
   return {
-    ref,
+    view,
+    current: () => ref.getCurrentRoute() as { name: string; params?: unknown } | undefined,
     stack: () => ref.getRootState()?.routes.map((r) => r.name),
+    goBack: () => act(() => ref.goBack()),
   };
 }
-
-/** Lets timers and answers run for a while of real time. */
-export const pause = (ms: number) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));

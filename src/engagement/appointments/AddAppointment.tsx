@@ -1,0 +1,337 @@
+// The appointment editor: a new appointment of the business or a change of one, with its
+// moment, reminder lead time, people (picked in the club's member picker), reminder text
+// and place. The picker returns here with its picks and the form as it was left.
+import { useIsFocused } from '@react-navigation/native';
+import React, { useEffect, useState } from 'react';
+import {
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+
+import { showAlert } from '../../kit/alert';
+import { useBusyAction, useLoad } from '../../kit/hooks';
+import { MaterialCommunityIcons } from '../../kit/icons';
+import { openRoute } from '../../kit/navigation';
+import { cardShadow, colors, fonts, screenStyle } from '../../kit/theme';
+import Header from '../../kit/ui/Header';
+import PersianDateTimePicker from '../../kit/ui/PersianDateTimePicker';
+import { ScreenState } from '../../kit/ui/ScreenState';
+import type { RootScreenProps } from '../../navigation/types';
+import { CONNECTION_FAILED, failureText } from '../api';
+import { FormButton, formStyles, Label } from '../lotteries/parts';
+import { fetchAppointment, saveAppointment } from './api';
+import {
+  type AppointmentFormState,
+  type AppointmentMember,
+  readAppointmentMembers,
+  readFormState,
+} from './records';
+import { appointmentBody, defaultMoment, displayName, momentText, storedMoment } from './rules';
+
+export const ADD_APPOINTMENT_TEXTS = {
+  createTitle: 'اضافه کردن رویداد',
+  createDescription: 'تاریخ، زمان و افراد را مشخص کنید',
+  editTitle: 'ویرایش قرار',
+  momentLabel: 'تاریخ و زمان',
+  reminderLabel: 'یادآوری (دقیقه قبل)',
+  reminderPlaceholder: 'مثال: 15',
+  peopleLabel: 'انتخاب شخص',
+  picked: ' نفر انتخاب شده',
+  pickHint: 'برای اضافه کردن شخص ضربه بزنید',
+  smsLabel: 'متن پیامک (اختیاری)',
+  smsPlaceholder: 'متن پیامک یادآوری رویداد...',
+  locationLabel: 'محل رویداد',
+  locationPlaceholder: 'آدرس یا نام محل',
+  create: 'اضافه کردن',
+  save: 'ذخیره تغییرات',
+  loadFailed: 'خطا در دریافت قرار',
+  signIn: 'لطفاً دوباره وارد شوید.',
+  updatedTitle: 'ذخیره شد',
+  updated: 'قرار بهروزرسانی شد.',
+  updateRefused: 'ذخیره نشد',
+  createdTitle: 'ثبت شد',
+  created: 'قرار جدید ثبت شد.',
+  createRefused: 'ثبت نشد',
+};
+
+const ACCENT = colors.brand;
+
+type Props = RootScreenProps<'AddAppointment'>;
+
+export default function AddAppointment({ navigation, route }: Props) {
+  const t = ADD_APPOINTMENT_TEXTS;
+  const params = route.params;
+  const business = params?.business;
+  const businessId = business?.id;
+  const editId = params?.editId;
+  const editing = editId !== undefined && editId !== null;
+
+  const [eventMoment, setEventMoment] = useState(() => defaultMoment());
+  const [reminder, setReminder] = useState('0');
+  const [location, setLocation] = useState('');
+  const [smsText, setSmsText] = useState('');
+  const [members, setMembers] = useState<AppointmentMember[]>([]);
+  const [pickerVisible, setPickerVisible] = useState(false);
+
+  const hasBusiness = businessId !== undefined && businessId !== null;
+  const load = useLoad(
+    (signal) => fetchAppointment(businessId as number, editId as number, signal),
+    [editId, businessId],
+    {
+      enabled: editing && hasBusiness,
+      onResult: (outcome) => {
+        if (outcome.kind === 'ok') {
+          // A load that ends after the picker's return (an editor the navigator opened afresh
+          // for it) must not put the stored values back over the picks and the restored form.
+          if (applied !== undefined) return;
+          const stored = outcome.data;
+          setEventMoment(storedMoment(stored.event_date, stored.event_time));
+          setReminder(stored.reminder_minutes);
+          setLocation(stored.location);
+          setSmsText(stored.sms_message_template);
+          setMembers(stored.participants);
+          return;
+        }
+        // A refusal keeps the first values; only a missing or unreadable answer is told.
+        if (outcome.kind === 'unreachable' || (outcome.kind !== 'no-token' && !outcome.json)) {
+          showAlert('خطا', t.loadFailed);
+        }
+      },
+    },
+  );
+  // Without a stored token the loading view stays.
+  const loading = editing && (load.state.status === 'loading' || load.value?.kind === 'no-token');
+
+  // The picker's return: applied each time it arrives while the editor is in view (the
+  // lists are new each time), then cleared from the params so it is not applied twice.
+  const focused = useIsFocused();
+  const picked = params?.pickedMembers;
+  const formState = params?._formState;
+  const [applied, setApplied] = useState<unknown>(undefined);
+  if (focused && Array.isArray(picked) && picked !== applied) {
+    setApplied(picked);
+    setMembers(readAppointmentMembers(picked));
+    const restored = readFormState(formState);
+    if (restored) {
+      if (restored.eventDateTime !== undefined) setEventMoment(new Date(restored.eventDateTime));
+      if (restored.reminderMinutes !== undefined) setReminder(restored.reminderMinutes);
+      if (restored.location !== undefined) setLocation(restored.location);
+      if (restored.smsTemplate !== undefined) setSmsText(restored.smsTemplate);
+    }
+  }
+  useEffect(() => {
+    if (Array.isArray(picked) && picked === applied) {
+      navigation.setParams({ pickedMembers: undefined, _formState: undefined });
+    }
+  }, [picked, applied, navigation]);
+
+  const openPicker = () => {
+    if (!business) return;
+    const unsaved: AppointmentFormState = {
+      eventDateTime: eventMoment.getTime(),
+      reminderMinutes: reminder,
+      location,
+      smsTemplate: smsText,
+    };
+    openRoute(navigation, 'SelectClubMembersForAppointment', {
+      business,
+      returnTo: 'AddAppointment',
+      returnParams: editing ? { business, editId, _formState: unsaved } : { business, _formState: unsaved },
+      initialSelectedIds: members.map((m) => m.id),
+    });
+  };
+
+  const removeMember = (id: AppointmentMember['id']) =>
+    setMembers((held) => held.filter((m) => String(m.id) !== String(id)));
+
+  const submit = useBusyAction(async () => {
+    const body = appointmentBody({ moment: eventMoment, reminder, location, smsText, members });
+    if (!hasBusiness) {
+      showAlert('خطا', t.signIn);
+      return;
+    }
+    const outcome = await saveAppointment(businessId, editing ? editId : undefined, body);
+    if (outcome.kind === 'ok') {
+      if (editing) showAlert(t.updatedTitle, t.updated);
+      else showAlert(t.createdTitle, t.created);
+      // A fresh day list, on today, takes the editor's place.
+      navigation.replace('AppointmentList', { business });
+      return;
+    }
+    if (outcome.kind === 'no-token') {
+      showAlert('خطا', t.signIn);
+      return;
+    }
+    showAlert('خطا', failureText(outcome, editing ? t.updateRefused : t.createRefused) ?? CONNECTION_FAILED);
+  });
+
+  if (loading) {
+    return (
+      <View style={styles.screen}>
+        <Header title={t.editTitle} showBack />
+        <ScreenState kind="loading" testID="appointment-loading" />
+      </View>
+    );
+  }
+
+  return (
+    <View style={styles.screen}>
+      <Header
+        title={editing ? t.editTitle : t.createTitle}
+        description={editing ? undefined : t.createDescription}
+        showBack
+      />
+      <KeyboardAvoidingView
+        style={styles.fill}
+        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+        keyboardVerticalOffset={80}
+      >
+        <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
+          <Label>{t.momentLabel}</Label>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={t.momentLabel}
+            onPress={() => setPickerVisible(true)}
+            style={styles.row}
+            testID="appointment-moment"
+          >
+            <Text style={styles.rowText}>{momentText(eventMoment)}</Text>
+            <MaterialCommunityIcons name="calendar-clock" size={22} color={ACCENT} />
+          </Pressable>
+
+          <Label>{t.reminderLabel}</Label>
+          <TextInput
+            testID="appointment-reminder"
+            value={reminder}
+            onChangeText={setReminder}
+            placeholder={t.reminderPlaceholder}
+            placeholderTextColor={colors.textFaint}
+            keyboardType="number-pad"
+            style={formStyles.input}
+          />
+
+          <Label>{t.peopleLabel}</Label>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={t.peopleLabel}
+            onPress={openPicker}
+            style={styles.row}
+            testID="appointment-people"
+          >
+            <MaterialCommunityIcons name="chevron-left" size={22} color={colors.textFaint} />
+            <Text style={[styles.rowText, styles.grow]}>
+              {members.length > 0 ? `${members.length}${t.picked}` : t.pickHint}
+            </Text>
+            <MaterialCommunityIcons name="account-multiple" size={22} color={ACCENT} />
+          </Pressable>
+          {members.length > 0 ? (
+            <View style={styles.chips}>
+              {members.map((member) => {
+                const name = displayName(member);
+                return (
+                  <View
+                    key={String(member.id)}
+                    style={styles.chip}
+                    testID={`member-chip-${String(member.id)}`}
+                  >
+                    <Pressable
+                      accessibilityRole="button"
+                      accessibilityLabel={`حذف ${name}`}
+                      onPress={() => removeMember(member.id)}
+                      hitSlop={6}
+                    >
+                      <MaterialCommunityIcons name="close-circle" size={18} color={colors.textMuted} />
+                    </Pressable>
+                    <Text style={styles.chipText} numberOfLines={1}>
+                      {name}
+                    </Text>
+                  </View>
+                );
+              })}
+            </View>
+          ) : null}
+
+          <Label>{t.smsLabel}</Label>
+          <TextInput
+            testID="appointment-sms"
+            value={smsText}
+            onChangeText={setSmsText}
+            placeholder={t.smsPlaceholder}
+            placeholderTextColor={colors.textFaint}
+            multiline
+            numberOfLines={4}
+            style={[formStyles.input, formStyles.multiline]}
+          />
+
+          <Label>{t.locationLabel}</Label>
+          <TextInput
+            testID="appointment-location"
+            value={location}
+            onChangeText={setLocation}
+            placeholder={t.locationPlaceholder}
+            placeholderTextColor={colors.textFaint}
+            style={formStyles.input}
+          />
+
+          <FormButton
+            title={editing ? t.save : t.create}
+            icon="check"
+            filled
+            busy={submit.busy}
+            onPress={() => void submit.run()}
+            style={styles.submit}
+            testID="appointment-submit"
+          />
+        </ScrollView>
+      </KeyboardAvoidingView>
+      <PersianDateTimePicker
+        isVisible={pickerVisible}
+        onClose={() => setPickerVisible(false)}
+        onConfirm={(date) => setEventMoment(date)}
+        initialDate={eventMoment}
+        minimumDate={new Date()}
+        color={ACCENT}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: screenStyle,
+  fill: { flex: 1 },
+  form: { padding: 16, paddingBottom: 40 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+    gap: 10,
+    backgroundColor: colors.white,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: colors.border,
+    paddingHorizontal: 14,
+    minHeight: 50,
+    ...cardShadow,
+  },
+  rowText: { fontFamily: fonts.bold, fontSize: 14, color: colors.text, textAlign: 'right' },
+  grow: { flex: 1 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', gap: 8, marginTop: 10 },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    maxWidth: 200,
+    paddingHorizontal: 10,
+    paddingVertical: 6,
+    borderRadius: 16,
+    backgroundColor: colors.brandSoft,
+  },
+  chipText: { fontFamily: fonts.regular, fontSize: 13, color: colors.brand, flexShrink: 1 },
+  submit: { marginTop: 28 },
+});

@@ -1,0 +1,157 @@
+// The lottery editor: a new lottery of the business, or the title, description and planned
+// number of winners of an open one. It works on the item the list hands it and loads nothing.
+import React, { useState } from 'react';
+import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { showAlert } from '../../kit/alert';
+import { useBusyAction } from '../../kit/hooks';
+import { buildPublicLink } from '../../kit/links';
+import { colors, fonts, screenStyle } from '../../kit/theme';
+import Header from '../../kit/ui/Header';
+import type { RootScreenProps } from '../../navigation/types';
+import { failureText } from '../api';
+import { saveLottery } from './api';
+import { FormButton, formStyles, Label } from './parts';
+import { lotteryFormOf } from './records';
+import { editorWinnerCount } from './rules';
+
+export const ADD_LOTTERY_TEXTS = {
+  createTitle: 'ایجاد قرعهکشی جدید',
+  createDescription: 'عنوان و توضیحات قرعهکشی را وارد کنید',
+  editTitle: 'ویرایش قرعهکشی',
+  editDescription: 'ویرایش عنوان و توضیحات',
+  titleLabel: 'عنوان قرعهکشی *',
+  titlePlaceholder: 'مثال: قرعهکشی ماهانه',
+  countLabel: 'تعداد برندگان',
+  countPlaceholder: '۱',
+  countHint: 'سیستم به صورت تصادفی از بین ثبتنامشدگان این تعداد برنده انتخاب میکند',
+  descriptionLabel: 'توضیحات (اختیاری)',
+  descriptionPlaceholder: 'توضیح کوتاه درباره قرعهکشی و جایزه',
+  linkLabel: 'لینک ثبتنام',
+  create: 'ایجاد قرعهکشی',
+  save: 'ذخیره تغییرات',
+  titleRequired: 'عنوان قرعهکشی الزامی است',
+  refused: 'ذخیره انجام نشد',
+  updatedTitle: 'ذخیره شد',
+  updated: 'قرعهکشی بروزرسانی شد',
+  createdTitle: 'ایجاد شد',
+  created: 'قرعهکشی ایجاد شد. لینک: ',
+  ok: 'باشه',
+};
+
+export default function AddLottery({ navigation, route }: RootScreenProps<'AddLottery'>) {
+  const t = ADD_LOTTERY_TEXTS;
+  const { business, lottery, onSave } = route.params ?? {};
+  // Filled once from the item the list handed over; later params are not looked at.
+  const [initial] = useState(() => lotteryFormOf(lottery));
+  const editing = initial.id !== undefined;
+  const [title, setTitle] = useState(initial.title);
+  const [winnerCount, setWinnerCount] = useState(initial.winnerCount);
+  const [description, setDescription] = useState(initial.description);
+
+  const save = useBusyAction(async () => {
+    const trimmed = title.trim();
+    if (!trimmed) {
+      showAlert('خطا', t.titleRequired);
+      return;
+    }
+    const businessId = business?.id;
+    if (businessId === undefined || businessId === null) return;
+    const outcome = await saveLottery(businessId, initial.id, {
+      title: trimmed,
+      description: description.trim() === '' ? null : description.trim(),
+      winner_count: editorWinnerCount(winnerCount),
+    });
+    if (outcome.kind !== 'ok') {
+      const message = failureText(outcome, t.refused);
+      if (message) showAlert('خطا', message);
+      return;
+    }
+    // The list reloads while the alert is still up.
+    onSave?.();
+    if (editing) {
+      showAlert(t.updatedTitle, t.updated);
+      navigation.goBack();
+      return;
+    }
+    // The guard holds until "باشه": a second tap meanwhile must not create a second lottery.
+    await new Promise<void>((done) =>
+      showAlert(t.createdTitle, t.created + buildPublicLink('lottery', outcome.data.slug), [
+        {
+          text: t.ok,
+          onPress: () => {
+            navigation.goBack();
+            done();
+          },
+        },
+      ]),
+    );
+  });
+
+  return (
+    <View style={styles.screen}>
+      <Header
+        title={editing ? t.editTitle : t.createTitle}
+        description={editing ? t.editDescription : t.createDescription}
+        showBack
+      />
+      <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
+        <Label>{t.titleLabel}</Label>
+        <TextInput
+          testID="lottery-title"
+          value={title}
+          onChangeText={setTitle}
+          placeholder={t.titlePlaceholder}
+          placeholderTextColor={colors.textFaint}
+          style={formStyles.input}
+        />
+        <Label>{t.countLabel}</Label>
+        <TextInput
+          testID="lottery-winner-count"
+          value={winnerCount}
+          onChangeText={setWinnerCount}
+          placeholder={t.countPlaceholder}
+          placeholderTextColor={colors.textFaint}
+          keyboardType="number-pad"
+          style={formStyles.input}
+        />
+        <Text style={formStyles.hint}>{t.countHint}</Text>
+        <Label>{t.descriptionLabel}</Label>
+        <TextInput
+          testID="lottery-description"
+          value={description}
+          onChangeText={setDescription}
+          placeholder={t.descriptionPlaceholder}
+          placeholderTextColor={colors.textFaint}
+          multiline
+          numberOfLines={4}
+          style={[formStyles.input, formStyles.multiline]}
+        />
+        {editing && initial.link ? (
+          <>
+            <Label>{t.linkLabel}</Label>
+            <Text style={styles.link} selectable testID="lottery-link">
+              {initial.link}
+            </Text>
+          </>
+        ) : null}
+        <FormButton
+          title={editing ? t.save : t.create}
+          icon="content-save"
+          filled
+          busy={save.busy}
+          onPress={() => void save.run()}
+          style={styles.submit}
+          testID="lottery-save"
+        />
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: screenStyle,
+  form: { padding: 16, paddingBottom: 40 },
+  link: { fontFamily: fonts.regular, fontSize: 13, color: colors.textMuted, textAlign: 'right' },
+  submit: { marginTop: 28 },
+});
