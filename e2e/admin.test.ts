@@ -7,7 +7,7 @@ import type { Page } from 'playwright-core';
 import { adminSlice } from '../devserver/routes/admin';
 import { discountCodes } from '../devserver/routes/billing';
 import { ADMIN_PHONE, OWNER_PHONE } from '../devserver/state';
-import { ARTIFACTS, atRest, E2E, offRight, onScreen, startE2E } from './harness';
+import { ARTIFACTS, atRest, button, dialog, E2E, offRight, onScreen, startE2E, visible } from './harness';
 
 let e2e: E2E;
 before(async () => {
@@ -16,12 +16,6 @@ before(async () => {
 after(async () => {
   await e2e?.close();
 });
-
-const visible = (page: Page, text: string) =>
-  page.getByText(text, { exact: true }).filter({ visible: true }).first();
-const button = (page: Page, name: string) =>
-  page.getByRole('button', { name, exact: true }).filter({ visible: true }).first();
-const dialog = (page: Page) => page.getByTestId('kit-alert').filter({ visible: true });
 
 /** Answers the browser's dialog with one of its buttons, once it has faded in. */
 async function answer(page: Page, message: string, choice: string) {

@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 
 import { findCharge, findInvoice } from '../devserver/routes/billing';
 import { OWNER_PHONE } from '../devserver/state';
-import { ARTIFACTS, atRest, E2E, startE2E } from './harness';
+import { ARTIFACTS, atRest, button, dialog, E2E, startE2E, visible } from './harness';
 
 let e2e: E2E;
 before(async () => {
@@ -15,12 +15,6 @@ before(async () => {
 after(async () => {
   await e2e?.close();
 });
-
-const visible = (page: Page, text: string) =>
-  page.getByText(text, { exact: true }).filter({ visible: true }).first();
-const button = (page: Page, name: string) =>
-  page.getByRole('button', { name, exact: true }).filter({ visible: true }).first();
-const dialog = (page: Page) => page.getByTestId('kit-alert').filter({ visible: true });
 
 /** Presses a button that opens the payment page, pays on the stand-in site's tab and comes back. */
 async function payInNewTab(page: Page, press: () => Promise<void>, shot: string): Promise<string> {

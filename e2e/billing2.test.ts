@@ -10,7 +10,7 @@ import type { Page } from 'playwright-core';
 
 import { featureInvoiceKey, findInvoice } from '../devserver/routes/billing';
 import { OWNER_PHONE } from '../devserver/state';
-import { ARTIFACTS, atRest, E2E, startE2E } from './harness';
+import { ARTIFACTS, atRest, button, dialog, E2E, startE2E, visible } from './harness';
 
 let e2e: E2E;
 before(async () => {
@@ -20,11 +20,6 @@ after(async () => {
   await e2e?.close();
 });
 
-const visible = (page: Page, text: string) =>
-  page.getByText(text, { exact: true }).filter({ visible: true }).first();
-const button = (page: Page, name: string) =>
-  page.getByRole('button', { name, exact: true }).filter({ visible: true }).first();
-const dialog = (page: Page) => page.getByTestId('kit-alert').filter({ visible: true });
 const byTestId = (page: Page, id: string) => page.getByTestId(id).filter({ visible: true }).first();
 
 /** The Dashboard's tile for a service, then the business in its sheet. */

@@ -8,7 +8,7 @@ import type { Page } from 'playwright-core';
 
 import { club, priceOf } from '../devserver/routes/club';
 import { OWNER_PHONE } from '../devserver/state';
-import { ARTIFACTS, atRest, E2E, startE2E } from './harness';
+import { ARTIFACTS, atRest, button, E2E, startE2E, visible } from './harness';
 
 let e2e: E2E;
 before(async () => {
@@ -17,11 +17,6 @@ before(async () => {
 after(async () => {
   await e2e?.close();
 });
-
-const visible = (page: Page, text: string) =>
-  page.getByText(text, { exact: true }).filter({ visible: true }).first();
-const button = (page: Page, name: string) =>
-  page.getByRole('button', { name, exact: true }).filter({ visible: true }).first();
 
 async function openMembers(page: Page) {
   await visible(page, 'خدمات پیشنهادی').waitFor({ timeout: 30000 });

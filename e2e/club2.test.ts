@@ -10,7 +10,7 @@ import type { Page } from 'playwright-core';
 import { club } from '../devserver/routes/club';
 import { smsSends } from '../devserver/routes/sms';
 import { OWNER_PHONE } from '../devserver/state';
-import { ARTIFACTS, atRest, E2E, startE2E } from './harness';
+import { ARTIFACTS, atRest, button, dialog, E2E, startE2E, visible } from './harness';
 
 let e2e: E2E;
 before(async () => {
@@ -19,12 +19,6 @@ before(async () => {
 after(async () => {
   await e2e?.close();
 });
-
-const visible = (page: Page, text: string) =>
-  page.getByText(text, { exact: true }).filter({ visible: true }).first();
-const button = (page: Page, name: string) =>
-  page.getByRole('button', { name, exact: true }).filter({ visible: true }).first();
-const dialog = (page: Page) => page.getByTestId('kit-alert').filter({ visible: true });
 
 /** From the Dashboard's "باشگاه مشتریان" with the café, on to one of the hub's tiles. */
 async function openTile(page: Page, tile: string) {

@@ -11,7 +11,7 @@ import * as XLSX from 'xlsx';
 
 import { conferenceSlice } from '../devserver/routes/conferences';
 import { OWNER_PHONE } from '../devserver/state';
-import { ARTIFACTS, atRest, E2E, startE2E } from './harness';
+import { ARTIFACTS, atRest, button, E2E, startE2E, visible } from './harness';
 
 let e2e: E2E;
 before(async () => {
@@ -21,10 +21,6 @@ after(async () => {
   await e2e?.close();
 });
 
-const visible = (page: Page, text: string) =>
-  page.getByText(text, { exact: true }).filter({ visible: true }).first();
-const button = (page: Page, name: string) =>
-  page.getByRole('button', { name, exact: true }).filter({ visible: true }).first();
 const field = (page: Page, placeholder: string) =>
   page.getByPlaceholder(placeholder).filter({ visible: true }).first();
 

@@ -10,7 +10,7 @@ import * as XLSX from 'xlsx';
 
 import { conferenceSlice } from '../devserver/routes/conferences';
 import { OWNER_PHONE } from '../devserver/state';
-import { ARTIFACTS, atRest, E2E, startE2E } from './harness';
+import { ARTIFACTS, atRest, E2E, startE2E, visible } from './harness';
 
 let e2e: E2E;
 before(async () => {
@@ -22,8 +22,6 @@ after(async () => {
 // Each road starts from the seed: the fair's five registrations and the owner's wallet.
 beforeEach(() => e2e.server.reset());
 
-const visible = (page: Page, text: string) =>
-  page.getByText(text, { exact: true }).filter({ visible: true }).first();
 const button = (page: Page, name: string) =>
   page.getByRole('button', { name, exact: true }).filter({ visible: true }).last();
 const field = (page: Page, placeholder: string) =>

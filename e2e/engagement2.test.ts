@@ -10,7 +10,7 @@ import type { Page } from 'playwright-core';
 import { priceOf } from '../devserver/routes/club';
 import { appointments, localDay, lotteries } from '../devserver/routes/engagement';
 import { OWNER_PHONE } from '../devserver/state';
-import { ARTIFACTS, atRest, E2E, startE2E } from './harness';
+import { ARTIFACTS, atRest, button, E2E, startE2E, visible } from './harness';
 
 let e2e: E2E;
 before(async () => {
@@ -19,11 +19,6 @@ before(async () => {
 after(async () => {
   await e2e?.close();
 });
-
-const visible = (page: Page, text: string) =>
-  page.getByText(text, { exact: true }).filter({ visible: true }).first();
-const button = (page: Page, name: string) =>
-  page.getByRole('button', { name, exact: true }).filter({ visible: true }).first();
 
 /** From the Dashboard's service grid, with the café picked in the sheet. */
 async function openService(page: Page, tile: string) {

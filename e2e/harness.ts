@@ -1,4 +1,5 @@
 // Browser tests: the web build in Chromium against the stand-in platform.
+import assert from 'node:assert/strict';
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
@@ -176,3 +177,23 @@ export const offRight = (locator: Locator, timeout = 10000) => watch(locator, 'o
 
 /** Waits until the element has stopped moving and fading in, for a measurement or a picture. */
 export const atRest = (locator: Locator, timeout = 10000) => watch(locator, 'at-rest', timeout);
+
+// What the tests look for on a page: only what is drawn counts (a screen under the top one
+// stays in the page, hidden).
+export const visible = (page: Page, text: string) =>
+  page.getByText(text, { exact: true }).filter({ visible: true }).first();
+export const button = (page: Page, name: string) =>
+  page.getByRole('button', { name, exact: true }).filter({ visible: true }).first();
+export const field = (page: Page, label: string) =>
+  page.getByLabel(label, { exact: true }).filter({ visible: true });
+/** The kit's own alert dialog of the browser build. */
+export const dialog = (page: Page) => page.getByTestId('kit-alert').filter({ visible: true });
+
+/** Reads the dialog's message, presses "باشه" and waits for the dialog to go. */
+export async function acknowledge(page: Page, message: RegExp): Promise<void> {
+  await dialog(page).waitFor({ timeout: 20000 });
+  assert.match(await dialog(page).innerText(), message);
+  await atRest(dialog(page));
+  await button(page, 'باشه').click();
+  await dialog(page).waitFor({ state: 'hidden' });
+}

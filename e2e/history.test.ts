@@ -4,10 +4,8 @@ import assert from 'node:assert/strict';
 import { join } from 'node:path';
 import { after, before, test } from 'node:test';
 
-import type { Page } from 'playwright-core';
-
 import { OWNER_PHONE } from '../devserver/state';
-import { ARTIFACTS, E2E, startE2E } from './harness';
+import { ARTIFACTS, E2E, startE2E, visible } from './harness';
 
 let e2e: E2E;
 before(async () => {
@@ -16,9 +14,6 @@ before(async () => {
 after(async () => {
   await e2e?.close();
 });
-
-const visible = (page: Page, text: string) =>
-  page.getByText(text, { exact: true }).filter({ visible: true }).first();
 
 test('a mistyped number: from the code screen the browser back leads to the number again', async () => {
   const { page, errors } = await e2e.open();

@@ -2,10 +2,8 @@ import assert from 'node:assert/strict';
 import { join } from 'node:path';
 import { after, before, test } from 'node:test';
 
-import type { Page } from 'playwright-core';
-
 import { OWNER_PHONE } from '../devserver/state';
-import { ARTIFACTS, atRest, E2E, startE2E } from './harness';
+import { ARTIFACTS, atRest, E2E, startE2E, visible } from './harness';
 
 let e2e: E2E;
 before(async () => {
@@ -14,9 +12,6 @@ before(async () => {
 after(async () => {
   await e2e?.close();
 });
-
-const visible = (page: Page, text: string) =>
-  page.getByText(text, { exact: true }).filter({ visible: true }).first();
 
 test('the owner sees the Dashboard grid, picks an approved business, then the MyBusinesses list with the balance', async () => {
   const { page, errors, token } = await e2e.openSignedIn(OWNER_PHONE);

@@ -4,11 +4,9 @@ import assert from 'node:assert/strict';
 import { join } from 'node:path';
 import { after, before, test } from 'node:test';
 
-import type { Page } from 'playwright-core';
-
 import { smsSends, smsStatistics } from '../devserver/routes/sms';
 import { OWNER_PHONE } from '../devserver/state';
-import { ARTIFACTS, atRest, E2E, startE2E } from './harness';
+import { ARTIFACTS, atRest, E2E, startE2E, visible } from './harness';
 
 let e2e: E2E;
 before(async () => {
@@ -17,9 +15,6 @@ before(async () => {
 after(async () => {
   await e2e?.close();
 });
-
-const visible = (page: Page, text: string) =>
-  page.getByText(text, { exact: true }).filter({ visible: true }).first();
 
 test('the owner opens the business hub from the profile, then the channel hub and the SMS statistics', async () => {
   const { page, errors, token } = await e2e.openSignedIn(OWNER_PHONE);

@@ -7,7 +7,7 @@ import type { Page } from 'playwright-core';
 import { siteSlice } from '../devserver/routes/business';
 import { makePng } from '../devserver/png';
 import { OWNER_PHONE } from '../devserver/state';
-import { ARTIFACTS, atRest, E2E, startE2E } from './harness';
+import { ARTIFACTS, atRest, button, E2E, startE2E, visible } from './harness';
 
 let e2e: E2E;
 before(async () => {
@@ -16,11 +16,6 @@ before(async () => {
 after(async () => {
   await e2e?.close();
 });
-
-const visible = (page: Page, text: string) =>
-  page.getByText(text, { exact: true }).filter({ visible: true }).first();
-const button = (page: Page, name: string) =>
-  page.getByRole('button', { name, exact: true }).filter({ visible: true }).first();
 
 /** The width and height a stored PNG or JPEG file says it has. */
 function pictureSize(data: Buffer): [number, number] {

@@ -2,11 +2,9 @@ import assert from 'node:assert/strict';
 import { join } from 'node:path';
 import { after, before, test } from 'node:test';
 
-import type { Page } from 'playwright-core';
-
 import { smsSends } from '../devserver/routes/sms';
 import { OWNER_PHONE } from '../devserver/state';
-import { ARTIFACTS, E2E, startE2E } from './harness';
+import { ARTIFACTS, E2E, startE2E, visible } from './harness';
 
 let e2e: E2E;
 before(async () => {
@@ -15,9 +13,6 @@ before(async () => {
 after(async () => {
   await e2e?.close();
 });
-
-const visible = (page: Page, text: string) =>
-  page.getByText(text, { exact: true }).filter({ visible: true }).first();
 
 test('the owner sends a text SMS to a typed number from the Dashboard, after the server price', async () => {
   const { page, errors, token } = await e2e.openSignedIn(OWNER_PHONE);

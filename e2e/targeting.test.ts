@@ -2,10 +2,8 @@ import assert from 'node:assert/strict';
 import { join } from 'node:path';
 import { after, before, test } from 'node:test';
 
-import type { Page } from 'playwright-core';
-
 import { OWNER_PHONE } from '../devserver/state';
-import { ARTIFACTS, atRest, E2E, startE2E } from './harness';
+import { ARTIFACTS, atRest, button, E2E, startE2E, visible } from './harness';
 
 let e2e: E2E;
 before(async () => {
@@ -16,11 +14,6 @@ after(async () => {
 });
 
 const NOTICE = 'این فرم به سرویس ارسال متصل نیست؛ پیامی ارسال نشد و پرداختی انجام نشد.';
-
-const visible = (page: Page, text: string) =>
-  page.getByText(text, { exact: true }).filter({ visible: true }).first();
-const button = (page: Page, name: string) =>
-  page.getByRole('button', { name, exact: true }).filter({ visible: true }).first();
 
 /** The requests the app made of the platform (the web build's own files aside). */
 const apiRequests = () => e2e.server.requests.filter((r) => /^\/(api|auth)\//.test(r.path));

@@ -10,7 +10,7 @@ import * as XLSX from 'xlsx';
 
 import { GATEWAY_DEMO_KEY, whatsappGateway, whatsappRecords } from '../devserver/routes/whatsapp';
 import { OWNER_PHONE } from '../devserver/state';
-import { ARTIFACTS, E2E, startE2E } from './harness';
+import { ARTIFACTS, button, E2E, startE2E, visible } from './harness';
 
 let e2e: E2E;
 before(async () => {
@@ -25,11 +25,6 @@ before(async () => {
 after(async () => {
   await e2e?.close();
 });
-
-const visible = (page: Page, text: string) =>
-  page.getByText(text, { exact: true }).filter({ visible: true }).first();
-const button = (page: Page, name: string) =>
-  page.getByRole('button', { name, exact: true }).filter({ visible: true }).first();
 
 /** Profile → business hub → channel hub → a shortcut of the WhatsApp card. */
 async function openWhatsAppShortcut(page: Page, shortcut: string) {

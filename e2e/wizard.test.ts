@@ -4,12 +4,10 @@ import assert from 'node:assert/strict';
 import { join } from 'node:path';
 import { after, before, test } from 'node:test';
 
-import type { Page } from 'playwright-core';
-
 import { billing } from '../devserver/routes/billing';
 import { makePng } from '../devserver/png';
 import { OWNER_PHONE } from '../devserver/state';
-import { ARTIFACTS, atRest, E2E, startE2E } from './harness';
+import { acknowledge, ARTIFACTS, atRest, button, E2E, field, startE2E, visible } from './harness';
 
 let e2e: E2E;
 before(async () => {
@@ -18,22 +16,6 @@ before(async () => {
 after(async () => {
   await e2e?.close();
 });
-
-const visible = (page: Page, text: string) =>
-  page.getByText(text, { exact: true }).filter({ visible: true }).first();
-const button = (page: Page, name: string) =>
-  page.getByRole('button', { name, exact: true }).filter({ visible: true }).first();
-const field = (page: Page, label: string) =>
-  page.getByLabel(label, { exact: true }).filter({ visible: true });
-const dialog = (page: Page) => page.getByTestId('kit-alert').filter({ visible: true });
-
-async function acknowledge(page: Page, message: RegExp) {
-  await dialog(page).waitFor({ timeout: 20000 });
-  assert.match(await dialog(page).innerText(), message);
-  await atRest(dialog(page));
-  await button(page, 'باشه').click();
-  await dialog(page).waitFor({ state: 'hidden' });
-}
 
 const NAME = 'قنادی ماهان';
 

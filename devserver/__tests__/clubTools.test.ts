@@ -4,24 +4,11 @@
 import { setupDevServer } from '../../src/test/devserver';
 import { club, clubTools } from '../routes/club';
 import { OWNER_PHONE } from '../state';
+import { devRequests } from './requests';
 
 const dev = setupDevServer();
 
-async function send(method: string, path: string, body?: unknown, phone: string | null = OWNER_PHONE) {
-  const headers: Record<string, string> = {};
-  if (phone) {
-    const token = `t-${phone}`;
-    dev.server.state.tokens.set(token, phone);
-    headers.authorization = `Bearer ${token}`;
-  }
-  if (body !== undefined) headers['content-type'] = 'application/json';
-  const response = await fetch(dev.server.url + path, {
-    method,
-    headers,
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return { status: response.status, body: await response.json() };
-}
+const { sendAs: send } = devRequests(dev);
 
 describe('the club tools routes', () => {
   it.each([

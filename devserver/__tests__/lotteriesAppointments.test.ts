@@ -4,26 +4,11 @@
 import { setupDevServer } from '../../src/test/devserver';
 import { appointments, localDay, lotteries } from '../routes/engagement';
 import { OWNER_PHONE } from '../state';
+import { devRequests } from './requests';
 
 const dev = setupDevServer();
 
-async function send(method: string, path: string, token?: string, body?: unknown) {
-  const headers: Record<string, string> = {};
-  if (token) headers.authorization = `Bearer ${token}`;
-  if (body !== undefined) headers['content-type'] = 'application/json';
-  const response = await fetch(dev.server.url + path, {
-    method,
-    headers,
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return { status: response.status, body: (await response.json()) as any };
-}
-
-function signIn(phone = OWNER_PHONE): string {
-  const token = `t-${phone}`;
-  dev.server.state.tokens.set(token, phone);
-  return token;
-}
+const { send, signIn } = devRequests(dev);
 
 const lotteryOf = (businessId: number, title?: string) =>
   lotteries(dev.server.state).lotteries.find(

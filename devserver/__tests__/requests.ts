@@ -36,5 +36,16 @@ export function devRequests(dev: { readonly server: DevServer }, defaultPhone = 
     return { status: response.status, body: parsed as any, type: response.headers.get('content-type') };
   }
 
-  return { signIn, send };
+  /** As `phone` (signed in), or signed out with null: the status and the answer. */
+  async function sendAs(
+    method: string,
+    path: string,
+    body?: unknown,
+    phone: string | null = defaultPhone,
+  ): Promise<{ status: number; body: any }> {
+    const { status, body: answer } = await send(method, path, phone ? signIn(phone) : undefined, body);
+    return { status, body: answer };
+  }
+
+  return { signIn, send, sendAs };
 }

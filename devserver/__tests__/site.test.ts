@@ -6,17 +6,7 @@ import { devRequests } from './requests';
 
 const dev = setupDevServer();
 
-const requests = devRequests(dev);
-
-async function send(method: string, path: string, body?: unknown, phone: string | null = OWNER_PHONE) {
-  const { status, body: answer } = await requests.send(
-    method,
-    path,
-    phone ? requests.signIn(phone) : undefined,
-    body,
-  );
-  return { status, body: answer };
-}
+const { sendAs: send } = devRequests(dev);
 
 const ROUTES: [string, string, unknown][] = [
   ['GET', 'subdomain', undefined],
