@@ -12,6 +12,7 @@ import { setupDevServer, signInAs } from '../../../test/devserver';
 import { renderEditor } from './harness';
 import { fix, permission } from './locationMock';
 
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- a jest.mock factory requires
 jest.mock('expo-location', () => require('./locationMock').locationModule());
 const location = Location as jest.Mocked<typeof Location>;
 
