@@ -35,6 +35,8 @@ export interface BottomSheetProps {
   icon?: IconName;
   /** The close button at the top and the phone's back button. */
   onClose: () => void;
+  /** While set, neither the close button nor the phone's back button closes the sheet. */
+  closeLocked?: boolean;
   /**
    * The share of the screen's height the sheet always takes; without it the sheet grows with
    * its body up to 85 percent.
@@ -57,6 +59,7 @@ export function BottomSheet({
   title,
   icon,
   onClose,
+  closeLocked,
   fill,
   scroll = true,
   primary,
@@ -68,8 +71,11 @@ export function BottomSheet({
 }: BottomSheetProps) {
   const { height } = useWindowDimensions();
   const size = fill === undefined ? { maxHeight: height * 0.85 } : { height: height * fill };
+  const close = () => {
+    if (!closeLocked) onClose();
+  };
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+    <Modal visible={visible} transparent animationType="slide" onRequestClose={close}>
       <KeyboardAvoidingView style={styles.backdrop} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
         <View style={[styles.sheet, size]} testID={testID}>
           <View style={styles.header}>
@@ -77,9 +83,11 @@ export function BottomSheet({
               icon="close"
               label="بستن"
               size={24}
-              color={colors.text}
-              onPress={onClose}
+              color={closeLocked ? colors.inactive : colors.text}
+              onPress={close}
+              disabled={closeLocked}
               hitSlop={8}
+              testID="sheet-close"
             />
             <View style={styles.titleRow}>
               <Text style={[styles.title, titleStyle]}>{title}</Text>
