@@ -9,7 +9,7 @@ import { apiPath, query } from '../kit/http';
 import { imageService } from '../kit/imageService';
 import { log } from '../kit/log';
 import { type Accept, type Answer, call, type Failure, type Outcome, readToken } from '../kit/outcome';
-import { field, isRecord, type Loose, readText, text } from '../kit/read';
+import { field, isRecord, type Loose, readNumber, readText, text } from '../kit/read';
 import {
   type BulkRegistrationAnswer,
   type BulkRegistrationRequest,
@@ -353,10 +353,23 @@ export const conferenceService = {
     call('POST', apiPath`/api/conferences/${conferenceId}/bulk-registrations`, {
       headers: JSON_HEADERS,
       json: request,
-      accept: (body, answer) =>
-        answer.json && isRecord(body) ? (body as unknown as BulkRegistrationAnswer) : undefined,
+      accept: (body, answer) => (answer.json && isRecord(body) ? readBulkAnswer(body) : undefined),
     }),
 };
+
+/** A batch's answer, each field read for what it is: a count or a message of another kind is none. */
+function readBulkAnswer(body: Record<string, unknown>): BulkRegistrationAnswer {
+  const data = isRecord(body.data) ? body.data : undefined;
+  return {
+    success: body.success === true,
+    data: data && {
+      success_count: readNumber(data.success_count),
+      failed_count: readNumber(data.failed_count),
+    },
+    detail: body.detail,
+    message: readText(body.message),
+  };
+}
 
 export default conferenceService;
 

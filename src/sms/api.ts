@@ -21,7 +21,7 @@ async function quote(body: SmsCostRequest): Promise<SmsCostQuote | undefined> {
       anyStatus: true,
       accept: (answer, meta) =>
         meta.json && isRecord(answer) && answer.success === true
-          ? (answer as unknown as SmsCostQuote)
+          ? { ...answer, success: true as const }
           : undefined,
     });
     return outcome.kind === 'ok' ? outcome.data : undefined;

@@ -249,6 +249,16 @@ describe('how the answers are judged', () => {
     });
   });
 
+  it('the bulk import reads its answer field by field: a count or a message of another kind is none', async () => {
+    dev.server.override('POST', '/api/conferences/11/bulk-registrations', {
+      status: 200,
+      body: { success: 'yes', message: { text: 'x' }, data: { success_count: '۳', failed_count: null } },
+    });
+    const bulk = await conferenceService.bulkRegistrations(11, {} as never);
+    expect(bulk).toMatchObject({ kind: 'ok', data: { success: false, message: undefined } });
+    expect(bulk.kind === 'ok' && bulk.data.data?.failed_count).toBeUndefined();
+  });
+
   it.each<[string, Override, { groups: unknown[] } | 'refused']>([
     [
       'top-level groups without success',
