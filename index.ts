@@ -1,6 +1,9 @@
 // First: Expo's runtime installs the loader that fetches a screen's chunk in the browser
 // build when the screen is first opened; without it the first lazy screen fails to load.
 import 'expo';
+// Second: in the browser build, the code several screens share comes in parts fetched with
+// the first screen that needs them; the loader above is taught to bring a chunk's parts first.
+import './src/kit/chunkParts';
 import { AppRegistry } from 'react-native';
 
 import App from './src/shell/App';

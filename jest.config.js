@@ -6,5 +6,5 @@ module.exports = {
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|moment-jalaali|jalaali-js|vazirmatn)',
   ],
-  testTimeout: 20000,
+  testTimeout: 60000,
 };

@@ -1,9 +1,10 @@
 import { createServer, IncomingMessage, Server, ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { Answer, RequestContext, Router, UploadedFile } from './router';
+import { buildHeaders } from './contentPolicy';
+import { Answer, MalformedPath, RequestContext, RouteInfo, Router, UploadedFile } from './router';
 import { registerAll } from './routes';
-import { createState, State } from './state';
+import { createState, State, StoredUpload } from './state';
 
 export interface RecordedRequest {
   method: string;
@@ -31,7 +32,13 @@ export interface DevServer {
   url: string;
   port: number;
   state: State;
+  /**
+   * The latest requests, oldest first, at most `requestLogLimit` of them. The Authorization
+   * header is kept only when the server was started with `recordAuthorization`.
+   */
   requests: RecordedRequest[];
+  /** Every route with whom it answers, as registered. */
+  routes: RouteInfo[];
   /** Requests that reached a method and path (path without the query). */
   requestsTo(method: string, path: string): RecordedRequest[];
   override(method: string, path: string, answer: Override, options?: { times?: number }): void;
@@ -46,7 +53,20 @@ export interface DevServerOptions {
   quiet?: boolean;
   /** Files of a web build to serve for every path the API does not answer. */
   serveStatic?: (path: string) => { type: string; data: Buffer } | undefined;
+  /**
+   * Keep each request's Authorization header in the request log. Only tests ask for it,
+   * to see which token went where; a server left running never holds anybody's token.
+   */
+  recordAuthorization?: boolean;
+  /** How many requests the log keeps (the oldest go first). */
+  requestLogLimit?: number;
+  /** The largest request body taken, in bytes; a larger one is answered 413. */
+  bodyLimit?: number;
 }
+
+const REQUEST_LOG_LIMIT = 5000;
+// Above any file the app uploads (its videos included) and any import it sends.
+const BODY_LIMIT = 64 * 1024 * 1024;
 
 const CORS = {
   'Access-Control-Allow-Origin': '*',
@@ -54,10 +74,16 @@ const CORS = {
   'Access-Control-Allow-Methods': 'GET, POST, PUT, PATCH, DELETE, OPTIONS',
 };
 
-async function readBody(req: IncomingMessage): Promise<Buffer> {
+/** The body, or undefined past the limit (the rest is read and dropped, so the 413 arrives). */
+async function readBody(req: IncomingMessage, limit: number): Promise<Buffer | undefined> {
   const chunks: Buffer[] = [];
-  for await (const c of req) chunks.push(c as Buffer);
-  return Buffer.concat(chunks);
+  let size = 0;
+  for await (const c of req) {
+    size += (c as Buffer).length;
+    if (size <= limit) chunks.push(c as Buffer);
+    else chunks.length = 0;
+  }
+  return size <= limit ? Buffer.concat(chunks) : undefined;
 }
 
 async function parseBody(req: IncomingMessage, raw: Buffer): Promise<{ body: any; files: UploadedFile[] }> {
@@ -82,6 +108,10 @@ async function parseBody(req: IncomingMessage, raw: Buffer): Promise<{ body: any
   }
   const textBody = raw.toString('utf8');
   if (textBody === '') return { body: undefined, files: [] };
+  // The public site's forms post their fields url-encoded.
+  if (type.startsWith('application/x-www-form-urlencoded')) {
+    return { body: Object.fromEntries(new URLSearchParams(textBody)), files: [] };
+  }
   try {
     return { body: JSON.parse(textBody), files: [] };
   } catch {
@@ -91,13 +121,45 @@ async function parseBody(req: IncomingMessage, raw: Buffer): Promise<{ body: any
 
 function send(res: ServerResponse, answer: Answer): void {
   const status = answer.status ?? 200;
+  const headers = { ...CORS, 'X-Content-Type-Options': 'nosniff', ...answer.headers };
   if (answer.raw !== undefined) {
-    res.writeHead(status, { ...CORS, 'Content-Type': answer.contentType ?? 'text/plain; charset=utf-8' });
+    res.writeHead(status, { ...headers, 'Content-Type': answer.contentType ?? 'text/plain; charset=utf-8' });
     res.end(answer.raw);
     return;
   }
-  res.writeHead(status, { ...CORS, 'Content-Type': 'application/json; charset=utf-8' });
+  res.writeHead(status, { ...headers, 'Content-Type': 'application/json; charset=utf-8' });
   res.end(answer.body === undefined ? '' : JSON.stringify(answer.body));
+}
+
+/** Types a browser shows in place (and only as what they are, with nosniff); anything else downloads. */
+const SHOWN_INLINE =
+  /^(image\/(png|jpeg|gif|webp)|application\/pdf|video\/(mp4|webm|quicktime)|audio\/[a-z0-9.+-]+)$/;
+
+/** An uploaded file as it is served: its stored type, never sniffed, named, and downloaded unless shown. */
+function uploadHeaders(path: string, file: StoredUpload): Record<string, string> {
+  const name = (file.name ?? path.split('/').pop() ?? 'file').replace(/[^A-Za-z0-9._-]/g, '_');
+  const disposition = SHOWN_INLINE.test(file.type) ? 'inline' : 'attachment';
+  return {
+    ...CORS,
+    'Content-Type': file.type,
+    'Cache-Control': 'no-cache',
+    'X-Content-Type-Options': 'nosniff',
+    'Content-Disposition': `${disposition}; filename="${name}"`,
+  };
+}
+
+/** A recorded request's headers: a copy, without the bearer token unless a test asked for it. */
+function recordedHeaders(req: IncomingMessage, keepAuthorization: boolean): RecordedRequest['headers'] {
+  const headers: RecordedRequest['headers'] = { ...req.headers };
+  if (!keepAuthorization) delete headers.authorization;
+  return headers;
+}
+
+/** Every route of the stand-in with whom it answers, without starting a server. */
+export function routeTable(): RouteInfo[] {
+  const router = new Router();
+  registerAll(router, { log: () => {} });
+  return router.table();
 }
 
 export async function startDevServer(options: DevServerOptions = {}): Promise<DevServer> {
@@ -108,7 +170,13 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   });
   const overrides = new Map<string, { answer: Override; times?: number }>();
   const requests: RecordedRequest[] = [];
+  const logLimit = Math.max(1, options.requestLogLimit ?? REQUEST_LOG_LIMIT);
   const sockets = new Set<import('node:net').Socket>();
+
+  const record = (entry: RecordedRequest) => {
+    requests.push(entry);
+    if (requests.length > logLimit) requests.splice(0, requests.length - logLimit);
+  };
 
   const handle = async (req: IncomingMessage, res: ServerResponse) => {
     const url = new URL(req.url ?? '/', 'http://127.0.0.1');
@@ -118,18 +186,17 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       res.end();
       return;
     }
-    const raw = await readBody(req);
-    const { body, files } = await parseBody(req, raw);
     const query = Object.fromEntries(url.searchParams.entries());
     const path = url.pathname;
-    requests.push({
-      method,
-      path,
-      query,
-      headers: { ...req.headers },
-      body,
-      files: files.map(({ data: _data, ...f }) => f),
-    });
+    const headers = recordedHeaders(req, options.recordAuthorization === true);
+    const raw = await readBody(req, options.bodyLimit ?? BODY_LIMIT);
+    if (raw === undefined) {
+      record({ method, path, query, headers, body: undefined, files: [] });
+      send(res, { status: 413, body: { detail: 'Request body too large' } });
+      return;
+    }
+    const { body, files } = await parseBody(req, raw);
+    record({ method, path, query, headers, body, files: files.map(({ data: _data, ...f }) => f) });
 
     const key = `${method} ${path}`;
     const o = overrides.get(key);
@@ -148,7 +215,14 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
 
     const auth = req.headers.authorization;
     const token = typeof auth === 'string' && auth.startsWith('Bearer ') ? auth.slice(7) : undefined;
-    const matched = router.match(method, path);
+    let matched: ReturnType<Router['match']>;
+    try {
+      matched = router.match(method, path);
+    } catch (error) {
+      if (!(error instanceof MalformedPath)) throw error;
+      send(res, { status: 400, body: { detail: 'Malformed path' } });
+      return;
+    }
     if (matched) {
       const ctx: RequestContext = {
         method,
@@ -172,15 +246,27 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     if (path.startsWith('/static/')) {
       const file = holder.state.uploads.get(path);
       if (file) {
-        res.writeHead(200, { ...CORS, 'Content-Type': file.type, 'Cache-Control': 'no-cache' });
+        res.writeHead(200, uploadHeaders(path, file));
         res.end(file.data);
         return;
       }
     }
     if (method === 'GET' && options.serveStatic && !path.startsWith('/api/') && !path.startsWith('/auth/')) {
+      // A build's files are named by decoded paths: one that does not decode names none.
+      try {
+        decodeURIComponent(path);
+      } catch {
+        send(res, { status: 400, body: { detail: 'Malformed path' } });
+        return;
+      }
       const file = options.serveStatic(path);
       if (file) {
-        res.writeHead(200, { 'Content-Type': file.type });
+        // The builds this server serves talk to it alone: it is their API, their Telegram
+        // service and their gateway.
+        res.writeHead(200, {
+          ...buildHeaders([`http://${req.headers.host ?? '127.0.0.1'}`]),
+          'Content-Type': file.type,
+        });
         res.end(file.data);
         return;
       }
@@ -212,6 +298,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       return holder.state;
     },
     requests,
+    routes: router.table(),
     requestsTo: (method, path) => requests.filter((r) => r.method === method && r.path === path),
     override: (method, path, answer, opts) =>
       overrides.set(`${method} ${path}`, { answer, times: opts?.times }),

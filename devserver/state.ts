@@ -50,14 +50,19 @@ export interface PostRecord {
 }
 
 export interface StoredUpload {
+  /** The type it is served as: one the upload's first bytes were checked to be. */
   type: string;
   data: Buffer;
+  /** The name it was uploaded under, for its Content-Disposition. */
+  name?: string;
 }
 
 export interface State {
   users: UserRecord[];
   tokens: Map<string, string>; // token -> phone
   codes: Map<string, string>; // phone -> last code sent
+  /** phone -> when its code was sent and how many wrong tries it has had. */
+  codeChecks: Map<string, { sentAt: number; wrongTries: number }>;
   codeRequests: Map<string, number[]>; // phone -> times of codes sent
   uploads: Map<string, StoredUpload>; // path under /static/ -> file
   businesses: BusinessRecord[];
@@ -239,6 +244,7 @@ export function createState(): State {
     users,
     tokens: new Map(),
     codes: new Map(),
+    codeChecks: new Map(),
     codeRequests: new Map(),
     uploads: new Map([
       ['/static/default-business.png', { type: 'image/png', data: samplePicture([180, 190, 186]) }],

@@ -119,9 +119,10 @@ test("the owner buys a feature from the Dashboard's refusal, pays its invoice, a
   await pickService(page, 'همایش');
   await visible(page, 'انتخاب کسب و کار').waitFor({ state: 'hidden', timeout: 20000 });
   assert.equal(e2e.server.requestsTo('GET', '/api/business/1/selected-features').length, checked + 1);
-  // The refusal would follow the answer at once; the service's own screen may show alerts
-  // of its own, so only the refusal is looked for.
-  await page.waitForTimeout(1500);
+  // The refusal would come with the answer, before the service's own screen: once that
+  // screen has drawn its list, no refusal can follow.
+  await visible(page, 'همایشها').waitFor({ timeout: 20000 });
+  await atRest(visible(page, 'همایشها'));
   const refusal = page.getByText('امکان دسترسی وجود ندارد', { exact: true }).filter({ visible: true });
   assert.equal(await refusal.count(), 0, 'no refusal this time');
   await page.screenshot({ path: join(ARTIFACTS, 'billing2-service-open.png') });

@@ -101,7 +101,7 @@ test('the owner sends a member a typed SMS after the server priced it, paid from
   await dialog.waitFor({ timeout: 20000 });
   await visible(page, 'ارسال شد').waitFor();
   assert.ok((await dialog.innerText()).includes(`پیامک در صف ارسال. هزینه: ${priceOf(text)} تومان`));
-  await page.waitForTimeout(400); // the dialog fades in
+  await atRest(page.getByTestId('kit-alert').filter({ visible: true }));
   await page.screenshot({ path: join(ARTIFACTS, 'club-sms-sent.png') });
   await visible(page, 'باشه').click();
 

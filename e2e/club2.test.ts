@@ -10,7 +10,7 @@ import type { Page } from 'playwright-core';
 import { club } from '../devserver/routes/club';
 import { smsSends } from '../devserver/routes/sms';
 import { OWNER_PHONE } from '../devserver/state';
-import { ARTIFACTS, atRest, button, dialog, E2E, startE2E, visible } from './harness';
+import { ARTIFACTS, atRest, button, dialog, E2E, startE2E, until, visible } from './harness';
 
 let e2e: E2E;
 before(async () => {
@@ -78,7 +78,7 @@ test('the owner schedules an SMS to a typed and a picked number, sees it listed,
   assert.ok((await dialog(page).innerText()).includes('مبلغ ۳۰۰ تومان به موجودی شما بازگردانده میشود.'));
   await button(page, 'لغو پیامک').click();
   await visible(page, 'پیامک لغو شد. مبلغ ۳۰۰ تومان به موجودی شما اضافه شد.').waitFor({ timeout: 20000 });
-  await page.waitForTimeout(400); // the dialog fades in
+  await atRest(page.getByTestId('kit-alert').filter({ visible: true }));
   await page.screenshot({ path: join(ARTIFACTS, 'club2-scheduled-cancelled.png') });
   await button(page, 'باشه').click();
   await visible(page, text).waitFor({ state: 'hidden', timeout: 20000 });
@@ -94,17 +94,23 @@ test('the owner writes a business card with the quick-add buttons and finds it i
   await visible(page, 'متن و لینکهای کارت ویزیت دیجیتال را تنظیم کنید').waitFor({ timeout: 20000 });
   await page.getByPlaceholder('عنوان کارت ویزیت...').filter({ visible: true }).fill('کارت پاییز');
   // The business record comes first: its name and position fill the message.
-  for (let i = 0; i < 100 && e2e.server.requestsTo('GET', '/api/business/1').length === 0; i++) {
-    await page.waitForTimeout(100);
-  }
-  await page.waitForTimeout(300);
-  await button(page, 'نام کسب و کار').click();
+  await until(page, () => e2e.server.requestsTo('GET', '/api/business/1').length > 0, 'the business is read');
+  // Until its answer has landed the quick-add buttons have nothing to add: press until the
+  // name is in the message.
+  const message = page.getByPlaceholder('متن پیام کارت ویزیت را وارد کنید...').filter({ visible: true });
+  await until(
+    page,
+    async () => {
+      if (!(await message.inputValue()).includes('کافه نارنج')) await button(page, 'نام کسب و کار').click();
+      return (await message.inputValue()).includes('کافه نارنج');
+    },
+    "the business's name is added",
+  );
   await button(page, 'لینک موقعیت مکانی').click();
   await button(page, 'لینک کاتالوگ').click();
   const chooser = page.getByTestId('catalog-chooser').filter({ visible: true });
   await chooser.waitFor();
   await chooser.getByRole('button', { name: 'منوی نوشیدنی', exact: true }).click();
-  const message = page.getByPlaceholder('متن پیام کارت ویزیت را وارد کنید...').filter({ visible: true });
   assert.equal(
     await message.inputValue(),
     'کافه نارنج\nhttps://www.google.com/maps?q=35.7009,51.391\nhttps://narenj.tramsiva.app/catalog/11',

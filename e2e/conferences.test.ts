@@ -26,7 +26,7 @@ const field = (page: Page, placeholder: string) =>
 
 async function acknowledge(page: Page, message: string) {
   await visible(page, message).waitFor({ timeout: 20000 });
-  await page.waitForTimeout(400); // the dialog fades in
+  await atRest(page.getByTestId('kit-alert').filter({ visible: true }));
   await visible(page, 'باشه').click();
   await visible(page, message).waitFor({ state: 'hidden' });
 }

@@ -33,7 +33,7 @@ async function acknowledge(page: Page, message: string | RegExp, action = 'با�
       ? visible(page, message)
       : page.getByText(message).filter({ visible: true }).first();
   await shown.waitFor({ timeout: 20000 });
-  await page.waitForTimeout(400); // the dialog fades in
+  await atRest(page.getByTestId('kit-alert').filter({ visible: true }));
   await visible(page, action).click();
   await shown.waitFor({ state: 'hidden' });
 }

@@ -27,7 +27,7 @@ const field = (page: Page, label: string) =>
 async function answer(page: Page, message: string, press: string) {
   const dialog = page.getByTestId('kit-alert').filter({ visible: true });
   await dialog.getByText(message, { exact: true }).waitFor({ timeout: 20000 });
-  await page.waitForTimeout(400); // the dialog fades in
+  await atRest(page.getByTestId('kit-alert').filter({ visible: true }));
   await dialog.getByText(press, { exact: true }).click();
   // The next dialog may follow at once: wait for this one's message to go.
   await dialog.getByText(message, { exact: true }).waitFor({ state: 'hidden' });
@@ -194,7 +194,7 @@ test('the owner designs a template from the channel hub; the preview shows typed
   await inside.getByText('کتاب ماه: «بوف کور»').waitFor();
   await inside.getByText('۲۰٪ تخفیف <b>فقط</b> تا جمعه', { exact: false }).waitFor();
   assert.equal(await inside.locator('b').count(), 0);
-  await page.waitForTimeout(300);
+  await atRest(frame);
   await page.screenshot({ path: join(ARTIFACTS, 'email-preview.png') });
 
   await button(page, 'ذخیره').click();

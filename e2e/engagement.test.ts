@@ -9,7 +9,7 @@ import type { Page } from 'playwright-core';
 
 import { club } from '../devserver/routes/club';
 import { OWNER_PHONE } from '../devserver/state';
-import { ARTIFACTS, atRest, button, E2E, startE2E, visible } from './harness';
+import { ARTIFACTS, atRest, button, E2E, startE2E, until, visible } from './harness';
 
 let e2e: E2E;
 before(async () => {
@@ -37,7 +37,7 @@ async function answerDialog(page: Page, title: string, press: string, shot?: str
   await dialog.waitFor({ timeout: 20000 });
   await visible(page, title).waitFor();
   if (shot) {
-    await page.waitForTimeout(400); // the dialog fades in
+    await atRest(page.getByTestId('kit-alert').filter({ visible: true }));
     await page.screenshot({ path: join(ARTIFACTS, shot) });
   }
   await dialog.getByRole('button', { name: press, exact: true }).click();
@@ -72,7 +72,7 @@ test('the owner creates a survey from the club hub, switches one off and reads t
 
   const first = club(e2e.server.state).surveys[0];
   await button(page, `غیرفعال ${first.title}`).click();
-  for (let i = 0; i < 50 && club(e2e.server.state).surveys[0].is_active; i++) await page.waitForTimeout(100);
+  await until(page, () => !club(e2e.server.state).surveys[0].is_active, 'the survey is switched off');
   assert.equal(club(e2e.server.state).surveys[0].is_active, false);
 
   await button(page, `نظرات ${first.title}`).click();

@@ -34,7 +34,7 @@ async function dialogWith(page: Page, title: string): Promise<string> {
   const dialog = page.getByTestId('kit-alert').filter({ visible: true });
   await dialog.waitFor({ timeout: 20000 });
   await dialog.getByText(title, { exact: true }).first().waitFor();
-  await page.waitForTimeout(400); // the dialog fades in
+  await atRest(page.getByTestId('kit-alert').filter({ visible: true }));
   return dialog.innerText();
 }
 

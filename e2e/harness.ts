@@ -53,7 +53,13 @@ export async function startE2E(): Promise<E2E> {
   buildOnce();
   if (!existsSync(join(OUT, 'index.html'))) throw new Error(`no web build in ${OUT}`);
   mkdirSync(ARTIFACTS, { recursive: true });
-  const server = await startDevServer({ port: PORT, quiet: true, serveStatic: staticFiles(OUT) });
+  const server = await startDevServer({
+    port: PORT,
+    quiet: true,
+    serveStatic: staticFiles(OUT),
+    // The tests read which token each request carried.
+    recordAuthorization: true,
+  });
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
@@ -75,6 +81,10 @@ export async function startE2E(): Promise<E2E> {
     const page = await context.newPage();
     const errors: Error[] = [];
     page.on('pageerror', (e) => errors.push(e));
+    // The app runs under its Content Security Policy: anything the policy blocks is an error.
+    page.on('console', (message) => {
+      if (/Content Security Policy/i.test(message.text())) errors.push(new Error(message.text()));
+    });
     return { page, errors };
   };
   return {
@@ -196,4 +206,22 @@ export async function acknowledge(page: Page, message: RegExp): Promise<void> {
   await atRest(dialog(page));
   await button(page, 'باشه').click();
   await dialog(page).waitFor({ state: 'hidden' });
+}
+
+/**
+ * Waits until `check` holds (a state of the stand-in server, or of the page read through
+ * Playwright), asking again after each animation frame of the page; fails with `what`.
+ */
+export async function until(
+  page: Page,
+  check: () => boolean | Promise<boolean>,
+  what: string,
+  timeout = 20000,
+): Promise<void> {
+  const deadline = Date.now() + timeout;
+  while (!(await check())) {
+    if (Date.now() > deadline) throw new Error(`${what} (not after ${timeout} ms)`);
+    // One frame of the page: the app draws and answers between two looks.
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => done(null))));
+  }
 }

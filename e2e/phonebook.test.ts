@@ -104,7 +104,7 @@ test('the owner keeps a group, a tag and a contact in the phonebook, then sends 
   await visible(page, 'هزینه ارسال').waitFor();
   await visible(page, 'ادامه و ارسال').click();
   await visible(page, 'پیام با موفقیت به 1 مخاطب ارسال شد').waitFor({ timeout: 20000 });
-  await page.waitForTimeout(400); // the dialog fades in
+  await atRest(page.getByTestId('kit-alert').filter({ visible: true }));
   await page.screenshot({ path: join(ARTIFACTS, 'sms-contacts-sent.png') });
   await visible(page, 'باشه').click();
 

@@ -71,7 +71,8 @@ test('an owner opens a business from the search tab and walks its five tabs', as
   await profile.getByText('منوی کامل.pdf', { exact: true }).click();
   const frame = page.locator('iframe[title="PDF"]');
   await frame.waitFor({ timeout: 10000 });
-  assert.equal(await frame.getAttribute('src'), `${e2e.address}/static/sample/menu.pdf`);
+  // The frame shows the file's checked bytes, from a blob, never the address as given.
+  assert.match((await frame.getAttribute('src')) ?? '', /^blob:/);
   await page.getByTestId('header-left-button').last().click();
   await frame.waitFor({ state: 'detached', timeout: 10000 });
 

@@ -6,7 +6,7 @@ import * as XLSX from 'xlsx';
 
 import { smsSends } from '../devserver/routes/sms';
 import { OWNER_PHONE } from '../devserver/state';
-import { ARTIFACTS, button, E2E, startE2E, visible } from './harness';
+import { ARTIFACTS, atRest, button, E2E, startE2E, visible } from './harness';
 
 let e2e: E2E;
 before(async () => {
@@ -71,7 +71,7 @@ test('the owner sends a text SMS to a spreadsheet column picked in the browser',
 
   // The success counts the server's recipients.
   await visible(page, `پیام با موفقیت به ${count} شماره ارسال شد`).waitFor({ timeout: 20000 });
-  await page.waitForTimeout(400); // the dialog fades in
+  await atRest(page.getByTestId('kit-alert').filter({ visible: true }));
   await page.screenshot({ path: join(ARTIFACTS, 'sms-excel-sent.png') });
   await visible(page, 'باشه').click();
 

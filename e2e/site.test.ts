@@ -47,7 +47,7 @@ async function openSiteOf(page: Page, business: string) {
 
 async function dismiss(page: Page, message: string) {
   await visible(page, message).waitFor({ timeout: 20000 });
-  await page.waitForTimeout(400); // the dialog fades in
+  await atRest(page.getByTestId('kit-alert').filter({ visible: true }));
   return async () => {
     await visible(page, 'باشه').click();
     await visible(page, message).waitFor({ state: 'hidden' });

@@ -4,7 +4,7 @@ import { after, before, test } from 'node:test';
 
 import { smsSends } from '../devserver/routes/sms';
 import { OWNER_PHONE } from '../devserver/state';
-import { ARTIFACTS, E2E, startE2E, visible } from './harness';
+import { ARTIFACTS, atRest, E2E, startE2E, visible } from './harness';
 
 let e2e: E2E;
 before(async () => {
@@ -63,12 +63,12 @@ test('the owner sends a text SMS to a typed number from the Dashboard, after the
     assert.ok(shown.includes(line), `the price dialog shows "${line}" (it shows: ${shown})`);
   }
   assert.deepEqual(e2e.server.requestsTo('POST', '/api/send-sms'), []);
-  await page.waitForTimeout(400); // the dialog fades in
+  await atRest(page.getByTestId('kit-alert').filter({ visible: true }));
   await page.screenshot({ path: join(ARTIFACTS, 'sms-single-price.png') });
 
   await visible(page, 'ادامه و ارسال').click();
   await visible(page, 'پیام متنی با موفقیت به 1 مخاطب ارسال شد').waitFor({ timeout: 20000 });
-  await page.waitForTimeout(400);
+  await atRest(page.getByTestId('kit-alert').filter({ visible: true }));
   await page.screenshot({ path: join(ARTIFACTS, 'sms-single-sent.png') });
   await visible(page, 'باشه').click();
 

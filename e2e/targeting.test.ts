@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import { after, before, test } from 'node:test';
 
 import { OWNER_PHONE } from '../devserver/state';
-import { ARTIFACTS, atRest, button, E2E, startE2E, visible } from './harness';
+import { ARTIFACTS, atRest, button, E2E, startE2E, until, visible } from './harness';
 
 let e2e: E2E;
 before(async () => {
@@ -101,14 +101,7 @@ test('the location form follows the map: after a drag the point stands at the ce
   assert.ok(held.x < -60 && held.y < -40, `the pin is carried by the drag (${JSON.stringify(held)})`);
   await page.mouse.up();
   // Once the map rests, the pin stands in its middle again.
-  const until = Date.now() + 5000;
-  while (!(await atCentre())) {
-    assert.ok(
-      Date.now() < until,
-      `the pin stands at the centre after the drag (${JSON.stringify(await offset())})`,
-    );
-    await page.waitForTimeout(100);
-  }
+  await until(page, atCentre, 'the pin stands at the centre after the drag');
 
   await page.getByPlaceholder('متن پیام را وارد کنید').filter({ visible: true }).fill('افتتاح شعبه‌ی جدید');
   await page.screenshot({ path: join(ARTIFACTS, 'targeting-location-form.png') });

@@ -7,7 +7,7 @@ import { after, before, test } from 'node:test';
 import { billing } from '../devserver/routes/billing';
 import { makePng } from '../devserver/png';
 import { OWNER_PHONE } from '../devserver/state';
-import { acknowledge, ARTIFACTS, atRest, button, E2E, field, startE2E, visible } from './harness';
+import { acknowledge, ARTIFACTS, atRest, button, E2E, field, startE2E, until, visible } from './harness';
 
 let e2e: E2E;
 before(async () => {
@@ -93,9 +93,10 @@ test('a new business, from MyBusinesses to its first invoice paid, and never bac
   const at = creation.body.locationInfo.location;
   assert.ok(at.latitude !== 35.6892 || at.longitude !== 51.389, 'the dragged map sent its new centre');
   await visible(page, 'مبلغ کل: 135,000 تومان').waitFor({ timeout: 20000 });
-  // The browser's back button is held like the phone's.
+  // The browser's back button is held like the phone's: the address comes back to the step.
+  const step = page.url();
   await page.goBack();
-  await page.waitForTimeout(500);
+  await until(page, () => page.url() === step, 'the payment step keeps its address');
   await visible(page, 'انتخاب نحوه پرداخت').waitFor();
   assert.equal(await visible(page, 'آدرس کسب و کار').count(), 0);
   await page.getByPlaceholder('کد تخفیف را وارد کنید').filter({ visible: true }).fill('off20');
@@ -127,8 +128,10 @@ test('a new business, from MyBusinesses to its first invoice paid, and never bac
 
   // "Main", and nothing of the wizard behind it.
   await visible(page, 'کسب و کارهای من').waitFor();
+  // Back from the tab lands on the drawer's first screen, the Dashboard.
   await page.goBack();
-  await page.waitForTimeout(500);
+  await until(page, () => page.url() === `${e2e.address}/main`, 'the back reaches the Dashboard');
+  await atRest(visible(page, 'خدمات پیشنهادی'));
   for (const step of ['ویژگی های کسب و کار', 'اطلاعات کسب و کار', 'آدرس کسب و کار', 'انتخاب نحوه پرداخت']) {
     assert.equal(await visible(page, step).count(), 0, `"${step}" is not reached by going back`);
   }

@@ -41,10 +41,17 @@ jest.mock('react-native-pdf', () => require('./mocks/react-native-pdf'));
 jest.mock('react-native-webview', () => require('./mocks/react-native-webview'));
 jest.mock('expo-image-manipulator', () => require('./mocks/expo-image-manipulator'));
 
+// Waits on what the screen shows, with room for a loaded machine: a busy 8-core CI box can
+// take seconds to answer what an idle one answers at once. No test waits on the clock.
+require('@testing-library/react-native').configure({ asyncUtilTimeout: 15000 });
+
 // The date library loads before the first screen draws in the app; here before any test.
 beforeAll(() => require('../src/kit/jalali').loadDateLibrary());
 
 afterEach(async () => {
+  // Unmount before anything of the test's end awaits: an answer landing meanwhile must not
+  // update a screen outside act().
+  await require('@testing-library/react-native/pure').cleanupAsync();
   const AsyncStorage = require('@react-native-async-storage/async-storage');
   await AsyncStorage.clear();
   require('expo-secure-store').__store.clear();
@@ -52,3 +59,13 @@ afterEach(async () => {
 
 // Screens reach the navigators lazily; a test draws them as the phone does once loaded.
 beforeEach(() => require('../src/kit/lazy').preloadAllScreens());
+
+// The icon fonts count as loaded, as they are once the app has started: otherwise every icon
+// loads its font and sets its state after the test has moved on.
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  isLoaded: () => true,
+  loadAsync: async () => undefined,
+}));
+
+require('./quiet').installQuietConsole();

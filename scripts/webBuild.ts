@@ -2,11 +2,13 @@
 // build from disk.
 import { execFileSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { existsSync, mkdirSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { extname, join, normalize } from 'node:path';
 
+import { withPolicyMeta } from '../devserver/contentPolicy';
 import { GATEWAY_DEMO_KEY } from '../devserver/routes/whatsapp';
+import { splitCommonChunk } from './sharedChunks';
 
 const ROOT = join(__dirname, '..');
 
@@ -41,6 +43,17 @@ export function buildWeb(outDir: string, apiBaseUrl: string): void {
       ...inlined,
     },
   });
+  // What several lazily loaded screens share is fetched with the first of them, not at start.
+  splitCommonChunk(outDir);
+  // The page carries the app's Content Security Policy for the servers it was built for,
+  // for wherever it is served from (the stand-in sends it as a header too).
+  const page = join(outDir, 'index.html');
+  const servers = [
+    inlined.EXPO_PUBLIC_TRAMSIVA_API_BASE_URL,
+    inlined.EXPO_PUBLIC_TRAMSIVA_TELEGRAM_SERVICE_BASE_URL,
+    inlined.EXPO_PUBLIC_TRAMSIVA_WHATSAPP_GATEWAY_BASE_URL,
+  ];
+  writeFileSync(page, withPolicyMeta(readFileSync(page, 'utf8'), servers));
 }
 
 const TYPES: Record<string, string> = {

@@ -7,7 +7,7 @@ import { devRequests } from './requests';
 
 const dev = setupDevServer();
 
-const { send, signIn } = devRequests(dev);
+const { send, signIn, payOnPage } = devRequests(dev);
 
 describe('the billing routes', () => {
   it.each([
@@ -47,7 +47,7 @@ describe('the billing routes', () => {
     expect(page.body).toContain('<button type="submit">پرداخت</button>');
     expect(page.body).toContain('1,850,000 تومان');
 
-    const paid = await send('POST', '/invoice/a91f3c7e24d8/pay');
+    const paid = await payOnPage('a91f3c7e24d8');
     expect(paid.body).toContain('پرداخت با موفقیت انجام شد');
     expect(findInvoice(dev.server.state, 'a91f3c7e24d8')).toMatchObject({
       payment_status: 'paid',
@@ -70,8 +70,8 @@ describe('the billing routes', () => {
       payment_status: '',
     });
 
-    await send('POST', '/invoice/WCH-1001/pay');
-    await send('POST', '/invoice/WCH-1001/pay');
+    await payOnPage('WCH-1001');
+    await payOnPage('WCH-1001');
     expect(findCharge(dev.server.state, 'WCH-1001')).toMatchObject({
       status: 'paid',
       payment_status: 'paid',
@@ -106,5 +106,50 @@ describe('the billing routes', () => {
     const page = await send('GET', '/invoice/nothing-here');
     expect(page.status).toBe(404);
     expect(page.body).toContain('فاکتور یافت نشد');
+  });
+});
+
+describe('the payment page pays only with a key it issued', () => {
+  const keyOn = async (key: string) =>
+    /name="payment_key" value="([^"]+)"/.exec(String((await send('GET', `/invoice/${key}`)).body))?.[1];
+  const pay = (key: string, body?: unknown) => send('POST', `/invoice/${key}/pay`, undefined, body);
+  const invoicePaid = () => findInvoice(dev.server.state, 'a91f3c7e24d8')?.payment_status === 'paid';
+
+  it.each<[string, () => Promise<unknown>]>([
+    ['no key at all (a number counted up to)', async () => undefined],
+    ['a key the page never issued', async () => ({ payment_key: 'AAAAAAAAAAAAAAAAAAAAAAAA' })],
+    ['a key issued for another invoice', async () => ({ payment_key: await keyOn('c2d84b19e57a') })],
+  ])('%s pays nothing', async (_name, body) => {
+    const answer = await pay('a91f3c7e24d8', await body());
+    expect(answer.status).toBe(403);
+    expect(answer.body).toContain('این پرداخت معتبر نیست');
+    expect(invoicePaid()).toBe(false);
+    expect(dev.server.state.businesses.find((b) => b.id === 4)?.payment_status).toBe('pending');
+  });
+
+  it('a key pays once: the same form sent again pays nothing more', async () => {
+    const token = signIn();
+    await send('POST', '/api/wallet/charge', token, { amount: 50000 });
+    const key = await keyOn('WCH-1001');
+    expect((await pay('WCH-1001', { payment_key: key })).status).toBe(200);
+    expect((await pay('WCH-1001', { payment_key: key })).status).toBe(403);
+    expect(dev.server.state.wallets.get(OWNER_PHONE)).toBe(1250000 + 50000);
+  });
+
+  it('an invoice paid meanwhile is not paid again by a key issued before', async () => {
+    const first = await keyOn('a91f3c7e24d8');
+    const second = await keyOn('a91f3c7e24d8');
+    expect((await pay('a91f3c7e24d8', { payment_key: first })).status).toBe(200);
+    const again = await pay('a91f3c7e24d8', { payment_key: second });
+    expect(again.status).toBe(409);
+    expect(again.body).toContain('پیش از این پرداخت شده است');
+  });
+
+  it('a paid invoice issues no key, and the keys issued are random, not counted', async () => {
+    const keys = await Promise.all([1, 2, 3].map(() => keyOn('a91f3c7e24d8')));
+    expect(new Set(keys).size).toBe(3);
+    for (const key of keys) expect(key).toMatch(/^[A-Za-z0-9_-]{24}$/);
+    await payOnPage('a91f3c7e24d8');
+    expect(await keyOn('a91f3c7e24d8')).toBeUndefined();
   });
 });

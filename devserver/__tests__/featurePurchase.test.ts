@@ -6,7 +6,7 @@ import { devRequests } from './requests';
 
 const dev = setupDevServer();
 
-const { send, signIn } = devRequests(dev);
+const { send, signIn, payOnPage } = devRequests(dev);
 
 const features = async (token: string, business = 1) =>
   (await send('GET', `/api/business/${business}/purchasable-features`, token)).body.data.features as any[];
@@ -90,7 +90,7 @@ describe('the feature purchase routes', () => {
       selectedFeatures: [{ id: 1, price_type: 'monthly', price: 240000 }],
       totalPrice: 240000,
     });
-    const paid = await send('POST', `/invoice/${featureInvoiceKey(44)}/pay`);
+    const paid = await payOnPage(featureInvoiceKey(44));
     expect(paid.status).toBe(200);
     expect(conference()?.status).toBe('active');
     expect(await feature(token, 1)).toMatchObject({
@@ -99,7 +99,7 @@ describe('the feature purchase routes', () => {
       current_purchase: { price_type: 'monthly', days_remaining: 30 },
     });
     // A second payment of the same invoice does not lengthen the purchase.
-    await send('POST', `/invoice/${featureInvoiceKey(44)}/pay`);
+    await payOnPage(featureInvoiceKey(44));
     expect((await feature(token, 1)).current_purchase.days_remaining).toBe(30);
     const open = await send('GET', '/api/business/1/pending-invoices', token);
     expect(open.body.data.invoices.map((i: any) => i.invoice_id)).toEqual([43, 41, 42]);
@@ -111,7 +111,7 @@ describe('the feature purchase routes', () => {
       selectedFeatures: [{ id: 2, price_type: 'annual', price: 1200000 }],
       totalPrice: 1200000,
     });
-    await send('POST', `/invoice/FINV-1405-0044/pay`);
+    await payOnPage('FINV-1405-0044');
     expect((await feature(token, 2)).current_purchase.days_remaining).toBe(120 + 365);
   });
 
@@ -188,7 +188,7 @@ describe('the feature purchase routes', () => {
 
   it('refuses to delete a paid invoice', async () => {
     const token = signIn();
-    await send('POST', `/invoice/${featureInvoiceKey(41)}/pay`);
+    await payOnPage(featureInvoiceKey(41));
     const answer = await send('DELETE', '/api/business/1/pending-invoice/41', token);
     expect(answer).toMatchObject({ status: 400, body: { success: false } });
   });

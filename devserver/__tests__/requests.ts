@@ -47,5 +47,16 @@ export function devRequests(dev: { readonly server: DevServer }, defaultPhone = 
     return { status, body: answer };
   }
 
-  return { signIn, send, sendAs };
+  /**
+   * Pays an invoice or a charge as its payer would: opens its page, then presses the page's
+   * button, which posts the key the page issued.
+   */
+  async function payOnPage(key: string): Promise<Answer> {
+    const page = await send('GET', `/invoice/${encodeURIComponent(key)}`);
+    const issued = /name="payment_key" value="([^"]+)"/.exec(String(page.body))?.[1];
+    if (!issued) return page;
+    return send('POST', `/invoice/${encodeURIComponent(key)}/pay`, undefined, { payment_key: issued });
+  }
+
+  return { signIn, send, sendAs, payOnPage };
 }

@@ -132,3 +132,49 @@ describe('email templates', () => {
     expect(emailTemplates(dev.server.state).map((t) => t.id)).toEqual([1]);
   });
 });
+
+describe('sign-in codes', () => {
+  const PHONE = '09120000009';
+  const ask = () => send('POST', '/auth/request-verification', undefined, { phoneNumber: PHONE });
+  const verify = (code: string) => send('POST', '/auth/verify', undefined, { phoneNumber: PHONE, code });
+  const sent = () => dev.server.state.codes.get(PHONE)!;
+  const wrong = (code: string) => (code === '10000' ? '10001' : '10000');
+  // The verification screen shows the answer's message: the one refusal it has for a code.
+  const VOID = { status: 400, body: { detail: expect.any(String), message: 'کد تأیید نامعتبر است' } };
+
+  it('come from the cryptographic generator as five digits', async () => {
+    await ask();
+    expect(sent()).toMatch(/^[1-9][0-9]{4}$/);
+  });
+
+  it.each([1, 4])('a right code after %i wrong tries still signs in, once', async (tries) => {
+    await ask();
+    const code = sent();
+    for (let i = 0; i < tries; i++) {
+      expect(await verify(wrong(code))).toMatchObject({
+        status: 400,
+        body: { message: 'کد وارد شده صحیح نیست' },
+      });
+    }
+    const signedIn = await verify(code);
+    expect(signedIn.status).toBe(200);
+    expect(signedIn.body.access_token).toMatch(/^dev-\d+-[A-Za-z0-9_-]{32}$/);
+    expect(await verify(code)).toEqual(VOID);
+  });
+
+  it('five wrong tries void the code: the right one no longer signs in', async () => {
+    await ask();
+    const code = sent();
+    for (let i = 0; i < 5; i++) expect((await verify(wrong(code))).status).toBe(400);
+    expect(await verify(code)).toEqual(VOID);
+    expect(dev.server.state.codes.has(PHONE)).toBe(false);
+  });
+
+  it('a code runs out after five minutes', async () => {
+    await ask();
+    const code = sent();
+    dev.server.state.codeChecks.get(PHONE)!.sentAt -= 5 * 60 * 1000 + 1;
+    expect(await verify(code)).toEqual(VOID);
+    expect(dev.server.state.codes.has(PHONE)).toBe(false);
+  });
+});

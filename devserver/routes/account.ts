@@ -46,7 +46,7 @@ const filled = (v: unknown): v is string => typeof v === 'string' && v.trim() !=
 export function registerAccount(router: Router, _env: RouteEnv): void {
   // One form per request: the two names, or the picture's URL; never a mix. Even its
   // refusal of a missing sign-in comes in the success envelope, so it checks the token itself.
-  router.post('/api/user/update-profile', ({ token, state, body }) => {
+  router.selfAuthed.post('/api/user/update-profile', ({ token, state, body }) => {
     const user = userOf(state, token);
     if (!user) return { status: 401, body: { success: false, detail: 'Not authenticated' } };
     const b = (typeof body === 'object' && body !== null ? body : {}) as Record<string, unknown>;

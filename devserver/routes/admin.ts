@@ -4,7 +4,7 @@
 // signed in gets 403.
 import type { IncomingHttpHeaders } from 'node:http';
 
-import { json, type Answer, type AuthedHandler, type Router, type RouteEnv } from '../router';
+import { json, type Answer, type Router, type RouteEnv } from '../router';
 import { SEED_DETAILS } from '../seedDetails';
 import { type BusinessRecord, defineSlice, type State, type UserRecord } from '../state';
 import {
@@ -29,11 +29,8 @@ export const adminSlice = defineSlice(() => ({
 
 const refused = (status: number, message: string): Answer => ({ status, body: { success: false, message } });
 
-/** Signed in and an administrator; the panel's pages answer nobody else. */
-function adminOnly(handler: AuthedHandler): AuthedHandler {
-  return (ctx, user) =>
-    user.is_admin ? handler(ctx, user) : refused(403, 'دسترسی به پنل مدیریت فقط برای مدیران است');
-}
+/** The panel's pages answer administrators only. */
+const NOT_AN_ADMIN = refused(403, 'دسترسی به پنل مدیریت فقط برای مدیران است');
 
 const origin = (headers: IncomingHttpHeaders) => `http://${headers.host ?? '127.0.0.1'}`;
 
@@ -44,11 +41,17 @@ function paging(query: Record<string, string>): { skip: number; limit: number } 
   return { skip, limit };
 }
 
-function paged<T>(all: T[], query: Record<string, string>, extra: Loose = {}): Answer {
+/** One page of a list: only the page's own entries are built into items. */
+function paged<T>(
+  all: T[],
+  query: Record<string, string>,
+  item: (entry: T) => unknown,
+  extra: Loose = {},
+): Answer {
   const { skip, limit } = paging(query);
   return json({
     success: true,
-    data: all.slice(skip, skip + limit),
+    data: all.slice(skip, skip + limit).map(item),
     total: all.length,
     has_more: skip + limit < all.length,
     message: '',
@@ -73,6 +76,35 @@ const asObject = (value: unknown): Loose | undefined =>
   typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Loose) : undefined;
 const count = (value: unknown) => (Array.isArray(value) ? value.length : 0);
 const textOf = (value: unknown) => (typeof value === 'string' ? value : '');
+
+/**
+ * The businesses of each owner and the invoices of each business, looked up once per
+ * request: a page of users asks for both per user, which by scanning would cost the whole
+ * tables for every row.
+ */
+interface Index {
+  businessesOf: (phone: string) => BusinessRecord[];
+  invoicesOf: (businessIds: number[]) => InvoiceRecord[];
+}
+
+function indexOf(state: State): Index {
+  const byOwner = new Map<string, BusinessRecord[]>();
+  for (const b of state.businesses) {
+    const list = byOwner.get(b.owner);
+    if (list) list.push(b);
+    else byOwner.set(b.owner, [b]);
+  }
+  const byBusiness = new Map<number, InvoiceRecord[]>();
+  for (const i of billing(state).invoices) {
+    const list = byBusiness.get(i.business_id);
+    if (list) list.push(i);
+    else byBusiness.set(i.business_id, [i]);
+  }
+  return {
+    businessesOf: (phone) => byOwner.get(phone) ?? [],
+    invoicesOf: (ids) => ids.flatMap((id) => byBusiness.get(id) ?? []),
+  };
+}
 
 function invoicesOf(state: State, businessIds: number[]): InvoiceRecord[] {
   return billing(state).invoices.filter((i) => businessIds.includes(i.business_id));
@@ -143,9 +175,9 @@ function socialOf(record: Loose) {
   };
 }
 
-function userItem(state: State, u: UserRecord): Loose {
-  const owned = state.businesses.filter((b) => b.owner === u.phoneNumber).map((b) => b.id);
-  const invoices = invoicesOf(state, owned);
+function userItem(state: State, index: Index, u: UserRecord): Loose {
+  const owned = index.businessesOf(u.phoneNumber).map((b) => b.id);
+  const invoices = index.invoicesOf(owned);
   const item: Loose = {
     id: u.id,
     name: u.name,
@@ -174,7 +206,7 @@ function userDetail(state: State, u: UserRecord, base: string): Loose {
   const ratings = owned.flatMap((b) => reviewsOf(state, b.id).map((r) => r.rating));
   const paid = invoices.filter((i) => i.payment_status === 'paid');
   const charges = billing(state).charges.filter((c) => c.owner === u.phoneNumber && c.status === 'paid');
-  const { businesses_count: _count, ...listed } = userItem(state, u);
+  const { businesses_count: _count, ...listed } = userItem(state, indexOf(state), u);
   return {
     ...listed,
     statistics: {
@@ -400,12 +432,7 @@ function readNewCode(state: State, body: unknown): Omit<DiscountCodeRecord, 'id'
 const byId = <T extends { id: number }>(list: T[], id: string) => list.find((x) => String(x.id) === id);
 
 export function registerAdmin(router: Router, _env: RouteEnv): void {
-  const admin = {
-    get: (path: string, h: AuthedHandler) => router.authed.get(path, adminOnly(h)),
-    post: (path: string, h: AuthedHandler) => router.authed.post(path, adminOnly(h)),
-    put: (path: string, h: AuthedHandler) => router.authed.put(path, adminOnly(h)),
-    delete: (path: string, h: AuthedHandler) => router.authed.delete(path, adminOnly(h)),
-  };
+  const admin = router.admin(NOT_AN_ADMIN);
 
   admin.get('/api/admin/users', ({ state, query }) => {
     const search = query.search ?? '';
@@ -415,10 +442,8 @@ export function registerAdmin(router: Router, _env: RouteEnv): void {
         (search === '' || [u.name, u.lastName, u.phoneNumber].some((v) => contains(v, search))) &&
         (role === undefined || u.is_admin === (role === 'true')),
     );
-    return paged(
-      found.map((u) => userItem(state, u)),
-      query,
-    );
+    const index = indexOf(state);
+    return paged(found, query, (u) => userItem(state, index, u));
   });
 
   admin.get('/api/admin/users/:id', ({ state, params, headers }) => {
@@ -436,18 +461,14 @@ export function registerAdmin(router: Router, _env: RouteEnv): void {
         (query.payment_status_filter === undefined || b.payment_status === query.payment_status_filter),
     );
     const all = state.businesses;
-    return paged(
-      found.map((b) => businessItem(state, b, origin(headers))),
-      query,
-      {
-        statistics: {
-          total_businesses: all.length,
-          active_businesses: all.filter((b) => b.status === 'approved').length,
-          pending_businesses: all.filter((b) => b.status === 'pending').length,
-          paid_businesses: all.filter((b) => b.payment_status === 'paid').length,
-        },
+    return paged(found, query, (b) => businessItem(state, b, origin(headers)), {
+      statistics: {
+        total_businesses: all.length,
+        active_businesses: all.filter((b) => b.status === 'approved').length,
+        pending_businesses: all.filter((b) => b.status === 'pending').length,
+        paid_businesses: all.filter((b) => b.payment_status === 'paid').length,
       },
-    );
+    });
   });
 
   admin.get('/api/admin/businesses/:id', ({ state, params, headers }) => {
@@ -492,7 +513,7 @@ export function registerAdmin(router: Router, _env: RouteEnv): void {
         (search === '' || contains(c.code, search)) &&
         (query.status === undefined || c.status === query.status),
     );
-    return paged(found.map(codeItem), query);
+    return paged(found, query, codeItem);
   });
 
   admin.post('/api/admin/discount-codes', ({ state, body }) => {

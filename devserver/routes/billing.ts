@@ -1,11 +1,20 @@
 // Billing: the business invoices with their discount codes, the wallet's charges and its
 // history, and a stand-in for the platform's public site, whose invoice page marks an
 // invoice or a charge paid (the real page sits in front of a payment gateway).
-import { createHash } from 'node:crypto';
+import { createHash, randomBytes } from 'node:crypto';
 
 import { samplePicture } from '../png';
-import { fail, json, type Answer, type Router, type RouteEnv } from '../router';
-import { defineSlice, OWNER_PHONE, type State, type UserRecord } from '../state';
+import {
+  type Answer,
+  businessScope,
+  fail,
+  json,
+  type Router,
+  type RouteEnv,
+  type Scope,
+  type ScopeRefusals,
+} from '../router';
+import { defineSlice, OWNER_PHONE, type State } from '../state';
 
 export interface InvoiceItemRecord {
   name: string;
@@ -184,8 +193,16 @@ export const billing = defineSlice(() => {
     purchases: features.purchases,
     orders: features.orders,
     nextFeatureInvoice: 44,
+    /** Keys the payment page handed out: each pays one unpaid invoice or charge, once. */
+    paymentKeys: new Map<string, PaymentTarget>(),
   };
 });
+
+/** What a payment key pays: an invoice by its key, or a charge by its number. */
+interface PaymentTarget {
+  kind: 'invoice' | 'charge';
+  ref: string;
+}
 
 /** Gives the signed-in owner exactly `count` entries of history (the others keep theirs). */
 export function setTransactionHistory(state: State, owner: string, count: number): void {
@@ -251,12 +268,37 @@ function invoiceAnswer(state: State, record: InvoiceRecord): Record<string, unkn
   return { ...rest, businessName: business?.name ?? '', is_paid: record.payment_status === 'paid' };
 }
 
-function ownsBusiness(state: State, user: UserRecord, businessId: number): Answer | undefined {
-  const business = state.businesses.find((b) => b.id === businessId);
-  if (!business) return { status: 404, body: { success: false, message: 'کسب و کار یافت نشد' } };
-  if (business.owner !== user.phoneNumber) return fail(403, 'دسترسی غیرمجاز');
-  return undefined;
-}
+const BILLING_REFUSALS: ScopeRefusals = {
+  notFound: { status: 404, body: { success: false, message: 'کسب و کار یافت نشد' } },
+  forbidden: fail(403, 'دسترسی غیرمجاز'),
+};
+
+/** The business of a feature purchase's path. */
+const BUSINESS_AT_ID = businessScope({ from: 'path', key: 'id' }, BILLING_REFUSALS);
+
+/** The business an invoice read names in its query, a whole number. */
+const INVOICE_BUSINESS = businessScope({ from: 'query', key: 'businessId' }, BILLING_REFUSALS, {
+  check: (id) =>
+    typeof id !== 'string' || id === '' || !Number.isInteger(Number(id))
+      ? {
+          status: 422,
+          body: { success: false, detail: [{ loc: ['query', 'businessId'], msg: 'field required' }] },
+        }
+      : undefined,
+});
+
+/** An invoice a discount is applied to, by the key or number in the query: its business's owner owns it. */
+const INVOICE_IN_QUERY: Scope<InvoiceRecord> = {
+  ref: { kind: 'invoice', from: 'query', key: 'invoice_id' },
+  find: ({ state, query }) => {
+    const record = findInvoice(state, query.invoice_id ?? '');
+    if (!record) return { status: 404, body: { success: false, detail: 'فاکتور یافت نشد' } };
+    const business = state.businesses.find((b) => b.id === record.business_id);
+    if (!business) return BILLING_REFUSALS.notFound;
+    return { record, owner: business.owner };
+  },
+  forbidden: BILLING_REFUSALS.forbidden,
+};
 
 /** A discount code as the administrator keeps it (the admin routes list, create and delete them). */
 export interface DiscountCodeRecord {
@@ -388,16 +430,8 @@ function page(title: string, body: string, status = 200): Answer {
 const toman = (n: number) => `${String(n).replace(/\B(?=(\d{3})+(?!\d))/g, ',')} تومان`;
 
 export function registerBilling(router: Router, _env: RouteEnv): void {
-  router.authed.get('/api/business/invoice', ({ state, query }, user) => {
-    const businessId = Number(query.businessId);
-    if (!query.businessId || !Number.isInteger(businessId)) {
-      return {
-        status: 422,
-        body: { success: false, detail: [{ loc: ['query', 'businessId'], msg: 'field required' }] },
-      };
-    }
-    const refused = ownsBusiness(state, user, businessId);
-    if (refused) return refused;
+  router.owned(INVOICE_BUSINESS).get('/api/business/invoice', ({ state, query }, _user, business) => {
+    const businessId = business.id;
     const mine = billing(state).invoices.filter((i) => i.business_id === businessId);
     let found: InvoiceRecord | undefined;
     if (query.invoice_hash !== undefined) found = mine.find((i) => i.invoiceId === query.invoice_hash);
@@ -413,11 +447,7 @@ export function registerBilling(router: Router, _env: RouteEnv): void {
     return json({ success: true, data: invoiceAnswer(state, found) });
   });
 
-  router.authed.post('/api/invoices/apply-discount', ({ state, query, body }, user) => {
-    const record = findInvoice(state, query.invoice_id ?? '');
-    if (!record) return { status: 404, body: { success: false, detail: 'فاکتور یافت نشد' } };
-    const refused = ownsBusiness(state, user, record.business_id);
-    if (refused) return refused;
+  router.owned(INVOICE_IN_QUERY).post('/api/invoices/apply-discount', ({ state, body }, _user, record) => {
     const code = typeof body?.discount_code === 'string' ? body.discount_code : '';
     if (!DISCOUNT_CODE_SHAPE.test(code)) {
       return {
@@ -493,32 +523,60 @@ export function registerBilling(router: Router, _env: RouteEnv): void {
     return json({ success: true, data, total: mine.length });
   });
 
-  // The public site's payment page for an invoice key or number, or a charge's number.
+  // The public site's payment page for an invoice key or number, or a charge's number. The
+  // page stands in for the gateway: its button pays with a key the page issued for that
+  // unpaid invoice or charge, random and good once, so neither a guessed number nor a
+  // replayed form pays anything.
+  const targetOf = (state: State, key: string): PaymentTarget | undefined => {
+    const record = findInvoice(state, key);
+    if (record) return { kind: 'invoice', ref: record.invoiceId };
+    const charge = findCharge(state, key);
+    return charge ? { kind: 'charge', ref: charge.invoice_number } : undefined;
+  };
+  const isPaid = (state: State, target: PaymentTarget) =>
+    target.kind === 'invoice'
+      ? findInvoice(state, target.ref)?.payment_status === 'paid'
+      : findCharge(state, target.ref)?.status === 'paid';
+
   router.get('/invoice/:key', ({ state, params }) => {
     const record = findInvoice(state, params.key);
     const charge = record ? undefined : findCharge(state, params.key);
-    if (!record && !charge) return page('فاکتور یافت نشد', '<p>این فاکتور وجود ندارد.</p>', 404);
-    const paid = record ? record.payment_status === 'paid' : charge?.status === 'paid';
+    const target = targetOf(state, params.key);
+    if (!target) return page('فاکتور یافت نشد', '<p>این فاکتور وجود ندارد.</p>', 404);
     const number = record ? record.invoice_number : charge?.invoice_number;
     const amount = record ? record.total : (charge?.amount ?? 0);
     const what = record
       ? (state.businesses.find((b) => b.id === record.business_id)?.name ?? '')
       : 'شارژ کیف پول';
     const details = `<dl><dt>شماره فاکتور</dt><dd>${escape(number)}</dd><dt>بابت</dt><dd>${escape(what)}</dd><dt>مبلغ</dt><dd>${escape(toman(amount))}</dd></dl>`;
-    if (paid) return page('پرداخت شده', `${details}<p>این فاکتور پرداخت شده است.</p>`);
+    if (isPaid(state, target)) return page('پرداخت شده', `${details}<p>این فاکتور پرداخت شده است.</p>`);
+    const key = randomBytes(18).toString('base64url');
+    const keys = billing(state).paymentKeys;
+    keys.set(key, target);
+    // Pages opened and never paid leave their keys: the oldest go past a thousand.
+    if (keys.size > 1000) keys.delete(keys.keys().next().value!);
     const action = `/invoice/${encodeURIComponent(params.key)}/pay`;
     return page(
       'پرداخت فاکتور',
-      `${details}<form method="post" action="${escape(action)}"><button type="submit">پرداخت</button></form>`,
+      `${details}<form method="post" action="${escape(action)}"><input type="hidden" name="payment_key" value="${escape(key)}"><button type="submit">پرداخت</button></form>`,
     );
   });
 
-  router.post('/invoice/:key/pay', ({ state, params }) => {
-    const record = findInvoice(state, params.key);
-    const charge = record ? undefined : findCharge(state, params.key);
-    if (record) payInvoice(state, record);
-    else if (charge) payCharge(state, charge);
-    else return page('فاکتور یافت نشد', '<p>این فاکتور وجود ندارد.</p>', 404);
+  router.post('/invoice/:key/pay', ({ state, params, body }) => {
+    const target = targetOf(state, params.key);
+    if (!target) return page('فاکتور یافت نشد', '<p>این فاکتور وجود ندارد.</p>', 404);
+    const keys = billing(state).paymentKeys;
+    const given = typeof body?.payment_key === 'string' ? body.payment_key : '';
+    const issued = keys.get(given);
+    if (!issued || issued.kind !== target.kind || issued.ref !== target.ref) {
+      return page('پرداخت ناموفق', '<p>این پرداخت معتبر نیست. صفحه فاکتور را دوباره باز کنید.</p>', 403);
+    }
+    keys.delete(given);
+    if (isPaid(state, target)) {
+      return page('پرداخت شده', '<p>این فاکتور پیش از این پرداخت شده است.</p>', 409);
+    }
+    if (target.kind === 'invoice') payInvoice(state, findInvoice(state, target.ref)!);
+    else payCharge(state, findCharge(state, target.ref)!);
     return page('پرداخت موفق', '<p>پرداخت با موفقیت انجام شد. به برنامه بازگردید.</p>');
   });
 
@@ -997,99 +1055,97 @@ function registerFeaturePurchase(router: Router): void {
     return { status: 200, contentType: 'image/png', raw: samplePicture(colour, 96) };
   });
 
-  router.authed.get('/api/business/:id/purchasable-features', ({ state, params, headers }, user) => {
-    const businessId = Number(params.id);
-    const refused = ownsBusiness(state, user, businessId);
-    if (refused) return refused;
-    const origin = `http://${headers.host ?? '127.0.0.1'}`;
-    const features = FEATURE_CATALOG.map((f) =>
-      featureAnswer(f, purchaseOf(state, businessId, f.id), origin),
-    );
-    return json({
-      success: true,
-      data: {
-        features,
-        purchased_count: features.filter((f) => f.is_purchased).length,
-        can_purchase_count: features.filter((f) => f.can_purchase).length,
-        can_renew_count: features.filter((f) => f.can_renew).length,
-      },
-      message: 'لیست امکانات',
+  router
+    .owned(BUSINESS_AT_ID)
+    .get('/api/business/:id/purchasable-features', ({ state, headers }, _user, business) => {
+      const businessId = business.id;
+      const origin = `http://${headers.host ?? '127.0.0.1'}`;
+      const features = FEATURE_CATALOG.map((f) =>
+        featureAnswer(f, purchaseOf(state, businessId, f.id), origin),
+      );
+      return json({
+        success: true,
+        data: {
+          features,
+          purchased_count: features.filter((f) => f.is_purchased).length,
+          can_purchase_count: features.filter((f) => f.can_purchase).length,
+          can_renew_count: features.filter((f) => f.can_renew).length,
+        },
+        message: 'لیست امکانات',
+      });
     });
-  });
 
   // The cart is priced here from the platform's own records: the prices the app worked out
   // and sends along are not taken.
-  router.authed.post('/api/business/:id/purchase-features', ({ state, params, body }, user) => {
-    const businessId = Number(params.id);
-    const refused = ownsBusiness(state, user, businessId);
-    if (refused) return refused;
-    const picked: unknown = body?.selectedFeatures;
-    if (!Array.isArray(picked) || picked.length === 0) {
-      return validation(['body', 'selectedFeatures'], 'حداقل یک امکان را انتخاب کنید');
-    }
-    const lines: FeatureOrderLine[] = [];
-    for (const entry of picked) {
-      const feature = catalogFeature(Number(entry?.id));
-      if (!feature) return refusal('امکان انتخاب شده یافت نشد');
-      if (lines.some((l) => l.feature_id === feature.id)) return refusal('هر امکان را یک بار انتخاب کنید');
-      const key = entry?.price_type;
-      const price = isPriceKey(key) ? serverPrice(feature, key) : undefined;
-      if (!isPriceKey(key) || price === undefined)
-        return refusal(`برای «${feature.name}» این نوع قیمت وجود ندارد`);
-      const current = purchaseOf(state, businessId, feature.id);
-      if (current?.status === 'pending_payment') {
-        return refusal(`برای «${feature.name}» فاکتور پرداخت نشده وجود دارد`);
+  router
+    .owned(BUSINESS_AT_ID)
+    .post('/api/business/:id/purchase-features', ({ state, body }, _user, business) => {
+      const businessId = business.id;
+      const picked: unknown = body?.selectedFeatures;
+      if (!Array.isArray(picked) || picked.length === 0) {
+        return validation(['body', 'selectedFeatures'], 'حداقل یک امکان را انتخاب کنید');
       }
-      const held = heldPurchase(current);
-      if (held && held.price_type === 'one_time' && statusOf(held) === 'active') {
-        return refusal(`«${feature.name}» پیش از این خریداری شده است`);
+      const lines: FeatureOrderLine[] = [];
+      for (const entry of picked) {
+        const feature = catalogFeature(Number(entry?.id));
+        if (!feature) return refusal('امکان انتخاب شده یافت نشد');
+        if (lines.some((l) => l.feature_id === feature.id)) return refusal('هر امکان را یک بار انتخاب کنید');
+        const key = entry?.price_type;
+        const price = isPriceKey(key) ? serverPrice(feature, key) : undefined;
+        if (!isPriceKey(key) || price === undefined)
+          return refusal(`برای «${feature.name}» این نوع قیمت وجود ندارد`);
+        const current = purchaseOf(state, businessId, feature.id);
+        if (current?.status === 'pending_payment') {
+          return refusal(`برای «${feature.name}» فاکتور پرداخت نشده وجود دارد`);
+        }
+        const held = heldPurchase(current);
+        if (held && held.price_type === 'one_time' && statusOf(held) === 'active') {
+          return refusal(`«${feature.name}» پیش از این خریداری شده است`);
+        }
+        lines.push({ feature_id: feature.id, price_type: key, price });
       }
-      lines.push({ feature_id: feature.id, price_type: key, price });
-    }
-    const total = lines.reduce((sum, l) => sum + l.price, 0);
-    if (total === 0) {
-      for (const line of lines) activateLine(state, businessId, line);
+      const total = lines.reduce((sum, l) => sum + l.price, 0);
+      if (total === 0) {
+        for (const line of lines) activateLine(state, businessId, line);
+        return json({
+          success: true,
+          data: { message: 'امکانات رایگان با موفقیت فعال شدند' },
+          message: 'امکانات فعال شدند',
+        });
+      }
+      const slice = billing(state);
+      const invoiceId = slice.nextFeatureInvoice++;
+      const order: FeatureOrder = {
+        invoice_id: invoiceId,
+        invoiceId: featureInvoiceKey(invoiceId),
+        business_id: businessId,
+        lines,
+        created_at: new Date().toISOString(),
+        remaining_as: 'total_remaining',
+      };
+      const record = featureInvoice(order);
+      slice.orders.push(order);
+      slice.invoices.push(record);
+      for (const line of lines) {
+        putPurchase(state, {
+          business_id: businessId,
+          feature_id: line.feature_id,
+          status: 'pending_payment',
+          price_type: line.price_type,
+          price: line.price,
+          invoice_id: invoiceId,
+          previous: heldPurchase(purchaseOf(state, businessId, line.feature_id)),
+        });
+      }
       return json({
         success: true,
-        data: { message: 'امکانات رایگان با موفقیت فعال شدند' },
-        message: 'امکانات فعال شدند',
+        data: { invoice_number: record.invoice_number },
+        message: 'فاکتور خرید ایجاد شد',
       });
-    }
-    const slice = billing(state);
-    const invoiceId = slice.nextFeatureInvoice++;
-    const order: FeatureOrder = {
-      invoice_id: invoiceId,
-      invoiceId: featureInvoiceKey(invoiceId),
-      business_id: businessId,
-      lines,
-      created_at: new Date().toISOString(),
-      remaining_as: 'total_remaining',
-    };
-    const record = featureInvoice(order);
-    slice.orders.push(order);
-    slice.invoices.push(record);
-    for (const line of lines) {
-      putPurchase(state, {
-        business_id: businessId,
-        feature_id: line.feature_id,
-        status: 'pending_payment',
-        price_type: line.price_type,
-        price: line.price,
-        invoice_id: invoiceId,
-        previous: heldPurchase(purchaseOf(state, businessId, line.feature_id)),
-      });
-    }
-    return json({
-      success: true,
-      data: { invoice_number: record.invoice_number },
-      message: 'فاکتور خرید ایجاد شد',
     });
-  });
 
-  router.authed.get('/api/business/:id/pending-invoices', ({ state, params }, user) => {
-    const businessId = Number(params.id);
-    const refused = ownsBusiness(state, user, businessId);
-    if (refused) return refused;
+  router.owned(BUSINESS_AT_ID).get('/api/business/:id/pending-invoices', ({ state }, _user, business) => {
+    const businessId = business.id;
     const slice = billing(state);
     const open = slice.orders
       .filter((o) => o.business_id === businessId)
@@ -1106,28 +1162,28 @@ function registerFeaturePurchase(router: Router): void {
   });
 
   // The one singular path of these routes, as the platform has it.
-  router.authed.delete('/api/business/:id/pending-invoice/:invoiceId', ({ state, params }, user) => {
-    const businessId = Number(params.id);
-    const refused = ownsBusiness(state, user, businessId);
-    if (refused) return refused;
-    if (!/^\d+$/.test(params.invoiceId)) {
-      return validation(['path', 'invoice_id'], 'شناسه فاکتور باید عدد باشد');
-    }
-    const slice = billing(state);
-    const order = slice.orders.find(
-      (o) => o.business_id === businessId && o.invoice_id === Number(params.invoiceId),
-    );
-    const record = order && slice.invoices.find((i) => i.invoiceId === order.invoiceId);
-    if (!order || !record) return { status: 404, body: { success: false, detail: 'فاکتور یافت نشد' } };
-    if (record.payment_status === 'paid') return refusal('فاکتور پرداخت شده را نمی توان حذف کرد');
-    slice.orders = slice.orders.filter((o) => o !== order);
-    slice.invoices = slice.invoices.filter((i) => i !== record);
-    for (const line of order.lines) {
-      const current = purchaseOf(state, businessId, line.feature_id);
-      if (current?.invoice_id !== order.invoice_id) continue;
-      if (current.previous) putPurchase(state, current.previous);
-      else dropPurchase(state, businessId, line.feature_id);
-    }
-    return json({ success: true, message: 'فاکتور حذف شد' });
-  });
+  router
+    .owned(BUSINESS_AT_ID)
+    .delete('/api/business/:id/pending-invoice/:invoiceId', ({ state, params }, _user, business) => {
+      const businessId = business.id;
+      if (!/^\d+$/.test(params.invoiceId)) {
+        return validation(['path', 'invoice_id'], 'شناسه فاکتور باید عدد باشد');
+      }
+      const slice = billing(state);
+      const order = slice.orders.find(
+        (o) => o.business_id === businessId && o.invoice_id === Number(params.invoiceId),
+      );
+      const record = order && slice.invoices.find((i) => i.invoiceId === order.invoiceId);
+      if (!order || !record) return { status: 404, body: { success: false, detail: 'فاکتور یافت نشد' } };
+      if (record.payment_status === 'paid') return refusal('فاکتور پرداخت شده را نمی توان حذف کرد');
+      slice.orders = slice.orders.filter((o) => o !== order);
+      slice.invoices = slice.invoices.filter((i) => i !== record);
+      for (const line of order.lines) {
+        const current = purchaseOf(state, businessId, line.feature_id);
+        if (current?.invoice_id !== order.invoice_id) continue;
+        if (current.previous) putPurchase(state, current.previous);
+        else dropPurchase(state, businessId, line.feature_id);
+      }
+      return json({ success: true, message: 'فاکتور حذف شد' });
+    });
 }

@@ -1,26 +1,13 @@
 // The owner's side of a business: one register function per area (the mini-site first),
 // each area keeping its data in a slice of its own. Every write, and every read of the
 // owner's settings, is for the caller's own business only.
-import { type Answer, fail, json, type Router, type RouteEnv } from '../router';
+import { randomBytes } from 'node:crypto';
+
+import { type Answer, BUSINESS_AT_ID, json, type Router, type RouteEnv } from '../router';
 import { SEED_DETAILS } from '../seedDetails';
-import { type BusinessRecord, defineSlice, type State, type UserRecord } from '../state';
+import { type BusinessRecord, defineSlice } from '../state';
 import { billing } from './billing';
 import { branchesOf } from './businessProfile';
-
-/**
- * The business a path names, when it is the caller's: 404 for an id no business has, 403
- * for another owner's. Shared by every area of this file.
- */
-export function ownBusiness(
-  state: State,
-  user: UserRecord,
-  id: unknown,
-): { business: BusinessRecord; error?: undefined } | { business?: undefined; error: Answer } {
-  const business = state.businesses.find((b) => String(b.id) === String(id ?? ''));
-  if (!business) return { error: fail(404, 'کسب و کار یافت نشد') };
-  if (business.owner !== user.phoneNumber) return { error: fail(403, 'دسترسی غیرمجاز') };
-  return { business };
-}
 
 const asObject = (value: unknown): Record<string, unknown> | undefined =>
   typeof value === 'object' && value !== null && !Array.isArray(value)
@@ -144,77 +131,71 @@ function readGeneral(body: unknown): SiteGeneralRecord | string {
 }
 
 export function registerSite(router: Router, env: RouteEnv): void {
-  router.authed.get('/api/business/:id/subdomain', ({ state, params }, user) => {
-    const { business, error } = ownBusiness(state, user, params.id);
-    if (error) return error;
+  router.owned(BUSINESS_AT_ID).get('/api/business/:id/subdomain', ({ state, params }, user, business) => {
     const subdomain = siteSlice(state).subdomains.get(business.id);
     if (!subdomain) return { status: 404, body: { success: false, message: 'سابدامینی ثبت نشده است' } };
     return json({ success: true, subdomain });
   });
 
-  router.authed.post('/api/business/:id/subdomain', ({ state, params, body }, user) => {
-    const { business, error } = ownBusiness(state, user, params.id);
-    if (error) return error;
-    const slice = siteSlice(state);
-    if (slice.subdomains.has(business.id)) {
-      return { status: 409, body: { success: false, message: 'این کسب و کار قبلاً سابدامین دارد' } };
-    }
-    const label = asObject(body)?.subdomain;
-    if (typeof label !== 'string' || label === '') {
-      return { status: 400, body: { success: false, message: 'سابدامین الزامی است' } };
-    }
-    const refusal = refusedLabel(label, slice);
-    if (refusal) return { status: 400, body: { success: false, message: refusal } };
-    slice.subdomains.set(business.id, label);
-    env.log(`site ${label} created for business ${business.id}`);
-    return json({ success: true, subdomain: label, message: 'سابدامین با موفقیت ایجاد شد' });
-  });
+  router
+    .owned(BUSINESS_AT_ID)
+    .post('/api/business/:id/subdomain', ({ state, params, body }, user, business) => {
+      const slice = siteSlice(state);
+      if (slice.subdomains.has(business.id)) {
+        return { status: 409, body: { success: false, message: 'این کسب و کار قبلاً سابدامین دارد' } };
+      }
+      const label = asObject(body)?.subdomain;
+      if (typeof label !== 'string' || label === '') {
+        return { status: 400, body: { success: false, message: 'سابدامین الزامی است' } };
+      }
+      const refusal = refusedLabel(label, slice);
+      if (refusal) return { status: 400, body: { success: false, message: refusal } };
+      slice.subdomains.set(business.id, label);
+      env.log(`site ${label} created for business ${business.id}`);
+      return json({ success: true, subdomain: label, message: 'سابدامین با موفقیت ایجاد شد' });
+    });
 
-  router.authed.get('/api/business/:id/site-settings', ({ state, params }, user) => {
-    const { business, error } = ownBusiness(state, user, params.id);
-    if (error) return error;
+  router.owned(BUSINESS_AT_ID).get('/api/business/:id/site-settings', ({ state, params }, user, business) => {
     const general = siteSlice(state).settings.get(business.id);
     if (!general) return { status: 404, body: { success: false, message: 'تنظیمات سایت یافت نشد' } };
     return json({ success: true, data: { general } });
   });
 
-  router.authed.put('/api/business/:id/site-settings', ({ state, params, body }, user) => {
-    const { business, error } = ownBusiness(state, user, params.id);
-    if (error) return error;
-    const general = readGeneral(body);
-    if (typeof general === 'string') return { status: 422, body: { success: false, message: general } };
-    siteSlice(state).settings.set(business.id, general);
-    return json({ success: true, message: 'تنظیمات ذخیره شد' });
-  });
+  router
+    .owned(BUSINESS_AT_ID)
+    .put('/api/business/:id/site-settings', ({ state, params, body }, user, business) => {
+      const general = readGeneral(body);
+      if (typeof general === 'string') return { status: 422, body: { success: false, message: general } };
+      siteSlice(state).settings.set(business.id, general);
+      return json({ success: true, message: 'تنظیمات ذخیره شد' });
+    });
 
-  router.authed.get('/api/business/:id/social-media', ({ state, params }, user) => {
-    const { business, error } = ownBusiness(state, user, params.id);
-    if (error) return error;
+  router.owned(BUSINESS_AT_ID).get('/api/business/:id/social-media', ({ state, params }, user, business) => {
     const slice = siteSlice(state);
     const links = slice.social.get(business.id) ?? { instagram: '', telegram: '', whatsapp: '', eitaa: '' };
     return json(slice.socialForm === 'data' ? { success: true, data: links } : { success: true, ...links });
   });
 
-  router.authed.put('/api/business/:id/social-media', ({ state, params, body }, user) => {
-    const { business, error } = ownBusiness(state, user, params.id);
-    if (error) return error;
-    const given = asObject(body);
-    if (!given) return { status: 422, body: { success: false, message: 'بدنه درخواست نامعتبر است' } };
-    // The whole record is replaced: a member left out is a link the owner removed.
-    const links: SocialLinksRecord = { instagram: '', telegram: '', whatsapp: '', eitaa: '' };
-    for (const key of NETWORKS) {
-      const value = given[key];
-      if (value === undefined || value === null) continue;
-      if (typeof value !== 'string') {
-        return { status: 422, body: { success: false, message: `${key} باید متن باشد` } };
+  router
+    .owned(BUSINESS_AT_ID)
+    .put('/api/business/:id/social-media', ({ state, params, body }, user, business) => {
+      const given = asObject(body);
+      if (!given) return { status: 422, body: { success: false, message: 'بدنه درخواست نامعتبر است' } };
+      // The whole record is replaced: a member left out is a link the owner removed.
+      const links: SocialLinksRecord = { instagram: '', telegram: '', whatsapp: '', eitaa: '' };
+      for (const key of NETWORKS) {
+        const value = given[key];
+        if (value === undefined || value === null) continue;
+        if (typeof value !== 'string') {
+          return { status: 422, body: { success: false, message: `${key} باید متن باشد` } };
+        }
+        links[key] = value;
       }
-      links[key] = value;
-    }
-    siteSlice(state).social.set(business.id, links);
-    // The public profile shows the same links.
-    business.detail = { ...business.detail, socialMedia: links };
-    return json({ success: true, message: 'لینک‌ها ذخیره شد' });
-  });
+      siteSlice(state).social.set(business.id, links);
+      // The public profile shows the same links.
+      business.detail = { ...business.detail, socialMedia: links };
+      return json({ success: true, message: 'لینک‌ها ذخیره شد' });
+    });
 }
 
 // ---------------------------------------------------------------------------------------
@@ -358,8 +339,8 @@ function priceCart(slice: WizardSlice, entries: unknown[]): PricedLine[] | strin
   return lines;
 }
 
-const invoiceKey = () =>
-  Array.from({ length: 12 }, () => '0123456789abcdef'[Math.floor(Math.random() * 16)]).join('');
+// The key the invoice page is opened by: random, so nobody finds another's invoice by counting.
+const invoiceKey = () => randomBytes(6).toString('hex');
 
 export function registerWizard(router: Router, env: RouteEnv): void {
   router.authed.get('/api/business/features', ({ state }) => {
@@ -662,9 +643,7 @@ const isAnswer = (value: unknown): value is Answer =>
 const originOf = (host: string | undefined) => `http://${host ?? '127.0.0.1'}`;
 
 export function registerEditors(router: Router, env: RouteEnv): void {
-  router.authed.put('/api/business/:id', ({ state, params, body }, user) => {
-    const { business, error } = ownBusiness(state, user, params.id);
-    if (error) return error;
+  router.owned(BUSINESS_AT_ID).put('/api/business/:id', ({ state, params, body }, user, business) => {
     const given = asObject(body);
     if (!given) return invalid('the body must be an object', []);
     const answer = 'business_name' in given ? saveDetails(business, given) : saveProfile(business, given);
@@ -672,51 +651,51 @@ export function registerEditors(router: Router, env: RouteEnv): void {
     return answer;
   });
 
-  router.authed.put('/api/business/:id/open-hours', ({ state, params, body }, user) => {
-    const { business, error } = ownBusiness(state, user, params.id);
-    if (error) return error;
-    const week = readWeek(body);
-    if (isAnswer(week)) return week;
-    business.detail = { ...business.detail, openHours: week };
-    return json({ success: true, message: 'ساعات کاری با موفقیت ذخیره شد' });
-  });
+  router
+    .owned(BUSINESS_AT_ID)
+    .put('/api/business/:id/open-hours', ({ state, params, body }, user, business) => {
+      const week = readWeek(body);
+      if (isAnswer(week)) return week;
+      business.detail = { ...business.detail, openHours: week };
+      return json({ success: true, message: 'ساعات کاری با موفقیت ذخیره شد' });
+    });
 
-  router.authed.post('/api/business/:id/branches', ({ state, params, body, headers }, user) => {
-    const { business, error } = ownBusiness(state, user, params.id);
-    if (error) return error;
-    const branch = readBranch(body);
-    if (isAnswer(branch)) return branch;
-    const entry: BranchEntry = {
-      id: state.nextId(),
-      ...branch,
-      created_at: new Date().toISOString(),
-      status: 'active',
-    };
-    branchesOf(state, business.id, originOf(headers.host)).push(entry);
-    return json({ success: true, message: 'شعبه با موفقیت ایجاد شد', data: entry }, 201);
-  });
+  router
+    .owned(BUSINESS_AT_ID)
+    .post('/api/business/:id/branches', ({ state, params, body, headers }, user, business) => {
+      const branch = readBranch(body);
+      if (isAnswer(branch)) return branch;
+      const entry: BranchEntry = {
+        id: state.nextId(),
+        ...branch,
+        created_at: new Date().toISOString(),
+        status: 'active',
+      };
+      branchesOf(state, business.id, originOf(headers.host)).push(entry);
+      return json({ success: true, message: 'شعبه با موفقیت ایجاد شد', data: entry }, 201);
+    });
 
-  router.authed.put('/api/business/:id/branches/:branchId', ({ state, params, body, headers }, user) => {
-    const { business, error } = ownBusiness(state, user, params.id);
-    if (error) return error;
-    const list = branchesOf(state, business.id, originOf(headers.host));
-    const at = list.findIndex((b) => String(b.id) === params.branchId);
-    if (at < 0) return { status: 404, body: { success: false, message: 'شعبه یافت نشد' } };
-    const branch = readBranch(body);
-    if (isAnswer(branch)) return branch;
-    // An older entry kept its place at the top level; the saved one has it nested only.
-    const { latitude: _latitude, longitude: _longitude, openingHours: _hours, ...kept } = list[at];
-    list[at] = { ...kept, ...branch };
-    return json({ success: true, message: 'شعبه با موفقیت بروزرسانی شد', data: list[at] });
-  });
+  router
+    .owned(BUSINESS_AT_ID)
+    .put('/api/business/:id/branches/:branchId', ({ state, params, body, headers }, user, business) => {
+      const list = branchesOf(state, business.id, originOf(headers.host));
+      const at = list.findIndex((b) => String(b.id) === params.branchId);
+      if (at < 0) return { status: 404, body: { success: false, message: 'شعبه یافت نشد' } };
+      const branch = readBranch(body);
+      if (isAnswer(branch)) return branch;
+      // An older entry kept its place at the top level; the saved one has it nested only.
+      const { latitude: _latitude, longitude: _longitude, openingHours: _hours, ...kept } = list[at];
+      list[at] = { ...kept, ...branch };
+      return json({ success: true, message: 'شعبه با موفقیت بروزرسانی شد', data: list[at] });
+    });
 
-  router.authed.delete('/api/business/:id/branches/:branchId', ({ state, params, headers }, user) => {
-    const { business, error } = ownBusiness(state, user, params.id);
-    if (error) return error;
-    const list = branchesOf(state, business.id, originOf(headers.host));
-    const at = list.findIndex((b) => String(b.id) === params.branchId);
-    if (at < 0) return { status: 404, body: { success: false, message: 'شعبه یافت نشد' } };
-    list.splice(at, 1);
-    return json({ success: true, message: 'شعبه با موفقیت حذف شد' });
-  });
+  router
+    .owned(BUSINESS_AT_ID)
+    .delete('/api/business/:id/branches/:branchId', ({ state, params, headers }, user, business) => {
+      const list = branchesOf(state, business.id, originOf(headers.host));
+      const at = list.findIndex((b) => String(b.id) === params.branchId);
+      if (at < 0) return { status: 404, body: { success: false, message: 'شعبه یافت نشد' } };
+      list.splice(at, 1);
+      return json({ success: true, message: 'شعبه با موفقیت حذف شد' });
+    });
 }

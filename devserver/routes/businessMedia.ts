@@ -2,10 +2,17 @@
 // slice of their own, seeded from the public record; every write also puts the list back
 // into the record GET /api/business/{id} answers (the business's `detail`, and the shared
 // posts), so a save shows on the profile. Every request is for the caller's own business.
-import { type Answer, json, type RequestContext, type Router, type RouteEnv } from '../router';
+import {
+  type Answer,
+  BUSINESS_AT_ID,
+  json,
+  type RequestContext,
+  type Router,
+  type RouteEnv,
+} from '../router';
 import { SEED_DETAILS } from '../seedDetails';
 import { type BusinessRecord, defineSlice, type PostRecord, type State } from '../state';
-import { ownBusiness } from './business';
+import { ensureSampleFiles } from './businessProfile';
 
 interface FileRecord {
   id: number;
@@ -195,9 +202,39 @@ const invalid = (msg: string, loc: string[]): Answer => ({
 const isAnswer = (value: unknown): value is Answer =>
   typeof asObject(value)?.status === 'number' && 'body' in (value as object);
 
-/** The sent files, {url, name, type, size} each with an absolute url, or the refusal. */
+/** What a file of each kind must have been stored as. */
+const STORED_AS: Record<string, RegExp> = {
+  image: /^image\//,
+  pdf: /^application\/pdf$/,
+  video: /^video\//,
+};
+
+/**
+ * Whether an address is one of this server's own uploads (of the kind given): a page or a
+ * file elsewhere never reaches a business's public record, where every visitor's app would
+ * open it. Everything under /static/ here passed an upload endpoint's check of its bytes;
+ * a file held there must also be of the kind it is listed as.
+ */
+function isOwnUpload(ctx: RequestContext, address: string, kind: string): boolean {
+  let url: URL;
+  try {
+    url = new URL(address);
+  } catch {
+    return false;
+  }
+  if (url.origin !== origin(ctx) || !url.pathname.startsWith('/static/') || url.search || url.hash) {
+    return false;
+  }
+  ensureSampleFiles(ctx.state);
+  const held = ctx.state.uploads.get(url.pathname);
+  return !held || (STORED_AS[kind]?.test(held.type) ?? false);
+}
+
+const NOT_OWN_UPLOAD = 'the file must be one uploaded to this server';
+
+/** The sent files, {url, name, type, size} each with an absolute url on this server, or the refusal. */
 function readFiles(
-  state: State,
+  ctx: RequestContext,
   value: unknown,
   key: string,
   types: readonly string[],
@@ -216,8 +253,9 @@ function readFiles(
     if (typeof f.size !== 'number' || typeof f.name !== 'string') {
       return invalid('name is text and size a number', [key, String(i)]);
     }
+    if (!isOwnUpload(ctx, f.url, f.type)) return invalid(NOT_OWN_UPLOAD, [key, String(i), 'url']);
     files.push({
-      id: state.nextId(),
+      id: ctx.state.nextId(),
       file_name: f.name,
       file_type: f.type,
       file_size: f.size,
@@ -227,20 +265,20 @@ function readFiles(
   return files;
 }
 
-function readCatalog(state: State, body: unknown): Pick<CatalogRecord, 'title' | 'files'> | Answer {
+function readCatalog(ctx: RequestContext, body: unknown): Pick<CatalogRecord, 'title' | 'files'> | Answer {
   const given = asObject(body);
   if (!given) return invalid('the body must be an object', []);
   if (typeof given.title !== 'string') return invalid('title is text', ['title']);
   const length = given.title.trim().length;
   if (length < 3 || length > 255) return refused('عنوان کاتالوگ باید بین ۳ تا ۲۵۵ کاراکتر باشد');
-  const files = readFiles(state, given.files, 'files', ['image', 'pdf']);
+  const files = readFiles(ctx, given.files, 'files', ['image', 'pdf']);
   if (isAnswer(files)) return files;
   if (files.length < 1 || files.length > 50) return refused('کاتالوگ باید بین ۱ تا ۵۰ فایل داشته باشد');
   return { title: given.title, files };
 }
 
 function readTour(
-  state: State,
+  ctx: RequestContext,
   body: unknown,
 ): Pick<TourRecord, 'title' | 'description' | 'images' | 'video'> | Answer {
   const given = asObject(body);
@@ -248,7 +286,7 @@ function readTour(
   if (typeof given.title !== 'string' || given.title.trim() === '')
     return refused('عنوان تور مجازی الزامی است');
   if (typeof given.description !== 'string') return invalid('description is text', ['description']);
-  const images = readFiles(state, given.images, 'images', ['image']);
+  const images = readFiles(ctx, given.images, 'images', ['image']);
   if (isAnswer(images)) return images;
   if (images.length === 0) return refused('حداقل یک تصویر لازم است');
   let video: FileRecord | null = null;
@@ -261,8 +299,9 @@ function readTour(
     if (typeof v.name !== 'string' || typeof v.size !== 'number' || typeof v.duration !== 'number') {
       return invalid('name is text, size and duration numbers', ['video']);
     }
+    if (!isOwnUpload(ctx, v.url, 'video')) return invalid(NOT_OWN_UPLOAD, ['video', 'url']);
     video = {
-      id: state.nextId(),
+      id: ctx.state.nextId(),
       file_name: v.name,
       file_type: 'video',
       file_size: v.size,
@@ -274,14 +313,14 @@ function readTour(
 }
 
 function readPost(
-  state: State,
+  ctx: RequestContext,
   body: unknown,
 ): { fields: Omit<PostRecord, 'id' | 'business_id' | 'created_at'>; files: FileRecord[] } | Answer {
   const given = asObject(body);
   if (!given) return invalid('the body must be an object', []);
   if (typeof given.title !== 'string' || given.title.trim() === '') return refused('عنوان پست الزامی است');
   if (typeof given.caption !== 'string' || given.caption.trim() === '') return refused('متن پست الزامی است');
-  const files = readFiles(state, given.images, 'images', ['image']);
+  const files = readFiles(ctx, given.images, 'images', ['image']);
   if (isAnswer(files)) return files;
   if (files.length === 0) return refused('حداقل یک تصویر لازم است');
   if (!Array.isArray(given.hashtags) || given.hashtags.some((t) => typeof t !== 'string')) {
@@ -303,16 +342,12 @@ function readPost(
 
 export function registerBusinessMedia(router: Router, env: RouteEnv): void {
   // Catalogs
-  router.authed.get('/api/business/:id/catalogs', (ctx, user) => {
-    const { business, error } = ownBusiness(ctx.state, user, ctx.params.id);
-    if (error) return error;
+  router.owned(BUSINESS_AT_ID).get('/api/business/:id/catalogs', (ctx, user, business) => {
     return json(catalogsOf(ctx, business).map(({ price: _p, description: _d, ...owner }) => owner));
   });
 
-  router.authed.post('/api/business/:id/catalogs', (ctx, user) => {
-    const { business, error } = ownBusiness(ctx.state, user, ctx.params.id);
-    if (error) return error;
-    const given = readCatalog(ctx.state, ctx.body);
+  router.owned(BUSINESS_AT_ID).post('/api/business/:id/catalogs', (ctx, user, business) => {
+    const given = readCatalog(ctx, ctx.body);
     if (isAnswer(given)) return given;
     const items = catalogsOf(ctx, business);
     const entry: CatalogRecord = {
@@ -329,22 +364,18 @@ export function registerBusinessMedia(router: Router, env: RouteEnv): void {
     return json({ success: true, message: 'کاتالوگ با موفقیت ایجاد شد', data: { id: entry.id } }, 201);
   });
 
-  router.authed.put('/api/business/:id/catalogs/:itemId', (ctx, user) => {
-    const { business, error } = ownBusiness(ctx.state, user, ctx.params.id);
-    if (error) return error;
+  router.owned(BUSINESS_AT_ID).put('/api/business/:id/catalogs/:itemId', (ctx, user, business) => {
     const items = catalogsOf(ctx, business);
     const at = items.findIndex((c) => String(c.id) === ctx.params.itemId);
     if (at < 0) return refused('کاتالوگ یافت نشد', 404);
-    const given = readCatalog(ctx.state, ctx.body);
+    const given = readCatalog(ctx, ctx.body);
     if (isAnswer(given)) return given;
     items[at] = { ...items[at], ...given };
     publishCatalogs(business, items);
     return json({ success: true, message: 'کاتالوگ با موفقیت بروزرسانی شد' });
   });
 
-  router.authed.delete('/api/business/:id/catalogs/:itemId', (ctx, user) => {
-    const { business, error } = ownBusiness(ctx.state, user, ctx.params.id);
-    if (error) return error;
+  router.owned(BUSINESS_AT_ID).delete('/api/business/:id/catalogs/:itemId', (ctx, user, business) => {
     const items = catalogsOf(ctx, business);
     const at = items.findIndex((c) => String(c.id) === ctx.params.itemId);
     if (at < 0) return refused('کاتالوگ یافت نشد', 404);
@@ -354,16 +385,12 @@ export function registerBusinessMedia(router: Router, env: RouteEnv): void {
   });
 
   // Virtual tours
-  router.authed.get('/api/business/:id/virtual-tours', (ctx, user) => {
-    const { business, error } = ownBusiness(ctx.state, user, ctx.params.id);
-    if (error) return error;
+  router.owned(BUSINESS_AT_ID).get('/api/business/:id/virtual-tours', (ctx, user, business) => {
     return json(toursOf(ctx, business));
   });
 
-  router.authed.post('/api/business/:id/virtual-tours', (ctx, user) => {
-    const { business, error } = ownBusiness(ctx.state, user, ctx.params.id);
-    if (error) return error;
-    const given = readTour(ctx.state, ctx.body);
+  router.owned(BUSINESS_AT_ID).post('/api/business/:id/virtual-tours', (ctx, user, business) => {
+    const given = readTour(ctx, ctx.body);
     if (isAnswer(given)) return given;
     const items = toursOf(ctx, business);
     const entry: TourRecord = {
@@ -377,22 +404,18 @@ export function registerBusinessMedia(router: Router, env: RouteEnv): void {
     return json({ success: true, message: 'تور مجازی با موفقیت ایجاد شد', data: { id: entry.id } }, 201);
   });
 
-  router.authed.put('/api/business/:id/virtual-tours/:itemId', (ctx, user) => {
-    const { business, error } = ownBusiness(ctx.state, user, ctx.params.id);
-    if (error) return error;
+  router.owned(BUSINESS_AT_ID).put('/api/business/:id/virtual-tours/:itemId', (ctx, user, business) => {
     const items = toursOf(ctx, business);
     const at = items.findIndex((t) => String(t.id) === ctx.params.itemId);
     if (at < 0) return refused('تور مجازی یافت نشد', 404);
-    const given = readTour(ctx.state, ctx.body);
+    const given = readTour(ctx, ctx.body);
     if (isAnswer(given)) return given;
     items[at] = { ...items[at], ...given };
     publishTours(business, items);
     return json({ success: true, message: 'تور مجازی با موفقیت بروزرسانی شد' });
   });
 
-  router.authed.delete('/api/business/:id/virtual-tours/:itemId', (ctx, user) => {
-    const { business, error } = ownBusiness(ctx.state, user, ctx.params.id);
-    if (error) return error;
+  router.owned(BUSINESS_AT_ID).delete('/api/business/:id/virtual-tours/:itemId', (ctx, user, business) => {
     const items = toursOf(ctx, business);
     const at = items.findIndex((t) => String(t.id) === ctx.params.itemId);
     if (at < 0) return refused('تور مجازی یافت نشد', 404);
@@ -402,18 +425,14 @@ export function registerBusinessMedia(router: Router, env: RouteEnv): void {
   });
 
   // Posts: the shared list the profile and the post pages read
-  router.authed.get('/api/business/:id/posts', (ctx, user) => {
-    const { business, error } = ownBusiness(ctx.state, user, ctx.params.id);
-    if (error) return error;
+  router.owned(BUSINESS_AT_ID).get('/api/business/:id/posts', (ctx, user, business) => {
     return json(
       ctx.state.posts.filter((p) => p.business_id === business.id).map((p) => ownerPost(ctx.state, p)),
     );
   });
 
-  router.authed.post('/api/business/:id/posts', (ctx, user) => {
-    const { business, error } = ownBusiness(ctx.state, user, ctx.params.id);
-    if (error) return error;
-    const given = readPost(ctx.state, ctx.body);
+  router.owned(BUSINESS_AT_ID).post('/api/business/:id/posts', (ctx, user, business) => {
+    const given = readPost(ctx, ctx.body);
     if (isAnswer(given)) return given;
     const post: PostRecord = {
       id: ctx.state.nextId(),
@@ -426,23 +445,19 @@ export function registerBusinessMedia(router: Router, env: RouteEnv): void {
     return json({ success: true, message: 'پست با موفقیت ایجاد شد', data: { id: post.id } }, 201);
   });
 
-  router.authed.put('/api/business/:id/posts/:itemId', (ctx, user) => {
-    const { business, error } = ownBusiness(ctx.state, user, ctx.params.id);
-    if (error) return error;
+  router.owned(BUSINESS_AT_ID).put('/api/business/:id/posts/:itemId', (ctx, user, business) => {
     const post = ctx.state.posts.find(
       (p) => p.business_id === business.id && String(p.id) === ctx.params.itemId,
     );
     if (!post) return refused('پست یافت نشد', 404);
-    const given = readPost(ctx.state, ctx.body);
+    const given = readPost(ctx, ctx.body);
     if (isAnswer(given)) return given;
     Object.assign(post, given.fields);
     mediaSlice(ctx.state).postFiles.set(post.id, given.files);
     return json({ success: true, message: 'پست با موفقیت بروزرسانی شد' });
   });
 
-  router.authed.delete('/api/business/:id/posts/:itemId', (ctx, user) => {
-    const { business, error } = ownBusiness(ctx.state, user, ctx.params.id);
-    if (error) return error;
+  router.owned(BUSINESS_AT_ID).delete('/api/business/:id/posts/:itemId', (ctx, user, business) => {
     const at = ctx.state.posts.findIndex(
       (p) => p.business_id === business.id && String(p.id) === ctx.params.itemId,
     );

@@ -28,7 +28,7 @@ const SAMPLE_COLOURS: [number, number, number][] = [
 ];
 
 // Sample files the records point at; put back after every reset of the data.
-function ensureSampleFiles(state: State): void {
+export function ensureSampleFiles(state: State): void {
   if (state.uploads.has(SAMPLE_VIDEO_PATH)) return;
   SAMPLE_IMAGE_PATHS.forEach((path, i) =>
     state.uploads.set(path, { type: 'image/png', data: samplePicture(SAMPLE_COLOURS[i]) }),

@@ -2,9 +2,8 @@
 // they are sorted into, and the paid sends to one member (a typed SMS, a business card, a
 // survey's or a lucky wheel's link), each priced by a preview first and debited from the
 // owner's wallet when sent. Only the business's owner reads or writes any of it.
-import { type Answer, fail, json, type Router, type RouteEnv } from '../router';
+import { type Answer, BUSINESS_AT_ID, fail, json, type Router, type RouteEnv } from '../router';
 import { defineSlice, type State, type UserRecord } from '../state';
-import { ownBusiness } from './business';
 import { isPending, smsSends } from './sms';
 
 /** Toman per SMS part, as the SMS sends charge. */
@@ -409,9 +408,7 @@ export function registerClub(router: Router, env: RouteEnv): void {
   // -------------------------------------------------------------------------------------
   // Groups
 
-  router.authed.get(`${base}/groups`, ({ params, state }, user) => {
-    const { business, error } = ownBusiness(state, user, params.id);
-    if (error) return error;
+  router.owned(BUSINESS_AT_ID).get(`${base}/groups`, ({ params, state }, user, business) => {
     const slice = club(state);
     const data = slice.groups
       .filter((g) => g.business_id === business.id)
@@ -430,9 +427,7 @@ export function registerClub(router: Router, env: RouteEnv): void {
     return { name, description };
   };
 
-  router.authed.post(`${base}/groups`, ({ params, state, body }, user) => {
-    const { business, error } = ownBusiness(state, user, params.id);
-    if (error) return error;
+  router.owned(BUSINESS_AT_ID).post(`${base}/groups`, ({ params, state, body }, user, business) => {
     const read = groupBody(body);
     if ('error' in read) return read.error;
     const record: ClubGroupRecord = { id: state.nextId(), business_id: business.id, ...read };
@@ -443,9 +438,7 @@ export function registerClub(router: Router, env: RouteEnv): void {
     });
   });
 
-  router.authed.put(`${base}/groups/:groupId`, ({ params, state, body }, user) => {
-    const { business, error } = ownBusiness(state, user, params.id);
-    if (error) return error;
+  router.owned(BUSINESS_AT_ID).put(`${base}/groups/:groupId`, ({ params, state, body }, user, business) => {
     const group = club(state).groups.find(
       (g) => g.business_id === business.id && sameId(g.id, params.groupId),
     );
@@ -456,9 +449,7 @@ export function registerClub(router: Router, env: RouteEnv): void {
     return json({ success: true, data: { id: group.id, name: group.name, description: group.description } });
   });
 
-  router.authed.delete(`${base}/groups/:groupId`, ({ params, state }, user) => {
-    const { business, error } = ownBusiness(state, user, params.id);
-    if (error) return error;
+  router.owned(BUSINESS_AT_ID).delete(`${base}/groups/:groupId`, ({ params, state }, user, business) => {
     const slice = club(state);
     const group = slice.groups.find((g) => g.business_id === business.id && sameId(g.id, params.groupId));
     if (!group) return fail(404, 'گروه یافت نشد');
@@ -471,9 +462,7 @@ export function registerClub(router: Router, env: RouteEnv): void {
   // -------------------------------------------------------------------------------------
   // Members
 
-  router.authed.get(`${base}/members`, ({ params, query, state }, user) => {
-    const { business, error } = ownBusiness(state, user, params.id);
-    if (error) return error;
+  router.owned(BUSINESS_AT_ID).get(`${base}/members`, ({ params, query, state }, user, business) => {
     const slice = club(state);
     const wanted = query.group_id;
     const data = slice.members
@@ -483,9 +472,7 @@ export function registerClub(router: Router, env: RouteEnv): void {
     return json({ success: true, data });
   });
 
-  router.authed.get(`${base}/members/:memberId`, ({ params, state }, user) => {
-    const { business, error } = ownBusiness(state, user, params.id);
-    if (error) return error;
+  router.owned(BUSINESS_AT_ID).get(`${base}/members/:memberId`, ({ params, state }, user, business) => {
     const slice = club(state);
     const member = memberOf(slice, business.id, params.memberId);
     if (!member) return { status: 404, body: { success: false, detail: 'عضو یافت نشد' } };
@@ -522,9 +509,7 @@ export function registerClub(router: Router, env: RouteEnv): void {
     return { fields };
   }
 
-  router.authed.post(`${base}/members`, ({ params, state, body }, user) => {
-    const { business, error } = ownBusiness(state, user, params.id);
-    if (error) return error;
+  router.owned(BUSINESS_AT_ID).post(`${base}/members`, ({ params, state, body }, user, business) => {
     const slice = club(state);
     const read = memberFields(slice, business.id, body, true);
     if ('error' in read) return read.error;
@@ -547,9 +532,7 @@ export function registerClub(router: Router, env: RouteEnv): void {
     return json({ success: true, message: 'عضو اضافه شد', data: withGroupName(slice, record) });
   });
 
-  router.authed.put(`${base}/members/:memberId`, ({ params, state, body }, user) => {
-    const { business, error } = ownBusiness(state, user, params.id);
-    if (error) return error;
+  router.owned(BUSINESS_AT_ID).put(`${base}/members/:memberId`, ({ params, state, body }, user, business) => {
     const slice = club(state);
     const member = memberOf(slice, business.id, params.memberId);
     if (!member) return fail(404, 'عضو یافت نشد');
@@ -566,9 +549,7 @@ export function registerClub(router: Router, env: RouteEnv): void {
     return json({ success: true, data: withGroupName(slice, member) });
   });
 
-  router.authed.delete(`${base}/members/:memberId`, ({ params, state }, user) => {
-    const { business, error } = ownBusiness(state, user, params.id);
-    if (error) return error;
+  router.owned(BUSINESS_AT_ID).delete(`${base}/members/:memberId`, ({ params, state }, user, business) => {
     const slice = club(state);
     const member = memberOf(slice, business.id, params.memberId);
     if (!member) return { status: 404, body: { success: false, detail: 'عضو یافت نشد' } };
@@ -579,29 +560,25 @@ export function registerClub(router: Router, env: RouteEnv): void {
   // -------------------------------------------------------------------------------------
   // What a member send offers
 
-  router.authed.get('/api/business/:id/digital-business-cards', ({ params, state }, user) => {
-    const { business, error } = ownBusiness(state, user, params.id);
-    if (error) return error;
-    const data = club(state)
-      .cards.filter((c) => c.business_id === business.id)
-      .map(({ business_id: _b, ...c }) => c);
-    return json({ success: true, data });
-  });
+  router
+    .owned(BUSINESS_AT_ID)
+    .get('/api/business/:id/digital-business-cards', ({ params, state }, user, business) => {
+      const data = club(state)
+        .cards.filter((c) => c.business_id === business.id)
+        .map(({ business_id: _b, ...c }) => c);
+      return json({ success: true, data });
+    });
 
   // The list forms: counts in place of the responses and wins, and a wheel's prizes and
   // password only in its own read.
-  router.authed.get('/api/business/:id/surveys', ({ params, state }, user) => {
-    const { business, error } = ownBusiness(state, user, params.id);
-    if (error) return error;
+  router.owned(BUSINESS_AT_ID).get('/api/business/:id/surveys', ({ params, state }, user, business) => {
     const data = club(state)
       .surveys.filter((r) => r.business_id === business.id)
       .map(surveyListForm);
     return json({ success: true, data });
   });
 
-  router.authed.get('/api/business/:id/lucky-wheels', ({ params, state }, user) => {
-    const { business, error } = ownBusiness(state, user, params.id);
-    if (error) return error;
+  router.owned(BUSINESS_AT_ID).get('/api/business/:id/lucky-wheels', ({ params, state }, user, business) => {
     const data = club(state)
       .wheels.filter((r) => r.business_id === business.id)
       .map(wheelListForm);
@@ -644,42 +621,43 @@ export function registerClub(router: Router, env: RouteEnv): void {
     return typeof text === 'string' && text.trim() !== '' ? text.trim() : undefined;
   };
 
-  router.authed.post(`${base}/members/:memberId/send-sms/preview`, ({ params, state, body }, user) => {
-    const { business, error } = ownBusiness(state, user, params.id);
-    if (error) return error;
-    const member = memberOf(club(state), business.id, params.memberId);
-    if (!member) return fail(404, 'عضو یافت نشد');
-    const text = typedText(body);
-    if (!text) return invalid('message_text', 'متن پیام الزامی است');
-    return json({ success: true, data: { message_text: text, cost: priceOf(text) } });
-  });
-
-  router.authed.post(`${base}/members/:memberId/send-sms`, ({ params, state, body }, user) => {
-    const { business, error } = ownBusiness(state, user, params.id);
-    if (error) return error;
-    const member = memberOf(club(state), business.id, params.memberId);
-    if (!member) return fail(404, 'عضو یافت نشد');
-    const text = typedText(body);
-    if (!text) return invalid('message_text', 'متن پیام الزامی است');
-    const cost = priceOf(text);
-    const refused = charge(state, user, cost);
-    if (refused) return refused;
-    const send = record(state, user, business.id, member, 'sms', null, text, cost);
-    return json({ success: true, message: 'پیامک در صف ارسال قرار گرفت', data: { id: send.id, cost } });
-  });
-
-  for (const kind of ['business-card', 'survey', 'wheel'] as const) {
-    router.authed.post(`${base}/send-${kind}/preview`, ({ params, state, body }, user) => {
-      const { business, error } = ownBusiness(state, user, params.id);
-      if (error) return error;
-      const target = targetOf(club(state), business.id, kind, asObject(body));
-      if ('error' in target) return target.error;
-      return json({ success: true, data: { message_text: target.proposal, cost: priceOf(target.proposal) } });
+  router
+    .owned(BUSINESS_AT_ID)
+    .post(`${base}/members/:memberId/send-sms/preview`, ({ params, state, body }, user, business) => {
+      const member = memberOf(club(state), business.id, params.memberId);
+      if (!member) return fail(404, 'عضو یافت نشد');
+      const text = typedText(body);
+      if (!text) return invalid('message_text', 'متن پیام الزامی است');
+      return json({ success: true, data: { message_text: text, cost: priceOf(text) } });
     });
 
-    router.authed.post(`${base}/send-${kind}`, ({ params, state, body }, user) => {
-      const { business, error } = ownBusiness(state, user, params.id);
-      if (error) return error;
+  router
+    .owned(BUSINESS_AT_ID)
+    .post(`${base}/members/:memberId/send-sms`, ({ params, state, body }, user, business) => {
+      const member = memberOf(club(state), business.id, params.memberId);
+      if (!member) return fail(404, 'عضو یافت نشد');
+      const text = typedText(body);
+      if (!text) return invalid('message_text', 'متن پیام الزامی است');
+      const cost = priceOf(text);
+      const refused = charge(state, user, cost);
+      if (refused) return refused;
+      const send = record(state, user, business.id, member, 'sms', null, text, cost);
+      return json({ success: true, message: 'پیامک در صف ارسال قرار گرفت', data: { id: send.id, cost } });
+    });
+
+  for (const kind of ['business-card', 'survey', 'wheel'] as const) {
+    router
+      .owned(BUSINESS_AT_ID)
+      .post(`${base}/send-${kind}/preview`, ({ params, state, body }, user, business) => {
+        const target = targetOf(club(state), business.id, kind, asObject(body));
+        if ('error' in target) return target.error;
+        return json({
+          success: true,
+          data: { message_text: target.proposal, cost: priceOf(target.proposal) },
+        });
+      });
+
+    router.owned(BUSINESS_AT_ID).post(`${base}/send-${kind}`, ({ params, state, body }, user, business) => {
       const target = targetOf(club(state), business.id, kind, asObject(body));
       if ('error' in target) return target.error;
       // Without a text of the owner's, the server sends its own proposal.
@@ -789,135 +767,140 @@ function registerClubTools(router: Router, env: RouteEnv): void {
     return { title, message };
   };
 
-  router.authed.post('/api/business/:id/digital-business-cards', ({ params, state, body }, user) => {
-    const { business, error } = ownBusiness(state, user, params.id);
-    if (error) return error;
-    const read = cardBody(body);
-    if ('error' in read) return read.error;
-    const card: ClubCardRecord = { id: state.nextId(), business_id: business.id, ...read };
-    club(state).cards.push(card);
-    return json({ success: true, message: 'کارت ویزیت ثبت شد', data: { id: card.id, ...read } });
-  });
+  router
+    .owned(BUSINESS_AT_ID)
+    .post('/api/business/:id/digital-business-cards', ({ params, state, body }, user, business) => {
+      const read = cardBody(body);
+      if ('error' in read) return read.error;
+      const card: ClubCardRecord = { id: state.nextId(), business_id: business.id, ...read };
+      club(state).cards.push(card);
+      return json({ success: true, message: 'کارت ویزیت ثبت شد', data: { id: card.id, ...read } });
+    });
 
-  router.authed.put('/api/business/:id/digital-business-cards/:cardId', ({ params, state, body }, user) => {
-    const { business, error } = ownBusiness(state, user, params.id);
-    if (error) return error;
-    const card = club(state).cards.find((c) => c.business_id === business.id && sameId(c.id, params.cardId));
-    if (!card) return json({ success: false, message: 'کارت ویزیت یافت نشد' }, 404);
-    const read = cardBody(body);
-    if ('error' in read) return read.error;
-    Object.assign(card, read);
-    return json({ success: true, message: 'کارت ویزیت ذخیره شد', data: { id: card.id, ...read } });
-  });
+  router
+    .owned(BUSINESS_AT_ID)
+    .put('/api/business/:id/digital-business-cards/:cardId', ({ params, state, body }, user, business) => {
+      const card = club(state).cards.find(
+        (c) => c.business_id === business.id && sameId(c.id, params.cardId),
+      );
+      if (!card) return json({ success: false, message: 'کارت ویزیت یافت نشد' }, 404);
+      const read = cardBody(body);
+      if ('error' in read) return read.error;
+      Object.assign(card, read);
+      return json({ success: true, message: 'کارت ویزیت ذخیره شد', data: { id: card.id, ...read } });
+    });
 
-  router.authed.delete('/api/business/:id/digital-business-cards/:cardId', ({ params, state }, user) => {
-    const { business, error } = ownBusiness(state, user, params.id);
-    if (error) return error;
-    const slice = club(state);
-    const card = slice.cards.find((c) => c.business_id === business.id && sameId(c.id, params.cardId));
-    if (!card) return fail(404, 'کارت ویزیت یافت نشد');
-    slice.cards = slice.cards.filter((c) => c !== card);
-    return json({ success: true, message: 'کارت ویزیت حذف شد' });
-  });
+  router
+    .owned(BUSINESS_AT_ID)
+    .delete('/api/business/:id/digital-business-cards/:cardId', ({ params, state }, user, business) => {
+      const slice = club(state);
+      const card = slice.cards.find((c) => c.business_id === business.id && sameId(c.id, params.cardId));
+      if (!card) return fail(404, 'کارت ویزیت یافت نشد');
+      slice.cards = slice.cards.filter((c) => c !== card);
+      return json({ success: true, message: 'کارت ویزیت حذف شد' });
+    });
 
   // -------------------------------------------------------------------------------------
   // Bulk import: the server judges every row; the device sends the cells as read.
 
-  router.authed.post('/api/business/:id/customer-club/bulk-import', ({ params, state, body }, user) => {
-    const { business, error } = ownBusiness(state, user, params.id);
-    if (error) return error;
-    const slice = club(state);
-    const b = asObject(body);
-    if (b.group_id === null || b.group_id === undefined) return invalid('group_id', 'گروه الزامی است');
-    const ref = groupRef(slice, business.id, b.group_id);
-    if ('error' in ref) return ref.error;
-    if (!Array.isArray(b.members)) return invalid('members', 'members باید فهرست باشد');
-    let added = 0;
-    let duplicate = 0;
-    let invalidRows = 0;
-    for (const entry of b.members) {
-      const e = asObject(entry);
-      const phone = typeof e.phone === 'string' ? e.phone.trim() : '';
-      if (!MOBILE.test(phone)) {
-        invalidRows++;
-        continue;
+  router
+    .owned(BUSINESS_AT_ID)
+    .post('/api/business/:id/customer-club/bulk-import', ({ params, state, body }, user, business) => {
+      const slice = club(state);
+      const b = asObject(body);
+      if (b.group_id === null || b.group_id === undefined) return invalid('group_id', 'گروه الزامی است');
+      const ref = groupRef(slice, business.id, b.group_id);
+      if ('error' in ref) return ref.error;
+      if (!Array.isArray(b.members)) return invalid('members', 'members باید فهرست باشد');
+      let added = 0;
+      let duplicate = 0;
+      let invalidRows = 0;
+      // The club's numbers, and those added by this import: a number met again is a duplicate,
+      // whether the club held it already or an earlier row of the file brought it.
+      const held = new Set(slice.members.filter((m) => m.business_id === business.id).map((m) => m.phone));
+      for (const entry of b.members) {
+        const e = asObject(entry);
+        const phone = typeof e.phone === 'string' ? e.phone.trim() : '';
+        if (!MOBILE.test(phone)) {
+          invalidRows++;
+          continue;
+        }
+        if (held.has(phone)) {
+          duplicate++;
+          continue;
+        }
+        held.add(phone);
+        const text = (key: string) =>
+          typeof e[key] === 'string' && e[key] !== '' ? (e[key] as string) : null;
+        slice.members.push({
+          id: state.nextId(),
+          business_id: business.id,
+          phone,
+          first_name: text('first_name'),
+          last_name: text('last_name'),
+          birth_date: text('birth_date'),
+          group_id: ref.id,
+          description: text('description'),
+          created_at: new Date().toISOString(),
+        });
+        added++;
       }
-      if (slice.members.some((m) => m.business_id === business.id && m.phone === phone)) {
-        duplicate++;
-        continue;
-      }
-      const text = (key: string) => (typeof e[key] === 'string' && e[key] !== '' ? (e[key] as string) : null);
-      slice.members.push({
-        id: state.nextId(),
-        business_id: business.id,
-        phone,
-        first_name: text('first_name'),
-        last_name: text('last_name'),
-        birth_date: text('birth_date'),
-        group_id: ref.id,
-        description: text('description'),
-        created_at: new Date().toISOString(),
+      env.log(`Club import for business ${business.id}: ${added} added`);
+      return json({
+        success: true,
+        data: { added, skipped_duplicate: duplicate, skipped_invalid: invalidRows },
       });
-      added++;
-    }
-    env.log(`Club import for business ${business.id}: ${added} added`);
-    return json({
-      success: true,
-      data: { added, skipped_duplicate: duplicate, skipped_invalid: invalidRows },
     });
-  });
 
   // -------------------------------------------------------------------------------------
   // Birthdays: the members born in the current (Gregorian) month, and the greeting's text.
 
-  router.authed.get('/api/business/:id/birthday/members', ({ params, state }, user) => {
-    const { business, error } = ownBusiness(state, user, params.id);
-    if (error) return error;
-    const slice = club(state);
-    const month = new Date().getMonth() + 1;
-    const data = slice.members
-      .filter((m) => m.business_id === business.id && birthMonth(m.birth_date) === month)
-      .map((m) => withGroupName(slice, m));
-    return json({ success: true, data });
-  });
+  router
+    .owned(BUSINESS_AT_ID)
+    .get('/api/business/:id/birthday/members', ({ params, state }, user, business) => {
+      const slice = club(state);
+      const month = new Date().getMonth() + 1;
+      const data = slice.members
+        .filter((m) => m.business_id === business.id && birthMonth(m.birth_date) === month)
+        .map((m) => withGroupName(slice, m));
+      return json({ success: true, data });
+    });
 
-  router.authed.get('/api/business/:id/birthday/settings', ({ params, state }, user) => {
-    const { business, error } = ownBusiness(state, user, params.id);
-    if (error) return error;
-    return json({ success: true, message_text: clubTools(state).birthdayTexts.get(business.id) ?? '' });
-  });
+  router
+    .owned(BUSINESS_AT_ID)
+    .get('/api/business/:id/birthday/settings', ({ params, state }, user, business) => {
+      return json({ success: true, message_text: clubTools(state).birthdayTexts.get(business.id) ?? '' });
+    });
 
-  router.authed.put('/api/business/:id/birthday/settings', ({ params, state, body }, user) => {
-    const { business, error } = ownBusiness(state, user, params.id);
-    if (error) return error;
-    const text = asObject(body).message_text;
-    if (typeof text !== 'string') return invalid('message_text', 'متن پیامک باید متن باشد');
-    clubTools(state).birthdayTexts.set(business.id, text);
-    return json({ success: true });
-  });
+  router
+    .owned(BUSINESS_AT_ID)
+    .put('/api/business/:id/birthday/settings', ({ params, state, body }, user, business) => {
+      const text = asObject(body).message_text;
+      if (typeof text !== 'string') return invalid('message_text', 'متن پیامک باید متن باشد');
+      clubTools(state).birthdayTexts.set(business.id, text);
+      return json({ success: true });
+    });
 
   // -------------------------------------------------------------------------------------
   // Scheduled SMS: those sent with a `scheduled_at`, and their cancellation for a refund.
 
-  router.authed.get('/api/business/:id/scheduled-sms', ({ params, state }, user) => {
-    const { business, error } = ownBusiness(state, user, params.id);
-    if (error) return error;
+  router.owned(BUSINESS_AT_ID).get('/api/business/:id/scheduled-sms', ({ params, state }, user, business) => {
     const data = scheduledOf(state, business.id).map(({ business_id: _b, owner: _o, ...s }) => s);
     return json({ success: true, data });
   });
 
-  router.authed.post('/api/business/:id/scheduled-sms/:smsId/cancel', ({ params, state }, user) => {
-    const { business, error } = ownBusiness(state, user, params.id);
-    if (error) return error;
-    const item = scheduledOf(state, business.id).find((s) => sameId(s.id, params.smsId));
-    if (!item) return json({ success: false, detail: 'پیامک زمانبندی شده یافت نشد' }, 404);
-    if (item.sent_count > 0) {
-      return json({ success: false, detail: 'ارسال این پیامک آغاز شده و قابل لغو نیست' }, 400);
-    }
-    const refunded = item.total_cost ?? 0;
-    clubTools(state).cancelled.add(item.id);
-    state.wallets.set(item.owner, (state.wallets.get(item.owner) ?? 0) + refunded);
-    env.log(`Scheduled SMS ${item.id} of business ${business.id} cancelled, ${refunded} toman back`);
-    return json({ success: true, data: { refunded } });
-  });
+  router
+    .owned(BUSINESS_AT_ID)
+    .post('/api/business/:id/scheduled-sms/:smsId/cancel', ({ params, state }, user, business) => {
+      const item = scheduledOf(state, business.id).find((s) => sameId(s.id, params.smsId));
+      if (!item) return json({ success: false, detail: 'پیامک زمانبندی شده یافت نشد' }, 404);
+      if (item.sent_count > 0) {
+        return json({ success: false, detail: 'ارسال این پیامک آغاز شده و قابل لغو نیست' }, 400);
+      }
+      const refunded = item.total_cost ?? 0;
+      clubTools(state).cancelled.add(item.id);
+      state.wallets.set(item.owner, (state.wallets.get(item.owner) ?? 0) + refunded);
+      env.log(`Scheduled SMS ${item.id} of business ${business.id} cancelled, ${refunded} toman back`);
+      return json({ success: true, data: { refunded } });
+    });
 }

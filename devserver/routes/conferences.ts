@@ -4,8 +4,16 @@
 // {success, data, message}, refusals included.
 import type { IncomingHttpHeaders } from 'node:http';
 
-import { type Answer, json, type Router, type RouteEnv } from '../router';
-import { type BusinessRecord, defineSlice, type State, type UserRecord } from '../state';
+import {
+  type Answer,
+  businessScope,
+  json,
+  type Router,
+  type RouteEnv,
+  type Scope,
+  type ScopeRefusals,
+} from '../router';
+import { defineSlice, type State, type UserRecord } from '../state';
 import { PRICE_PER_PART } from './sms';
 
 export interface ConferenceGroupRecord {
@@ -238,25 +246,26 @@ const asObject = (value: unknown): Record<string, unknown> | undefined =>
 
 const isText = (value: unknown): value is string => typeof value === 'string' && value.trim() !== '';
 
-type Owned<T> = { record: T; error?: undefined } | { record?: undefined; error: Answer };
+const BUSINESS_REFUSALS: ScopeRefusals = {
+  notFound: refusal(404, 'کسب و کار یافت نشد'),
+  forbidden: refusal(403, 'شما به این کسب و کار دسترسی ندارید'),
+};
 
-/** The caller's own business, by an id from a path or a body. */
-function ownBusiness(state: State, user: UserRecord, id: unknown): Owned<BusinessRecord> {
-  const business = state.businesses.find((b) => String(b.id) === String(id ?? ''));
-  if (!business) return { error: refusal(404, 'کسب و کار یافت نشد') };
-  if (business.owner !== user.phoneNumber)
-    return { error: refusal(403, 'شما به این کسب و کار دسترسی ندارید') };
-  return { record: business };
-}
+/** The caller's own business, by the id of a path or of a create body. */
+const BUSINESS_AT_PATH = businessScope({ from: 'path', key: 'businessId' }, BUSINESS_REFUSALS);
+const BUSINESS_IN_BODY = businessScope({ from: 'body', key: 'business_id' }, BUSINESS_REFUSALS);
 
-/** The caller's own conference, by the id of a path. */
-function ownConference(state: State, user: UserRecord, id: string): Owned<ConferenceRecord> {
-  const conference = conferenceSlice(state).conferences.find((c) => String(c.id) === id);
-  if (!conference) return { error: refusal(404, 'همایش یافت نشد') };
-  const business = state.businesses.find((b) => b.id === conference.business_id);
-  if (business?.owner !== user.phoneNumber) return { error: refusal(403, 'شما به این همایش دسترسی ندارید') };
-  return { record: conference };
-}
+/** The caller's own conference, by the id of a path: its business's owner is its owner. */
+const CONFERENCE_AT_ID: Scope<ConferenceRecord> = {
+  ref: { kind: 'conference', from: 'path', key: 'id' },
+  find: ({ state, params }) => {
+    const conference = conferenceSlice(state).conferences.find((c) => String(c.id) === params.id);
+    if (!conference) return refusal(404, 'همایش یافت نشد');
+    const business = state.businesses.find((b) => b.id === conference.business_id);
+    return { record: conference, owner: business?.owner };
+  },
+  forbidden: refusal(403, 'شما به این همایش دسترسی ندارید'),
+};
 
 function registrationsOf(slice: ConferenceSlice, conferenceId: number): RegistrationRecord[] {
   return slice.registrations.filter((r) => r.conference_id === conferenceId);
@@ -409,22 +418,41 @@ interface NewRegistration {
   entryStatus: string;
 }
 
+/**
+ * What a conference holds so far, kept up to date as registrations are added: the numbers
+ * registered and each group's count. Built once per request, so an import of n rows costs
+ * n lookups, not n scans of every registration.
+ */
+interface Held {
+  phones: Set<string>;
+  perGroup: Map<number, number>;
+}
+
+function heldOf(slice: ConferenceSlice, c: ConferenceRecord): Held {
+  const held: Held = { phones: new Set(), perGroup: new Map() };
+  for (const r of registrationsOf(slice, c.id)) {
+    held.phones.add(r.phone);
+    held.perGroup.set(r.group_id, (held.perGroup.get(r.group_id) ?? 0) + 1);
+  }
+  return held;
+}
+
 /** Stores one registration (and its entry, for a guest already inside), or the refusal text. */
 function addRegistration(
   slice: ConferenceSlice,
   c: ConferenceRecord,
+  held: Held,
   input: NewRegistration,
   enteredBy: string,
 ): RegistrationRecord | string {
   const group = c.groups.find((g) => g.id === input.group_id);
   if (!group) return 'گروه یافت نشد';
-  const held = registrationsOf(slice, c.id);
-  if (held.filter((r) => r.group_id === group.id).length >= group.maxCapacity) {
+  if ((held.perGroup.get(group.id) ?? 0) >= group.maxCapacity) {
     return `ظرفیت گروه ${group.name} تکمیل شده است`;
   }
   // The platform keeps numbers in their national form and judges them itself.
   if (!MOBILE.test(input.phone)) return 'شماره تلفن نامعتبر است';
-  if (held.some((r) => r.phone === input.phone)) return 'این شماره قبلاً در این همایش ثبت‌نام کرده است';
+  if (held.phones.has(input.phone)) return 'این شماره قبلاً در این همایش ثبت‌نام کرده است';
   const id = slice.nextId();
   const code = ticketCodeOf(id);
   const record: RegistrationRecord = {
@@ -440,6 +468,8 @@ function addRegistration(
     ticketCode: code,
   };
   slice.registrations.push(record);
+  held.phones.add(record.phone);
+  held.perGroup.set(group.id, (held.perGroup.get(group.id) ?? 0) + 1);
   if (input.entryStatus === 'entered') {
     slice.entries.push({
       id: slice.nextId(),
@@ -461,287 +491,291 @@ const isInside = (slice: ConferenceSlice, c: ConferenceRecord, r: RegistrationRe
   slice.entries.some((e) => e.conference_id === c.id && e.registration_id === r.id);
 
 function registerConferenceAttendees(router: Router, env: RouteEnv): void {
-  router.authed.get('/api/conferences/:id/groups', ({ state, params }, user) => {
-    const { record: conference, error } = ownConference(state, user, params.id);
-    if (error) return error;
+  router.owned(CONFERENCE_AT_ID).get('/api/conferences/:id/groups', ({ state, params }, user, conference) => {
     return json({ success: true, data: { groups: shown(conferenceSlice(state), conference, '').groups } });
   });
 
-  router.authed.get('/api/conferences/:id/registration-sms-cost', ({ state, params, query }, user) => {
-    const { record: conference, error } = ownConference(state, user, params.id);
-    if (error) return error;
-    const count = Number(query.recipient_count);
-    if (!Number.isInteger(count) || count < 1) {
-      return refusalDetail(422, 'recipient_count must be a positive integer');
-    }
-    const parts = registrationSmsParts(conference);
-    const total = parts * count * PRICE_PER_PART;
-    const balance = balanceOf(state, user);
-    return json({
-      success: true,
-      recipient_count: count,
-      sms_count: parts,
-      total_cost: total,
-      balance,
-      sufficient_balance: balance >= total,
-    });
-  });
-
-  router.authed.post(
-    '/api/conferences/:id/groups/:groupId/manual-register',
-    ({ state, params, body }, user) => {
-      const { record: conference, error } = ownConference(state, user, params.id);
-      if (error) return error;
-      const b = asObject(body);
-      if (!b) return refusal(400, 'بدنه درخواست نامعتبر است');
-      if (!isText(b.name)) return refusal(400, 'نام الزامی است');
-      if (!isText(b.phone)) return refusal(400, 'شماره تلفن الزامی است');
-      if (b.email !== null && typeof b.email !== 'string') return refusal(400, 'ایمیل نامعتبر است');
-      if (!PAYMENT_STATUSES.includes(b.paymentStatus as string))
-        return refusal(400, 'وضعیت پرداخت نامعتبر است');
-      if (!ENTRY_STATUSES.includes(b.entryStatus as string)) return refusal(400, 'وضعیت ورود نامعتبر است');
-      if (typeof b.sendSms !== 'boolean') return refusal(400, 'sendSms باید بولی باشد');
-      const cost = b.sendSms ? registrationSmsParts(conference) * PRICE_PER_PART : 0;
-      if (balanceOf(state, user) < cost) return refusal(400, 'موجودی کافی نیست');
-      const slice = conferenceSlice(state);
-      const added = addRegistration(
-        slice,
-        conference,
-        {
-          group_id: Number(params.groupId),
-          name: b.name.trim(),
-          phone: b.phone.trim(),
-          email: typeof b.email === 'string' ? b.email.trim() : undefined,
-          paymentStatus: b.paymentStatus as string,
-          entryStatus: b.entryStatus as string,
-        },
-        'manual',
-      );
-      if (typeof added === 'string') return refusal(400, added);
-      debit(state, user, cost);
-      if (cost) env.log(`registration SMS to ${added.phone} (${cost} toman)`);
+  router
+    .owned(CONFERENCE_AT_ID)
+    .get('/api/conferences/:id/registration-sms-cost', ({ state, params, query }, user, conference) => {
+      const count = Number(query.recipient_count);
+      if (!Number.isInteger(count) || count < 1) {
+        return refusalDetail(422, 'recipient_count must be a positive integer');
+      }
+      const parts = registrationSmsParts(conference);
+      const total = parts * count * PRICE_PER_PART;
+      const balance = balanceOf(state, user);
       return json({
         success: true,
-        data: { registrationId: added.id, registrationCode: added.entryCode },
-        message: 'ثبت‌نام با موفقیت انجام شد',
+        recipient_count: count,
+        sms_count: parts,
+        total_cost: total,
+        balance,
+        sufficient_balance: balance >= total,
       });
-    },
-  );
-
-  router.authed.post('/api/conferences/:id/bulk-registrations', ({ state, params, body }, user) => {
-    const { record: conference, error } = ownConference(state, user, params.id);
-    if (error) return error;
-    const b = asObject(body);
-    if (!b) return refusalDetail(400, 'بدنه درخواست نامعتبر است');
-    if (String(b.conference_id) !== String(conference.id)) {
-      return refusalDetail(400, 'شناسه همایش با مسیر درخواست یکی نیست');
-    }
-    const settings = asObject(b.default_settings);
-    const defaultGroup = conference.groups.find((g) => String(g.id) === String(settings?.group_id));
-    if (!settings || !defaultGroup) return refusalDetail(422, 'گروه پیش‌فرض نامعتبر است');
-    if (!PAYMENT_STATUSES.includes(settings.payment_status as string)) {
-      return refusalDetail(422, 'وضعیت پرداخت نامعتبر است');
-    }
-    if (!ENTRY_STATUSES.includes(settings.entry_status as string)) {
-      return refusalDetail(422, 'وضعیت ورود نامعتبر است');
-    }
-    if (typeof settings.send_sms !== 'boolean') return refusalDetail(422, 'send_sms باید بولی باشد');
-    if (!asObject(b.field_mapping) || !asObject(b.metadata)) {
-      return refusalDetail(422, 'field_mapping و metadata الزامی است');
-    }
-    if (!Array.isArray(b.registrations) || b.registrations.length === 0) {
-      return refusalDetail(400, 'هیچ ثبت‌نامی ارسال نشده است');
-    }
-    const price = settings.send_sms ? registrationSmsParts(conference) * PRICE_PER_PART : 0;
-    if (balanceOf(state, user) < price * b.registrations.length)
-      return refusalDetail(400, 'موجودی کافی نیست');
-    const slice = conferenceSlice(state);
-    let stored = 0;
-    const errors: { row: number; reason: string }[] = [];
-    b.registrations.forEach((item, row) => {
-      const r = asObject(item);
-      const name = r && isText(r.name) ? r.name.trim() : '';
-      const phone = r && typeof r.phone === 'string' ? r.phone.trim() : '';
-      if (!r || !name || !phone) {
-        errors.push({ row, reason: 'نام و شماره تلفن الزامی است' });
-        return;
-      }
-      const group = conference.groups.find((g) => String(g.id) === String(r.group_id)) ?? defaultGroup;
-      const added = addRegistration(
-        slice,
-        conference,
-        {
-          group_id: group.id,
-          name,
-          phone,
-          email: typeof r.email === 'string' ? r.email.trim() : undefined,
-          paymentStatus: PAYMENT_STATUSES.includes(r.payment_status as string)
-            ? (r.payment_status as string)
-            : (settings.payment_status as string),
-          entryStatus: ENTRY_STATUSES.includes(r.entry_status as string)
-            ? (r.entry_status as string)
-            : (settings.entry_status as string),
-        },
-        'import',
-      );
-      if (typeof added === 'string') errors.push({ row, reason: added });
-      else stored++;
     });
-    debit(state, user, price * stored);
-    env.log(`bulk import into conference ${conference.id}: ${stored} stored, ${errors.length} refused`);
-    return json({
-      success: true,
-      data: { success_count: stored, failed_count: errors.length, errors },
-      message: 'ثبت‌نام‌ها پردازش شدند',
-    });
-  });
 
-  router.authed.post('/api/conferences/:id/tickets/check', ({ state, params, body }, user) => {
-    const { record: conference, error } = ownConference(state, user, params.id);
-    if (error) return error;
-    const code = asObject(body)?.ticketCode;
-    if (!isText(code)) return refusal(400, 'کد بلیط الزامی است');
-    const slice = conferenceSlice(state);
-    // The door reads the ticket's code or the entry code handed at registration, exactly.
-    const r = registrationsOf(slice, conference.id).find(
-      (x) => x.ticketCode === code || x.entryCode === code,
-    );
-    if (!r)
-      return json({ success: true, data: { isValid: false, isAlreadyEntered: false, ticketInfo: { code } } });
-    return json({
-      success: true,
-      data: {
-        isValid: true,
-        isAlreadyEntered: isInside(slice, conference, r),
-        userInfo: {
-          name: r.name,
-          phone: r.phone,
-          groupName: conference.groups.find((g) => g.id === r.group_id)?.name ?? '',
-          registrationDate: r.registrationDate,
-        },
-        ticketInfo: { id: r.id, code: r.ticketCode },
+  router
+    .owned(CONFERENCE_AT_ID)
+    .post(
+      '/api/conferences/:id/groups/:groupId/manual-register',
+      ({ state, params, body }, user, conference) => {
+        const b = asObject(body);
+        if (!b) return refusal(400, 'بدنه درخواست نامعتبر است');
+        if (!isText(b.name)) return refusal(400, 'نام الزامی است');
+        if (!isText(b.phone)) return refusal(400, 'شماره تلفن الزامی است');
+        if (b.email !== null && typeof b.email !== 'string') return refusal(400, 'ایمیل نامعتبر است');
+        if (!PAYMENT_STATUSES.includes(b.paymentStatus as string))
+          return refusal(400, 'وضعیت پرداخت نامعتبر است');
+        if (!ENTRY_STATUSES.includes(b.entryStatus as string)) return refusal(400, 'وضعیت ورود نامعتبر است');
+        if (typeof b.sendSms !== 'boolean') return refusal(400, 'sendSms باید بولی باشد');
+        const cost = b.sendSms ? registrationSmsParts(conference) * PRICE_PER_PART : 0;
+        if (balanceOf(state, user) < cost) return refusal(400, 'موجودی کافی نیست');
+        const slice = conferenceSlice(state);
+        const added = addRegistration(
+          slice,
+          conference,
+          heldOf(slice, conference),
+          {
+            group_id: Number(params.groupId),
+            name: b.name.trim(),
+            phone: b.phone.trim(),
+            email: typeof b.email === 'string' ? b.email.trim() : undefined,
+            paymentStatus: b.paymentStatus as string,
+            entryStatus: b.entryStatus as string,
+          },
+          'manual',
+        );
+        if (typeof added === 'string') return refusal(400, added);
+        debit(state, user, cost);
+        if (cost) env.log(`registration SMS to ${added.phone} (${cost} toman)`);
+        return json({
+          success: true,
+          data: { registrationId: added.id, registrationCode: added.entryCode },
+          message: 'ثبت‌نام با موفقیت انجام شد',
+        });
       },
-    });
-  });
-
-  router.authed.post('/api/conferences/:id/tickets/:ticketId/enter', ({ state, params, body }, user) => {
-    const { record: conference, error } = ownConference(state, user, params.id);
-    if (error) return error;
-    const slice = conferenceSlice(state);
-    const r = ticketOf(slice, conference, params.ticketId);
-    if (!r) return refusal(404, 'بلیط یافت نشد');
-    const b = asObject(body);
-    const enteredAt = b?.enteredAt;
-    if (typeof enteredAt !== 'string' || Number.isNaN(Date.parse(enteredAt))) {
-      return refusal(400, 'زمان ورود نامعتبر است');
-    }
-    if (!isText(b?.enteredBy)) return refusal(400, 'واردکننده الزامی است');
-    if (isInside(slice, conference, r)) return refusal(400, 'این بلیط قبلاً وارد سالن شده است');
-    const entry: EntryRecord = {
-      id: slice.nextId(),
-      conference_id: conference.id,
-      registration_id: r.id,
-      enteredAt,
-      enteredBy: b.enteredBy as string,
-    };
-    slice.entries.push(entry);
-    return json({ success: true, data: entry, message: 'ورود ثبت شد' });
-  });
-
-  router.authed.delete('/api/conferences/:id/tickets/:ticketId/entry', ({ state, params }, user) => {
-    const { record: conference, error } = ownConference(state, user, params.id);
-    if (error) return error;
-    const slice = conferenceSlice(state);
-    const r = ticketOf(slice, conference, params.ticketId);
-    if (!r) return refusal(404, 'بلیط یافت نشد');
-    const at = slice.entries.findIndex(
-      (e) => e.conference_id === conference.id && e.registration_id === r.id,
     );
-    if (at < 0) return refusal(400, 'این بلیط وارد سالن نشده است');
-    slice.entries.splice(at, 1);
-    return json({ success: true, data: { ticketId: r.id }, message: 'خروج ثبت شد' });
-  });
 
-  router.authed.post('/api/conferences/:id/send-sms', ({ state, params, body }, user) => {
-    const { record: conference, error } = ownConference(state, user, params.id);
-    if (error) return error;
-    const b = asObject(body);
-    if (!b || !isText(b.message)) return refusalDetail(400, 'متن پیام الزامی است');
-    if (typeof b.use_tags !== 'boolean' || typeof b.preview !== 'boolean') {
-      return refusalDetail(422, 'use_tags و preview باید بولی باشند');
-    }
-    const group =
-      b.group_id === null ? null : conference.groups.find((g) => String(g.id) === String(b.group_id));
-    if (group === undefined) return refusalDetail(404, 'گروه یافت نشد');
-    const slice = conferenceSlice(state);
-    const message = b.message;
-    const recipients = registrationsOf(slice, conference.id).filter((r) => !group || r.group_id === group.id);
-    const texts = recipients.map((r) => ({
-      phone: r.phone,
-      text: b.use_tags ? filledFor(message, conference, r) : message,
-    }));
-    const smsCount = texts.reduce((n, t) => n + partsOf(t.text), 0);
-    const totalCost = smsCount * PRICE_PER_PART;
-    const before = balanceOf(state, user);
-    if (b.preview) {
+  router
+    .owned(CONFERENCE_AT_ID)
+    .post('/api/conferences/:id/bulk-registrations', ({ state, params, body }, user, conference) => {
+      const b = asObject(body);
+      if (!b) return refusalDetail(400, 'بدنه درخواست نامعتبر است');
+      if (String(b.conference_id) !== String(conference.id)) {
+        return refusalDetail(400, 'شناسه همایش با مسیر درخواست یکی نیست');
+      }
+      const settings = asObject(b.default_settings);
+      const defaultGroup = conference.groups.find((g) => String(g.id) === String(settings?.group_id));
+      if (!settings || !defaultGroup) return refusalDetail(422, 'گروه پیش‌فرض نامعتبر است');
+      if (!PAYMENT_STATUSES.includes(settings.payment_status as string)) {
+        return refusalDetail(422, 'وضعیت پرداخت نامعتبر است');
+      }
+      if (!ENTRY_STATUSES.includes(settings.entry_status as string)) {
+        return refusalDetail(422, 'وضعیت ورود نامعتبر است');
+      }
+      if (typeof settings.send_sms !== 'boolean') return refusalDetail(422, 'send_sms باید بولی باشد');
+      if (!asObject(b.field_mapping) || !asObject(b.metadata)) {
+        return refusalDetail(422, 'field_mapping و metadata الزامی است');
+      }
+      if (!Array.isArray(b.registrations) || b.registrations.length === 0) {
+        return refusalDetail(400, 'هیچ ثبت‌نامی ارسال نشده است');
+      }
+      const price = settings.send_sms ? registrationSmsParts(conference) * PRICE_PER_PART : 0;
+      if (balanceOf(state, user) < price * b.registrations.length)
+        return refusalDetail(400, 'موجودی کافی نیست');
+      const slice = conferenceSlice(state);
+      const held = heldOf(slice, conference);
+      let stored = 0;
+      const errors: { row: number; reason: string }[] = [];
+      b.registrations.forEach((item, row) => {
+        const r = asObject(item);
+        const name = r && isText(r.name) ? r.name.trim() : '';
+        const phone = r && typeof r.phone === 'string' ? r.phone.trim() : '';
+        if (!r || !name || !phone) {
+          errors.push({ row, reason: 'نام و شماره تلفن الزامی است' });
+          return;
+        }
+        const group = conference.groups.find((g) => String(g.id) === String(r.group_id)) ?? defaultGroup;
+        const added = addRegistration(
+          slice,
+          conference,
+          held,
+          {
+            group_id: group.id,
+            name,
+            phone,
+            email: typeof r.email === 'string' ? r.email.trim() : undefined,
+            paymentStatus: PAYMENT_STATUSES.includes(r.payment_status as string)
+              ? (r.payment_status as string)
+              : (settings.payment_status as string),
+            entryStatus: ENTRY_STATUSES.includes(r.entry_status as string)
+              ? (r.entry_status as string)
+              : (settings.entry_status as string),
+          },
+          'import',
+        );
+        if (typeof added === 'string') errors.push({ row, reason: added });
+        else stored++;
+      });
+      debit(state, user, price * stored);
+      env.log(`bulk import into conference ${conference.id}: ${stored} stored, ${errors.length} refused`);
+      return json({
+        success: true,
+        data: { success_count: stored, failed_count: errors.length, errors },
+        message: 'ثبت‌نام‌ها پردازش شدند',
+      });
+    });
+
+  router
+    .owned(CONFERENCE_AT_ID)
+    .post('/api/conferences/:id/tickets/check', ({ state, params, body }, user, conference) => {
+      const code = asObject(body)?.ticketCode;
+      if (!isText(code)) return refusal(400, 'کد بلیط الزامی است');
+      const slice = conferenceSlice(state);
+      // The door reads the ticket's code or the entry code handed at registration, exactly.
+      const r = registrationsOf(slice, conference.id).find(
+        (x) => x.ticketCode === code || x.entryCode === code,
+      );
+      if (!r)
+        return json({
+          success: true,
+          data: { isValid: false, isAlreadyEntered: false, ticketInfo: { code } },
+        });
       return json({
         success: true,
         data: {
-          total_recipients: recipients.length,
-          sms_count: smsCount,
-          total_cost: totalCost,
-          balance_before: before,
-          balance_after: before - totalCost,
-          sufficient_balance: before >= totalCost,
+          isValid: true,
+          isAlreadyEntered: isInside(slice, conference, r),
+          userInfo: {
+            name: r.name,
+            phone: r.phone,
+            groupName: conference.groups.find((g) => g.id === r.group_id)?.name ?? '',
+            registrationDate: r.registrationDate,
+          },
+          ticketInfo: { id: r.id, code: r.ticketCode },
         },
       });
-    }
-    if (recipients.length === 0) return refusalDetail(400, 'هیچ گیرنده‌ای برای این پیام وجود ندارد');
-    if (before < totalCost) return refusalDetail(400, 'موجودی کافی نیست');
-    debit(state, user, totalCost);
-    slice.smsSends.push({
-      id: slice.nextId(),
-      conference_id: conference.id,
-      group_id: group ? group.id : null,
-      message,
-      texts,
-      total_cost: totalCost,
     });
-    env.log(`conference ${conference.id}: SMS to ${recipients.length} registrants (${totalCost} toman)`);
-    return json({
-      success: true,
-      message: `پیامک برای ${recipients.length} نفر در صف ارسال قرار گرفت`,
-      data: { total_recipients: recipients.length, total_cost: totalCost },
+
+  router
+    .owned(CONFERENCE_AT_ID)
+    .post('/api/conferences/:id/tickets/:ticketId/enter', ({ state, params, body }, user, conference) => {
+      const slice = conferenceSlice(state);
+      const r = ticketOf(slice, conference, params.ticketId);
+      if (!r) return refusal(404, 'بلیط یافت نشد');
+      const b = asObject(body);
+      const enteredAt = b?.enteredAt;
+      if (typeof enteredAt !== 'string' || Number.isNaN(Date.parse(enteredAt))) {
+        return refusal(400, 'زمان ورود نامعتبر است');
+      }
+      if (!isText(b?.enteredBy)) return refusal(400, 'واردکننده الزامی است');
+      if (isInside(slice, conference, r)) return refusal(400, 'این بلیط قبلاً وارد سالن شده است');
+      const entry: EntryRecord = {
+        id: slice.nextId(),
+        conference_id: conference.id,
+        registration_id: r.id,
+        enteredAt,
+        enteredBy: b.enteredBy as string,
+      };
+      slice.entries.push(entry);
+      return json({ success: true, data: entry, message: 'ورود ثبت شد' });
     });
-  });
+
+  router
+    .owned(CONFERENCE_AT_ID)
+    .delete('/api/conferences/:id/tickets/:ticketId/entry', ({ state, params }, user, conference) => {
+      const slice = conferenceSlice(state);
+      const r = ticketOf(slice, conference, params.ticketId);
+      if (!r) return refusal(404, 'بلیط یافت نشد');
+      const at = slice.entries.findIndex(
+        (e) => e.conference_id === conference.id && e.registration_id === r.id,
+      );
+      if (at < 0) return refusal(400, 'این بلیط وارد سالن نشده است');
+      slice.entries.splice(at, 1);
+      return json({ success: true, data: { ticketId: r.id }, message: 'خروج ثبت شد' });
+    });
+
+  router
+    .owned(CONFERENCE_AT_ID)
+    .post('/api/conferences/:id/send-sms', ({ state, params, body }, user, conference) => {
+      const b = asObject(body);
+      if (!b || !isText(b.message)) return refusalDetail(400, 'متن پیام الزامی است');
+      if (typeof b.use_tags !== 'boolean' || typeof b.preview !== 'boolean') {
+        return refusalDetail(422, 'use_tags و preview باید بولی باشند');
+      }
+      const group =
+        b.group_id === null ? null : conference.groups.find((g) => String(g.id) === String(b.group_id));
+      if (group === undefined) return refusalDetail(404, 'گروه یافت نشد');
+      const slice = conferenceSlice(state);
+      const message = b.message;
+      const recipients = registrationsOf(slice, conference.id).filter(
+        (r) => !group || r.group_id === group.id,
+      );
+      const texts = recipients.map((r) => ({
+        phone: r.phone,
+        text: b.use_tags ? filledFor(message, conference, r) : message,
+      }));
+      const smsCount = texts.reduce((n, t) => n + partsOf(t.text), 0);
+      const totalCost = smsCount * PRICE_PER_PART;
+      const before = balanceOf(state, user);
+      if (b.preview) {
+        return json({
+          success: true,
+          data: {
+            total_recipients: recipients.length,
+            sms_count: smsCount,
+            total_cost: totalCost,
+            balance_before: before,
+            balance_after: before - totalCost,
+            sufficient_balance: before >= totalCost,
+          },
+        });
+      }
+      if (recipients.length === 0) return refusalDetail(400, 'هیچ گیرنده‌ای برای این پیام وجود ندارد');
+      if (before < totalCost) return refusalDetail(400, 'موجودی کافی نیست');
+      debit(state, user, totalCost);
+      slice.smsSends.push({
+        id: slice.nextId(),
+        conference_id: conference.id,
+        group_id: group ? group.id : null,
+        message,
+        texts,
+        total_cost: totalCost,
+      });
+      env.log(`conference ${conference.id}: SMS to ${recipients.length} registrants (${totalCost} toman)`);
+      return json({
+        success: true,
+        message: `پیامک برای ${recipients.length} نفر در صف ارسال قرار گرفت`,
+        data: { total_recipients: recipients.length, total_cost: totalCost },
+      });
+    });
 }
 
 export function registerConferences(router: Router, env: RouteEnv): void {
   registerConferenceAttendees(router, env);
 
-  router.authed.get('/api/businesses/:businessId/conferences', ({ state, params }, user) => {
-    const { record: business, error } = ownBusiness(state, user, params.businessId);
-    if (error) return error;
-    const slice = conferenceSlice(state);
-    const own = slice.conferences.filter((c) => c.business_id === business.id);
-    return json({
-      success: true,
-      data: {
-        conferences: own.map((c) => listItem(slice, c)),
-        statistics: {
-          totalConferences: own.length,
-          activeConferences: own.filter((c) => c.status === 'active').length,
-          totalRegistrations: own.reduce((n, c) => n + registrationsOf(slice, c.id).length, 0),
+  router
+    .owned(BUSINESS_AT_PATH)
+    .get('/api/businesses/:businessId/conferences', ({ state }, _user, business) => {
+      const slice = conferenceSlice(state);
+      const own = slice.conferences.filter((c) => c.business_id === business.id);
+      return json({
+        success: true,
+        data: {
+          conferences: own.map((c) => listItem(slice, c)),
+          statistics: {
+            totalConferences: own.length,
+            activeConferences: own.filter((c) => c.status === 'active').length,
+            totalRegistrations: own.reduce((n, c) => n + registrationsOf(slice, c.id).length, 0),
+          },
         },
-      },
+      });
     });
-  });
 
-  router.authed.post('/api/conferences', ({ state, body, headers }, user) => {
+  router.owned(BUSINESS_IN_BODY).post('/api/conferences', ({ state, body, headers }, _user, business) => {
     const given = asObject(body);
     if (!given) return refusal(400, 'بدنه درخواست نامعتبر است');
-    const { record: business, error } = ownBusiness(state, user, given.business_id);
-    if (error) return error;
     const fields = readFields(given);
     if (typeof fields === 'string') return refusal(400, fields);
     const groups = readGroups(given.groups);
@@ -771,98 +805,98 @@ export function registerConferences(router: Router, env: RouteEnv): void {
     });
   });
 
-  router.authed.get('/api/conferences/:id', ({ state, params, headers }, user) => {
-    const { record: conference, error } = ownConference(state, user, params.id);
-    if (error) return error;
-    return json({ success: true, data: shown(conferenceSlice(state), conference, originOf(headers)) });
-  });
+  router
+    .owned(CONFERENCE_AT_ID)
+    .get('/api/conferences/:id', ({ state, params, headers }, user, conference) => {
+      return json({ success: true, data: shown(conferenceSlice(state), conference, originOf(headers)) });
+    });
 
-  router.authed.put('/api/conferences/:id', ({ state, params, body, headers }, user) => {
-    const { record: conference, error } = ownConference(state, user, params.id);
-    if (error) return error;
-    const given = asObject(body);
-    if (!given) return refusal(400, 'بدنه درخواست نامعتبر است');
-    const fields = readFields(given);
-    if (typeof fields === 'string') return refusal(400, fields);
-    const groups = readGroups(given.groups);
-    if (typeof groups === 'string') return refusal(400, groups);
-    const slice = conferenceSlice(state);
-    // A group the conference holds keeps its id; any other id (the app's own, for a group
-    // added in the form) gets one of the platform's. Groups left out are gone.
-    const held = new Set(conference.groups.map((g) => String(g.id)));
-    Object.assign(conference, fields, {
-      groups: groups.map((g) => ({
-        id: held.has(String(g.id)) ? Number(g.id) : slice.nextId(),
-        name: g.name,
-        maxCapacity: g.maxCapacity,
-        price: g.price,
-        isFree: g.isFree,
-      })),
+  router
+    .owned(CONFERENCE_AT_ID)
+    .put('/api/conferences/:id', ({ state, params, body, headers }, user, conference) => {
+      const given = asObject(body);
+      if (!given) return refusal(400, 'بدنه درخواست نامعتبر است');
+      const fields = readFields(given);
+      if (typeof fields === 'string') return refusal(400, fields);
+      const groups = readGroups(given.groups);
+      if (typeof groups === 'string') return refusal(400, groups);
+      const slice = conferenceSlice(state);
+      // A group the conference holds keeps its id; any other id (the app's own, for a group
+      // added in the form) gets one of the platform's. Groups left out are gone.
+      const held = new Set(conference.groups.map((g) => String(g.id)));
+      Object.assign(conference, fields, {
+        groups: groups.map((g) => ({
+          id: held.has(String(g.id)) ? Number(g.id) : slice.nextId(),
+          name: g.name,
+          maxCapacity: g.maxCapacity,
+          price: g.price,
+          isFree: g.isFree,
+        })),
+      });
+      env.log(`conference ${conference.id} updated`);
+      return json({
+        success: true,
+        data: shown(slice, conference, originOf(headers)),
+        message: 'همایش با موفقیت ویرایش شد',
+      });
     });
-    env.log(`conference ${conference.id} updated`);
-    return json({
-      success: true,
-      data: shown(slice, conference, originOf(headers)),
-      message: 'همایش با موفقیت ویرایش شد',
-    });
-  });
 
-  router.authed.get('/api/conferences/:id/registrations', ({ state, params }, user) => {
-    const { record: conference, error } = ownConference(state, user, params.id);
-    if (error) return error;
-    const slice = conferenceSlice(state);
-    const groupName = (id: number) => conference.groups.find((g) => g.id === id)?.name ?? '';
-    return json({
-      success: true,
-      data: registrationsOf(slice, conference.id).map((r) => ({
-        id: r.id,
-        name: r.name,
-        phone: r.phone,
-        email: r.email,
-        groupName: groupName(r.group_id),
-        paymentStatus: r.paymentStatus,
-        registrationDate: r.registrationDate,
-        entryCode: r.entryCode,
-      })),
+  router
+    .owned(CONFERENCE_AT_ID)
+    .get('/api/conferences/:id/registrations', ({ state, params }, user, conference) => {
+      const slice = conferenceSlice(state);
+      const groupName = (id: number) => conference.groups.find((g) => g.id === id)?.name ?? '';
+      return json({
+        success: true,
+        data: registrationsOf(slice, conference.id).map((r) => ({
+          id: r.id,
+          name: r.name,
+          phone: r.phone,
+          email: r.email,
+          groupName: groupName(r.group_id),
+          paymentStatus: r.paymentStatus,
+          registrationDate: r.registrationDate,
+          entryCode: r.entryCode,
+        })),
+      });
     });
-  });
 
-  router.authed.get('/api/conferences/:id/tickets/stats', ({ state, params }, user) => {
-    const { record: conference, error } = ownConference(state, user, params.id);
-    if (error) return error;
-    const slice = conferenceSlice(state);
-    const totalTickets = registrationsOf(slice, conference.id).length;
-    const enteredTickets = slice.entries.filter((e) => e.conference_id === conference.id).length;
-    return json({
-      success: true,
-      data: {
-        totalTickets,
-        enteredTickets,
-        remainingTickets: totalTickets - enteredTickets,
-        entryRate: totalTickets ? Math.round((enteredTickets / totalTickets) * 1000) / 10 : 0,
-      },
+  router
+    .owned(CONFERENCE_AT_ID)
+    .get('/api/conferences/:id/tickets/stats', ({ state, params }, user, conference) => {
+      const slice = conferenceSlice(state);
+      const totalTickets = registrationsOf(slice, conference.id).length;
+      const enteredTickets = slice.entries.filter((e) => e.conference_id === conference.id).length;
+      return json({
+        success: true,
+        data: {
+          totalTickets,
+          enteredTickets,
+          remainingTickets: totalTickets - enteredTickets,
+          entryRate: totalTickets ? Math.round((enteredTickets / totalTickets) * 1000) / 10 : 0,
+        },
+      });
     });
-  });
 
-  router.authed.get('/api/conferences/:id/tickets/entries', ({ state, params, query }, user) => {
-    const { record: conference, error } = ownConference(state, user, params.id);
-    if (error) return error;
-    const page = Math.max(1, Number.parseInt(query.page ?? '1', 10) || 1);
-    const limit = Math.max(1, Number.parseInt(query.limit ?? '50', 10) || 50);
-    const slice = conferenceSlice(state);
-    const all = slice.entries.filter((e) => e.conference_id === conference.id);
-    const entries = all.slice((page - 1) * limit, page * limit).map((e) => {
-      const r = slice.registrations.find((x) => x.id === e.registration_id);
-      return {
-        id: e.id,
-        userName: r?.name ?? '',
-        userPhone: r?.phone ?? '',
-        groupName: conference.groups.find((g) => g.id === r?.group_id)?.name ?? '',
-        ticketCode: r?.ticketCode ?? '',
-        enteredAt: e.enteredAt,
-        enteredBy: e.enteredBy,
-      };
+  router
+    .owned(CONFERENCE_AT_ID)
+    .get('/api/conferences/:id/tickets/entries', ({ state, params, query }, user, conference) => {
+      const page = Math.max(1, Number.parseInt(query.page ?? '1', 10) || 1);
+      const limit = Math.max(1, Number.parseInt(query.limit ?? '50', 10) || 50);
+      const slice = conferenceSlice(state);
+      const all = slice.entries.filter((e) => e.conference_id === conference.id);
+      const entries = all.slice((page - 1) * limit, page * limit).map((e) => {
+        const r = slice.registrations.find((x) => x.id === e.registration_id);
+        return {
+          id: e.id,
+          userName: r?.name ?? '',
+          userPhone: r?.phone ?? '',
+          groupName: conference.groups.find((g) => g.id === r?.group_id)?.name ?? '',
+          ticketCode: r?.ticketCode ?? '',
+          enteredAt: e.enteredAt,
+          enteredBy: e.enteredBy,
+        };
+      });
+      return json({ success: true, data: { entries, total: all.length, page, limit } });
     });
-    return json({ success: true, data: { entries, total: all.length, page, limit } });
-  });
 }

@@ -94,7 +94,7 @@ export function registerDiscovery(router: Router, _env: RouteEnv): void {
 
   // The review form's refusal of a missing sign-in is a message for the user, not the
   // usual detail, so it checks the token itself.
-  router.post('/api/posts/:id/review', ({ params, state, token, body }) => {
+  router.selfAuthed.post('/api/posts/:id/review', ({ params, state, token, body }) => {
     const user = userOf(state, token);
     if (!user) return json({ success: false, message: 'لطفا ابتدا وارد شوید' }, 401);
     const post = state.posts.find((p) => String(p.id) === params.id);

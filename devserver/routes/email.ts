@@ -1,5 +1,14 @@
-import { fail, json, Router, type Answer, type RouteEnv } from '../router';
-import { defineSlice, type State, type UserRecord } from '../state';
+import {
+  type Answer,
+  businessScope,
+  json,
+  requireBusinessId,
+  Router,
+  type RouteEnv,
+  type Scope,
+  type ScopeRefusals,
+} from '../router';
+import { type BusinessRecord, defineSlice, type State } from '../state';
 
 export interface EmailTemplateRecord {
   id: number;
@@ -116,21 +125,35 @@ const PLAIN_EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
 /**
  * The owner's business, or the platform's refusal: 404 for an unknown one, 403 for one of
- * another owner. Every read and write of these routes goes through it.
+ * another owner, the text under both `detail` and `message`. Every read and write of these
+ * routes goes through a scope of it.
  */
-function ownedBusiness(
-  state: State,
-  user: UserRecord,
-  id: unknown,
-): { error: Answer } | { businessId: number } {
-  const business = state.businesses.find((b) => String(b.id) === String(id ?? ''));
-  if (!business)
-    return { error: { status: 404, body: { detail: 'کسب و کار یافت نشد', message: 'کسب و کار یافت نشد' } } };
-  if (business.owner !== user.phoneNumber) {
-    return { error: { status: 403, body: { detail: 'دسترسی غیرمجاز', message: 'دسترسی غیرمجاز' } } };
-  }
-  return { businessId: business.id };
-}
+const EMAIL_REFUSALS: ScopeRefusals = {
+  notFound: { status: 404, body: { detail: 'کسب و کار یافت نشد', message: 'کسب و کار یافت نشد' } },
+  forbidden: { status: 403, body: { detail: 'دسترسی غیرمجاز', message: 'دسترسی غیرمجاز' } },
+};
+const BUSINESS_IN_QUERY = businessScope({ from: 'query', key: 'business_id' }, EMAIL_REFUSALS);
+const BUSINESS_IN_BODY = businessScope({ from: 'body', key: 'business_id' }, EMAIL_REFUSALS);
+const STATISTICS_SCOPE = businessScope({ from: 'query', key: 'business_id' }, EMAIL_REFUSALS, {
+  check: requireBusinessId,
+});
+
+/**
+ * A template save names its business, or (a save over a template) the template, which must
+ * be one of the caller's businesses'.
+ */
+const TEMPLATE_SAVE_SCOPE: Scope<BusinessRecord> = {
+  ref: { kind: 'business', from: 'body', key: 'business_id' },
+  find: (ctx) => {
+    const id = ctx.body?.id;
+    if (!id) return BUSINESS_IN_BODY.find(ctx);
+    const existing = emailTemplates(ctx.state).find((t) => t.id === Number(id));
+    if (!existing) return refuse(404, 'قالب یافت نشد');
+    const business = ctx.state.businesses.find((b) => b.id === existing.business_id);
+    return business ? { record: business, owner: business.owner } : EMAIL_REFUSALS.notFound;
+  },
+  forbidden: EMAIL_REFUSALS.forbidden,
+};
 
 /** A refusal in the form these routes answer: the text under both `detail` and `message`. */
 const refuse = (status: number, text: string): Answer => ({ status, body: { detail: text, message: text } });
@@ -164,13 +187,11 @@ export function emailStatistics(state: State, businessId: number) {
 const withoutPassword = ({ password: _password, ...connection }: EmailConnectionRecord) => connection;
 
 export function registerEmail(router: Router, _env: RouteEnv): void {
-  router.authed.get('/api/email/templates', ({ state, query }, user) => {
-    const owned = ownedBusiness(state, user, query.business_id);
-    if ('error' in owned) return owned.error;
-    return json({ templates: emailTemplates(state).filter((t) => t.business_id === owned.businessId) });
+  router.owned(BUSINESS_IN_QUERY).get('/api/email/templates', ({ state }, _user, business) => {
+    return json({ templates: emailTemplates(state).filter((t) => t.business_id === business.id) });
   });
 
-  router.authed.post('/api/email/templates', ({ state, body }, user) => {
+  router.owned(TEMPLATE_SAVE_SCOPE).post('/api/email/templates', ({ state, body }, _user, business) => {
     if (!body?.name || !body?.html) {
       return {
         status: 422,
@@ -179,38 +200,30 @@ export function registerEmail(router: Router, _env: RouteEnv): void {
     }
     const templates = emailTemplates(state);
     if (body.id) {
-      // A save over a template: it must be one of the caller's businesses'.
-      const existing = templates.find((t) => t.id === Number(body.id));
+      const existing = templates.find((t) => t.id === Number(body.id) && t.business_id === business.id);
       if (!existing) return refuse(404, 'قالب یافت نشد');
-      const owned = ownedBusiness(state, user, existing.business_id);
-      if ('error' in owned) return owned.error;
       existing.name = body.name;
       existing.html = body.html;
       return json({ success: true, id: existing.id });
     }
-    const owned = ownedBusiness(state, user, body.business_id);
-    if ('error' in owned) return owned.error;
-    const created = { id: state.nextId(), business_id: owned.businessId, name: body.name, html: body.html };
+    const created = { id: state.nextId(), business_id: business.id, name: body.name, html: body.html };
     templates.push(created);
     return json({ success: true, id: created.id });
   });
 
   router.get('/api/email/presets', () => json({ success: true, data: EMAIL_PRESETS }));
 
-  router.authed.get('/api/email/connections', ({ state, query }, user) => {
-    const owned = ownedBusiness(state, user, query.business_id);
-    if ('error' in owned) return owned.error;
+  router.owned(BUSINESS_IN_QUERY).get('/api/email/connections', ({ state }, _user, business) => {
     return json(
       emailConnections(state)
-        .filter((c) => c.business_id === owned.businessId)
+        .filter((c) => c.business_id === business.id)
         .map(withoutPassword),
     );
   });
 
   // One account per business: a second save replaces the first, keeping its id.
-  router.authed.post('/api/email/connections', ({ state, body }, user) => {
-    const owned = ownedBusiness(state, user, body?.business_id);
-    if ('error' in owned) return owned.error;
+  router.owned(BUSINESS_IN_BODY).post('/api/email/connections', ({ state, body }, _user, business) => {
+    const owned = { businessId: business.id };
     const { smtp_server, port, username, password, encryption_type, from_email, from_name, name } = body;
     if (![smtp_server, username, password].every((v) => isText(v) && v.trim() !== '')) {
       return refuse(422, 'سرور، نام کاربری و رمز عبور الزامی است');
@@ -262,9 +275,8 @@ export function registerEmail(router: Router, _env: RouteEnv): void {
     return json({ success: true, message: 'ایمیل تست با موفقیت ارسال شد' });
   });
 
-  router.authed.post('/api/email/send', ({ state, body }, user) => {
-    const owned = ownedBusiness(state, user, body?.business_id);
-    if ('error' in owned) return owned.error;
+  router.owned(BUSINESS_IN_BODY).post('/api/email/send', ({ state, body }, _user, business) => {
+    const owned = { businessId: business.id };
     // The sender and the template must be the business's own, whatever screen named them.
     const sender = emailConnections(state).find(
       (c) => String(c.id) === String(body.sender_id) && c.business_id === owned.businessId,
@@ -304,10 +316,7 @@ export function registerEmail(router: Router, _env: RouteEnv): void {
     });
   });
 
-  router.authed.get('/api/email/reports/statistics', ({ state, query }, user) => {
-    if (!query.business_id) return fail(422, 'business_id is required');
-    const owned = ownedBusiness(state, user, query.business_id);
-    if ('error' in owned) return owned.error;
-    return json(emailStatistics(state, owned.businessId));
+  router.owned(STATISTICS_SCOPE).get('/api/email/reports/statistics', ({ state }, _user, business) => {
+    return json(emailStatistics(state, business.id));
   });
 }

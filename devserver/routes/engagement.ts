@@ -4,9 +4,8 @@
 // a paid SMS to the winners) and appointments with club members. The list reads of surveys
 // and wheels live with the club, whose member sends offer them. Only the business's owner
 // reads or writes any of it.
-import { type Answer, fail, json, type Router, type RouteEnv } from '../router';
-import { defineSlice, type State, type UserRecord } from '../state';
-import { ownBusiness } from './business';
+import { type Answer, BUSINESS_AT_ID, fail, json, type Router, type RouteEnv } from '../router';
+import { type BusinessRecord, defineSlice, type State, type UserRecord } from '../state';
 import {
   club,
   type ClubSurveyRecord,
@@ -196,9 +195,7 @@ function lotteryBody(
 export function registerLotteries(router: Router, env: RouteEnv): void {
   const base = '/api/business/:id/lotteries';
 
-  router.authed.get(base, ({ params, state }, user) => {
-    const { business, error } = ownBusiness(state, user, params.id);
-    if (error) return error;
+  router.owned(BUSINESS_AT_ID).get(base, ({ params, state }, user, business) => {
     const data = lotteries(state)
       .lotteries.filter((l) => l.business_id === business.id)
       .map((l) => ({
@@ -216,9 +213,7 @@ export function registerLotteries(router: Router, env: RouteEnv): void {
     return json({ success: true, data });
   });
 
-  router.authed.post(base, ({ params, state, body }, user) => {
-    const { business, error } = ownBusiness(state, user, params.id);
-    if (error) return error;
+  router.owned(BUSINESS_AT_ID).post(base, ({ params, state, body }, user, business) => {
     const parsed = lotteryBody(body);
     if ('error' in parsed) return parsed.error;
     const id = state.nextId();
@@ -237,9 +232,7 @@ export function registerLotteries(router: Router, env: RouteEnv): void {
     return json({ success: true, data: { id, slug: record.slug, link: lotteryLink(record) } }, 201);
   });
 
-  router.authed.put(`${base}/:lotteryId`, ({ params, state, body }, user) => {
-    const { business, error } = ownBusiness(state, user, params.id);
-    if (error) return error;
+  router.owned(BUSINESS_AT_ID).put(`${base}/:lotteryId`, ({ params, state, body }, user, business) => {
     const record = lotteryOf(state, business.id, params.lotteryId);
     if (!record) return refuse(404, 'قرعه‌کشی یافت نشد');
     if (record.status === 'ended') return refuse(400, 'قرعه‌کشی برگزار شده قابل ویرایش نیست');
@@ -251,9 +244,7 @@ export function registerLotteries(router: Router, env: RouteEnv): void {
     return json({ success: true, data: { id: record.id, slug: record.slug } });
   });
 
-  router.authed.delete(`${base}/:lotteryId`, ({ params, state }, user) => {
-    const { business, error } = ownBusiness(state, user, params.id);
-    if (error) return error;
+  router.owned(BUSINESS_AT_ID).delete(`${base}/:lotteryId`, ({ params, state }, user, business) => {
     const slice = lotteries(state);
     const record = lotteryOf(state, business.id, params.lotteryId);
     if (!record) return refuse(404, 'قرعه‌کشی یافت نشد');
@@ -261,18 +252,14 @@ export function registerLotteries(router: Router, env: RouteEnv): void {
     return json({ success: true });
   });
 
-  router.authed.get(`${base}/:lotteryId`, ({ params, state }, user) => {
-    const { business, error } = ownBusiness(state, user, params.id);
-    if (error) return error;
+  router.owned(BUSINESS_AT_ID).get(`${base}/:lotteryId`, ({ params, state }, user, business) => {
     const record = lotteryOf(state, business.id, params.lotteryId);
     if (!record) return refuse(404, 'قرعه‌کشی یافت نشد');
     const { business_id: _b, slug: _s, description: _d, ...shown } = record;
     return json({ success: true, data: { ...shown, link: lotteryLink(record) } });
   });
 
-  router.authed.post(`${base}/:lotteryId/draw`, ({ params, state, body }, user) => {
-    const { business, error } = ownBusiness(state, user, params.id);
-    if (error) return error;
+  router.owned(BUSINESS_AT_ID).post(`${base}/:lotteryId/draw`, ({ params, state, body }, user, business) => {
     const record = lotteryOf(state, business.id, params.lotteryId);
     if (!record) return refuse(404, 'قرعه‌کشی یافت نشد');
     if (record.status === 'ended') return refuse(400, 'این قرعه‌کشی قبلاً برگزار شده است');
@@ -296,41 +283,41 @@ export function registerLotteries(router: Router, env: RouteEnv): void {
   const winnersText = (body: unknown): string | undefined =>
     optionalText(asObject(body).message_text) ?? undefined;
 
-  router.authed.post(`${base}/:lotteryId/send-winners-sms/preview`, ({ params, state, body }, user) => {
-    const { business, error } = ownBusiness(state, user, params.id);
-    if (error) return error;
-    const record = lotteryOf(state, business.id, params.lotteryId);
-    if (!record) return refuse(404, 'قرعه‌کشی یافت نشد');
-    const text = winnersText(body);
-    if (!text) return refuse(400, 'متن پیام الزامی است');
-    if (record.winners.length === 0) return refuse(400, 'این قرعه‌کشی هنوز برنده‌ای ندارد');
-    const recipients = record.winners.length;
-    return json({ success: true, data: { cost: priceOf(text) * recipients, recipient_count: recipients } });
-  });
-
-  router.authed.post(`${base}/:lotteryId/send-winners-sms`, ({ params, state, body }, user) => {
-    const { business, error } = ownBusiness(state, user, params.id);
-    if (error) return error;
-    const record = lotteryOf(state, business.id, params.lotteryId);
-    if (!record) return refuse(404, 'قرعه‌کشی یافت نشد');
-    const text = winnersText(body);
-    if (!text) return refuse(400, 'متن پیام الزامی است');
-    if (record.winners.length === 0) return refuse(400, 'این قرعه‌کشی هنوز برنده‌ای ندارد');
-    const recipients = record.winners.length;
-    const cost = priceOf(text) * recipients;
-    const refused = charge(state, user, cost);
-    if (refused) return refused;
-    lotteries(state).sends.push({
-      id: state.nextId(),
-      lottery_id: record.id,
-      owner: user.phoneNumber,
-      message_text: text,
-      phones: record.winners.map((w) => w.phone),
-      cost,
+  router
+    .owned(BUSINESS_AT_ID)
+    .post(`${base}/:lotteryId/send-winners-sms/preview`, ({ params, state, body }, user, business) => {
+      const record = lotteryOf(state, business.id, params.lotteryId);
+      if (!record) return refuse(404, 'قرعه‌کشی یافت نشد');
+      const text = winnersText(body);
+      if (!text) return refuse(400, 'متن پیام الزامی است');
+      if (record.winners.length === 0) return refuse(400, 'این قرعه‌کشی هنوز برنده‌ای ندارد');
+      const recipients = record.winners.length;
+      return json({ success: true, data: { cost: priceOf(text) * recipients, recipient_count: recipients } });
     });
-    env.log(`Lottery ${record.id} winners' SMS: ${recipients} recipients, ${cost} toman`);
-    return json({ success: true, data: { recipient_count: recipients, cost } });
-  });
+
+  router
+    .owned(BUSINESS_AT_ID)
+    .post(`${base}/:lotteryId/send-winners-sms`, ({ params, state, body }, user, business) => {
+      const record = lotteryOf(state, business.id, params.lotteryId);
+      if (!record) return refuse(404, 'قرعه‌کشی یافت نشد');
+      const text = winnersText(body);
+      if (!text) return refuse(400, 'متن پیام الزامی است');
+      if (record.winners.length === 0) return refuse(400, 'این قرعه‌کشی هنوز برنده‌ای ندارد');
+      const recipients = record.winners.length;
+      const cost = priceOf(text) * recipients;
+      const refused = charge(state, user, cost);
+      if (refused) return refused;
+      lotteries(state).sends.push({
+        id: state.nextId(),
+        lottery_id: record.id,
+        owner: user.phoneNumber,
+        message_text: text,
+        phones: record.winners.map((w) => w.phone),
+        cost,
+      });
+      env.log(`Lottery ${record.id} winners' SMS: ${recipients} recipients, ${cost} toman`);
+      return json({ success: true, data: { recipient_count: recipients, cost } });
+    });
 }
 
 // ---------------------------------------------------------------------------------------
@@ -468,9 +455,7 @@ function appointmentBody(
 export function registerAppointments(router: Router, env: RouteEnv): void {
   const base = '/api/business/:id/appointments';
 
-  router.authed.get(base, ({ params, query, state }, user) => {
-    const { business, error } = ownBusiness(state, user, params.id);
-    if (error) return error;
+  router.owned(BUSINESS_AT_ID).get(base, ({ params, query, state }, user, business) => {
     if (!DATE.test(query.date ?? '')) return invalid('date', 'تاریخ معتبر نیست');
     const data = appointments(state)
       .appointments.filter((a) => a.business_id === business.id && a.event_date === query.date)
@@ -486,9 +471,7 @@ export function registerAppointments(router: Router, env: RouteEnv): void {
     return json({ success: true, data });
   });
 
-  router.authed.get(`${base}/:appointmentId`, ({ params, state }, user) => {
-    const { business, error } = ownBusiness(state, user, params.id);
-    if (error) return error;
+  router.owned(BUSINESS_AT_ID).get(`${base}/:appointmentId`, ({ params, state }, user, business) => {
     const record = appointmentOf(state, business.id, params.appointmentId);
     if (!record) return refuse(404, 'قرار یافت نشد');
     const members = club(state).members;
@@ -500,9 +483,7 @@ export function registerAppointments(router: Router, env: RouteEnv): void {
     return json({ success: true, data: { ...shown, participants } });
   });
 
-  router.authed.post(base, ({ params, state, body }, user) => {
-    const { business, error } = ownBusiness(state, user, params.id);
-    if (error) return error;
+  router.owned(BUSINESS_AT_ID).post(base, ({ params, state, body }, user, business) => {
     const parsed = appointmentBody(state, business.id, body);
     if ('error' in parsed) return parsed.error;
     const record: AppointmentRecord = { id: state.nextId(), business_id: business.id, ...parsed };
@@ -511,9 +492,7 @@ export function registerAppointments(router: Router, env: RouteEnv): void {
     return json({ success: true, data: { id: record.id } }, 201);
   });
 
-  router.authed.put(`${base}/:appointmentId`, ({ params, state, body }, user) => {
-    const { business, error } = ownBusiness(state, user, params.id);
-    if (error) return error;
+  router.owned(BUSINESS_AT_ID).put(`${base}/:appointmentId`, ({ params, state, body }, user, business) => {
     const record = appointmentOf(state, business.id, params.appointmentId);
     if (!record) return refuse(404, 'قرار یافت نشد');
     const parsed = appointmentBody(state, business.id, body);
@@ -522,9 +501,7 @@ export function registerAppointments(router: Router, env: RouteEnv): void {
     return json({ success: true, data: { id: record.id } });
   });
 
-  router.authed.delete(`${base}/:appointmentId`, ({ params, state }, user) => {
-    const { business, error } = ownBusiness(state, user, params.id);
-    if (error) return error;
+  router.owned(BUSINESS_AT_ID).delete(`${base}/:appointmentId`, ({ params, state }, user, business) => {
     const slice = appointments(state);
     const record = appointmentOf(state, business.id, params.appointmentId);
     if (!record) return refuse(404, 'قرار یافت نشد');
@@ -542,17 +519,15 @@ const requiredText = (value: unknown): string | undefined =>
 /** A slug for a record's public page: its kind, its id and a few random letters. */
 const slugFor = (kind: string, id: number) => `${kind}-${id}-${Math.random().toString(36).slice(2, 7)}`;
 
-/** The caller's record of one kind named by the path, or the answer that refuses it. */
-function ownRecord<T extends { id: number; business_id: number }>(
+/** The business's record of one kind named by the path, or the answer that refuses it. */
+function recordOf<T extends { id: number; business_id: number }>(
   state: State,
-  user: UserRecord,
+  business: BusinessRecord,
   params: Record<string, string>,
   list: (state: State) => T[],
   key: string,
   missing: string,
 ): { record: T; error?: undefined } | { record?: undefined; error: Answer } {
-  const { business, error } = ownBusiness(state, user, params.id);
-  if (error) return { error };
   const record = list(state).find((r) => r.business_id === business.id && String(r.id) === params[key]);
   if (!record) return { error: { status: 404, body: { success: false, detail: missing } } };
   return { record };
@@ -578,9 +553,7 @@ export function registerSurveys(router: Router, env: RouteEnv): void {
   const base = '/api/business/:id/surveys';
   const NOT_FOUND = 'نظرسنجی یافت نشد';
 
-  router.authed.post(base, ({ params, state, body }, user) => {
-    const { business, error } = ownBusiness(state, user, params.id);
-    if (error) return error;
+  router.owned(BUSINESS_AT_ID).post(base, ({ params, state, body }, user, business) => {
     const fields = surveyFields(body);
     if ('error' in fields) return fields.error;
     const id = state.nextId();
@@ -597,8 +570,8 @@ export function registerSurveys(router: Router, env: RouteEnv): void {
     return json({ success: true, data: surveyListForm(survey) });
   });
 
-  router.authed.put(`${base}/:surveyId`, ({ params, state, body }, user) => {
-    const { record, error } = ownRecord(state, user, params, surveys, 'surveyId', NOT_FOUND);
+  router.owned(BUSINESS_AT_ID).put(`${base}/:surveyId`, ({ params, state, body }, user, business) => {
+    const { record, error } = recordOf(state, business, params, surveys, 'surveyId', NOT_FOUND);
     if (error) return error;
     const fields = surveyFields(body);
     if ('error' in fields) return fields.error;
@@ -606,22 +579,22 @@ export function registerSurveys(router: Router, env: RouteEnv): void {
     return json({ success: true, data: surveyListForm(record) });
   });
 
-  router.authed.delete(`${base}/:surveyId`, ({ params, state }, user) => {
-    const { record, error } = ownRecord(state, user, params, surveys, 'surveyId', NOT_FOUND);
+  router.owned(BUSINESS_AT_ID).delete(`${base}/:surveyId`, ({ params, state }, user, business) => {
+    const { record, error } = recordOf(state, business, params, surveys, 'surveyId', NOT_FOUND);
     if (error) return error;
     club(state).surveys = surveys(state).filter((s) => s !== record);
     return json({ success: true, message: 'نظرسنجی حذف شد' });
   });
 
-  router.authed.put(`${base}/:surveyId/toggle`, ({ params, state }, user) => {
-    const { record, error } = ownRecord(state, user, params, surveys, 'surveyId', NOT_FOUND);
+  router.owned(BUSINESS_AT_ID).put(`${base}/:surveyId/toggle`, ({ params, state }, user, business) => {
+    const { record, error } = recordOf(state, business, params, surveys, 'surveyId', NOT_FOUND);
     if (error) return error;
     record.is_active = !record.is_active;
     return json({ success: true, data: { id: record.id, is_active: record.is_active } });
   });
 
-  router.authed.get(`${base}/:surveyId/responses`, ({ params, state }, user) => {
-    const { record, error } = ownRecord(state, user, params, surveys, 'surveyId', NOT_FOUND);
+  router.owned(BUSINESS_AT_ID).get(`${base}/:surveyId/responses`, ({ params, state }, user, business) => {
+    const { record, error } = recordOf(state, business, params, surveys, 'surveyId', NOT_FOUND);
     if (error) return error;
     return json({ success: true, data: record.responses });
   });
@@ -679,16 +652,14 @@ export function registerWheels(router: Router, env: RouteEnv): void {
   const base = '/api/business/:id/lucky-wheels';
   const NOT_FOUND = 'گردونه شانس یافت نشد';
 
-  router.authed.get(`${base}/:wheelId`, ({ params, state }, user) => {
-    const { record, error } = ownRecord(state, user, params, wheels, 'wheelId', NOT_FOUND);
+  router.owned(BUSINESS_AT_ID).get(`${base}/:wheelId`, ({ params, state }, user, business) => {
+    const { record, error } = recordOf(state, business, params, wheels, 'wheelId', NOT_FOUND);
     if (error) return error;
     const { business_id: _b, wins: _w, ...wheel } = record;
     return json({ success: true, data: { ...wheel, access_password: wheel.access_password ?? '' } });
   });
 
-  router.authed.post(base, ({ params, state, body }, user) => {
-    const { business, error } = ownBusiness(state, user, params.id);
-    if (error) return error;
+  router.owned(BUSINESS_AT_ID).post(base, ({ params, state, body }, user, business) => {
     const fields = wheelFields(body);
     if ('error' in fields)
       return { ...fields.error, body: { success: false, ...asObject(fields.error.body) } };
@@ -707,8 +678,8 @@ export function registerWheels(router: Router, env: RouteEnv): void {
     return json({ success: true, data: wheelListForm(wheel) });
   });
 
-  router.authed.put(`${base}/:wheelId`, ({ params, state, body }, user) => {
-    const { record, error } = ownRecord(state, user, params, wheels, 'wheelId', NOT_FOUND);
+  router.owned(BUSINESS_AT_ID).put(`${base}/:wheelId`, ({ params, state, body }, user, business) => {
+    const { record, error } = recordOf(state, business, params, wheels, 'wheelId', NOT_FOUND);
     if (error) return error;
     const fields = wheelFields(body);
     if ('error' in fields)
@@ -717,8 +688,8 @@ export function registerWheels(router: Router, env: RouteEnv): void {
     return json({ success: true, data: wheelListForm(record) });
   });
 
-  router.authed.delete(`${base}/:wheelId`, ({ params, state }, user) => {
-    const { record, error } = ownRecord(state, user, params, wheels, 'wheelId', NOT_FOUND);
+  router.owned(BUSINESS_AT_ID).delete(`${base}/:wheelId`, ({ params, state }, user, business) => {
+    const { record, error } = recordOf(state, business, params, wheels, 'wheelId', NOT_FOUND);
     if (error) return error;
     if (record.wins.length > 0) {
       return { status: 400, body: { success: false, detail: 'گردونه‌ای که برنده دارد حذف نمی‌شود' } };
@@ -727,15 +698,15 @@ export function registerWheels(router: Router, env: RouteEnv): void {
     return json({ success: true, message: 'گردونه شانس حذف شد' });
   });
 
-  router.authed.put(`${base}/:wheelId/toggle`, ({ params, state }, user) => {
-    const { record, error } = ownRecord(state, user, params, wheels, 'wheelId', NOT_FOUND);
+  router.owned(BUSINESS_AT_ID).put(`${base}/:wheelId/toggle`, ({ params, state }, user, business) => {
+    const { record, error } = recordOf(state, business, params, wheels, 'wheelId', NOT_FOUND);
     if (error) return error;
     record.is_active = !record.is_active;
     return json({ success: true, data: { id: record.id, is_active: record.is_active } });
   });
 
-  router.authed.get(`${base}/:wheelId/report`, ({ params, state }, user) => {
-    const { record, error } = ownRecord(state, user, params, wheels, 'wheelId', NOT_FOUND);
+  router.owned(BUSINESS_AT_ID).get(`${base}/:wheelId/report`, ({ params, state }, user, business) => {
+    const { record, error } = recordOf(state, business, params, wheels, 'wheelId', NOT_FOUND);
     if (error) return error;
     return json({
       success: true,

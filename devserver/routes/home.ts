@@ -1,6 +1,9 @@
 // The owner's business list, each business's bought features, and the wallet balance.
-import { fail, json, type Router, type RouteEnv } from '../router';
+import { businessScope, DETAIL_REFUSALS, json, type Router, type RouteEnv } from '../router';
 import type { BusinessRecord } from '../state';
+
+/** The bought features of a business: its owner's, and the administration's to see too. */
+const FEATURES_SCOPE = businessScope({ from: 'path', key: 'id' }, DETAIL_REFUSALS, { admins: true });
 
 /** A list item as the platform sends it: the business without the stand-in's bookkeeping. */
 function listItem(b: BusinessRecord): Record<string, unknown> {
@@ -21,10 +24,7 @@ export function registerHome(router: Router, _env: RouteEnv): void {
     return json(state.businesses.filter((b) => b.owner === user.phoneNumber).map(listItem));
   });
 
-  router.authed.get('/api/business/:id/selected-features', ({ state, params }, user) => {
-    const business = state.businesses.find((b) => String(b.id) === params.id);
-    if (!business) return fail(404, 'کسب و کار یافت نشد');
-    if (business.owner !== user.phoneNumber && !user.is_admin) return fail(403, 'دسترسی غیرمجاز');
+  router.owned(FEATURES_SCOPE).get('/api/business/:id/selected-features', (_ctx, _user, business) => {
     return json({ success: true, data: { features: business.features } });
   });
 

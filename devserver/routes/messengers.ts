@@ -2,7 +2,15 @@
 // contact groups, the Telegram sends, and the Telegram and WhatsApp statistics. Every
 // record belongs to the signed-in user: another user's id is simply not found, and a send
 // or a statistics read for another owner's business is refused.
-import { type Answer, fail, json, type Router, type RouteEnv } from '../router';
+import {
+  businessScope,
+  DETAIL_REFUSALS,
+  fail,
+  json,
+  requireBusinessId,
+  type Router,
+  type RouteEnv,
+} from '../router';
 import { defineSlice, OWNER_PHONE, type State, type UserRecord } from '../state';
 import { SEED_PHONES, SEED_TOKENS, telegramService } from './telegram';
 
@@ -195,16 +203,10 @@ export function telegramStatistics(state: State, businessId: number): ChannelCou
   return counters;
 }
 
-function ownedBusiness(
-  state: State,
-  user: UserRecord,
-  id: unknown,
-): { error: Answer } | { businessId: number } {
-  const business = state.businesses.find((b) => String(b.id) === String(id ?? ''));
-  if (!business) return { error: fail(404, 'کسب و کار یافت نشد') };
-  if (business.owner !== user.phoneNumber) return { error: fail(403, 'دسترسی غیرمجاز') };
-  return { businessId: business.id };
-}
+const SEND_SCOPE = businessScope({ from: 'body', key: 'business_id' });
+const STATISTICS_SCOPE = businessScope({ from: 'query', key: 'business_id' }, DETAIL_REFUSALS, {
+  check: requireBusinessId,
+});
 
 function ownConnection(state: State, user: UserRecord, id: unknown) {
   return telegramRecords(state).connections.find(
@@ -361,9 +363,8 @@ export function registerMessengers(router: Router, _env: RouteEnv): void {
 
   // Sends and statistics ----------------------------------------------------------------
 
-  router.authed.post('/api/telegram/messages', ({ body, state }, user) => {
-    const owned = ownedBusiness(state, user, body?.business_id);
-    if ('error' in owned) return owned.error;
+  router.owned(SEND_SCOPE).post('/api/telegram/messages', ({ body, state }, user, business) => {
+    const owned = { businessId: business.id };
     const sender = ownConnection(state, user, body?.sender?.id);
     if (!sender)
       return { status: 404, body: { detail: 'Telegram connection not found', message: 'فرستنده یافت نشد' } };
@@ -413,25 +414,19 @@ export function registerMessengers(router: Router, _env: RouteEnv): void {
     });
   });
 
-  router.authed.get('/api/telegram/reports', ({ query, state }, user) => {
-    if (!query.business_id) return fail(422, 'business_id is required');
-    const owned = ownedBusiness(state, user, query.business_id);
-    if ('error' in owned) return owned.error;
+  router.owned(STATISTICS_SCOPE).get('/api/telegram/reports', ({ state }, _user, business) => {
     return json({
       success: true,
-      business_id: owned.businessId,
-      statistics: telegramStatistics(state, owned.businessId),
+      business_id: business.id,
+      statistics: telegramStatistics(state, business.id),
     });
   });
 
-  router.authed.get('/api/whatsapp/reports/statistics', ({ query, state }, user) => {
-    if (!query.business_id) return fail(422, 'business_id is required');
-    const owned = ownedBusiness(state, user, query.business_id);
-    if ('error' in owned) return owned.error;
+  router.owned(STATISTICS_SCOPE).get('/api/whatsapp/reports/statistics', ({ state }, _user, business) => {
     return json({
       success: true,
-      business_id: owned.businessId,
-      statistics: { ...zeros(), ...whatsappStatistics(state).get(owned.businessId) },
+      business_id: business.id,
+      statistics: { ...zeros(), ...whatsappStatistics(state).get(business.id) },
     });
   });
 }

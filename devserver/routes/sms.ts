@@ -1,6 +1,14 @@
 // SMS campaigns: the price quote and the send, which debits the owner's wallet and keeps
 // every send with its business, recipients and schedule for the statistics.
-import { type Answer, fail, json, type Router, type RouteEnv } from '../router';
+import {
+  type Answer,
+  businessScope,
+  DETAIL_REFUSALS,
+  json,
+  requireBusinessId,
+  type Router,
+  type RouteEnv,
+} from '../router';
 import { defineSlice, OWNER_PHONE, type State, type UserRecord } from '../state';
 
 /** Toman per SMS part of a text send, per pulse of a voice send. */
@@ -71,13 +79,11 @@ function formatToman(amount: number): string {
   return String(amount).replace(/\B(?=(\d{3})+(?!\d))/g, ',');
 }
 
-function ownedBusiness(state: State, user: UserRecord, id: unknown) {
-  const business = state.businesses.find((b) => String(b.id) === String(id ?? ''));
-  if (!business) return { error: fail(404, 'کسب و کار یافت نشد') };
-  // The platform checks the owner of every send, whatever screens led to it.
-  if (business.owner !== user.phoneNumber) return { error: fail(403, 'دسترسی غیرمجاز') };
-  return { business };
-}
+// The platform checks the owner of every send, whatever screens led to it.
+const SEND_SCOPE = businessScope({ from: 'body', key: 'business_id' });
+const STATISTICS_SCOPE = businessScope({ from: 'query', key: 'business_id' }, DETAIL_REFUSALS, {
+  check: requireBusinessId,
+});
 
 export function registerSms(router: Router, env: RouteEnv): void {
   router.authed.post('/api/sms/calculate-cost', ({ body }) => {
@@ -119,10 +125,8 @@ export function registerSms(router: Router, env: RouteEnv): void {
     return { status: 422, body: { success: false, detail: 'message_type must be text or voice' } };
   });
 
-  router.authed.post('/api/send-sms', ({ body, files, state }, user) => {
+  router.owned(SEND_SCOPE).post('/api/send-sms', ({ body, files, state }, user, business) => {
     const b = (typeof body === 'object' && body !== null ? body : {}) as Record<string, unknown>;
-    const { business, error } = ownedBusiness(state, user, b.business_id);
-    if (error) return error;
 
     const numbers = parseList(b.mobile_numbers);
     if (!numbers || !numbers.every((n) => typeof n === 'string')) {
@@ -249,10 +253,7 @@ export function smsStatistics(state: State, businessId: number, now: Date = new 
 }
 
 export function registerSmsStatistics(router: Router, _env: RouteEnv): void {
-  router.authed.get('/api/sms/reports/statistics', ({ query, state }, user) => {
-    if (!query.business_id) return fail(422, 'business_id is required');
-    const { business, error } = ownedBusiness(state, user, query.business_id);
-    if (error) return error;
+  router.owned(STATISTICS_SCOPE).get('/api/sms/reports/statistics', ({ state }, _user, business) => {
     return json({ success: true, business_id: business.id, ...smsStatistics(state, business.id) });
   });
 }

@@ -223,7 +223,7 @@ function matches(contact: ServiceContact, wanted: string): boolean {
 }
 
 export function registerTelegram(router: Router, env: RouteEnv): void {
-  router.post('/login/request-code', ({ body, state }) => {
+  router.service.post('/login/request-code', ({ body, state }) => {
     const service = telegramService(state);
     const phone = textOf(body?.phone);
     if (!PHONE.test(phone)) return fail(400, TEXTS.invalidPhone);
@@ -242,7 +242,7 @@ export function registerTelegram(router: Router, env: RouteEnv): void {
     return json({ message: TEXTS.codeSent });
   });
 
-  router.post('/login/verify-code', ({ body, state }) => {
+  router.service.post('/login/verify-code', ({ body, state }) => {
     const service = telegramService(state);
     const phone = textOf(body?.phone);
     const sent = service.codes.get(phone);
@@ -258,7 +258,7 @@ export function registerTelegram(router: Router, env: RouteEnv): void {
     return issueToken(service, phone);
   });
 
-  router.post('/login/verify-2fa', ({ body, state }) => {
+  router.service.post('/login/verify-2fa', ({ body, state }) => {
     const service = telegramService(state);
     const phone = textOf(body?.phone);
     if (!service.awaitingPassword.has(phone)) return fail(400, TEXTS.passwordStep);
@@ -267,13 +267,13 @@ export function registerTelegram(router: Router, env: RouteEnv): void {
     return issueToken(service, phone);
   });
 
-  router.get('/me/contacts', ({ token, query, state }) => {
+  router.service.get('/me/contacts', ({ token, query, state }) => {
     const account = accountForToken(telegramService(state), token);
     if (!account) return fail(401, TEXTS.badToken);
     return page(account.contacts, query);
   });
 
-  router.get('/me/contacts/search', ({ token, query, state }) => {
+  router.service.get('/me/contacts/search', ({ token, query, state }) => {
     const account = accountForToken(telegramService(state), token);
     if (!account) return fail(401, TEXTS.badToken);
     if (query.query === undefined) return fail(422, 'query is required');

@@ -4,7 +4,16 @@
 // address. No phone scans a code here: once a session has shown its QR code (or a pairing
 // code) a few lookups long, the stand-in pairs it itself, so the pairing can be walked.
 import { samplePicture } from '../png';
-import { type Answer, fail, json, type RequestContext, type Router, type RouteEnv } from '../router';
+import {
+  type Answer,
+  businessScope,
+  fail,
+  json,
+  type RequestContext,
+  type Router,
+  type RouteEnv,
+  type ScopeRefusals,
+} from '../router';
 import { defineSlice, OWNER_PHONE, type State, type UserRecord } from '../state';
 import { whatsappStatistics } from './messengers';
 
@@ -127,6 +136,21 @@ export const whatsappRecords = defineSlice((state: State) => {
 // ---------------------------------------------------------------------------------------
 // The gateway
 
+/**
+ * The main API's connection that claimed a session: from then on the session is its owner's.
+ * The gateway's callers all carry the one key every build ships with, so it cannot tell
+ * them apart; a claimed session is therefore stopped or deleted by nobody through it, until
+ * its owner removes the connection on the main API, which knows who is asking.
+ */
+export function claimOf(state: State, name: string): WhatsAppConnectionRecord | undefined {
+  return whatsappRecords(state).connections.find((c) => c.token === name);
+}
+
+const CLAIMED = (name: string): Answer => ({
+  status: 403,
+  body: { statusCode: 403, message: `Session "${name}" belongs to a connected account`, error: 'Forbidden' },
+});
+
 function keyed(handler: (ctx: RequestContext) => Answer): (ctx: RequestContext) => Answer {
   return (ctx) =>
     ctx.headers['x-api-key'] === GATEWAY_DEMO_KEY
@@ -156,12 +180,12 @@ function qrPicture(name: string): Buffer {
 }
 
 function registerGateway(router: Router): void {
-  router.get(
+  router.service.get(
     '/api/sessions',
     keyed(({ state }) => json([...whatsappGateway(state).sessions.values()].map(sessionBody))),
   );
 
-  router.get(
+  router.service.get(
     '/api/sessions/:name',
     keyed(({ params, state }) => {
       const gateway = whatsappGateway(state);
@@ -181,7 +205,7 @@ function registerGateway(router: Router): void {
     }),
   );
 
-  router.post(
+  router.service.post(
     '/api/sessions',
     keyed(({ body, state }) => {
       const name = typeof body?.name === 'string' ? body.name : '';
@@ -201,7 +225,7 @@ function registerGateway(router: Router): void {
     }),
   );
 
-  router.post(
+  router.service.post(
     '/api/sessions/start',
     keyed(({ body, state }) => {
       const name = typeof body?.name === 'string' ? body.name : '';
@@ -216,27 +240,30 @@ function registerGateway(router: Router): void {
     }),
   );
 
-  router.post(
+  router.service.post(
     '/api/sessions/stop',
     keyed(({ body, state }) => {
       const name = typeof body?.name === 'string' ? body.name : '';
       const session = whatsappGateway(state).sessions.get(name);
       if (!session) return NO_SESSION(name);
+      if (claimOf(state, name)) return CLAIMED(name);
       session.status = 'STOPPED';
       return json(sessionBody(session), 201);
     }),
   );
 
-  router.delete(
+  router.service.delete(
     '/api/sessions/:name',
     keyed(({ params, state }) => {
       const sessions = whatsappGateway(state).sessions;
-      if (!sessions.delete(params.name)) return NO_SESSION(params.name);
+      if (!sessions.has(params.name)) return NO_SESSION(params.name);
+      if (claimOf(state, params.name)) return CLAIMED(params.name);
+      sessions.delete(params.name);
       return json({});
     }),
   );
 
-  router.get(
+  router.service.get(
     '/api/:name/auth/qr',
     keyed(({ params, state }) => {
       const session = whatsappGateway(state).sessions.get(params.name);
@@ -252,7 +279,7 @@ function registerGateway(router: Router): void {
     }),
   );
 
-  router.post(
+  router.service.post(
     '/api/:name/auth/request-code',
     keyed(({ params, body, state }) => {
       const session = whatsappGateway(state).sessions.get(params.name);
@@ -272,18 +299,12 @@ function registerGateway(router: Router): void {
 // ---------------------------------------------------------------------------------------
 // The main API's WhatsApp records
 
-function ownedBusiness(
-  state: State,
-  user: UserRecord,
-  id: unknown,
-): { error: Answer } | { businessId: number } {
-  const business = state.businesses.find((b) => String(b.id) === String(id ?? ''));
-  if (!business) return { error: { status: 404, body: { success: false, message: 'کسب و کار یافت نشد' } } };
-  if (business.owner !== user.phoneNumber) {
-    return { error: { status: 403, body: { success: false, message: 'دسترسی غیرمجاز' } } };
-  }
-  return { businessId: business.id };
-}
+const WHATSAPP_REFUSALS: ScopeRefusals = {
+  notFound: { status: 404, body: { success: false, message: 'کسب و کار یافت نشد' } },
+  forbidden: { status: 403, body: { success: false, message: 'دسترسی غیرمجاز' } },
+};
+const SEND_SCOPE = businessScope({ from: 'body', key: 'business_id' }, WHATSAPP_REFUSALS);
+const LIST_SCOPE = businessScope({ from: 'query', key: 'business_id' }, WHATSAPP_REFUSALS);
 
 const ownSend = (state: State, user: UserRecord, id: string) =>
   whatsappRecords(state).sends.find((s) => String(s.id) === id && s.owner === user.phoneNumber);
@@ -317,6 +338,10 @@ function registerRecords(router: Router): void {
     // The platform asks the gateway whether the named session is really paired.
     const session = whatsappGateway(state).sessions.get(token);
     if (!session || session.status !== 'WORKING') return fail(400, 'WhatsApp session is not connected');
+    const claimed = claimOf(state, token);
+    if (claimed && claimed.owner !== user.phoneNumber) {
+      return fail(403, 'This WhatsApp session belongs to another account');
+    }
     const records = whatsappRecords(state);
     if (records.connections.some((c) => c.owner === user.phoneNumber)) {
       return fail(409, 'A WhatsApp number is already connected');
@@ -345,9 +370,8 @@ function registerRecords(router: Router): void {
     return json({ success: true });
   });
 
-  router.authed.post('/api/whatsapp/messages', ({ body, files, state }, user) => {
-    const owned = ownedBusiness(state, user, body?.business_id);
-    if ('error' in owned) return owned.error;
+  router.owned(SEND_SCOPE).post('/api/whatsapp/messages', ({ body, files, state }, user, business) => {
+    const owned = { businessId: business.id };
     const records = whatsappRecords(state);
     const sender = records.connections.find(
       (c) => String(c.id) === String(body?.sender ?? '') && c.owner === user.phoneNumber,
@@ -404,9 +428,8 @@ function registerRecords(router: Router): void {
     return json({ success: true, message: 'پیام در صف ارسال قرار گرفت', data: { id } });
   });
 
-  router.authed.get('/api/whatsapp/messages', ({ query, state }, user) => {
-    const owned = ownedBusiness(state, user, query.business_id);
-    if ('error' in owned) return owned.error;
+  router.owned(LIST_SCOPE).get('/api/whatsapp/messages', ({ query, state }, _user, business) => {
+    const owned = { businessId: business.id };
     const offset = Math.max(0, Number(query.offset) || 0);
     const limit = Math.min(100, Math.max(1, Number(query.limit) || 50));
     const matching = whatsappRecords(state).sends.filter(

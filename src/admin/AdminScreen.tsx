@@ -3,9 +3,10 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { MaterialCommunityIcons } from '../kit/icons';
 import { openRoute } from '../kit/navigation';
-import { cardShadow, colors, fonts, screenStyle } from '../kit/theme';
+import { cardShadow, colors, fontSizes, screenStyle, textStyles } from '../kit/theme';
 import Header from '../kit/ui/Header';
 import type { DrawerRouteProps } from '../navigation/types';
+import { palette } from './palette';
 
 type IconName = React.ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -53,19 +54,18 @@ export default function AdminScreen({ navigation }: DrawerRouteProps<'AdminScree
 const styles = StyleSheet.create({
   screen: screenStyle,
   body: { padding: 16, paddingBottom: 40 },
-  heading: { fontFamily: fonts.bold, fontSize: 18, color: colors.text, textAlign: 'right' },
+  heading: textStyles.title,
   subheading: {
-    fontFamily: fonts.regular,
-    fontSize: 13,
+    ...textStyles.body,
+    fontSize: fontSizes.label,
     color: colors.textMuted,
-    textAlign: 'right',
     marginTop: 4,
     marginBottom: 14,
   },
   card: { backgroundColor: colors.white, borderRadius: 16, ...cardShadow },
   row: { flexDirection: 'row-reverse', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 14 },
   rowDivider: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.divider },
-  pressed: { backgroundColor: '#f3f4f6' },
+  pressed: { backgroundColor: palette.quietFill },
   iconCircle: {
     width: 44,
     height: 44,
@@ -74,12 +74,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  title: {
-    flex: 1,
-    marginRight: 12,
-    fontFamily: fonts.bold,
-    fontSize: 15,
-    color: colors.text,
-    textAlign: 'right',
-  },
+  title: { ...textStyles.title, fontSize: fontSizes.lead, flex: 1, marginRight: 12 },
 });

@@ -4,22 +4,22 @@ import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { formatNumber } from '../kit/digits';
 import { MaterialCommunityIcons } from '../kit/icons';
 import { type Navigation, openRoute } from '../kit/navigation';
-import { colors, fonts, screenStyle } from '../kit/theme';
+import { colors, fonts, fontSizes, screenStyle, textStyles } from '../kit/theme';
 import Header from '../kit/ui/Header';
 import type { DrawerRouteProps } from '../navigation/types';
+import { searchStarts, type ServerFigure } from './api';
 import {
   type AdminBusiness,
   type BusinessesQuery,
-  type BusinessPage,
   type BusinessStatistics,
   type BusinessStatus,
   fetchBusinesses,
-  type Figure,
   type PaymentStatus,
-} from './api';
+} from './businessesApi';
+import { useAdminList, useDelayed } from './lists';
+import { palette } from './palette';
 import { formatRating, hasValue, listPaymentBadge, listStatusBadge, logoAddress } from './rules';
 import { adminStyles, ListFooter, PagedList, SearchBox } from './ui';
-import { useDelayed, usePagedList } from './usePagedList';
 
 export const BUSINESSES_TEXTS = {
   refused: 'خطا در دریافت لیست کسب و کارها',
@@ -49,7 +49,7 @@ const paymentLabel = (payment: PaymentStatus | undefined) =>
 
 type IconName = React.ComponentProps<typeof MaterialCommunityIcons>['name'];
 
-function Count({ icon, value, label }: { icon: IconName; value: Figure; label: string }) {
+function Count({ icon, value, label }: { icon: IconName; value: ServerFigure; label: string }) {
   return (
     <View style={styles.count}>
       <MaterialCommunityIcons name={icon} size={16} color={colors.brand} />
@@ -205,6 +205,7 @@ function Picker<V>({
                 accessibilityRole="button"
                 accessibilityLabel={option.label}
                 accessibilityState={{ selected: chosen }}
+                aria-selected={chosen}
                 onPress={() => onChoose(option.value)}
                 style={[styles.option, chosen && styles.optionChosen]}
               >
@@ -222,44 +223,40 @@ function Picker<V>({
 /** Every business of the platform, paged, with a search, two filters and the figures. */
 export default function BusinessesList({ navigation }: DrawerRouteProps<'BusinessesList'>) {
   const [search, setSearch] = useState('');
-  const [status, setStatus] = useState<BusinessStatus | undefined>(undefined);
-  const [payment, setPayment] = useState<PaymentStatus | undefined>(undefined);
-  const [statistics, setStatistics] = useState<BusinessStatistics | undefined>(undefined);
+  const [filters, setFilters] = useState<Omit<BusinessesQuery, 'search'>>({});
   const [picker, setPicker] = useState<'status' | 'payment' | undefined>(undefined);
-  const query: BusinessesQuery = { search, status, payment };
-  const list = usePagedList<AdminBusiness, BusinessesQuery, BusinessPage>({
-    fetchPage: fetchBusinesses,
-    query,
+  const { status, payment } = filters;
+  const list = useAdminList({
+    fetchPage: (skip, text: string, signal) =>
+      fetchBusinesses(skip, { search: text, status, payment }, signal),
+    search,
+    searchStarts,
+    deps: [status, payment],
     texts: BUSINESSES_TEXTS,
     navigation,
-    // A page without figures hides them.
-    onPage: (page) => setStatistics(page.statistics),
   });
-  const searchLater = useDelayed();
+  // The figures of the last page that came; a page without them hides them.
+  const statistics: BusinessStatistics | undefined = list.lastPage?.statistics;
   const filterLater = useDelayed();
 
-  const handleSearch = (text: string) => {
-    setSearch(text);
-    searchLater(() => {
-      if (text.length === 0 || text.length >= 2) list.reload();
-    }, 500);
-  };
-
-  // The current choice too reloads from the first page.
+  // The sheet closes at once; the list starts over once it has faded, also when the filter
+  // chosen is the one already in force.
   const choose = (next: Partial<BusinessesQuery>) => {
-    if ('status' in next) setStatus(next.status);
-    if ('payment' in next) setPayment(next.payment);
     setPicker(undefined);
-    filterLater(() => list.reload('reset'), 100);
+    filterLater(() => {
+      const same = Object.entries(next).every(
+        ([key, value]) => filters[key as keyof typeof filters] === value,
+      );
+      if (same) list.reload('reset');
+      else setFilters({ ...filters, ...next });
+    }, 100);
   };
 
-  const busy = list.reloading || list.loadingMore;
-  const bigSpinner = busy && list.nextOffset === 0;
   return (
     <View style={styles.screen}>
       <Header title="لیست کسب و کارها" onMenuPress={() => openRoute(navigation, 'AdminScreen')} />
       <View style={styles.fixed}>
-        <SearchBox value={search} onChangeText={handleSearch} placeholder={BUSINESSES_TEXTS.search} />
+        <SearchBox value={search} onChangeText={setSearch} placeholder={BUSINESSES_TEXTS.search} />
         <View style={styles.dropdowns}>
           <Pressable
             accessibilityRole="button"
@@ -288,13 +285,9 @@ export default function BusinessesList({ navigation }: DrawerRouteProps<'Busines
         list={list}
         testID="businesses-list"
         renderItem={(business) => <BusinessCard business={business} navigation={navigation} />}
-        bigSpinner={bigSpinner}
         empty={{ icon: 'store-search', message: BUSINESSES_TEXTS.empty }}
         footer={
-          <ListFooter
-            loadingMore={busy && list.nextOffset > 0}
-            end={list.hasMore ? undefined : BUSINESSES_TEXTS.end}
-          />
+          <ListFooter loadingMore={list.loadingMore} end={list.hasMore ? undefined : BUSINESSES_TEXTS.end} />
         }
       />
       {picker === 'status' ? (
@@ -336,13 +329,13 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     paddingHorizontal: 10,
   },
-  dropdownText: { fontFamily: fonts.regular, fontSize: 13, color: colors.text },
+  dropdownText: { fontFamily: fonts.regular, fontSize: fontSizes.label, color: colors.text },
   statistics: { marginTop: 10, backgroundColor: colors.white, borderRadius: 12, padding: 10 },
-  statisticsTitle: { fontFamily: fonts.bold, fontSize: 13, color: colors.text, textAlign: 'right' },
+  statisticsTitle: { ...textStyles.label, fontSize: fontSizes.label },
   statisticsRow: { flexDirection: 'row-reverse', marginTop: 6 },
   statistic: { flex: 1, alignItems: 'center' },
-  statisticValue: { fontFamily: fonts.bold, fontSize: 16, color: colors.brand },
-  statisticLabel: { fontFamily: fonts.regular, fontSize: 11, color: colors.textMuted },
+  statisticValue: { fontFamily: fonts.bold, fontSize: fontSizes.subtitle, color: colors.brand },
+  statisticLabel: { fontFamily: fonts.regular, fontSize: fontSizes.caption, color: colors.textMuted },
   head: { flexDirection: 'row-reverse', alignItems: 'center' },
   logo: {
     width: 56,
@@ -355,7 +348,7 @@ const styles = StyleSheet.create({
   },
   logoImage: { width: 56, height: 56 },
   headTexts: { flex: 1, marginRight: 12, alignItems: 'flex-end' },
-  name: { fontFamily: fonts.bold, fontSize: 15, color: colors.text, textAlign: 'right' },
+  name: { ...textStyles.title, fontSize: fontSizes.lead },
   category: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -365,26 +358,24 @@ const styles = StyleSheet.create({
     paddingHorizontal: 6,
     paddingVertical: 1,
   },
-  categoryText: { fontFamily: fonts.regular, fontSize: 11, color: colors.brand, marginRight: 3 },
+  categoryText: {
+    fontFamily: fonts.regular,
+    fontSize: fontSizes.caption,
+    color: colors.brand,
+    marginRight: 3,
+  },
   badges: { flexDirection: 'row-reverse', marginTop: 10 },
   badge: { borderRadius: 10, paddingHorizontal: 8, paddingVertical: 2, marginLeft: 6 },
-  badgeText: { fontFamily: fonts.bold, fontSize: 11, color: colors.white },
+  badgeText: { fontFamily: fonts.bold, fontSize: fontSizes.caption, color: colors.white },
   line: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', marginTop: 6 },
-  lineText: {
-    flexShrink: 1,
-    fontFamily: fonts.regular,
-    fontSize: 12,
-    color: colors.textMuted,
-    textAlign: 'right',
-    marginRight: 4,
-  },
+  lineText: { ...textStyles.hint, flexShrink: 1, marginRight: 4 },
   counts: { flexDirection: 'row-reverse', flexWrap: 'wrap', marginTop: 10 },
   count: { flexDirection: 'row-reverse', alignItems: 'center', marginLeft: 12, marginBottom: 4 },
-  countValue: { fontFamily: fonts.bold, fontSize: 12, color: colors.text, marginHorizontal: 3 },
-  countLabel: { fontFamily: fonts.regular, fontSize: 11, color: colors.textMuted },
+  countValue: { fontFamily: fonts.bold, fontSize: fontSizes.hint, color: colors.text, marginHorizontal: 3 },
+  countLabel: { fontFamily: fonts.regular, fontSize: fontSizes.caption, color: colors.textMuted },
   price: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', marginTop: 6 },
-  priceText: { fontFamily: fonts.bold, fontSize: 13, color: colors.brand, marginRight: 4 },
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', justifyContent: 'flex-end' },
+  priceText: { fontFamily: fonts.bold, fontSize: fontSizes.label, color: colors.brand, marginRight: 4 },
+  backdrop: { flex: 1, backgroundColor: palette.backdrop, justifyContent: 'flex-end' },
   sheet: {
     backgroundColor: colors.white,
     borderTopLeftRadius: 20,
@@ -394,7 +385,7 @@ const styles = StyleSheet.create({
   },
   sheetTitle: {
     fontFamily: fonts.bold,
-    fontSize: 16,
+    fontSize: fontSizes.subtitle,
     color: colors.text,
     textAlign: 'center',
     marginBottom: 10,
@@ -409,6 +400,6 @@ const styles = StyleSheet.create({
     marginBottom: 4,
   },
   optionChosen: { backgroundColor: colors.brandSoft },
-  optionText: { flex: 1, fontFamily: fonts.regular, fontSize: 14, color: colors.text, textAlign: 'right' },
+  optionText: { ...textStyles.body, flex: 1 },
   optionTextChosen: { fontFamily: fonts.bold, color: colors.brand },
 });

@@ -6,15 +6,16 @@ import {
   ScrollView,
   StyleSheet,
   Text,
-  TextInput,
   type TextInputProps,
   View,
 } from 'react-native';
 
 import { convertToEnglishNumbers } from '../kit/digits';
 import { MaterialCommunityIcons } from '../kit/icons';
-import { colors, fonts } from '../kit/theme';
+import { colors, fonts, fontSizes, textStyles } from '../kit/theme';
+import { palette } from './palette';
 import { type CodeForm, type DiscountType, formatDateForDisplay } from './rules';
+import { AdminField } from './ui';
 
 export type DateField = 'valid_from' | 'valid_until';
 
@@ -55,22 +56,18 @@ function Input({
   multiline?: boolean;
 }) {
   return (
-    <View style={styles.field}>
-      <Text style={styles.label}>{label}</Text>
-      <TextInput
-        value={value}
-        onChangeText={onChangeText}
-        placeholder={placeholder}
-        placeholderTextColor={colors.textFaint}
-        keyboardType={keyboardType}
-        multiline={multiline}
-        numberOfLines={multiline ? 3 : 1}
-        textAlignVertical={multiline ? 'top' : 'center'}
-        autoCapitalize="none"
-        autoCorrect={false}
-        style={[styles.input, multiline && styles.inputMulti]}
-      />
-    </View>
+    <AdminField
+      label={label}
+      value={value}
+      onChangeText={onChangeText}
+      placeholder={placeholder}
+      keyboardType={keyboardType}
+      lines={multiline ? 3 : 1}
+      autoCapitalize="none"
+      autoCorrect={false}
+      containerStyle={styles.field}
+      labelStyle={styles.label}
+    />
   );
 }
 
@@ -138,6 +135,7 @@ export function CreateCodeSheet({
                       accessibilityRole="radio"
                       accessibilityLabel={type.label}
                       accessibilityState={{ checked: chosen }}
+                      aria-checked={chosen}
                       onPress={() => onChange({ discount_type: type.value })}
                       style={[styles.type, chosen && styles.typeChosen]}
                     >
@@ -216,7 +214,7 @@ export function CreateCodeSheet({
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', justifyContent: 'flex-end' },
+  backdrop: { flex: 1, backgroundColor: palette.backdrop, justifyContent: 'flex-end' },
   sheet: {
     maxHeight: '90%',
     backgroundColor: colors.white,
@@ -233,23 +231,10 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.divider,
   },
-  title: { fontFamily: fonts.bold, fontSize: 16, color: colors.text },
+  title: { fontFamily: fonts.bold, fontSize: fontSizes.subtitle, color: colors.text },
   body: { padding: 16 },
   field: { marginBottom: 12 },
-  label: { fontFamily: fonts.bold, fontSize: 13, color: colors.text, textAlign: 'right', marginBottom: 6 },
-  input: {
-    minHeight: 44,
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: 10,
-    paddingHorizontal: 10,
-    textAlign: 'right',
-    fontFamily: fonts.regular,
-    fontSize: 14,
-    color: colors.text,
-    backgroundColor: colors.inputBackground,
-  },
-  inputMulti: { minHeight: 84, paddingTop: 10 },
+  label: { ...textStyles.label, fontSize: fontSizes.label, marginBottom: 6 },
   types: { flexDirection: 'row-reverse', gap: 8 },
   type: {
     flex: 1,
@@ -263,7 +248,7 @@ const styles = StyleSheet.create({
     gap: 6,
   },
   typeChosen: { backgroundColor: colors.brand },
-  typeText: { fontFamily: fonts.bold, fontSize: 13, color: colors.brand },
+  typeText: { fontFamily: fonts.bold, fontSize: fontSizes.label, color: colors.brand },
   typeTextChosen: { color: colors.white },
   dateButton: {
     height: 44,
@@ -276,7 +261,7 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     backgroundColor: colors.inputBackground,
   },
-  dateText: { fontFamily: fonts.regular, fontSize: 14, color: colors.text },
+  dateText: { fontFamily: fonts.regular, fontSize: fontSizes.body, color: colors.text },
   datePlaceholder: { color: colors.textFaint },
   footer: {
     flexDirection: 'row-reverse',
@@ -286,9 +271,9 @@ const styles = StyleSheet.create({
     borderTopColor: colors.divider,
   },
   button: { flex: 1, height: 48, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
-  cancel: { backgroundColor: '#f3f4f6' },
-  cancelText: { fontFamily: fonts.bold, fontSize: 14, color: colors.textMuted },
+  cancel: { backgroundColor: palette.quietFill },
+  cancelText: { fontFamily: fonts.bold, fontSize: fontSizes.body, color: colors.textMuted },
   create: { backgroundColor: colors.brand },
-  createText: { fontFamily: fonts.bold, fontSize: 14, color: colors.white },
+  createText: { fontFamily: fonts.bold, fontSize: fontSizes.body, color: colors.white },
   dim: { opacity: 0.7 },
 });

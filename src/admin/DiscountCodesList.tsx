@@ -1,5 +1,5 @@
 import * as Clipboard from 'expo-clipboard';
-import React, { useCallback, useState } from 'react';
+import React, { useCallback, useMemo, useState } from 'react';
 import {
   ActivityIndicator,
   KeyboardAvoidingView,
@@ -15,20 +15,20 @@ import { useBusyAction } from '../kit/hooks';
 import { MaterialCommunityIcons } from '../kit/icons';
 import { log } from '../kit/log';
 import { LOGIN_FIRST } from '../kit/requireLogin';
-import { colors, fonts, screenStyle } from '../kit/theme';
+import { colors, fonts, fontSizes, screenStyle, textStyles } from '../kit/theme';
 import Header from '../kit/ui/Header';
 import PersianDateTimePicker from '../kit/ui/PersianDateTimePicker';
 import type { DrawerRouteProps } from '../navigation/types';
+import { adminFailureText, receiptMessage } from './api';
+import { confirmAction, useConfirmedAction } from './confirm';
+import { CreateCodeSheet, type DateField } from './CreateCodeSheet';
 import {
-  adminFailureText,
   createDiscountCode,
   deleteDiscountCode,
   type DiscountCode,
-  type DiscountCodesQuery,
   fetchDiscountCodes,
-} from './api';
-import { confirmAction, useConfirmedAction } from './confirm';
-import { CreateCodeSheet, type DateField } from './CreateCodeSheet';
+} from './discountCodesApi';
+import { useAdminList } from './lists';
 import {
   codeBadge,
   type CodeForm,
@@ -40,7 +40,6 @@ import {
   newCodeBody,
 } from './rules';
 import { adminStyles, ListFooter, PagedList, SearchBox, StateBadge } from './ui';
-import { useDelayed, usePagedList } from './usePagedList';
 
 export const CODES_TEXTS = {
   refused: 'خطا در دریافت لیست کدهای تخفیف',
@@ -103,9 +102,9 @@ function DiscountCodeCard({
           hitSlop={8}
         >
           {deleting ? (
-            <ActivityIndicator testID="delete-spinner" size="small" color="#f44336" />
+            <ActivityIndicator testID="delete-spinner" size="small" color={colors.danger} />
           ) : (
-            <MaterialCommunityIcons name="delete" size={22} color="#f44336" />
+            <MaterialCommunityIcons name="delete" size={22} color={colors.danger} />
           )}
         </Pressable>
         <View style={styles.codeRow}>
@@ -159,30 +158,18 @@ export default function DiscountCodesList({ navigation }: DrawerRouteProps<'Disc
   const [pickedFrom, setPickedFrom] = useState<Date | undefined>(undefined);
   const [pickedUntil, setPickedUntil] = useState<Date | undefined>(undefined);
   const [pickerField, setPickerField] = useState<DateField | undefined>(undefined);
-  const list = usePagedList<DiscountCode, DiscountCodesQuery>({
-    fetchPage: fetchDiscountCodes,
-    query: { search, showInactive },
-    texts: CODES_TEXTS,
-    navigation,
-  });
-  const later = useDelayed();
+  // The search box and the switch share one timer; any change, a single letter included,
+  // starts the list over from the first page.
+  const query = useMemo(() => ({ search, showInactive }), [search, showInactive]);
+  const list = useAdminList({ fetchPage: fetchDiscountCodes, search: query, texts: CODES_TEXTS, navigation });
   const { reload } = list;
-
-  // The search box and the switch share one timer; any change reloads from the first page.
-  const handleSearch = (text: string) => {
-    setSearch(text);
-    later(() => reload(), 500);
-  };
-  const toggleInactive = () => {
-    setShowInactive((on) => !on);
-    later(() => reload(), 500);
-  };
+  const toggleInactive = () => setShowInactive((on) => !on);
 
   const handleDelete = useCallback(
     async (item: DiscountCode) => {
       const outcome = await deleteDiscountCode(item.id);
       if (outcome.kind === 'ok') {
-        showAlert('موفق', outcome.data.message ?? CODES_TEXTS.deleted);
+        showAlert('موفق', receiptMessage(outcome) ?? CODES_TEXTS.deleted);
         reload('keep');
       } else if (outcome.kind === 'no-token') {
         showAlert('خطا', LOGIN_FIRST);
@@ -210,7 +197,7 @@ export default function DiscountCodesList({ navigation }: DrawerRouteProps<'Disc
     }
     const outcome = await createDiscountCode(body);
     if (outcome.kind === 'ok') {
-      showAlert('موفق', outcome.data.message ?? CODES_TEXTS.created);
+      showAlert('موفق', receiptMessage(outcome) ?? CODES_TEXTS.created);
       setSheetOpen(false);
       clearSheet();
       reload('keep');
@@ -235,17 +222,16 @@ export default function DiscountCodesList({ navigation }: DrawerRouteProps<'Disc
     setPickerField(undefined);
   };
 
-  // One loading flag for every request: a next page at offset 0 also shows the large spinner.
-  const bigSpinner = (list.reloading || list.loadingMore) && list.nextOffset === 0;
   const forEnd = pickerField === 'valid_until';
   return (
     <KeyboardAvoidingView style={styles.screen} behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>
       <Header title="کدهای تخفیف" onMenuPress={() => navigation.goBack()} />
       <View style={styles.fixed}>
-        <SearchBox value={search} onChangeText={handleSearch} placeholder={CODES_TEXTS.search} />
+        <SearchBox value={search} onChangeText={setSearch} placeholder={CODES_TEXTS.search} />
         <Pressable
           accessibilityRole="button"
           accessibilityState={{ checked: showInactive }}
+          aria-checked={showInactive}
           onPress={toggleInactive}
           style={[styles.switch, showInactive && styles.switchOn]}
         >
@@ -263,10 +249,8 @@ export default function DiscountCodesList({ navigation }: DrawerRouteProps<'Disc
         list={list}
         testID="codes-list"
         renderItem={(item) => <DiscountCodeCard item={item} onDelete={handleDelete} />}
-        bigSpinner={bigSpinner}
         empty={{ icon: 'ticket-percent', message: CODES_TEXTS.empty }}
         footer={list.hasMore ? null : <ListFooter loadingMore={false} end={CODES_TEXTS.end} />}
-        onRefresh={() => reload('pull')}
       />
       <Pressable
         accessibilityRole="button"
@@ -299,7 +283,7 @@ export default function DiscountCodesList({ navigation }: DrawerRouteProps<'Disc
         // Without a picked value the picker opens on now.
         initialDate={forEnd ? pickedUntil : pickedFrom}
         minimumDate={forEnd ? pickedFrom : undefined}
-        color="#345f52"
+        color={colors.brand}
       />
     </KeyboardAvoidingView>
   );
@@ -320,29 +304,23 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 6,
   },
-  switchOn: { backgroundColor: '#345f52' },
-  switchText: { fontFamily: fonts.bold, fontSize: 13, color: colors.brand },
+  switchOn: { backgroundColor: colors.brand },
+  switchText: { fontFamily: fonts.bold, fontSize: fontSizes.label, color: colors.brand },
   switchTextOn: { color: colors.white },
   top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 6 },
   codeRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  code: { fontFamily: fonts.bold, fontSize: 16, color: colors.text },
+  code: { fontFamily: fonts.bold, fontSize: fontSizes.subtitle, color: colors.text },
   copy: { padding: 2 },
   row: { flexDirection: 'row-reverse', justifyContent: 'space-between', paddingVertical: 4 },
-  rowLabel: { fontFamily: fonts.regular, fontSize: 13, color: colors.textMuted, textAlign: 'right' },
-  rowValue: { fontFamily: fonts.bold, fontSize: 13, color: colors.text },
+  rowLabel: { ...textStyles.body, fontSize: fontSizes.label, color: colors.textMuted },
+  rowValue: { fontFamily: fonts.bold, fontSize: fontSizes.label, color: colors.text },
   description: {
     marginTop: 8,
     paddingTop: 8,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: colors.divider,
   },
-  descriptionText: {
-    fontFamily: fonts.regular,
-    fontSize: 13,
-    color: colors.text,
-    textAlign: 'right',
-    marginTop: 2,
-  },
+  descriptionText: { ...textStyles.body, fontSize: fontSizes.label, marginTop: 2 },
   fab: {
     position: 'absolute',
     left: 20,
@@ -354,7 +332,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     elevation: 4,
-    shadowColor: '#000',
+    shadowColor: colors.black,
     shadowOpacity: 0.2,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 3 },

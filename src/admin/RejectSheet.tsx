@@ -1,8 +1,10 @@
 import React from 'react';
-import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { MaterialCommunityIcons } from '../kit/icons';
-import { colors, fonts } from '../kit/theme';
+import { colors, fonts, fontSizes } from '../kit/theme';
+import { Field } from '../kit/ui/primitives';
+import { palette } from './palette';
 
 export interface RejectSheetProps {
   visible: boolean;
@@ -38,14 +40,12 @@ export function RejectSheet({
             </Pressable>
             <Text style={styles.title}>دلیل رد کسبوکار</Text>
           </View>
-          <TextInput
+          <Field
             value={reason}
             onChangeText={onChangeReason}
             placeholder="لطفاً دلیل رد کسبوکار را وارد کنید..."
-            placeholderTextColor={colors.textFaint}
-            multiline
-            numberOfLines={4}
-            textAlignVertical="top"
+            lines={4}
+            containerStyle={styles.field}
             style={styles.input}
           />
           <View style={styles.buttons}>
@@ -74,7 +74,7 @@ export function RejectSheet({
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', justifyContent: 'flex-end' },
+  backdrop: { flex: 1, backgroundColor: palette.backdrop, justifyContent: 'flex-end' },
   sheet: {
     maxHeight: '50%',
     backgroundColor: colors.white,
@@ -84,24 +84,15 @@ const styles = StyleSheet.create({
     paddingBottom: 28,
   },
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 12 },
-  title: { fontFamily: fonts.bold, fontSize: 16, color: colors.text },
-  input: {
-    minHeight: 100,
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: 12,
-    padding: 12,
-    textAlign: 'right',
-    fontFamily: fonts.regular,
-    fontSize: 14,
-    color: colors.text,
-    backgroundColor: colors.inputBackground,
-  },
+  title: { fontFamily: fonts.bold, fontSize: fontSizes.subtitle, color: colors.text },
+  // The kit's field, lower, padded alike on every side, with no label to keep apart from.
+  field: { marginBottom: 0 },
+  input: { minHeight: 100, paddingVertical: 12, marginTop: 0 },
   buttons: { flexDirection: 'row', marginTop: 14, gap: 10 },
   button: { flex: 1, height: 46, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
-  cancel: { backgroundColor: '#f3f4f6' },
-  cancelText: { fontFamily: fonts.bold, fontSize: 14, color: colors.textMuted },
-  submit: { backgroundColor: '#f44336' },
-  submitText: { fontFamily: fonts.bold, fontSize: 14, color: colors.white },
+  cancel: { backgroundColor: palette.quietFill },
+  cancelText: { fontFamily: fonts.bold, fontSize: fontSizes.body, color: colors.textMuted },
+  submit: { backgroundColor: colors.danger },
+  submitText: { fontFamily: fonts.bold, fontSize: fontSizes.body, color: colors.white },
   disabled: { opacity: 0.5 },
 });

@@ -3,28 +3,23 @@ import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'r
 
 import { MaterialCommunityIcons } from '../kit/icons';
 import { openRoute } from '../kit/navigation';
-import { cardShadow, colors, fonts, screenStyle } from '../kit/theme';
+import { cardShadow, colors, fonts, fontSizes, screenStyle, textStyles } from '../kit/theme';
 import Header from '../kit/ui/Header';
 import type { DrawerRouteProps } from '../navigation/types';
-import {
-  fetchUserDetails,
-  type Figure,
-  type UserBusiness,
-  type UserInvoice,
-  type UserStatistics,
-} from './api';
+import type { ServerFigure } from './api';
+import { PAYMENT_BADGES, type Tint, USER_FIGURE_TINTS } from './palette';
 import {
   formatAdminDate,
   formatFaNumber,
   formatRating,
   initialsOf,
   logoAddress,
-  PAYMENT_BADGES,
   paymentBadge,
   statusBadge,
 } from './rules';
-import { DetailPending, useAdminDetail } from './useAdminDetail';
 import { AdminBadge, Avatar, StateBadge } from './ui';
+import { DetailPending, useAdminDetail } from './useAdminDetail';
+import { fetchUserDetails, type UserBusiness, type UserInvoice, type UserStatistics } from './usersApi';
 
 export const USER_DETAIL_TEXTS = {
   noId: 'شناسه کاربر یافت نشد',
@@ -37,56 +32,20 @@ export const USER_DETAIL_TEXTS = {
 
 type IconName = React.ComponentProps<typeof MaterialCommunityIcons>['name'];
 
-const FIGURES: {
-  label: string;
-  key: Exclude<keyof UserStatistics, 'avg_rating'>;
-  icon: IconName;
-  color: string;
-  background: string;
-}[] = [
-  { label: 'کسبوکار', key: 'businesses_count', icon: 'store', color: '#345f52', background: '#e8f0ed' },
-  { label: 'فعال', key: 'active_businesses', icon: 'store-check', color: '#4CAF50', background: '#e8f5e9' },
-  { label: 'در انتظار', key: 'pending_businesses', icon: 'clock', color: '#FF9800', background: '#fff3e0' },
-  {
-    label: 'کل فاکتور',
-    key: 'total_invoices',
-    icon: 'file-document',
-    color: '#2196F3',
-    background: '#e3f2fd',
-  },
-  {
-    label: 'پرداخت شده',
-    key: 'paid_invoices',
-    icon: 'check-circle',
-    color: '#4CAF50',
-    background: '#e8f5e9',
-  },
-  {
-    label: 'در انتظار',
-    key: 'pending_invoices',
-    icon: 'clock-outline',
-    color: '#FF9800',
-    background: '#fff3e0',
-  },
-  { label: 'کل هزینه', key: 'total_spent', icon: 'currency-usd', color: '#9C27B0', background: '#f3e5f5' },
-  {
-    label: 'شارژ کیف پول',
-    key: 'total_balance_charges',
-    icon: 'wallet-plus',
-    color: '#00BCD4',
-    background: '#e0f7fa',
-  },
-  { label: 'کاتالوگ', key: 'catalogs_count', icon: 'book-open', color: '#795548', background: '#efebe9' },
-  { label: 'پست', key: 'posts_count', icon: 'newspaper', color: '#607D8B', background: '#eceff1' },
-  { label: 'شعبه', key: 'branches_count', icon: 'map-marker', color: '#E91E63', background: '#fce4ec' },
-  {
-    label: 'تور مجازی',
-    key: 'virtual_tours_count',
-    icon: 'panorama',
-    color: '#3F51B5',
-    background: '#e8eaf6',
-  },
-  { label: 'نظرات', key: 'reviews_received', icon: 'star', color: '#FFC107', background: '#fffde7' },
+const FIGURES: { label: string; key: Exclude<keyof UserStatistics, 'avg_rating'>; icon: IconName }[] = [
+  { label: 'کسبوکار', key: 'businesses_count', icon: 'store' },
+  { label: 'فعال', key: 'active_businesses', icon: 'store-check' },
+  { label: 'در انتظار', key: 'pending_businesses', icon: 'clock' },
+  { label: 'کل فاکتور', key: 'total_invoices', icon: 'file-document' },
+  { label: 'پرداخت شده', key: 'paid_invoices', icon: 'check-circle' },
+  { label: 'در انتظار', key: 'pending_invoices', icon: 'clock-outline' },
+  { label: 'کل هزینه', key: 'total_spent', icon: 'currency-usd' },
+  { label: 'شارژ کیف پول', key: 'total_balance_charges', icon: 'wallet-plus' },
+  { label: 'کاتالوگ', key: 'catalogs_count', icon: 'book-open' },
+  { label: 'پست', key: 'posts_count', icon: 'newspaper' },
+  { label: 'شعبه', key: 'branches_count', icon: 'map-marker' },
+  { label: 'تور مجازی', key: 'virtual_tours_count', icon: 'panorama' },
+  { label: 'نظرات', key: 'reviews_received', icon: 'star' },
 ];
 
 /** One figure card (`renderStatCard`). */
@@ -94,19 +53,17 @@ function StatCard({
   icon,
   label,
   value,
-  color = colors.brand,
-  background = '#e8f0ed',
+  tint,
 }: {
   icon: IconName;
   label: string;
   value: string;
-  color?: string;
-  background?: string;
+  tint: Tint;
 }) {
   return (
     <View style={styles.statCard} testID="stat-card">
-      <View style={[styles.statIcon, { backgroundColor: background }]}>
-        <MaterialCommunityIcons name={icon} size={20} color={color} />
+      <View style={[styles.statIcon, { backgroundColor: tint.background }]}>
+        <MaterialCommunityIcons name={icon} size={20} color={tint.color} />
       </View>
       <Text style={styles.statValue}>{value}</Text>
       <Text style={styles.statLabel}>{label}</Text>
@@ -123,21 +80,18 @@ function Row({ label, value }: { label: string; value: string }) {
   );
 }
 
-const money = (value: Figure) => `${formatFaNumber(value)} تومان`;
+const money = (value: ServerFigure) => `${formatFaNumber(value)} تومان`;
 
 /** The user's whole account as the server reports it; nothing here is edited. */
 export default function UserDetailScreen({ navigation, route }: DrawerRouteProps<'UserDetailScreen'>) {
   const userId = route.params?.userId;
-  const {
-    loading,
-    load,
-    data: user,
-  } = useAdminDetail({
+  const { record, loading } = useAdminDetail({
     id: userId,
     fetch: fetchUserDetails,
     texts: USER_DETAIL_TEXTS,
     navigation,
   });
+  const user = record.data;
 
   if (loading || !user) {
     const header = <Header title="جزئیات کاربر" showBack />;
@@ -153,8 +107,8 @@ export default function UserDetailScreen({ navigation, route }: DrawerRouteProps
         contentContainerStyle={styles.body}
         refreshControl={
           <RefreshControl
-            refreshing={load.refreshing}
-            onRefresh={() => load.reload('refresh')}
+            refreshing={record.refreshing}
+            onRefresh={() => record.reload('refresh')}
             colors={[colors.brand]}
             tintColor={colors.brand}
           />
@@ -195,8 +149,7 @@ export default function UserDetailScreen({ navigation, route }: DrawerRouteProps
               icon={figure.icon}
               label={figure.label}
               value={formatFaNumber(statistics[figure.key])}
-              color={figure.color}
-              background={figure.background}
+              tint={USER_FIGURE_TINTS[figure.key]}
             />
           ))}
           {statistics.avg_rating !== undefined ? (
@@ -204,8 +157,7 @@ export default function UserDetailScreen({ navigation, route }: DrawerRouteProps
               icon="star-circle"
               label="میانگین امتیاز"
               value={formatRating(statistics.avg_rating)}
-              color="#FF9800"
-              background="#fff3e0"
+              tint={USER_FIGURE_TINTS.avg_rating}
             />
           ) : null}
         </View>
@@ -296,23 +248,10 @@ const styles = StyleSheet.create({
   profile: { flexDirection: 'row-reverse', alignItems: 'center' },
   profileTexts: { flex: 1, marginRight: 14, alignItems: 'flex-end' },
   nameRow: { flexDirection: 'row-reverse', alignItems: 'center', flexWrap: 'wrap' },
-  name: { fontFamily: fonts.bold, fontSize: 17, color: colors.text, textAlign: 'right' },
+  name: { ...textStyles.title, fontSize: fontSizes.heading },
   iconLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', marginTop: 5 },
-  lineText: {
-    fontFamily: fonts.regular,
-    fontSize: 13,
-    color: colors.textMuted,
-    marginRight: 5,
-    textAlign: 'right',
-  },
-  section: {
-    fontFamily: fonts.bold,
-    fontSize: 15,
-    color: colors.text,
-    textAlign: 'right',
-    marginTop: 8,
-    marginBottom: 10,
-  },
+  lineText: { ...textStyles.body, fontSize: fontSizes.label, color: colors.textMuted, marginRight: 5 },
+  section: { ...textStyles.title, fontSize: fontSizes.lead, marginTop: 8, marginBottom: 10 },
   grid: { flexDirection: 'row-reverse', flexWrap: 'wrap', justifyContent: 'space-between' },
   statCard: {
     width: '48%',
@@ -324,20 +263,13 @@ const styles = StyleSheet.create({
     ...cardShadow,
   },
   statIcon: { width: 36, height: 36, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
-  statValue: { fontFamily: fonts.bold, fontSize: 17, color: colors.text, marginTop: 8 },
-  statLabel: { fontFamily: fonts.regular, fontSize: 12, color: colors.textMuted, marginTop: 2 },
+  statValue: { fontFamily: fonts.bold, fontSize: fontSizes.heading, color: colors.text, marginTop: 8 },
+  statLabel: { fontFamily: fonts.regular, fontSize: fontSizes.hint, color: colors.textMuted, marginTop: 2 },
   titleRow: { flexDirection: 'row-reverse', alignItems: 'center', flexWrap: 'wrap' },
-  cardTitle: {
-    flexShrink: 1,
-    fontFamily: fonts.bold,
-    fontSize: 15,
-    color: colors.text,
-    textAlign: 'right',
-    marginLeft: 8,
-  },
+  cardTitle: { ...textStyles.title, fontSize: fontSizes.lead, flexShrink: 1, marginLeft: 8 },
   row: { flexDirection: 'row-reverse', justifyContent: 'space-between', marginTop: 8 },
-  rowLabel: { fontFamily: fonts.regular, fontSize: 13, color: colors.textMuted },
-  rowValue: { fontFamily: fonts.bold, fontSize: 13, color: colors.text },
+  rowLabel: { fontFamily: fonts.regular, fontSize: fontSizes.label, color: colors.textMuted },
+  rowValue: { fontFamily: fonts.bold, fontSize: fontSizes.label, color: colors.text },
   more: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -346,5 +278,5 @@ const styles = StyleSheet.create({
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: colors.divider,
   },
-  moreText: { fontFamily: fonts.bold, fontSize: 12, color: colors.brand, marginLeft: 4 },
+  moreText: { fontFamily: fonts.bold, fontSize: fontSizes.hint, color: colors.brand, marginLeft: 4 },
 });

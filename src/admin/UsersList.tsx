@@ -3,13 +3,15 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import { MaterialCommunityIcons } from '../kit/icons';
 import { type Navigation, openRoute } from '../kit/navigation';
-import { colors, fonts, screenStyle } from '../kit/theme';
+import { colors, fonts, fontSizes, screenStyle, textStyles } from '../kit/theme';
 import Header from '../kit/ui/Header';
+import { Chip } from '../kit/ui/primitives';
 import type { DrawerRouteProps } from '../navigation/types';
-import { type AdminFilter, type AdminUser, fetchUsers, type UsersQuery } from './api';
+import { searchStarts } from './api';
+import { useAdminList } from './lists';
 import { formatToman, initialsOf, logoAddress } from './rules';
 import { AdminBadge, adminStyles, Avatar, ListFooter, PagedList, SearchBox } from './ui';
-import { useDelayed, usePagedList } from './usePagedList';
+import { type AdminFilter, type AdminUser, fetchUsers } from './usersApi';
 
 export const USERS_TEXTS = {
   refused: 'خطا در دریافت لیست کاربران',
@@ -82,61 +84,55 @@ const UserCard = memo(function UserCard({ user, navigation }: { user: AdminUser;
   );
 });
 
-// The list grows only at its end and starts over on a reload, so a row's place is part of
-// its key; an id alone could repeat when a user moves across a page boundary.
-
 /** Every user of the platform, paged, with a search and the admin filter. */
 export default function UsersList({ navigation }: DrawerRouteProps<'UsersList'>) {
   const [search, setSearch] = useState('');
   const [isAdmin, setIsAdmin] = useState<AdminFilter>(undefined);
-  const query: UsersQuery = { search, isAdmin };
-  const list = usePagedList<AdminUser, UsersQuery>({
-    fetchPage: fetchUsers,
-    query,
+  // One character is not yet a search: nothing is asked for until a second or none.
+  const list = useAdminList({
+    fetchPage: (skip, text: string, signal) => fetchUsers(skip, { search: text, isAdmin }, signal),
+    search,
+    searchStarts,
+    deps: [isAdmin],
     texts: USERS_TEXTS,
     navigation,
   });
-  const later = useDelayed();
-
-  const handleSearch = (text: string) => {
-    setSearch(text);
-    // One character is not yet a search: nothing is asked for until a second or none.
-    later(() => {
-      if (text.length === 0 || text.length >= 2) list.reload();
-    }, 500);
-  };
 
   const handleFilter = (value: AdminFilter) => {
-    if (value === isAdmin) return;
-    setIsAdmin(value);
-    list.reload('reset', { search, isAdmin: value });
+    if (value !== isAdmin) setIsAdmin(value);
   };
 
-  const bigSpinner = list.reloading && list.nextOffset === 0;
   return (
     <View style={styles.screen}>
       <Header title="لیست کاربران" onMenuPress={() => openRoute(navigation, 'AdminScreen')} />
       <View style={styles.fixed}>
-        <SearchBox value={search} onChangeText={handleSearch} placeholder={USERS_TEXTS.search} />
+        <SearchBox value={search} onChangeText={setSearch} placeholder={USERS_TEXTS.search} />
         <View style={styles.filters}>
           {FILTERS.map((filter) => {
             const active = filter.value === isAdmin;
+            // While the chosen filter's list comes, its chip shows a spinner over its word.
+            const waiting = active && list.reloading;
             return (
-              <Pressable
-                key={filter.label}
-                accessibilityRole="button"
-                accessibilityLabel={filter.label}
-                accessibilityState={{ selected: active, disabled: list.reloading }}
-                disabled={list.reloading}
-                onPress={() => handleFilter(filter.value)}
-                style={[styles.filter, active && styles.filterActive]}
-              >
-                {active && list.reloading ? (
-                  <ActivityIndicator testID="filter-spinner" size="small" color={colors.white} />
-                ) : (
-                  <Text style={[styles.filterText, active && styles.filterTextActive]}>{filter.label}</Text>
-                )}
-              </Pressable>
+              <View key={filter.label} style={styles.filterSlot}>
+                <Chip
+                  label={filter.label}
+                  selected={active}
+                  disabled={list.reloading}
+                  onPress={() => handleFilter(filter.value)}
+                  style={styles.filter}
+                  textStyle={[styles.filterText, waiting && styles.hidden]}
+                  selectedTextStyle={styles.filterTextActive}
+                />
+                {waiting ? (
+                  <ActivityIndicator
+                    testID="filter-spinner"
+                    size="small"
+                    color={colors.white}
+                    style={styles.overChip}
+                    pointerEvents="none"
+                  />
+                ) : null}
+              </View>
             );
           })}
         </View>
@@ -145,7 +141,6 @@ export default function UsersList({ navigation }: DrawerRouteProps<'UsersList'>)
         list={list}
         testID="users-list"
         renderItem={(user) => <UserCard user={user} navigation={navigation} />}
-        bigSpinner={bigSpinner}
         empty={{ icon: 'account-search', message: USERS_TEXTS.empty }}
         footer={
           <ListFooter
@@ -163,26 +158,28 @@ const styles = StyleSheet.create({
   screen: screenStyle,
   fixed: { paddingHorizontal: 16, paddingTop: 14, paddingBottom: 4 },
   filters: { flexDirection: 'row-reverse', marginTop: 10 },
+  filterSlot: { flex: 1, marginHorizontal: 3 },
+  // The kit's chip as one of three equal parts of the row, framed in the brand's green.
   filter: {
-    flex: 1,
     height: 36,
-    marginHorizontal: 3,
+    paddingHorizontal: 0,
+    paddingVertical: 0,
+    marginLeft: 0,
     borderRadius: 10,
-    borderWidth: 1,
     borderColor: colors.brand,
-    backgroundColor: colors.white,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  filterActive: { backgroundColor: colors.brand },
-  filterText: { fontFamily: fonts.bold, fontSize: 12, color: colors.brand },
-  filterTextActive: { color: colors.white },
+  filterText: { fontFamily: fonts.bold, fontSize: fontSizes.hint, color: colors.brand },
+  filterTextActive: { fontFamily: fonts.bold, color: colors.white },
+  hidden: { opacity: 0 },
+  overChip: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
   head: { flexDirection: 'row-reverse', alignItems: 'center' },
   texts: { flex: 1, marginHorizontal: 12 },
   nameRow: { flexDirection: 'row-reverse', alignItems: 'center' },
-  name: { flexShrink: 1, fontFamily: fonts.bold, fontSize: 15, color: colors.text, textAlign: 'right' },
+  name: { ...textStyles.title, fontSize: fontSizes.lead, flexShrink: 1 },
   phoneRow: { flexDirection: 'row-reverse', alignItems: 'center', marginTop: 4 },
-  phone: { fontFamily: fonts.regular, fontSize: 13, color: colors.textMuted, marginRight: 4 },
+  phone: { fontFamily: fonts.regular, fontSize: fontSizes.label, color: colors.textMuted, marginRight: 4 },
   figures: { flexDirection: 'row-reverse', marginTop: 10 },
   figure: {
     flex: 1,
@@ -192,8 +189,13 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     marginHorizontal: 4,
   },
-  figureValue: { fontFamily: fonts.bold, fontSize: 16, color: colors.text },
-  figureLabel: { fontFamily: fonts.regular, fontSize: 11, color: colors.textMuted, marginTop: 2 },
+  figureValue: { fontFamily: fonts.bold, fontSize: fontSizes.subtitle, color: colors.text },
+  figureLabel: {
+    fontFamily: fonts.regular,
+    fontSize: fontSizes.caption,
+    color: colors.textMuted,
+    marginTop: 2,
+  },
   balance: {
     flexDirection: 'row-reverse',
     justifyContent: 'space-between',
@@ -203,6 +205,6 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     backgroundColor: colors.brandSoft,
   },
-  balanceLabel: { fontFamily: fonts.regular, fontSize: 12, color: colors.brand },
-  balanceValue: { fontFamily: fonts.bold, fontSize: 14, color: colors.brand },
+  balanceLabel: { fontFamily: fonts.regular, fontSize: fontSizes.hint, color: colors.brand },
+  balanceValue: { fontFamily: fonts.bold, fontSize: fontSizes.body, color: colors.brand },
 });

@@ -1,14 +1,13 @@
-/** A record's id as the server gives it: a number, or a text from a browser address. */
-type ServerId = number | string;
+import type { BusinessId, ServerId } from '../kit/domain';
 
-/** The administration screens: routes of the drawer. */
+/** The administration screens: routes of the drawer. An id may come as text from a browser address. */
 export type AdminParams = {
   AdminScreen: undefined;
   UsersList: undefined;
   BusinessesList: undefined;
   UserDetailScreen: { userId?: ServerId } | undefined;
   BusinessDetailScreen:
-    | { businessId?: ServerId; fromScreen?: 'BusinessesList' | 'UserDetailScreen'; userId?: ServerId }
+    | { businessId?: BusinessId; fromScreen?: 'BusinessesList' | 'UserDetailScreen'; userId?: ServerId }
     | undefined;
   DiscountCodesList: undefined;
 };

@@ -1,10 +1,22 @@
 // The administration screens' pure rules: how figures, dates and states are written, the
 // edit form of a business and what of it is sent, and the body of a new discount code.
 import { formatFaDate } from '../kit/dates';
-import { convertToEnglishNumbers, formatNumber, toPersianNumbers } from '../kit/digits';
+import { convertToEnglishNumbers, formatNumber, readTypedNumber, toPersianNumbers } from '../kit/digits';
 import { moment } from '../kit/jalali';
 import { processImageUrl } from '../kit/media';
-import type { AdminBusinessDetail, BusinessUpdate, Figure, NewDiscountCode } from './api';
+import type { ServerFigure } from './api';
+import type { AdminBusinessDetail, BusinessUpdate } from './businessesApi';
+import type { NewDiscountCode } from './discountCodesApi';
+import {
+  type Badge,
+  CODE_BADGES,
+  LIST_PAYMENT_BADGES,
+  LIST_STATUS_BADGES,
+  LIST_UNKNOWN_BADGE,
+  PAYMENT_BADGES,
+  STATUS_BADGES,
+  UNKNOWN_BADGE,
+} from './palette';
 
 // ---------------------------------------------------------------------------------------
 // Figures and dates
@@ -19,7 +31,7 @@ const FA_MINUS = '\u200e\u2212';
  * locale; the texts are the ones Intl gives where it has it. Nothing gives "0", and a text
  * from the server is shown unchanged.
  */
-export function formatFaNumber(value: Figure | null): string {
+export function formatFaNumber(value: ServerFigure | null): string {
   if (typeof value === 'string') return value;
   if (typeof value !== 'number' || !Number.isFinite(value)) return '0';
   const rounded = Math.round(Math.abs(value) * 1000) / 1000;
@@ -30,7 +42,7 @@ export function formatFaNumber(value: Figure | null): string {
 }
 
 /** An amount in toman, grouped by thousands (the digits drawn Persian by the font). */
-export const formatToman = (value: Figure | null) =>
+export const formatToman = (value: ServerFigure | null) =>
   `${typeof value === 'string' ? value : formatNumber(typeof value === 'number' ? value : 0)} تومان`;
 
 /** A rating with exactly one decimal after a point. */
@@ -59,7 +71,7 @@ export function formatValidity(value: string | undefined): string {
 }
 
 /** True for a figure that holds a value other than empty or zero. */
-export function hasValue(value: Figure | null): boolean {
+export function hasValue(value: ServerFigure | null): boolean {
   if (value === undefined || value === null) return false;
   if (typeof value === 'number') return value !== 0;
   return value.trim() !== '' && Number(value) !== 0;
@@ -74,30 +86,6 @@ export const logoAddress = (logo: string | undefined) => processImageUrl(logo);
 // ---------------------------------------------------------------------------------------
 // States
 
-export interface Badge {
-  word: string;
-  color: string;
-  background: string;
-}
-
-const badge = (word: string, color: string, background: string): Badge => ({ word, color, background });
-
-export const UNKNOWN_BADGE = badge('نامشخص', '#999', '#f5f5f5');
-
-/** A business's approval state on the detail screens (`getStatusColor`). */
-export const STATUS_BADGES: Record<string, Badge> = {
-  approved: badge('تایید شده', '#4CAF50', '#e8f5e9'),
-  pending: badge('در انتظار', '#FF9800', '#fff3e0'),
-  rejected: badge('رد شده', '#f44336', '#ffebee'),
-};
-
-/** A payment state on the detail screens (`getPaymentStatusColor`). */
-export const PAYMENT_BADGES: Record<string, Badge> = {
-  paid: badge('پرداخت شده', '#4CAF50', '#e8f5e9'),
-  pending: badge('در انتظار', '#FF9800', '#fff3e0'),
-  partial: badge('جزئی', '#2196F3', '#e3f2fd'),
-};
-
 const own = <B>(table: Record<string, B>, value: string | undefined) =>
   value !== undefined && Object.prototype.hasOwnProperty.call(table, value) ? table[value] : undefined;
 
@@ -107,55 +95,12 @@ export const statusBadge = (status: string | undefined) => own(STATUS_BADGES, st
 export const paymentBadge = (payment: string | undefined, otherwise: Badge = UNKNOWN_BADGE) =>
   own(PAYMENT_BADGES, payment) ?? otherwise;
 
-/** The businesses list's badges: white text on the state's colour. */
-export interface ListBadge {
-  word: string;
-  color: string;
-}
+export const listStatusBadge = (status: string | undefined) =>
+  own(LIST_STATUS_BADGES, status) ?? LIST_UNKNOWN_BADGE;
+export const listPaymentBadge = (payment: string | undefined) =>
+  own(LIST_PAYMENT_BADGES, payment) ?? LIST_UNKNOWN_BADGE;
 
-const LIST_STATUS: Record<string, ListBadge> = {
-  approved: { word: 'تایید شده', color: '#4CAF50' },
-  pending: { word: 'در انتظار', color: '#FFC107' },
-  rejected: { word: 'رد شده', color: '#f44336' },
-};
-const LIST_PAYMENT: Record<string, ListBadge> = {
-  paid: { word: 'پرداخت شده', color: '#4CAF50' },
-  pending: { word: 'در انتظار پرداخت', color: '#FFC107' },
-  partial: { word: 'پرداخت جزئی', color: '#FF9800' },
-};
-const LIST_UNKNOWN: ListBadge = { word: 'نامشخص', color: '#999' };
-
-export const listStatusBadge = (status: string | undefined) => own(LIST_STATUS, status) ?? LIST_UNKNOWN;
-export const listPaymentBadge = (payment: string | undefined) => own(LIST_PAYMENT, payment) ?? LIST_UNKNOWN;
-
-/** A discount code's state, as the server gives it. */
-export const CODE_BADGES: Record<string, Badge> = {
-  active: badge('فعال', '#4CAF50', '#e8f5e9'),
-  inactive: badge('غیرفعال', '#f44336', '#ffebee'),
-};
 export const codeBadge = (status: string | undefined) => own(CODE_BADGES, status) ?? UNKNOWN_BADGE;
-
-// ---------------------------------------------------------------------------------------
-// Reading numbers that were typed
-
-/**
- * The decimal number at the start of a text (after leading blanks): an optional sign,
- * digits with an optional point and fraction, an optional exponent; what follows is
- * ignored. A text that does not begin so gives none. Persian and Arabic-Indic digits count
- * as the digits they are.
- */
-export function leadingDecimal(value: string): number | undefined {
-  const match = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?/.exec(convertToEnglishNumbers(value).trimStart());
-  if (!match) return undefined;
-  const n = Number(match[0]);
-  return Number.isFinite(n) ? n : undefined;
-}
-
-/** The whole number of a text's leading digits (base 10, an optional sign), or none. */
-export function leadingWhole(value: string): number | undefined {
-  const n = parseInt(convertToEnglishNumbers(value), 10);
-  return Number.isFinite(n) ? n : undefined;
-}
 
 // ---------------------------------------------------------------------------------------
 // A business's edit form
@@ -208,13 +153,30 @@ export function formFromRecord(record: AdminBusinessDetail): BusinessForm {
   };
 }
 
+/** The number fields of the form, by the labels the form shows them under. */
+const NUMBER_LABELS = {
+  total_price: 'مجموع قیمت',
+  latitude: 'عرض جغرافیایی',
+  longitude: 'طول جغرافیایی',
+} as const;
+
+export const FORM_TEXTS = {
+  notANumber: (label: string) => `${label} باید عدد باشد`,
+  negativePrice: 'مجموع قیمت نمی‌تواند منفی باشد',
+};
+
 /**
  * The update request of a save: each field whose text differs from what the record fills
  * it with, in the form's order; texts trimmed, the two states as chosen, the price and the
- * coordinates as numbers (a price only when 0 or more; a text without a number is left
- * out, so neither can be cleared from the form).
+ * coordinates as numbers ("۳۵٫۷۲" is 35.72). An emptied number is left out, so it cannot be
+ * cleared from the form; a changed number that does not read as one, or a negative price,
+ * refuses the save (`invalid`), since leaving it out would report a save of what was not
+ * saved.
  */
-export function changedFields(form: BusinessForm, record: AdminBusinessDetail): BusinessUpdate {
+export function changedFields(
+  form: BusinessForm,
+  record: AdminBusinessDetail,
+): BusinessUpdate | { invalid: string } {
   const filled = formFromRecord(record);
   const body: Record<string, string | number> = {};
   for (const key of FORM_FIELDS) {
@@ -223,8 +185,11 @@ export function changedFields(form: BusinessForm, record: AdminBusinessDetail): 
     if (key === 'status' || key === 'payment_status') {
       body[key] = typed;
     } else if (key === 'total_price' || key === 'latitude' || key === 'longitude') {
-      const n = leadingDecimal(typed.trim());
-      if (n !== undefined && (key !== 'total_price' || n >= 0)) body[key] = n;
+      if (typed.trim() === '') continue;
+      const n = readTypedNumber(typed);
+      if (n === undefined) return { invalid: FORM_TEXTS.notANumber(NUMBER_LABELS[key]) };
+      if (key === 'total_price' && n < 0) return { invalid: FORM_TEXTS.negativePrice };
+      body[key] = n;
     } else {
       body[key] = typed.trim();
     }
@@ -264,7 +229,15 @@ export const EMPTY_CODE_FORM: CodeForm = {
 export const CODE_TEXTS = {
   codeMissing: 'لطفاً کد تخفیف را وارد کنید',
   valueMissing: 'لطفاً مقدار تخفیف را وارد کنید',
+  notANumber: (label: string) => `${label} باید عدد باشد`,
 };
+
+/** The optional number fields of the sheet, by the labels the sheet shows them under. */
+const CODE_NUMBER_LABELS = {
+  min_purchase_amount: 'حداقل مبلغ خرید',
+  max_discount_amount: 'حداکثر مبلغ تخفیف',
+  usage_limit: 'تعداد دفعات استفاده',
+} as const;
 
 /** A picked instant in UTC as YYYY-MM-DDTHH:mm:ss, without fraction or zone; none gives "". */
 export function convertDateToISO(date: Date | undefined | null): string {
@@ -279,19 +252,24 @@ export function formatDateForDisplay(date: Date | undefined | null): string {
 }
 
 /**
- * The create request of a form, or the first thing missing from it. Nothing else is
- * checked here: a percentage above 100 or an end before the start is the server's to judge.
+ * The create request of a form, or the first thing missing from it. A number is read with
+ * the Persian decimal sign ("۱۲٫۵" is 12.5); an optional number that does not read as one is
+ * refused rather than sent as nothing. Nothing else is checked here: a percentage above 100
+ * or an end before the start is the server's to judge.
  */
 export function newCodeBody(form: CodeForm): NewDiscountCode | { missing: string } {
   const code = convertToEnglishNumbers(form.code.trim().toUpperCase());
   if (code === '') return { missing: CODE_TEXTS.codeMissing };
-  const value = leadingDecimal(convertToEnglishNumbers(form.discount_value));
+  const value = readTypedNumber(form.discount_value);
   if (value === undefined || value <= 0) return { missing: CODE_TEXTS.valueMissing };
   const body: NewDiscountCode = { code, discount_type: form.discount_type, discount_value: value };
-  const amount = (text: string) => leadingDecimal(text) ?? null;
-  if (form.min_purchase_amount.trim() !== '') body.min_purchase_amount = amount(form.min_purchase_amount);
-  if (form.max_discount_amount.trim() !== '') body.max_discount_amount = amount(form.max_discount_amount);
-  if (form.usage_limit.trim() !== '') body.usage_limit = leadingWhole(form.usage_limit) ?? null;
+  for (const key of ['min_purchase_amount', 'max_discount_amount', 'usage_limit'] as const) {
+    if (form[key].trim() === '') continue;
+    const n = readTypedNumber(form[key]);
+    if (n === undefined) return { missing: CODE_TEXTS.notANumber(CODE_NUMBER_LABELS[key]) };
+    // A limit is a count: a fraction typed goes as its whole part.
+    body[key] = key === 'usage_limit' ? Math.trunc(n) : n;
+  }
   if (form.valid_from) body.valid_from = form.valid_from;
   if (form.valid_until) body.valid_until = form.valid_until;
   if (form.description.trim() !== '') body.description = form.description.trim();

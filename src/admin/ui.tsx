@@ -1,5 +1,6 @@
-// The pieces the administration screens share: the search box, a state badge, a round
-// picture with its loading spinner, the paged list and the lines under and instead of it.
+// The pieces the administration screens share: the search box, a labelled field in the
+// room's look, a state badge, a round picture with its loading spinner, the paged list and
+// the lines under and instead of it.
 import React, { type ReactElement, useState } from 'react';
 import {
   ActivityIndicator,
@@ -13,11 +14,13 @@ import {
   View,
 } from 'react-native';
 
+import type { ServerId } from '../kit/domain';
 import { MaterialCommunityIcons } from '../kit/icons';
-import { cardShadow, colors, fonts } from '../kit/theme';
-import type { AdminId } from './api';
-import type { Badge } from './rules';
-import type { PagedList as Paged } from './usePagedList';
+import type { PagedResource } from '../kit/paging';
+import { cardShadow, colors, fonts, fontSizes, textStyles } from '../kit/theme';
+import { Field, type FieldProps } from '../kit/ui/primitives';
+import { RETRY } from '../kit/ui/ScreenState';
+import type { Badge } from './palette';
 
 export function SearchBox({
   value,
@@ -51,6 +54,16 @@ export function SearchBox({
       />
       <MaterialCommunityIcons name="magnify" size={20} color={colors.brand} />
     </View>
+  );
+}
+
+/**
+ * A labelled field of the room's forms (the business editor, the code sheet): the kit's
+ * field with the room's lower, less rounded input, one line or `lines` lines.
+ */
+export function AdminField({ lines = 1, style, ...field }: FieldProps) {
+  return (
+    <Field lines={lines} style={[styles.fieldInput, lines > 1 && styles.fieldInputMulti, style]} {...field} />
   );
 }
 
@@ -167,29 +180,38 @@ export function ListFooter({
 }
 
 // The same record may come twice across pages; the index keeps the keys apart.
-const keyOf = (item: { id?: AdminId }, index: number) => `${index}:${item.id}`;
+const keyOf = (item: { id?: ServerId }, index: number) => `${index}:${item.id}`;
+
+/** Under a list whose later page failed: that page again. */
+function RetryLine({ onRetry }: { onRetry: () => void }) {
+  return (
+    <Pressable accessibilityRole="button" onPress={onRetry} style={styles.retry} hitSlop={8}>
+      <MaterialCommunityIcons name="refresh" size={16} color={colors.brand} />
+      <Text style={styles.retryText}>{RETRY}</Text>
+    </Pressable>
+  );
+}
 
 /**
- * A list of `usePagedList`: while the first page loads (`bigSpinner`) it shows the large
- * spinner in place of the rows; the footer shows once there are rows; pull to refresh.
+ * An admin list: while its first page loads it shows the large spinner in place of the
+ * rows; the footer shows once there are rows, with a retry when a later page failed; pull
+ * to refresh keeps the rows in view under the indicator.
  */
-export function PagedList<T extends { id?: AdminId }, Q>({
+export function PagedList<T extends { id?: ServerId }>({
   list,
   testID,
   renderItem,
-  bigSpinner,
   empty,
   footer,
-  onRefresh = () => list.reload('pull'),
 }: {
-  list: Paged<T, Q>;
+  list: PagedResource<T, unknown>;
   testID: string;
   renderItem: (item: T) => ReactElement;
-  bigSpinner: boolean;
   empty: { icon: React.ComponentProps<typeof MaterialCommunityIcons>['name']; message: string };
   footer: ReactElement | null;
-  onRefresh?: () => void;
 }) {
+  const bigSpinner = list.status === 'loading';
+  const failedPage = list.failure !== undefined && !list.reloading && !list.loadingMore;
   return (
     <FlatList
       testID={testID}
@@ -197,14 +219,20 @@ export function PagedList<T extends { id?: AdminId }, Q>({
       keyExtractor={keyOf}
       renderItem={({ item }) => renderItem(item)}
       contentContainerStyle={adminStyles.listBody}
-      onScroll={list.onScroll}
-      scrollEventThrottle={400}
+      {...list.listProps}
       ListEmptyComponent={<ListPlaceholder loading={bigSpinner} icon={empty.icon} message={empty.message} />}
-      ListFooterComponent={!bigSpinner && list.items.length > 0 ? footer : null}
+      ListFooterComponent={
+        !bigSpinner && list.items.length > 0 ? (
+          <>
+            {footer}
+            {failedPage ? <RetryLine onRetry={list.retry} /> : null}
+          </>
+        ) : null
+      }
       refreshControl={
         <RefreshControl
           refreshing={list.refreshing}
-          onRefresh={onRefresh}
+          onRefresh={list.refresh}
           colors={[colors.brand]}
           tintColor={colors.brand}
         />
@@ -236,18 +264,16 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
   },
   searchInput: {
+    ...textStyles.body,
     flex: 1,
     height: 46,
     marginHorizontal: 8,
-    textAlign: 'right',
-    fontFamily: fonts.regular,
-    fontSize: 13,
-    color: colors.text,
+    fontSize: fontSizes.label,
     // The browser would draw its square focus ring over the rounded box.
     outlineWidth: 0,
   },
   badge: { borderRadius: 10, paddingHorizontal: 8, paddingVertical: 2, marginLeft: 6 },
-  badgeText: { fontFamily: fonts.bold, fontSize: 11 },
+  badgeText: { fontFamily: fonts.bold, fontSize: fontSizes.caption },
   adminBadge: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -257,6 +283,7 @@ const styles = StyleSheet.create({
     paddingVertical: 2,
     marginRight: 6,
   },
+  // Smaller than the type scale: the badge sits inside a name line.
   adminBadgeText: { fontFamily: fonts.bold, fontSize: 10, color: colors.white, marginRight: 3 },
   avatar: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   initials: { fontFamily: fonts.bold, color: colors.white },
@@ -266,17 +293,22 @@ const styles = StyleSheet.create({
   placeholderText: {
     marginTop: 12,
     fontFamily: fonts.regular,
-    fontSize: 14,
+    fontSize: fontSizes.body,
     color: colors.textMuted,
     textAlign: 'center',
   },
   footer: { paddingVertical: 12, alignItems: 'center' },
+  retry: { flexDirection: 'row', alignItems: 'center', alignSelf: 'center', paddingVertical: 8, gap: 4 },
+  retryText: { fontFamily: fonts.bold, fontSize: fontSizes.label, color: colors.brand },
   footerRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 6 },
   footerText: {
     fontFamily: fonts.regular,
-    fontSize: 12,
+    fontSize: fontSizes.hint,
     color: colors.textFaint,
     textAlign: 'center',
     marginHorizontal: 6,
   },
+  // The kit's field draws its input taller, rounder and padded, with a gap under the label.
+  fieldInput: { minHeight: 44, borderRadius: 10, paddingHorizontal: 10, paddingVertical: 0, marginTop: 0 },
+  fieldInputMulti: { minHeight: 84, paddingTop: 10 },
 });

@@ -1,15 +1,17 @@
 // One record of the admin's detail screens (a user, a business): read once per id, with the
 // alerts and the way back the server's refusals call for.
-import React, { type ReactNode, useEffect, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import React, { type ReactNode, useEffect } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { showAlert } from '../kit/alert';
-import { type Load, useLoad } from '../kit/hooks';
+import type { ServerId } from '../kit/domain';
 import { MaterialCommunityIcons } from '../kit/icons';
 import type { Navigation } from '../kit/navigation';
 import type { Outcome } from '../kit/outcome';
-import { colors, fonts, screenStyle } from '../kit/theme';
-import { adminFailureText, type AdminId, failedStatus, type FailureTexts } from './api';
+import { type Resource, useResource } from '../kit/resource';
+import { colors, fonts, fontSizes, screenStyle } from '../kit/theme';
+import { ScreenState } from '../kit/ui/ScreenState';
+import { adminFailureText, failedStatus, type FailureTexts } from './api';
 
 export interface DetailTexts extends FailureTexts {
   noId: string;
@@ -19,11 +21,10 @@ export interface DetailTexts extends FailureTexts {
 }
 
 export interface AdminDetail<T> {
+  /** The record of this id: another id's never shows under it, a failed refresh keeps it. */
+  record: Resource<T>;
   /** A read is on its way with nothing shown (the first, or a reload after a change). */
   loading: boolean;
-  load: Load<Outcome<T>>;
-  /** The record loaded for this id: another one's never shows under it. */
-  data: T | undefined;
 }
 
 export function useAdminDetail<T>({
@@ -31,32 +32,29 @@ export function useAdminDetail<T>({
   fetch,
   texts,
   navigation,
-  onLoaded,
 }: {
-  id: AdminId | undefined;
-  fetch: (id: AdminId, signal: AbortSignal) => Promise<Outcome<T>>;
+  id: ServerId | undefined;
+  fetch: (id: ServerId, signal: AbortSignal) => Promise<Outcome<T>>;
   texts: DetailTexts;
   navigation: Pick<Navigation, 'goBack'>;
-  onLoaded?: (data: T) => void;
 }): AdminDetail<T> {
   const hasId = id !== undefined && id !== '';
-  const [record, setRecord] = useState<{ id: AdminId; data: T } | undefined>(undefined);
 
-  const handleResult = (outcome: Outcome<T>) => {
-    if (outcome.kind === 'ok') {
-      if (id !== undefined) setRecord({ id, data: outcome.data });
-      onLoaded?.(outcome.data);
-    } else if (outcome.kind === 'no-token') {
-      showAlert('خطا', texts.signIn);
-      navigation.goBack();
-    } else {
+  // Once per id, not on every visit (the drawer keeps the screen). A failure is told and,
+  // where the record cannot come (no token, no such record), the screen is left.
+  const record = useResource((signal) => fetch(id ?? '', signal), [id], {
+    enabled: hasId,
+    onResult: (outcome) => {
+      if (outcome.kind === 'ok') return;
+      if (outcome.kind === 'no-token') {
+        showAlert('خطا', texts.signIn);
+        navigation.goBack();
+        return;
+      }
       showAlert('خطا', adminFailureText(outcome, texts));
       if (failedStatus(outcome) === 404) navigation.goBack();
-    }
-  };
-
-  // Once per id, not on every visit (the drawer keeps the screen).
-  const load = useLoad((signal) => fetch(id ?? '', signal), [id], { enabled: hasId, onResult: handleResult });
+    },
+  });
 
   useEffect(() => {
     if (hasId) return;
@@ -64,11 +62,7 @@ export function useAdminDetail<T>({
     navigation.goBack();
   }, [hasId, navigation, texts.noId]);
 
-  return {
-    loading: hasId && load.state.status === 'loading',
-    load,
-    data: record && record.id === id ? record.data : undefined,
-  };
+  return { record, loading: hasId && record.status === 'loading' };
 }
 
 /** A detail screen without its record yet: the first read's spinner, or the empty view. */
@@ -84,14 +78,14 @@ export function DetailPending({
   return (
     <View style={styles.screen}>
       {header}
-      <View style={styles.centred}>
-        {loading ? (
-          <ActivityIndicator size="large" color={colors.brand} />
-        ) : (
+      {loading ? (
+        <ScreenState kind="loading" message={texts.loading} />
+      ) : (
+        <View style={styles.centred}>
           <MaterialCommunityIcons name="alert-circle" size={56} color={colors.textFaint} />
-        )}
-        <Text style={styles.centredText}>{loading ? texts.loading : texts.nothing}</Text>
-      </View>
+          <Text style={styles.centredText}>{texts.nothing}</Text>
+        </View>
+      )}
     </View>
   );
 }
@@ -99,5 +93,10 @@ export function DetailPending({
 const styles = StyleSheet.create({
   screen: screenStyle,
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  centredText: { marginTop: 12, fontFamily: fonts.regular, fontSize: 14, color: colors.textMuted },
+  centredText: {
+    marginTop: 12,
+    fontFamily: fonts.regular,
+    fontSize: fontSizes.body,
+    color: colors.textMuted,
+  },
 });

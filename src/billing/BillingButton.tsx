@@ -2,7 +2,7 @@ import React from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { MaterialCommunityIcons } from '../kit/icons';
-import { colors, fonts } from '../kit/theme';
+import { colors, fonts, fontSizes } from '../kit/theme';
 
 type IconName = React.ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -61,5 +61,5 @@ const styles = StyleSheet.create({
   outline: { borderWidth: 1.5, borderColor: colors.brand, backgroundColor: colors.white },
   grey: { backgroundColor: colors.inactive },
   row: { flexDirection: 'row', alignItems: 'center' },
-  text: { fontFamily: fonts.bold, fontSize: 15, marginLeft: 8 },
+  text: { fontFamily: fonts.bold, fontSize: fontSizes.lead, marginLeft: 8 },
 });

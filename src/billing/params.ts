@@ -1,5 +1,5 @@
 import type { BusinessInfo, SelectedFeature } from '../business/wizard/records';
-import type { WithOptionalBusiness } from '../home/params';
+import type { WithOptionalBusiness } from '../kit/domain';
 
 /** Billing: invoices, the wallet and feature purchase. */
 export type BillingParams = {

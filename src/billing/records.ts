@@ -1,3 +1,4 @@
-// What other rooms draw of billing's: the wizard's last step takes a discount code the way the
-// invoice screens do, with the same field, button and line once the code took.
-export { CodeAppliedRow, DiscountCodeRow } from './invoices/PaymentParts';
+// Billing's data shapes for other rooms: the price types, the feature records and the cart's
+// price rules, which the registration wizard sells features by as the feature purchase does.
+// Data and pure functions only: the UI billing shares is in public.ts.
+export * from './features/priceTypes';

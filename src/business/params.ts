@@ -1,6 +1,5 @@
-import type { BusinessParam, WithBusiness } from '../home/params';
+import type { BusinessFeature, BusinessParam, WithBusiness } from '../kit/domain';
 import type { BusinessDetail } from '../home/profile/records';
-import type { BusinessFeature } from '../home/tabs/api';
 import type { Branch, BusinessProfileRecord } from './editors/records';
 import type {
   BusinessCreateRequest,

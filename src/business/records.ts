@@ -5,13 +5,13 @@
 // well (the branch list, the default position, the hours, the tour address repair) stays
 // with the profile's records and is offered here under the same names.
 import {
-  branchPosition,
-  readId,
+  DEFAULT_POSITION,
   readPoint,
   type OpeningHours,
   type SocialMediaLinks,
   type StoredFile,
 } from '../home/profile/records';
+import type { ServerId } from '../kit/domain';
 import { asRecord, type Loose, text } from '../kit/read';
 
 export {
@@ -193,9 +193,12 @@ export function looksLikeBusiness(record: unknown): boolean {
 // ---------------------------------------------------------------------------------------
 // Branches
 
+/** The branch fields an editor fills from a stored branch. */
+export type BranchField = 'name' | 'phone' | 'address' | 'location' | 'openingHours' | 'manager';
+
 /** A branch as the owner's list gives it (GET /api/business/{id}/branches). */
 export interface OwnerBranch {
-  id?: number | string;
+  id?: ServerId;
   name: string;
   phone: string;
   address: string;
@@ -205,6 +208,12 @@ export interface OwnerBranch {
   manager: string;
   created_at?: string;
   status?: string;
+  /**
+   * Fields stored in a form the editor cannot show (an object or a number where text
+   * belongs, a position off the globe): shown as missing, and never saved over what is
+   * stored unless the owner gives them anew.
+   */
+  unreadable?: BranchField[];
 }
 
 export interface BranchWriteBody {
@@ -216,25 +225,92 @@ export interface BranchWriteBody {
   manager: string;
 }
 
+/** A coordinate the map and the server can take: a finite number within its range. */
+export function isCoordinate(value: unknown, limit: 90 | 180): value is number {
+  return typeof value === 'number' && Number.isFinite(value) && Math.abs(value) <= limit;
+}
+
+/** An id as the server gives one: a text, or a whole number that survives the trip. */
+export function readItemId(value: unknown): ServerId | undefined {
+  if (typeof value === 'number') return Number.isSafeInteger(value) ? value : undefined;
+  return typeof value === 'string' && value.trim() !== '' ? value : undefined;
+}
+
+const absent = (value: unknown) => value === undefined || value === null;
+
+/**
+ * The first of the keys that holds a non-empty text; "" when none does. Unreadable when
+ * none holds text and one of them holds something of another kind.
+ */
+function storedText(item: Loose, keys: string[]): { text: string; unreadable: boolean } {
+  for (const key of keys) {
+    const value = item[key];
+    if (typeof value === 'string' && value !== '') return { text: value, unreadable: false };
+  }
+  const odd = keys.some((key) => !absent(item[key]) && typeof item[key] !== 'string');
+  return { text: '', unreadable: odd };
+}
+
+/**
+ * A branch's position as the editor takes it: nested, else at the top level, else (when
+ * neither is given) the default. Coordinates that are there but are no numbers on the globe
+ * (a text, 1e15) are unreadable: the default stands in on the map and is never saved.
+ */
+function storedPosition(item: Loose): { latitude: number; longitude: number; unreadable: boolean } {
+  const sound = (o: Loose | undefined) =>
+    !!o && isCoordinate(o.latitude, 90) && isCoordinate(o.longitude, 180)
+      ? { latitude: o.latitude as number, longitude: o.longitude as number, unreadable: false }
+      : undefined;
+  const nested = asRecord(item.location);
+  const found = sound(nested) ?? sound(item);
+  if (found) return found;
+  // Something given that does not read: a location that is no object, a nested position
+  // with a coordinate that is no number on the globe, or two flat ones of that kind. (One
+  // flat coordinate missing is no position at all, and takes the default.)
+  const given = (o: Loose | undefined) => !!o && (!absent(o.latitude) || !absent(o.longitude));
+  const odd =
+    (!absent(item.location) && !nested) ||
+    given(nested) ||
+    (!absent(item.latitude) && !absent(item.longitude));
+  return { ...DEFAULT_POSITION, unreadable: odd };
+}
+
 /**
  * A branch as the branch editor reads it. A list handed over as a route parameter may
  * also spell the name `branch_name` and the date `createdAt`.
  */
 export function toOwnerBranch(raw: unknown, fromRouteParams = false): OwnerBranch {
   const item = asRecord(raw) ?? {};
-  const position = branchPosition(item);
-  const str = (v: unknown) => (typeof v === 'string' ? v : '');
+  const position = storedPosition(item);
+  const name = storedText(item, fromRouteParams ? ['name', 'branch_name'] : ['name']);
+  const phone = storedText(item, ['phone']);
+  const address = storedText(item, ['address']);
+  const hours = storedText(item, ['opening_hours', 'openingHours']);
+  const manager = storedText(item, ['manager']);
+  const unreadable = (
+    [
+      ['name', name],
+      ['phone', phone],
+      ['address', address],
+      ['location', position],
+      ['openingHours', hours],
+      ['manager', manager],
+    ] as const
+  )
+    .filter(([, read]) => read.unreadable)
+    .map(([field]) => field);
   return {
-    id: readId(item.id),
-    name: str(item.name) || (fromRouteParams ? str(item.branch_name) : ''),
-    phone: str(item.phone),
-    address: str(item.address),
+    id: readItemId(item.id),
+    name: name.text,
+    phone: phone.text,
+    address: address.text,
     latitude: position.latitude,
     longitude: position.longitude,
-    opening_hours: str(item.opening_hours) || str(item.openingHours),
-    manager: str(item.manager),
+    opening_hours: hours.text,
+    manager: manager.text,
     created_at: text(item.created_at) ?? (fromRouteParams ? text(item.createdAt) : undefined),
     status: text(item.status),
+    ...(unreadable.length ? { unreadable } : {}),
   };
 }
 
@@ -267,7 +343,7 @@ export const HALF_HOURS: string[] = Array.from(
 
 /** An item of the owner's list GET /api/business/{businessId}/posts. */
 export interface OwnerPost {
-  id: number | string;
+  id: ServerId;
   title?: string | null;
   caption?: string | null;
   images?: StoredFile[] | null;

@@ -1,7 +1,7 @@
 import React, { useRef, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { colors, fonts } from '../kit/theme';
+import { colors, fonts, fontSizes } from '../kit/theme';
 import { IconButton } from '../kit/ui/IconButton';
 import {
   BIRTH_MONTH_NAMES,
@@ -15,6 +15,7 @@ import {
   toGregorianYYYYMMDD,
   withYearMonth,
 } from './birthDate';
+import { palette } from './palette';
 
 export const PICKER_TITLE = 'انتخاب تاریخ تولد';
 export const CLEAR = 'پاک کردن';
@@ -69,6 +70,7 @@ function Column({
             accessibilityRole="button"
             accessibilityLabel={`${title} ${entry.label}`}
             accessibilityState={{ selected: entry.selected, disabled: !!entry.disabled }}
+            aria-selected={entry.selected}
             disabled={entry.disabled}
             onPress={() => onPick(entry.key)}
             style={[styles.entry, entry.selected && styles.entrySelected]}
@@ -189,7 +191,7 @@ export function BirthDatePicker({
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.45)' },
+  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: palette.backdrop },
   sheet: {
     backgroundColor: colors.white,
     borderTopLeftRadius: 20,
@@ -206,19 +208,19 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: colors.divider,
   },
-  title: { fontFamily: fonts.bold, fontSize: 16, color: colors.text },
+  title: { fontFamily: fonts.bold, fontSize: fontSizes.subtitle, color: colors.text },
   columns: { flex: 1, flexDirection: 'row', paddingHorizontal: 8 },
   column: { flex: 1, marginHorizontal: 4 },
   columnTitle: {
     fontFamily: fonts.bold,
-    fontSize: 13,
+    fontSize: fontSizes.label,
     color: colors.textMuted,
     textAlign: 'center',
     paddingVertical: 8,
   },
   entry: { height: ROW_HEIGHT, alignItems: 'center', justifyContent: 'center', borderRadius: 10 },
   entrySelected: { backgroundColor: colors.brandSoft },
-  entryText: { fontFamily: fonts.regular, fontSize: 14, color: colors.text },
+  entryText: { fontFamily: fonts.regular, fontSize: fontSizes.body, color: colors.text },
   entryTextSelected: { fontFamily: fonts.bold, color: colors.brand },
   entryTextDimmed: { color: colors.inactive },
   footer: {
@@ -230,7 +232,7 @@ const styles = StyleSheet.create({
     borderTopWidth: 1,
     borderTopColor: colors.divider,
   },
-  chosen: { fontFamily: fonts.bold, fontSize: 15, color: colors.text },
+  chosen: { fontFamily: fonts.bold, fontSize: fontSizes.lead, color: colors.text },
   clear: {
     paddingHorizontal: 14,
     paddingVertical: 8,
@@ -238,5 +240,5 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colors.danger,
   },
-  clearText: { fontFamily: fonts.regular, fontSize: 13, color: colors.danger },
+  clearText: { fontFamily: fonts.regular, fontSize: fontSizes.label, color: colors.danger },
 });

@@ -1,19 +1,28 @@
-import React, { useState } from 'react';
-import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, TextInput, View } from 'react-native';
+import React, { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
-import { detailText } from '../kit/apiTypes';
 import { showAlert } from '../kit/alert';
-import { useBusyAction, useLoad } from '../kit/hooks';
+import { useBusyAction } from '../kit/hooks';
 import { MaterialCommunityIcons } from '../kit/icons';
-import { field } from '../kit/read';
-import { cardShadow, colors, fonts, screenStyle } from '../kit/theme';
+import type { Outcome } from '../kit/outcome';
+import { useResource } from '../kit/resource';
+import { cardShadow, colors, fonts, fontSizes, screenStyle, textStyles } from '../kit/theme';
 import Header from '../kit/ui/Header';
+import { Field } from '../kit/ui/primitives';
 import type { RootScreenProps } from '../navigation/types';
-import { fetchBirthdayMembers, fetchBirthdaySettings, saveBirthdaySettings } from './api';
+import {
+  answeredJson,
+  type BirthdaySettingsRead,
+  fetchBirthdayMembers,
+  fetchBirthdaySettings,
+  refusalWords,
+  saveBirthdaySettings,
+} from './api';
 import { useFocusVisits } from '../kit/focus';
+import { palette } from './palette';
 import type { ClubMember } from './records';
 import { displayName, formatBirthDay } from './rules';
-import { ActionButton } from './ui';
+import { ActionButton, awaitingFirstAnswer } from './ui';
 
 export const BIRTHDAY_TEXTS = {
   title: 'سامانه تولد',
@@ -31,50 +40,108 @@ export const BIRTHDAY_TEXTS = {
   saved: 'متن پیامک تولد ذخیره شد.',
   notSaved: 'ذخیره نشد',
   connection: 'اتصال برقرار نشد',
+  retry: 'تلاش مجدد',
 };
 
-type BirthdayLoad =
-  { kind: 'skipped' } | { kind: 'failed' } | { kind: 'done'; members?: ClubMember[]; messageText?: string };
+const NO_MEMBERS: ClubMember[] = [];
 
-async function loadBirthdayData(businessId: number | undefined, signal: AbortSignal): Promise<BirthdayLoad> {
-  if (businessId === undefined) return { kind: 'skipped' };
+/** The month's birthdays as last listed, and the saved text as the latest load read it. */
+interface BirthdayView {
+  members: ClubMember[];
+  settings: BirthdaySettingsRead;
+}
+
+/**
+ * How far the saved text is known: not yet read, read (the box holds it, or the owner's edit
+ * of it), read as a value that is no text (shown as missing: saved only once the owner has
+ * typed a new one), or never read because the load failed.
+ */
+type TextRead = 'waiting' | 'read' | 'unreadable' | 'failed';
+
+/**
+ * Both reads at once; the load counts only when both came. A members answer without
+ * `success` keeps the birthdays `held` (those shown).
+ */
+async function loadBirthdayData(
+  businessId: number | undefined,
+  held: BirthdayView | undefined,
+  signal: AbortSignal,
+): Promise<Outcome<BirthdayView>> {
+  if (businessId === undefined) return { kind: 'no-token' };
   const [members, settings] = await Promise.all([
     fetchBirthdayMembers(businessId, signal),
     fetchBirthdaySettings(businessId, signal),
   ]);
-  if (members.kind === 'no-token' || settings.kind === 'no-token') return { kind: 'skipped' };
-  if (members.kind !== 'ok' || settings.kind !== 'ok') return { kind: 'failed' };
-  return { kind: 'done', members: members.data.members, messageText: settings.data.messageText };
+  if (members.kind === 'no-token') return members;
+  if (settings.kind === 'no-token') return settings;
+  if (members.kind !== 'ok') return members;
+  if (settings.kind !== 'ok') return settings;
+  return {
+    kind: 'ok',
+    status: members.status,
+    data: { members: members.data.members ?? held?.members ?? [], settings: settings.data },
+  };
 }
 
 export default function Birthday({ route }: RootScreenProps<'Birthday'>) {
   const business = route.params?.business;
   const businessId = typeof business?.id === 'number' ? business.id : undefined;
 
-  const [members, setMembers] = useState<ClubMember[]>([]);
   const [messageText, setMessageText] = useState('');
+  const [textRead, setTextRead] = useState<TextRead>('waiting');
+  // Set when the owner types, cleared each time a load fills the box.
+  const [typed, setTyped] = useState(false);
 
-  // Every focus loads afresh (and puts the saved text back over an unsaved edit).
-  const visits = useFocusVisits();
-  const load = useLoad((signal) => loadBirthdayData(businessId, signal), [businessId, visits], {
-    enabled: visits > 0,
-    onResult: (result) => {
-      if (result.kind === 'failed') showAlert('خطا', BIRTHDAY_TEXTS.loadFailed);
-      if (result.kind !== 'done') return;
-      if (result.members) setMembers(result.members);
-      if (result.messageText !== undefined) setMessageText(result.messageText);
+  // Every focus loads afresh behind the spinner, keeping the list of the visit before
+  // through a failure; each read puts the saved text back in the box, the owner's draft,
+  // over an unsaved edit.
+  // What the screen shows, for a load that keeps the birthdays the server does not list.
+  const held = useRef<BirthdayView | undefined>(undefined);
+  const load = useResource((signal) => loadBirthdayData(businessId, held.current, signal), [businessId], {
+    enabled: false,
+    onResult: (outcome) => {
+      if (outcome.kind === 'no-token') return;
+      if (outcome.kind !== 'ok') {
+        showAlert('خطا', BIRTHDAY_TEXTS.loadFailed);
+        // A text read before stays in the box; one never read cannot be saved over.
+        setTextRead((state) => (state === 'waiting' ? 'failed' : state));
+        return;
+      }
+      const { read, messageText: saved, unreadable } = outcome.data.settings;
+      if (read && saved !== undefined) {
+        setMessageText(saved);
+        setTextRead(unreadable ? 'unreadable' : 'read');
+        setTyped(false);
+      } else {
+        // An answer without `success` says nothing of the stored text.
+        setTextRead((state) => (state === 'waiting' ? 'failed' : state));
+      }
     },
   });
-  const loading = load.state.status !== 'done' || load.state.value.kind === 'skipped';
+  useEffect(() => {
+    held.current = load.data;
+  }, [load.data]);
+  const visits = useFocusVisits();
+  const { reload } = load;
+  useEffect(() => {
+    if (visits > 0) void reload('reset');
+  }, [reload, visits]);
+  const loading = awaitingFirstAnswer(load);
+  const members = load.data?.members ?? NO_MEMBERS;
+  // The stored greeting is only ever replaced by a text the owner has seen or typed.
+  const canSave = textRead === 'read' || (textRead === 'unreadable' && typed);
 
   const { run: saveSettings, busy: saving } = useBusyAction(async () => {
-    if (businessId === undefined) return;
+    if (businessId === undefined || !canSave) return;
     const outcome = await saveBirthdaySettings(businessId, messageText);
     if (outcome.kind === 'ok') {
+      setTextRead('read');
       showAlert(BIRTHDAY_TEXTS.savedTitle, BIRTHDAY_TEXTS.saved);
-    } else if ((outcome.kind === 'refused' || outcome.kind === 'bad-data') && outcome.json) {
-      showAlert('خطا', detailText(field(outcome.body, 'detail')) ?? BIRTHDAY_TEXTS.notSaved);
-    } else if (outcome.kind !== 'no-token') {
+    } else if (outcome.kind === 'no-token') {
+      return;
+    } else if (answeredJson(outcome)) {
+      showAlert('خطا', refusalWords(outcome, BIRTHDAY_TEXTS.notSaved));
+    } else {
       showAlert('خطا', BIRTHDAY_TEXTS.connection);
     }
   });
@@ -84,14 +151,28 @@ export default function Birthday({ route }: RootScreenProps<'Birthday'>) {
       <View style={styles.card}>
         <Text style={styles.heading}>{BIRTHDAY_TEXTS.heading}</Text>
         <Text style={styles.hint}>{BIRTHDAY_TEXTS.hint}</Text>
-        <TextInput
+        {textRead === 'failed' ? (
+          <View style={styles.readFailed} testID="birthday-read-failed">
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={BIRTHDAY_TEXTS.retry}
+              onPress={() => void load.reload('silent')}
+              hitSlop={6}
+            >
+              <Text style={styles.retry}>{BIRTHDAY_TEXTS.retry}</Text>
+            </Pressable>
+            <Text style={styles.readFailedText}>{BIRTHDAY_TEXTS.loadFailed}</Text>
+          </View>
+        ) : null}
+        <Field
           value={messageText}
-          onChangeText={setMessageText}
+          onChangeText={(value) => {
+            setMessageText(value);
+            setTyped(true);
+          }}
           placeholder={BIRTHDAY_TEXTS.placeholder}
-          placeholderTextColor={colors.textFaint}
-          multiline
-          numberOfLines={4}
-          textAlignVertical="top"
+          lines={4}
+          containerStyle={styles.field}
           style={styles.input}
         />
         <ActionButton
@@ -99,6 +180,7 @@ export default function Birthday({ route }: RootScreenProps<'Birthday'>) {
           icon="content-save-outline"
           filled
           busy={saving}
+          disabled={!canSave}
           onPress={saveSettings}
         />
       </View>
@@ -162,39 +244,33 @@ const styles = StyleSheet.create({
   screen: screenStyle,
   body: { padding: 16, paddingBottom: 40 },
   card: { backgroundColor: colors.white, borderRadius: 14, padding: 14, ...cardShadow },
-  heading: { fontFamily: fonts.bold, fontSize: 15, color: colors.text, textAlign: 'right' },
-  hint: {
-    fontFamily: fonts.regular,
-    fontSize: 12,
-    color: colors.textMuted,
-    textAlign: 'right',
-    marginTop: 4,
-    marginBottom: 10,
+  heading: { fontFamily: fonts.bold, fontSize: fontSizes.lead, color: colors.text, textAlign: 'right' },
+  hint: { ...textStyles.hint, marginTop: 4, marginBottom: 10 },
+  readFailed: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    marginBottom: 8,
   },
-  input: {
-    minHeight: 100,
-    backgroundColor: colors.inputBackground,
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: 12,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
-    fontFamily: fonts.regular,
-    fontSize: 14,
-    color: colors.text,
-    textAlign: 'right',
-    marginBottom: 12,
-  },
+  readFailedText: { ...textStyles.hint, color: colors.danger },
+  retry: { fontFamily: fonts.bold, fontSize: fontSizes.label, color: colors.brand },
+  field: { marginBottom: 12 },
+  input: { minHeight: 100, marginTop: 0 },
   membersHeading: {
     fontFamily: fonts.bold,
-    fontSize: 15,
+    fontSize: fontSizes.lead,
     color: colors.text,
     textAlign: 'right',
     marginTop: 20,
     marginBottom: 10,
   },
   loading: { alignItems: 'center', paddingVertical: 32 },
-  loadingText: { fontFamily: fonts.regular, fontSize: 13, color: colors.textMuted, marginTop: 10 },
+  loadingText: {
+    fontFamily: fonts.regular,
+    fontSize: fontSizes.label,
+    color: colors.textMuted,
+    marginTop: 10,
+  },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -210,23 +286,23 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 6,
     borderRadius: 10,
-    backgroundColor: '#fff3e8',
+    backgroundColor: palette.birthdayTint,
   },
-  dayText: { fontFamily: fonts.bold, fontSize: 13, color: colors.accent, marginLeft: 6 },
+  dayText: { fontFamily: fonts.bold, fontSize: fontSizes.label, color: colors.accent, marginLeft: 6 },
   rowTexts: { flex: 1, alignItems: 'flex-end', marginLeft: 10 },
-  name: { fontFamily: fonts.bold, fontSize: 14, color: colors.text, textAlign: 'right' },
+  name: { ...textStyles.label },
   phone: {
     fontFamily: fonts.regular,
-    fontSize: 13,
+    fontSize: fontSizes.label,
     color: colors.textMuted,
     textAlign: 'right',
     marginTop: 2,
   },
   empty: { alignItems: 'center', paddingVertical: 32, paddingHorizontal: 16 },
-  emptyTitle: { fontFamily: fonts.bold, fontSize: 14, color: colors.textStrong, marginTop: 10 },
+  emptyTitle: { fontFamily: fonts.bold, fontSize: fontSizes.body, color: colors.textStrong, marginTop: 10 },
   emptyHint: {
     fontFamily: fonts.regular,
-    fontSize: 12,
+    fontSize: fontSizes.hint,
     color: colors.textMuted,
     marginTop: 6,
     textAlign: 'center',

@@ -14,10 +14,9 @@ import {
 } from 'react-native';
 
 import { showAlert } from '../kit/alert';
-import { detailText } from '../kit/apiTypes';
-import { useBusyAction, useLoad } from '../kit/hooks';
+import type { ServerId } from '../kit/domain';
+import { useBusyAction } from '../kit/hooks';
 import { MaterialCommunityIcons } from '../kit/icons';
-import { field } from '../kit/read';
 import {
   type PickerFailure,
   readExcelFile,
@@ -25,11 +24,13 @@ import {
   type SheetRow,
   SpreadsheetError,
 } from '../kit/spreadsheet';
-import { cardShadow, colors, fonts, screenStyle } from '../kit/theme';
+import { useResource } from '../kit/resource';
+import { cardShadow, colors, fonts, fontSizes, screenStyle, textStyles } from '../kit/theme';
 import Header from '../kit/ui/Header';
 import type { RootScreenProps } from '../navigation/types';
-import { answeredJson, fetchClubGroups, importClubMembers } from './api';
-import type { ClubGroup, ClubId, ClubImportResult } from './records';
+import { answeredJson, fetchClubGroups, importClubMembers, refusalWords } from './api';
+import { palette } from './palette';
+import type { ClubImportResult } from './records';
 import {
   buildImportEntries,
   columnChoiceLabel,
@@ -41,7 +42,7 @@ import {
   NO_COLUMN,
   toStr,
 } from './rules';
-import { ActionButton, Chip } from './ui';
+import { ActionButton, awaitingFirstAnswer, Chip, noToken } from './ui';
 
 export const IMPORT_TEXTS = {
   title: 'اضافه کردن گروهی شماره',
@@ -69,11 +70,11 @@ export const IMPORT_TEXTS = {
   doneTitle: 'نتیجه',
   done: (r: ClubImportResult) =>
     `اضافه شد: ${r.added}\nتکراری (رد شد): ${r.skipped_duplicate}\nنامعتبر (رد شد): ${r.skipped_invalid}`,
+  /** A done import whose answer gave no counts. */
+  doneWithoutCounts: 'ورود گروهی انجام شد.',
   refused: 'ورود گروهی انجام نشد',
   sendFailed: 'خطا در ارسال',
 };
-
-type GroupsLoad = { kind: 'skipped' } | { kind: 'done'; groups?: ClubGroup[]; failed: boolean };
 
 /** A read file: the first row's texts and every row after it, blank ones included. */
 interface ReadFile {
@@ -94,35 +95,30 @@ export default function BulkAddContacts({ route }: RootScreenProps<'BulkAddConta
   const businessId =
     typeof business?.id === 'number' || typeof business?.id === 'string' ? business.id : undefined;
 
-  const [groups, setGroups] = useState<ClubGroup[]>([]);
-  const [groupId, setGroupId] = useState<ClubId | undefined>(undefined);
+  const [groupId, setGroupId] = useState<ServerId | undefined>(undefined);
   const [file, setFile] = useState<ReadFile>(NO_FILE);
   const [mapping, setMapping] = useState(emptyMapping);
   const [chooserFor, setChooserFor] = useState<ImportKey | undefined>(undefined);
   const [result, setResult] = useState<ClubImportResult | undefined>(undefined);
 
-  const load = useLoad(
-    async (signal): Promise<GroupsLoad> => {
-      if (businessId === undefined) return { kind: 'skipped' };
-      const outcome = await fetchClubGroups(businessId, signal);
-      if (outcome.kind === 'no-token') return { kind: 'skipped' };
-      if (outcome.kind === 'ok') return { kind: 'done', groups: outcome.data, failed: false };
-      return { kind: 'done', failed: !answeredJson(outcome) };
-    },
+  const load = useResource(
+    (signal) => (businessId === undefined ? noToken() : fetchClubGroups(businessId, signal)),
     [businessId],
     {
-      onResult: (loaded) => {
-        if (loaded.kind === 'skipped') return;
-        if (loaded.failed) showAlert('خطا', IMPORT_TEXTS.groupsFailed);
-        const list = loaded.groups;
-        if (!list) return;
-        setGroups(list);
-        // The first group is chosen once; a choice stays through every later load.
-        setGroupId((chosen) => (chosen === undefined && list.length > 0 ? list[0].id : chosen));
+      onResult: (outcome) => {
+        if (outcome.kind === 'ok') {
+          // The first group is chosen once; a choice stays through every later load.
+          const first = outcome.data[0];
+          if (first) setGroupId((chosen) => chosen ?? first.id);
+        } else if (outcome.kind !== 'no-token' && !answeredJson(outcome)) {
+          showAlert('خطا', IMPORT_TEXTS.groupsFailed);
+        }
       },
     },
   );
-  const groupsLoading = load.state.status !== 'done' || load.state.value.kind === 'skipped';
+  const groups = load.data ?? [];
+  // Until a load has got past the token the spinner shows.
+  const groupsLoading = awaitingFirstAnswer(load);
 
   // A second picker while one is open is refused by the system: nothing to say about it.
   const reportPicking = (failure: PickerFailure) => {
@@ -156,14 +152,15 @@ export default function BulkAddContacts({ route }: RootScreenProps<'BulkAddConta
     if (businessId === undefined || groupId === undefined) return;
     const outcome = await importClubMembers(businessId, { group_id: groupId, members });
     if (outcome.kind === 'ok') {
-      setResult(outcome.data);
+      // The server has the rows: the file goes, with or without the counts to show for it.
+      const counts = outcome.data.data;
+      setResult(counts);
       onSave?.();
       setFile(NO_FILE);
       setMapping(emptyMapping());
-      showAlert(IMPORT_TEXTS.doneTitle, IMPORT_TEXTS.done(outcome.data));
+      showAlert(IMPORT_TEXTS.doneTitle, counts ? IMPORT_TEXTS.done(counts) : IMPORT_TEXTS.doneWithoutCounts);
     } else if (answeredJson(outcome)) {
-      const body = outcome.kind === 'refused' || outcome.kind === 'bad-data' ? outcome.body : undefined;
-      showAlert('خطا', detailText(field(body, 'detail')) ?? IMPORT_TEXTS.refused);
+      showAlert('خطا', refusalWords(outcome, IMPORT_TEXTS.refused));
     } else if (outcome.kind === 'unreachable' && outcome.error) {
       showAlert('خطا', outcome.error);
     } else {
@@ -304,6 +301,7 @@ export default function BulkAddContacts({ route }: RootScreenProps<'BulkAddConta
                     accessibilityRole="button"
                     accessibilityLabel={choice.label}
                     accessibilityState={{ selected: linked }}
+                    aria-selected={linked}
                     onPress={() => chooserField && setMappingFor(chooserField.key, choice.index)}
                     style={[styles.choice, linked && styles.choiceLinked]}
                   >
@@ -334,21 +332,8 @@ export default function BulkAddContacts({ route }: RootScreenProps<'BulkAddConta
 const styles = StyleSheet.create({
   screen: screenStyle,
   content: { padding: 16, paddingBottom: 48 },
-  label: {
-    fontFamily: fonts.bold,
-    fontSize: 14,
-    color: colors.text,
-    textAlign: 'right',
-    marginTop: 16,
-    marginBottom: 8,
-  },
-  hint: {
-    fontFamily: fonts.regular,
-    fontSize: 12,
-    color: colors.textMuted,
-    textAlign: 'right',
-    lineHeight: 20,
-  },
+  label: { ...textStyles.label, marginTop: 16, marginBottom: 8 },
+  hint: { ...textStyles.hint, lineHeight: 20 },
   chips: { flexDirection: 'row-reverse', flexWrap: 'wrap', rowGap: 8 },
   box: {
     backgroundColor: colors.white,
@@ -360,7 +345,7 @@ const styles = StyleSheet.create({
   },
   boxText: {
     fontFamily: fonts.regular,
-    fontSize: 13,
+    fontSize: fontSizes.label,
     color: colors.textMuted,
     textAlign: 'right',
     lineHeight: 22,
@@ -370,7 +355,7 @@ const styles = StyleSheet.create({
   mappingHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', marginBottom: 6 },
   mappingTitle: {
     fontFamily: fonts.bold,
-    fontSize: 15,
+    fontSize: fontSizes.lead,
     color: colors.text,
     textAlign: 'right',
     marginRight: 6,
@@ -383,7 +368,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.divider,
   },
-  fieldLabel: { fontFamily: fonts.bold, fontSize: 13, color: colors.text },
+  fieldLabel: { fontFamily: fonts.bold, fontSize: fontSizes.label, color: colors.text },
   valueBox: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -395,18 +380,24 @@ const styles = StyleSheet.create({
     borderColor: colors.border,
     backgroundColor: colors.inputBackground,
   },
-  valueText: { fontFamily: fonts.regular, fontSize: 13, color: colors.text, marginLeft: 4, flexShrink: 1 },
+  valueText: {
+    fontFamily: fonts.regular,
+    fontSize: fontSizes.label,
+    color: colors.text,
+    marginLeft: 4,
+    flexShrink: 1,
+  },
   submit: { marginTop: 16 },
   resultLine: {
     fontFamily: fonts.regular,
-    fontSize: 13,
+    fontSize: fontSizes.label,
     color: colors.text,
     textAlign: 'right',
     marginTop: 6,
   },
   backdrop: {
     flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.45)',
+    backgroundColor: palette.backdrop,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,
@@ -419,13 +410,7 @@ const styles = StyleSheet.create({
     borderRadius: 16,
     padding: 16,
   },
-  chooserTitle: {
-    fontFamily: fonts.bold,
-    fontSize: 16,
-    color: colors.text,
-    textAlign: 'right',
-    marginBottom: 10,
-  },
+  chooserTitle: { ...textStyles.subtitle, marginBottom: 10 },
   choice: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -435,7 +420,7 @@ const styles = StyleSheet.create({
     borderRadius: 10,
   },
   choiceLinked: { backgroundColor: colors.brandSoft },
-  choiceText: { fontFamily: fonts.regular, fontSize: 14, color: colors.text, textAlign: 'right' },
+  choiceText: { ...textStyles.body },
   chooserClose: { marginTop: 10, alignItems: 'center', paddingVertical: 10 },
-  chooserCloseText: { fontFamily: fonts.bold, fontSize: 14, color: colors.textMuted },
+  chooserCloseText: { fontFamily: fonts.bold, fontSize: fontSizes.body, color: colors.textMuted },
 });

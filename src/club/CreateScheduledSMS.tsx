@@ -1,22 +1,23 @@
 // The scheduled SMS composer: a text, the recipients (typed or picked from the club) and a
 // time. The server's price shows on the form as it changes; the send asks no confirmation.
-import React, { useState } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import React, { useEffect, useState } from 'react';
+import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { showAlert } from '../kit/alert';
-import { errorText } from '../kit/apiTypes';
 import { convertToEnglishNumbers } from '../kit/digits';
-import { useBusyAction, useLoad } from '../kit/hooks';
+import { useBusyAction } from '../kit/hooks';
 import { MaterialCommunityIcons } from '../kit/icons';
 import { openRoute } from '../kit/navigation';
-import { readToken } from '../kit/outcome';
-import { cardShadow, colors, fonts, screenStyle } from '../kit/theme';
+import type { Outcome } from '../kit/outcome';
+import { useResource } from '../kit/resource';
+import { cardShadow, colors, fonts, fontSizes, screenStyle, textStyles } from '../kit/theme';
 import Header from '../kit/ui/Header';
+import { Field } from '../kit/ui/primitives';
 import PersianDateTimePicker from '../kit/ui/PersianDateTimePicker';
 import type { RootScreenProps } from '../navigation/types';
-import { sendSms } from '../sms/api';
 import { buildSmsSendRequest } from '../sms/records';
-import { fetchScheduledQuote } from './api';
+import { answeredJson, fetchScheduledQuote, refusalWords, sendScheduledSms } from './api';
+import { palette } from './palette';
 import { addPickedNumbers, addTypedNumber, faNumber, sendTimeLabel } from './rules';
 import { ActionButton } from './ui';
 
@@ -51,11 +52,19 @@ export const COMPOSER_TEXTS = {
   connection: 'اتصال برقرار نشد.',
 };
 
-/** The accent of the time picker on this screen. */
-const PICKER_COLOR = '#2d5348';
 const DEFAULT_LEAD_MS = 30 * 60 * 1000;
 
-type QuoteLoad = { kind: 'clear' } | { kind: 'keep' } | { kind: 'set'; total?: number };
+/** The price of a text to a number of recipients, or none; a missing token keeps the last. */
+async function quoteOf(
+  messageText: string,
+  recipientCount: number,
+  signal: AbortSignal,
+): Promise<Outcome<{ total?: number }>> {
+  const none = { kind: 'ok', status: 0, data: {} } as const;
+  if (messageText.trim() === '' || recipientCount === 0) return none;
+  const outcome = await fetchScheduledQuote(messageText, recipientCount, signal);
+  return outcome.kind === 'ok' || outcome.kind === 'no-token' ? outcome : none;
+}
 
 export default function CreateScheduledSMS({ navigation, route }: RootScreenProps<'CreateScheduledSMS'>) {
   const business = route.params?.business;
@@ -68,25 +77,17 @@ export default function CreateScheduledSMS({ navigation, route }: RootScreenProp
   // Thirty minutes from opening, its seconds kept; a time from the picker has none.
   const [sendAt, setSendAt] = useState(() => new Date(Date.now() + DEFAULT_LEAD_MS));
   const [pickerOpen, setPickerOpen] = useState(false);
-  const [quote, setQuote] = useState<number | undefined>(undefined);
 
-  // One quote per text and count; an answer for an earlier text or count is dropped, so
-  // the row ends with the price of what the form holds now.
-  useLoad(
-    async (signal): Promise<QuoteLoad> => {
-      if (message.trim() === '' || numbers.length === 0) return { kind: 'clear' };
-      const outcome = await fetchScheduledQuote(message, numbers.length, signal);
-      if (outcome.kind === 'no-token') return { kind: 'keep' };
-      return outcome.kind === 'ok' ? { kind: 'set', total: outcome.data.total } : { kind: 'clear' };
-    },
-    [message, numbers.length],
-    {
-      onResult: (result) => {
-        if (result.kind === 'clear') setQuote(undefined);
-        else if (result.kind === 'set') setQuote(result.total);
-      },
-    },
-  );
+  // One quote per text and count, asked at each change; an answer for an earlier text or
+  // count is dropped, so the row ends with the price of what the form holds now. The price
+  // shown stays until an answer replaces it: nothing to price clears it without asking, a
+  // failed quote clears it, and without a token it keeps its value.
+  const quoteRead = useResource((signal) => quoteOf(message, numbers.length, signal), [], { enabled: false });
+  const { reload: requote } = quoteRead;
+  useEffect(() => {
+    void requote('silent');
+  }, [requote, message, numbers.length]);
+  const quote = quoteRead.data?.total;
 
   const addTyped = () => {
     Keyboard.dismiss();
@@ -107,10 +108,8 @@ export default function CreateScheduledSMS({ navigation, route }: RootScreenProp
     if (message.trim() === '') return showAlert('خطا', COMPOSER_TEXTS.noText);
     if (numbers.length === 0) return showAlert('خطا', COMPOSER_TEXTS.noRecipient);
     if (sendAt.getTime() <= Date.now()) return showAlert('خطا', COMPOSER_TEXTS.past);
-    const token = await readToken();
-    if (!token || businessId === undefined) return showAlert('خطا', COMPOSER_TEXTS.signIn);
-    const outcome = await sendSms(
-      token,
+    if (businessId === undefined) return showAlert('خطا', COMPOSER_TEXTS.signIn);
+    const outcome = await sendScheduledSms(
       buildSmsSendRequest({
         sender: 'scheduled',
         businessId,
@@ -119,6 +118,7 @@ export default function CreateScheduledSMS({ navigation, route }: RootScreenProp
         scheduledAt: sendAt,
       }),
     );
+    if (outcome.kind === 'no-token') return showAlert('خطا', COMPOSER_TEXTS.signIn);
     if (outcome.kind === 'ok') {
       // The send is paid for: the button stays held until the owner leaves, so the same
       // form cannot be sent a second time.
@@ -135,8 +135,9 @@ export default function CreateScheduledSMS({ navigation, route }: RootScreenProp
       );
       return;
     }
-    if ((outcome.kind === 'refused' || outcome.kind === 'bad-data') && outcome.json) {
-      showAlert('خطا', errorText(outcome.body, COMPOSER_TEXTS.refused));
+    // A refusal for lack of balance says "موجودی کافی نیست" in its `detail`, shown as written.
+    if (answeredJson(outcome)) {
+      showAlert('خطا', refusalWords(outcome, COMPOSER_TEXTS.refused));
       return;
     }
     showAlert('خطا', COMPOSER_TEXTS.connection);
@@ -146,15 +147,14 @@ export default function CreateScheduledSMS({ navigation, route }: RootScreenProp
     <View style={styles.screen}>
       <Header title={COMPOSER_TEXTS.title} description={COMPOSER_TEXTS.description} showBack />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <Text style={styles.label}>{COMPOSER_TEXTS.messageLabel}</Text>
-        <TextInput
+        <Field
+          label={COMPOSER_TEXTS.messageLabel}
           value={message}
           onChangeText={setMessage}
           placeholder={COMPOSER_TEXTS.messagePlaceholder}
-          placeholderTextColor={colors.textFaint}
-          multiline
-          numberOfLines={4}
-          textAlignVertical="top"
+          lines={4}
+          containerStyle={styles.field}
+          labelStyle={styles.fieldLabel}
           style={[styles.input, styles.message]}
         />
 
@@ -169,14 +169,14 @@ export default function CreateScheduledSMS({ navigation, route }: RootScreenProp
             <Text style={styles.addText}>{COMPOSER_TEXTS.add}</Text>
             <MaterialCommunityIcons name="plus" size={18} color={colors.white} />
           </Pressable>
-          <TextInput
+          <Field
             value={typed}
             onChangeText={(value) => setTyped(convertToEnglishNumbers(value))}
             onSubmitEditing={addTyped}
             placeholder={COMPOSER_TEXTS.numberPlaceholder}
-            placeholderTextColor={colors.textFaint}
             keyboardType="phone-pad"
             returnKeyType="done"
+            containerStyle={styles.numberField}
             style={[styles.input, styles.number]}
           />
         </View>
@@ -262,7 +262,7 @@ export default function CreateScheduledSMS({ navigation, route }: RootScreenProp
         onConfirm={setSendAt}
         initialDate={sendAt}
         minimumDate={new Date()}
-        color={PICKER_COLOR}
+        color={palette.timePickerAccent}
       />
     </View>
   );
@@ -271,26 +271,13 @@ export default function CreateScheduledSMS({ navigation, route }: RootScreenProp
 const styles = StyleSheet.create({
   screen: screenStyle,
   content: { padding: 16, paddingBottom: 48 },
-  label: {
-    fontFamily: fonts.bold,
-    fontSize: 14,
-    color: colors.text,
-    textAlign: 'right',
-    marginTop: 16,
-    marginBottom: 8,
-  },
-  input: {
-    backgroundColor: colors.white,
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: 12,
-    paddingHorizontal: 12,
-    fontFamily: fonts.regular,
-    fontSize: 14,
-    color: colors.text,
-    textAlign: 'right',
-  },
-  message: { minHeight: 110, paddingTop: 10 },
+  label: { ...textStyles.label, marginTop: 16, marginBottom: 8 },
+  // The kit's field in white, its label as the form's other labels.
+  field: { marginBottom: 0 },
+  fieldLabel: { marginTop: 16 },
+  input: { backgroundColor: colors.white },
+  message: { minHeight: 110 },
+  numberField: { flex: 1, marginBottom: 0 },
   addRow: { flexDirection: 'row', alignItems: 'center' },
   addButton: {
     flexDirection: 'row',
@@ -301,9 +288,9 @@ const styles = StyleSheet.create({
     backgroundColor: colors.brand,
     marginRight: 8,
   },
-  addText: { fontFamily: fonts.bold, fontSize: 14, color: colors.white, marginRight: 4 },
+  addText: { fontFamily: fonts.bold, fontSize: fontSizes.body, color: colors.white, marginRight: 4 },
   pressed: { opacity: 0.8 },
-  number: { flex: 1, height: 46 },
+  number: { height: 46, marginTop: 0 },
   pick: { marginTop: 12 },
   listHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
   badge: {
@@ -317,11 +304,16 @@ const styles = StyleSheet.create({
     marginRight: 8,
     marginTop: 8,
   },
-  badgeText: { fontFamily: fonts.bold, fontSize: 12, color: colors.white },
+  badgeText: { fontFamily: fonts.bold, fontSize: fontSizes.hint, color: colors.white },
   numbersBox: { backgroundColor: colors.white, borderRadius: 12, padding: 12, ...cardShadow },
   noNumbers: { alignItems: 'center', paddingVertical: 16 },
-  noNumbersText: { fontFamily: fonts.bold, fontSize: 14, color: colors.textMuted, marginTop: 8 },
-  noNumbersHint: { fontFamily: fonts.regular, fontSize: 12, color: colors.textFaint, marginTop: 4 },
+  noNumbersText: { fontFamily: fonts.bold, fontSize: fontSizes.body, color: colors.textMuted, marginTop: 8 },
+  noNumbersHint: {
+    fontFamily: fonts.regular,
+    fontSize: fontSizes.hint,
+    color: colors.textFaint,
+    marginTop: 4,
+  },
   chips: { flexDirection: 'row-reverse', flexWrap: 'wrap' },
   chip: {
     flexDirection: 'row',
@@ -332,7 +324,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.brandSoft,
     margin: 4,
   },
-  chipText: { fontFamily: fonts.regular, fontSize: 13, color: colors.text, marginHorizontal: 6 },
+  chipText: { fontFamily: fonts.regular, fontSize: fontSizes.label, color: colors.text, marginHorizontal: 6 },
   time: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -344,7 +336,7 @@ const styles = StyleSheet.create({
     borderColor: colors.border,
     backgroundColor: colors.white,
   },
-  timeText: { fontFamily: fonts.regular, fontSize: 14, color: colors.text, marginRight: 8 },
+  timeText: { fontFamily: fonts.regular, fontSize: fontSizes.body, color: colors.text, marginRight: 8 },
   cost: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -354,7 +346,7 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     backgroundColor: colors.brandSoft,
   },
-  costLabel: { fontFamily: fonts.regular, fontSize: 13, color: colors.text },
-  costValue: { fontFamily: fonts.bold, fontSize: 14, color: colors.brand },
+  costLabel: { fontFamily: fonts.regular, fontSize: fontSizes.label, color: colors.text },
+  costValue: { fontFamily: fonts.bold, fontSize: fontSizes.body, color: colors.brand },
   submit: { marginTop: 24 },
 });

@@ -4,10 +4,11 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { MaterialCommunityIcons } from '../kit/icons';
 import { log } from '../kit/log';
 import { type Navigation, openRoute } from '../kit/navigation';
-import { cardShadow, colors, fonts, screenStyle } from '../kit/theme';
+import { cardShadow, colors, fonts, fontSizes, screenStyle } from '../kit/theme';
 import Header from '../kit/ui/Header';
 import type { IconName } from '../kit/ui/IconButton';
-import type { BusinessParam, RootScreenProps } from '../navigation/types';
+import type { BusinessParam } from '../kit/domain';
+import type { RootScreenProps } from '../navigation/types';
 
 export const HUB_TITLE = 'باشگاه مشتریان';
 
@@ -120,5 +121,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginBottom: 12,
   },
-  label: { fontFamily: fonts.bold, fontSize: 13, color: colors.textStrong, textAlign: 'center' },
+  label: { fontFamily: fonts.bold, fontSize: fontSizes.label, color: colors.textStrong, textAlign: 'center' },
 });

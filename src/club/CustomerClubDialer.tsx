@@ -10,18 +10,18 @@ import {
 } from 'react-native';
 
 import { showAlert } from '../kit/alert';
-import { detailText } from '../kit/apiTypes';
-import { useBusyAction, useLoad } from '../kit/hooks';
+import type { ServerId } from '../kit/domain';
+import { useBusyAction } from '../kit/hooks';
 import { MaterialCommunityIcons } from '../kit/icons';
 import { openRoute } from '../kit/navigation';
-import { failureBody } from '../kit/outcome';
-import { field, text } from '../kit/read';
-import { cardShadow, colors, fonts, screenStyle } from '../kit/theme';
+import { useResource } from '../kit/resource';
+import { cardShadow, colors, fonts, fontSizes, screenStyle, textStyles } from '../kit/theme';
 import Header from '../kit/ui/Header';
 import type { RootScreenProps } from '../navigation/types';
-import { addDialedMember, answeredJson, fetchClubGroups } from './api';
-import { type ClubGroup, type ClubId, sameId } from './records';
+import { addDialedMember, answeredJson, fetchClubGroups, refusalWords } from './api';
+import { sameId } from './records';
 import { formatPhoneForSubmit, isValidDialerNumber } from './rules';
+import { awaitingFirstAnswer, noToken } from './ui';
 
 export const DIALER_TEXTS = {
   title: 'شمارهگیر',
@@ -60,21 +60,15 @@ export default function CustomerClubDialer({ navigation, route }: RootScreenProp
   const compact = useWindowDimensions().height < COMPACT_BELOW;
 
   const [number, setNumber] = useState('');
-  const [groupId, setGroupId] = useState<ClubId | null>(null);
+  const [groupId, setGroupId] = useState<ServerId | null>(null);
   const [menuOpen, setMenuOpen] = useState(false);
-  const [groups, setGroups] = useState<ClubGroup[]>([]);
-
   // Once per business; a failed read is silent and leaves only "بدون گروه" to choose.
-  const groupLoad = useLoad(
-    async (signal) => (businessId === undefined ? undefined : fetchClubGroups(businessId, signal)),
+  const groupsRead = useResource(
+    (signal) => (businessId === undefined ? noToken() : fetchClubGroups(businessId, signal)),
     [businessId],
-    {
-      onResult: (outcome) => {
-        if (outcome?.kind === 'ok') setGroups(outcome.data);
-      },
-    },
   );
-  const groupsLoading = groupLoad.state.status === 'loading' || groupLoad.value?.kind === 'no-token';
+  const groups = groupsRead.data ?? [];
+  const groupsLoading = awaitingFirstAnswer(groupsRead);
   const chosen = groups.find((g) => sameId(g.id, groupId));
 
   const press = (key: string) => {
@@ -109,11 +103,7 @@ export default function CustomerClubDialer({ navigation, route }: RootScreenProp
         },
       ]);
     } else if (answeredJson(outcome)) {
-      const body = failureBody(outcome);
-      showAlert(
-        'خطا',
-        detailText(field(body, 'detail')) ?? text(field(body, 'message')) ?? DIALER_TEXTS.notAdded,
-      );
+      showAlert('خطا', refusalWords(outcome, DIALER_TEXTS.notAdded));
     } else {
       showAlert('خطا', DIALER_TEXTS.connection);
     }
@@ -130,7 +120,9 @@ export default function CustomerClubDialer({ navigation, route }: RootScreenProp
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={DIALER_TEXTS.chooseGroup}
-          accessibilityState={{ expanded: menuOpen }}
+          accessibilityState={{ expanded: menuOpen, busy: groupsLoading }}
+          aria-expanded={menuOpen}
+          aria-busy={groupsLoading}
           testID="dialer-group-bar"
           onPress={() => setMenuOpen((open) => !open)}
           style={styles.groupBar}
@@ -242,6 +234,7 @@ function MenuEntry({ label, chosen, onPress }: { label: string; chosen: boolean;
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ selected: chosen }}
+      aria-selected={chosen}
       onPress={onPress}
       style={[styles.entry, chosen && styles.entryChosen]}
     >
@@ -267,18 +260,24 @@ const styles = StyleSheet.create({
     ...cardShadow,
   },
   groupTexts: { flex: 1, marginHorizontal: 10 },
-  groupLabel: { fontFamily: fonts.regular, fontSize: 11, color: colors.textMuted, textAlign: 'right' },
-  groupName: { fontFamily: fonts.bold, fontSize: 14, color: colors.text, textAlign: 'right' },
+  groupLabel: { ...textStyles.caption, color: colors.textMuted },
+  groupName: { ...textStyles.label },
   menu: { backgroundColor: colors.white, borderRadius: 14, marginTop: 6, padding: 8, ...cardShadow },
   menuHeading: {
     fontFamily: fonts.bold,
-    fontSize: 12,
+    fontSize: fontSizes.hint,
     color: colors.textMuted,
     textAlign: 'right',
     padding: 6,
   },
   menuLoading: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', padding: 10 },
-  menuText: { fontFamily: fonts.regular, fontSize: 14, color: colors.text, marginRight: 8, flexShrink: 1 },
+  menuText: {
+    fontFamily: fonts.regular,
+    fontSize: fontSizes.body,
+    color: colors.text,
+    marginRight: 8,
+    flexShrink: 1,
+  },
   entry: {
     flexDirection: 'row',
     justifyContent: 'space-between',
@@ -308,7 +307,7 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     marginRight: 8,
   },
-  placeholder: { fontSize: 16, color: colors.textFaint },
+  placeholder: { fontSize: fontSizes.subtitle, color: colors.textFaint },
   keypad: { marginTop: 18 },
   keyRow: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: 12 },
   keyRowCompact: { marginBottom: 8 },
@@ -346,5 +345,5 @@ const styles = StyleSheet.create({
   },
   submitCompact: { height: 46, marginTop: 4 },
   submitBusy: { opacity: 0.7 },
-  submitText: { fontFamily: fonts.bold, fontSize: 16, color: colors.white },
+  submitText: { fontFamily: fonts.bold, fontSize: fontSizes.subtitle, color: colors.white },
 });

@@ -1,19 +1,22 @@
 import React, { useState } from 'react';
-import { FlatList, Modal, Pressable, RefreshControl, StyleSheet, Text, TextInput, View } from 'react-native';
+import { FlatList, Modal, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { showAlert } from '../kit/alert';
-import { useBusyAction, useLoad } from '../kit/hooks';
+import { useBusyAction } from '../kit/hooks';
 import { MaterialCommunityIcons } from '../kit/icons';
-import { cardShadow, colors, fonts, screenStyle } from '../kit/theme';
+import { useResource } from '../kit/resource';
+import { cardShadow, colors, fonts, fontSizes, screenStyle, textStyles } from '../kit/theme';
 import Header from '../kit/ui/Header';
 import { IconButton } from '../kit/ui/IconButton';
+import { Field } from '../kit/ui/primitives';
 import { ScreenState } from '../kit/ui/ScreenState';
 import type { RootScreenProps } from '../navigation/types';
-import { answeredJson, deleteClubGroup, fetchClubGroups, saveClubGroup } from './api';
+import { answeredJson, deleteClubGroup, fetchClubGroups, refusalWords, saveClubGroup } from './api';
 import { confirmDeletion } from './confirm';
+import { palette } from './palette';
 import type { ClubGroup } from './records';
 import { trimmedOrNull } from './rules';
-import { ActionButton, EmptyList } from './ui';
+import { ActionButton, awaitingFirstAnswer, clubField, EmptyList, noToken } from './ui';
 
 export const GROUPS_TEXTS = {
   title: 'مدیریت گروهها',
@@ -42,27 +45,27 @@ export default function CustomerClubGroups({ route }: RootScreenProps<'CustomerC
   const { business, onSave } = route.params;
   const businessId = business?.id;
 
-  const [groups, setGroups] = useState<ClubGroup[]>([]);
-  // Set once a load has got past the token: until then the first spinner shows.
-  const [loaded, setLoaded] = useState(false);
   const [dialogShown, setDialogShown] = useState(false);
   const [edited, setEdited] = useState<ClubGroup | null>(null);
   const [name, setName] = useState('');
   const [notes, setNotes] = useState('');
 
   // A later load replaces an earlier one still on its way: the list shows the last one's answer.
-  const load = useLoad(
-    async (signal) => (businessId === undefined ? undefined : fetchClubGroups(businessId, signal)),
+  const load = useResource(
+    (signal) => (businessId === undefined ? noToken() : fetchClubGroups(businessId, signal)),
     [businessId],
     {
       onResult: (outcome) => {
-        if (!outcome || outcome.kind === 'no-token') return;
-        setLoaded(true);
-        if (outcome.kind === 'ok') setGroups(outcome.data);
-        else if (!answeredJson(outcome)) showAlert('خطا', GROUPS_TEXTS.loadFailed);
+        if (outcome.kind !== 'ok' && !answeredJson(outcome) && outcome.kind !== 'no-token') {
+          showAlert('خطا', GROUPS_TEXTS.loadFailed);
+        }
       },
     },
   );
+  // Until a load has got past the token the first spinner shows; a failed one shows the list
+  // as it was (empty on opening).
+  const loaded = !awaitingFirstAnswer(load);
+  const groups = load.data ?? [];
   const refresh = () => void load.reload('refresh');
 
   const openAdd = () => {
@@ -97,7 +100,7 @@ export default function CustomerClubGroups({ route }: RootScreenProps<'CustomerC
     } else if (outcome.kind === 'unreachable') {
       showAlert('خطا', GROUPS_TEXTS.connection);
     } else {
-      showAlert('خطا', GROUPS_TEXTS.notSaved);
+      showAlert('خطا', refusalWords(outcome, GROUPS_TEXTS.notSaved));
     }
   });
 
@@ -109,8 +112,10 @@ export default function CustomerClubGroups({ route }: RootScreenProps<'CustomerC
     if (outcome.kind === 'ok') {
       refresh();
       onSave?.();
+    } else if (outcome.kind === 'unreachable') {
+      showAlert('خطا', GROUPS_TEXTS.connection);
     } else {
-      showAlert('خطا', outcome.kind === 'unreachable' ? GROUPS_TEXTS.connection : GROUPS_TEXTS.notDeleted);
+      showAlert('خطا', refusalWords(outcome, GROUPS_TEXTS.notDeleted));
     }
   });
 
@@ -187,25 +192,25 @@ export default function CustomerClubGroups({ route }: RootScreenProps<'CustomerC
           />
           <View style={styles.dialog} testID="group-dialog">
             <Text style={styles.dialogTitle}>{edited ? GROUPS_TEXTS.editTitle : GROUPS_TEXTS.add}</Text>
-            <Text style={styles.label}>{GROUPS_TEXTS.name}</Text>
-            <TextInput
+            <Field
+              label={GROUPS_TEXTS.name}
               value={name}
               onChangeText={setName}
               autoFocus
               placeholder={GROUPS_TEXTS.namePlaceholder}
-              placeholderTextColor={colors.textFaint}
-              style={styles.input}
+              containerStyle={clubField.container}
+              labelStyle={clubField.label}
+              style={clubField.input}
             />
-            <Text style={styles.label}>{GROUPS_TEXTS.notes}</Text>
-            <TextInput
+            <Field
+              label={GROUPS_TEXTS.notes}
               value={notes}
               onChangeText={setNotes}
               placeholder={GROUPS_TEXTS.notesPlaceholder}
-              placeholderTextColor={colors.textFaint}
-              multiline
-              numberOfLines={3}
-              textAlignVertical="top"
-              style={[styles.input, styles.multiline]}
+              lines={3}
+              containerStyle={clubField.container}
+              labelStyle={clubField.label}
+              style={[clubField.input, styles.multiline]}
             />
             <View style={styles.dialogButtons}>
               <ActionButton
@@ -244,49 +249,23 @@ const styles = StyleSheet.create({
   cardButtons: { flexDirection: 'row', alignItems: 'center' },
   pencil: { marginLeft: 14 },
   cardTexts: { flex: 1, marginHorizontal: 12 },
-  groupName: { fontFamily: fonts.bold, fontSize: 15, color: colors.text, textAlign: 'right' },
-  groupNotes: {
-    fontFamily: fonts.regular,
-    fontSize: 12,
-    color: colors.textMuted,
-    textAlign: 'right',
-    marginTop: 4,
-  },
+  groupName: { fontFamily: fonts.bold, fontSize: fontSizes.lead, color: colors.text, textAlign: 'right' },
+  groupNotes: { ...textStyles.hint, marginTop: 4 },
   dimmed: { color: colors.textFaint },
   backdrop: {
     flex: 1,
     justifyContent: 'center',
     alignItems: 'center',
     padding: 20,
-    backgroundColor: 'rgba(0,0,0,0.45)',
+    backgroundColor: palette.backdrop,
   },
   dialog: { width: '100%', maxWidth: 440, backgroundColor: colors.white, borderRadius: 18, padding: 18 },
   dialogTitle: {
     fontFamily: fonts.bold,
-    fontSize: 16,
+    fontSize: fontSizes.subtitle,
     color: colors.text,
     textAlign: 'center',
     marginBottom: 10,
-  },
-  label: {
-    fontFamily: fonts.regular,
-    fontSize: 13,
-    color: colors.textStrong,
-    textAlign: 'right',
-    marginTop: 10,
-    marginBottom: 6,
-  },
-  input: {
-    minHeight: 46,
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: 12,
-    paddingHorizontal: 12,
-    textAlign: 'right',
-    fontFamily: fonts.regular,
-    fontSize: 14,
-    color: colors.text,
-    backgroundColor: colors.inputBackground,
   },
   multiline: { minHeight: 80, paddingTop: 10 },
   dialogButtons: { flexDirection: 'row-reverse', marginTop: 16 },

@@ -1,32 +1,32 @@
 import React, { useState } from 'react';
-import {
-  ActivityIndicator,
-  Image,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { showAlert } from '../kit/alert';
-import { useBusyAction, useLoad } from '../kit/hooks';
+import { useBusyAction } from '../kit/hooks';
 import { MaterialCommunityIcons } from '../kit/icons';
 import { telLink } from '../kit/links';
 import { openRoute } from '../kit/navigation';
 import { openLink } from '../kit/openLink';
-import { cardShadow, colors, fonts, screenStyle } from '../kit/theme';
+import { useResource } from '../kit/resource';
+import { cardShadow, colors, fonts, fontSizes, screenStyle, textStyles } from '../kit/theme';
 import Header from '../kit/ui/Header';
+import { Field } from '../kit/ui/primitives';
 import type { IconName } from '../kit/ui/IconButton';
 import type { RootScreenProps } from '../navigation/types';
-import { answeredJson, deleteMemberFromDetail, failureDetail, fetchClubMember, saveMemberNotes } from './api';
+import {
+  answeredJson,
+  deleteMemberFromDetail,
+  detailWords,
+  fetchClubMember,
+  type MemberRead,
+  saveMemberNotes,
+} from './api';
 import { confirmDeletion } from './confirm';
 import { DirectSmsSheet, useDirectSms } from './detail/DirectSmsSheet';
 import { PickSendSheet, usePickSend } from './detail/PickSendSheet';
-import { type ClubMember, memberName, safeDetail } from './records';
-import { detailTitle } from './rules';
-import { ActionButton } from './ui';
+import { type ClubMember, memberName } from './records';
+import { detailTitle, dialNumber } from './rules';
+import { ActionButton, noToken } from './ui';
 
 const AVATAR = require('../../assets/img/avatar.png');
 
@@ -58,7 +58,15 @@ export const DETAIL_TEXTS = {
   connection: 'اتصال برقرار نشد',
   cannotCall: 'نمیتوان شماره را باز کرد',
   callFailed: 'خطا در باز کردن شماره',
+  retry: 'تلاش مجدد',
 };
+
+/**
+ * How far the notes are known: the member's read is on its way, it gave the stored note, it
+ * gave a note of a kind the box cannot show (shown as missing), or it failed. Only a note
+ * that was read may be saved back; an unreadable one only once the owner has typed anew.
+ */
+type NotesRead = 'waiting' | 'read' | 'unreadable' | 'failed';
 
 export default function CustomerClubMemberDetail({
   navigation,
@@ -84,27 +92,42 @@ type DetailProps = RootScreenProps<'CustomerClubMemberDetail'> & {
 function MemberDetail({ navigation, business, member }: DetailProps) {
   const businessId = business?.id;
   const memberId = member.id;
-  const [shown, setShown] = useState<ClubMember>(member);
-  const [notes, setNotes] = useState(member.description ?? '');
-
   // Each time the screen comes into view (back from the form included) the server's copy
-  // replaces what is shown, and a note typed but not saved with it.
-  const load = useLoad(
-    async (signal) => (businessId === undefined ? undefined : fetchClubMember(businessId, memberId, signal)),
+  // replaces what is shown.
+  const read = useResource(
+    (signal) => (businessId === undefined ? noToken() : fetchClubMember(businessId, memberId, signal)),
     [businessId, memberId],
     {
       on: 'focus',
       onResult: (outcome) => {
-        if (!outcome || outcome.kind === 'no-token') return;
-        if (outcome.kind === 'ok') {
-          setShown(outcome.data);
-          setNotes(outcome.data.description ?? '');
-        } else if (!answeredJson(outcome) && !(outcome.kind === 'unreachable' && outcome.aborted)) {
+        if (outcome.kind !== 'ok' && outcome.kind !== 'no-token' && !answeredJson(outcome)) {
           showAlert('خطا', DETAIL_TEXTS.loadFailed);
         }
       },
     },
   );
+  // The member as the list showed it until the server's copy has come.
+  const shown = read.data?.member ?? member;
+  // A note read before stays known through a failed read; one never read cannot be saved over.
+  const notesRead: NotesRead = read.data
+    ? read.data.notesReadable
+      ? 'read'
+      : 'unreadable'
+    : read.failure && read.failure.kind !== 'no-token'
+      ? 'failed'
+      : 'waiting';
+  // The owner's draft, for the copy it was typed over: each read fills the box afresh, over
+  // a note typed but not saved.
+  const [draft, setDraft] = useState<{ over: MemberRead | undefined; text: string } | undefined>(undefined);
+  const typed = draft !== undefined && draft.over === read.data;
+  const notes = typed
+    ? draft.text
+    : read.data
+      ? read.data.notesReadable
+        ? (read.data.member.description ?? '')
+        : ''
+      : (member.description ?? '');
+  const canSaveNotes = notesRead === 'read' || (notesRead === 'unreadable' && typed);
 
   const ref = { businessId, memberId };
   const sms = useDirectSms(ref);
@@ -113,29 +136,28 @@ function MemberDetail({ navigation, business, member }: DetailProps) {
   const wheel = usePickSend('wheel', ref);
 
   const { run: saveNotes, busy: saving } = useBusyAction(async () => {
-    if (businessId === undefined) return;
+    if (businessId === undefined || !canSaveNotes) return;
     // Sent exactly as typed: blanks and an empty box included.
     const description = notes;
     const outcome = await saveMemberNotes(businessId, memberId, description);
     if (outcome.kind === 'no-token') return;
     if (outcome.kind === 'ok') {
-      setShown((current) => ({ ...current, description }));
+      read.update((held) => ({ member: { ...held.member, description }, notesReadable: true }));
       showAlert(DETAIL_TEXTS.saved, DETAIL_TEXTS.notesSaved);
     } else if (outcome.kind === 'unreachable') {
       showAlert('خطا', DETAIL_TEXTS.connection);
     } else {
-      showAlert('خطا', safeDetail(failureDetail(outcome), DETAIL_TEXTS.notSaved));
+      showAlert('خطا', detailWords(outcome, DETAIL_TEXTS.notSaved));
     }
   });
 
   const handleCall = () => {
-    const phone = shown.phone.trim();
-    if (!phone) {
+    // The number part alone, in its national form: "+98…" or an extension would dial wrong.
+    const number = dialNumber(shown.phone);
+    if (number === undefined) {
       showAlert('خطا', DETAIL_TEXTS.noPhone);
       return;
     }
-    // A number stored without its leading 0 (9xxxxxxxxx) still reaches the dialler whole.
-    const number = phone.startsWith('0') ? phone : '0' + phone;
     void openLink(telLink(number), { cannot: DETAIL_TEXTS.cannotCall, failed: DETAIL_TEXTS.callFailed });
   };
 
@@ -151,7 +173,7 @@ function MemberDetail({ navigation, business, member }: DetailProps) {
     } else if (outcome.kind === 'unreachable') {
       showAlert('خطا', DETAIL_TEXTS.connection);
     } else {
-      showAlert('خطا', safeDetail(failureDetail(outcome), DETAIL_TEXTS.notDeleted));
+      showAlert('خطا', detailWords(outcome, DETAIL_TEXTS.notDeleted));
     }
   });
 
@@ -188,14 +210,25 @@ function MemberDetail({ navigation, business, member }: DetailProps) {
             <MaterialCommunityIcons name="note-text-outline" size={20} color={colors.brand} />
           </View>
           <Text style={styles.hint}>{DETAIL_TEXTS.notesHint}</Text>
-          <TextInput
+          {notesRead === 'failed' ? (
+            <View style={styles.notesFailed} testID="notes-read-failed">
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={DETAIL_TEXTS.retry}
+                onPress={() => void read.reload('silent')}
+                hitSlop={6}
+              >
+                <Text style={styles.retry}>{DETAIL_TEXTS.retry}</Text>
+              </Pressable>
+              <Text style={styles.notesFailedText}>{DETAIL_TEXTS.loadFailed}</Text>
+            </View>
+          ) : null}
+          <Field
             value={notes}
-            onChangeText={setNotes}
+            onChangeText={(text) => setDraft({ over: read.data, text })}
             placeholder={DETAIL_TEXTS.notesPlaceholder}
-            placeholderTextColor={colors.textFaint}
-            multiline
-            numberOfLines={4}
-            textAlignVertical="top"
+            lines={4}
+            containerStyle={styles.notesField}
             style={styles.notes}
           />
           <ActionButton
@@ -203,6 +236,7 @@ function MemberDetail({ navigation, business, member }: DetailProps) {
             icon="content-save-outline"
             filled
             busy={saving}
+            disabled={!canSaveNotes}
             onPress={() => saveNotes()}
           />
         </View>
@@ -240,7 +274,7 @@ function MemberDetail({ navigation, business, member }: DetailProps) {
             openRoute(navigation, 'CustomerClubMemberForm', {
               business,
               member: shown,
-              onSave: () => void load.reload('silent'),
+              onSave: () => void read.reload('silent'),
             })
           }
           style={styles.link}
@@ -277,7 +311,7 @@ const styles = StyleSheet.create({
   body: { padding: 16, paddingBottom: 48 },
   notFound: {
     fontFamily: fonts.regular,
-    fontSize: 14,
+    fontSize: fontSizes.body,
     color: colors.textMuted,
     textAlign: 'center',
     marginTop: 48,
@@ -290,9 +324,15 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
     backgroundColor: colors.avatarBackground,
   },
-  name: { fontFamily: fonts.bold, fontSize: 17, color: colors.text, textAlign: 'center', marginTop: 10 },
+  name: {
+    fontFamily: fonts.bold,
+    fontSize: fontSizes.heading,
+    color: colors.text,
+    textAlign: 'center',
+    marginTop: 10,
+  },
   phoneRow: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginTop: 6 },
-  phone: { fontFamily: fonts.regular, fontSize: 14, color: colors.textMuted, marginRight: 6 },
+  phone: { fontFamily: fonts.regular, fontSize: fontSizes.body, color: colors.textMuted, marginRight: 6 },
   groupBadge: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -303,30 +343,27 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     backgroundColor: colors.brandSoft,
   },
-  groupText: { fontFamily: fonts.regular, fontSize: 12, color: colors.brand, marginRight: 4 },
+  groupText: { fontFamily: fonts.regular, fontSize: fontSizes.hint, color: colors.brand, marginRight: 4 },
   titleRow: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center' },
-  cardTitle: { fontFamily: fonts.bold, fontSize: 15, color: colors.text, marginRight: 6 },
-  hint: {
-    fontFamily: fonts.regular,
-    fontSize: 12,
-    color: colors.textMuted,
-    textAlign: 'right',
-    marginVertical: 8,
+  cardTitle: { fontFamily: fonts.bold, fontSize: fontSizes.lead, color: colors.text, marginRight: 6 },
+  hint: { ...textStyles.hint, marginVertical: 8 },
+  notesField: { marginBottom: 12 },
+  notes: { minHeight: 100, paddingVertical: 12, marginTop: 0 },
+  notesFailed: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    marginBottom: 8,
   },
-  notes: {
-    minHeight: 100,
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: 12,
-    padding: 12,
-    textAlign: 'right',
-    fontFamily: fonts.regular,
-    fontSize: 14,
+  notesFailedText: { ...textStyles.hint, color: colors.danger },
+  retry: { fontFamily: fonts.bold, fontSize: fontSizes.label, color: colors.brand },
+  section: {
+    fontFamily: fonts.bold,
+    fontSize: fontSizes.lead,
     color: colors.text,
-    backgroundColor: colors.inputBackground,
-    marginBottom: 12,
+    textAlign: 'right',
+    marginBottom: 10,
   },
-  section: { fontFamily: fonts.bold, fontSize: 15, color: colors.text, textAlign: 'right', marginBottom: 10 },
   actionRow: { flexDirection: 'row-reverse', marginBottom: 12 },
   action: {
     flex: 1,
@@ -338,9 +375,9 @@ const styles = StyleSheet.create({
     ...cardShadow,
   },
   pressed: { opacity: 0.8 },
-  actionText: { fontFamily: fonts.bold, fontSize: 13, color: colors.textStrong, marginTop: 8 },
+  actionText: { fontFamily: fonts.bold, fontSize: fontSizes.label, color: colors.textStrong, marginTop: 8 },
   call: { marginTop: 6 },
   link: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', paddingVertical: 14 },
-  linkText: { fontFamily: fonts.bold, fontSize: 14, color: colors.brand, marginRight: 6 },
+  linkText: { fontFamily: fonts.bold, fontSize: fontSizes.body, color: colors.brand, marginRight: 6 },
   danger: { color: colors.danger },
 });

@@ -1,17 +1,20 @@
 import React, { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { showAlert } from '../kit/alert';
-import { detailText } from '../kit/apiTypes';
-import { useBusyAction, useLoad } from '../kit/hooks';
+import type { ServerId } from '../kit/domain';
+import { useBusyAction } from '../kit/hooks';
 import { MaterialCommunityIcons } from '../kit/icons';
-import { cardShadow, colors, fonts, screenStyle } from '../kit/theme';
+import { useResource } from '../kit/resource';
+import { cardShadow, colors, fonts, fontSizes, screenStyle, textStyles } from '../kit/theme';
 import Header from '../kit/ui/Header';
+import { Field } from '../kit/ui/primitives';
 import type { RootScreenProps } from '../navigation/types';
-import { deleteClubMember, failureDetail, fetchClubGroups, saveClubMember } from './api';
+import { deleteClubMember, fetchClubGroups, refusalWords, saveClubMember } from './api';
 import { BirthDatePicker } from './BirthDatePicker';
 import { confirmDeletion } from './confirm';
-import { type ClubGroup, type ClubId, sameId } from './records';
+import { palette } from './palette';
+import { sameId } from './records';
 import {
   formatBirthDateDisplay,
   isValidIranMobile,
@@ -20,7 +23,7 @@ import {
   trimmedOrNull,
   typedPhone,
 } from './rules';
-import { ActionButton, Chip } from './ui';
+import { ActionButton, Chip, clubField, noToken } from './ui';
 
 /** An example mobile number, in Persian digits as the form shows it. */
 const EXAMPLE_MOBILE = '۰۹۱۲۳۴۵۶۷۸۹';
@@ -67,21 +70,15 @@ export default function CustomerClubMemberForm({
   const [lastName, setLastName] = useState(member?.last_name ?? '');
   const [birthDate, setBirthDate] = useState(member?.birth_date ?? '');
   const [description, setDescription] = useState(member?.description ?? '');
-  const [groupId, setGroupId] = useState<ClubId | null>(member?.group_id ?? null);
+  const [groupId, setGroupId] = useState<ServerId | null>(member?.group_id ?? null);
   const [phoneError, setPhoneError] = useState('');
   const [pickerShown, setPickerShown] = useState(false);
-  const [groups, setGroups] = useState<ClubGroup[]>([]);
-
   // A failed read says nothing: the chips then offer "بدون گروه", or an earlier answer's groups.
-  useLoad(
-    async (signal) => (businessId === undefined ? undefined : fetchClubGroups(businessId, signal)),
+  const groupsRead = useResource(
+    (signal) => (businessId === undefined ? noToken() : fetchClubGroups(businessId, signal)),
     [businessId],
-    {
-      onResult: (outcome) => {
-        if (outcome?.kind === 'ok') setGroups(outcome.data);
-      },
-    },
   );
+  const groups = groupsRead.data ?? [];
 
   const handlePhoneChange = (text: string) => {
     setPhone(typedPhone(text));
@@ -115,7 +112,7 @@ export default function CustomerClubMemberForm({
     } else if (outcome.kind === 'unreachable') {
       showAlert('خطا', FORM_TEXTS.connection);
     } else {
-      showAlert('خطا', detailText(failureDetail(outcome)) ?? FORM_TEXTS.notSaved);
+      showAlert('خطا', refusalWords(outcome, FORM_TEXTS.notSaved));
     }
   };
 
@@ -126,8 +123,10 @@ export default function CustomerClubMemberForm({
     if (outcome.kind === 'ok') {
       onSave?.();
       navigation.goBack();
+    } else if (outcome.kind === 'unreachable') {
+      showAlert('خطا', FORM_TEXTS.connection);
     } else {
-      showAlert('خطا', outcome.kind === 'unreachable' ? FORM_TEXTS.connection : FORM_TEXTS.notDeleted);
+      showAlert('خطا', refusalWords(outcome, FORM_TEXTS.notDeleted));
     }
   };
 
@@ -162,33 +161,35 @@ export default function CustomerClubMemberForm({
             )}
             <Text style={styles.label}>{FORM_TEXTS.phoneLabel}</Text>
           </View>
-          <TextInput
+          <Field
             testID="member-phone"
             value={phone}
             onChangeText={handlePhoneChange}
             editable={!editing}
             keyboardType="phone-pad"
             placeholder={FORM_TEXTS.phonePlaceholder}
-            placeholderTextColor={colors.textFaint}
-            style={[styles.input, editing && styles.inputReadOnly, phoneError !== '' && styles.inputError]}
+            error={phoneError || undefined}
+            containerStyle={clubField.container}
+            style={[clubField.input, editing && styles.inputReadOnly]}
           />
-          {phoneError !== '' ? <Text style={styles.error}>{phoneError}</Text> : null}
 
-          <Text style={styles.label}>{FORM_TEXTS.firstName}</Text>
-          <TextInput
+          <Field
+            label={FORM_TEXTS.firstName}
             value={firstName}
             onChangeText={setFirstName}
             placeholder={FORM_TEXTS.firstName}
-            placeholderTextColor={colors.textFaint}
-            style={styles.input}
+            containerStyle={clubField.container}
+            labelStyle={clubField.label}
+            style={clubField.input}
           />
-          <Text style={styles.label}>{FORM_TEXTS.lastName}</Text>
-          <TextInput
+          <Field
+            label={FORM_TEXTS.lastName}
             value={lastName}
             onChangeText={setLastName}
             placeholder={FORM_TEXTS.lastName}
-            placeholderTextColor={colors.textFaint}
-            style={styles.input}
+            containerStyle={clubField.container}
+            labelStyle={clubField.label}
+            style={clubField.input}
           />
           <Text style={styles.label}>{FORM_TEXTS.birthDate}</Text>
           <Pressable
@@ -222,15 +223,13 @@ export default function CustomerClubMemberForm({
 
         <View style={styles.card}>
           <Text style={styles.section}>{FORM_TEXTS.description}</Text>
-          <TextInput
+          <Field
             value={description}
             onChangeText={setDescription}
             placeholder={FORM_TEXTS.descriptionPlaceholder}
-            placeholderTextColor={colors.textFaint}
-            multiline
-            numberOfLines={4}
-            textAlignVertical="top"
-            style={[styles.input, styles.multiline]}
+            lines={4}
+            containerStyle={clubField.container}
+            style={[clubField.input, styles.multiline]}
           />
         </View>
 
@@ -269,35 +268,41 @@ const styles = StyleSheet.create({
   screen: screenStyle,
   body: { padding: 16, paddingBottom: 48 },
   card: { backgroundColor: colors.white, borderRadius: 14, padding: 14, marginBottom: 14, ...cardShadow },
-  section: { fontFamily: fonts.bold, fontSize: 15, color: colors.brand, textAlign: 'right', marginBottom: 8 },
+  section: {
+    fontFamily: fonts.bold,
+    fontSize: fontSizes.lead,
+    color: colors.brand,
+    textAlign: 'right',
+    marginBottom: 8,
+  },
   labelRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   label: {
     fontFamily: fonts.regular,
-    fontSize: 13,
+    fontSize: fontSizes.label,
     color: colors.textStrong,
     textAlign: 'right',
     marginTop: 10,
     marginBottom: 6,
   },
   clearPhone: { flexDirection: 'row', alignItems: 'center', marginTop: 10 },
-  clearPhoneText: { fontFamily: fonts.regular, fontSize: 12, color: colors.danger, marginLeft: 4 },
+  clearPhoneText: {
+    fontFamily: fonts.regular,
+    fontSize: fontSizes.hint,
+    color: colors.danger,
+    marginLeft: 4,
+  },
   input: {
+    ...textStyles.body,
     minHeight: 46,
     borderWidth: 1,
     borderColor: colors.border,
     borderRadius: 12,
     paddingHorizontal: 12,
     backgroundColor: colors.inputBackground,
-    textAlign: 'right',
-    fontFamily: fonts.regular,
-    fontSize: 14,
-    color: colors.text,
   },
-  inputReadOnly: { backgroundColor: '#eef1f0', color: colors.textMuted },
-  inputError: { borderColor: colors.error },
-  error: { fontFamily: fonts.regular, fontSize: 12, color: colors.error, textAlign: 'right', marginTop: 4 },
+  inputReadOnly: { backgroundColor: palette.readOnlyInput, color: colors.textMuted },
   dateField: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  dateText: { fontFamily: fonts.regular, fontSize: 14, color: colors.text },
+  dateText: { fontFamily: fonts.regular, fontSize: fontSizes.body, color: colors.text },
   placeholder: { color: colors.textFaint },
   chips: { flexDirection: 'row-reverse', flexGrow: 1 },
   multiline: { minHeight: 100, paddingTop: 10 },

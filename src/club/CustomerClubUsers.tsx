@@ -1,4 +1,4 @@
-import React, { useMemo, useRef, useState } from 'react';
+import React, { useEffect, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
   Pressable,
@@ -11,18 +11,22 @@ import {
 } from 'react-native';
 
 import { showAlert } from '../kit/alert';
-import { useBusyAction, useLoad } from '../kit/hooks';
+import type { BusinessId, ServerId } from '../kit/domain';
+import { useBusyAction } from '../kit/hooks';
 import { MaterialCommunityIcons } from '../kit/icons';
 import { openRoute } from '../kit/navigation';
-import { cardShadow, colors, fonts, screenStyle } from '../kit/theme';
+import type { Outcome } from '../kit/outcome';
+import { useResource } from '../kit/resource';
+import { cardShadow, colors, fonts, fontSizes, screenStyle, textStyles } from '../kit/theme';
 import Header from '../kit/ui/Header';
 import { ScreenState } from '../kit/ui/ScreenState';
 import type { RootScreenProps } from '../navigation/types';
-import { answeredJson, deleteClubMember, fetchClubGroups, fetchClubMembers } from './api';
+import { answeredJson, deleteClubMember, fetchClubGroups, fetchClubMembers, refusalWords } from './api';
 import { confirmDeletion } from './confirm';
-import { type ClubGroup, type ClubId, type ClubMember, memberName, sameId } from './records';
+import { palette } from './palette';
+import { type ClubGroup, type ClubMember, memberName, sameId } from './records';
 import { deletionName, filterMembers, type SearchMode } from './rules';
-import { ActionButton, Chip, EmptyList } from './ui';
+import { ActionButton, awaitingFirstAnswer, Chip, EmptyList } from './ui';
 
 export const USERS_TEXTS = {
   title: 'کاربران باشگاه مشتریان',
@@ -49,28 +53,39 @@ export const USERS_TEXTS = {
   groupLabel: 'گروه کاربری: ',
 };
 
-/** One load of the list: the groups, then the members, each kept only when it succeeded. */
-interface ClubLoad {
-  /** No token or no business: nothing was asked. */
-  skipped: boolean;
-  groups?: ClubGroup[];
-  members?: ClubMember[];
-  /** A request got no answer, or an answer that is not JSON (the steps after it were skipped). */
-  failed: boolean;
+const NO_MEMBERS: ClubMember[] = [];
+
+/** What the list shows: the groups and the members of the chosen group. */
+interface ClubView {
+  groups: ClubGroup[];
+  members: ClubMember[];
 }
 
-async function loadClub(businessId: number | undefined, groupId: ClubId | null, signal: AbortSignal) {
-  const result: ClubLoad = { skipped: false, failed: false };
-  if (businessId === undefined) return { ...result, skipped: true };
+/**
+ * One load of the list: the groups, then the members, each replacing what `held` (the
+ * lists shown) had only when it came with `success`; one without it keeps its rows. A
+ * request that gets no answer, or one that is not JSON, fails the load (the lists stay)
+ * and a failed groups request sends no members request.
+ */
+async function loadClub(
+  businessId: BusinessId | undefined,
+  groupId: ServerId | null,
+  held: ClubView | undefined,
+  signal: AbortSignal,
+): Promise<Outcome<ClubView>> {
+  if (businessId === undefined) return { kind: 'no-token' };
   const groups = await fetchClubGroups(businessId, signal);
-  if (groups.kind === 'no-token') return { ...result, skipped: true };
-  if (groups.kind === 'ok') result.groups = groups.data;
-  else if (!answeredJson(groups)) return { ...result, failed: true };
+  if (groups.kind !== 'ok' && !answeredJson(groups)) return groups;
   const members = await fetchClubMembers(businessId, groupId, signal);
-  if (members.kind === 'no-token') return { ...result, skipped: true };
-  if (members.kind === 'ok') result.members = members.data;
-  else if (!answeredJson(members)) result.failed = true;
-  return result;
+  if (members.kind !== 'ok' && !answeredJson(members)) return members;
+  return {
+    kind: 'ok',
+    status: 200,
+    data: {
+      groups: groups.kind === 'ok' ? groups.data : (held?.groups ?? []),
+      members: members.kind === 'ok' ? members.data : (held?.members ?? []),
+    },
+  };
 }
 
 export default function CustomerClubUsers({ navigation, route }: RootScreenProps<'CustomerClubUsers'>) {
@@ -78,26 +93,39 @@ export default function CustomerClubUsers({ navigation, route }: RootScreenProps
   const businessId =
     typeof business?.id === 'number' || typeof business?.id === 'string' ? business.id : undefined;
 
-  const [members, setMembers] = useState<ClubMember[]>([]);
-  const [groups, setGroups] = useState<ClubGroup[]>([]);
-  const [chosenGroup, setChosenGroup] = useState<ClubId | null>(null);
+  const [chosenGroup, setChosenGroup] = useState<ServerId | null>(null);
   const [searchText, setSearchText] = useState('');
   const [mode, setMode] = useState<SearchMode>('all');
-  // Set once a load has got past the token: until then the first spinner shows.
-  const [loaded, setLoaded] = useState(false);
 
-  // A change of group starts a new load for it; the answers of an earlier one are dropped.
-  const load = useLoad((signal) => loadClub(businessId, chosenGroup, signal), [businessId, chosenGroup], {
-    onResult: (result) => {
-      if (result.skipped) return;
-      setLoaded(true);
-      if (result.groups) setGroups(result.groups);
-      if (result.members) setMembers(result.members);
-      if (result.failed) showAlert('خطا', USERS_TEXTS.loadFailed);
+  // The lists shown, for the next load to keep the part the server does not give.
+  const held = useRef<ClubView | undefined>(undefined);
+  // The chosen group is read at each load rather than keying it: a change of group keeps
+  // the list and the chips in view under the refresh indicator while that group's members
+  // come (a new key would blank both), and still drops the answers of the group before.
+  const club = useResource(
+    (signal) => loadClub(businessId, chosenGroup, held.current, signal),
+    [businessId],
+    {
+      enabled: false,
+      onResult: (outcome) => {
+        if (outcome.kind !== 'ok' && outcome.kind !== 'no-token' && !answeredJson(outcome)) {
+          showAlert('خطا', USERS_TEXTS.loadFailed);
+        }
+      },
     },
-  });
-  const refresh = () => load.reload('refresh');
-  const refreshing = load.refreshing || (loaded && load.state.status === 'loading');
+  );
+  useEffect(() => {
+    held.current = club.data;
+  }, [club.data]);
+  const { reload } = club;
+  useEffect(() => {
+    void reload('refresh');
+  }, [reload, chosenGroup]);
+  const refresh = () => void reload('refresh');
+  // Until a load has got past the token the first spinner shows.
+  const loaded = !awaitingFirstAnswer(club);
+  const members = club.data?.members ?? NO_MEMBERS;
+  const groups = club.data?.groups ?? [];
 
   const shown = useMemo(() => filterMembers(members, searchText, mode), [members, searchText, mode]);
   const searching = searchText.trim() !== '';
@@ -112,7 +140,7 @@ export default function CustomerClubUsers({ navigation, route }: RootScreenProps
     } else if (outcome.kind === 'unreachable') {
       showAlert('خطا', USERS_TEXTS.connection);
     } else {
-      showAlert('خطا', USERS_TEXTS.deleteFailed);
+      showAlert('خطا', refusalWords(outcome, USERS_TEXTS.deleteFailed));
     }
   });
 
@@ -264,7 +292,7 @@ export default function CustomerClubUsers({ navigation, route }: RootScreenProps
           contentContainerStyle={styles.body}
           keyboardShouldPersistTaps="handled"
           refreshControl={
-            <RefreshControl refreshing={refreshing} onRefresh={refresh} colors={[colors.brand]} />
+            <RefreshControl refreshing={club.refreshing} onRefresh={refresh} colors={[colors.brand]} />
           }
         />
       )}
@@ -279,13 +307,7 @@ const styles = StyleSheet.create({
   groupsButton: { flex: 1, marginLeft: 10 },
   addButton: { flex: 1.4 },
   card: { backgroundColor: colors.white, borderRadius: 14, padding: 12, marginBottom: 12, ...cardShadow },
-  cardTitle: {
-    fontFamily: fonts.bold,
-    fontSize: 14,
-    color: colors.text,
-    textAlign: 'right',
-    marginBottom: 10,
-  },
+  cardTitle: { ...textStyles.label, marginBottom: 10 },
   chips: { flexDirection: 'row-reverse', flexGrow: 1 },
   search: {
     flexDirection: 'row',
@@ -297,19 +319,16 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     height: 48,
   },
-  searchInput: {
-    flex: 1,
-    height: 48,
-    textAlign: 'right',
-    fontFamily: fonts.regular,
-    fontSize: 14,
-    color: colors.text,
-    marginHorizontal: 8,
-  },
+  searchInput: { ...textStyles.body, flex: 1, height: 48, marginHorizontal: 8 },
   modes: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 10, marginBottom: 6 },
   count: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', marginVertical: 8 },
-  countLabel: { fontFamily: fonts.regular, fontSize: 13, color: colors.textMuted, marginLeft: 6 },
-  countNumber: { fontFamily: fonts.bold, fontSize: 14, color: colors.brand },
+  countLabel: {
+    fontFamily: fonts.regular,
+    fontSize: fontSizes.label,
+    color: colors.textMuted,
+    marginLeft: 6,
+  },
+  countNumber: { fontFamily: fonts.bold, fontSize: fontSizes.body, color: colors.brand },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -335,14 +354,14 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     backgroundColor: colors.brandSoft,
   },
-  badgeEmpty: { backgroundColor: '#eeeeee' },
-  badgeText: { fontFamily: fonts.regular, fontSize: 11, color: colors.brand },
+  badgeEmpty: { backgroundColor: palette.noGroupBadge },
+  badgeText: { fontFamily: fonts.regular, fontSize: fontSizes.caption, color: colors.brand },
   badgeTextEmpty: { color: colors.textFaint },
   main: { flex: 1, alignItems: 'flex-end' },
-  name: { fontFamily: fonts.bold, fontSize: 14, color: colors.text, textAlign: 'right' },
+  name: { ...textStyles.label },
   phone: {
     fontFamily: fonts.regular,
-    fontSize: 13,
+    fontSize: fontSizes.label,
     color: colors.textMuted,
     textAlign: 'right',
     marginTop: 2,

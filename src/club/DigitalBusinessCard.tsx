@@ -9,7 +9,6 @@ import {
   ScrollView,
   StyleSheet,
   Text,
-  TextInput,
   View,
 } from 'react-native';
 
@@ -20,21 +19,26 @@ import { CANCEL, confirmAction, showAlert } from '../kit/alert';
 import { useBusyAction, useLoad } from '../kit/hooks';
 import { MaterialCommunityIcons } from '../kit/icons';
 import { openRoute } from '../kit/navigation';
+import type { Outcome } from '../kit/outcome';
 import { field, text } from '../kit/read';
-import { deleteRecord } from '../kit/recordList';
-import { cardShadow, colors, fonts, screenStyle } from '../kit/theme';
+import { useResource } from '../kit/resource';
+import { cardShadow, colors, fonts, fontSizes, screenStyle, textStyles } from '../kit/theme';
 import Header from '../kit/ui/Header';
+import { Field } from '../kit/ui/primitives';
 import type { RootScreenProps } from '../navigation/types';
 import {
-  CARDS_COLLECTION,
+  answeredJson,
   type CatalogChoice,
+  deleteBusinessCard,
   fetchCardBusiness,
   fetchCatalogChoices,
+  refusalWords,
   saveBusinessCard,
 } from './api';
+import { palette } from './palette';
 import { readId } from './records';
 import { appendToMessage, getSmsInfo, type QuickAddId, quickAddValue, siteLabelOf } from './rules';
-import { ActionButton } from './ui';
+import { ActionButton, noToken } from './ui';
 
 export const CARD_TEXTS = {
   title: 'کارت ویزیت',
@@ -52,6 +56,7 @@ export const CARD_TEXTS = {
   notSaved: 'ذخیره انجام نشد',
   saveFailed: 'خطا در ذخیره کارت ویزیت',
   notDeleted: 'حذف انجام نشد',
+  deleteFailed: 'خطا در ارتباط با سرور',
   loadFailed: 'خطا در دریافت اطلاعات کسبوکار',
   noSiteTitle: 'لینک سایت موجود نیست',
   noSiteMessage: 'شما هنوز سابدامین یا لینک سایت ندارید. میخواهید سابدامین بسازید؟',
@@ -84,7 +89,25 @@ interface BusinessInfo {
   subdomain?: string;
 }
 
-type InfoLoad = { kind: 'skipped' } | { kind: 'failed' } | ({ kind: 'done' } & BusinessInfo);
+const NO_INFO: BusinessInfo = {};
+
+/**
+ * The business record and its site label. The subdomain endpoint is asked only when the
+ * record names none; its failure leaves the label missing, not the record.
+ */
+async function loadBusinessInfo(businessId: number, signal: AbortSignal): Promise<Outcome<BusinessInfo>> {
+  const outcome = await fetchCardBusiness(businessId, signal);
+  if (outcome.kind !== 'ok') return outcome;
+  const taken = outcome.data;
+  const own = text(field(taken, 'subdomain'))?.trim();
+  let subdomain = own;
+  if (!own) {
+    const read = await fetchSubdomain(businessId, signal);
+    const label = read.kind === 'ok' ? read.data.subdomain?.trim() : undefined;
+    if (label) subdomain = label;
+  }
+  return { ...outcome, data: { record: looksLikeBusiness(taken) ? taken : undefined, subdomain } };
+}
 
 export default function DigitalBusinessCard({ navigation, route }: RootScreenProps<'DigitalBusinessCard'>) {
   const { business, card, onSave } = route.params;
@@ -101,33 +124,18 @@ export default function DigitalBusinessCard({ navigation, route }: RootScreenPro
     setTitle(card?.title ?? '');
     setMessage(typeof card?.message === 'string' ? card.message : '');
   }
-  const [info, setInfo] = useState<BusinessInfo>({});
 
   // Once per business: a subdomain made meanwhile in site management shows on the next opening.
-  useLoad(
-    async (signal): Promise<InfoLoad> => {
-      if (businessId === undefined) return { kind: 'skipped' };
-      const outcome = await fetchCardBusiness(businessId, signal);
-      if (outcome.kind === 'no-token') return { kind: 'skipped' };
-      if (outcome.kind !== 'ok') return { kind: 'failed' };
-      const taken = outcome.data;
-      const own = text(field(taken, 'subdomain'))?.trim();
-      let subdomain = own;
-      if (!own) {
-        const read = await fetchSubdomain(businessId, signal);
-        const label = read.kind === 'ok' ? read.data.subdomain?.trim() : undefined;
-        if (label) subdomain = label;
-      }
-      return { kind: 'done', record: looksLikeBusiness(taken) ? taken : undefined, subdomain };
-    },
+  const infoRead = useResource(
+    (signal) => (businessId === undefined ? noToken() : loadBusinessInfo(businessId, signal)),
     [businessId],
     {
-      onResult: (result) => {
-        if (result.kind === 'failed') showAlert('خطا', CARD_TEXTS.loadFailed);
-        if (result.kind === 'done') setInfo({ record: result.record, subdomain: result.subdomain });
+      onResult: (outcome) => {
+        if (outcome.kind !== 'ok' && outcome.kind !== 'no-token') showAlert('خطا', CARD_TEXTS.loadFailed);
       },
     },
   );
+  const info = infoRead.data ?? NO_INFO;
 
   // Until the record has loaded (or when it failed) the route's business stands in for it.
   const source = info.record ?? business;
@@ -135,14 +143,13 @@ export default function DigitalBusinessCard({ navigation, route }: RootScreenPro
 
   const openSiteManagement = () => openRoute(navigation, 'SiteManagement', { business });
 
-  // The catalog chooser: each opening asks for the catalogs again.
-  const [catalogOpening, setCatalogOpening] = useState(0);
+  // The catalog chooser: each opening asks for the catalogs again, never before the first.
   const [catalogShown, setCatalogShown] = useState(false);
   const catalogs = useLoad(
     async (signal): Promise<CatalogChoice[]> =>
       businessId === undefined ? [] : fetchCatalogChoices(businessId, signal),
-    [catalogOpening],
-    { enabled: catalogOpening > 0 },
+    [businessId],
+    { enabled: false },
   );
   const catalogList = catalogs.state.status === 'done' ? catalogs.state.value : [];
   const catalogsLoading = catalogs.state.status === 'loading';
@@ -155,7 +162,7 @@ export default function DigitalBusinessCard({ navigation, route }: RootScreenPro
       ]);
       return;
     }
-    setCatalogOpening((n) => n + 1);
+    void catalogs.reload('reset');
     setCatalogShown(true);
   };
 
@@ -198,12 +205,11 @@ export default function DigitalBusinessCard({ navigation, route }: RootScreenPro
     if (outcome.kind === 'ok') {
       onSave?.();
       navigation.goBack();
-    } else if (outcome.kind === 'refused' || outcome.kind === 'bad-data') {
-      showAlert(
-        'خطا',
-        outcome.json ? (text(field(outcome.body, 'message')) ?? CARD_TEXTS.notSaved) : CARD_TEXTS.saveFailed,
-      );
-    } else if (outcome.kind === 'unreachable') {
+    } else if (outcome.kind === 'no-token') {
+      return;
+    } else if (answeredJson(outcome)) {
+      showAlert('خطا', refusalWords(outcome, CARD_TEXTS.notSaved, 'message'));
+    } else {
       showAlert('خطا', CARD_TEXTS.saveFailed);
     }
   });
@@ -218,12 +224,15 @@ export default function DigitalBusinessCard({ navigation, route }: RootScreenPro
       'destructive',
     );
     if (!confirmed) return;
-    const outcome = await deleteRecord(businessId, CARDS_COLLECTION, cardId);
+    const outcome = await deleteBusinessCard(businessId, cardId);
     if (outcome.kind === 'ok') {
       onSave?.();
       navigation.goBack();
-    } else if (outcome.kind === 'refused' || outcome.kind === 'bad-data') {
-      showAlert('خطا', CARD_TEXTS.notDeleted);
+    } else if (outcome.kind === 'unreachable') {
+      // The card may or may not be gone: the owner is told, and the editor stays.
+      showAlert('خطا', CARD_TEXTS.deleteFailed);
+    } else {
+      showAlert('خطا', refusalWords(outcome, CARD_TEXTS.notDeleted));
     }
   });
 
@@ -238,26 +247,24 @@ export default function DigitalBusinessCard({ navigation, route }: RootScreenPro
         keyboardVerticalOffset={Platform.OS === 'ios' ? 90 : 0}
       >
         <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-          <Text style={styles.label}>{CARD_TEXTS.titleLabel}</Text>
-          <TextInput
+          <Field
+            label={CARD_TEXTS.titleLabel}
             value={title}
             onChangeText={setTitle}
             placeholder={CARD_TEXTS.titlePlaceholder}
-            placeholderTextColor={colors.textFaint}
-            style={styles.input}
+            containerStyle={styles.field}
+            style={styles.title}
           />
 
           <View style={styles.box}>
-            <Text style={styles.boxTitle}>{CARD_TEXTS.messageLabel}</Text>
-            <TextInput
+            <Field
+              label={CARD_TEXTS.messageLabel}
               value={message}
               onChangeText={setMessage}
               placeholder={CARD_TEXTS.messagePlaceholder}
-              placeholderTextColor={colors.textFaint}
-              multiline
-              numberOfLines={6}
-              textAlignVertical="top"
-              style={[styles.input, styles.message]}
+              lines={6}
+              containerStyle={styles.field}
+              style={styles.message}
             />
             <View style={styles.counter} testID="card-sms-counter">
               <Text style={styles.remaining}>{`${remaining}${CARD_TEXTS.remaining}`}</Text>
@@ -368,38 +375,15 @@ const styles = StyleSheet.create({
   screen: screenStyle,
   flex: { flex: 1 },
   body: { padding: 16, paddingBottom: 48 },
-  label: {
-    fontFamily: fonts.bold,
-    fontSize: 14,
-    color: colors.text,
-    textAlign: 'right',
-    marginBottom: 8,
-  },
-  input: {
-    backgroundColor: colors.white,
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: 12,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
-    fontFamily: fonts.regular,
-    fontSize: 14,
-    color: colors.text,
-    textAlign: 'right',
-  },
+  // The kit's field with its label 8 above the box; the title's box is white and as tall as its line.
+  field: { marginBottom: 0 },
+  title: { minHeight: 0, backgroundColor: colors.white },
   box: { backgroundColor: colors.white, borderRadius: 14, padding: 12, marginTop: 16, ...cardShadow },
-  boxTitle: {
-    fontFamily: fonts.bold,
-    fontSize: 14,
-    color: colors.text,
-    textAlign: 'right',
-    marginBottom: 8,
-  },
-  message: { minHeight: 140, backgroundColor: colors.inputBackground },
+  message: { minHeight: 140 },
   counter: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', marginTop: 8 },
-  remaining: { fontFamily: fonts.regular, fontSize: 12, color: colors.textMuted, marginRight: 8 },
+  remaining: { fontFamily: fonts.regular, fontSize: fontSizes.hint, color: colors.textMuted, marginRight: 8 },
   partsBadge: { backgroundColor: colors.brand, borderRadius: 10, paddingHorizontal: 10, paddingVertical: 3 },
-  partsText: { fontFamily: fonts.bold, fontSize: 12, color: colors.white },
+  partsText: { fontFamily: fonts.bold, fontSize: fontSizes.hint, color: colors.white },
   quickRow: { flexDirection: 'row-reverse', marginTop: 12 },
   quick: {
     flex: 1,
@@ -414,13 +398,19 @@ const styles = StyleSheet.create({
     borderColor: colors.brand,
     backgroundColor: colors.white,
   },
-  quickText: { fontFamily: fonts.regular, fontSize: 12, color: colors.brand, marginRight: 6, flexShrink: 1 },
+  quickText: {
+    fontFamily: fonts.regular,
+    fontSize: fontSizes.hint,
+    color: colors.brand,
+    marginRight: 6,
+    flexShrink: 1,
+  },
   pressed: { opacity: 0.75 },
   save: { marginTop: 24 },
   delete: { marginTop: 12 },
   backdrop: {
     flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.45)',
+    backgroundColor: palette.backdrop,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,
@@ -433,21 +423,19 @@ const styles = StyleSheet.create({
     borderRadius: 16,
     padding: 16,
   },
-  dialogTitle: { fontFamily: fonts.bold, fontSize: 16, color: colors.text, textAlign: 'right' },
-  dialogHint: {
-    fontFamily: fonts.regular,
-    fontSize: 12,
-    color: colors.textMuted,
-    textAlign: 'right',
-    marginTop: 6,
-    marginBottom: 12,
-  },
+  dialogTitle: { ...textStyles.subtitle },
+  dialogHint: { ...textStyles.hint, marginTop: 6, marginBottom: 12 },
   dialogSpinner: { marginVertical: 32 },
   noCatalogs: { alignItems: 'center', paddingVertical: 24 },
-  noCatalogsTitle: { fontFamily: fonts.bold, fontSize: 14, color: colors.textStrong, marginTop: 10 },
+  noCatalogsTitle: {
+    fontFamily: fonts.bold,
+    fontSize: fontSizes.body,
+    color: colors.textStrong,
+    marginTop: 10,
+  },
   noCatalogsHint: {
     fontFamily: fonts.regular,
-    fontSize: 12,
+    fontSize: fontSizes.hint,
     color: colors.textMuted,
     marginTop: 4,
     textAlign: 'center',
@@ -461,14 +449,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.divider,
   },
-  catalogTitle: {
-    flex: 1,
-    fontFamily: fonts.regular,
-    fontSize: 14,
-    color: colors.text,
-    textAlign: 'right',
-    marginRight: 10,
-  },
+  catalogTitle: { ...textStyles.body, flex: 1, marginRight: 10 },
   dialogCancel: { marginTop: 12, alignItems: 'center', paddingVertical: 10 },
-  dialogCancelText: { fontFamily: fonts.bold, fontSize: 14, color: colors.textMuted },
+  dialogCancelText: { fontFamily: fonts.bold, fontSize: fontSizes.body, color: colors.textMuted },
 });

@@ -1,20 +1,21 @@
-import React, { useState } from 'react';
+import React, { useEffect } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { showAlert } from '../kit/alert';
-import { detailText } from '../kit/apiTypes';
-import { useLoad } from '../kit/hooks';
+import { useBusyAction } from '../kit/hooks';
 import { MaterialCommunityIcons } from '../kit/icons';
 import { openRoute } from '../kit/navigation';
-import { field } from '../kit/read';
-import { cardShadow, colors, fonts } from '../kit/theme';
+import { useResource } from '../kit/resource';
+import { cardShadow, colors, fonts, fontSizes, textStyles } from '../kit/theme';
 import { ListFrame } from '../kit/ui/ListScreen';
 import type { RootScreenProps } from '../navigation/types';
-import { cancelScheduledSms, fetchScheduledSms } from './api';
+import { answeredJson, cancelScheduledSms, fetchScheduledSms, refusalWords } from './api';
 import { confirmDeletion } from './confirm';
 import { useFocusVisits } from '../kit/focus';
-import type { ClubId, ScheduledSms } from './records';
+import { palette } from './palette';
+import type { ScheduledSms } from './records';
 import { cancelQuestion, faNumber, scheduledPreview } from './rules';
+import { awaitingFirstAnswer, noToken } from './ui';
 
 export const SCHEDULED_TEXTS = {
   title: 'پیامک زمانبندی',
@@ -39,65 +40,38 @@ export const SCHEDULED_TEXTS = {
   connection: 'اتصال برقرار نشد',
 };
 
-type ListLoad = { kind: 'skipped' } | { kind: 'failed' } | { kind: 'done'; items?: ScheduledSms[] };
+const NO_ITEMS: ScheduledSms[] = [];
 
 export default function ScheduledSMSList({ navigation, route }: RootScreenProps<'ScheduledSMSList'>) {
   const { business } = route.params;
   const businessId = typeof business?.id === 'number' ? business.id : undefined;
 
-  const [items, setItems] = useState<ScheduledSms[]>([]);
-  // The one send whose cancellation runs: only its card waits.
-  const [cancelling, setCancelling] = useState<ClubId | undefined>(undefined);
-
-  // Each focus (a return from the composer among them) is a full load behind the spinner.
-  const visits = useFocusVisits();
-  const load = useLoad(
-    async (signal): Promise<ListLoad> => {
-      if (businessId === undefined) return { kind: 'skipped' };
-      const outcome = await fetchScheduledSms(businessId, signal);
-      if (outcome.kind === 'no-token') return { kind: 'skipped' };
-      return outcome.kind === 'ok' ? { kind: 'done', items: outcome.data.items } : { kind: 'failed' };
-    },
-    [businessId, visits],
+  // Each focus (a return from the composer among them) is a full load behind the spinner;
+  // a failed one, or one answered without `success`, keeps the list of the visit before.
+  const load = useResource(
+    (signal) => (businessId === undefined ? noToken() : fetchScheduledSms(businessId, signal)),
+    [businessId],
     {
-      enabled: visits > 0,
-      onResult: (result) => {
-        if (result.kind === 'failed') showAlert('خطا', SCHEDULED_TEXTS.loadFailed);
-        if (result.kind === 'done' && result.items) setItems(result.items);
+      enabled: false,
+      onResult: (outcome) => {
+        if (outcome.kind !== 'ok' && outcome.kind !== 'no-token' && !answeredJson(outcome)) {
+          showAlert('خطا', SCHEDULED_TEXTS.loadFailed);
+        }
       },
     },
   );
-  const loading = load.state.status !== 'done' || load.state.value.kind === 'skipped';
-  const refresh = () => void load.reload('refresh');
-
-  const cancelSms = async (item: ScheduledSms) => {
-    if (businessId === undefined) return;
-    const confirmed = await confirmDeletion(
-      SCHEDULED_TEXTS.confirmTitle,
-      cancelQuestion(item.total_cost),
-      SCHEDULED_TEXTS.confirmAction,
-    );
-    if (!confirmed) return;
-    setCancelling(item.id);
-    try {
-      const outcome = await cancelScheduledSms(businessId, item.id);
-      if (outcome.kind === 'ok') {
-        showAlert(SCHEDULED_TEXTS.doneTitle, SCHEDULED_TEXTS.done(outcome.data.refunded));
-        refresh();
-      } else if ((outcome.kind === 'refused' || outcome.kind === 'bad-data') && outcome.json) {
-        showAlert('خطا', detailText(field(outcome.body, 'detail')) ?? SCHEDULED_TEXTS.notCancelled);
-      } else if (outcome.kind !== 'no-token') {
-        showAlert('خطا', SCHEDULED_TEXTS.connection);
-      }
-    } finally {
-      setCancelling(undefined);
-    }
-  };
+  const visits = useFocusVisits();
+  const { reload } = load;
+  useEffect(() => {
+    if (visits > 0) void reload('reset');
+  }, [reload, visits]);
+  const loading = awaitingFirstAnswer(load);
+  const items = load.data ?? NO_ITEMS;
+  const refresh = () => void reload('refresh');
 
   const renderItem = ({ item }: { item: ScheduledSms }) => {
     const voice = item.message_type === 'voice';
     const started = item.sent_count > 0;
-    const busy = cancelling !== undefined && String(cancelling) === String(item.id);
     return (
       <View style={styles.card} testID={`scheduled-card-${String(item.id)}`}>
         <View style={styles.topRow}>
@@ -131,23 +105,7 @@ export default function ScheduledSMSList({ navigation, route }: RootScreenProps<
             </View>
           </>
         ) : (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={SCHEDULED_TEXTS.cancel}
-            accessibilityState={{ disabled: busy, busy }}
-            disabled={busy}
-            onPress={() => void cancelSms(item)}
-            style={[styles.cancel, busy && styles.cancelBusy]}
-          >
-            {busy ? (
-              <ActivityIndicator testID="cancel-spinner" size="small" color={colors.white} />
-            ) : (
-              <>
-                <Text style={styles.cancelText}>{SCHEDULED_TEXTS.cancel}</Text>
-                <MaterialCommunityIcons name="close-circle-outline" size={18} color={colors.white} />
-              </>
-            )}
-          </Pressable>
+          <CancelButton item={item} businessId={businessId} onCancelled={refresh} />
         )}
       </View>
     );
@@ -172,29 +130,87 @@ export default function ScheduledSMSList({ navigation, route }: RootScreenProps<
   );
 }
 
+/**
+ * A send's cancel button, with its own guard: a cancellation (its confirmation included)
+ * holds only its own card, and the other cards' buttons stay usable meanwhile.
+ */
+function CancelButton({
+  item,
+  businessId,
+  onCancelled,
+}: {
+  item: ScheduledSms;
+  businessId: number | undefined;
+  onCancelled: () => void;
+}) {
+  const { run: cancelSms, busy } = useBusyAction(async () => {
+    if (businessId === undefined) return;
+    const confirmed = await confirmDeletion(
+      SCHEDULED_TEXTS.confirmTitle,
+      cancelQuestion(item.total_cost),
+      SCHEDULED_TEXTS.confirmAction,
+    );
+    if (!confirmed) return;
+    const outcome = await cancelScheduledSms(businessId, item.id);
+    if (outcome.kind === 'ok') {
+      showAlert(SCHEDULED_TEXTS.doneTitle, SCHEDULED_TEXTS.done(outcome.data.data ?? 0));
+      onCancelled();
+    } else if (outcome.kind === 'no-token') {
+      return;
+    } else if (answeredJson(outcome)) {
+      showAlert('خطا', refusalWords(outcome, SCHEDULED_TEXTS.notCancelled));
+    } else {
+      showAlert('خطا', SCHEDULED_TEXTS.connection);
+    }
+  });
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={SCHEDULED_TEXTS.cancel}
+      accessibilityState={{ disabled: busy, busy }}
+      disabled={busy}
+      onPress={() => void cancelSms()}
+      style={[styles.cancel, busy && styles.cancelBusy]}
+    >
+      {busy ? (
+        <ActivityIndicator testID="cancel-spinner" size="small" color={colors.white} />
+      ) : (
+        <>
+          <Text style={styles.cancelText}>{SCHEDULED_TEXTS.cancel}</Text>
+          <MaterialCommunityIcons name="close-circle-outline" size={18} color={colors.white} />
+        </>
+      )}
+    </Pressable>
+  );
+}
+
 const styles = StyleSheet.create({
   card: { backgroundColor: colors.white, borderRadius: 14, padding: 14, marginBottom: 12, ...cardShadow },
   topRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   when: { flexDirection: 'row', alignItems: 'center' },
-  whenText: { fontFamily: fonts.regular, fontSize: 12, color: colors.textMuted },
+  whenText: { fontFamily: fonts.regular, fontSize: fontSizes.hint, color: colors.textMuted },
   type: { paddingHorizontal: 10, paddingVertical: 3, borderRadius: 10, backgroundColor: colors.brandSoft },
-  typeVoice: { backgroundColor: '#fff3e0' },
-  typeText: { fontFamily: fonts.bold, fontSize: 12, color: colors.brand },
+  typeVoice: { backgroundColor: palette.voiceTint },
+  typeText: { fontFamily: fonts.bold, fontSize: fontSizes.hint, color: colors.brand },
   typeTextVoice: { color: colors.warning },
-  preview: {
-    fontFamily: fonts.regular,
-    fontSize: 14,
-    color: colors.text,
-    textAlign: 'right',
-    marginTop: 10,
-    lineHeight: 22,
-  },
+  preview: { ...textStyles.body, marginTop: 10, lineHeight: 22 },
   meta: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', marginTop: 8 },
-  metaText: { fontFamily: fonts.regular, fontSize: 12, color: colors.textMuted },
-  cost: { fontFamily: fonts.bold, fontSize: 12, color: colors.brand, marginRight: 12 },
-  progress: { fontFamily: fonts.bold, fontSize: 12, color: colors.danger, textAlign: 'right', marginTop: 8 },
+  metaText: { fontFamily: fonts.regular, fontSize: fontSizes.hint, color: colors.textMuted },
+  cost: { fontFamily: fonts.bold, fontSize: fontSizes.hint, color: colors.brand, marginRight: 12 },
+  progress: {
+    fontFamily: fonts.bold,
+    fontSize: fontSizes.hint,
+    color: colors.danger,
+    textAlign: 'right',
+    marginTop: 8,
+  },
   locked: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', marginTop: 8 },
-  lockedText: { fontFamily: fonts.regular, fontSize: 12, color: colors.textMuted, marginRight: 6 },
+  lockedText: {
+    fontFamily: fonts.regular,
+    fontSize: fontSizes.hint,
+    color: colors.textMuted,
+    marginRight: 6,
+  },
   cancel: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -205,5 +221,5 @@ const styles = StyleSheet.create({
     marginTop: 12,
   },
   cancelBusy: { opacity: 0.7 },
-  cancelText: { fontFamily: fonts.bold, fontSize: 13, color: colors.white, marginRight: 6 },
+  cancelText: { fontFamily: fonts.bold, fontSize: fontSizes.label, color: colors.white, marginRight: 6 },
 });

@@ -2,22 +2,33 @@
 // members' phones to the opener's `onSelect` and goes back; "SelectClubMembersForAppointment"
 // returns to a named route with the picked members and the opener's own params.
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
-import React, { useMemo, useState } from 'react';
+import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { showAlert } from '../kit/alert';
-import { useLoad } from '../kit/hooks';
+import type { BusinessId, ServerId } from '../kit/domain';
 import { MaterialCommunityIcons } from '../kit/icons';
 import { log } from '../kit/log';
+import type { Outcome } from '../kit/outcome';
 import { isRecord } from '../kit/read';
-import { cardShadow, colors, fonts, screenStyle } from '../kit/theme';
+import { useResource } from '../kit/resource';
+import { cardShadow, colors, fonts, fontSizes, screenStyle, textStyles } from '../kit/theme';
 import Header from '../kit/ui/Header';
+import { CheckRow } from '../kit/ui/primitives';
 import { ScreenState } from '../kit/ui/ScreenState';
 import type { RootScreenProps } from '../navigation/types';
 import { answeredJson, fetchClubGroups, fetchClubMembers } from './api';
-import { type ClubGroup, type ClubId, type ClubMember, memberName, pickedMemberOf } from './records';
-import { applySelectAll, filterMembers, pickedMembers, pickedPhones, selectAllAction } from './rules';
-import { ActionButton } from './ui';
+import { palette } from './palette';
+import { type ClubGroup, type ClubMember, memberName, pickedMemberOf } from './records';
+import {
+  applySelectAll,
+  filterMembers,
+  pickedMembers,
+  pickedPhones,
+  rememberMembers,
+  selectAllAction,
+} from './rules';
+import { ActionButton, awaitingFirstAnswer } from './ui';
 
 export const PICKER_TEXTS = {
   filter: 'فیلتر گروه',
@@ -52,33 +63,52 @@ const MODES = {
 
 export const DEFAULT_RETURN_ROUTE = 'AddAppointment';
 
+const NO_MEMBERS: ClubMember[] = [];
+
 type Props = RootScreenProps<'SelectClubMembersForSMS'> | RootScreenProps<'SelectClubMembersForAppointment'>;
 
-interface PickerLoad {
-  /** No token or no business: nothing was asked. */
-  skipped: boolean;
-  groups?: ClubGroup[];
-  members?: ClubMember[];
-  failed: boolean;
+/** What the picker holds from its loads. */
+interface PickerView {
+  /** The groups to filter by. */
+  groups: ClubGroup[];
+  /** The members of the filter, as its latest load listed them. */
+  members: ClubMember[];
+  /**
+   * Every member any load has listed: a member picked under another group filter is
+   * handed back with the rest, though the current list no longer holds it.
+   */
+  known: ReadonlyMap<ServerId, ClubMember>;
 }
 
+/**
+ * Both lists at once, each replacing what `held` (the picker's lists) had only when it
+ * came with `success`; one without it keeps its rows. A request that gets no answer, or
+ * one that is not JSON, fails the load: both lists stay.
+ */
 async function loadPicker(
-  businessId: ClubId | undefined,
-  groupId: ClubId | null,
+  businessId: BusinessId | undefined,
+  groupId: ServerId | null,
+  held: PickerView | undefined,
   signal: AbortSignal,
-): Promise<PickerLoad> {
-  if (businessId === undefined) return { skipped: true, failed: false };
+): Promise<Outcome<PickerView>> {
+  if (businessId === undefined) return { kind: 'no-token' };
   const [groups, members] = await Promise.all([
     fetchClubGroups(businessId, signal),
     fetchClubMembers(businessId, groupId, signal),
   ]);
-  if (groups.kind === 'no-token' || members.kind === 'no-token') return { skipped: true, failed: false };
-  const failed = [groups, members].some((o) => o.kind !== 'ok' && !answeredJson(o));
+  if (groups.kind === 'no-token') return groups;
+  if (members.kind === 'no-token') return members;
+  if (groups.kind !== 'ok' && !answeredJson(groups)) return groups;
+  if (members.kind !== 'ok' && !answeredJson(members)) return members;
+  const known = held?.known ?? new Map<ServerId, ClubMember>();
   return {
-    skipped: false,
-    groups: groups.kind === 'ok' ? groups.data : undefined,
-    members: members.kind === 'ok' ? members.data : undefined,
-    failed,
+    kind: 'ok',
+    status: 200,
+    data: {
+      groups: groups.kind === 'ok' ? groups.data : (held?.groups ?? []),
+      members: members.kind === 'ok' ? members.data : (held?.members ?? []),
+      known: members.kind === 'ok' ? rememberMembers(known, members.data) : known,
+    },
   };
 }
 
@@ -111,36 +141,48 @@ export default function SelectClubMembers({ navigation, route }: Props) {
     typeof business?.id === 'number' || typeof business?.id === 'string' ? business.id : undefined;
 
   // Filled once on opening: later changes of the params do not reach it.
-  const [selection, setSelection] = useState<Set<ClubId>>(() => {
+  const [selection, setSelection] = useState<Set<ServerId>>(() => {
     const initial =
       !callbackMode && params && 'initialSelectedIds' in params ? params.initialSelectedIds : [];
     return new Set(Array.isArray(initial) ? initial : []);
   });
-  const [members, setMembers] = useState<ClubMember[]>([]);
-  const [groups, setGroups] = useState<ClubGroup[]>([]);
-  const [groupFilter, setGroupFilter] = useState<ClubId | null>(null);
+  const [groupFilter, setGroupFilter] = useState<ServerId | null>(null);
   const [sheetOpen, setSheetOpen] = useState(false);
   const [searchText, setSearchText] = useState('');
-  const [loadedOnce, setLoadedOnce] = useState(false);
 
-  // A change of filter while a load runs drops the earlier answer: the chosen filter's shows.
-  const load = useLoad((signal) => loadPicker(businessId, groupFilter, signal), [businessId, groupFilter], {
-    onResult: (result) => {
-      if (result.skipped) return;
-      setLoadedOnce(true);
-      if (result.groups) setGroups(result.groups);
-      if (result.members) setMembers(result.members);
-      if (result.failed) showAlert('خطا', PICKER_TEXTS.loadFailed);
+  // What the picker holds, for the next load to add to and to keep what it does not give.
+  const held = useRef<PickerView | undefined>(undefined);
+  // The filter is read at each load rather than keying it, so the groups stay through a
+  // change of filter (the filter's name among them); the spinner shows while the filter's
+  // members come, and an answer for the filter before is dropped.
+  const picker = useResource(
+    (signal) => loadPicker(businessId, groupFilter, held.current, signal),
+    [businessId],
+    {
+      enabled: false,
+      onResult: (outcome) => {
+        if (outcome.kind !== 'ok' && outcome.kind !== 'no-token') showAlert('خطا', PICKER_TEXTS.loadFailed);
+      },
     },
-  });
-  const loading = load.state.status !== 'done' || (load.state.value.skipped && !loadedOnce);
+  );
+  useEffect(() => {
+    held.current = picker.data;
+  }, [picker.data]);
+  const { reload } = picker;
+  useEffect(() => {
+    void reload('reset');
+  }, [reload, groupFilter]);
+  // Until a load has got past the token the spinner stays.
+  const loading = awaitingFirstAnswer(picker);
+  const members = picker.data?.members ?? NO_MEMBERS;
+  const groups = picker.data?.groups ?? [];
 
   const visible = useMemo(() => filterMembers(members, searchText, 'all'), [members, searchText]);
   const allAction = selectAllAction(visible, selection);
   const filterGroup = groupFilter === null ? undefined : groups.find((g) => g.id === groupFilter);
   const filterName = filterGroup?.name ? filterGroup.name : PICKER_TEXTS.all;
 
-  const toggle = (id: ClubId) =>
+  const toggle = (id: ServerId) =>
     setSelection((current) => {
       const next = new Set(current);
       if (next.has(id)) next.delete(id);
@@ -148,13 +190,13 @@ export default function SelectClubMembers({ navigation, route }: Props) {
       return next;
     });
 
-  const chooseGroup = (id: ClubId | null) => {
+  const chooseGroup = (id: ServerId | null) => {
     setSheetOpen(false);
     setGroupFilter(id);
   };
 
   const onConfirm = () => {
-    const picked = pickedMembers(members, selection);
+    const picked = pickedMembers(picker.data?.known.values() ?? [], selection);
     if (picked.length === 0) {
       showAlert('', PICKER_TEXTS.pickOne);
       return;
@@ -178,10 +220,9 @@ export default function SelectClubMembers({ navigation, route }: Props) {
     const selected = selection.has(item.id);
     const name = memberName(item);
     return (
-      <Pressable
-        accessibilityRole="checkbox"
-        accessibilityState={{ checked: selected }}
-        accessibilityLabel={name || item.phone}
+      <CheckRow
+        label={name || item.phone}
+        checked={selected}
         testID={`picker-row-${String(item.id)}`}
         onPress={() => toggle(item.id)}
         style={[styles.row, selected && styles.rowSelected]}
@@ -199,12 +240,7 @@ export default function SelectClubMembers({ navigation, route }: Props) {
           ) : null}
           <Text style={styles.phone}>{item.phone}</Text>
         </View>
-        <MaterialCommunityIcons
-          name={selected ? 'checkbox-marked-circle' : 'checkbox-blank-circle-outline'}
-          size={24}
-          color={selected ? colors.brand : colors.textFaint}
-        />
-      </Pressable>
+      </CheckRow>
     );
   };
 
@@ -299,6 +335,7 @@ export default function SelectClubMembers({ navigation, route }: Props) {
                   accessibilityRole="button"
                   accessibilityLabel={label}
                   accessibilityState={{ selected: chosen }}
+                  aria-selected={chosen}
                   onPress={() => chooseGroup(group.id)}
                   style={[styles.sheetRow, chosen && styles.sheetRowChosen]}
                 >
@@ -330,7 +367,7 @@ const styles = StyleSheet.create({
     marginHorizontal: 16,
     marginTop: 14,
   },
-  filterLabel: { fontFamily: fonts.bold, fontSize: 14, color: colors.text, marginLeft: 10 },
+  filterLabel: { fontFamily: fonts.bold, fontSize: fontSizes.body, color: colors.text, marginLeft: 10 },
   filterButton: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -342,7 +379,13 @@ const styles = StyleSheet.create({
     borderColor: colors.brand,
     backgroundColor: colors.white,
   },
-  filterName: { fontFamily: fonts.regular, fontSize: 13, color: colors.brand, marginLeft: 6, flexShrink: 1 },
+  filterName: {
+    fontFamily: fonts.regular,
+    fontSize: fontSizes.label,
+    color: colors.brand,
+    marginLeft: 6,
+    flexShrink: 1,
+  },
   search: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -355,15 +398,7 @@ const styles = StyleSheet.create({
     marginHorizontal: 16,
     marginTop: 12,
   },
-  searchInput: {
-    flex: 1,
-    height: 48,
-    textAlign: 'right',
-    fontFamily: fonts.regular,
-    fontSize: 14,
-    color: colors.text,
-    marginHorizontal: 8,
-  },
+  searchInput: { ...textStyles.body, flex: 1, height: 48, marginHorizontal: 8 },
   actions: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -371,32 +406,32 @@ const styles = StyleSheet.create({
     marginHorizontal: 16,
     marginTop: 12,
   },
-  count: { fontFamily: fonts.regular, fontSize: 13, color: colors.textMuted },
+  count: { fontFamily: fonts.regular, fontSize: fontSizes.label, color: colors.textMuted },
   selectAll: {
     paddingHorizontal: 12,
     paddingVertical: 6,
     borderRadius: 8,
     backgroundColor: colors.brandSoft,
   },
-  selectAllText: { fontFamily: fonts.bold, fontSize: 13, color: colors.brand },
+  selectAllText: { fontFamily: fonts.bold, fontSize: fontSizes.label, color: colors.brand },
   list: { padding: 16, paddingBottom: 24, flexGrow: 1 },
   row: {
-    flexDirection: 'row',
-    alignItems: 'center',
+    justifyContent: 'flex-start',
     backgroundColor: colors.white,
     borderRadius: 14,
     borderWidth: 1,
     borderColor: 'transparent',
     padding: 12,
+    paddingVertical: 12,
     marginBottom: 10,
     ...cardShadow,
   },
   rowSelected: { borderColor: colors.brand, backgroundColor: colors.brandSoft },
   rowTexts: { flex: 1, alignItems: 'flex-end', marginHorizontal: 10 },
-  name: { fontFamily: fonts.bold, fontSize: 14, color: colors.text, textAlign: 'right' },
+  name: { ...textStyles.label },
   phone: {
     fontFamily: fonts.regular,
-    fontSize: 13,
+    fontSize: fontSizes.label,
     color: colors.textMuted,
     textAlign: 'right',
     marginTop: 2,
@@ -408,12 +443,12 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     backgroundColor: colors.brandSoft,
   },
-  badgeEmpty: { backgroundColor: '#eeeeee' },
-  badgeText: { fontFamily: fonts.regular, fontSize: 11, color: colors.brand },
+  badgeEmpty: { backgroundColor: palette.noGroupBadge },
+  badgeText: { fontFamily: fonts.regular, fontSize: fontSizes.caption, color: colors.brand },
   badgeTextEmpty: { color: colors.textFaint },
   empty: {
     fontFamily: fonts.regular,
-    fontSize: 14,
+    fontSize: fontSizes.body,
     color: colors.textMuted,
     textAlign: 'center',
     marginTop: 48,
@@ -426,19 +461,13 @@ const styles = StyleSheet.create({
   },
   backdrop: {
     flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.45)',
+    backgroundColor: palette.backdrop,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 32,
   },
   sheet: { width: '100%', maxWidth: 360, backgroundColor: colors.white, borderRadius: 16, padding: 16 },
-  sheetTitle: {
-    fontFamily: fonts.bold,
-    fontSize: 16,
-    color: colors.text,
-    textAlign: 'right',
-    marginBottom: 10,
-  },
+  sheetTitle: { ...textStyles.subtitle, marginBottom: 10 },
   sheetRow: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -448,8 +477,8 @@ const styles = StyleSheet.create({
     borderRadius: 10,
   },
   sheetRowChosen: { backgroundColor: colors.brandSoft },
-  sheetRowText: { fontFamily: fonts.regular, fontSize: 14, color: colors.text, textAlign: 'right' },
+  sheetRowText: { ...textStyles.body },
   sheetRowTextChosen: { fontFamily: fonts.bold, color: colors.brand },
   sheetClose: { marginTop: 10, alignItems: 'center', paddingVertical: 10 },
-  sheetCloseText: { fontFamily: fonts.bold, fontSize: 14, color: colors.textMuted },
+  sheetCloseText: { fontFamily: fonts.bold, fontSize: fontSizes.body, color: colors.textMuted },
 });

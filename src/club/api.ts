@@ -1,15 +1,16 @@
 // The customer club's calls: members, groups, the dialer's add, the paid sends to one member
-// with their previews, the bulk import, business cards, birthdays and scheduled SMS. Each
-// endpoint keeps the platform's own success test: the loads look at `success`, most writes
-// at the HTTP status alone.
+// with their previews, the bulk import, business cards, birthdays and scheduled SMS. The
+// loads look at `success`; every write (a save, a deletion, a paid send) is judged by the
+// kit's one verdict on sends, so a server that took a send is never reported as having
+// refused it, and a readable `success: false` is never reported as done.
+import type { BusinessId, ServerId } from '../kit/domain';
 import { apiPath, query } from '../kit/http';
-import { acceptAnything, call, type Failure, failureBody, type Outcome } from '../kit/outcome';
-import { field, isRecord, readNumber, readText, records, text } from '../kit/read';
+import { call, type Failure, failureBody, type Outcome, refusalText, send, type Sent } from '../kit/outcome';
+import { field, isRecord, readNumber, records, text } from '../kit/read';
 import { unwrapBusinessAnswer } from '../business/records';
-import { costRequestOf } from '../sms/records';
+import { type buildSmsSendRequest, costRequestOf } from '../sms/records';
 import {
   type ClubGroup,
-  type ClubId,
   type ClubImportResult,
   type ClubMember,
   readClubGroups,
@@ -18,14 +19,13 @@ import {
   readId,
   readImportResult,
   readScheduledSms,
+  safeDetail,
   type ScheduledSms,
   type SendableItem,
 } from './records';
 
-type BusinessId = number | string;
-
 const clubPath = (businessId: BusinessId) => apiPath`/api/business/${businessId}/customer-club`;
-const memberPath = (businessId: BusinessId, memberId: ClubId) =>
+const memberPath = (businessId: BusinessId, memberId: ServerId) =>
   `${clubPath(businessId)}/members/${encodeURIComponent(String(memberId))}`;
 
 /** A JSON object answer that says {success: true}. */
@@ -39,6 +39,33 @@ export function answeredJson(outcome: Failure): boolean {
 
 /** The `detail` of a failed answer, when one came. */
 export const failureDetail = (outcome: Failure): unknown => field(failureBody(outcome), 'detail');
+
+/** What a club write ended with: the answer it was done with, or why it was not. */
+export type SendOutcome<T = unknown> = Outcome<Sent<T>>;
+
+/**
+ * The server's own words on a refused send, `detail` first (a validation list as its
+ * messages) or `message` first, else the screen's own text.
+ */
+export function refusalWords(
+  outcome: Failure,
+  fallback: string,
+  order: 'detail' | 'message' = 'detail',
+): string {
+  return refusalText(outcome, order) ?? fallback;
+}
+
+/**
+ * The member detail's and the paid sheets' refusal text: a `detail` as `safeDetail` reads it
+ * (a text as it is, an empty one too; a list as its messages), else the answer's `message`,
+ * else the fallback.
+ */
+export function detailWords(outcome: Failure, fallback: string): string {
+  const detail = failureDetail(outcome);
+  if (typeof detail === 'string') return detail;
+  const message = text(field(failureBody(outcome), 'message'))?.trim() || undefined;
+  return safeDetail(detail, message ?? fallback);
+}
 
 // ---------------------------------------------------------------------------------------
 // Reads: only `success` decides, whatever the status; a missing `data` is an empty list.
@@ -54,7 +81,7 @@ export function fetchClubGroups(businessId: BusinessId, signal?: AbortSignal): P
 /** The business's members, or those of one group (filtered by the server). */
 export function fetchClubMembers(
   businessId: BusinessId,
-  groupId: ClubId | null,
+  groupId: ServerId | null,
   signal?: AbortSignal,
 ): Promise<Outcome<ClubMember[]>> {
   const filter = groupId === null ? '' : query({ group_id: groupId });
@@ -65,16 +92,32 @@ export function fetchClubMembers(
   });
 }
 
+/**
+ * One member as the detail reads it. `notesReadable` is false when the stored description
+ * is neither a text nor empty (a number, an object): the box then shows it as missing, and
+ * the detail must not write the empty box back over it unless the owner typed a note.
+ */
+export interface MemberRead {
+  member: ClubMember;
+  notesReadable: boolean;
+}
+
 /** One member: `success` with a member record as `data`. */
 export function fetchClubMember(
   businessId: BusinessId,
-  memberId: ClubId,
+  memberId: ServerId,
   signal?: AbortSignal,
-): Promise<Outcome<ClubMember>> {
+): Promise<Outcome<MemberRead>> {
   return call('GET', memberPath(businessId, memberId), {
     signal,
     anyStatus: true,
-    accept: (body, answer) => (succeeded(body, answer.json) ? readClubMember(body.data) : undefined),
+    accept: (body, answer) => {
+      if (!succeeded(body, answer.json)) return undefined;
+      const member = readClubMember(body.data);
+      if (!member) return undefined;
+      const stored = field(body.data, 'description');
+      return { member, notesReadable: stored === undefined || stored === null || typeof stored === 'string' };
+    },
   });
 }
 
@@ -87,62 +130,48 @@ export interface ClubMemberBody {
   first_name: string | null;
   last_name: string | null;
   birth_date: string | null;
-  group_id: ClubId | null;
+  group_id: ServerId | null;
   description: string | null;
 }
 
 /**
- * The member form's save: POST a new member, PUT an existing one. Any 2xx saved it. The
- * token is not required: without one the server's refusal is what the form shows.
+ * The member form's save: POST a new member, PUT an existing one. The token is not
+ * required: without one the server's refusal is what the form shows.
  */
 export function saveClubMember(
   businessId: BusinessId,
-  memberId: ClubId | undefined,
+  memberId: ServerId | undefined,
   body: ClubMemberBody,
-): Promise<Outcome<unknown>> {
+): Promise<SendOutcome> {
   const path = memberId === undefined ? `${clubPath(businessId)}/members` : memberPath(businessId, memberId);
-  return call(memberId === undefined ? 'POST' : 'PUT', path, {
-    auth: 'optional',
-    json: body,
-    accept: acceptAnything,
-  });
+  return send(memberId === undefined ? 'POST' : 'PUT', path, { auth: 'optional', json: body });
 }
 
-/** The member list's and the form's deletion: any 2xx deleted it; the token is not required. */
-export function deleteClubMember(businessId: BusinessId, memberId: ClubId): Promise<Outcome<unknown>> {
-  return call('DELETE', memberPath(businessId, memberId), { auth: 'optional', accept: acceptAnything });
+/** The member list's and the form's deletion; the token is not required. */
+export function deleteClubMember(businessId: BusinessId, memberId: ServerId): Promise<SendOutcome> {
+  return send('DELETE', memberPath(businessId, memberId), { auth: 'optional' });
 }
 
-/**
- * The member detail's deletion: a 2xx whose body does not say `success: false` (no body
- * at all included).
- */
-export function deleteMemberFromDetail(businessId: BusinessId, memberId: ClubId): Promise<Outcome<unknown>> {
-  return call('DELETE', memberPath(businessId, memberId), {
-    accept: (body, answer) =>
-      answer.json && isRecord(body) && body.success === false ? undefined : (body ?? null),
-  });
+/** The member detail's deletion: without a stored token nothing is sent. */
+export function deleteMemberFromDetail(businessId: BusinessId, memberId: ServerId): Promise<SendOutcome> {
+  return send('DELETE', memberPath(businessId, memberId));
 }
 
-/** The member detail's notes: the description alone; any 2xx saved it. */
+/** The member detail's notes: the description alone. */
 export function saveMemberNotes(
   businessId: BusinessId,
-  memberId: ClubId,
+  memberId: ServerId,
   description: string,
-): Promise<Outcome<unknown>> {
-  return call('PUT', memberPath(businessId, memberId), { json: { description }, accept: acceptAnything });
+): Promise<SendOutcome> {
+  return send('PUT', memberPath(businessId, memberId), { json: { description } });
 }
 
-/** The dialer's add: a phone and a group; only `success` in the JSON answer decides. */
+/** The dialer's add: a phone and a group. */
 export function addDialedMember(
   businessId: BusinessId,
-  body: { phone: string; group_id: ClubId | null },
-): Promise<Outcome<unknown>> {
-  return call('POST', `${clubPath(businessId)}/members`, {
-    json: body,
-    anyStatus: true,
-    accept: (answer, meta) => (succeeded(answer, meta.json) ? answer : undefined),
-  });
+  body: { phone: string; group_id: ServerId | null },
+): Promise<SendOutcome> {
+  return send('POST', `${clubPath(businessId)}/members`, { json: body });
 }
 
 // ---------------------------------------------------------------------------------------
@@ -150,22 +179,17 @@ export function addDialedMember(
 
 export function saveClubGroup(
   businessId: BusinessId,
-  groupId: ClubId | undefined,
+  groupId: ServerId | undefined,
   body: { name: string; description: string | null },
-): Promise<Outcome<unknown>> {
+): Promise<SendOutcome> {
   const collection = `${clubPath(businessId)}/groups`;
   const path = groupId === undefined ? collection : `${collection}/${encodeURIComponent(String(groupId))}`;
-  return call(groupId === undefined ? 'POST' : 'PUT', path, {
-    auth: 'optional',
-    json: body,
-    accept: acceptAnything,
-  });
+  return send(groupId === undefined ? 'POST' : 'PUT', path, { auth: 'optional', json: body });
 }
 
-export function deleteClubGroup(businessId: BusinessId, groupId: ClubId): Promise<Outcome<unknown>> {
-  return call('DELETE', `${clubPath(businessId)}/groups/${encodeURIComponent(String(groupId))}`, {
+export function deleteClubGroup(businessId: BusinessId, groupId: ServerId): Promise<SendOutcome> {
+  return send('DELETE', `${clubPath(businessId)}/groups/${encodeURIComponent(String(groupId))}`, {
     auth: 'optional',
-    accept: acceptAnything,
   });
 }
 
@@ -207,7 +231,7 @@ export function fetchSendables(
 }
 
 /** The send path of a member SMS, a card, a survey or a wheel (its preview adds "/preview"). */
-export function memberSendPath(kind: 'sms' | SendKind, businessId: BusinessId, memberId: ClubId): string {
+export function memberSendPath(kind: 'sms' | SendKind, businessId: BusinessId, memberId: ServerId): string {
   if (kind === 'sms') return `${memberPath(businessId, memberId)}/send-sms`;
   return `${clubPath(businessId)}/${SENDABLES[kind].send}`;
 }
@@ -225,46 +249,36 @@ export function previewSend(path: string, body: object): Promise<Outcome<unknown
 }
 
 /** What a paid send's answer carried: its `data` (the SMS send reads its cost there). */
-export interface PaidSendReceipt {
-  data: unknown;
-}
+export type PaidSendReceipt = Sent<unknown>;
 
 /**
- * A paid send. `success: true` is a send whatever the status, and `success: false` a
- * refusal. A 2xx answer that says neither (no JSON, or JSON without `success`) is a send
- * too: the server has taken it and charged the wallet, so the sheet must not offer the
- * same paid send again as if nothing had happened.
+ * A paid send, under the kit's one verdict: a 2xx that says neither `success: true` nor
+ * `success: false` is a send too, since the server has taken it and charged the wallet,
+ * so the sheet must not offer the same paid send again as if nothing had happened.
  */
 export function paidSend(path: string, body: object): Promise<Outcome<PaidSendReceipt>> {
-  return call('POST', path, {
-    json: body,
-    anyStatus: true,
-    accept: (answer, meta) => {
-      const said = meta.json && isRecord(answer) ? answer.success : undefined;
-      if (said === true) return { data: (answer as Record<string, unknown>).data };
-      if (said === false) return undefined;
-      return meta.ok ? { data: undefined } : undefined;
-    },
-  });
+  return send('POST', path, { json: body, read: (answer) => field(answer, 'data') });
 }
 
 // ---------------------------------------------------------------------------------------
 // Bulk import
 
 /**
- * POST …/customer-club/bulk-import with the chosen group and one entry per row. Only
- * `success` in the JSON answer decides. The token is not required: without one the server's
- * refusal is what the screen shows.
+ * POST …/customer-club/bulk-import with the chosen group and one entry per row. A done
+ * import carries the server's counts in `data` when it gave them. The token is not
+ * required: without one the server's refusal is what the screen shows.
  */
 export function importClubMembers(
   businessId: BusinessId,
-  body: { group_id: ClubId; members: Record<string, string>[] },
-): Promise<Outcome<ClubImportResult>> {
-  return call('POST', `${clubPath(businessId)}/bulk-import`, {
+  body: { group_id: ServerId; members: Record<string, string>[] },
+): Promise<SendOutcome<ClubImportResult>> {
+  return send('POST', `${clubPath(businessId)}/bulk-import`, {
     auth: 'optional',
     json: body,
-    anyStatus: true,
-    accept: (answer, meta) => (succeeded(answer, meta.json) ? readImportResult(answer.data) : undefined),
+    read: (answer) => {
+      const data = field(answer, 'data');
+      return isRecord(data) ? readImportResult(data) : undefined;
+    },
   });
 }
 
@@ -275,18 +289,19 @@ const cardsPath = (businessId: BusinessId) => apiPath`/api/business/${businessId
 
 export const CARDS_COLLECTION = 'digital-business-cards';
 
-/** POST a new card or PUT an edited one; only `success` in the JSON answer decides. */
+/** POST a new card or PUT an edited one. */
 export function saveBusinessCard(
   businessId: BusinessId,
-  cardId: ClubId | undefined,
+  cardId: ServerId | undefined,
   body: { title: string; message: string },
-): Promise<Outcome<unknown>> {
+): Promise<SendOutcome> {
   const path = cardId === undefined ? cardsPath(businessId) : cardsPath(businessId) + apiPath`/${cardId}`;
-  return call(cardId === undefined ? 'POST' : 'PUT', path, {
-    json: body,
-    anyStatus: true,
-    accept: (answer, meta) => (succeeded(answer, meta.json) ? answer : undefined),
-  });
+  return send(cardId === undefined ? 'POST' : 'PUT', path, { json: body });
+}
+
+/** The card editor's deletion; the token is not tested first (the server's refusal shows). */
+export function deleteBusinessCard(businessId: BusinessId, cardId: ServerId): Promise<SendOutcome> {
+  return send('DELETE', cardsPath(businessId) + apiPath`/${cardId}`, { auth: 'optional' });
 }
 
 /**
@@ -304,7 +319,7 @@ export function fetchCardBusiness(businessId: BusinessId, signal?: AbortSignal):
 
 /** A catalog as the card editor's chooser lists it. */
 export interface CatalogChoice {
-  id: ClubId | undefined;
+  id: ServerId | undefined;
   title: string | undefined;
 }
 
@@ -346,28 +361,40 @@ export function fetchBirthdayMembers(
   });
 }
 
+/**
+ * The birthday settings as read: `read` is false for an answer without `success`, which
+ * tells nothing of the stored text. A missing or null `message_text` is the empty text; a
+ * value of another kind (a number, an object) is `unreadable`: the screen shows it as
+ * missing and must not write the empty box back over it.
+ */
+export interface BirthdaySettingsRead {
+  read: boolean;
+  messageText?: string;
+  unreadable?: boolean;
+}
+
 /** The saved birthday text: at the top level of the answer, not under `data`. */
 export function fetchBirthdaySettings(
   businessId: BusinessId,
   signal?: AbortSignal,
-): Promise<Outcome<{ messageText?: string }>> {
+): Promise<Outcome<BirthdaySettingsRead>> {
   return call('GET', `${birthdayPath(businessId)}/settings`, {
     signal,
     anyStatus: true,
-    accept: (body, answer) =>
-      answer.json
-        ? { messageText: succeeded(body, true) ? (readText(body.message_text) ?? '') : undefined }
-        : undefined,
+    accept: (body, answer): BirthdaySettingsRead | undefined => {
+      if (!answer.json) return undefined;
+      if (!succeeded(body, true)) return { read: false };
+      const value = body.message_text;
+      if (value === undefined || value === null) return { read: true, messageText: '' };
+      if (typeof value === 'string') return { read: true, messageText: value };
+      return { read: true, messageText: '', unreadable: true };
+    },
   });
 }
 
-/** PUT the text exactly as typed; only `success` in the JSON answer decides. */
-export function saveBirthdaySettings(businessId: BusinessId, messageText: string): Promise<Outcome<unknown>> {
-  return call('PUT', `${birthdayPath(businessId)}/settings`, {
-    json: { message_text: messageText },
-    anyStatus: true,
-    accept: (answer, meta) => (succeeded(answer, meta.json) ? answer : undefined),
-  });
+/** PUT the text exactly as typed. */
+export function saveBirthdaySettings(businessId: BusinessId, messageText: string): Promise<SendOutcome> {
+  return send('PUT', `${birthdayPath(businessId)}/settings`, { json: { message_text: messageText } });
 }
 
 // ---------------------------------------------------------------------------------------
@@ -375,38 +402,39 @@ export function saveBirthdaySettings(businessId: BusinessId, messageText: string
 
 const scheduledPath = (businessId: BusinessId) => apiPath`/api/business/${businessId}/scheduled-sms`;
 
-/** The scheduled sends: any JSON answer is read, the items only when it says `success`. */
+/**
+ * The scheduled sends: only `success` decides, whatever the status; a JSON answer without
+ * it is a refusal (the list keeps what it showed), one that is not JSON a failure.
+ */
 export function fetchScheduledSms(
   businessId: BusinessId,
   signal?: AbortSignal,
-): Promise<Outcome<{ items?: ScheduledSms[] }>> {
+): Promise<Outcome<ScheduledSms[]>> {
   return call('GET', scheduledPath(businessId), {
     signal,
     anyStatus: true,
-    accept: (body, answer) => {
-      if (!answer.json) return undefined;
-      if (!succeeded(body, true)) return {};
-      return {
-        items: records(body.data)
-          .map(readScheduledSms)
-          .filter((item): item is ScheduledSms => item !== undefined),
-      };
-    },
+    accept: (body, answer) =>
+      succeeded(body, answer.json)
+        ? records(body.data)
+            .map(readScheduledSms)
+            .filter((item): item is ScheduledSms => item !== undefined)
+        : undefined,
   });
 }
 
-/** Cancels a send not yet begun: `success` with the toman returned (0 when not told). */
-export function cancelScheduledSms(
-  businessId: BusinessId,
-  id: ClubId,
-): Promise<Outcome<{ refunded: number }>> {
-  return call('POST', scheduledPath(businessId) + apiPath`/${id}/cancel`, {
-    anyStatus: true,
-    accept: (answer, meta) =>
-      succeeded(answer, meta.json)
-        ? { refunded: readNumber(field(answer.data, 'refunded')) ?? 0 }
-        : undefined,
+/** Cancels a send not yet begun; a done cancellation names the toman returned (0 when not told). */
+export function cancelScheduledSms(businessId: BusinessId, id: ServerId): Promise<SendOutcome<number>> {
+  return send('POST', scheduledPath(businessId) + apiPath`/${id}/cancel`, {
+    read: (answer) => readNumber(field(field(answer, 'data'), 'refunded')),
   });
+}
+
+/**
+ * The composer's send: the multipart POST /api/send-sms that makes a scheduled SMS. Without
+ * a stored token nothing is sent.
+ */
+export function sendScheduledSms(request: ReturnType<typeof buildSmsSendRequest>): Promise<SendOutcome> {
+  return send('POST', '/api/send-sms', { form: request.fields, headers: request.headers });
 }
 
 /**

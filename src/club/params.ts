@@ -1,5 +1,5 @@
-import type { BusinessParam, WithBusiness, WithOptionalBusiness } from '../home/params';
-import type { BusinessCard, ClubId, ClubMember } from './records';
+import type { BusinessParam, ServerId, WithBusiness, WithOptionalBusiness } from '../kit/domain';
+import type { BusinessCard, ClubMember } from './records';
 
 /** Called by an editor after each successful change; it reloads the screen that opened it. */
 export type OnSave = () => void;
@@ -25,7 +25,7 @@ export type ClubParams = {
     business: BusinessParam;
     onSelect?: (phones: string[]) => void;
     /** Ignored here: this mode always starts with nothing selected. */
-    initialSelectedIds?: ClubId[];
+    initialSelectedIds?: ServerId[];
   };
   Birthday: WithOptionalBusiness;
   /**
@@ -36,6 +36,6 @@ export type ClubParams = {
     business: BusinessParam;
     returnTo?: string;
     returnParams?: Record<string, unknown>;
-    initialSelectedIds?: ClubId[];
+    initialSelectedIds?: ServerId[];
   };
 };

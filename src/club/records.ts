@@ -1,21 +1,19 @@
 // The customer club's records as the platform sends them, and their readers. Every screen
 // of the club (and the engagement tools built on it) reads members and groups through
 // these, so one odd value gives "nothing" instead of taking a screen down.
+import type { ServerId } from '../kit/domain';
 import { isRecord, readNumber, readText, records } from '../kit/read';
-
-/** An id the server issued, kept in the form it came (a number stays a number). */
-export type ClubId = number | string;
 
 /** One member of the club of one business. */
 export interface ClubMember {
-  id: ClubId;
+  id: ServerId;
   /** As stored: the form and the dialer write 09xxxxxxxxx, a spreadsheet import any text. */
   phone: string;
   first_name: string | null;
   last_name: string | null;
   /** Gregorian "YYYY-MM-DD" as the form writes it; an import may have stored any text. */
   birth_date: string | null;
-  group_id: ClubId | null;
+  group_id: ServerId | null;
   /** Given by the server with the member; never sent. */
   group_name: string | null;
   /** The owner's notes on the member. */
@@ -24,13 +22,13 @@ export interface ClubMember {
 
 /** A group of club members. */
 export interface ClubGroup {
-  id: ClubId;
+  id: ServerId;
   name: string;
   description: string | null;
 }
 
 /** A server id: a finite number, or a text that is not blank. */
-export function readId(value: unknown): ClubId | undefined {
+export function readId(value: unknown): ServerId | undefined {
   if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
   if (typeof value === 'string' && value.trim() !== '') return value;
   return undefined;
@@ -76,7 +74,7 @@ export function readClubGroups(value: unknown): ClubGroup[] {
 }
 
 /** Ids compare in the form the server gave them, with a number and its text as one. */
-export const sameId = (a: ClubId | null | undefined, b: ClubId | null | undefined): boolean =>
+export const sameId = (a: ServerId | null | undefined, b: ServerId | null | undefined): boolean =>
   a !== null && a !== undefined && b !== null && b !== undefined && String(a) === String(b);
 
 /** "first last": the names that are not empty, joined by one blank. */
@@ -130,7 +128,7 @@ export interface SendableItem {
 
 /** A digital business card: its name in lists and the SMS text it sends. */
 export interface BusinessCard {
-  id: ClubId;
+  id: ServerId;
   title: string;
   /** Empty when the server holds anything but a text. */
   message: string;
@@ -153,7 +151,7 @@ export function pickedMemberOf(member: ClubMember): PickedMember {
 
 /** A scheduled SMS send as the list reads it. */
 export interface ScheduledSms {
-  id: ClubId;
+  id: ServerId;
   /** "voice" for a recorded-voice SMS; anything else is a text SMS. */
   message_type: string;
   message_text: string | null;

@@ -4,11 +4,13 @@
 import { readBusinessFacts } from '../business/records';
 import { isSiteLabel, siteAddress } from '../business/site/records';
 import { convertToEnglishNumbers, formatNumber, toPersianNumbers } from '../kit/digits';
+import type { ServerId } from '../kit/domain';
 import { jalaali } from '../kit/jalali';
 import { mapLink, socialLink } from '../kit/links';
 import { field, text } from '../kit/read';
+import { normalizePhoneNumber } from '../kit/spreadsheet';
 import { BIRTH_MONTH_NAMES } from './birthDate';
-import { type ClubId, type ClubMember, memberName } from './records';
+import { type ClubMember, memberName } from './records';
 
 // ---------------------------------------------------------------------------------------
 // The member list
@@ -41,6 +43,27 @@ export function filterMembers(
 export function deletionName(member: Pick<ClubMember, 'first_name' | 'last_name' | 'phone'>): string {
   const names = `${member.first_name ?? ''} ${member.last_name ?? ''}`.trim();
   return names || member.phone;
+}
+
+/**
+ * The number the call button dials, in its national form: "+98", "0098" or "98" before the
+ * ten digits of a mobile number become "0"; ten digits starting "9" get their "0"; another
+ * number not starting "0" gets one, as the platform stores them without it. Only the
+ * number's own part counts: what follows it (an extension after "داخلی", "ext", "x", "#",
+ * "," or ";") is dropped rather than run into its digits. A foreign number keeps its "+".
+ * Nothing when the number holds no digit.
+ */
+export function dialNumber(phone: string): string | undefined {
+  const ascii = convertToEnglishNumbers(phone).trim();
+  // The number runs while it holds digits and the signs people write between them.
+  const part = /^\+?[0-9\s\-.()]*/.exec(ascii)?.[0] ?? '';
+  const digits = part.replace(/[^0-9]/g, '');
+  const international = part.startsWith('+') || digits.startsWith('00');
+  const number = digits.startsWith('00') ? digits.slice(2) : digits;
+  if (!number) return undefined;
+  if (number.length === 12 && number.startsWith('98')) return `0${number.slice(2)}`;
+  if (international) return `+${number}`;
+  return number.startsWith('0') ? number : `0${number}`;
 }
 
 /** The member detail's header title: the names, else the phone, else "عضو". */
@@ -196,9 +219,21 @@ export function toStr(cell: unknown): string {
 }
 
 /**
- * The import's entries: one per data row whose phone cell holds something, in row order,
+ * A phone cell as the import sends it. A text cell goes through the spreadsheet rule the
+ * other imports use, so Persian and Arabic-Indic digits are read as digits (and "+98…"
+ * comes in its national form); a number cell goes as its digits, as the sheet stored it.
+ * The server still judges every number.
+ */
+export function importPhone(cell: unknown): string {
+  if (typeof cell !== 'string') return toStr(cell);
+  return toStr(cell) === '' ? '' : normalizePhoneNumber(cell);
+}
+
+/**
+ * The import's entries: one per data row whose phone cell holds a number, in row order,
  * with each linked field's cell as trimmed text (empty text for an empty cell) and the
- * fields linked to no column left out. The cells go as read: the server judges them.
+ * fields linked to no column left out. A birth date's Persian digits are made ASCII, as
+ * the readers of a stored date expect; names and notes go as written.
  */
 export function buildImportEntries(
   rows: readonly (readonly unknown[] | null | undefined)[],
@@ -207,12 +242,13 @@ export function buildImportEntries(
   const entries: Record<string, string>[] = [];
   for (const row of rows) {
     const cells = row ?? [];
-    const phone = mapping.phone === NO_COLUMN ? '' : toStr(cells[mapping.phone]);
+    const phone = mapping.phone === NO_COLUMN ? '' : importPhone(cells[mapping.phone]);
     if (!phone) continue;
     const entry: Record<string, string> = { phone };
     for (const { key } of IMPORT_FIELDS) {
       if (key === 'phone' || mapping[key] === NO_COLUMN) continue;
-      entry[key] = toStr(cells[mapping[key]]);
+      const value = toStr(cells[mapping[key]]);
+      entry[key] = key === 'birth_date' ? convertToEnglishNumbers(value) : value;
     }
     entries.push(entry);
   }
@@ -275,13 +311,16 @@ export function displayName(member: Pick<ClubMember, 'first_name' | 'last_name' 
 /** "remove" when every visible row is selected already (and there is one), else "add". */
 export function selectAllAction(
   visible: readonly ClubMember[],
-  selection: ReadonlySet<ClubId>,
+  selection: ReadonlySet<ServerId>,
 ): 'add' | 'remove' {
   return visible.length > 0 && visible.every((m) => selection.has(m.id)) ? 'remove' : 'add';
 }
 
 /** The selection after "انتخاب همه" or "حذف انتخاب همه": only the visible rows change. */
-export function applySelectAll(visible: readonly ClubMember[], selection: ReadonlySet<ClubId>): Set<ClubId> {
+export function applySelectAll(
+  visible: readonly ClubMember[],
+  selection: ReadonlySet<ServerId>,
+): Set<ServerId> {
   const next = new Set(selection);
   const action = selectAllAction(visible, selection);
   for (const member of visible) {
@@ -291,9 +330,29 @@ export function applySelectAll(visible: readonly ClubMember[], selection: Readon
   return next;
 }
 
-/** The picked members of the loaded list, in its order (not in the order they were tapped). */
-export const pickedMembers = (members: readonly ClubMember[], selection: ReadonlySet<ClubId>): ClubMember[] =>
-  members.filter((m) => selection.has(m.id));
+/**
+ * The picked members among those the picker has loaded, in the order they were first
+ * listed (not in the order they were tapped). `members` holds every member any load
+ * brought, so one picked under another group filter, or before a search, is handed back
+ * too.
+ */
+export const pickedMembers = (
+  members: Iterable<ClubMember>,
+  selection: ReadonlySet<ServerId>,
+): ClubMember[] => Array.from(members).filter((m) => selection.has(m.id));
+
+/**
+ * Every member the picker has seen, by id: a new load's records replace the ones held (and
+ * keep their place), members it does not list stay known.
+ */
+export function rememberMembers(
+  known: ReadonlyMap<ServerId, ClubMember>,
+  loaded: readonly ClubMember[],
+): Map<ServerId, ClubMember> {
+  const next = new Map(known);
+  for (const member of loaded) next.set(member.id, member);
+  return next;
+}
 
 /** The phones handed to an SMS composer: as stored, empty ones left out, repeats kept. */
 export const pickedPhones = (members: readonly ClubMember[]): string[] =>

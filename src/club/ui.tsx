@@ -1,5 +1,6 @@
 // Small parts the club's screens share: a chip, an action button with its busy spinner,
-// and the empty state of a list with its title and hint.
+// the empty state of a list with its title and hint, the kit's field in the club's look,
+// and how a screen tells a first load still to come from one that has answered.
 import React from 'react';
 import {
   ActivityIndicator,
@@ -12,9 +13,17 @@ import {
 } from 'react-native';
 
 import { MaterialCommunityIcons } from '../kit/icons';
-import { colors, fonts } from '../kit/theme';
+import type { Failure } from '../kit/outcome';
+import type { ResourceStatus } from '../kit/resource';
+import { colors, fonts, fontSizes } from '../kit/theme';
 import type { IconName } from '../kit/ui/IconButton';
+import { Chip as KitChip } from '../kit/ui/primitives';
 
+/**
+ * A choice chip in the club's outlined look (a group, a search mode), on the kit's chip so
+ * its chosen state is exposed. The kit's chip draws its label alone: an icon after the
+ * label is laid over the space the chip leaves for it, and lets presses through.
+ */
 export function Chip({
   label,
   icon,
@@ -28,29 +37,32 @@ export function Chip({
   onPress: () => void;
   testID?: string;
 }) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ selected: chosen }}
-      testID={testID}
+  const chip = (
+    <KitChip
+      label={label}
+      selected={chosen}
       onPress={onPress}
-      style={[styles.chip, chosen && styles.chipChosen]}
-    >
-      <Text style={[styles.chipText, chosen && styles.chipTextChosen]} numberOfLines={1} ellipsizeMode="tail">
-        {label}
-      </Text>
-      {icon ? (
-        <MaterialCommunityIcons
-          name={icon}
-          size={16}
-          color={chosen ? colors.white : colors.brand}
-          style={styles.chipIcon}
-        />
-      ) : null}
-    </Pressable>
+      testID={testID}
+      style={[styles.chip, icon ? styles.chipWithIcon : styles.chipAlone]}
+      selectedStyle={styles.chipChosen}
+      textStyle={styles.chipText}
+      selectedTextStyle={styles.chipTextChosen}
+    />
+  );
+  if (!icon) return chip;
+  return (
+    <View style={styles.chipSlot}>
+      {chip}
+      <View pointerEvents="none" style={styles.chipIcon}>
+        <MaterialCommunityIcons name={icon} size={CHIP_ICON} color={chosen ? colors.white : colors.brand} />
+      </View>
+    </View>
   );
 }
+
+const CHIP_ICON = 16;
+const CHIP_PADDING = 12;
+const CHIP_ICON_GAP = 6;
 
 export interface ActionButtonProps {
   title: string;
@@ -109,6 +121,40 @@ export function ActionButton({
   );
 }
 
+/** What a load without a business answers: nothing was asked, as without a token. */
+export const noToken = async (): Promise<Failure> => ({ kind: 'no-token' });
+
+/**
+ * Whether a load is still to show its first answer: on its way, or held by a missing
+ * token (which keeps the first spinner). A failed first load shows the screen, empty.
+ */
+export function awaitingFirstAnswer(resource: {
+  data: unknown;
+  status: ResourceStatus;
+  failure: Failure | undefined;
+}): boolean {
+  if (resource.status === 'loading') return true;
+  return (
+    resource.data === undefined && (resource.failure === undefined || resource.failure.kind === 'no-token')
+  );
+}
+
+/**
+ * The kit's field in the club's look: a lighter label, and the box right under it. The
+ * screens pass these as the field's `containerStyle`, `labelStyle` and `style`.
+ */
+export const clubField = StyleSheet.create({
+  container: { marginBottom: 0 },
+  label: {
+    fontFamily: fonts.regular,
+    fontSize: fontSizes.label,
+    color: colors.textStrong,
+    marginTop: 10,
+    marginBottom: 6,
+  },
+  input: { marginTop: 0 },
+});
+
 /** A list with nothing to show: an icon, a title and a hint. */
 export function EmptyList({ icon, title, hint }: { icon: IconName; title: string; hint: string }) {
   return (
@@ -125,18 +171,21 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     maxWidth: 180,
-    paddingHorizontal: 12,
+    paddingHorizontal: CHIP_PADDING,
     paddingVertical: 7,
     borderRadius: 18,
     borderWidth: 1,
     borderColor: colors.brand,
     backgroundColor: colors.white,
-    marginHorizontal: 4,
   },
+  chipAlone: { marginLeft: 4, marginRight: 4 },
+  chipWithIcon: { marginLeft: 0, paddingRight: CHIP_PADDING + CHIP_ICON + CHIP_ICON_GAP },
+  chipSlot: { marginHorizontal: 4 },
+  // Where the icon stood in the chip's row: inside its right padding, after the border.
+  chipIcon: { position: 'absolute', top: 0, bottom: 0, right: CHIP_PADDING + 1, justifyContent: 'center' },
   chipChosen: { backgroundColor: colors.brand },
-  chipText: { fontFamily: fonts.regular, fontSize: 13, color: colors.brand, flexShrink: 1 },
-  chipTextChosen: { color: colors.white },
-  chipIcon: { marginLeft: 6 },
+  chipText: { color: colors.brand, flexShrink: 1 },
+  chipTextChosen: { fontFamily: fonts.regular },
   button: {
     height: 46,
     borderRadius: 12,
@@ -149,13 +198,13 @@ const styles = StyleSheet.create({
   danger: { borderWidth: 1, borderColor: colors.danger, backgroundColor: colors.white },
   off: { opacity: 0.6 },
   buttonRow: { flexDirection: 'row', alignItems: 'center' },
-  buttonText: { fontFamily: fonts.bold, fontSize: 14 },
+  buttonText: { fontFamily: fonts.bold, fontSize: fontSizes.body },
   buttonIcon: { marginLeft: 6 },
   empty: { alignItems: 'center', paddingVertical: 48, paddingHorizontal: 24 },
-  emptyTitle: { fontFamily: fonts.bold, fontSize: 15, color: colors.textStrong, marginTop: 12 },
+  emptyTitle: { fontFamily: fonts.bold, fontSize: fontSizes.lead, color: colors.textStrong, marginTop: 12 },
   emptyHint: {
     fontFamily: fonts.regular,
-    fontSize: 13,
+    fontSize: fontSizes.label,
     color: colors.textMuted,
     marginTop: 6,
     textAlign: 'center',

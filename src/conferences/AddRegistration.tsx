@@ -1,16 +1,18 @@
-import React, { useState } from 'react';
+import React, { createContext, useContext, useState } from 'react';
 import { FlatList, KeyboardAvoidingView, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { showAlert } from '../kit/alert';
-import { useBusyAction, useLoad } from '../kit/hooks';
+import { useBusyAction } from '../kit/hooks';
 import { MaterialCommunityIcons } from '../kit/icons';
 import { log } from '../kit/log';
-import { cardShadow, colors, fonts, screenStyle } from '../kit/theme';
+import { useResource } from '../kit/resource';
+import { cardShadow, colors, fonts, fontSizes, screenStyle } from '../kit/theme';
 import Header from '../kit/ui/Header';
 import type { IconName } from '../kit/ui/IconButton';
+import { Field } from '../kit/ui/primitives';
 import type { RootScreenProps } from '../navigation/types';
 import { conferenceService, failureText } from './api';
-import { DARK_GREEN, FormInput, shared, WideButton } from './parts';
+import { FORM_FIELD, WideButton } from './parts';
 import type { ConferenceGroup } from './records';
 import { CommonSettingsCard } from './registration/CommonSettings';
 import { ExcelAction, ExcelFileArea, FieldMappingWindow, PreparedList } from './registration/ExcelMode';
@@ -34,33 +36,17 @@ const MODES: { key: Mode; label: string; icon: IconName }[] = [
   { key: 'excel', label: 'فایل Excel', icon: 'file-excel' },
 ];
 
-function Field({
-  label,
-  value,
-  onChangeText,
-  placeholder,
-  keyboardType,
-  autoCapitalize,
-}: {
-  label: string;
-  value: string;
-  onChangeText: (text: string) => void;
-  placeholder: string;
-  keyboardType?: 'phone-pad' | 'email-address';
-  autoCapitalize?: 'none';
-}) {
-  return (
-    <View style={styles.field}>
-      <Text style={shared.label}>{label}</Text>
-      <FormInput
-        value={value}
-        onChangeText={onChangeText}
-        placeholder={placeholder}
-        keyboardType={keyboardType}
-        autoCapitalize={autoCapitalize}
-      />
-    </View>
-  );
+const NO_GROUPS: ConferenceGroup[] = [];
+
+/**
+ * The screen's body, drawn as the header of the root list. The list itself is handed the same
+ * props at every render (no rows, this header), so a keystroke redraws the form and leaves the
+ * list's own machinery alone.
+ */
+const Body = createContext<React.ReactNode>(null);
+const NO_ROWS: never[] = [];
+function BodyHeader() {
+  return <>{useContext(Body)}</>;
 }
 
 export default function AddRegistration({ navigation, route }: RootScreenProps<'AddRegistration'>) {
@@ -68,27 +54,24 @@ export default function AddRegistration({ navigation, route }: RootScreenProps<'
 
   const [mode, setMode] = useState<Mode>('manual');
   const [form, setForm] = useState<AttendeeForm>(EMPTY_ATTENDEE);
-  const [settings, setSettings] = useState<CommonSettings>(INITIAL_SETTINGS);
-  const [groups, setGroups] = useState<ConferenceGroup[]>([]);
-
-  const changeSettings = (patch: Partial<CommonSettings>) => setSettings((held) => ({ ...held, ...patch }));
-  const handleInputChange = (name: keyof AttendeeForm, value: string) =>
-    setForm((held) => ({ ...held, [name]: value }));
+  const [chosen, setChosen] = useState<CommonSettings>(INITIAL_SETTINGS);
 
   // Once per opening, without a spinner: the group list is empty until the groups come.
   const fetchGroups = () => conferenceService.getConferenceGroups(conference.id);
-  useLoad(fetchGroups, [conference.id], {
+  const loaded = useResource(fetchGroups, [conference.id], {
     onResult: (outcome) => {
-      if (outcome.kind !== 'ok') {
-        log.warn('The conference groups could not be read:', outcome.kind);
-        showAlert('خطا', REGISTRATION_TEXTS.groupsFailed);
-        return;
-      }
-      const list = outcome.data.groups;
-      setGroups(list);
-      if (list.length > 0) changeSettings({ groupId: list[0].id });
+      if (outcome.kind === 'ok') return;
+      log.warn('The conference groups could not be read:', outcome.kind);
+      showAlert('خطا', REGISTRATION_TEXTS.groupsFailed);
     },
   });
+  const groups = loaded.data?.groups ?? NO_GROUPS;
+  // Until the owner picks one, the first group the server lists is the chosen one.
+  const settings: CommonSettings = { ...chosen, groupId: chosen.groupId ?? groups[0]?.id };
+
+  const changeSettings = (patch: Partial<CommonSettings>) => setChosen((held) => ({ ...held, ...patch }));
+  const handleInputChange = (name: keyof AttendeeForm, value: string) =>
+    setForm((held) => ({ ...held, [name]: value }));
 
   // The details screen below reloads its registrations once it is back in view.
   const returnToDetails = () =>
@@ -140,11 +123,12 @@ export default function AddRegistration({ navigation, route }: RootScreenProps<'
               accessibilityRole="tab"
               accessibilityLabel={m.label}
               accessibilityState={{ selected: active }}
+              aria-selected={active}
               onPress={() => setMode(m.key)}
               style={[styles.mode, active && styles.modeActive]}
             >
               <Text style={[styles.modeText, active && styles.modeTextActive]}>{m.label}</Text>
-              <MaterialCommunityIcons name={m.icon} size={18} color={active ? colors.white : DARK_GREEN} />
+              <MaterialCommunityIcons name={m.icon} size={18} color={active ? colors.white : colors.brand} />
             </Pressable>
           );
         })}
@@ -156,12 +140,14 @@ export default function AddRegistration({ navigation, route }: RootScreenProps<'
         {mode === 'manual' ? (
           <View style={styles.section}>
             <Field
+              {...FIELD}
               label="نام و نام خانوادگی *"
               value={form.name}
               onChangeText={(text) => handleInputChange('name', text)}
               placeholder="نام و نام خانوادگی را وارد کنید"
             />
             <Field
+              {...FIELD}
               label="شماره تلفن *"
               value={form.phone}
               onChangeText={(text) => handleInputChange('phone', text)}
@@ -169,6 +155,7 @@ export default function AddRegistration({ navigation, route }: RootScreenProps<'
               keyboardType="phone-pad"
             />
             <Field
+              {...FIELD}
               label="ایمیل (اختیاری)"
               value={form.email}
               onChangeText={(text) => handleInputChange('email', text)}
@@ -202,13 +189,15 @@ export default function AddRegistration({ navigation, route }: RootScreenProps<'
     <KeyboardAvoidingView style={screenStyle} behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>
       <Header title="افزودن ثبتنام" showBack />
       {/* A list of its own at the root, so the prepared list inside can scroll as a list. */}
-      <FlatList
-        data={[]}
-        renderItem={null}
-        ListHeaderComponent={content}
-        contentContainerStyle={styles.content}
-        keyboardShouldPersistTaps="handled"
-      />
+      <Body.Provider value={content}>
+        <FlatList
+          data={NO_ROWS}
+          renderItem={null}
+          ListHeaderComponent={BodyHeader}
+          contentContainerStyle={styles.content}
+          keyboardShouldPersistTaps="handled"
+        />
+      </Body.Provider>
       <FieldMappingWindow excel={excel} />
     </KeyboardAvoidingView>
   );
@@ -229,11 +218,14 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colors.border,
   },
-  modeActive: { backgroundColor: DARK_GREEN, borderColor: DARK_GREEN },
-  modeText: { fontFamily: fonts.bold, fontSize: 14, color: DARK_GREEN },
+  modeActive: { backgroundColor: colors.brand, borderColor: colors.brand },
+  modeText: { fontFamily: fonts.bold, fontSize: fontSizes.body, color: colors.brand },
   modeTextActive: { color: colors.white },
   card: { backgroundColor: colors.white, borderRadius: 14, padding: 14, ...cardShadow },
   section: { marginTop: 8 },
-  field: { marginTop: 10 },
+  field: { marginTop: 10, marginBottom: 0 },
   submit: { marginTop: 16 },
 });
+
+/** Each field set apart from what stands above it, in the forms' look. */
+const FIELD = { ...FORM_FIELD, containerStyle: styles.field };

@@ -3,10 +3,12 @@ import React, { useCallback, useMemo, useState } from 'react';
 import { KeyboardAvoidingView, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { showAlert } from '../kit/alert';
-import { useBusyAction, useLoad } from '../kit/hooks';
+import { useBusyAction } from '../kit/hooks';
 import { log } from '../kit/log';
 import { openRoute } from '../kit/navigation';
-import { colors, fonts, screenStyle } from '../kit/theme';
+import type { Outcome } from '../kit/outcome';
+import { useResource } from '../kit/resource';
+import { colors, fonts, fontSizes, screenStyle } from '../kit/theme';
 import Header from '../kit/ui/Header';
 import type { RootScreenProps } from '../navigation/types';
 import { conferenceService, failureText } from './api';
@@ -15,8 +17,8 @@ import { EntriesTab } from './details/EntriesTab';
 import { RegistrationsTab } from './details/RegistrationsTab';
 import { shareFile } from './details/shareFile';
 import { workbookBase64 } from './details/spreadsheet';
-import { DARK_GREEN, WideButton } from './parts';
-import type { Conference, ConferenceRegistration, EntryStats, TicketEntry } from './records';
+import { WideButton } from './parts';
+import type { Conference, ConferenceRegistration, TicketEntry } from './records';
 import {
   ENTRIES_FILE_PREFIX,
   entryRows,
@@ -50,46 +52,57 @@ const TABS: { key: TabKey; label: string }[] = [
 const TAB_ENTRIES = 100;
 const EXPORT_ENTRIES = 2000;
 
+const NO_REGISTRATIONS: ConferenceRegistration[] = [];
+const NO_ENTRIES: TicketEntry[] = [];
+
 const errorMessage = (error: unknown) =>
   error instanceof Error && error.message ? error.message : undefined;
+
+/** What the screen reads of the conference: its details and its registrations. */
+interface Loaded {
+  details: Partial<Conference>;
+  registrations: ConferenceRegistration[];
+}
 
 export default function ConferenceDetails({ navigation, route }: RootScreenProps<'ConferenceDetails'>) {
   const { conference: param, business, refreshRegistrations, refreshDetails } = route.params;
   const conferenceId = param.id;
 
   const [activeTab, setActiveTab] = useState<TabKey>('details');
-  // The record the details tab shows and the action screens receive: the parameter, with
-  // each load's details laid over it.
-  const [record, setRecord] = useState<Conference>(param);
-  const [registrations, setRegistrations] = useState<ConferenceRegistration[]>([]);
   const [search, setSearch] = useState('');
   const [filter, setFilter] = useState<PaymentFilter>('all');
-  const [stats, setStats] = useState<EntryStats | undefined>(undefined);
-  const [entries, setEntries] = useState<TicketEntry[]>([]);
-  const [entriesBusy, setEntriesBusy] = useState(false);
 
   // The conference and its registrations together; nothing changes unless both came.
-  const { reload: fetchConferenceData, refreshing } = useLoad(
-    async (signal) => {
+  const loaded = useResource<Loaded>(
+    async (signal): Promise<Outcome<Loaded>> => {
       const [details, list] = await Promise.all([
         conferenceService.getConferenceDetails(conferenceId, { signal }),
         conferenceService.getRegistrations(conferenceId, { signal }),
       ]);
-      return { details, list };
+      if (details.kind !== 'ok') return details;
+      if (list.kind !== 'ok') return list;
+      return {
+        kind: 'ok',
+        status: details.status,
+        data: { details: details.data, registrations: list.data },
+      };
     },
     [conferenceId],
     {
-      onResult: ({ details, list }) => {
-        if (details.kind === 'ok' && list.kind === 'ok') {
-          setRecord((held) => mergeDetails(held, details.data));
-          setRegistrations(list.data);
-          return;
-        }
-        log.warn('The conference could not be read:', details.kind, list.kind);
+      onResult: (outcome) => {
+        if (outcome.kind === 'ok') return;
+        log.warn('The conference could not be read:', outcome.kind);
         showAlert('خطا', DETAILS_SCREEN_TEXTS.loadFailed);
       },
     },
   );
+  const fetchConferenceData = loaded.reload;
+  const refreshing = loaded.refreshing;
+  // The record the details tab shows and the action screens receive: the parameter, with
+  // the last details read laid over it.
+  const details = loaded.data?.details;
+  const record = useMemo(() => (details ? mergeDetails(param, details) : param), [param, details]);
+  const registrations = loaded.data?.registrations ?? NO_REGISTRATIONS;
 
   // A return from an edit or a registration carries its flag: one load, and the flags go.
   useFocusEffect(
@@ -106,35 +119,36 @@ export default function ConferenceDetails({ navigation, route }: RootScreenProps
   );
   const counts = useMemo(() => paymentCounts(registrations), [registrations]);
 
-  // The two loads of the entries tab share one flag: each raises it, and the first to
-  // end lowers it.
-  const fetchEntryStats = async () => {
-    setEntriesBusy(true);
-    const outcome = await conferenceService.getEntryStats(conferenceId);
-    if (outcome.kind === 'ok') setStats(outcome.data);
-    else {
-      log.warn('The entry statistics could not be read:', outcome.kind);
-      showAlert('خطا', DETAILS_SCREEN_TEXTS.statsFailed);
-    }
-    setEntriesBusy(false);
-  };
-
-  const fetchEntryList = async (page = 1, limit = TAB_ENTRIES) => {
-    setEntriesBusy(true);
-    const outcome = await conferenceService.getEntryList(conferenceId, page, limit);
-    if (outcome.kind === 'ok') {
-      const { entries: pageEntries } = outcome.data;
-      setEntries((held) => (page === 1 ? pageEntries : [...held, ...pageEntries]));
-    } else {
-      log.warn('The entries could not be read:', outcome.kind);
-      showAlert('خطا', DETAILS_SCREEN_TEXTS.entriesFailed);
-    }
-    setEntriesBusy(false);
-  };
+  // The entries tab's two reads run at each tap on the tab and at each refresh; each keeps
+  // what it showed when it fails, and says so.
+  const stats = useResource(
+    (signal) => conferenceService.getEntryStats(conferenceId, { signal }),
+    [conferenceId],
+    {
+      enabled: false,
+      onResult: (outcome) => {
+        if (outcome.kind === 'ok') return;
+        log.warn('The entry statistics could not be read:', outcome.kind);
+        showAlert('خطا', DETAILS_SCREEN_TEXTS.statsFailed);
+      },
+    },
+  );
+  const entries = useResource(
+    (signal) => conferenceService.getEntryList(conferenceId, 1, TAB_ENTRIES, { signal }),
+    [conferenceId],
+    {
+      enabled: false,
+      onResult: (outcome) => {
+        if (outcome.kind === 'ok') return;
+        log.warn('The entries could not be read:', outcome.kind);
+        showAlert('خطا', DETAILS_SCREEN_TEXTS.entriesFailed);
+      },
+    },
+  );
 
   const loadEntries = () => {
-    fetchEntryStats();
-    fetchEntryList(1, TAB_ENTRIES);
+    void stats.reload('refresh');
+    void entries.reload('refresh');
   };
 
   const handleTab = (key: TabKey) => {
@@ -170,7 +184,7 @@ export default function ConferenceDetails({ navigation, route }: RootScreenProps
     const outcome = await conferenceService.getEntryList(conferenceId, 1, EXPORT_ENTRIES);
     if (outcome.kind !== 'ok') {
       log.warn('The entries could not be read for the export:', outcome.kind);
-      showAlert('خطا', failureText('getEntryList', outcome));
+      showAlert('خطا', failureText('getEntryList', outcome, DETAILS_SCREEN_TEXTS.exportFailed));
       return;
     }
     const list = outcome.data.entries;
@@ -210,6 +224,7 @@ export default function ConferenceDetails({ navigation, route }: RootScreenProps
                 key={tab.key}
                 accessibilityRole="tab"
                 accessibilityState={{ selected: active }}
+                aria-selected={active}
                 onPress={() => handleTab(tab.key)}
                 style={[styles.tab, active && styles.tabActive]}
               >
@@ -243,9 +258,9 @@ export default function ConferenceDetails({ navigation, route }: RootScreenProps
         ) : null}
         {activeTab === 'entries' ? (
           <EntriesTab
-            stats={stats}
-            entries={entries}
-            busy={entriesBusy}
+            stats={stats.data}
+            entries={entries.data?.entries ?? NO_ENTRIES}
+            busy={stats.refreshing || entries.refreshing}
             onRefresh={loadEntries}
             onExport={exportEntriesToExcel}
             exporting={exportingEntries}
@@ -266,8 +281,8 @@ const styles = StyleSheet.create({
     padding: 4,
   },
   tab: { flex: 1, alignItems: 'center', paddingVertical: 9, borderRadius: 9 },
-  tabActive: { backgroundColor: DARK_GREEN },
-  tabText: { fontFamily: fonts.regular, fontSize: 13, color: colors.textFaint },
+  tabActive: { backgroundColor: colors.brand },
+  tabText: { fontFamily: fonts.regular, fontSize: fontSizes.label, color: colors.textFaint },
   tabTextActive: { fontFamily: fonts.bold, color: colors.white },
   body: { flex: 1 },
 });

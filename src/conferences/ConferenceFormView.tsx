@@ -19,11 +19,13 @@ import { MaterialCommunityIcons } from '../kit/icons';
 import MapView from '../kit/map/MapView';
 import type { MapViewHandle } from '../kit/map/types';
 import { safeMediaUrl } from '../kit/media';
-import { cardShadow, colors, fonts, screenStyle } from '../kit/theme';
+import { cardShadow, colors, fonts, fontSizes, screenStyle } from '../kit/theme';
 import Header from '../kit/ui/Header';
 import PersianDateTimePicker from '../kit/ui/PersianDateTimePicker';
+import { Field } from '../kit/ui/primitives';
 import { dateButtonText, type GroupEntry } from './formRules';
-import { FormInput, shared, WideButton } from './parts';
+import { palette } from './palette';
+import { FORM_FIELD, shared, WideButton } from './parts';
 import type { LatLng } from './records';
 import type { ConferenceFormHandle } from './useConferenceForm';
 
@@ -108,14 +110,16 @@ function GroupCard({
           <MaterialCommunityIcons name="delete" size={20} color={colors.danger} />
         </Pressable>
       ) : null}
-      <Label>نام گروه *</Label>
-      <FormInput
+      <Field
+        {...FIELD}
+        label="نام گروه *"
         value={group.name}
         onChangeText={(t) => updateGroup(group.id, 'name', t)}
         placeholder="نام گروه"
       />
-      <Label>ظرفیت *</Label>
-      <FormInput
+      <Field
+        {...FIELD}
+        label="ظرفیت *"
         value={group.maxCapacity}
         onChangeText={(t) => updateGroup(group.id, 'maxCapacity', t)}
         placeholder="تعداد نفرات"
@@ -133,8 +137,9 @@ function GroupCard({
       </View>
       {group.isFree ? null : (
         <>
-          <Label>قیمت (تومان) *</Label>
-          <FormInput
+          <Field
+            {...FIELD}
+            label="قیمت (تومان) *"
             value={group.price}
             onChangeText={(t) => updateGroup(group.id, 'price', t)}
             placeholder="قیمت"
@@ -157,11 +162,14 @@ export function ConferenceFormView({
   wording,
   onSubmit,
   submitting,
+  submitDisabled,
 }: {
   handle: ConferenceFormHandle;
   wording: FormWording;
   onSubmit: () => void;
   submitting: boolean;
+  /** The edit holds its save until the stored record has been read. */
+  submitDisabled?: boolean;
 }) {
   const { form, handleInputChange } = handle;
   const map = useRef<MapViewHandle>(null);
@@ -192,33 +200,35 @@ export function ConferenceFormView({
         </View>
 
         <View style={styles.section}>
-          <Label>عنوان همایش *</Label>
-          <FormInput
+          <Field
+            {...FIELD}
+            label="عنوان همایش *"
             value={form.title}
             onChangeText={(t) => handleInputChange('title', t)}
             placeholder="عنوان همایش را وارد کنید"
           />
-          <Label>توضیحات همایش *</Label>
-          <FormInput
+          <Field
+            {...FIELD}
+            label="توضیحات همایش *"
             value={form.description}
             onChangeText={(t) => handleInputChange('description', t)}
             placeholder="توضیحات کامل همایش را وارد کنید"
-            multiline
-            numberOfLines={4}
-            style={styles.multiline}
+            lines={4}
+            style={[FIELD.style, styles.multiline]}
           />
           <Label>تاریخ و ساعت همایش *</Label>
           <Pressable
             accessibilityRole="button"
             testID="conference-date-button"
             onPress={() => handle.setShowDateTimePicker(true)}
-            style={[shared.input, styles.dateButton]}
+            style={[shared.box, styles.dateButton]}
           >
-            <Text style={shared.text}>{dateButtonText(form.time)}</Text>
+            <Text style={shared.text}>{dateButtonText(form.time, form.date)}</Text>
             <MaterialCommunityIcons name="calendar-clock" size={20} color={colors.brand} />
           </Pressable>
-          <Label>مکان همایش *</Label>
-          <FormInput
+          <Field
+            {...FIELD}
+            label="مکان همایش *"
             value={form.location}
             onChangeText={(t) => handleInputChange('location', t)}
             placeholder="آدرس یا نام مکان همایش"
@@ -238,14 +248,14 @@ export function ConferenceFormView({
               <Text style={shared.muted}>پس از ثبتنام، پیامک تایید برای شرکتکننده ارسال شود</Text>
             </View>
           </View>
-          <Label>پیامک اطلاعرسانی</Label>
-          <FormInput
+          <Field
+            {...FIELD}
+            label="پیامک اطلاعرسانی"
             value={form.smsMessage}
             onChangeText={(t) => handleInputChange('smsMessage', t)}
             placeholder="متن پیامکی که برای شرکتکنندگان ارسال میشود"
-            multiline
-            numberOfLines={4}
-            style={styles.multiline}
+            lines={4}
+            style={[FIELD.style, styles.multiline]}
           />
           <Text style={[shared.bold, styles.tagsTitle]}>تگهای موجود:</Text>
           <View style={styles.tags}>
@@ -335,14 +345,15 @@ export function ConferenceFormView({
           icon="check"
           onPress={onSubmit}
           busy={submitting}
+          disabled={submitDisabled}
           style={styles.submit}
         />
       </ScrollView>
       <PersianDateTimePicker
         isVisible={handle.showDateTimePicker}
-        initialDate={form.time}
+        initialDate={form.time ?? form.date}
         minimumDate={new Date()}
-        color="#345f52"
+        color={colors.brand}
         onClose={() => handle.setShowDateTimePicker(false)}
         onConfirm={handle.handleDateTimeChange}
       />
@@ -356,7 +367,7 @@ const styles = StyleSheet.create({
   content: { padding: 16, paddingBottom: 40 },
   section: { backgroundColor: colors.white, borderRadius: 14, padding: 14, marginBottom: 14, ...cardShadow },
   label: { marginTop: 8 },
-  multiline: { minHeight: 96, textAlignVertical: 'top' },
+  multiline: { minHeight: 96 },
   dateButton: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   noPhotos: { alignItems: 'center', paddingVertical: 18, gap: 6 },
   strip: { gap: 8, paddingVertical: 6 },
@@ -393,7 +404,7 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     paddingVertical: 10,
   },
-  photoButtonText: { fontFamily: fonts.bold, fontSize: 13, color: colors.brand },
+  photoButtonText: { fontFamily: fonts.bold, fontSize: fontSizes.label, color: colors.brand },
   smsHead: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   smsHeadTexts: { flex: 1 },
   tagsTitle: { marginTop: 10 },
@@ -407,7 +418,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 5,
   },
-  tagText: { fontFamily: fonts.classic, fontSize: 12, color: colors.brand },
+  tagText: { fontFamily: fonts.classic, fontSize: fontSizes.hint, color: colors.brand },
   note: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 8 },
   noteText: { flex: 1 },
   mapHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 10 },
@@ -421,20 +432,23 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
   },
   locateBusy: { backgroundColor: colors.inactive },
-  locateText: { fontFamily: fonts.bold, fontSize: 12, color: colors.white },
+  locateText: { fontFamily: fonts.bold, fontSize: fontSizes.hint, color: colors.white },
   map: { height: 220, borderRadius: 12, overflow: 'hidden' },
   groupsHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   addGroup: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingVertical: 4 },
-  addGroupText: { fontFamily: fonts.bold, fontSize: 13, color: colors.brand },
+  addGroupText: { fontFamily: fonts.bold, fontSize: fontSizes.label, color: colors.brand },
   groupCard: {
     borderWidth: 1,
     borderColor: colors.border,
     borderRadius: 12,
     padding: 12,
     marginTop: 10,
-    backgroundColor: '#fcfdfc',
+    backgroundColor: palette.groupCard,
   },
   groupDelete: { alignSelf: 'flex-start', padding: 2 },
   switchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 10 },
   submit: { marginTop: 4 },
 });
+
+/** The forms' field look, each field's label set apart from what stands above it. */
+const FIELD = { ...FORM_FIELD, labelStyle: [FORM_FIELD.labelStyle, styles.label] };

@@ -1,16 +1,17 @@
 import { useFocusEffect } from '@react-navigation/native';
-import React, { useCallback, useState } from 'react';
+import React, { useCallback } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { showAlert } from '../kit/alert';
-import { useLoad } from '../kit/hooks';
 import { log } from '../kit/log';
 import { openRoute } from '../kit/navigation';
-import { cardShadow, colors, fonts, screenStyle } from '../kit/theme';
+import { useResource } from '../kit/resource';
+import { cardShadow, colors, fonts, fontSizes, screenStyle, textStyles } from '../kit/theme';
 import Header from '../kit/ui/Header';
 import { ScreenState } from '../kit/ui/ScreenState';
 import type { RootScreenProps } from '../navigation/types';
 import { conferenceService } from './api';
+import { CONFERENCE_STATUS } from './palette';
 import { FillBar, Figure, IconRow, shared, WideButton } from './parts';
 import type { Conference, ConferenceStatistics } from './records';
 import { fillPercent, groupTotals, listPriceText } from './rules';
@@ -31,13 +32,16 @@ const NO_TOTALS: ConferenceStatistics = {
   totalRegistrations: '0',
 };
 
+const NO_CONFERENCES: Conference[] = [];
+
 const keyOf = (c: Conference) => String(c.id);
 
 function StatusBadge({ status }: { status?: string }) {
   const active = status === 'active';
+  const look = active ? CONFERENCE_STATUS.active : CONFERENCE_STATUS.over;
   return (
-    <View style={[styles.badge, { backgroundColor: active ? '#e8f5e8' : '#f5f5f5' }]}>
-      <Text style={[styles.badgeText, { color: active ? '#4CAF50' : '#999' }]}>
+    <View style={[styles.badge, { backgroundColor: look.background }]}>
+      <Text style={[styles.badgeText, { color: look.text }]}>
         {active ? LIST_TEXTS.active : LIST_TEXTS.over}
       </Text>
     </View>
@@ -46,27 +50,23 @@ function StatusBadge({ status }: { status?: string }) {
 
 export default function ConferenceList({ navigation, route }: RootScreenProps<'ConferenceList'>) {
   const { business, refreshList } = route.params;
-  const [conferences, setConferences] = useState<Conference[]>([]);
-  const [totals, setTotals] = useState<ConferenceStatistics>(NO_TOTALS);
-
   // Once when the screen opens. Coming back by going back loads nothing; a creation comes
-  // back with its flag, below.
-  const { reload, refreshing } = useLoad(
+  // back with its flag, below. A failed load keeps what the list showed: the user can pull
+  // to try again.
+  const list = useResource(
     (signal) => conferenceService.getConferences(business.id, { signal }),
     [business.id],
     {
       onResult: (outcome) => {
-        if (outcome.kind === 'ok') {
-          setConferences(outcome.data.conferences);
-          setTotals(outcome.data.statistics);
-          return;
-        }
-        // What the list showed stays: the user can pull to try again.
+        if (outcome.kind === 'ok') return;
         log.warn('The conference list could not be read:', outcome.kind);
         showAlert('خطا', LIST_TEXTS.failed);
       },
     },
   );
+  const { reload, refreshing } = list;
+  const conferences = list.data?.conferences ?? NO_CONFERENCES;
+  const totals = list.data?.statistics ?? NO_TOTALS;
 
   const fetchConferences = reload;
 
@@ -177,9 +177,9 @@ const styles = StyleSheet.create({
   listContent: { paddingHorizontal: 16, paddingVertical: 14, flexGrow: 1 },
   card: { backgroundColor: colors.white, borderRadius: 14, padding: 14, marginBottom: 12, ...cardShadow },
   cardTop: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  cardTitle: { flex: 1, fontFamily: fonts.bold, fontSize: 15, color: colors.text, textAlign: 'right' },
+  cardTitle: { ...textStyles.label, fontSize: fontSizes.lead, flex: 1 },
   badge: { borderRadius: 10, paddingHorizontal: 10, paddingVertical: 3 },
-  badgeText: { fontFamily: fonts.bold, fontSize: 11 },
+  badgeText: { fontFamily: fonts.bold, fontSize: fontSizes.caption },
   whenRow: { flexDirection: 'row', gap: 12 },
   whenPart: { flex: 1 },
   footer: {
@@ -190,5 +190,5 @@ const styles = StyleSheet.create({
     borderTopColor: colors.divider,
   },
   empty: { flex: 1, paddingTop: 40 },
-  emptyHint: { fontFamily: fonts.regular, fontSize: 12, color: colors.textFaint, textAlign: 'center' },
+  emptyHint: { ...textStyles.hint, color: colors.textFaint, textAlign: 'center' },
 });

@@ -1,12 +1,17 @@
-import React from 'react';
+import React, { useMemo } from 'react';
+import { View } from 'react-native';
 
 import { showAlert } from '../kit/alert';
-import { useBusyAction, useLoad } from '../kit/hooks';
+import { useBusyAction } from '../kit/hooks';
 import { log } from '../kit/log';
+import { useResource } from '../kit/resource';
+import { screenStyle } from '../kit/theme';
+import Header from '../kit/ui/Header';
+import { ScreenState } from '../kit/ui/ScreenState';
 import type { RootScreenProps } from '../navigation/types';
 import { conferenceService } from './api';
 import { ConferenceFormView, type FormWording } from './ConferenceFormView';
-import { conferenceBody, formFromConference, validateForm } from './formRules';
+import { editBaseline, editRefusal, formFromConference, updateBody, validateForm } from './formRules';
 import { useConferenceForm } from './useConferenceForm';
 
 export const EDIT_TEXTS = {
@@ -24,32 +29,39 @@ const WORDING: FormWording = {
 
 export default function EditConference({ navigation, route }: RootScreenProps<'EditConference'>) {
   const { conference, business } = route.params;
-  // The form shows the record it was handed at once, and the full record once it comes.
-  const handle = useConferenceForm(() => formFromConference(conference, new Date(), 'one-free-group'));
-  const { setForm } = handle;
 
-  // Once per opening; no spinner: the form can be edited and sent meanwhile, and the
-  // loaded record replaces whatever was entered before it came.
+  // Once per opening; no spinner: the form can be edited meanwhile, and the loaded record
+  // replaces whatever was entered before it came. Nothing is saved until it has come: the
+  // record handed on by the list lacks the description, the pictures and the SMS, and a save
+  // from it would write blanks over them.
   const fetchConferenceDetails = (signal: AbortSignal) =>
     conferenceService.getConferenceDetails(conference.id, { signal });
-  useLoad(fetchConferenceDetails, [conference.id], {
+  const details = useResource(fetchConferenceDetails, [conference.id], {
     onResult: (outcome) => {
-      if (outcome.kind === 'ok') {
-        setForm(formFromConference(outcome.data, new Date(), 'none'));
-        return;
-      }
+      if (outcome.kind === 'ok') return;
       log.warn('The conference could not be read for editing:', outcome.kind);
       showAlert('خطا', EDIT_TEXTS.loadFailed);
     },
   });
+  // What the server holds, as read: a save sends back what the owner left alone as it was.
+  const baseline = useMemo(
+    () => (details.data ? editBaseline(details.data, new Date()) : undefined),
+    [details.data],
+  );
+  // The form shows the record it was handed at once, and the full record once it comes.
+  const handle = useConferenceForm(
+    () => formFromConference(conference, new Date(), 'one-free-group'),
+    baseline?.form,
+  );
 
   const { run: handleSubmit, busy: submitting } = useBusyAction(async () => {
-    const refusal = validateForm(handle.form);
+    if (!baseline) return;
+    const refusal = validateForm(handle.form) ?? editRefusal(handle.form);
     if (refusal) {
       showAlert('خطا', refusal);
       return;
     }
-    const body = conferenceBody(handle.form, business.id, { groupIds: true });
+    const body = updateBody(handle.form, baseline, business.id);
     const outcome = await conferenceService.updateConference(conference.id, body);
     if (outcome.kind !== 'ok') {
       log.warn('The conference was not updated:', outcome.kind);
@@ -70,7 +82,27 @@ export default function EditConference({ navigation, route }: RootScreenProps<'E
     ]);
   });
 
+  if (details.status === 'failed') {
+    return (
+      <View style={screenStyle}>
+        <Header title={WORDING.title} showBack />
+        <ScreenState
+          kind="failed"
+          message={EDIT_TEXTS.loadFailed}
+          onRetry={() => details.reload('reset')}
+          testID="edit-read-failed"
+        />
+      </View>
+    );
+  }
+
   return (
-    <ConferenceFormView handle={handle} wording={WORDING} onSubmit={handleSubmit} submitting={submitting} />
+    <ConferenceFormView
+      handle={handle}
+      wording={WORDING}
+      onSubmit={handleSubmit}
+      submitting={submitting}
+      submitDisabled={!baseline}
+    />
   );
 }

@@ -1,14 +1,16 @@
 import React, { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import type { ServerId } from '../kit/domain';
 import { confirmAction, showAlert } from '../kit/alert';
 import { useBusyAction } from '../kit/hooks';
 import { MaterialCommunityIcons } from '../kit/icons';
 import { log } from '../kit/log';
 import type { Failure } from '../kit/outcome';
 import { field } from '../kit/read';
-import { colors, fonts, screenStyle } from '../kit/theme';
+import { colors, fonts, fontSizes, radii, screenStyle, textStyles } from '../kit/theme';
 import Header from '../kit/ui/Header';
+import { Field } from '../kit/ui/primitives';
 import type { RootScreenProps } from '../navigation/types';
 import { deviceNumberFormat, smsCounters } from '../sms/records';
 import { conferenceService, failureText } from './api';
@@ -23,18 +25,19 @@ import {
   textToSend,
 } from './attendeeSmsRules';
 import { Card, WideButton } from './parts';
-import type { ConferenceGroup, ConferenceId } from './records';
+import type { ConferenceGroup } from './records';
 
 const CHOSEN = colors.brand;
 
 /**
- * A preview the server said yes to but whose figures cannot be read is a failed preview in
- * the app's words; any other failure speaks as the server did.
+ * A preview the server said yes to but whose figures cannot be read, or a 2xx that is no
+ * preview at all, is a failed preview in the app's words; any other failure speaks as the
+ * server did.
  */
 function previewFailureText(outcome: Failure): string {
   const said = outcome.kind === 'refused' || outcome.kind === 'bad-data' ? outcome.body : undefined;
   if (field(said, 'success') === true) return ATTENDEE_SMS_TEXTS.previewFailed;
-  return failureText('sendSMSToRegistrations', outcome);
+  return failureText('sendSMSToRegistrations', outcome, ATTENDEE_SMS_TEXTS.previewFailed);
 }
 
 function GroupOption({ label, chosen, onPress }: { label: string; chosen: boolean; onPress: () => void }) {
@@ -43,6 +46,7 @@ function GroupOption({ label, chosen, onPress }: { label: string; chosen: boolea
       accessibilityRole="radio"
       accessibilityLabel={label}
       accessibilityState={{ checked: chosen }}
+      aria-checked={chosen}
       onPress={onPress}
       style={[styles.option, chosen && styles.optionChosen]}
     >
@@ -60,11 +64,11 @@ export default function SendConferenceSMS({ navigation, route }: RootScreenProps
   const { conference } = route.params;
   // Only a group the server named can be addressed.
   const groups = (conference.groups ?? []).filter(
-    (g): g is ConferenceGroup & { id: ConferenceId } => g.id !== undefined,
+    (g): g is ConferenceGroup & { id: ServerId } => g.id !== undefined,
   );
 
   const [message, setMessage] = useState('');
-  const [groupId, setGroupId] = useState<ConferenceId | null>(null);
+  const [groupId, setGroupId] = useState<ServerId | null>(null);
   const counters = smsCounters(message);
 
   // Wherever the cursor stands, a tag goes at the end.
@@ -124,13 +128,13 @@ export default function SendConferenceSMS({ navigation, route }: RootScreenProps
         </Card>
 
         <Card title="متن پیام">
-          <TextInput
+          <Field
             value={fieldValue(message)}
             onChangeText={(value) => setMessage(messageFromField(value))}
             placeholder="متن پیام خود را وارد کنید..."
-            placeholderTextColor={colors.textFaint}
             multiline
             textAlignVertical="top"
+            containerStyle={styles.messageField}
             style={styles.message}
           />
           {counters ? (
@@ -184,23 +188,21 @@ const styles = StyleSheet.create({
     marginBottom: 4,
   },
   optionChosen: { backgroundColor: colors.brandSoft },
-  optionText: { fontFamily: fonts.regular, fontSize: 14, color: colors.textStrong, textAlign: 'right' },
+  optionText: { ...textStyles.body, color: colors.textStrong },
   optionTextChosen: { fontFamily: fonts.bold, color: colors.brand },
+  messageField: { marginBottom: 0 },
+  // The kit's box, a fixed five lines high, its text written from the right.
   message: {
     height: 120,
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: 10,
-    backgroundColor: colors.inputBackground,
-    padding: 10,
-    fontFamily: fonts.regular,
-    fontSize: 14,
-    color: colors.text,
-    textAlign: 'right',
+    minHeight: 0,
+    marginTop: 0,
+    borderRadius: radii.md,
+    paddingHorizontal: 10,
+    paddingVertical: 10,
     writingDirection: 'rtl',
   },
   counters: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 8 },
-  counter: { fontFamily: fonts.regular, fontSize: 12, color: colors.textMuted },
+  counter: { fontFamily: fonts.regular, fontSize: fontSizes.hint, color: colors.textMuted },
   tags: { flexDirection: 'row-reverse', flexWrap: 'wrap', gap: 8 },
   tag: {
     flexDirection: 'row',
@@ -213,7 +215,7 @@ const styles = StyleSheet.create({
     paddingVertical: 5,
     backgroundColor: colors.brandSoft,
   },
-  tagText: { fontFamily: fonts.classic, fontSize: 12, color: colors.brand },
-  tagLabel: { fontFamily: fonts.regular, fontSize: 12, color: colors.textMuted },
+  tagText: { fontFamily: fonts.classic, fontSize: fontSizes.hint, color: colors.brand },
+  tagLabel: { fontFamily: fonts.regular, fontSize: fontSizes.hint, color: colors.textMuted },
   send: { marginHorizontal: 16, marginTop: 4 },
 });

@@ -1,22 +1,14 @@
 import React, { useState } from 'react';
-import {
-  KeyboardAvoidingView,
-  Modal,
-  Platform,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { KeyboardAvoidingView, Modal, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { showAlert } from '../kit/alert';
 import { useBusyAction, useLoad } from '../kit/hooks';
 import { MaterialCommunityIcons } from '../kit/icons';
 import { log } from '../kit/log';
-import { colors, fonts, screenStyle } from '../kit/theme';
+import { colors, fonts, fontSizes, radii, screenStyle, textStyles } from '../kit/theme';
 import Header from '../kit/ui/Header';
 import { IconButton } from '../kit/ui/IconButton';
+import { Field } from '../kit/ui/primitives';
 import type { RootScreenProps } from '../navigation/types';
 import { conferenceService, failureText } from './api';
 import { Card, IconRow, shared, WideButton } from './parts';
@@ -38,8 +30,6 @@ export const TICKET_TEXTS = {
   noCamera: 'دوربین یافت نشد. در امولاتور ممکن است دوربین مجازی فعال نباشد. روی دستگاه واقعی تست کنید.',
   noCameraIos: 'در شبیهساز iOS دوربین موجود نیست. لطفاً روی دستگاه واقعی تست کنید.',
 };
-
-const GREEN = '#4CAF50';
 
 const showNoCamera = () =>
   showAlert(
@@ -66,16 +56,14 @@ export default function TicketChecker({ route }: RootScreenProps<'TicketChecker'
   const [scannerOpen, setScannerOpen] = useState(false);
   const [result, setResult] = useState<TicketCheckResult | undefined>(undefined);
   const [resultShown, setResultShown] = useState(false);
-  const [permission, setPermission] = useState(false);
-  const [backCamera, setBackCamera] = useState<boolean | undefined>(undefined);
-
-  useLoad(() => cameraState(), [], {
-    onResult: (state) => {
-      // A permission granted meanwhile by a scan tap stays granted.
-      if (state.permission) setPermission(true);
-      setBackCamera((held) => held ?? state.backCamera);
-    },
-  });
+  // What the screen learnt itself (a scan tap's permission answer, a camera probed at the
+  // tap) stands over what the camera service said at the opening.
+  const [asked, setAsked] = useState<boolean | undefined>(undefined);
+  const [probed, setProbed] = useState<boolean | undefined>(undefined);
+  const opening = useLoad(() => cameraState(), []).value;
+  // A permission granted by a scan tap stays granted whatever the opening's check says.
+  const permission = asked ?? opening?.permission ?? false;
+  const backCamera = probed ?? opening?.backCamera;
 
   const requestCameraPermission = async (): Promise<boolean> => {
     let answer;
@@ -89,10 +77,10 @@ export default function TicketChecker({ route }: RootScreenProps<'TicketChecker'
       return false;
     }
     if (answer === 'granted') {
-      setPermission(true);
+      setAsked(true);
       return true;
     }
-    setPermission(false);
+    setAsked(false);
     showAlert(TICKET_TEXTS.permissionTitle, TICKET_TEXTS.permission, [{ text: 'باشه' }]);
     return false;
   };
@@ -103,7 +91,7 @@ export default function TicketChecker({ route }: RootScreenProps<'TicketChecker'
     const outcome = await conferenceService.checkTicket(conference.id, code);
     if (outcome.kind !== 'ok') {
       log.warn('The ticket could not be checked:', outcome.kind);
-      showAlert('خطا', failureText('checkTicket', outcome) || TICKET_TEXTS.checkFailed);
+      showAlert('خطا', failureText('checkTicket', outcome, TICKET_TEXTS.checkFailed));
       return;
     }
     setResult(outcome.data);
@@ -115,7 +103,7 @@ export default function TicketChecker({ route }: RootScreenProps<'TicketChecker'
     let hasCamera = backCamera;
     if (hasCamera === undefined) {
       hasCamera = await codeCamera.hasBackCamera().catch(() => false);
-      setBackCamera(hasCamera);
+      setProbed(hasCamera);
     }
     if (hasCamera) setScannerOpen(true);
     else showNoCamera();
@@ -214,15 +202,15 @@ export default function TicketChecker({ route }: RootScreenProps<'TicketChecker'
         <Card>
           <Text style={styles.cardTitle}>وارد کردن دستی</Text>
           <Text style={shared.muted}>کد بلیط را به صورت دستی وارد کنید</Text>
-          <TextInput
+          <Field
             value={typedCode}
             onChangeText={setTypedCode}
             placeholder="کد بلیط را وارد کنید"
-            placeholderTextColor={colors.textFaint}
             autoCapitalize="characters"
             autoCorrect={false}
             returnKeyType="done"
             onSubmitEditing={handleManualCheck}
+            containerStyle={styles.field}
             style={styles.input}
           />
           <WideButton
@@ -240,7 +228,7 @@ export default function TicketChecker({ route }: RootScreenProps<'TicketChecker'
             'یا کد بلیط را به صورت دستی وارد کنید',
             'وضعیت بلیط و اطلاعات کاربر نمایش داده میشود',
           ].map((line) => (
-            <IconRow key={line} icon="check-circle" iconColor={GREEN}>
+            <IconRow key={line} icon="check-circle" iconColor={colors.success}>
               <Text style={shared.text}>{line}</Text>
             </IconRow>
           ))}
@@ -284,26 +272,22 @@ export default function TicketChecker({ route }: RootScreenProps<'TicketChecker'
 
 const styles = StyleSheet.create({
   content: { paddingTop: 12, paddingBottom: 32 },
-  conferenceTitle: { fontSize: 16, marginBottom: 4 },
+  conferenceTitle: { fontSize: fontSizes.subtitle, marginBottom: 4 },
   centred: { alignItems: 'center' },
   centredText: { textAlign: 'center', marginTop: 4 },
-  cardTitle: { fontFamily: fonts.bold, fontSize: 15, color: colors.text, textAlign: 'right', marginTop: 8 },
+  cardTitle: { ...textStyles.label, fontSize: fontSizes.lead, marginTop: 8 },
   wide: { alignSelf: 'stretch', marginTop: 12 },
   divider: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 16, marginBottom: 12, gap: 10 },
   rule: { flex: 1, height: StyleSheet.hairlineWidth, backgroundColor: colors.divider },
-  or: { fontFamily: fonts.bold, fontSize: 13, color: colors.textMuted },
+  or: { fontFamily: fonts.bold, fontSize: fontSizes.label, color: colors.textMuted },
+  field: { marginBottom: 0 },
+  // The kit's box in the ticket check's letters, no taller than its text.
   input: {
+    minHeight: 0,
     marginTop: 10,
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: 10,
-    backgroundColor: colors.inputBackground,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
+    borderRadius: radii.md,
     fontFamily: fonts.classic,
-    fontSize: 15,
-    color: colors.text,
-    textAlign: 'right',
+    fontSize: fontSizes.lead,
   },
   scanner: { flex: 1, backgroundColor: colors.black },
   scannerBar: {
@@ -314,10 +298,10 @@ const styles = StyleSheet.create({
     paddingTop: 40,
     paddingBottom: 12,
   },
-  scannerTitle: { fontFamily: fonts.bold, fontSize: 16, color: colors.white },
+  scannerTitle: { fontFamily: fonts.bold, fontSize: fontSizes.subtitle, color: colors.white },
   scannerSpacer: { width: 26 },
   picture: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  frame: { width: 250, height: 250, borderWidth: 2, borderColor: GREEN, borderRadius: 12 },
+  frame: { width: 250, height: 250, borderWidth: 2, borderColor: colors.success, borderRadius: 12 },
   hint: {
     position: 'absolute',
     bottom: 100,
@@ -326,5 +310,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     paddingVertical: 8,
   },
-  hintText: { fontFamily: fonts.regular, fontSize: 13, color: colors.white },
+  hintText: { fontFamily: fonts.regular, fontSize: fontSizes.label, color: colors.white },
 });

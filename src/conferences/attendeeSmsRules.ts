@@ -1,6 +1,7 @@
 // The rules of the SMS to a conference's registrants: the right-to-left mark the message
 // field keeps ahead of the text, the text that is sent, the tags, and the two alert texts.
-import type { ConferenceId, ConferenceSmsPreview, ConferenceSmsRequest, ConferenceSmsSent } from './records';
+import type { ServerId } from '../kit/domain';
+import type { ConferenceSmsPreview, ConferenceSmsRequest, ConferenceSmsSent } from './records';
 
 /** U+200F: the message field starts with one, so an empty field already writes right to left. */
 export const RTL_MARK = '\u200f';
@@ -29,7 +30,7 @@ export const SMS_TAGS = [
 /** The request of the preview and of the send: the server fills the tags per registrant. */
 export function smsRequest<P extends boolean>(
   text: string,
-  groupId: ConferenceId | null,
+  groupId: ServerId | null,
   preview: P,
 ): ConferenceSmsRequest & { preview: P } {
   return { message: text, group_id: groupId, use_tags: true, preview };

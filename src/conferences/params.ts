@@ -1,4 +1,4 @@
-import type { BusinessParam, WithBusiness } from '../home/params';
+import type { BusinessParam, WithBusiness } from '../kit/domain';
 import type { Conference } from './records';
 
 /** A conference screen's record and the business that owns it, handed on unchanged. */

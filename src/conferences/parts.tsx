@@ -1,5 +1,6 @@
 // Pieces the conference screens share: the fill bar, the figure over its label, the card
-// frame, the wide button, the copyable code and the forms' labels and text boxes.
+// frame, the wide button, the copyable code, the forms' labels and their look on the kit's
+// field.
 import * as Clipboard from 'expo-clipboard';
 import React from 'react';
 import {
@@ -7,7 +8,6 @@ import {
   Pressable,
   StyleSheet,
   Text,
-  TextInput,
   View,
   type StyleProp,
   type TextStyle,
@@ -17,8 +17,10 @@ import {
 import { showAlert } from '../kit/alert';
 import { MaterialCommunityIcons } from '../kit/icons';
 import { log } from '../kit/log';
-import { cardShadow, colors, fonts } from '../kit/theme';
+import { cardShadow, colors, fonts, fontSizes, radii, textStyles } from '../kit/theme';
 import type { IconName } from '../kit/ui/IconButton';
+import type { FieldProps } from '../kit/ui/primitives';
+import { palette } from './palette';
 import { barWidth } from './rules';
 
 /**
@@ -26,9 +28,6 @@ import { barWidth } from './rules';
  * figures): the plain Persian face without the Farsi-digit cut.
  */
 export const LATIN_DIGITS = fonts.classicBold;
-
-/** The dark green of chosen tabs and chips. */
-export const DARK_GREEN = colors.brand;
 
 /** A thin bar filled to a percentage; a fill beyond 100 fills it. */
 export function FillBar({
@@ -190,50 +189,59 @@ export function CopyableCode({ label, code, what }: { label: string; code: strin
   );
 }
 
-/** A text box in the look of the conference forms. */
-export function FormInput(props: React.ComponentProps<typeof TextInput>) {
-  return <TextInput placeholderTextColor={colors.textFaint} {...props} style={[shared.input, props.style]} />;
-}
-
 export const shared = StyleSheet.create({
-  text: { fontFamily: fonts.regular, fontSize: 13, color: colors.textStrong, textAlign: 'right' },
-  bold: { fontFamily: fonts.bold, fontSize: 14, color: colors.text, textAlign: 'right' },
-  latin: { fontFamily: LATIN_DIGITS, fontSize: 13, color: colors.textStrong, textAlign: 'right' },
-  muted: { fontFamily: fonts.regular, fontSize: 12, color: colors.textMuted, textAlign: 'right' },
-  /** A form field's label. */
-  label: {
-    fontFamily: fonts.bold,
-    fontSize: 13,
+  text: { ...textStyles.body, fontSize: fontSizes.label, color: colors.textStrong },
+  bold: textStyles.label,
+  latin: {
+    ...textStyles.label,
+    fontFamily: LATIN_DIGITS,
+    fontSize: fontSizes.label,
     color: colors.textStrong,
-    textAlign: 'right',
-    marginBottom: 6,
   },
-  input: {
+  muted: textStyles.hint,
+  /** A form field's label. */
+  label: { ...textStyles.label, fontSize: fontSizes.label, color: colors.textStrong, marginBottom: 6 },
+  /** A form field's box, drawn around a button that stands among the fields. */
+  box: {
     borderWidth: 1,
     borderColor: colors.border,
-    borderRadius: 10,
+    borderRadius: radii.md,
     backgroundColor: colors.inputBackground,
     paddingHorizontal: 12,
     paddingVertical: 10,
-    fontFamily: fonts.regular,
-    fontSize: 14,
-    color: colors.text,
-    textAlign: 'right',
   },
 });
+
+const fieldLook = StyleSheet.create({
+  container: { marginBottom: 0 },
+  // The kit's box is taller, rounder and set off from its label; the forms' is not.
+  input: { minHeight: 0, borderRadius: radii.md, marginTop: 0 },
+});
+
+/** The conference forms' look on the kit's field: spread into a `Field`. */
+export const FORM_FIELD = {
+  containerStyle: fieldLook.container,
+  labelStyle: shared.label,
+  style: fieldLook.input,
+} satisfies Partial<FieldProps>;
 
 const styles = StyleSheet.create({
   barTrack: {
     height: 6,
     borderRadius: 3,
-    backgroundColor: '#e8ece9',
+    backgroundColor: palette.barTrack,
     overflow: 'hidden',
     marginTop: 8,
   },
   barFill: { height: '100%', borderRadius: 3 },
   figure: { flex: 1, alignItems: 'center' },
-  figureValue: { fontFamily: fonts.bold, fontSize: 16, color: colors.brand },
-  figureLabel: { fontFamily: fonts.regular, fontSize: 11, color: colors.textMuted, marginTop: 2 },
+  figureValue: { fontFamily: fonts.bold, fontSize: fontSizes.subtitle, color: colors.brand },
+  figureLabel: {
+    fontFamily: fonts.regular,
+    fontSize: fontSizes.caption,
+    color: colors.textMuted,
+    marginTop: 2,
+  },
   card: {
     backgroundColor: colors.white,
     borderRadius: 14,
@@ -242,13 +250,7 @@ const styles = StyleSheet.create({
     marginBottom: 12,
     ...cardShadow,
   },
-  cardTitle: {
-    fontFamily: fonts.bold,
-    fontSize: 15,
-    color: colors.text,
-    textAlign: 'right',
-    marginBottom: 10,
-  },
+  cardTitle: { ...textStyles.label, fontSize: fontSizes.lead, marginBottom: 10 },
   wide: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -257,7 +259,7 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     paddingVertical: 13,
   },
-  wideText: { fontFamily: fonts.bold, fontSize: 15, color: colors.white },
+  wideText: { fontFamily: fonts.bold, fontSize: fontSizes.lead, color: colors.white },
   iconRow: { flexDirection: 'row-reverse', alignItems: 'center', gap: 6, marginTop: 6 },
   iconRowText: { flex: 1 },
   codeBlock: {
@@ -270,5 +272,5 @@ const styles = StyleSheet.create({
     padding: 10,
   },
   codeTexts: { flex: 1, alignItems: 'flex-end' },
-  code: { fontFamily: LATIN_DIGITS, fontSize: 20, color: colors.brand, letterSpacing: 1 },
+  code: { fontFamily: LATIN_DIGITS, fontSize: fontSizes.display, color: colors.brand, letterSpacing: 1 },
 });

@@ -2,10 +2,8 @@
 // the wire is camelCase; the bulk import, the SMS cost and the attendee SMS are snake_case.
 // Every answer is read through the kit's readers: a field of an odd kind reads as missing,
 // so one bad record never takes a screen down.
+import type { ServerId } from '../kit/domain';
 import { field, isRecord, readNumber, readText, records, text, texts } from '../kit/read';
-
-/** An id the server issued: put into paths and bodies as it came, keyed by its text. */
-export type ConferenceId = string | number;
 
 export interface LatLng {
   latitude: number;
@@ -17,7 +15,7 @@ export const DEFAULT_COORDS: LatLng = { latitude: 35.6892, longitude: 51.389 };
 
 /** One capacity group: its own price, seats and public registration link. */
 export interface ConferenceGroup {
-  id?: ConferenceId;
+  id?: ServerId;
   name?: string;
   maxCapacity?: number;
   price?: number;
@@ -33,8 +31,8 @@ export interface ConferenceGroup {
  * smsMessage, sendConfirmationSms and kioskCode), or a record a screen handed on.
  */
 export interface Conference {
-  id: ConferenceId;
-  business_id?: ConferenceId;
+  id: ServerId;
+  business_id?: ServerId;
   title?: string;
   description?: string;
   /** The Jalali "jYYYY/jMM/jDD" in ASCII digits, shown as received. */
@@ -55,26 +53,30 @@ export interface Conference {
 
 /** A group as the create body sends it; the update body adds the group's `id` first. */
 export interface ConferenceGroupBody {
-  id?: ConferenceId;
+  id?: ServerId;
   name: string;
   maxCapacity: number;
   price: number;
   isFree: boolean;
 }
 
-/** The create and update bodies, keys in the order the platform reads them. */
+/**
+ * The create and update bodies, keys in the order the platform reads them. The creation
+ * always carries every key; an update leaves out what it could not read and the owner did
+ * not set, so that nothing the server holds is written over with a stand-in.
+ */
 export interface ConferenceBody {
-  business_id: ConferenceId;
+  business_id: ServerId;
   title: string;
   description: string;
-  date: string;
-  time: string;
+  date?: string;
+  time?: string;
   location: string;
-  locationCoords: LatLng;
-  /** Absolute image addresses; the update also takes device files, uploaded first. */
-  images: string[];
-  smsMessage: string;
-  sendConfirmationSms: boolean;
+  locationCoords?: LatLng;
+  /** Image addresses as stored; the update also takes device files, uploaded first. */
+  images?: string[];
+  smsMessage?: string;
+  sendConfirmationSms?: boolean;
   groups: ConferenceGroupBody[];
 }
 
@@ -94,7 +96,7 @@ export interface ConferenceListAnswer {
 export type PaymentStatus = 'paid' | 'free' | 'pending';
 
 export interface ConferenceRegistration {
-  id: ConferenceId;
+  id: ServerId;
   name?: string;
   phone?: string;
   email?: string;
@@ -108,7 +110,7 @@ export interface ConferenceRegistration {
 
 /** One admitted ticket holder. */
 export interface TicketEntry {
-  id: ConferenceId;
+  id: ServerId;
   userName?: string;
   userPhone?: string;
   groupName?: string;
@@ -142,7 +144,7 @@ export interface TicketCheckResult {
   isAlreadyEntered: boolean;
   userInfo?: TicketHolder;
   /** `id` addresses the entry and the exit; `code` is the code to show. */
-  ticketInfo?: { id?: ConferenceId; code?: string };
+  ticketInfo?: { id?: ServerId; code?: string };
 }
 
 /** The body of one registration typed by hand; the group travels in the path. */
@@ -176,15 +178,15 @@ export interface BulkRegistrationEntry {
   name: string;
   phone: string;
   email?: string;
-  group_id?: ConferenceId;
+  group_id?: ServerId;
   payment_status: PaymentStatus;
   entry_status: 'pending' | 'entered';
 }
 
 export interface BulkRegistrationRequest {
-  conference_id: ConferenceId;
+  conference_id: ServerId;
   default_settings: {
-    group_id: ConferenceId;
+    group_id: ServerId;
     payment_status: PaymentStatus;
     entry_status: 'pending' | 'entered';
     send_sms: boolean;
@@ -194,12 +196,9 @@ export interface BulkRegistrationRequest {
   metadata: { has_header: boolean; total_rows: number; processed_rows: number; skipped_rows: number };
 }
 
-/** The answer of a bulk import, whole: its caller judges `success` itself. */
+/** What a done bulk import carries: the counts of stored and refused rows, when it gives them. */
 export interface BulkRegistrationAnswer {
-  success: boolean;
   data?: { success_count?: number; failed_count?: number };
-  detail?: unknown;
-  message?: string;
 }
 
 /** The price of the registration SMS for a number of registrants. */
@@ -215,7 +214,7 @@ export interface RegistrationSmsCost {
 /** The request of the attendee SMS, for its preview and for its send. */
 export interface ConferenceSmsRequest {
   message: string;
-  group_id: ConferenceId | null;
+  group_id: ServerId | null;
   use_tags: true;
   preview: boolean;
 }
@@ -241,7 +240,7 @@ export interface ConferenceSmsSent {
 // Readers
 
 /** An id as the server gave it: a text that is not blank, or a finite number. */
-export function readId(value: unknown): ConferenceId | undefined {
+export function readId(value: unknown): ServerId | undefined {
   if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
   if (typeof value === 'string') return value.trim() === '' ? undefined : value;
   return undefined;
@@ -260,10 +259,16 @@ function present<T extends object>(value: T): T {
   return Object.fromEntries(Object.entries(value).filter(([, v]) => v !== undefined)) as T;
 }
 
+/**
+ * A point on the map, or nothing: a degree out of its range (a stored 1e15, say) is no
+ * point at all, and is never handed to a map.
+ */
 export function readCoords(value: unknown): LatLng | undefined {
   const latitude = readNumber(field(value, 'latitude'));
   const longitude = readNumber(field(value, 'longitude'));
-  return latitude !== undefined && longitude !== undefined ? { latitude, longitude } : undefined;
+  if (latitude === undefined || longitude === undefined) return undefined;
+  if (Math.abs(latitude) > 90 || Math.abs(longitude) > 180) return undefined;
+  return { latitude, longitude };
 }
 
 export function readGroup(value: Record<string, unknown>): ConferenceGroup {
@@ -326,8 +331,8 @@ export function readConferenceList(data: Record<string, unknown>): ConferenceLis
   };
 }
 
-function withId<T extends { id?: ConferenceId }>(value: T): (T & { id: ConferenceId }) | undefined {
-  return value.id === undefined ? undefined : (value as T & { id: ConferenceId });
+function withId<T extends { id?: ServerId }>(value: T): (T & { id: ServerId }) | undefined {
+  return value.id === undefined ? undefined : (value as T & { id: ServerId });
 }
 
 export function readRegistration(value: Record<string, unknown>): ConferenceRegistration | undefined {

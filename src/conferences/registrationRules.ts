@@ -1,6 +1,7 @@
 // The rules of registering attendees by hand and from a spreadsheet: the settings both share,
 // the body of one registration, the sheet's columns and rows, the batch, the SMS cost gate
 // and the result texts.
+import type { ServerId } from '../kit/domain';
 import { errorText } from '../kit/apiTypes';
 import { convertToEnglishNumbers, formatNumber, toPersianNumbers } from '../kit/digits';
 import { field, readNumber } from '../kit/read';
@@ -10,7 +11,6 @@ import type {
   BulkRegistrationEntry,
   BulkRegistrationRequest,
   ConferenceGroup,
-  ConferenceId,
   ExcelFieldMapping,
   ManualRegistration,
   PaymentStatus,
@@ -22,7 +22,7 @@ export type EntryStatus = ManualRegistration['entryStatus'];
 
 /** The settings every new registration takes, by hand or from the sheet. */
 export interface CommonSettings {
-  groupId: ConferenceId | undefined;
+  groupId: ServerId | undefined;
   paymentStatus: PaymentStatus;
   entryStatus: EntryStatus;
   sendSms: boolean;
@@ -94,7 +94,7 @@ export interface AttendeeForm {
 export const EMPTY_ATTENDEE: AttendeeForm = { name: '', phone: '', email: '' };
 
 /** The first check the typed attendee fails, in the screen's order, or nothing. */
-export function manualRefusal(form: AttendeeForm, groupId: ConferenceId | undefined): string | undefined {
+export function manualRefusal(form: AttendeeForm, groupId: ServerId | undefined): string | undefined {
   if (form.name.trim() === '') return REGISTRATION_TEXTS.noName;
   if (form.phone.trim() === '') return REGISTRATION_TEXTS.noPhone;
   if (groupId === undefined || groupId === '') return REGISTRATION_TEXTS.noGroup;
@@ -268,7 +268,7 @@ export function chooserText(field: MappedField): { title: string; message: strin
 export function prepareRefusal(
   sheet: ParsedSheet | undefined,
   hasFile: boolean,
-  groupId: ConferenceId | undefined,
+  groupId: ServerId | undefined,
   columns: ColumnChoice,
 ): string | undefined {
   if (!hasFile || !sheet) return REGISTRATION_TEXTS.noFile;
@@ -317,8 +317,8 @@ export function prepareRegistrations(
 
 /** The batch, keys in the order the platform reads them. */
 export function bulkRequest(
-  conferenceId: ConferenceId,
-  settings: CommonSettings & { groupId: ConferenceId },
+  conferenceId: ServerId,
+  settings: CommonSettings & { groupId: ServerId },
   registrations: BulkRegistrationEntry[],
   columns: ColumnChoice,
   sheet: Pick<ParsedSheet, 'totalRows'>,
@@ -343,27 +343,28 @@ export function bulkRequest(
       has_header: hasHeader,
       total_rows: sheet.totalRows,
       processed_rows: registrations.length,
-      skipped_rows: sheet.totalRows - registrations.length,
+      // Never below 0: a list is prepared from the sheet it is sent with, but a count that
+      // went negative would tell the platform of rows that never were.
+      skipped_rows: Math.max(0, sheet.totalRows - registrations.length),
     },
   };
 }
 
-/**
- * The text after a batch: the stored and refused counts (the refused line only when some
- * were), or the refusal the answer gives.
- */
-export function bulkResult(
+/** The text after a batch that was done: the stored and refused counts (the refused line only when some were). */
+export function bulkDoneText(
   answer: BulkRegistrationAnswer,
   sent: number,
   format: (value: number) => string,
-): { ok: true; message: string } | { ok: false; message: string } {
-  if (answer.success !== true) {
-    return { ok: false, message: errorText(answer, REGISTRATION_TEXTS.uploadRefused, 'detail') };
-  }
+): string {
   // The answer comes as the server wrote it: its counts are read, not trusted.
   const stored = readNumber(field(answer.data, 'success_count')) ?? sent;
   const refused = readNumber(field(answer.data, 'failed_count')) ?? 0;
   const lines = [REGISTRATION_TEXTS.uploaded, `موفق: ${format(stored)}`];
   if (refused > 0) lines.push(`ناموفق: ${format(refused)}`);
-  return { ok: true, message: lines.join('\n') };
+  return lines.join('\n');
+}
+
+/** The text of a batch the server read and said no to: its `detail`, else its `message`. */
+export function bulkRefusalText(body: unknown): string {
+  return errorText(body, REGISTRATION_TEXTS.uploadRefused, 'detail');
 }

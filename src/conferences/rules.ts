@@ -2,6 +2,7 @@
 // payment words, the registrations' search and filter, the date texts and the sheets.
 import { formatNumber } from '../kit/digits';
 import { gregorian, moment } from '../kit/jalali';
+import { PAYMENT_COLORS } from './palette';
 import type {
   Conference,
   ConferenceGroup,
@@ -94,23 +95,23 @@ export interface PaymentWords {
 const PAID: PaymentWords = {
   card: ' پرداخت شده ',
   sheet: 'پرداخت شده',
-  color: '#4CAF50',
+  color: PAYMENT_COLORS.paid.text,
   icon: 'credit-card',
-  iconColor: '#999',
+  iconColor: PAYMENT_COLORS.paid.icon,
 };
 const FREE_WORDS: PaymentWords = {
   card: ' رایگان ',
   sheet: 'رایگان',
-  color: '#4CAF50',
+  color: PAYMENT_COLORS.free.text,
   icon: 'gift',
-  iconColor: '#4CAF50',
+  iconColor: PAYMENT_COLORS.free.icon,
 };
 const PENDING: PaymentWords = {
   card: ' در انتظار پرداخت ',
   sheet: 'در انتظار پرداخت',
-  color: '#ff9800',
+  color: PAYMENT_COLORS.pending.text,
   icon: 'credit-card',
-  iconColor: '#999',
+  iconColor: PAYMENT_COLORS.pending.icon,
 };
 
 /** Any status other than "paid" and "free", or none, reads as awaiting payment. */

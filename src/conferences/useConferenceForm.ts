@@ -6,13 +6,14 @@ import * as ImagePicker from 'expo-image-picker';
 import { Platform } from 'react-native';
 import { useState } from 'react';
 
+import type { ServerId } from '../kit/domain';
 import { showAlert } from '../kit/alert';
 import { useBusyAction } from '../kit/hooks';
 import { imageService } from '../kit/imageService';
 import { checkAndAskPermission, lastKnownPosition, positionNow } from '../kit/location';
 import { log } from '../kit/log';
-import { type ConferenceFormState, digitsOnly, emptyGroup, type GroupEntry } from './formRules';
-import type { ConferenceId, LatLng } from './records';
+import { addedGroupId, type ConferenceFormState, digitsOnly, emptyGroup, type GroupEntry } from './formRules';
+import type { LatLng } from './records';
 
 /** A picked photo while its upload runs. */
 export interface PendingImage {
@@ -42,8 +43,21 @@ async function devicePosition(): Promise<LatLng> {
   return { latitude: fix.latitude, longitude: fix.longitude };
 }
 
-export function useConferenceForm(initial: () => ConferenceFormState) {
-  const [form, setForm] = useState(initial);
+/**
+ * The form's state. `seed`, when it changes (the edit's stored record once read), replaces
+ * whatever the form held: what was typed over the record handed on is dropped for the
+ * stored one.
+ */
+export function useConferenceForm(initial: () => ConferenceFormState, seed?: ConferenceFormState) {
+  const [held, setHeld] = useState(() => ({ seed, form: seed ?? initial() }));
+  let form = held.form;
+  if (held.seed !== seed) {
+    // Replaced in this render already, and kept from the next one on.
+    form = seed ?? held.form;
+    setHeld({ seed, form });
+  }
+  const setForm = (next: ConferenceFormState | ((f: ConferenceFormState) => ConferenceFormState)) =>
+    setHeld((h) => ({ seed: h.seed, form: typeof next === 'function' ? next(h.form) : next }));
   const [pendingImages, setPendingImages] = useState<PendingImage[]>([]);
   const [showDateTimePicker, setShowDateTimePicker] = useState(false);
 
@@ -104,16 +118,13 @@ export function useConferenceForm(initial: () => ConferenceFormState) {
     }
   });
 
-  const addGroup = () => setForm((f) => ({ ...f, groups: [...f.groups, emptyGroup(Date.now())] }));
+  const addGroup = () =>
+    setForm((f) => ({ ...f, groups: [...f.groups, emptyGroup(addedGroupId(f.groups, Date.now()))] }));
 
-  const removeGroup = (id: ConferenceId) =>
+  const removeGroup = (id: ServerId) =>
     setForm((f) => (f.groups.length > 1 ? { ...f, groups: f.groups.filter((g) => g.id !== id) } : f));
 
-  function updateGroup<K extends keyof Omit<GroupEntry, 'id'>>(
-    id: ConferenceId,
-    key: K,
-    value: GroupEntry[K],
-  ) {
+  function updateGroup<K extends keyof Omit<GroupEntry, 'id'>>(id: ServerId, key: K, value: GroupEntry[K]) {
     // Capacity and price keep only their digits, so the fields only ever show digits.
     const stored =
       (key === 'maxCapacity' || key === 'price') && typeof value === 'string' ? digitsOnly(value) : value;

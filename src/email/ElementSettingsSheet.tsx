@@ -2,16 +2,16 @@
 // The owner edits a copy; the list changes only on "تایید".
 import { Image } from 'expo-image';
 import React from 'react';
-import { Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { MaterialCommunityIcons } from '../kit/icons';
 import { safeMediaUrl } from '../kit/media';
-import { colors, fonts } from '../kit/theme';
+import { colors, fonts, fontSizes, radii, textStyles } from '../kit/theme';
+import { Field } from '../kit/ui/primitives';
 import type { CurrentStyle } from './designer';
+import { palette } from './palette';
 import { Sheet } from './Sheet';
 import { COLORS, FONT_SIZES, FONTS, type ElementType, type TemplateElement } from './templateHtml';
-
-export const DARK_GREEN = colors.brand;
 
 const TITLES: Record<ElementType, string> = {
   heading: 'تنظیمات عنوان',
@@ -90,11 +90,11 @@ function Section({ title, children }: { title: string; children: React.ReactNode
 function AddImageForm({ imageAddress, onImageAddress, onAddImage }: ElementSettingsSheetProps) {
   return (
     <Section title="آدرس تصویر">
-      <TextInput
+      <Field
+        containerStyle={styles.field}
         value={imageAddress}
         onChangeText={onImageAddress}
         placeholder={IMAGE_PLACEHOLDER}
-        placeholderTextColor={colors.textFaint}
         autoCapitalize="none"
         autoCorrect={false}
         keyboardType="url"
@@ -129,11 +129,11 @@ function ElementForm({
     <>
       {written ? (
         <Section title="متن">
-          <TextInput
+          <Field
+            containerStyle={styles.field}
             value={element.content}
             onChangeText={(content) => onChange({ content })}
             placeholder={CONTENT_PLACEHOLDERS[element.type]}
-            placeholderTextColor={colors.textFaint}
             multiline
             textAlignVertical="top"
             accessibilityLabel="متن"
@@ -143,11 +143,11 @@ function ElementForm({
       ) : null}
       {element.type === 'button' ? (
         <Section title="لینک دکمه">
-          <TextInput
+          <Field
+            containerStyle={styles.field}
             value={element.link ?? ''}
             onChangeText={(link) => onChange({ link })}
             placeholder="https://example.com"
-            placeholderTextColor={colors.textFaint}
             autoCapitalize="none"
             autoCorrect={false}
             keyboardType="url"
@@ -166,6 +166,7 @@ function ElementForm({
                 accessibilityRole="button"
                 accessibilityLabel={color}
                 accessibilityState={{ selected: marked }}
+                aria-selected={marked}
                 onPress={() => onPickColor(color)}
                 style={[styles.colour, { backgroundColor: color }, marked && styles.marked]}
               />
@@ -185,6 +186,7 @@ function ElementForm({
                     accessibilityRole="button"
                     accessibilityLabel={font}
                     accessibilityState={{ selected: marked }}
+                    aria-selected={marked}
                     onPress={() => onPickFont(font)}
                     style={[styles.fontBox, marked && styles.markedBox]}
                   >
@@ -205,6 +207,7 @@ function ElementForm({
                     accessibilityRole="button"
                     accessibilityLabel={String(size)}
                     accessibilityState={{ selected: marked }}
+                    aria-selected={marked}
                     onPress={() => onPickSize(size)}
                     style={[styles.sizeCircle, marked && styles.marked]}
                   >
@@ -219,11 +222,11 @@ function ElementForm({
       {element.type === 'image' ? (
         <Section title="تصویر">
           <PicturePreview address={element.content} testID="settings-picture" />
-          <TextInput
+          <Field
+            containerStyle={styles.field}
             value={element.content}
             onChangeText={(content) => onChange({ content })}
             placeholder={IMAGE_PLACEHOLDER}
-            placeholderTextColor={colors.textFaint}
             autoCapitalize="none"
             autoCorrect={false}
             keyboardType="url"
@@ -257,30 +260,20 @@ function ElementForm({
 const styles = StyleSheet.create({
   section: { marginBottom: 18 },
   sectionTitle: {
+    ...textStyles.label,
     fontFamily: fonts.classicBold,
-    fontSize: 14,
     color: colors.textStrong,
-    textAlign: 'right',
     marginBottom: 10,
   },
-  input: {
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: 10,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
-    fontFamily: fonts.classic,
-    fontSize: 14,
-    color: colors.text,
-    textAlign: 'right',
-    backgroundColor: colors.inputBackground,
-  },
+  field: { marginBottom: 0 },
+  // The kit's box, as tall as its text, in the designer's letters.
+  input: { minHeight: undefined, marginTop: 0, borderRadius: radii.md, fontFamily: fonts.classic },
   multiline: { minHeight: 90 },
   ltr: { textAlign: 'left', writingDirection: 'ltr' },
   belowPicture: { marginTop: 10 },
   wrapRow: { flexDirection: 'row-reverse', flexWrap: 'wrap', gap: 10 },
   colour: { width: 36, height: 36, borderRadius: 18 },
-  marked: { borderWidth: 3, borderColor: DARK_GREEN },
+  marked: { borderWidth: 3, borderColor: colors.brand },
   fontBox: {
     paddingHorizontal: 12,
     paddingVertical: 8,
@@ -289,8 +282,8 @@ const styles = StyleSheet.create({
     borderColor: colors.border,
     alignItems: 'center',
   },
-  markedBox: { borderWidth: 2, borderColor: DARK_GREEN },
-  fontSample: { fontSize: 14, color: colors.text },
+  markedBox: { borderWidth: 2, borderColor: colors.brand },
+  fontSample: { fontSize: fontSizes.body, color: colors.text },
   fontName: { marginTop: 2, fontSize: 10, color: colors.textFaint },
   sizeCircle: {
     width: 44,
@@ -303,7 +296,7 @@ const styles = StyleSheet.create({
   },
   sizeSample: { color: colors.text },
   picture: { width: '100%', height: 200, borderRadius: 8 },
-  noPicture: { backgroundColor: '#eeeeee', alignItems: 'center', justifyContent: 'center' },
+  noPicture: { backgroundColor: palette.noPicture, alignItems: 'center', justifyContent: 'center' },
   addImage: {
     marginTop: 12,
     flexDirection: 'row',
@@ -311,13 +304,18 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     height: 46,
     borderRadius: 10,
-    backgroundColor: DARK_GREEN,
+    backgroundColor: colors.brand,
   },
-  addImageText: { marginLeft: 6, fontFamily: fonts.classicBold, fontSize: 14, color: colors.white },
+  addImageText: {
+    marginLeft: 6,
+    fontFamily: fonts.classicBold,
+    fontSize: fontSizes.body,
+    color: colors.white,
+  },
   buttons: { flexDirection: 'row', gap: 10, marginTop: 6 },
   button: { flex: 1, height: 46, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
   cancel: { borderWidth: 1, borderColor: colors.border, backgroundColor: colors.white },
-  cancelText: { fontFamily: fonts.classicBold, fontSize: 14, color: colors.textMuted },
-  confirm: { backgroundColor: DARK_GREEN },
-  confirmText: { fontFamily: fonts.classicBold, fontSize: 14, color: colors.white },
+  cancelText: { fontFamily: fonts.classicBold, fontSize: fontSizes.body, color: colors.textMuted },
+  confirm: { backgroundColor: colors.brand },
+  confirmText: { fontFamily: fonts.classicBold, fontSize: fontSizes.body, color: colors.white },
 });

@@ -10,17 +10,18 @@ import {
   ScrollView,
   StyleSheet,
   Text,
-  TextInput,
   View,
 } from 'react-native';
 
 import { showAlert } from '../kit/alert';
 import { authService, type EmailTemplate } from '../kit/authService';
-import { useBusyAction, useLoad } from '../kit/hooks';
+import type { ServerId } from '../kit/domain';
+import { useBusyAction } from '../kit/hooks';
 import { MaterialCommunityIcons } from '../kit/icons';
 import { log } from '../kit/log';
 import { openRoute } from '../kit/navigation';
 import { readToken } from '../kit/outcome';
+import { useResource } from '../kit/resource';
 import {
   readExcelFile,
   readingFailureText,
@@ -28,8 +29,9 @@ import {
   type SheetRows,
   type SpreadsheetFile,
 } from '../kit/spreadsheet';
-import { cardShadow, colors, fonts, screenStyle } from '../kit/theme';
+import { cardShadow, colors, fonts, fontSizes, radii, screenStyle, textStyles } from '../kit/theme';
 import Header from '../kit/ui/Header';
+import { Field } from '../kit/ui/primitives';
 import type { RootScreenProps } from '../navigation/types';
 import { type EmailSendRequest, fetchConnections, sendEmail, sendFailureText } from './api';
 import { RecipientStep, type RecipientTab } from './RecipientStep';
@@ -39,18 +41,11 @@ import {
   columnNames as namesOf,
   messageHtml,
   stripHtml,
+  templateKey,
   type ColumnAddresses,
 } from './rules';
-import {
-  ACCENT,
-  BackButton,
-  MainButton,
-  RED,
-  SENDER_TEXTS,
-  SenderStep,
-  type SenderView,
-  stepStyles,
-} from './SenderStep';
+import { palette } from './palette';
+import { BackButton, MainButton, SENDER_TEXTS, SenderStep, type SenderView, stepStyles } from './SenderStep';
 import { StepIndicator } from '../kit/ui/StepIndicator';
 import { ValidateEmail } from './validators';
 
@@ -68,23 +63,20 @@ export const MESSAGE_TEXTS = {
   duplicateTitle: 'تکراری',
   duplicate: 'این ایمیل قبلاً اضافه شده است',
   readFailed: 'خطا در خواندن فایل اکسل',
+  noRecipients: 'هیچ گیرنده معتبری برای ارسال وجود ندارد',
 };
 
 const STEPS = ['فرستنده', 'گیرنده', 'پیام'];
 const NO_ADDRESSES: ColumnAddresses = { valid: [], invalid: [] };
 
-/** A template's identity on this screen: its `id`, else its `_id`. */
-const templateKey = (t: EmailTemplate) => t.id ?? t._id;
+const NO_TEMPLATES: EmailTemplate[] = [];
 
 export default function EmailMessage({ navigation, route }: RootScreenProps<'EmailMessage'>) {
   const business = route.params?.business;
   const businessId = business?.id;
 
   const [step, setStep] = useState<1 | 2 | 3>(1);
-  const [chosenSender, setChosenSender] = useState<number | string | undefined>(undefined);
-  // Each return to step 1 reads the senders again; entering step 3 reads the templates.
-  const [senderRound, setSenderRound] = useState(0);
-  const [templateRound, setTemplateRound] = useState(0);
+  const [chosenSender, setChosenSender] = useState<ServerId | undefined>(undefined);
 
   const [recipientTab, setRecipientTab] = useState<RecipientTab>('manual');
   const [typed, setTyped] = useState('');
@@ -97,27 +89,32 @@ export default function EmailMessage({ navigation, route }: RootScreenProps<'Ema
 
   const [subject, setSubject] = useState('');
   const [messageText, setMessageText] = useState('');
-  const [chosenTemplate, setChosenTemplate] = useState<number | string | undefined>(undefined);
+  const [chosenTemplate, setChosenTemplate] = useState<ServerId | undefined>(undefined);
 
-  const senders = useLoad((signal) => fetchConnections(businessId, signal), [businessId, senderRound]);
-  const senderView: SenderView = (() => {
-    const state = senders.state;
-    if (state.status === 'loading') return { kind: 'loading' };
-    if (state.status === 'failed') return { kind: 'error', text: SENDER_TEXTS.failed };
-    const outcome = state.value;
-    if (outcome.kind === 'ok') return { kind: 'list', senders: outcome.data };
-    if (outcome.kind === 'no-token') return { kind: 'error', text: SENDER_TEXTS.loginFirst };
-    return { kind: 'error', text: SENDER_TEXTS.failed };
-  })();
+  // Read at the opening, and again at each return to step 1.
+  const senders = useResource((signal) => fetchConnections(businessId, signal), [businessId], {
+    keepOnFailure: false,
+  });
+  const senderView: SenderView =
+    senders.status === 'loading'
+      ? { kind: 'loading' }
+      : senders.data
+        ? { kind: 'list', senders: senders.data }
+        : {
+            kind: 'error',
+            text: senders.failure?.kind === 'no-token' ? SENDER_TEXTS.loginFirst : SENDER_TEXTS.failed,
+          };
 
-  // Without a token the request still goes, bare, and the server decides.
-  const templatesLoad = useLoad(
+  // Read at each entry into step 3; what a read before gave stays in view meanwhile, and a
+  // failed read offers none. Without a token the request still goes, bare, and the server
+  // decides.
+  const templatesRead = useResource(
     async (signal) => authService.fetchEmailTemplates(businessId ?? '', await readToken(), signal),
-    [businessId, templateRound],
-    { enabled: templateRound > 0 },
+    [businessId],
+    { enabled: step === 3, keepOnFailure: false },
   );
-  const templatesLoading = templateRound > 0 && templatesLoad.state.status === 'loading';
-  const templates: EmailTemplate[] = templatesLoad.value?.kind === 'ok' ? templatesLoad.value.data : [];
+  const templatesLoading = step === 3 && templatesRead.status === 'loading';
+  const templates = templatesRead.data ?? NO_TEMPLATES;
 
   const addresses = useMemo(
     () => (recipientTab === 'excel' ? columnAddresses(rows, columns, chosenColumn, header) : NO_ADDRESSES),
@@ -126,16 +123,13 @@ export default function EmailMessage({ navigation, route }: RootScreenProps<'Ema
 
   const handleNext = () => {
     if (step === 1 && chosenSender !== undefined) setStep(2);
-    else if (step === 2) {
-      setStep(3);
-      setTemplateRound((n) => n + 1);
-    }
+    else if (step === 2) setStep(3);
   };
 
   const handleBack = () => {
     if (step === 2) {
       setStep(1);
-      setSenderRound((n) => n + 1);
+      void senders.reload('reset');
     } else if (step === 3) setStep(2);
   };
 
@@ -188,10 +182,16 @@ export default function EmailMessage({ navigation, route }: RootScreenProps<'Ema
       return;
     }
     if (businessId === undefined || chosenSender === undefined) return;
+    const recipients = recipientTab === 'manual' ? manualList : addresses.valid;
+    // The step before holds until there is an address; a send to nobody is never asked for.
+    if (recipients.length === 0) {
+      showAlert('خطا', MESSAGE_TEXTS.noRecipients);
+      return;
+    }
     const body: EmailSendRequest = {
       business_id: businessId,
       sender_id: chosenSender,
-      recipients: recipientTab === 'manual' ? manualList : addresses.valid,
+      recipients,
       subject,
       message: messageHtml(messageText),
       template_id: chosenTemplate ?? null,
@@ -252,7 +252,7 @@ export default function EmailMessage({ navigation, route }: RootScreenProps<'Ema
       {templatesLoading ? (
         <ActivityIndicator
           size="small"
-          color={ACCENT}
+          color={colors.brand}
           style={styles.templatesSpinner}
           testID="templates-loading"
         />
@@ -267,6 +267,7 @@ export default function EmailMessage({ navigation, route }: RootScreenProps<'Ema
                 accessibilityRole="button"
                 accessibilityLabel={template.name}
                 accessibilityState={{ disabled: chosenTemplate !== undefined, selected: on }}
+                aria-selected={on}
                 disabled={chosenTemplate !== undefined}
                 onPress={() => handleChooseTemplate(template)}
                 style={[styles.template, on && styles.templateOn]}
@@ -274,7 +275,7 @@ export default function EmailMessage({ navigation, route }: RootScreenProps<'Ema
                 <MaterialCommunityIcons
                   name="file-document-outline"
                   size={18}
-                  color={on ? colors.white : ACCENT}
+                  color={on ? colors.white : colors.brand}
                 />
                 <Text style={[styles.templateName, on && styles.templateNameOn]}>{template.name}</Text>
               </Pressable>
@@ -282,12 +283,12 @@ export default function EmailMessage({ navigation, route }: RootScreenProps<'Ema
           })}
         </RtlScrollRow>
       ) : null}
-      <TextInput
+      <Field
         value={subject}
         onChangeText={setSubject}
         placeholder={MESSAGE_TEXTS.subject}
-        placeholderTextColor={colors.textFaint}
         accessibilityLabel={MESSAGE_TEXTS.subject}
+        containerStyle={styles.subjectField}
         style={styles.subject}
       />
       {chosenTemplate !== undefined ? (
@@ -302,20 +303,18 @@ export default function EmailMessage({ navigation, route }: RootScreenProps<'Ema
             onPress={handleUnchooseTemplate}
             style={styles.unchoose}
           >
-            <MaterialCommunityIcons name="close-circle" size={18} color={RED} />
+            <MaterialCommunityIcons name="close-circle" size={18} color={colors.danger} />
             <Text style={styles.unchooseText}>{MESSAGE_TEXTS.unchoose}</Text>
           </Pressable>
         </View>
       ) : (
-        <TextInput
+        <Field
           value={messageText}
           onChangeText={setMessageText}
           placeholder={MESSAGE_TEXTS.message}
-          placeholderTextColor={colors.textFaint}
-          multiline
-          numberOfLines={8}
-          textAlignVertical="top"
+          lines={8}
           accessibilityLabel={MESSAGE_TEXTS.message}
+          containerStyle={styles.messageField}
           style={styles.message}
         />
       )}
@@ -362,45 +361,38 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     borderRadius: 16,
     borderWidth: 1,
-    borderColor: ACCENT,
+    borderColor: colors.brand,
     backgroundColor: colors.white,
   },
-  templateOn: { backgroundColor: ACCENT },
-  templateName: { fontFamily: fonts.bold, fontSize: 13, color: ACCENT },
+  templateOn: { backgroundColor: colors.brand },
+  templateName: { fontFamily: fonts.bold, fontSize: fontSizes.label, color: colors.brand },
   templateNameOn: { color: colors.white },
+  subjectField: { marginBottom: 12 },
+  // The kit's box, in the sender's letters; the platform's own padding above and below.
   subject: {
     height: 48,
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: 10,
-    paddingHorizontal: 12,
+    minHeight: undefined,
+    marginTop: 0,
+    paddingVertical: undefined,
+    borderRadius: radii.md,
     fontFamily: fonts.classic,
-    fontSize: 14,
-    color: colors.text,
-    textAlign: 'right',
-    backgroundColor: colors.inputBackground,
-    marginBottom: 12,
   },
+  messageField: { marginBottom: 0 },
   message: {
     minHeight: 180,
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: 10,
-    padding: 12,
+    marginTop: 0,
+    paddingVertical: 12,
+    borderRadius: radii.md,
     fontFamily: fonts.classic,
-    fontSize: 14,
-    color: colors.text,
-    textAlign: 'right',
-    backgroundColor: colors.inputBackground,
   },
   chosenBox: {
     borderWidth: 1,
-    borderColor: ACCENT,
+    borderColor: colors.brand,
     borderRadius: 10,
     padding: 12,
-    backgroundColor: '#f1f8e9',
+    backgroundColor: palette.chosenTint,
   },
-  chosenText: { fontFamily: fonts.classicBold, fontSize: 14, color: ACCENT, textAlign: 'right' },
+  chosenText: { ...textStyles.label, fontFamily: fonts.classicBold, color: colors.brand },
   unchoose: { flexDirection: 'row-reverse', alignItems: 'center', gap: 4, marginTop: 8 },
-  unchooseText: { fontFamily: fonts.classic, fontSize: 13, color: RED },
+  unchooseText: { fontFamily: fonts.classic, fontSize: fontSizes.label, color: colors.danger },
 });

@@ -1,6 +1,7 @@
 import React from 'react';
 
 import { colors } from '../kit/theme';
+import { REPORT_FAILED } from './palette';
 import { StatisticsReport, type StatisticsSection } from '../kit/ui/StatisticsReport';
 import type { RootScreenProps } from '../navigation/types';
 import { fetchStatistics, statisticsFailureText } from '../sms/report/api';
@@ -8,14 +9,15 @@ import { fetchStatistics, statisticsFailureText } from '../sms/report/api';
 // The e-mail answer names its send counters after e-mails; the shared reader files them
 // under the message counters. One section: the recipient counters are not shown. The
 // grid fills from the right, so the total ends at the bottom left. The icon set has no
-// "email-send": its nearest, "email-fast", marks the total.
+// "email-send": its nearest, "email-fast", marks the total. As on the Telegram and WhatsApp
+// reports, only the icons take the cards' colours; every value is drawn in the brand's.
 export const EMAIL_SECTIONS: StatisticsSection[] = [
   {
     title: 'آمار ایمیل\u200cها',
     icon: 'email',
     cards: [
       { counter: 'pending_messages', label: 'در انتظار', icon: 'clock-outline', color: colors.warning },
-      { counter: 'failed_messages', label: 'ناموفق', icon: 'email-alert', color: '#F44336' },
+      { counter: 'failed_messages', label: 'ناموفق', icon: 'email-alert', color: REPORT_FAILED },
       { counter: 'sent_messages', label: 'ارسال شده', icon: 'email-check', color: colors.success },
       { counter: 'total_messages', label: 'کل ایمیل\u200cها', icon: 'email-fast', color: colors.brand },
     ],
@@ -32,6 +34,7 @@ export default function EmailReport({ navigation, route }: RootScreenProps<'Emai
       title="گزارش ایمیل"
       description="آمار و گزارشات ارسال ایمیل"
       sections={EMAIL_SECTIONS}
+      valueColor={colors.brand}
     />
   );
 }

@@ -1,7 +1,7 @@
 // The business's SMTP account: filled by hand or from a provider preset, tested against an
 // address the owner gives, then saved on the owner's word. The app never speaks SMTP: the
 // platform's server tests and keeps the account.
-import React, { useState } from 'react';
+import React, { useMemo, useState } from 'react';
 import {
   KeyboardAvoidingView,
   Modal,
@@ -14,14 +14,15 @@ import {
   View,
 } from 'react-native';
 
-import { showAlert } from '../kit/alert';
+import { confirmAction, showAlert } from '../kit/alert';
 import { convertToEnglishNumbers } from '../kit/digits';
-import { useBusyAction, useLoad } from '../kit/hooks';
+import { useBusyAction } from '../kit/hooks';
 import { MaterialCommunityIcons } from '../kit/icons';
 import { log } from '../kit/log';
 import { readToken } from '../kit/outcome';
 import { requireLogin } from '../kit/requireLogin';
-import { cardShadow, colors, fonts, screenStyle } from '../kit/theme';
+import { useResource } from '../kit/resource';
+import { cardShadow, colors, fonts, fontSizes, screenStyle, textStyles } from '../kit/theme';
 import { GradientButton } from '../kit/ui/GradientButton';
 import Header from '../kit/ui/Header';
 import type { IconName } from '../kit/ui/IconButton';
@@ -99,38 +100,31 @@ const ENCRYPTIONS: { value: string; label: string; icon: IconName }[] = [
   { value: 'ssl', label: 'SSL', icon: 'lock-check' },
 ];
 
-/** Asks before the save; the promise ends with the owner's answer. */
-function confirmSave(): Promise<boolean> {
-  return new Promise((settle) => {
-    showAlert(SETTINGS_TEXTS.confirmTitle, SETTINGS_TEXTS.confirmMessage, [
-      { text: SETTINGS_TEXTS.cancel, style: 'cancel', onPress: () => settle(false) },
-      { text: SETTINGS_TEXTS.save, onPress: () => settle(true) },
-    ]);
-  });
-}
+const NO_PRESETS: EmailPreset[] = [];
 
 export default function EmailSettings({ navigation, route }: RootScreenProps<'EmailSettings'>) {
   // Sent as the route's business holds it (a number).
   const businessId = route.params?.business?.id;
-  const [form, setForm] = useState<ConnectionForm>(EMPTY_FORM);
   const [presetKey, setPresetKey] = useState<string | undefined>(undefined);
   const [presetListOpen, setPresetListOpen] = useState(false);
-  // The spinner shows while a request runs; the guard also holds through the confirmation.
-  const [requesting, setRequesting] = useState(false);
 
   // The two reads of the opening run side by side; only the connection holds the form back.
-  const presets = useLoad((signal) => fetchPresets(signal), []);
-  const presetList: EmailPreset[] = presets.value?.kind === 'ok' ? presets.value.data : [];
-  const connection = useLoad((signal) => fetchConnections(businessId, signal), [businessId], {
+  const presets = useResource((signal) => fetchPresets(signal), []);
+  const presetList = presets.data ?? NO_PRESETS;
+  const connection = useResource((signal) => fetchConnections(businessId, signal), [businessId], {
     onResult: (outcome) => {
-      // No token, a failed read or no saved account: the form keeps its defaults.
-      if (outcome.kind === 'ok' && outcome.data.length > 0) {
-        setForm((current) => formFromConnection(current, outcome.data[0]));
-      } else if (outcome.kind !== 'ok' && outcome.kind !== 'no-token') {
+      if (outcome.kind !== 'ok' && outcome.kind !== 'no-token') {
         log.warn('The saved e-mail connection could not be read:', outcome.kind);
       }
     },
   });
+  // The form opens on the saved account, when there is one (no token, a failed read or no
+  // account: on the defaults); what the owner changes is kept over it.
+  const saved = connection.data?.[0];
+  const opened = useMemo(() => (saved ? formFromConnection(EMPTY_FORM, saved) : EMPTY_FORM), [saved]);
+  const [edited, setEdited] = useState<ConnectionForm | undefined>(undefined);
+  const form = edited ?? opened;
+  const setForm = (change: (f: ConnectionForm) => ConnectionForm) => setEdited((f) => change(f ?? opened));
 
   const setValue = (key: keyof ConnectionForm, value: string) => setForm((f) => ({ ...f, [key]: value }));
 
@@ -144,6 +138,16 @@ export default function EmailSettings({ navigation, route }: RootScreenProps<'Em
       ),
     );
   };
+
+  // The spinner shows while a request runs, not while the owner answers the confirmation;
+  // the guard of the button holds through all of it.
+  const test = useBusyAction((token: string, tested: ConnectionForm) =>
+    testConnection(token, testBody(tested)),
+  );
+  const save = useBusyAction((token: string, tested: ConnectionForm) =>
+    saveConnection(token, saveBody(businessId ?? '', tested)),
+  );
+  const requesting = test.busy || save.busy;
 
   const { run: handleTestAndSave, busy } = useBusyAction(async () => {
     // The values tested are the values saved: the confirmation is modal.
@@ -162,18 +166,20 @@ export default function EmailSettings({ navigation, route }: RootScreenProps<'Em
       requireLogin.alertAndLogin(navigation, SETTINGS_TEXTS.loginFirst);
       return;
     }
-    setRequesting(true);
-    const test = await testConnection(token, testBody(tested));
-    setRequesting(false);
-    if (test.kind !== 'ok' || !test.data.success) {
-      log.warn('The SMTP connection test did not pass:', test.kind);
-      showAlert('خطا', testFailureText(test));
+    const tried = await test.run(token, tested);
+    if (!tried) return;
+    // The test's own `success` is its verdict: the account is saved only once it was reached.
+    if (tried.kind !== 'ok' || !tried.data.success) {
+      log.warn('The SMTP connection test did not pass:', tried.kind);
+      showAlert('خطا', testFailureText(tried));
       return;
     }
-    if (!(await confirmSave())) return;
-    setRequesting(true);
-    const saved = await saveConnection(token, saveBody(businessId ?? '', tested));
-    setRequesting(false);
+    if (
+      !(await confirmAction(SETTINGS_TEXTS.confirmTitle, SETTINGS_TEXTS.confirmMessage, SETTINGS_TEXTS.save))
+    )
+      return;
+    const saved = await save.run(token, tested);
+    if (!saved) return;
     if (saved.kind === 'ok') {
       showAlert('موفق', SETTINGS_TEXTS.saved, [{ text: SETTINGS_TEXTS.ok }]);
     } else {
@@ -239,6 +245,7 @@ export default function EmailSettings({ navigation, route }: RootScreenProps<'Em
               accessibilityRole="button"
               accessibilityLabel={option.label}
               accessibilityState={{ selected: on }}
+              aria-selected={on}
               onPress={() => setValue('encryption', option.value)}
               style={[styles.encryption, on && styles.encryptionOn]}
             >
@@ -258,7 +265,7 @@ export default function EmailSettings({ navigation, route }: RootScreenProps<'Em
   return (
     <View style={styles.screen}>
       <Header title="تنظیمات ایمیل" description="تنظیمات SMTP و اتصال ایمیل" showBack />
-      {connection.state.status === 'loading' ? (
+      {connection.status === 'loading' ? (
         <ScreenState kind="loading" message={SETTINGS_TEXTS.loading} testID="settings-loading" />
       ) : (
         <KeyboardAvoidingView style={styles.flex} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
@@ -318,6 +325,7 @@ function PresetList({
                   accessibilityRole="button"
                   accessibilityLabel={preset.name ?? preset.key}
                   accessibilityState={{ selected: on }}
+                  aria-selected={on}
                   onPress={() => onChoose(preset.key)}
                   style={[styles.listRow, on && styles.listRowOn]}
                   testID={`preset-row-${preset.key}`}
@@ -347,13 +355,7 @@ const styles = StyleSheet.create({
   body: { padding: 16, paddingBottom: 40 },
   card: { backgroundColor: colors.white, borderRadius: 16, padding: 16, ...cardShadow },
   fieldBlock: { marginBottom: 14 },
-  label: {
-    fontFamily: fonts.bold,
-    fontSize: 13,
-    color: colors.textStrong,
-    textAlign: 'right',
-    marginBottom: 6,
-  },
+  label: { ...textStyles.label, fontSize: fontSizes.label, color: colors.textStrong, marginBottom: 6 },
   inputRow: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -363,15 +365,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     backgroundColor: colors.inputBackground,
   },
-  input: {
-    flex: 1,
-    height: 46,
-    textAlign: 'right',
-    fontFamily: fonts.regular,
-    fontSize: 14,
-    color: colors.text,
-    marginRight: 8,
-  },
+  input: { ...textStyles.body, flex: 1, height: 46, marginRight: 8 },
   selector: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -383,15 +377,9 @@ const styles = StyleSheet.create({
     height: 46,
     backgroundColor: colors.inputBackground,
   },
-  selectorText: { fontFamily: fonts.regular, fontSize: 14, color: colors.text, textAlign: 'right' },
+  selectorText: { ...textStyles.body },
   selectorPlaceholder: { color: colors.textFaint },
-  presetHint: {
-    marginTop: 6,
-    fontFamily: fonts.regular,
-    fontSize: 12,
-    color: colors.textMuted,
-    textAlign: 'right',
-  },
+  presetHint: { ...textStyles.hint, marginTop: 6 },
   encryptionRow: { flexDirection: 'row', gap: 10 },
   encryption: {
     flex: 1,
@@ -405,7 +393,12 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
   },
   encryptionOn: { backgroundColor: ORANGE, borderColor: ORANGE },
-  encryptionText: { marginLeft: 6, fontFamily: fonts.bold, fontSize: 14, color: colors.textMuted },
+  encryptionText: {
+    marginLeft: 6,
+    fontFamily: fonts.bold,
+    fontSize: fontSizes.body,
+    color: colors.textMuted,
+  },
   encryptionTextOn: { color: colors.white },
   backdrop: {
     flex: 1,
@@ -415,13 +408,7 @@ const styles = StyleSheet.create({
     padding: 24,
   },
   list: { width: '100%', maxHeight: '70%', backgroundColor: colors.white, borderRadius: 16, padding: 16 },
-  listTitle: {
-    fontFamily: fonts.bold,
-    fontSize: 16,
-    color: colors.text,
-    textAlign: 'right',
-    marginBottom: 12,
-  },
+  listTitle: { ...textStyles.subtitle, marginBottom: 12 },
   listRow: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -432,12 +419,6 @@ const styles = StyleSheet.create({
   },
   listRowOn: { backgroundColor: colors.brandSoft },
   listTexts: { flex: 1, marginLeft: 8 },
-  listName: { fontFamily: fonts.bold, fontSize: 14, color: colors.text, textAlign: 'right' },
-  listDescription: {
-    fontFamily: fonts.regular,
-    fontSize: 12,
-    color: colors.textMuted,
-    textAlign: 'right',
-    marginTop: 2,
-  },
+  listName: { ...textStyles.label },
+  listDescription: { ...textStyles.hint, marginTop: 2 },
 });

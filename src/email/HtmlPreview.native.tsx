@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useMemo } from 'react';
 import { StyleSheet } from 'react-native';
 import { WebView, type WebViewNavigation } from 'react-native-webview';
 
@@ -9,11 +9,27 @@ import type { HtmlPreviewProps } from './HtmlPreview';
 // would be handed to the system, so every address passes the list and is refused below).
 const ORIGINS = ['*'];
 
-function onlyTheTemplate(request: WebViewNavigation): boolean {
-  return request.url === 'about:blank' || request.url.startsWith('data:');
+/**
+ * The view's one load: the template itself, which both platforms load at about:blank (iOS
+ * asks for it; Android loads it without asking). Anything after it is refused, a data:
+ * address included: a template's link or refresh to a data: page would show a page the
+ * template never was, with no script of ours to stop it.
+ */
+export function firstLoadOnly(): (
+  request: Pick<WebViewNavigation, 'url'> & { isTopFrame?: boolean },
+) => boolean {
+  let loaded = false;
+  return (request) => {
+    if (loaded || request.url !== 'about:blank' || request.isTopFrame === false) return false;
+    loaded = true;
+    return true;
+  };
 }
 
 export default function HtmlPreview({ html, testID }: HtmlPreviewProps) {
+  // A new template is a new first load.
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- the gate is made anew for each template
+  const onlyTheTemplate = useMemo(() => firstLoadOnly(), [html]);
   return (
     <WebView
       testID={testID}

@@ -1,12 +1,14 @@
 // Step 2 of the e-mail sender: addresses typed one by one, or a spreadsheet column.
 import React from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { MaterialCommunityIcons } from '../kit/icons';
 import type { SpreadsheetFile } from '../kit/spreadsheet';
-import { colors, fonts } from '../kit/theme';
+import { colors, fonts, fontSizes, radii, textStyles } from '../kit/theme';
+import { Chip, Field } from '../kit/ui/primitives';
 import type { ColumnAddresses } from './rules';
-import { ACCENT, BackButton, MainButton, RED, stepStyles } from './SenderStep';
+import { palette } from './palette';
+import { BackButton, MainButton, stepStyles } from './SenderStep';
 
 export type RecipientTab = 'manual' | 'excel';
 
@@ -76,6 +78,7 @@ export function RecipientStep(props: RecipientStepProps) {
               accessibilityRole="tab"
               accessibilityLabel={label}
               accessibilityState={{ selected: on }}
+              aria-selected={on}
               onPress={() => props.onTab(key)}
               style={[styles.tab, on && styles.tabOn]}
             >
@@ -108,17 +111,17 @@ function ManualTab({ typed, onTyped, manualList, onAdd, onRemove }: RecipientSte
           <MaterialCommunityIcons name="plus" size={18} color={colors.white} />
           <Text style={styles.addText}>{RECIPIENT_TEXTS.add}</Text>
         </Pressable>
-        <TextInput
+        <Field
           value={typed}
           onChangeText={onTyped}
           placeholder={RECIPIENT_TEXTS.placeholder}
-          placeholderTextColor={colors.textFaint}
           autoCapitalize="none"
           autoCorrect={false}
           keyboardType="email-address"
           returnKeyType="done"
           submitBehavior="blurAndSubmit"
           accessibilityLabel={RECIPIENT_TEXTS.manualLabel}
+          containerStyle={styles.inputField}
           style={styles.input}
         />
       </View>
@@ -134,7 +137,7 @@ function ManualTab({ typed, onTyped, manualList, onAdd, onRemove }: RecipientSte
                 onPress={() => onRemove(address)}
                 hitSlop={6}
               >
-                <MaterialCommunityIcons name="close-circle" size={18} color={RED} />
+                <MaterialCommunityIcons name="close-circle" size={18} color={colors.danger} />
               </Pressable>
               <Text style={styles.chipText}>{address}</Text>
             </View>
@@ -161,9 +164,9 @@ function ExcelTab(props: RecipientStepProps) {
         style={[styles.file, reading && styles.fileBusy]}
       >
         {reading ? (
-          <ActivityIndicator size="small" color={ACCENT} testID="file-spinner" />
+          <ActivityIndicator size="small" color={colors.brand} testID="file-spinner" />
         ) : (
-          <MaterialCommunityIcons name="file-excel" size={22} color={ACCENT} />
+          <MaterialCommunityIcons name="file-excel" size={22} color={colors.brand} />
         )}
         <Text style={styles.fileText} numberOfLines={1}>
           {file ? file.name : RECIPIENT_TEXTS.pick}
@@ -175,30 +178,26 @@ function ExcelTab(props: RecipientStepProps) {
             <Switch
               value={props.header}
               onValueChange={props.onHeader}
-              trackColor={{ true: ACCENT, false: '#ddd' }}
+              trackColor={{ true: colors.brand, false: colors.divider }}
               accessibilityLabel={RECIPIENT_TEXTS.header}
             />
             <Text style={styles.switchText}>{RECIPIENT_TEXTS.header}</Text>
           </View>
           <Text style={[stepStyles.label, styles.columnLabel]}>{RECIPIENT_TEXTS.column}</Text>
           <View style={styles.chips}>
-            {columnNames.map((name, index) => {
-              const on = name === chosenColumn;
-              return (
-                <Pressable
-                  // Two columns may share a name: the position keeps the chips apart.
-                  key={index}
-                  accessibilityRole="button"
-                  accessibilityLabel={name}
-                  accessibilityState={{ selected: on }}
-                  onPress={() => props.onColumn(name)}
-                  style={[styles.column, on && styles.columnOn]}
-                  testID={`column-${index}`}
-                >
-                  <Text style={[styles.columnText, on && styles.columnTextOn]}>{name}</Text>
-                </Pressable>
-              );
-            })}
+            {columnNames.map((name, index) => (
+              <Chip
+                // Two columns may share a name: the position keeps the chips apart.
+                key={index}
+                label={name}
+                selected={name === chosenColumn}
+                onPress={() => props.onColumn(name)}
+                style={styles.column}
+                textStyle={styles.columnText}
+                selectedTextStyle={styles.columnTextOn}
+                testID={`column-${index}`}
+              />
+            ))}
           </View>
           <Text style={styles.count} testID="address-count">
             {count.main}
@@ -213,14 +212,14 @@ function ExcelTab(props: RecipientStepProps) {
 const styles = StyleSheet.create({
   tabs: {
     flexDirection: 'row-reverse',
-    backgroundColor: '#f0f3f2',
+    backgroundColor: palette.tabTrack,
     borderRadius: 12,
     padding: 4,
     marginBottom: 18,
   },
   tab: { flex: 1, height: 40, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
-  tabOn: { backgroundColor: ACCENT },
-  tabText: { fontFamily: fonts.classic, fontSize: 14, color: colors.textMuted },
+  tabOn: { backgroundColor: colors.brand },
+  tabText: { fontFamily: fonts.classic, fontSize: fontSizes.body, color: colors.textMuted },
   tabTextOn: { fontFamily: fonts.classicBold, color: colors.white },
   addRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   add: {
@@ -229,26 +228,23 @@ const styles = StyleSheet.create({
     height: 46,
     paddingHorizontal: 12,
     borderRadius: 10,
-    backgroundColor: ACCENT,
+    backgroundColor: colors.brand,
   },
-  addText: { marginLeft: 4, fontFamily: fonts.classicBold, fontSize: 13, color: colors.white },
+  addText: { marginLeft: 4, fontFamily: fonts.classicBold, fontSize: fontSizes.label, color: colors.white },
+  inputField: { flex: 1, marginBottom: 0 },
+  // The kit's box at the add button's height; the platform's own padding above and below.
   input: {
-    flex: 1,
     height: 46,
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: 10,
-    paddingHorizontal: 12,
+    minHeight: undefined,
+    marginTop: 0,
+    paddingVertical: undefined,
+    borderRadius: radii.md,
     fontFamily: fonts.classic,
-    fontSize: 14,
-    color: colors.text,
-    textAlign: 'right',
-    backgroundColor: colors.inputBackground,
   },
   none: {
     marginTop: 14,
     fontFamily: fonts.classic,
-    fontSize: 13,
+    fontSize: fontSizes.label,
     color: colors.textFaint,
     textAlign: 'center',
   },
@@ -260,9 +256,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 6,
     borderRadius: 16,
-    backgroundColor: '#e8f0ed',
+    backgroundColor: palette.addressChip,
   },
-  chipText: { fontFamily: fonts.classic, fontSize: 13, color: colors.text },
+  chipText: { fontFamily: fonts.classic, fontSize: fontSizes.label, color: colors.text },
   file: {
     flexDirection: 'row-reverse',
     alignItems: 'center',
@@ -272,31 +268,25 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     borderWidth: 1,
     borderStyle: 'dashed',
-    borderColor: ACCENT,
+    borderColor: colors.brand,
     backgroundColor: colors.white,
   },
   fileBusy: { opacity: 0.6 },
-  fileText: { flex: 1, fontFamily: fonts.classic, fontSize: 14, color: colors.text, textAlign: 'right' },
+  fileText: { ...textStyles.body, fontFamily: fonts.classic, flex: 1 },
   switchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 16 },
-  switchText: { fontFamily: fonts.classic, fontSize: 14, color: colors.text, textAlign: 'right' },
+  switchText: { ...textStyles.body, fontFamily: fonts.classic },
   columnLabel: { marginTop: 14 },
-  column: {
-    paddingHorizontal: 14,
-    paddingVertical: 8,
-    borderRadius: 16,
-    borderWidth: 1,
-    borderColor: colors.border,
-    backgroundColor: colors.white,
-  },
-  columnOn: { backgroundColor: ACCENT, borderColor: ACCENT },
-  columnText: { fontFamily: fonts.classic, fontSize: 13, color: colors.text },
-  columnTextOn: { color: colors.white },
+  // The kit's chip, rounded to its height; the row's gap spaces the chips.
+  column: { paddingVertical: 8, borderRadius: 16, marginLeft: 0 },
+  columnText: { fontFamily: fonts.classic, color: colors.text },
+  // Chosen: the kit's white, in this step's face.
+  columnTextOn: { fontFamily: fonts.classic },
   count: {
-    marginTop: 14,
+    ...textStyles.body,
     fontFamily: fonts.classic,
-    fontSize: 13,
+    fontSize: fontSizes.label,
     color: colors.textStrong,
-    textAlign: 'right',
+    marginTop: 14,
   },
-  invalid: { color: RED },
+  invalid: { color: colors.danger },
 });

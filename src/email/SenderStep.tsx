@@ -2,14 +2,11 @@
 import React from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import type { ServerId } from '../kit/domain';
 import { MaterialCommunityIcons } from '../kit/icons';
-import { colors, fonts } from '../kit/theme';
+import { colors, fonts, fontSizes, textStyles } from '../kit/theme';
+import { palette } from './palette';
 import type { EmailConnection } from './rules';
-
-export const ACCENT = colors.brand;
-export const LIGHT_GREEN = '#f1f8e9';
-export const RED = '#f44336';
-export const DISABLED = '#ccc';
 
 export const SENDER_TEXTS = {
   loading: 'در حال دریافت لیست فرستندهها...',
@@ -29,8 +26,8 @@ export type SenderView =
 
 export interface SenderStepProps {
   view: SenderView;
-  chosen: number | string | undefined;
-  onChoose: (id: number | string) => void;
+  chosen: ServerId | undefined;
+  onChoose: (id: ServerId) => void;
   onNext: () => void;
   onOpenSettings: () => void;
 }
@@ -39,7 +36,7 @@ export function SenderStep({ view, chosen, onChoose, onNext, onOpenSettings }: S
   if (view.kind === 'loading') {
     return (
       <View style={styles.centred} testID="senders-loading">
-        <ActivityIndicator size="large" color={ACCENT} />
+        <ActivityIndicator size="large" color={colors.brand} />
         <Text style={styles.waiting}>{SENDER_TEXTS.loading}</Text>
       </View>
     );
@@ -47,7 +44,7 @@ export function SenderStep({ view, chosen, onChoose, onNext, onOpenSettings }: S
   if (view.kind === 'error') {
     return (
       <View style={styles.centred} testID="senders-error">
-        <MaterialCommunityIcons name="alert-circle-outline" size={48} color={RED} />
+        <MaterialCommunityIcons name="alert-circle-outline" size={48} color={colors.danger} />
         <Text style={styles.error}>{view.text}</Text>
       </View>
     );
@@ -87,7 +84,7 @@ export function SenderStep({ view, chosen, onChoose, onNext, onOpenSettings }: S
             testID={`sender-${sender.id}`}
           >
             {on ? (
-              <MaterialCommunityIcons name="check-circle" size={22} color={ACCENT} />
+              <MaterialCommunityIcons name="check-circle" size={22} color={colors.brand} />
             ) : (
               <View style={styles.tick} />
             )}
@@ -95,7 +92,7 @@ export function SenderStep({ view, chosen, onChoose, onNext, onOpenSettings }: S
               <Text style={styles.senderName}>{sender.from_name || sender.from_email}</Text>
               <Text style={styles.senderEmail}>{sender.from_email}</Text>
             </View>
-            <MaterialCommunityIcons name="email" size={24} color={on ? ACCENT : colors.textMuted} />
+            <MaterialCommunityIcons name="email" size={24} color={on ? colors.brand : colors.textMuted} />
           </Pressable>
         );
       })}
@@ -125,7 +122,11 @@ export function MainButton({
       accessibilityState={{ disabled: !enabled, busy: !!busy }}
       disabled={!enabled}
       onPress={onPress}
-      style={[styles.main, flex && styles.mainFlex, { backgroundColor: enabled || busy ? ACCENT : DISABLED }]}
+      style={[
+        styles.main,
+        flex && styles.mainFlex,
+        { backgroundColor: enabled || busy ? colors.brand : colors.inactive },
+      ]}
     >
       {busy ? (
         <ActivityIndicator color={colors.white} testID="send-spinner" />
@@ -146,14 +147,13 @@ export function BackButton({ onPress }: { onPress: () => void }) {
 }
 
 export const stepStyles = StyleSheet.create({
-  label: { fontFamily: fonts.classicBold, fontSize: 16, color: colors.text, textAlign: 'right' },
+  label: { ...textStyles.subtitle, fontFamily: fonts.classicBold },
   hint: {
+    ...textStyles.hint,
+    fontFamily: fonts.classic,
+    fontSize: fontSizes.label,
     marginTop: 4,
     marginBottom: 14,
-    fontFamily: fonts.classic,
-    fontSize: 13,
-    color: colors.textMuted,
-    textAlign: 'right',
   },
   buttons: { flexDirection: 'row', gap: 10, marginTop: 20 },
 });
@@ -164,15 +164,21 @@ const styles = StyleSheet.create({
   waiting: {
     marginTop: 12,
     fontFamily: fonts.bold,
-    fontSize: 14,
+    fontSize: fontSizes.body,
     color: colors.textMuted,
     textAlign: 'center',
   },
-  error: { marginTop: 12, fontFamily: fonts.classic, fontSize: 14, color: RED, textAlign: 'center' },
+  error: {
+    marginTop: 12,
+    fontFamily: fonts.classic,
+    fontSize: fontSizes.body,
+    color: colors.danger,
+    textAlign: 'center',
+  },
   emptyTitle: {
     marginTop: 12,
     fontFamily: fonts.bold,
-    fontSize: 15,
+    fontSize: fontSizes.lead,
     color: colors.text,
     textAlign: 'center',
   },
@@ -180,7 +186,7 @@ const styles = StyleSheet.create({
     marginTop: 6,
     marginBottom: 20,
     fontFamily: fonts.regular,
-    fontSize: 13,
+    fontSize: fontSizes.label,
     color: colors.textMuted,
     textAlign: 'center',
   },
@@ -190,9 +196,14 @@ const styles = StyleSheet.create({
     paddingHorizontal: 18,
     height: 46,
     borderRadius: 12,
-    backgroundColor: ACCENT,
+    backgroundColor: colors.brand,
   },
-  settingsText: { marginLeft: 8, fontFamily: fonts.classicBold, fontSize: 14, color: colors.white },
+  settingsText: {
+    marginLeft: 8,
+    fontFamily: fonts.classicBold,
+    fontSize: fontSizes.body,
+    color: colors.white,
+  },
   sender: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -203,20 +214,14 @@ const styles = StyleSheet.create({
     borderColor: colors.border,
     backgroundColor: colors.white,
   },
-  senderOn: { borderColor: ACCENT, borderWidth: 2, backgroundColor: LIGHT_GREEN },
+  senderOn: { borderColor: colors.brand, borderWidth: 2, backgroundColor: palette.chosenTint },
   tick: { width: 22 },
   senderTexts: { flex: 1, marginHorizontal: 10 },
-  senderName: { fontFamily: fonts.classicBold, fontSize: 14, color: colors.text, textAlign: 'right' },
-  senderEmail: {
-    marginTop: 2,
-    fontFamily: fonts.classic,
-    fontSize: 12,
-    color: colors.textMuted,
-    textAlign: 'right',
-  },
+  senderName: { ...textStyles.label, fontFamily: fonts.classicBold },
+  senderEmail: { ...textStyles.hint, fontFamily: fonts.classic, marginTop: 2 },
   main: { height: 48, borderRadius: 12, alignItems: 'center', justifyContent: 'center', marginTop: 20 },
   mainFlex: { flex: 1, marginTop: 0 },
-  mainText: { fontFamily: fonts.classicBold, fontSize: 15, color: colors.white },
+  mainText: { fontFamily: fonts.classicBold, fontSize: fontSizes.lead, color: colors.white },
   back: {
     flex: 1,
     height: 48,
@@ -224,8 +229,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     borderWidth: 1,
-    borderColor: ACCENT,
+    borderColor: colors.brand,
     backgroundColor: colors.white,
   },
-  backText: { fontFamily: fonts.classicBold, fontSize: 15, color: ACCENT },
+  backText: { fontFamily: fonts.classicBold, fontSize: fontSizes.lead, color: colors.brand },
 });

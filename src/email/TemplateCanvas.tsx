@@ -3,9 +3,10 @@
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fonts } from '../kit/theme';
+import { colors, fonts, fontSizes } from '../kit/theme';
 import { IconButton } from '../kit/ui/IconButton';
-import { DARK_GREEN, PicturePreview, shownFont } from './ElementSettingsSheet';
+import { PicturePreview, shownFont } from './ElementSettingsSheet';
+import { palette } from './palette';
 import { PLACEHOLDER_TEXT, type TemplateElement } from './templateHtml';
 
 export interface TemplateCanvasProps {
@@ -101,11 +102,16 @@ const styles = StyleSheet.create({
     borderWidth: 2,
     borderColor: 'transparent',
   },
-  framed: { borderColor: DARK_GREEN },
+  framed: { borderColor: colors.brand },
   heading: { fontWeight: 'bold', textAlign: 'right' },
   text: { textAlign: 'right' },
   button: { borderRadius: 6, paddingVertical: 10, paddingHorizontal: 16, alignItems: 'center' },
-  buttonText: { fontFamily: fonts.classic, fontSize: 16, color: colors.white, textAlign: 'center' },
-  divider: { height: 1, backgroundColor: '#e0e0e0', marginVertical: 8 },
+  buttonText: {
+    fontFamily: fonts.classic,
+    fontSize: fontSizes.subtitle,
+    color: colors.white,
+    textAlign: 'center',
+  },
+  divider: { height: 1, backgroundColor: palette.canvasRule, marginVertical: 8 },
   controls: { flexDirection: 'row-reverse', gap: 14, marginTop: 6 },
 });

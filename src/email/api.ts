@@ -1,15 +1,19 @@
 // The e-mail channel's calls to the main API server: provider presets, the business's SMTP
-// connections, the connection test, the send. The templates go through the kit's
-// authService; the statistics through the channels' shared report.
+// connections, the connection test, the send and the template save. The template list comes
+// through the kit's authService; the statistics through the channels' shared report.
+//
+// Whatever stores or sends something is judged by the app's one verdict on a send: a readable
+// `success: false` is a refusal, whatever the status, and a 2xx that says neither way is done.
+import type { BusinessId, ServerId } from '../kit/domain';
 import { query } from '../kit/http';
-import { type Accept, acceptAnything, call, type Failure, failureBody, type Outcome } from '../kit/outcome';
+import { type Accept, call, type Failure, failureBody, type Outcome, send, type Sent } from '../kit/outcome';
 import { field, isRecord, readNumber, readText, records, text } from '../kit/read';
 import type { ConnectionSaveBody, ConnectionTestBody, EmailConnection, EmailPreset } from './rules';
 
 /** The headers these endpoints are sent with, beside the token. */
 const JSON_HEADERS = { 'Content-Type': 'application/json', Accept: 'application/json' };
 
-const readId = (value: unknown): number | string | undefined =>
+const readId = (value: unknown): ServerId | undefined =>
   typeof value === 'number' || (typeof value === 'string' && value !== '') ? value : undefined;
 
 // ---------------------------------------------------------------------------------------
@@ -71,7 +75,7 @@ const acceptConnections: Accept<EmailConnection[]> = (body, answer) => {
 
 /** GET /api/email/connections?business_id=… with the stored token. */
 export function fetchConnections(
-  businessId: number | string | undefined,
+  businessId: BusinessId | undefined,
   signal?: AbortSignal,
 ): Promise<Outcome<EmailConnection[]>> {
   return call('GET', '/api/email/connections' + query({ business_id: businessId }), {
@@ -132,16 +136,11 @@ export function testFailureText(outcome: Outcome<ConnectionTestResult>): string 
 }
 
 /**
- * POST /api/email/connections. Any 2xx saved it, whatever its body: the owner must not be
- * told to save again what the server already holds.
+ * POST /api/email/connections. A 2xx that does not say no saved it, whatever its body: the
+ * owner must not be told to save again what the server already holds.
  */
-export function saveConnection(token: string, body: ConnectionSaveBody): Promise<Outcome<unknown>> {
-  return call('POST', '/api/email/connections', {
-    token,
-    headers: JSON_HEADERS,
-    json: body,
-    accept: acceptAnything,
-  });
+export function saveConnection(token: string, body: ConnectionSaveBody): Promise<Outcome<Sent>> {
+  return send('POST', '/api/email/connections', { token, headers: JSON_HEADERS, json: body });
 }
 
 export const SAVE_FAILED = 'خطا در ذخیره تنظیمات';
@@ -157,22 +156,17 @@ export function saveFailureText(failure: Failure): string {
 
 /** The body of POST /api/email/send, its fields in this order. */
 export interface EmailSendRequest {
-  business_id: number | string;
-  sender_id: number | string;
+  business_id: BusinessId;
+  sender_id: ServerId;
   recipients: string[];
   subject: string;
   message: string;
-  template_id: number | string | null;
+  template_id: ServerId | null;
 }
 
-/** POST /api/email/send: any 2xx sent it; the body of a success is not read. */
-export function sendEmail(token: string, body: EmailSendRequest): Promise<Outcome<unknown>> {
-  return call('POST', '/api/email/send', {
-    token,
-    headers: JSON_HEADERS,
-    json: body,
-    accept: acceptAnything,
-  });
+/** POST /api/email/send: the body of a done send is not read. */
+export function sendEmail(token: string, body: EmailSendRequest): Promise<Outcome<Sent>> {
+  return send('POST', '/api/email/send', { token, headers: JSON_HEADERS, json: body });
 }
 
 export const SEND_TEXTS = {
@@ -188,7 +182,34 @@ export function sendFailureText(failure: Failure): string {
 }
 
 // ---------------------------------------------------------------------------------------
-// Templates (the calls are the kit's authService)
+// Templates (the list is read through the kit's authService)
+
+export interface TemplateSave {
+  /** None for a new template: the server then creates one. */
+  id?: ServerId | null;
+  business_id: BusinessId;
+  name: string;
+  html: string;
+}
+
+/**
+ * POST /api/email/templates with {business_id, name, html}, and `id` only when there is one.
+ * Without a stored token the request still goes, bare, and the server decides. The server
+ * may name the template's id.
+ */
+export function saveTemplate(template: TemplateSave, token: string | null): Promise<Outcome<Sent<ServerId>>> {
+  const body: Record<string, unknown> = {
+    business_id: template.business_id,
+    name: template.name,
+    html: template.html,
+  };
+  if (template.id) body.id = template.id;
+  return send('POST', '/api/email/templates', {
+    ...(token ? { token } : { auth: 'anonymous' as const }),
+    json: body,
+    read: (answer) => readId(field(answer, 'id')),
+  });
+}
 
 export const TEMPLATE_SAVE_FAILED = 'خطا در ثبت قالب';
 

@@ -1,4 +1,4 @@
-import type { WithBusiness, WithOptionalBusiness } from '../home/params';
+import type { WithBusiness, WithOptionalBusiness } from '../kit/domain';
 
 /** The e-mail channel. */
 export type EmailParams = {

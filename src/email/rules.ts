@@ -1,5 +1,8 @@
-// The e-mail channel's pure rules: the SMTP form and what it sends, a template's HTML as
-// plain text, the message as it is sent, and the addresses of a spreadsheet column.
+// The e-mail channel's pure rules: the SMTP form and what it sends, a template's identity
+// and its HTML as plain text, the message as it is sent, and the addresses of a spreadsheet
+// column.
+import type { EmailTemplate } from '../kit/authService';
+import type { BusinessId, ServerId } from '../kit/domain';
 import { positionName, type SheetRows } from '../kit/spreadsheet';
 import { escapeHtml } from './templateHtml';
 import { ValidateEmail } from './validators';
@@ -42,7 +45,7 @@ export interface EmailPreset {
 
 /** A saved SMTP account of the business, as the server lists it. */
 export interface EmailConnection {
-  id: number | string;
+  id: ServerId;
   smtp_server?: string;
   port?: number;
   username?: string;
@@ -108,7 +111,7 @@ export function testBody(form: ConnectionForm): ConnectionTestBody {
 
 /** The body of POST /api/email/connections. */
 export interface ConnectionSaveBody {
-  business_id: number | string;
+  business_id: BusinessId;
   name: string;
   smtp_server: string;
   /** A number; a port that is no number goes as null (JSON has no NaN). */
@@ -122,7 +125,7 @@ export interface ConnectionSaveBody {
 
 export const CONNECTION_NAME = 'Business Email';
 
-export function saveBody(businessId: number | string, form: ConnectionForm): ConnectionSaveBody {
+export function saveBody(businessId: BusinessId, form: ConnectionForm): ConnectionSaveBody {
   const port = Number(form.smtpPort);
   return {
     business_id: businessId,
@@ -176,6 +179,9 @@ const ENTITIES: [string, string][] = [
   ['&lsquo;', "'"],
   ['&rsquo;', "'"],
 ];
+
+/** A template's identity: its `id`, else its `_id`. */
+export const templateKey = (t: EmailTemplate): ServerId | undefined => t.id ?? t._id;
 
 /**
  * A template's HTML as the text of the message: one line per line break and per closed

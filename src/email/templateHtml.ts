@@ -1,6 +1,7 @@
 // An e-mail template as the designer composes it: an ordered list of elements, the tables
 // its colours, fonts and sizes are picked from, and the HTML written from the list. Only the
 // HTML leaves the device; the elements are never stored.
+import { TEMPLATE_COLORS } from './palette';
 
 export type ElementType = 'heading' | 'text' | 'image' | 'button' | 'divider';
 
@@ -36,18 +37,9 @@ export interface TemplateElement {
 
 export const FONTS = ['IRANSans', 'Vazir', 'Yekan', 'Shabnam', 'Samim'] as const;
 export const FONT_SIZES = [12, 14, 16, 18, 20, 24, 28, 32, 36, 40, 48] as const;
-export const COLORS = [
-  '#ff9800',
-  '#f44336',
-  '#4caf50',
-  '#2196f3',
-  '#9c27b0',
-  '#ff5722',
-  '#795548',
-  '#607d8b',
-] as const;
+export const COLORS = TEMPLATE_COLORS;
 
-export const DEFAULT_COLOR = '#ff9800';
+export const DEFAULT_COLOR = TEMPLATE_COLORS[0];
 export const DEFAULT_FONT = 'IRANSans';
 export const DEFAULT_SIZE = 16;
 

@@ -2,19 +2,10 @@
 // keyboard (and takes taps on its buttons while the keyboard is open), a labelled input,
 // and a pair of choice buttons of which one is filled.
 import React from 'react';
-import {
-  KeyboardAvoidingView,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  type TextInputProps,
-  View,
-} from 'react-native';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 
-import { colors, fonts } from '../kit/theme';
+import { colors, fontSizes, radii, textStyles } from '../kit/theme';
+import { Chip, Field, type FieldProps, Txt } from '../kit/ui/primitives';
 
 export function FormBody({ children }: { children: React.ReactNode }) {
   return (
@@ -26,18 +17,33 @@ export function FormBody({ children }: { children: React.ReactNode }) {
   );
 }
 
+/** The heading of a part of the form that is not a text field (a choice, a list). */
 export function FieldLabel({ children }: { children: React.ReactNode }) {
-  return <Text style={styles.label}>{children}</Text>;
+  return (
+    <Txt variant="label" style={styles.label}>
+      {children}
+    </Txt>
+  );
 }
 
-/** A right-aligned input; its accessible name is its label. */
-export function FormInput({ label, style, ...props }: TextInputProps & { label: string }) {
+/**
+ * The kit's field in the editors' look: its label above it, a hint between them when given;
+ * the label is also the input's accessible name.
+ */
+export function FormInput({ label, hint, lines, style, ...props }: FieldProps & { label: string }) {
   return (
-    <TextInput
-      accessibilityLabel={label}
-      placeholderTextColor={colors.textFaint}
-      textAlign="right"
-      style={[styles.input, props.multiline && styles.multiline, style]}
+    <Field
+      label={label}
+      hint={hint}
+      lines={lines}
+      labelStyle={[styles.label, hint ? styles.labelOverHint : null]}
+      containerStyle={styles.field}
+      style={[
+        styles.input,
+        lines && lines > 1 ? styles.multiline : null,
+        hint ? styles.underHint : null,
+        style,
+      ]}
       {...props}
     />
   );
@@ -50,36 +56,37 @@ export interface Choice<V> {
   fill?: string;
 }
 
-/** Buttons side by side; the chosen one is filled. A tap on it is the caller's to ignore. */
+/**
+ * Buttons side by side; the chosen one is filled (and exposed as selected). A tap on it is
+ * the caller's to ignore. While `disabled` (a change on its way to the server) no button
+ * takes a tap.
+ */
 export function ChoiceRow<V extends string>({
   choices,
   chosen,
   onChoose,
+  disabled = false,
 }: {
   choices: Choice<V>[];
   chosen: V;
   onChoose: (value: V) => void;
+  disabled?: boolean;
 }) {
   return (
     <View style={styles.choiceRow}>
       {choices.map((choice) => {
-        const mine = choice.value === chosen;
+        const fill = choice.fill ?? colors.brand;
         return (
-          <Pressable
+          <Chip
             key={choice.value}
-            accessibilityRole="button"
-            accessibilityLabel={choice.label}
-            accessibilityState={{ selected: mine }}
+            label={choice.label}
+            selected={choice.value === chosen}
+            disabled={disabled}
             onPress={() => onChoose(choice.value)}
-            style={[
-              styles.choice,
-              mine
-                ? { backgroundColor: choice.fill ?? colors.brand, borderColor: choice.fill ?? colors.brand }
-                : null,
-            ]}
-          >
-            <Text style={[styles.choiceText, mine && styles.choiceTextOn]}>{choice.label}</Text>
-          </Pressable>
+            style={styles.choice}
+            selectedStyle={{ backgroundColor: fill, borderColor: fill }}
+            textStyle={styles.choiceText}
+          />
         );
       })}
     </View>
@@ -87,50 +94,30 @@ export function ChoiceRow<V extends string>({
 }
 
 export const formStyles = StyleSheet.create({
-  hint: {
-    fontFamily: fonts.regular,
-    fontSize: 12,
-    color: colors.textMuted,
-    textAlign: 'right',
-    marginBottom: 6,
-  },
+  hint: { ...textStyles.hint, marginBottom: 6 },
 });
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },
   body: { padding: 16, paddingBottom: 48 },
-  label: {
-    fontFamily: fonts.bold,
-    fontSize: 14,
-    color: colors.textStrong,
-    textAlign: 'right',
-    marginTop: 14,
-    marginBottom: 6,
-  },
-  input: {
-    minHeight: 46,
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: 10,
-    backgroundColor: colors.inputBackground,
-    paddingHorizontal: 12,
-    fontFamily: fonts.regular,
-    fontSize: 14,
-    color: colors.text,
-    writingDirection: 'rtl',
-  },
-  multiline: { minHeight: 96, paddingTop: 10, textAlignVertical: 'top' },
+  label: { color: colors.textStrong, marginTop: 14, marginBottom: 6 },
+  // The kit's hint has its own margins: together they keep the label, hint and input apart
+  // as before.
+  labelOverHint: { marginBottom: 2 },
+  field: { marginBottom: 0 },
+  input: { marginTop: 0, borderRadius: radii.md, writingDirection: 'rtl' },
+  underHint: { marginTop: -2 },
+  multiline: { minHeight: 96 },
   choiceRow: { flexDirection: 'row', gap: 10 },
   choice: {
     flex: 1,
     height: 42,
-    borderRadius: 10,
-    borderWidth: 1,
-    borderColor: colors.border,
-    backgroundColor: colors.white,
+    borderRadius: radii.md,
+    marginLeft: 0,
+    paddingHorizontal: 0,
+    paddingVertical: 0,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  choiceText: { fontFamily: fonts.regular, fontSize: 14, color: colors.textMuted },
-  choiceTextOn: { color: colors.white, fontFamily: fonts.bold },
+  choiceText: { fontSize: fontSizes.body, color: colors.textMuted },
 });

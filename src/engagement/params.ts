@@ -1,5 +1,5 @@
-import type { BusinessParam, WithBusiness, WithOptionalBusiness } from '../home/params';
-import type { EngagementId, LuckyWheel, Survey } from './records';
+import type { BusinessParam, ServerId, WithBusiness, WithOptionalBusiness } from '../kit/domain';
+import type { LuckyWheel, Survey } from './records';
 import type { PickedMember } from '../club/records';
 import type { AppointmentFormState } from './appointments/records';
 import type { LotteryItem } from './lotteries/records';
@@ -13,13 +13,13 @@ export type EngagementParams = {
   SurveyResponses: { business: BusinessParam; survey: Pick<Survey, 'id' | 'title'> };
   LuckyWheelList: WithOptionalBusiness;
   AddLuckyWheel: { business: BusinessParam; wheel?: Partial<LuckyWheel>; onSave?: Callback };
-  LuckyWheelReport: { business: BusinessParam; wheelId: EngagementId; wheelTitle: string };
+  LuckyWheelReport: { business: BusinessParam; wheelId: ServerId; wheelTitle: string };
   LotteryList: WithOptionalBusiness;
   /** With an item that has an id: edit mode (the list's whole record), else a new lottery. */
   AddLottery: { business: BusinessParam; lottery?: LotteryItem; onSave?: Callback };
   LotteryDetail: {
     business: BusinessParam;
-    lotteryId: EngagementId;
+    lotteryId: ServerId;
     lotteryTitle: string;
     onSave?: Callback;
   };
@@ -27,7 +27,7 @@ export type EngagementParams = {
   /** With an editId: edit mode. The member picker returns here with its picks and the unsaved form. */
   AddAppointment: {
     business: BusinessParam;
-    editId?: EngagementId;
+    editId?: ServerId;
     pickedMembers?: PickedMember[];
     _formState?: AppointmentFormState;
   };

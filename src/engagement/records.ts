@@ -1,21 +1,15 @@
 // The engagement tools' records as the platform sends them, and their readers: surveys with
 // their responses, lucky wheels with their prizes and reports. A value of an odd shape
 // reads as "nothing" (a list entry without an id is dropped), never as a crash.
-import { isRecord, readText, records } from '../kit/read';
-import { type ClubId, readId } from '../club/records';
+import type { ServerId } from '../kit/domain';
+import { isRecord, readNumber, readText, records } from '../kit/read';
+import { readId } from '../club/records';
 
-export type EngagementId = ClubId;
-
-/** A count as the server sends it; a missing one (or one of another shape) shows 0. */
-export type Count = number | string;
-
-/** A count as the server sent it (a number, or a text of digits); 0 for anything else. */
-export const readCount = (value: unknown): Count =>
-  typeof value === 'number' && Number.isFinite(value)
-    ? value
-    : typeof value === 'string' && value !== ''
-      ? value
-      : 0;
+/**
+ * A count as the server sends it (a number, or its digits in a text); a missing one, or one
+ * that is no number, counts as 0.
+ */
+export const readCount = (value: unknown): number => readNumber(value) ?? 0;
 
 const optionalText = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined);
 
@@ -27,14 +21,14 @@ export const isActive = (record: { is_active?: unknown }): boolean => record.is_
 
 /** A one-question survey. The editor writes its title, question and greeting. */
 export interface Survey {
-  id: EngagementId;
+  id: ServerId;
   title: string;
   question_text?: string;
   greeting_template?: string | null;
   /** Kept as the server sent it: only exactly false is inactive. */
   is_active?: boolean;
   slug?: string;
-  response_count: Count;
+  response_count: number;
 }
 
 export function readSurvey(value: unknown): Survey | undefined {
@@ -86,14 +80,14 @@ export type WheelVisibility = 'public' | 'private';
 
 /** A lucky wheel as the list holds it (the full form adds its prizes and password). */
 export interface LuckyWheel {
-  id: EngagementId;
+  id: ServerId;
   title: string;
   prize_validity_period?: string | null;
   visibility?: string;
   is_active?: boolean;
   slug?: string;
-  participant_count: Count;
-  win_count: Count;
+  participant_count: number;
+  win_count: number;
 }
 
 export function readLuckyWheel(value: unknown): LuckyWheel | undefined {
@@ -160,8 +154,8 @@ export function readWheelDetail(value: Record<string, unknown>): WheelDetail {
 
 /** The results of one wheel. */
 export interface WheelReport {
-  total_participants: Count;
-  prizes: { key: string; title: string; probability: string; won_count: Count }[];
+  total_participants: number;
+  prizes: { key: string; title: string; probability: string; won_count: number }[];
   wins: { key: string; prize_title: string; phone: string; winner_name: string; won_at: string }[];
 }
 

@@ -1,3 +1,5 @@
+import { LogBox } from 'react-native';
+
 import { roomScreens } from '../kit/lazy';
 import type { RouteTable } from '../navigation/routes';
 import type { EngagementParams } from './params';
@@ -17,3 +19,10 @@ export const engagementRoutes: RouteTable<EngagementParams> = {
   AppointmentList: screen('AppointmentList'),
   AddAppointment: screen('AddAppointment'),
 };
+
+// The editors and the lottery detail report back to the list that opened them through the
+// `onSave` callback in their params, by design: React Navigation's warning about a function
+// in the state is silenced for these routes only.
+LogBox.ignoreLogs([
+  /Non-serializable values were found in the navigation state[\s\S]*(AddSurvey|AddLuckyWheel|AddLottery|LotteryDetail) > params\.onSave/,
+]);

@@ -1,20 +1,9 @@
+import type { BusinessId, BusinessParam, ServerId } from '../kit/domain';
 import type { PublicBusiness } from './discovery/api';
 
-/**
- * The business a feature screen works on. From the Dashboard and MyBusinesses it is the
- * list item of GET /api/business/list; from the owner's profile it is the full record.
- * Feature screens rely on its id, a few on its name, logo and category.
- */
-export interface BusinessParam {
-  id: number;
-  name?: string | null;
-  logo?: string | null;
-  category?: string | null;
-  [key: string]: unknown;
-}
-
-export type WithBusiness = { business: BusinessParam };
-export type WithOptionalBusiness = { business?: BusinessParam } | undefined;
+// The business's shapes live in kit/domain; this name stays here only for the navigation
+// types, which still take it from this file.
+export type { BusinessParam } from '../kit/domain';
 
 /** The five bottom tabs, in their order. */
 export type TabParams = {
@@ -40,12 +29,12 @@ export type HomeParams = {
    */
   BusinessProfileBase:
     | {
-        businessId?: number | string;
+        businessId?: BusinessId;
         business?: Partial<BusinessParam>;
         businessData?: PublicBusiness;
       }
     | undefined;
   CalendarScreen: undefined;
   PDFViewer: { url?: string; title?: string } | undefined;
-  PostDetail: { id?: number | string } | undefined;
+  PostDetail: { id?: ServerId } | undefined;
 };

@@ -31,7 +31,13 @@ export function subscribeAlerts(listener: Listener): () => void {
   return () => listeners.delete(listener);
 }
 
+/**
+ * Closes a dialog and runs the pressed button. Only the first press counts: clicks that
+ * land before the dialog has gone from the screen find it already closed and do nothing,
+ * as the phone's alert runs one button once.
+ */
 export function dismissAlert(id: number, button?: AlertButton): void {
+  if (!queue.some((a) => a.id === id)) return;
   queue = queue.filter((a) => a.id !== id);
   emit();
   button?.onPress?.();

@@ -1,31 +1,9 @@
 import { field, text } from './read';
 
-/** The common answer of the main API server. */
-export interface ApiEnvelope<T> {
-  success: boolean;
-  data?: T;
-  message?: string;
-}
-
-/** Paged lists: a missing total reads 0, a missing has_more false. */
-export interface PagedEnvelope<T> {
-  success: boolean;
-  data: T[];
-  total?: number;
-  has_more?: boolean;
-  message?: string;
-}
-
-/** A text, or a validation failure's list of {msg}. */
-export type ErrorDetail = string | { msg?: string; [key: string]: unknown }[];
-
-export interface ApiErrorBody {
-  detail?: ErrorDetail;
-  message?: string;
-  error?: string | { message?: string };
-}
-
-/** The readable text of an ErrorDetail: the text itself, or the list's msg texts joined. */
+/**
+ * The readable text of an answer's `detail`: a text, or a validation failure's list of
+ * {msg} joined.
+ */
 export function detailText(detail: unknown): string | undefined {
   if (typeof detail === 'string') return text(detail);
   if (Array.isArray(detail)) {

@@ -1,6 +1,7 @@
 // The platform's sign-in calls, and the e-mail templates kept beside them. Each returns an
 // Outcome; the mapper after each gives what a screen shows for it.
 import { errorText, detailText } from './apiTypes';
+import type { BusinessId, ServerId } from './domain';
 import { query } from './http';
 import { type Accept, acceptAnything, call, type Failure, failureBody, type Outcome } from './outcome';
 import { field, isRecord, records, text } from './read';
@@ -107,12 +108,10 @@ export function tokenRefused(outcome: Outcome<unknown>): boolean {
 // ---------------------------------------------------------------------------------------
 // E-mail templates
 
-export type EmailTemplateId = number | string;
-
 export interface EmailTemplate {
-  id?: EmailTemplateId;
-  _id?: EmailTemplateId;
-  business_id: number | string;
+  id?: ServerId;
+  _id?: ServerId;
+  business_id: BusinessId;
   name: string;
   html: string;
 }
@@ -130,7 +129,7 @@ const acceptTemplates: Accept<EmailTemplate[]> = (body, answer) => {
  * one the request still goes out, bare, and the server decides.
  */
 function fetchEmailTemplates(
-  businessId: number | string,
+  businessId: BusinessId,
   token?: string | null,
   signal?: AbortSignal,
 ): Promise<Outcome<EmailTemplate[]>> {
@@ -143,9 +142,9 @@ function fetchEmailTemplates(
 
 /** POST /api/email/templates: any 2xx saved it; the server names the template's id. */
 function saveEmailTemplate(
-  template: { id?: EmailTemplateId | null; business_id: number | string; name: string; html: string },
+  template: { id?: ServerId | null; business_id: BusinessId; name: string; html: string },
   token?: string | null,
-): Promise<Outcome<{ id?: EmailTemplateId }>> {
+): Promise<Outcome<{ id?: ServerId }>> {
   const body: Record<string, unknown> = {
     business_id: template.business_id,
     name: template.name,
@@ -160,7 +159,7 @@ function saveEmailTemplate(
   });
 }
 
-function idOf(answer: unknown): EmailTemplateId | undefined {
+function idOf(answer: unknown): ServerId | undefined {
   const id = field(answer, 'id');
   return typeof id === 'number' || typeof id === 'string' ? id : undefined;
 }

@@ -2,7 +2,7 @@
 // month names and Persian digits, in the device's time zone. Hermes on a phone may ship an
 // Intl without the Persian calendar (it then gives Gregorian dates in Persian words), so the
 // same text is built with the date library wherever Intl cannot do it.
-import { moment } from './jalali';
+import { calendarDate, moment } from './jalali';
 
 export type FaDateForm =
   /** "۱۴۰۳/۱/۱" */
@@ -43,18 +43,20 @@ function intlHasPersianCalendar(): boolean {
   return intlSpeaksPersian;
 }
 
-/** A Date from a date-time text, a Date or a time in milliseconds; undefined when unreadable. */
+/**
+ * A Date from a date-time text, a Date or a time in milliseconds; undefined when unreadable,
+ * and for a year the Jalali calendar does not cover (which the date library cannot write).
+ */
 function readDate(value: unknown): Date | undefined {
-  if (value instanceof Date) return Number.isNaN(value.getTime()) ? undefined : value;
-  if (typeof value === 'number') return Number.isFinite(value) ? new Date(value) : undefined;
+  if (value instanceof Date) return calendarDate(value);
+  if (typeof value === 'number') return Number.isFinite(value) ? calendarDate(new Date(value)) : undefined;
   if (typeof value !== 'string' || value.trim() === '') return undefined;
-  const date = new Date(value.trim());
-  return Number.isNaN(date.getTime()) ? undefined : date;
+  return calendarDate(new Date(value.trim()));
 }
 
 /**
- * A moment as fa-IR writes it. A missing value, and one that is not a readable date-time,
- * give the empty text.
+ * A moment as fa-IR writes it. A missing value, one that is not a readable date-time, and
+ * one in a far year (a "no end" such as 9999-12-31) give the empty text.
  */
 export function formatFaDate(value: unknown, form: FaDateForm = 'date'): string {
   const date = readDate(value);

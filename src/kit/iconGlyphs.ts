@@ -200,7 +200,6 @@ export const FontAwesome6Glyphs = {
   "home": 61461,
   "image": 61502,
   "instagram": 61805,
-  "link": 61633,
   "location-crosshairs": 62977,
   "lock": 61475,
   "map": 62073,
@@ -236,7 +235,7 @@ export const FontAwesome6Glyphs = {
 export const FontAwesome6Meta = {
   "brands": ["instagram","react","telegram","whatsapp"],
   "regular": ["calendar-check","calendar","chart-bar","circle-check","clock","credit-card","envelope","eye","file-excel","image","map","message","newspaper","star","user"],
-  "solid": ["0","arrow-down","arrow-left","arrow-up","bold","book-open","brain","bullhorn","calculator","calendar-check","calendar-week","calendar","camera","chart-bar","check","chevron-down","chevron-left","chevron-right","chevron-up","circle-check","circle-exclamation","city","clock","credit-card","crown","database","diamond","download","envelope","ethernet","eye","file-excel","gift","globe","headset","image","link","location-crosshairs","lock","map","message","minus","mobile-screen","newspaper","panorama","pencil","phone","plus","receipt","right-from-bracket","server","star","store","tag","upload","user-large","user","video","wallet"],
+  "solid": ["0","arrow-down","arrow-left","arrow-up","bold","book-open","brain","bullhorn","calculator","calendar-check","calendar-week","calendar","camera","chart-bar","check","chevron-down","chevron-left","chevron-right","chevron-up","circle-check","circle-exclamation","city","clock","credit-card","crown","database","diamond","download","envelope","ethernet","eye","file-excel","gift","globe","headset","image","location-crosshairs","lock","map","message","minus","mobile-screen","newspaper","panorama","pencil","phone","plus","receipt","right-from-bracket","server","star","store","tag","upload","user-large","user","video","wallet"],
 };
 export const MaterialCommunityIconsGlyphs = {
   "account": 983044,
@@ -305,7 +304,6 @@ export const MaterialCommunityIconsGlyphs = {
   "checkbox-blank-circle-outline": 983344,
   "checkbox-blank-outline": 983345,
   "checkbox-marked": 983346,
-  "checkbox-marked-circle": 983347,
   "chevron-down": 983360,
   "chevron-left": 983361,
   "chevron-right": 983362,
@@ -361,6 +359,7 @@ export const MaterialCommunityIconsGlyphs = {
   "file-document-outline": 985582,
   "file-excel": 983579,
   "file-pdf-box": 983590,
+  "filter": 983602,
   "filter-outline": 983603,
   "filter-variant": 983606,
   "folder-account-outline": 986012,
@@ -391,6 +390,7 @@ export const MaterialCommunityIconsGlyphs = {
   "image-text": 988685,
   "information-outline": 983805,
   "instagram": 983806,
+  "label": 983829,
   "latitude": 986967,
   "lightning-bolt": 988171,
   "link-variant": 983865,
@@ -482,6 +482,7 @@ export const MaterialCommunityIconsGlyphs = {
   "store-search": 989394,
   "store-search-outline": 989395,
   "storefront-outline": 987329,
+  "switch": 984292,
   "tab": 984297,
   "tab-search": 989598,
   "tag": 984313,

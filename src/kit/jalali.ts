@@ -43,3 +43,19 @@ function late<K extends keyof DateLibrary>(key: K): DateLibrary[K] {
 export const moment = late('moment');
 export const gregorian = late('gregorian');
 export { jalaali };
+
+// The Jalali conversion covers the Gregorian years 561 to 3798 and throws outside them
+// ("9999-12-31", a common "no end" value, is far past that).
+const FIRST_YEAR = 561;
+const LAST_YEAR = 3798;
+
+/**
+ * The value when it is a date the Jalali calendar can show: a valid Date in the years the
+ * conversion covers. Anything else (a number, a text, an invalid or far-off date) gives
+ * undefined, and the caller shows the date as missing instead of handing it on.
+ */
+export function calendarDate(value: unknown): Date | undefined {
+  if (!(value instanceof Date) || !Number.isFinite(value.getTime())) return undefined;
+  const year = value.getFullYear();
+  return year >= FIRST_YEAR && year <= LAST_YEAR ? value : undefined;
+}

@@ -1,10 +1,12 @@
 // Screens given to the navigators lazily: a screen's module, and the libraries only it uses,
 // are evaluated when it is first opened. In the browser build each lazily imported screen
 // is a chunk of its own, fetched then; a chunk that cannot be fetched (offline) shows the
-// failure state with a retry, never a white page.
+// failure state with a retry, never a white page. A screen draws once the packages its
+// modules fetch late (./lateModule) are there too, so it calls their hooks as it draws.
 import React, { useEffect, useState } from 'react';
 
 import { loadDateLibrary } from './jalali';
+import { lateModulesReady } from './lateModule';
 import { log } from './log';
 import { ScreenState } from './ui/ScreenState';
 
@@ -26,16 +28,19 @@ export function lazyScreen<P extends object>(load: () => Promise<Module<P>>): La
 
   const preload = (): Promise<void> => {
     if (loaded) return Promise.resolve();
-    pending ??= Promise.all([load(), loadDateLibrary()]).then(
-      ([module]) => {
-        loaded = module.default;
-      },
-      (error) => {
-        // Forget the failure, so a retry asks for the chunk again.
-        pending = undefined;
-        throw error;
-      },
-    );
+    pending ??= Promise.all([load(), loadDateLibrary()])
+      // The screen's modules, now evaluated, have asked for the packages they fetch late.
+      .then(([module]) => lateModulesReady().then(() => module))
+      .then(
+        (module) => {
+          loaded = module.default;
+        },
+        (error) => {
+          // Forget the failure, so a retry asks for the chunk again.
+          pending = undefined;
+          throw error;
+        },
+      );
     return pending;
   };
 

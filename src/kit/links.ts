@@ -61,6 +61,35 @@ export function isHttpUrl(value: unknown): value is string {
   }
 }
 
+// The parts of an address the platform check compares: the scheme, the host with any port
+// other than the scheme's own, and the path.
+const URL_PARTS = /^(https?):\/\/([^/?#]+)([^?#]*)/i;
+
+function partsOf(value: string) {
+  const match = URL_PARTS.exec(value);
+  if (!match) return undefined;
+  const scheme = match[1].toLowerCase();
+  const defaultPort = scheme === 'https' ? ':443' : ':80';
+  let host = match[2].toLowerCase();
+  if (host.endsWith(defaultPort)) host = host.slice(0, -defaultPort.length);
+  return { scheme, host, path: match[3] };
+}
+
+/**
+ * True for an address on the platform's own public site (the one `buildPublicLink` builds
+ * on): an http(s) address with the site's scheme and host, under the site's path if it has
+ * one. Links a server hands over are opened and shared only when this holds, so a record
+ * that names another site cannot send the owner or the owner's customers there.
+ */
+export function isPlatformLink(value: unknown): value is string {
+  if (!isHttpUrl(value)) return false;
+  const link = partsOf(value.trim());
+  const site = partsOf(settings().publicSiteBaseUrl);
+  if (!link || !site || link.scheme !== site.scheme || link.host !== site.host) return false;
+  const base = site.path.replace(/\/+$/, '');
+  return base === '' || link.path === base || link.path.startsWith(`${base}/`);
+}
+
 // ---------------------------------------------------------------------------------------
 // Links to the outside world, built from what a business stored. Each builder gives
 // undefined when the value cannot make a safe link, and the caller opens nothing.

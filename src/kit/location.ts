@@ -2,10 +2,21 @@
 // with a time-out, the last known fix, and position watches. Failures carry the browser's
 // Geolocation numbering on every platform, so a screen tells a refusal from the rest in
 // one way.
-import * as Location from 'expo-location';
+import type * as Location from 'expo-location';
 import { Platform } from 'react-native';
 
+import { lateModule } from './lateModule';
 import { log } from './log';
+
+/**
+ * The location package: in the browser build a chunk of its own, fetched with the screens
+ * that ask for a position (never at start), and there before they draw, so a screen's first
+ * permission check answers as fast as the package itself does.
+ */
+const locationPackage = lateModule(() => import('expo-location'), { beforeDraw: true });
+
+const GRANTED = 'granted' as Location.PermissionStatus;
+const DENIED = 'denied' as Location.PermissionStatus;
 
 export type PermissionState = 'granted' | 'askable' | 'blocked' | 'unavailable';
 
@@ -16,16 +27,17 @@ export type PermissionState = 'granted' | 'askable' | 'blocked' | 'unavailable';
  */
 export function permissionState(p: Location.LocationPermissionResponse): PermissionState {
   const precise = Platform.OS !== 'android' || p.android?.accuracy !== 'coarse';
-  if (p.status === Location.PermissionStatus.GRANTED && precise) return 'granted';
-  if (!p.canAskAgain) return p.status === Location.PermissionStatus.DENIED ? 'blocked' : 'unavailable';
-  if (p.status === Location.PermissionStatus.DENIED && Platform.OS === 'web') return 'blocked';
+  if (p.status === GRANTED && precise) return 'granted';
+  if (!p.canAskAgain) return p.status === DENIED ? 'blocked' : 'unavailable';
+  if (p.status === DENIED && Platform.OS === 'web') return 'blocked';
   return 'askable';
 }
 
 /** The permission as it stands, without asking; a module that cannot tell gives "unavailable". */
 export async function readPermission(): Promise<PermissionState> {
   try {
-    return permissionState(await Location.getForegroundPermissionsAsync());
+    const location = await locationPackage.load();
+    return permissionState(await location.getForegroundPermissionsAsync());
   } catch (error) {
     log.warn('location: the permission could not be read', error);
     return 'unavailable';
@@ -42,9 +54,10 @@ export interface PermissionCheck {
 /** Checks the permission and, when it may still be asked for, asks once. */
 export async function checkAndAskPermission(): Promise<PermissionCheck> {
   try {
-    const found = permissionState(await Location.getForegroundPermissionsAsync());
+    const location = await locationPackage.load();
+    const found = permissionState(await location.getForegroundPermissionsAsync());
     if (found !== 'askable') return { state: found, asked: false };
-    return { state: permissionState(await Location.requestForegroundPermissionsAsync()), asked: true };
+    return { state: permissionState(await location.requestForegroundPermissionsAsync()), asked: true };
   } catch (error) {
     log.warn('location: the permission check failed', error);
     return { state: 'unavailable', asked: false };
@@ -107,14 +120,17 @@ function toPosition(fix: RawFix): Position {
  * platform from answering with a cached position.
  */
 export async function currentPosition(timeoutMs: number): Promise<Position> {
-  const ask = Location.getCurrentPositionAsync({
-    accuracy: Location.Accuracy.High,
-    // Android: the oldest fix it may hand back, in ms.
-    timeInterval: 0,
-    // The browser build passes these to the Geolocation API, whose default would take
-    // any cached position.
-    ...({ maximumAge: 0, timeout: timeoutMs, enableHighAccuracy: true } as object),
-  });
+  // The time-out counts from the ask, the package's first fetch included.
+  const ask = locationPackage.load().then((location) =>
+    location.getCurrentPositionAsync({
+      accuracy: location.Accuracy.High,
+      // Android: the oldest fix it may hand back, in ms.
+      timeInterval: 0,
+      // The browser build passes these to the Geolocation API, whose default would take
+      // any cached position.
+      ...({ maximumAge: 0, timeout: timeoutMs, enableHighAccuracy: true } as object),
+    }),
+  );
   // The race may already be lost when the module answers.
   ask.catch(() => undefined);
   let timer: ReturnType<typeof setTimeout> | undefined;
@@ -133,7 +149,8 @@ export async function currentPosition(timeoutMs: number): Promise<Position> {
 /** The device's last fix when it is no older than `maxAgeMs`; none otherwise, or on any failure. */
 export async function lastKnownPosition(maxAgeMs: number): Promise<Position | undefined> {
   try {
-    const fix = await Location.getLastKnownPositionAsync({ maxAge: maxAgeMs });
+    const location = await locationPackage.load();
+    const fix = await location.getLastKnownPositionAsync({ maxAge: maxAgeMs });
     return fix ? toPosition(fix) : undefined;
   } catch (error) {
     log.warn('location: no last known position', error);
@@ -195,19 +212,23 @@ function startBrowserWatch(watch: Watch, onFix: (fix: Position) => void): Stop {
 function startModuleWatch(watch: Watch, onFix: (fix: Position) => void): Stop {
   let stopped = false;
   let subscription: Location.LocationSubscription | undefined;
-  Location.watchPositionAsync(
-    { accuracy: Location.Accuracy.High },
-    (p) => {
-      if (stopped) return;
-      const fix = toPosition(p);
-      record(watch, fix);
-      onFix(fix);
-    },
-    (reason) => {
-      watch.latest = undefined;
-      log.warn('location: the position watch failed', reason);
-    },
-  )
+  const start = (location: typeof Location) =>
+    location.watchPositionAsync(
+      { accuracy: location.Accuracy.High },
+      (p) => {
+        if (stopped) return;
+        const fix = toPosition(p);
+        record(watch, fix);
+        onFix(fix);
+      },
+      (reason) => {
+        watch.latest = undefined;
+        log.warn('location: the position watch failed', reason);
+      },
+    );
+  // Once the package is there the watch starts at once, as it did before it was fetched late.
+  const loaded = locationPackage.current();
+  (loaded ? start(loaded) : locationPackage.load().then(start))
     .then((s) => {
       if (stopped) s.remove();
       else subscription = s;

@@ -1,7 +1,21 @@
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 
-import type { AppParamList, AppRouteName } from '../navigation/types';
 import { log } from './log';
+
+declare global {
+  namespace TramsivaNavigation {
+    /**
+     * Every route of every navigator with its params. The kit knows no room: the app's
+     * composition of the rooms' route params fills this in by declaration merging, as React
+     * Navigation's own RootParamList is filled.
+     */
+    // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+    interface AppParamList {}
+  }
+}
+
+type AppParamList = TramsivaNavigation.AppParamList;
+type AppRouteName = keyof AppParamList;
 
 /** Any screen's navigation object: a stack's, the drawer's or a tab's. */
 export type Navigation = Pick<

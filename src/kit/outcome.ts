@@ -1,5 +1,6 @@
 // One vocabulary for how a server call ended, above the plain HTTP result. Endpoint
 // functions return an Outcome; screens switch on its kind and map it to their own texts.
+import { detailText } from './apiTypes';
 import { joinUrl, type RequestOptions, sendRequest, type HttpResult } from './http';
 import { log } from './log';
 import { isRecord } from './read';
@@ -91,7 +92,9 @@ export function toOutcome<T>(result: HttpResult, accept: Accept<T>, anyStatus = 
     data = undefined;
   }
   if (data !== undefined) return { kind: 'ok', data, status: result.status };
-  return result.ok ? { kind: 'bad-data', ...pick(answer) } : { kind: 'refused', ...pick(answer) };
+  // A send's verdict takes nothing only from a refusal, even under a 2xx status.
+  const refusal = !result.ok || (accept as { refusesOnly?: boolean }).refusesOnly === true;
+  return refusal ? { kind: 'refused', ...pick(answer) } : { kind: 'bad-data', ...pick(answer) };
 }
 
 function pick(a: Answer) {
@@ -137,4 +140,72 @@ export const acceptAnything: Accept<unknown> = (body) => body ?? null;
 /** The body of a failed outcome, when an answer came. */
 export function failureBody(outcome: Outcome<unknown>): unknown {
   return outcome.kind === 'refused' || outcome.kind === 'bad-data' ? outcome.body : undefined;
+}
+
+// ---------------------------------------------------------------------------------------
+// Sends: every request that pays, sends, registers, saves or deletes.
+
+/** What a send's answer carried, for screens that read a result from it. */
+export interface Sent<T = unknown> {
+  /** What the endpoint's own reader took from the answer (undefined when it took nothing). */
+  data: T | undefined;
+  /** The answer's body as it came (null for an empty one). */
+  body: unknown;
+  status: number;
+}
+
+/**
+ * The one verdict on a send. `success: true` is done whatever the status; a readable
+ * `success: false` is refused (whatever the status); a 2xx that says neither (empty, not JSON, JSON without
+ * `success`) is done too: the server has taken it, and calling it a failure would invite
+ * the user to pay or register twice. Any other answer is refused.
+ *
+ * `read` takes what a screen needs from a done answer (an id, a cost); what it cannot find
+ * leaves `data` undefined and never turns a done send into a failure.
+ */
+export function acceptSent<T = unknown>(read?: (body: unknown) => T | undefined): Accept<Sent<T>> {
+  const accept: Accept<Sent<T>> = (body, answer) => {
+    const said = answer.json && isRecord(body) ? body.success : undefined;
+    if (said === false) return undefined;
+    if (said !== true && !answer.ok) return undefined;
+    let data: T | undefined;
+    try {
+      data = read ? read(body) : undefined;
+    } catch (error) {
+      log.warn('A send was done, but its answer could not be read:', error);
+    }
+    return { data, body: body ?? null, status: answer.status };
+  };
+  // What this reader leaves is always the server's refusal, never an unreadable success.
+  return Object.assign(accept, { refusesOnly: true });
+}
+
+export interface SendOptions<T> extends Omit<CallOptions<Sent<T>>, 'accept' | 'anyStatus'> {
+  read?: (body: unknown) => T | undefined;
+}
+
+/** A send under the one verdict (`acceptSent`). */
+export function send<T = unknown>(
+  method: 'POST' | 'PUT' | 'DELETE' | 'PATCH',
+  path: string,
+  options: SendOptions<T> = {},
+): Promise<Outcome<Sent<T>>> {
+  const { read, ...rest } = options;
+  return call(method, path, { ...rest, anyStatus: true, accept: acceptSent(read) });
+}
+
+/**
+ * The server's own words on a refused send: `message` then `detail` (or the other order),
+ * a validation list as its messages; undefined when the answer said nothing readable.
+ */
+export function refusalText(
+  outcome: Outcome<unknown>,
+  order: 'message' | 'detail' = 'message',
+): string | undefined {
+  if (outcome.kind !== 'refused' && outcome.kind !== 'bad-data') return undefined;
+  const body = outcome.body;
+  if (!isRecord(body)) return undefined;
+  const message = typeof body.message === 'string' && body.message.trim() ? body.message : undefined;
+  const detail = detailText(body.detail);
+  return order === 'message' ? (message ?? detail) : (detail ?? message);
 }

@@ -1,3 +1,5 @@
+import { log } from './log';
+
 export interface Settings {
   apiBaseUrl: string;
   telegramServiceBaseUrl: string;
@@ -32,9 +34,37 @@ function stripTrailingSlash(value: string): string {
   return value.replace(/\/+$/, '');
 }
 
-function fromEnv(): Settings {
-  const pick = (key: keyof Settings) => env[key] || DEFAULTS[key];
-  return {
+/** The machine itself: the stand-in platform a developer, a demo or a browser test runs. */
+const LOOPBACK = /^(localhost|127(\.\d{1,3}){3}|\[::1\])$/i;
+
+/** The servers the app sends the token and the user's data to, or sends the user to. */
+const ADDRESSES = [
+  'apiBaseUrl',
+  'telegramServiceBaseUrl',
+  'whatsappGatewayBaseUrl',
+  'publicSiteBaseUrl',
+] as const;
+
+/**
+ * An address a release build may use: https as given, and plain http only to the machine
+ * itself. Any other http address is taken as its https form, as a browser upgrades an
+ * insecure request: the token never crosses a network in the clear, and a server without
+ * https fails to answer rather than answering unprotected.
+ */
+export function releaseAddress(address: string): string {
+  const m = /^http:\/\/(\[[^\]]*\]|[^/:?#]*)/i.exec(address);
+  if (!m || LOOPBACK.test(m[1])) return address;
+  return 'https://' + address.slice('http://'.length);
+}
+
+/**
+ * The settings of a build from its inlined variables. A release build (`release`) takes its
+ * addresses in their release form, and says loudly when one had to be changed: the build
+ * was made with a setting that only a development build should have.
+ */
+export function loadSettings(vars: Partial<Record<keyof Settings, string>>, release: boolean): Settings {
+  const pick = (key: keyof Settings) => vars[key] || DEFAULTS[key];
+  const loaded: Settings = {
     apiBaseUrl: stripTrailingSlash(pick('apiBaseUrl')),
     telegramServiceBaseUrl: stripTrailingSlash(pick('telegramServiceBaseUrl')),
     whatsappGatewayBaseUrl: stripTrailingSlash(pick('whatsappGatewayBaseUrl')),
@@ -42,9 +72,17 @@ function fromEnv(): Settings {
     publicSiteBaseUrl: stripTrailingSlash(pick('publicSiteBaseUrl')),
     businessSiteDomain: pick('businessSiteDomain'),
   };
+  if (!release) return loaded;
+  for (const key of ADDRESSES) {
+    const safe = releaseAddress(loaded[key]);
+    if (safe === loaded[key]) continue;
+    log.error(`Settings: ${key} is not https in a release build; using ${safe} instead of ${loaded[key]}`);
+    loaded[key] = safe;
+  }
+  return loaded;
 }
 
-let current: Settings = fromEnv();
+let current: Settings = loadSettings(env, typeof __DEV__ === 'undefined' || !__DEV__);
 
 /** The app's settings, fixed when the app is built. */
 export function settings(): Readonly<Settings> {

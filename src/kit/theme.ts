@@ -28,6 +28,16 @@ export const colors = {
   error: '#d32f2f',
   accent: '#f78d34',
   gold: '#FFD700',
+  /** A dialog's message. */
+  textSoft: '#444',
+  /** A destructive button's word in the browser's dialog. */
+  destructive: '#dc2626',
+  /** The brand's deep shade: the header band, the gradient's end. */
+  brandDeep: '#2d5348',
+  /** A quiet surface: a round button's ground, a day that cannot be chosen. */
+  surfaceMuted: '#f0f0f0',
+  /** The ground of a segmented control. */
+  surfaceSoft: '#f5f5f5',
 } as const;
 
 /**
@@ -54,3 +64,42 @@ export const cardShadow = {
 
 /** The background of a plain screen. */
 export const screenStyle = { flex: 1, backgroundColor: colors.screen } as const;
+
+/**
+ * The type scale: the sizes the screens draw text in, by role. Screens name a role, never a
+ * size of their own; the few display sizes (a big figure, a code cell) stay by their styles.
+ */
+export const fontSizes = {
+  caption: 11,
+  hint: 12,
+  label: 13,
+  body: 14,
+  lead: 15,
+  subtitle: 16,
+  heading: 17,
+  title: 18,
+  display: 20,
+} as const;
+
+/** Text styles by role: family and size, right-aligned as Persian text reads. */
+export const textStyles = {
+  title: { fontFamily: fonts.bold, fontSize: fontSizes.title, color: colors.text, textAlign: 'right' },
+  subtitle: { fontFamily: fonts.bold, fontSize: fontSizes.subtitle, color: colors.text, textAlign: 'right' },
+  body: { fontFamily: fonts.regular, fontSize: fontSizes.body, color: colors.text, textAlign: 'right' },
+  label: { fontFamily: fonts.bold, fontSize: fontSizes.body, color: colors.text, textAlign: 'right' },
+  hint: { fontFamily: fonts.regular, fontSize: fontSizes.hint, color: colors.textMuted, textAlign: 'right' },
+  caption: {
+    fontFamily: fonts.regular,
+    fontSize: fontSizes.caption,
+    color: colors.textFaint,
+    textAlign: 'right',
+  },
+} as const;
+
+export type TextRole = keyof typeof textStyles;
+
+/** Spacing steps for margins, paddings and gaps. */
+export const spacing = { xxs: 2, xs: 4, sm: 8, md: 12, lg: 16, xl: 20, xxl: 24 } as const;
+
+/** Corner radii by the size of what they round. */
+export const radii = { xs: 4, sm: 8, md: 10, lg: 12, xl: 14, card: 16, pill: 999 } as const;

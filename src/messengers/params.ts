@@ -1,4 +1,4 @@
-import type { WithBusiness, WithOptionalBusiness } from '../home/params';
+import type { WithBusiness, WithOptionalBusiness } from '../kit/domain';
 
 /** Telegram, WhatsApp and Eitaa. */
 export type MessengerParams = {

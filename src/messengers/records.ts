@@ -4,6 +4,7 @@
 // lists its contacts. The readers here take whatever those servers send: a list holding
 // null, or a name given as an object, never takes a screen down.
 import { convertToEnglishNumbers } from '../kit/digits';
+import type { ServerId } from '../kit/domain';
 import { field, isRecord, readNumber, readText, records } from '../kit/read';
 
 // ---------------------------------------------------------------------------------------
@@ -58,7 +59,7 @@ export function accountName(account: Pick<TelegramConnection, 'first_name' | 'la
 }
 
 /** The id as the server's integer, where a body needs a number (text it cannot read stays text). */
-export function connectionIdNumber(id: string): number | string {
+export function connectionIdNumber(id: string): ServerId {
   const n = Number(id);
   return Number.isSafeInteger(n) ? n : id;
 }
@@ -135,7 +136,7 @@ export function formatWait(seconds: number): string {
  * of them possibly missing.
  */
 export interface TelegramContact {
-  id?: number | string;
+  id?: ServerId;
   first_name?: string;
   last_name?: string;
   phone?: string;
@@ -222,7 +223,7 @@ export function readContactPage<C>(
 
 /** A named group of one account's contacts, in the full form the group sheets read and write. */
 export interface TelegramContactGroup {
-  id: number | string;
+  id: ServerId;
   name: string;
   contacts: TelegramContact[];
 }

@@ -34,7 +34,8 @@ export type RootStackParamList = ShellParams &
 export type TabParamList = TabParams;
 
 /** Every route of every navigator, with its params. */
-export type AppParamList = RootStackParamList & DrawerParamList & TabParamList;
+type AppParamListOfRooms = RootStackParamList & DrawerParamList & TabParamList;
+export type AppParamList = AppParamListOfRooms;
 export type AppRouteName = keyof AppParamList;
 export type RootRouteName = keyof RootStackParamList;
 export type DrawerRouteName = keyof DrawerParamList;
@@ -59,5 +60,10 @@ declare global {
   namespace ReactNavigation {
     // eslint-disable-next-line @typescript-eslint/no-empty-object-type
     interface RootParamList extends RootStackParamList {}
+  }
+  namespace TramsivaNavigation {
+    // The kit's `openRoute` checks names and params against this.
+    // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+    interface AppParamList extends AppParamListOfRooms {}
   }
 }

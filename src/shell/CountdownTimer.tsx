@@ -1,7 +1,7 @@
 import React, { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { colors, fonts } from '../kit/theme';
+import { colors, fonts, fontSizes } from '../kit/theme';
 
 export interface CountdownTimerProps {
   initialMinutes?: number;
@@ -85,5 +85,5 @@ const CountdownTimer = forwardRef<CountdownTimerHandle, CountdownTimerProps>(fun
 export default CountdownTimer;
 
 const styles = StyleSheet.create({
-  time: { fontFamily: fonts.bold, fontSize: 12, color: colors.brand },
+  time: { fontFamily: fonts.bold, fontSize: fontSizes.hint, color: colors.brand },
 });

@@ -1,4 +1,3 @@
-import { FontAwesome6 } from '../kit/icons';
 import React, { useState } from 'react';
 import {
   ActivityIndicator,
@@ -8,14 +7,13 @@ import {
   ScrollView,
   StyleSheet,
   Text,
-  TextInput,
   View,
 } from 'react-native';
 
 import { showAlert } from '../kit/alert';
 import { colors } from '../kit/theme';
 import type { RootScreenProps } from '../navigation/types';
-import { formStyles } from './Register';
+import { formStyles, IconField } from './signUpParts';
 import SignInAnimation from './SignInAnimation';
 
 /** The forgotten-password form: nothing is sent, the button only acknowledges. */
@@ -29,18 +27,14 @@ export default function ForgetScreen({ navigation }: RootScreenProps<'Forget'>) 
         <View style={styles.band} />
         <View style={styles.card}>
           <Text style={styles.title}>Forget Your Password</Text>
-          <View style={styles.field}>
-            <FontAwesome6 name="envelope" solid size={18} color={colors.textFaint} style={styles.fieldIcon} />
-            <TextInput
-              value={email}
-              onChangeText={setEmail}
-              placeholder="Email"
-              placeholderTextColor={colors.textFaint}
-              keyboardType="email-address"
-              autoCapitalize="none"
-              style={[styles.fieldInput, styles.leftAligned]}
-            />
-          </View>
+          <IconField
+            icon="envelope"
+            value={email}
+            onChangeText={setEmail}
+            placeholder="Email"
+            keyboardType="email-address"
+            style={styles.leftAligned}
+          />
           <Pressable accessibilityRole="button" onPress={() => showAlert('Send Email')} style={styles.button}>
             {loading ? (
               <ActivityIndicator size="small" color={colors.white} />

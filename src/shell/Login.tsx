@@ -16,9 +16,10 @@ import {
 import { authService, requestFailureText } from '../kit/authService';
 import { convertToEnglishNumbers, formatPhoneNumber, isValidIranMobile } from '../kit/digits';
 import { useBusyAction } from '../kit/hooks';
-import { colors, fonts } from '../kit/theme';
+import { colors, fonts, fontSizes, textStyles } from '../kit/theme';
 import type { RootScreenProps } from '../navigation/types';
 import SignInAnimation from './SignInAnimation';
+import { palette } from './palette';
 
 const COOLDOWN_SECONDS = 300;
 const BLOCK_MS = 5 * 60 * 60 * 1000;
@@ -147,7 +148,7 @@ export default function Login({ navigation }: RootScreenProps<'Login'>) {
               value={phoneNumber}
               onChangeText={validatePhoneNumber}
               placeholder="09xx xxx xxxx"
-              placeholderTextColor="#aaa"
+              placeholderTextColor={palette.phonePlaceholder}
               keyboardType="numeric"
               maxLength={15}
               autoCapitalize="none"
@@ -179,7 +180,7 @@ export default function Login({ navigation }: RootScreenProps<'Login'>) {
         <Pressable testID="login-error-backdrop" style={styles.backdrop} onPress={closeError}>
           {/* A tap on the card itself must not reach the backdrop. */}
           <Pressable style={styles.dialog} onPress={() => {}} accessibilityRole="alert">
-            <FontAwesome6 name="circle-exclamation" solid size={40} color="#e53935" />
+            <FontAwesome6 name="circle-exclamation" solid size={40} color={palette.errorIcon} />
             <Text style={styles.dialogText}>{errorMessage}</Text>
             <Pressable accessibilityRole="button" onPress={closeError} style={styles.dialogButton}>
               <Text style={styles.buttonText}>متوجه شدم</Text>
@@ -208,21 +209,15 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 4 },
     elevation: 6,
   },
-  title: {
-    fontFamily: fonts.bold,
-    fontWeight: 'bold',
-    fontSize: 18,
-    color: colors.text,
-    textAlign: 'right',
-  },
-  subtitle: { fontFamily: fonts.regular, fontSize: 13, color: colors.textMuted, marginTop: 6 },
+  title: { ...textStyles.title, fontWeight: 'bold' },
+  subtitle: { fontFamily: fonts.regular, fontSize: fontSizes.label, color: colors.textMuted, marginTop: 6 },
   inputRow: {
     flexDirection: 'row',
     alignItems: 'center',
     alignSelf: 'stretch',
     marginTop: 20,
     borderWidth: 1,
-    borderColor: '#e0e0e0',
+    borderColor: palette.phoneBorder,
     borderRadius: 12,
     backgroundColor: colors.fieldFill,
     paddingHorizontal: 12,
@@ -232,7 +227,7 @@ const styles = StyleSheet.create({
     flex: 1,
     height: 52,
     fontFamily: fonts.classicBold,
-    fontSize: 20,
+    fontSize: fontSizes.display,
     letterSpacing: 2,
     textAlign: 'center',
     color: colors.text,
@@ -241,7 +236,13 @@ const styles = StyleSheet.create({
     outlineStyle: 'solid',
     outlineWidth: 0,
   },
-  hint: { fontFamily: fonts.classic, fontSize: 11, color: '#888', marginTop: 8, textAlign: 'right' },
+  hint: {
+    fontFamily: fonts.classic,
+    fontSize: fontSizes.caption,
+    color: palette.hint,
+    marginTop: 8,
+    textAlign: 'right',
+  },
   button: {
     alignSelf: 'stretch',
     height: 50,
@@ -250,7 +251,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonText: { fontFamily: fonts.bold, fontSize: 15, color: colors.white },
+  buttonText: { fontFamily: fonts.bold, fontSize: fontSizes.lead, color: colors.white },
   backdrop: {
     flex: 1,
     backgroundColor: 'rgba(0,0,0,0.35)',
@@ -268,7 +269,7 @@ const styles = StyleSheet.create({
   },
   dialogText: {
     fontFamily: fonts.classic,
-    fontSize: 14,
+    fontSize: fontSizes.body,
     color: colors.textStrong,
     textAlign: 'right',
     alignSelf: 'stretch',

@@ -2,37 +2,45 @@ import { FontAwesome5, FontAwesome6, MaterialCommunityIcons, Octicons } from '..
 import { createDrawerNavigator, type DrawerContentComponentProps } from '@react-navigation/drawer';
 import { CommonActions } from '@react-navigation/native';
 import React from 'react';
-import { Image, Linking, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { showAlert } from '../kit/alert';
 import { buildPublicLink } from '../kit/links';
 import { log } from '../kit/log';
+import { openLink } from '../kit/openLink';
 import { removeAuthToken } from '../kit/storage';
 import { ADMIN_TITLES, adminRoutes } from '../admin/routes';
-import { colors, fonts } from '../kit/theme';
+import { colors, fonts, fontSizes, textStyles } from '../kit/theme';
 import type { AdminRouteName, DrawerParamList, TabParamList } from '../navigation/types';
 import { boundedScreen } from './screenLayout';
 import { TabNavigator } from './TabNavigator';
 import { avatarUrl, useUser } from '../kit/session';
+import { palette } from './palette';
 
 const DEFAULT_AVATAR = require('../../assets/img/avatar.png');
-const LOGOUT_RED = '#dc2626';
 
 // The drawer panel's own navigation handle: the drawer's actions and its routes.
 type DrawerNavigation = DrawerContentComponentProps['navigation'];
 
+type DrawerRoute = [keyof DrawerParamList, React.ComponentType<any>, string];
+
+const HOME_ROUTE: DrawerRoute = ['Home', TabNavigator, 'داشبورد'];
+
+const ADMIN_ROUTES: DrawerRoute[] = (
+  Object.entries(adminRoutes) as [AdminRouteName, React.ComponentType<any>][]
+).map(([name, component]): DrawerRoute => [name, component, ADMIN_TITLES[name]]);
+
 /** The drawer's screens in order, with their titles: the tabs, then the administration. */
-export const DRAWER_ROUTES: [keyof DrawerParamList, React.ComponentType<any>, string][] = [
-  ['Home', TabNavigator, 'داشبورد'],
-  ...(Object.entries(adminRoutes) as [AdminRouteName, React.ComponentType<any>][]).map(
-    ([name, component]): [AdminRouteName, React.ComponentType<any>, string] => [
-      name,
-      component,
-      ADMIN_TITLES[name],
-    ],
-  ),
-];
+export const DRAWER_ROUTES: DrawerRoute[] = [HOME_ROUTE, ...ADMIN_ROUTES];
+
+/**
+ * The screens the drawer holds for a user: the administration's only for an administrator
+ * (the boolean alone counts), so no address or navigation reaches them otherwise.
+ */
+export function drawerRoutesFor(user: { is_admin?: unknown } | null | undefined): DrawerRoute[] {
+  return user?.is_admin === true ? DRAWER_ROUTES : [HOME_ROUTE];
+}
 
 export interface DrawerEntry {
   label: string;
@@ -48,16 +56,13 @@ function navAndClose(navigation: DrawerNavigation, tab: keyof TabParamList): voi
   navigation.closeDrawer();
 }
 
-async function openPublicPage(navigation: DrawerNavigation, page: 'about' | 'contact'): Promise<void> {
+function openPublicPage(navigation: DrawerNavigation, page: 'about' | 'contact'): Promise<boolean> {
+  // Closed first, so an alert about the link shows over the screen, not over the drawer.
   navigation.closeDrawer();
-  const url = buildPublicLink(page);
-  try {
-    if (await Linking.canOpenURL(url)) await Linking.openURL(url);
-    else showAlert('خطا', 'نمیتوان لینک را باز کرد');
-  } catch (error) {
-    log.warn('Error opening link:', error);
-    showAlert('خطا', 'خطا در باز کردن لینک');
-  }
+  return openLink(buildPublicLink(page), {
+    cannot: 'نمیتوان لینک را باز کرد',
+    failed: 'خطا در باز کردن لینک',
+  });
 }
 
 const MAIN_ENTRIES: DrawerEntry[] = [
@@ -133,12 +138,12 @@ function EntryRow({ entry, navigation }: { entry: DrawerEntry; navigation: Drawe
       style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
     >
       <View style={styles.iconBox}>
-        <EntryIcon icon={entry.icon} iconType={entry.iconType} color="#6b7280" />
+        <EntryIcon icon={entry.icon} iconType={entry.iconType} color={palette.drawerIcon} />
       </View>
       <Text testID="drawer-entry-label" style={styles.label}>
         {entry.label}
       </Text>
-      <MaterialCommunityIcons name="chevron-left" size={20} color="#9ca3af" />
+      <MaterialCommunityIcons name="chevron-left" size={20} color={palette.drawerFaint} />
     </Pressable>
   );
 }
@@ -199,7 +204,7 @@ export function CustomDrawerContent(props: DrawerContentComponentProps) {
           <FontAwesome6 name="right-from-bracket" size={18} color={colors.white} />
         </View>
         <Text style={[styles.label, styles.logoutText]}>خروج از حساب</Text>
-        <MaterialCommunityIcons name="chevron-left" size={20} color={LOGOUT_RED} />
+        <MaterialCommunityIcons name="chevron-left" size={20} color={palette.logout} />
       </Pressable>
     </ScrollView>
   );
@@ -209,6 +214,7 @@ const Drawer = createDrawerNavigator<DrawerParamList>();
 
 /** "Main": a drawer from the right, drawn over the screen, holding the tabs. */
 export default function MainDrawer() {
+  const { user } = useUser();
   return (
     <Drawer.Navigator
       screenLayout={boundedScreen}
@@ -220,7 +226,7 @@ export default function MainDrawer() {
         drawerStyle: { width: '82%', backgroundColor: colors.white },
       }}
     >
-      {DRAWER_ROUTES.map(([name, component, title]) => (
+      {drawerRoutesFor(user).map(([name, component, title]) => (
         <Drawer.Screen key={name} name={name} component={component} options={{ title }} />
       ))}
     </Drawer.Navigator>
@@ -235,15 +241,15 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 14,
   },
-  avatar: { width: 36, height: 36, borderRadius: 18, backgroundColor: '#dfe8e4' },
+  avatar: { width: 36, height: 36, borderRadius: 18, backgroundColor: colors.avatarBackground },
   profileTexts: { flex: 1, marginRight: 10 },
-  name: { fontFamily: fonts.bold, fontSize: 14, color: '#1f2937', textAlign: 'right' },
-  phone: { fontFamily: fonts.regular, fontSize: 12, color: '#6b7280', textAlign: 'right' },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#e5e7eb', marginVertical: 8 },
+  name: { ...textStyles.label, color: palette.drawerText },
+  phone: { ...textStyles.hint, color: palette.drawerIcon },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: palette.drawerDivider, marginVertical: 8 },
   section: {
     fontFamily: fonts.bold,
-    fontSize: 12,
-    color: '#9ca3af',
+    fontSize: fontSizes.hint,
+    color: palette.drawerFaint,
     textAlign: 'right',
     paddingHorizontal: 16,
     marginTop: 8,
@@ -255,23 +261,16 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 10,
   },
-  rowPressed: { backgroundColor: '#f3f4f6' },
+  rowPressed: { backgroundColor: palette.drawerPressed },
   iconBox: {
     width: 34,
     height: 34,
     borderRadius: 10,
-    backgroundColor: '#f3f4f6',
+    backgroundColor: palette.drawerPressed,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  label: {
-    flex: 1,
-    marginRight: 12,
-    fontFamily: fonts.regular,
-    fontSize: 14,
-    color: '#1f2937',
-    textAlign: 'right',
-  },
-  logoutBox: { backgroundColor: LOGOUT_RED },
-  logoutText: { color: LOGOUT_RED },
+  label: { ...textStyles.body, flex: 1, marginRight: 12, color: palette.drawerText },
+  logoutBox: { backgroundColor: palette.logout },
+  logoutText: { color: palette.logout },
 });

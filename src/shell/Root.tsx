@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import React from 'react';
+import React, { useMemo } from 'react';
 
 import { billingRoutes } from '../billing/routes';
 import { businessRoutes } from '../business/routes';
@@ -13,7 +13,9 @@ import type { RootStackParamList } from '../navigation/types';
 import { titleFor } from '../kit/documentTitle';
 import { messengerRoutes } from '../messengers/routes';
 import { smsRoutes } from '../sms/routes';
-import { buildLinking } from './linking';
+import { useUser } from '../kit/session';
+import { buildLinking, OWNER_EDITORS } from './linking';
+import { ownerChecked } from './ownerGate';
 import { shellRoutes } from './routes';
 import { boundedScreen } from './screenLayout';
 
@@ -36,7 +38,13 @@ export const ROOT_ROUTES = {
   ...conferenceRoutes,
 };
 
-const ROOT_ENTRIES = Object.entries(ROOT_ROUTES) as [keyof RootStackParamList, React.ComponentType<any>][];
+// The owner's editors are checked with the server first when an address opened them.
+const ROOT_ENTRIES = (
+  Object.entries(ROOT_ROUTES) as [keyof RootStackParamList, React.ComponentType<any>][]
+).map(([name, component]): [keyof RootStackParamList, React.ComponentType<any>] => [
+  name,
+  OWNER_EDITORS.has(name) ? ownerChecked(component) : component,
+]);
 
 /** The root stack alone, so tests can mount it in a container of their own. */
 export function RootStack() {
@@ -49,7 +57,7 @@ export function RootStack() {
   );
 }
 
-const linking = buildLinking(new Set(ROOT_ENTRIES.map(([name]) => name)));
+const KNOWN = new Set<string>(ROOT_ENTRIES.map(([name]) => name));
 
 // The browser tab shows the Persian title of the screen in view (its header's), or the app's.
 const documentTitle = {
@@ -57,6 +65,12 @@ const documentTitle = {
 };
 
 export default function Root() {
+  // The administration's addresses exist for an administrator only. The stored user is read
+  // after the first frame, so an address of the administration opened at start-up starts
+  // over; the drawer then holds the screens once the user is known.
+  const { user } = useUser();
+  const admin = user?.is_admin === true;
+  const linking = useMemo(() => buildLinking(KNOWN, { admin }), [admin]);
   return (
     <NavigationContainer linking={linking} documentTitle={documentTitle}>
       <RootStack />

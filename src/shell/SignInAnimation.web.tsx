@@ -4,6 +4,7 @@ import { Animated, Easing, StyleProp, StyleSheet, View, ViewStyle } from 'react-
 import { colors } from '../kit/theme';
 
 import type { SignInAnimationProps } from './SignInAnimation';
+import { palette } from './palette';
 
 // lottie-react-native plays in the browser through dotLottie, whose 1.8 MB WebAssembly
 // renderer is fetched from a public CDN at run time: offline, or behind a filter, nothing
@@ -144,7 +145,7 @@ const styles = StyleSheet.create({
     height: 480,
     borderRadius: 240,
     borderWidth: 6,
-    borderColor: '#FF8300',
+    borderColor: palette.signUpBand,
   },
   disc: {
     position: 'absolute',

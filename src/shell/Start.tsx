@@ -19,12 +19,13 @@ import { useLoad } from '../kit/hooks';
 import { readToken } from '../kit/outcome';
 import { type SessionUser, useUser } from '../kit/session';
 import { removeAuthToken } from '../kit/storage';
-import { colors, fonts } from '../kit/theme';
+import { colors, fonts, fontSizes } from '../kit/theme';
 import type { RootScreenProps } from '../navigation/types';
+import { palette } from './palette';
 
 interface Slide {
   key: string;
-  colors: [string, string, string];
+  colors: readonly [string, string, string];
   image: ImageSourcePropType;
   title: string;
   text: string;
@@ -33,21 +34,21 @@ interface Slide {
 const SLIDES: Slide[] = [
   {
     key: 'messaging',
-    colors: ['#6db8c0', '#6db8c0', '#4b7c81'],
+    colors: palette.introMessaging,
     image: require('../../assets/img/communication.png'),
     title: 'سامانه ارسال پیام',
     text: 'ارسال پیام متنی و چند رسانه ای از طریق کانال های مختلف',
   },
   {
     key: 'catalogue',
-    colors: ['#5778b3', '#5778b3', '#3b5179'],
+    colors: palette.introCatalogue,
     image: require('../../assets/img/catalogue.png'),
     title: 'کاتالوگ دیجیتال',
     text: 'ایجاد کاتالوگ قابل نمایش از طریق پیامک و شبکههای اجتماعی',
   },
   {
     key: 'search',
-    colors: ['#347cae', '#347cae', '#214e6e'],
+    colors: palette.introSearch,
     image: require('../../assets/img/search-engine-optimisation.png'),
     title: 'موتور جستجوی کسبوکار',
     text: 'جستجوی کسبوکارها و نمایش خدمات و محصولات شما برای کاربران',
@@ -179,5 +180,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  enterText: { fontFamily: fonts.bold, fontSize: 16, color: colors.brand },
+  enterText: { fontFamily: fonts.bold, fontSize: fontSizes.subtitle, color: colors.brand },
 });

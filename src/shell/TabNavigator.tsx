@@ -11,11 +11,11 @@ import { tabRoutes } from '../home/routes';
 import { boundedScreen } from './screenLayout';
 import { colors } from '../kit/theme';
 import type { TabParamList } from '../navigation/types';
+import { palette } from './palette';
 
-const INACTIVE = '#b0b0b0';
 const CENTER_INDEX = 2;
 
-const tint = (focused: boolean) => (focused ? colors.brand : INACTIVE);
+const tint = (focused: boolean) => (focused ? colors.brand : palette.tabInactive);
 
 export interface TabBarComponentProps {
   active: boolean;
@@ -36,6 +36,7 @@ export function TabBarComponent({ active, options, isCenter, onPress }: TabBarCo
       accessibilityRole="button"
       accessibilityLabel={options.title}
       accessibilityState={{ selected: active }}
+      aria-selected={active}
       testID={options.tabBarButtonTestID}
       onPressIn={() => springTo(0.9)}
       onPressOut={() => springTo(1)}
@@ -160,7 +161,7 @@ const styles = StyleSheet.create({
     minHeight: 56,
     borderRadius: 28,
     backgroundColor: 'rgba(255,255,255,0.88)',
-    shadowColor: '#000',
+    shadowColor: colors.black,
     shadowOpacity: 0.08,
     shadowRadius: 10,
     shadowOffset: { width: 0, height: 2 },

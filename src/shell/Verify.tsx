@@ -18,7 +18,7 @@ import { useBusyAction } from '../kit/hooks';
 import { log } from '../kit/log';
 import { useUser } from '../kit/session';
 import { setAuthToken } from '../kit/storage';
-import { colors, fonts } from '../kit/theme';
+import { colors, fonts, fontSizes } from '../kit/theme';
 import type { RootScreenProps } from '../navigation/types';
 import CountdownTimer, { CountdownTimerHandle } from './CountdownTimer';
 import { shake } from './ShakeableView';
@@ -204,12 +204,12 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 4 },
     elevation: 6,
   },
-  title: { fontFamily: fonts.bold, fontWeight: 'bold', fontSize: 18, color: colors.text },
-  subtitle: { fontFamily: fonts.regular, fontSize: 13, color: colors.textMuted, marginTop: 8 },
+  title: { fontFamily: fonts.bold, fontWeight: 'bold', fontSize: fontSizes.title, color: colors.text },
+  subtitle: { fontFamily: fonts.regular, fontSize: fontSizes.label, color: colors.textMuted, marginTop: 8 },
   number: {
     fontFamily: fonts.bold,
     fontWeight: 'bold',
-    fontSize: 17,
+    fontSize: fontSizes.heading,
     color: colors.brand,
     marginTop: 6,
     minHeight: 24,
@@ -226,7 +226,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  cellFocused: { borderColor: '#ccc' },
+  cellFocused: { borderColor: colors.inactive },
   cellText: { fontFamily: fonts.mobile, fontSize: 22, color: colors.text },
   hiddenInput: {
     ...StyleSheet.absoluteFill,
@@ -236,8 +236,13 @@ const styles = StyleSheet.create({
   },
   // Reversed so that the phrase reads first, right to left, and the time follows it.
   resendRow: { flexDirection: 'row-reverse', alignItems: 'center', justifyContent: 'center', marginTop: 12 },
-  resendText: { fontFamily: fonts.regular, fontSize: 12, color: colors.textMuted },
-  resendLink: { fontFamily: fonts.regular, fontWeight: 'bold', fontSize: 13, color: colors.brand },
+  resendText: { fontFamily: fonts.regular, fontSize: fontSizes.hint, color: colors.textMuted },
+  resendLink: {
+    fontFamily: fonts.regular,
+    fontWeight: 'bold',
+    fontSize: fontSizes.label,
+    color: colors.brand,
+  },
   resendLinkBusy: { opacity: 0.5 },
   resendSpinner: { marginLeft: 6 },
   button: {
@@ -250,5 +255,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   buttonDisabled: { backgroundColor: colors.inactive },
-  buttonText: { fontFamily: fonts.bold, fontSize: 15, color: colors.white },
+  buttonText: { fontFamily: fonts.bold, fontSize: fontSizes.lead, color: colors.white },
 });

@@ -30,7 +30,6 @@ const URL_SCREENS: Partial<Record<RootRouteName, { numbers?: string[] }>> = {
   SearchScreen: {},
   BusinessProfileBase: { numbers: ['businessId'] },
   CalendarScreen: {},
-  PDFViewer: {},
   PostDetail: {},
   OnlinePaymentScreen: { numbers: ['businessId'] },
   WalletChargeScreen: {},
@@ -50,6 +49,23 @@ const URL_SCREENS: Partial<Record<RootRouteName, { numbers?: string[] }>> = {
   EitaaMessage: {},
   EitaaReport: {},
 };
+
+/**
+ * Screens whose params never go into the address: the PDF viewer shows a document the app's
+ * own screens hand it, never one an address names (a link would make the app fetch and show
+ * whatever it points at, as if a business had listed it). Its address is its name alone,
+ * and a reload there starts over.
+ */
+const NO_PARAMS_IN_ADDRESS = new Set<string>(['PDFViewer']);
+
+/**
+ * The owner's editors, which an address opens on any business id it names: opened that way
+ * they are marked, so the app asks the server whose business it is before it shows a form.
+ */
+export const OWNER_EDITORS = new Set<string>(['AddBranch', 'AddCatalog', 'AddVirtualTour', 'AddPost']);
+
+/** The param that marks a screen opened from its address; it never goes back into one. */
+export const FROM_ADDRESS = 'fromAddress';
 
 /** The screens under the app's own roots: nothing sits below them in the stack. */
 const ROOTS = new Set<string>(['Start', 'Login', 'Verify', 'Register', 'Forget', 'Main']);
@@ -83,12 +99,20 @@ function plainParams(state: NavState): NavState {
     ...state,
     routes: state.routes.map((route) => ({
       ...route,
-      params: route.params
-        ? Object.fromEntries(Object.entries(route.params).filter(([, v]) => isPlain(v)))
-        : undefined,
+      params:
+        route.params && !NO_PARAMS_IN_ADDRESS.has(route.name)
+          ? Object.fromEntries(
+              Object.entries(route.params).filter(([key, v]) => key !== FROM_ADDRESS && isPlain(v)),
+            )
+          : undefined,
       state: route.state ? plainParams(route.state) : undefined,
     })),
   };
+}
+
+/** Whether any route of a state, nested ones included, is one of `names`. */
+function holdsAny(state: NavState | undefined, names: ReadonlySet<string>): boolean {
+  return !!state?.routes.some((r) => names.has(r.name) || holdsAny(r.state, names));
 }
 
 function readNumbers(params: Record<string, unknown> | undefined, keys: string[] = []) {
@@ -101,14 +125,27 @@ function readNumbers(params: Record<string, unknown> | undefined, keys: string[]
   return out;
 }
 
-export function buildLinking(known: ReadonlySet<string>): LinkingOptions<RootStackParamList> {
+const ADMIN_SCREENS = new Set<string>(Object.keys(ADMIN_PATHS));
+
+export interface LinkingAccess {
+  /**
+   * The signed-in user is an administrator: only then do the administration's screens have
+   * addresses (and only then does the drawer hold them).
+   */
+  admin?: boolean;
+}
+
+export function buildLinking(
+  known: ReadonlySet<string>,
+  access: LinkingAccess = {},
+): LinkingOptions<RootStackParamList> {
   const screens: PathConfigMap<RootStackParamList> = {
     Start: '',
     Main: {
       path: 'main',
       screens: {
         Home: { path: '', screens: TAB_PATHS },
-        ...ADMIN_PATHS,
+        ...(access.admin ? ADMIN_PATHS : {}),
       },
     },
   };
@@ -127,7 +164,12 @@ export function buildLinking(known: ReadonlySet<string>): LinkingOptions<RootSta
       const top = parsed?.routes[parsed.routes.length - 1];
       const allowed = top && known.has(top.name) ? URL_SCREENS[top.name as RootRouteName] : undefined;
       if (!top || !allowed) return { routes: [{ name: 'Start' }] } as never;
-      const route = { ...top, params: readNumbers(top.params as Record<string, unknown>, allowed.numbers) };
+      if (!access.admin && holdsAny(parsed, ADMIN_SCREENS)) return { routes: [{ name: 'Start' }] } as never;
+      const params = readNumbers(top.params as Record<string, unknown>, allowed.numbers);
+      const route = {
+        ...top,
+        params: OWNER_EDITORS.has(top.name) ? { ...params, [FROM_ADDRESS]: true } : params,
+      };
       // A screen opened by its address still has "Main" behind it, so its back leads somewhere.
       const routes = ROOTS.has(top.name) ? [route] : [{ name: 'Main' }, route];
       return { routes, index: routes.length - 1 } as never;

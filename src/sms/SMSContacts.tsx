@@ -1,3 +1,4 @@
+import type { ServerId } from '../kit/domain';
 import { MaterialCommunityIcons } from '../kit/icons';
 import React, { useCallback, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -5,27 +6,22 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { showAlert } from '../kit/alert';
 import { useBusyAction, useLoad } from '../kit/hooks';
 import { type Outcome } from '../kit/outcome';
-import { colors, fonts, screenStyle } from '../kit/theme';
+import { requireLogin } from '../kit/requireLogin';
+import { colors, fonts, fontSizes, screenStyle } from '../kit/theme';
 import { GradientButton } from '../kit/ui/GradientButton';
 import Header from '../kit/ui/Header';
 import type { RootScreenProps } from '../navigation/types';
 import { contactsSendFailure, sendSms } from './api';
 import { ContactsBox } from './contacts/ContactsBox';
 import { FilterPanel } from './contacts/FilterPanel';
-import {
-  fetchContacts,
-  fetchGroups,
-  fetchTags,
-  type Id,
-  type LabelDetails,
-  storedToken,
-} from './phonebook/api';
+import { fetchContacts, fetchGroups, fetchTags, type LabelDetails, storedToken } from './phonebook/api';
 import {
   type ContactEntry,
   type FilterSelection,
   filterContacts,
   type Label,
   NO_FILTERS,
+  reachesMobile,
   toContactEntry,
   toggleContactSelection,
   toggleId,
@@ -41,6 +37,7 @@ const ACCENT = colors.success;
 
 export const CONTACTS_TEXTS = {
   noSelection: 'لطفا حداقل یک مخاطب را انتخاب کنید',
+  noMobile: 'هیچ‌یک از مخاطبین انتخاب‌شده شماره موبایل معتبری ندارد',
   noText: 'لطفا متن پیام را وارد کنید',
   noVoice: 'لطفا یک پیام صوتی ضبط کنید',
   sent: (n: number) => `پیام با موفقیت به ${n} مخاطب ارسال شد`,
@@ -78,6 +75,16 @@ async function loadFilters(signal: AbortSignal): Promise<FilterOptions> {
   return { groups, tags, failed: false };
 }
 
+/**
+ * What stops a send before any request: no contact picked, or none of those picked with a
+ * number a message can reach (the server would take the send, and its price, for nobody).
+ */
+function contactsRefusal(recipients: ContactEntry[]): string | undefined {
+  if (recipients.length === 0) return CONTACTS_TEXTS.noSelection;
+  if (!recipients.some((entry) => reachesMobile(entry.phone))) return CONTACTS_TEXTS.noMobile;
+  return undefined;
+}
+
 export default function SMSContacts({ navigation, route }: RootScreenProps<'SMSContacts'>) {
   const businessId = route.params.business.id;
 
@@ -113,12 +120,17 @@ export default function SMSContacts({ navigation, route }: RootScreenProps<'SMSC
     [],
   );
   const toggleAll = () => setSelection((held) => toggleSelectAll(shown, held));
-  const toggleGroup = (id: Id) => setFilters((f) => ({ ...f, groups: toggleId(f.groups, id) }));
-  const toggleTag = (id: Id) => setFilters((f) => ({ ...f, tags: toggleId(f.tags, id) }));
+  const toggleGroup = (id: ServerId) => setFilters((f) => ({ ...f, groups: toggleId(f.groups, id) }));
+  const toggleTag = (id: ServerId) => setFilters((f) => ({ ...f, tags: toggleId(f.tags, id) }));
 
-  const performSend = async (token: string, recipients: ContactEntry[]) => {
+  const performSend = async (recipients: ContactEntry[]) => {
     const contactIds = recipients.map((entry) => entry.id);
-    const outcome = await sendSms(token, composer.request({ sender: 'contacts', businessId, contactIds }));
+    const outcome = await sendSms(composer.request({ sender: 'contacts', businessId, contactIds }));
+    if (outcome.kind === 'no-token') {
+      // Signed out while the price was shown: nothing went out.
+      requireLogin.alertAndLogin(navigation);
+      return;
+    }
     if (outcome.kind === 'ok') {
       // The form stays as it is: the same selection and message can go out again.
       showAlert('موفق', CONTACTS_TEXTS.sent(recipients.length), [{ text: 'باشه' }]);
@@ -134,10 +146,10 @@ export default function SMSContacts({ navigation, route }: RootScreenProps<'SMSC
     const recipients = selection;
     return composer.submit({
       navigation,
-      refusal: recipients.length === 0 ? CONTACTS_TEXTS.noSelection : undefined,
+      refusal: contactsRefusal(recipients),
       texts: CONTACTS_TEXTS,
       count: recipients.length,
-      send: (token) => performSend(token, recipients),
+      send: () => performSend(recipients),
     });
   });
 
@@ -218,5 +230,5 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     marginBottom: 8,
   },
-  filterToggleText: { fontFamily: fonts.bold, fontSize: 14, color: colors.brand },
+  filterToggleText: { fontFamily: fonts.bold, fontSize: fontSizes.body, color: colors.brand },
 });

@@ -4,7 +4,6 @@ import { ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 import { showAlert } from '../kit/alert';
 import { useBusyAction } from '../kit/hooks';
 import { log } from '../kit/log';
-import { readToken } from '../kit/outcome';
 import { requireLogin } from '../kit/requireLogin';
 import {
   type Cell,
@@ -16,7 +15,7 @@ import {
   SPREADSHEET_LIMITS,
   type SpreadsheetFile,
 } from '../kit/spreadsheet';
-import { colors, fonts, screenStyle } from '../kit/theme';
+import { colors, fonts, fontSizes, screenStyle } from '../kit/theme';
 import { GradientButton } from '../kit/ui/GradientButton';
 import Header from '../kit/ui/Header';
 import type { RootScreenProps } from '../navigation/types';
@@ -33,7 +32,7 @@ import {
 } from './excel/rules';
 import { buildSmsSendRequest, deviceNumberFormat } from './rules';
 import { SendTimeCard, SenderCard, TextMessageCard } from './SenderCards';
-import { quoteThenSend } from './sendFlow';
+import { useSendSteps } from './sendFlow';
 
 const ACCENT = colors.brand;
 
@@ -53,8 +52,7 @@ export default function SMSExcel({ route }: RootScreenProps<'SMSExcel'>) {
   const [message, setMessage] = useState('');
   const [scheduleOn, setScheduleOn] = useState(false);
   const [scheduledTime, setScheduledTime] = useState(() => new Date());
-  const [quoting, setQuoting] = useState(false);
-  const [sending, setSending] = useState(false);
+  const steps = useSendSteps();
 
   const clearFile = () => {
     setFile(undefined);
@@ -111,31 +109,27 @@ export default function SMSExcel({ route }: RootScreenProps<'SMSExcel'>) {
   };
 
   const performSend = async (validNumbers: string[]) => {
-    setSending(true);
-    try {
-      const token = await readToken();
-      if (!token) {
-        showAlert('خطا', EXCEL_TEXTS.signInAgain);
-        return;
-      }
-      const request = buildSmsSendRequest({
-        sender: 'spreadsheet',
-        businessId,
-        message,
-        mobileNumbers: validNumbers,
-        scheduledAt: scheduleOn ? scheduledTime : undefined,
-      });
-      const result = excelSendResult(await sendSms(token, request), validNumbers.length);
-      if (result.kind === 'sent') {
-        clearFile();
-        setMessage('');
-        setHeader(true);
-        showAlert('موفق', EXCEL_TEXTS.sent(result.count), [{ text: 'باشه' }]);
-      } else {
-        showAlert('خطا', result.text);
-      }
-    } finally {
-      setSending(false);
+    const request = buildSmsSendRequest({
+      sender: 'spreadsheet',
+      businessId,
+      message,
+      mobileNumbers: validNumbers,
+      scheduledAt: scheduleOn ? scheduledTime : undefined,
+    });
+    const outcome = await sendSms(request);
+    // Signed out while the price was shown: nothing went out.
+    if (outcome.kind === 'no-token') {
+      showAlert('خطا', EXCEL_TEXTS.signInAgain);
+      return;
+    }
+    const result = excelSendResult(outcome, validNumbers.length);
+    if (result.kind === 'sent') {
+      clearFile();
+      setMessage('');
+      setHeader(true);
+      showAlert('موفق', EXCEL_TEXTS.sent(result.count), [{ text: 'باشه' }]);
+    } else {
+      showAlert('خطا', result.text);
     }
   };
 
@@ -149,6 +143,7 @@ export default function SMSExcel({ route }: RootScreenProps<'SMSExcel'>) {
       showAlert('خطا', EXCEL_TEXTS.noText);
       return;
     }
+    // A chosen column without data rows is refused here too: nothing goes out to nobody.
     if (numbers.length === 0) {
       showAlert('خطا', EXCEL_TEXTS.noColumn);
       return;
@@ -159,14 +154,10 @@ export default function SMSExcel({ route }: RootScreenProps<'SMSExcel'>) {
       showAlert('خطا', EXCEL_TEXTS.invalid(invalidNumbers.length), [{ text: 'باشه' }]);
       return;
     }
-    if (!(await readToken())) {
-      requireLogin.alertOnly();
-      return;
-    }
-    await quoteThenSend(
-      setQuoting,
+    await steps.quoteThenSend(
       () => calculateTextCost(message, validNumbers.length),
       () => performSend(validNumbers),
+      () => requireLogin.alertOnly(),
     );
   });
 
@@ -230,7 +221,7 @@ export default function SMSExcel({ route }: RootScreenProps<'SMSExcel'>) {
         <GradientButton
           title="ارسال پیام"
           icon="send"
-          busy={reading || quoting || sending}
+          busy={reading || steps.quoting || steps.sending}
           onPress={() => void handleSend()}
         />
       </ScrollView>
@@ -250,12 +241,12 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 8,
   },
-  switchLabel: { fontFamily: fonts.regular, fontSize: 14, color: colors.text },
+  switchLabel: { fontFamily: fonts.regular, fontSize: fontSizes.body, color: colors.text },
   countBox: {
     backgroundColor: colors.brandSoft,
     borderRadius: 12,
     padding: 14,
     marginBottom: 12,
   },
-  countText: { fontFamily: fonts.bold, fontSize: 14, color: colors.brand, textAlign: 'right' },
+  countText: { fontFamily: fonts.bold, fontSize: fontSizes.body, color: colors.brand, textAlign: 'right' },
 });

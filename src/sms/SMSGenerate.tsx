@@ -1,15 +1,15 @@
 import * as Clipboard from 'expo-clipboard';
 import React, { useCallback, useState } from 'react';
-import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { showAlert } from '../kit/alert';
 import { useBusyAction } from '../kit/hooks';
 import { log } from '../kit/log';
-import { readToken } from '../kit/outcome';
 import { requireLogin } from '../kit/requireLogin';
-import { colors, fonts, screenStyle } from '../kit/theme';
+import { colors, fonts, fontSizes, screenStyle } from '../kit/theme';
 import { GradientButton } from '../kit/ui/GradientButton';
 import Header from '../kit/ui/Header';
+import { Field } from '../kit/ui/primitives';
 import type { RootScreenProps } from '../navigation/types';
 import { calculateTextCost, sendSms } from './api';
 import { PrefixTiles, PreviewSheet } from './generate/GenerateParts';
@@ -25,7 +25,7 @@ import {
 import { useScreenWait } from './generate/useScreenWait';
 import { buildSmsSendRequest } from './rules';
 import { SendTimeCard, SenderCard, TextMessageCard } from './SenderCards';
-import { quoteThenSend } from './sendFlow';
+import { useSendSteps } from './sendFlow';
 
 const ACCENT = colors.brand;
 /** The wait before a list is built. */
@@ -42,8 +42,7 @@ export default function SMSGenerate({ navigation, route }: RootScreenProps<'SMSG
   const [message, setMessage] = useState('');
   const [scheduleOn, setScheduleOn] = useState(false);
   const [scheduledTime, setScheduledTime] = useState(() => new Date());
-  const [quoting, setQuoting] = useState(false);
-  const [sending, setSending] = useState(false);
+  const steps = useSendSteps();
   const wait = useScreenWait();
 
   // Only this button builds the list: the code and the range as they were at the tap.
@@ -67,30 +66,28 @@ export default function SMSGenerate({ navigation, route }: RootScreenProps<'SMSG
     }
   }, []);
 
-  const performSend = async (token: string, list: GeneratedNumber[]) => {
-    setSending(true);
-    try {
-      const request = buildSmsSendRequest({
-        sender: 'generated',
-        businessId,
-        message,
-        mobileNumbers: list.map((entry) => entry.number),
-        scheduledAt: scheduleOn ? scheduledTime : undefined,
-      });
-      const outcome = await sendSms(token, request);
-      if (outcome.kind === 'ok') {
-        showAlert('موفق', GENERATE_TEXTS.sent(list.length), [{ text: 'باشه' }]);
-        // The schedule switch and time stay for the next send.
-        setMessage('');
-        setNumbers([]);
-        setStart('');
-        setEnd('');
-        setCode('');
-      } else {
-        showAlert('خطا', generateSendFailureText(outcome));
-      }
-    } finally {
-      setSending(false);
+  const performSend = async (list: GeneratedNumber[]) => {
+    const request = buildSmsSendRequest({
+      sender: 'generated',
+      businessId,
+      message,
+      mobileNumbers: list.map((entry) => entry.number),
+      scheduledAt: scheduleOn ? scheduledTime : undefined,
+    });
+    const outcome = await sendSms(request);
+    if (outcome.kind === 'no-token') {
+      // Signed out while the price was shown: nothing went out.
+      requireLogin.alertAndLogin(navigation, GENERATE_TEXTS.loginFirst);
+    } else if (outcome.kind === 'ok') {
+      showAlert('موفق', GENERATE_TEXTS.sent(list.length), [{ text: 'باشه' }]);
+      // The schedule switch and time stay for the next send.
+      setMessage('');
+      setNumbers([]);
+      setStart('');
+      setEnd('');
+      setCode('');
+    } else {
+      showAlert('خطا', generateSendFailureText(outcome));
     }
   };
 
@@ -104,36 +101,29 @@ export default function SMSGenerate({ navigation, route }: RootScreenProps<'SMSG
       showAlert('خطا', GENERATE_TEXTS.noList);
       return;
     }
-    const token = await readToken();
-    if (!token) {
-      requireLogin.alertAndLogin(navigation, GENERATE_TEXTS.loginFirst);
-      return;
-    }
     // The last list built, the one the preview showed, whatever the fields hold now.
     const list = numbers;
-    await quoteThenSend(
-      setQuoting,
+    await steps.quoteThenSend(
       () => calculateTextCost(message, list.length),
-      () => performSend(token, list),
+      () => performSend(list),
+      () => requireLogin.alertAndLogin(navigation, GENERATE_TEXTS.loginFirst),
     );
   });
 
-  const busy = generating || sending;
+  const busy = generating || steps.sending;
 
   const renderRangeField = (label: string, value: string, onChange: (value: string) => void) => (
-    <View style={styles.field}>
-      <Text style={styles.fieldLabel}>{label}</Text>
-      <TextInput
-        value={value}
-        onChangeText={(typed) => onChange(rangeFieldValue(typed))}
-        accessibilityLabel={label}
-        placeholder="مثال: 1234567"
-        placeholderTextColor={colors.textFaint}
-        keyboardType="number-pad"
-        maxLength={RANGE_DIGITS}
-        style={styles.input}
-      />
-    </View>
+    <Field
+      label={label}
+      value={value}
+      onChangeText={(typed) => onChange(rangeFieldValue(typed))}
+      placeholder="مثال: 1234567"
+      keyboardType="number-pad"
+      maxLength={RANGE_DIGITS}
+      containerStyle={styles.field}
+      labelStyle={styles.fieldLabel}
+      style={styles.input}
+    />
   );
 
   return (
@@ -172,7 +162,7 @@ export default function SMSGenerate({ navigation, route }: RootScreenProps<'SMSG
         <GradientButton
           title="ارسال پیام"
           icon="send"
-          busy={busy || quoting}
+          busy={busy || steps.quoting}
           onPress={() => void handleSend()}
         />
       </ScrollView>
@@ -191,25 +181,15 @@ const styles = StyleSheet.create({
   screen: screenStyle,
   body: { padding: 16, paddingBottom: 40 },
   fields: { flexDirection: 'row', gap: 10 },
-  field: { flex: 1 },
+  field: { flex: 1, marginBottom: 0 },
   fieldLabel: {
     fontFamily: fonts.regular,
-    fontSize: 13,
+    fontSize: fontSizes.label,
     color: colors.textMuted,
     textAlign: 'right',
     marginBottom: 6,
   },
-  input: {
-    height: 48,
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: 12,
-    paddingHorizontal: 12,
-    textAlign: 'center',
-    fontFamily: fonts.regular,
-    fontSize: 15,
-    color: colors.text,
-    backgroundColor: colors.inputBackground,
-  },
+  // The kit's input, a little taller, its digits centred and larger.
+  input: { height: 48, marginTop: 0, textAlign: 'center', fontSize: fontSizes.lead },
   generate: { marginTop: 12 },
 });

@@ -1,26 +1,17 @@
+import type { ServerId } from '../kit/domain';
 import { MaterialCommunityIcons } from '../kit/icons';
-import React, { useCallback, useState } from 'react';
+import React, { useCallback, useMemo, useState } from 'react';
 import { FlatList, type ListRenderItem, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { showAlert } from '../kit/alert';
-import { useBusyAction, useLoad } from '../kit/hooks';
+import { useBusyAction } from '../kit/hooks';
 import { requireLogin } from '../kit/requireLogin';
-import { colors, fonts, screenStyle } from '../kit/theme';
+import { colors, fonts, fontSizes, screenStyle } from '../kit/theme';
 import Header from '../kit/ui/Header';
 import type { IconName } from '../kit/ui/IconButton';
 import { ScreenState } from '../kit/ui/ScreenState';
 import type { RootScreenProps } from '../navigation/types';
-import {
-  createContact,
-  deleteContact,
-  fetchContacts,
-  fetchGroups,
-  fetchTags,
-  type Id,
-  sameId,
-  storedToken,
-  updateContact,
-} from './phonebook/api';
+import { createContact, deleteContact, sameId, storedToken, updateContact } from './phonebook/api';
 import { ContactCard } from './phonebook/ContactCard';
 import { ContactSheet } from './phonebook/ContactSheet';
 import { confirmDelete, reportFailure } from './phonebook/feedback';
@@ -30,16 +21,14 @@ import {
   contactBody,
   type ContactForm,
   EMPTY_CONTACT_FORM,
-  type Label,
   normalizePhoneNumber,
   type PhonebookEntry,
   searchPhonebook,
-  toLabel,
-  toPhonebookEntry,
   withoutGroup,
   withoutTag,
 } from './phonebook/rules';
 import { GROUP_KIND, TAG_KIND, useLabelManager } from './phonebook/useLabelManager';
+import { LISTS_TEXTS, usePhonebookLists } from './phonebook/usePhonebookLists';
 import { ImportPreviewSheet, MappingSheet } from './phonebookImport/ImportSheets';
 import { validateMappings } from './phonebookImport/rules';
 import { useContactImport } from './phonebookImport/useContactImport';
@@ -48,10 +37,7 @@ export const PHONEBOOK_TEXTS = {
   loading: 'در حال بارگذاری مخاطبین',
   noMatch: 'هیچ مخاطبی با این مشخصات یافت نشد',
   empty: 'هیچ مخاطبی ثبت نشده است',
-  openingFailed: 'خطا در بارگذاری دادهها',
-  contactsFailed: 'خطا در دریافت لیست مخاطبین',
-  groupsFailed: 'خطا در دریافت لیست گروهها',
-  tagsFailed: 'خطا در دریافت لیست برچسبها',
+  ...LISTS_TEXTS,
   nameAndPhone: 'لطفاً نام و شماره تماس را وارد کنید',
   elevenDigits: 'شماره تماس باید 11 رقم باشد',
   addFailed: 'خطا در ایجاد مخاطب',
@@ -67,81 +53,34 @@ const contactKey = (entry: PhonebookEntry) => String(entry.id);
 
 export default function SMSPhonebook({ navigation }: RootScreenProps<'SMSPhonebook'>) {
   // The phonebook is the signed-in user's: the business the screen was opened with names none of it.
-  const [allContacts, setAllContacts] = useState<PhonebookEntry[]>([]);
-  const [shownContacts, setShownContacts] = useState<PhonebookEntry[]>([]);
   const [search, setSearch] = useState('');
-  const [groups, setGroups] = useState<Label[]>([]);
-  const [tags, setTags] = useState<Label[]>([]);
+  // The contacts the last search change found, by id, and those added since: the shown list
+  // is not searched again after a change. None: every contact shows.
+  const [found, setFound] = useState<Set<string> | undefined>(undefined);
   const [sheet, setSheet] = useState<Sheet | undefined>(undefined);
   const [addForm, setAddForm] = useState<ContactForm>(EMPTY_CONTACT_FORM);
   const [editingContact, setEditingContact] = useState<PhonebookEntry | undefined>(undefined);
 
-  /** Every change is applied to both lists: the shown list is not searched again. */
-  const patchContacts = useCallback((update: (entries: PhonebookEntry[]) => PhonebookEntry[]) => {
-    setAllContacts(update);
-    setShownContacts(update);
-  }, []);
-
-  const loadGroups = async (signal: AbortSignal) => {
-    const outcome = await fetchGroups({ signal });
-    if (outcome.kind === 'ok') setGroups(outcome.data.map(toLabel));
-    else reportFailure(navigation, outcome, PHONEBOOK_TEXTS.groupsFailed);
-  };
-
-  const loadTags = async (signal: AbortSignal) => {
-    const outcome = await fetchTags({ signal });
-    if (outcome.kind === 'ok') setTags(outcome.data.map(toLabel));
-    else reportFailure(navigation, outcome, PHONEBOOK_TEXTS.tagsFailed);
-  };
-
-  const loadContacts = async (signal: AbortSignal) => {
-    const outcome = await fetchContacts({ signal });
-    if (outcome.kind === 'ok') {
-      const entries = outcome.data.map(toPhonebookEntry);
-      setAllContacts(entries);
-      // The search text stays in its box, but the list shows everyone until it changes.
-      setShownContacts(entries);
-    } else {
-      reportFailure(navigation, outcome, PHONEBOOK_TEXTS.contactsFailed);
-    }
-  };
-
-  // The groups, the tags, then the contacts, one after another; each read reports its own
-  // failure and the next runs anyway. Without a token the spinner ends as well, so the
-  // screen is usable again when the user comes back from the sign-in without signing in.
-  const loadData = async (signal: AbortSignal) => {
-    const stored = await storedToken();
-    if ('failure' in stored) {
-      showAlert('خطا', PHONEBOOK_TEXTS.openingFailed);
-      return;
-    }
-    if (!stored.token) {
-      requireLogin.alertAndLogin(navigation);
-      return;
-    }
-    await loadGroups(signal);
-    if (signal.aborted) return;
-    await loadTags(signal);
-    if (signal.aborted) return;
-    await loadContacts(signal);
-  };
-  const opening = useLoad(loadData, []);
+  // The search text stays in its box, but a list read again shows everyone until it changes.
+  const lists = usePhonebookLists(navigation, () => setFound(undefined));
+  const { groups, tags, contacts: allContacts } = lists;
+  const shownContacts = useMemo(
+    () => (found ? allContacts.filter((entry) => found.has(contactKey(entry))) : allContacts),
+    [allContacts, found],
+  );
 
   // The spreadsheet import: after it, the three reads run at once.
   const excel = useContactImport({
     navigation,
     groups,
     tags,
-    reload: () => {
-      const { signal } = new AbortController();
-      return Promise.all([loadContacts(signal), loadGroups(signal), loadTags(signal)]);
-    },
+    reload: () => Promise.all([lists.reloadContacts(), lists.reloadGroups(), lists.reloadTags()]),
   });
-  const busy = opening.state.status === 'loading' || excel.busy;
+  const busy = lists.loading || excel.busy;
 
   const handleSearch = (text: string) => {
     setSearch(text);
-    setShownContacts(searchPhonebook(allContacts, text));
+    setFound(text === '' ? undefined : new Set(searchPhonebook(allContacts, text).map(contactKey)));
   };
 
   const closeSheet = () => setSheet(undefined);
@@ -162,10 +101,17 @@ export default function SMSPhonebook({ navigation }: RootScreenProps<'SMSPhonebo
       reportFailure(navigation, outcome, PHONEBOOK_TEXTS.addFailed);
       return;
     }
-    // Appended to the shown list too, whether or not it matches the search.
-    patchContacts((entries) => [...entries, { ...form, id: outcome.data.id, phone: mobile }]);
     closeSheet();
     setAddForm(EMPTY_CONTACT_FORM);
+    const id = outcome.data.data;
+    if (id !== undefined) {
+      lists.updateContacts((entries) => [...entries, { ...form, id, phone: mobile }]);
+      // Shown too, whether or not it matches the search.
+      setFound((held) => held && new Set(held).add(String(id)));
+    }
+    // Taken without its id: a card without one could be neither edited nor deleted, so the
+    // list is read again, as the server now holds it.
+    else await lists.reloadContacts();
   });
 
   const { run: handleEditContact, busy: saving } = useBusyAction(async () => {
@@ -181,11 +127,11 @@ export default function SMSPhonebook({ navigation }: RootScreenProps<'SMSPhonebo
       reportFailure(navigation, outcome, PHONEBOOK_TEXTS.editFailed);
       return;
     }
-    patchContacts((entries) => entries.map((entry) => (sameId(entry.id, copy.id) ? copy : entry)));
+    lists.updateContacts((entries) => entries.map((entry) => (sameId(entry.id, copy.id) ? copy : entry)));
     closeSheet();
   });
 
-  const { run: handleDeleteContact } = useBusyAction(async (id: Id) => {
+  const { run: handleDeleteContact } = useBusyAction(async (id: ServerId) => {
     const stored = await storedToken();
     if ('failure' in stored) {
       reportFailure(navigation, stored.failure, PHONEBOOK_TEXTS.deleteFailed);
@@ -201,19 +147,21 @@ export default function SMSPhonebook({ navigation }: RootScreenProps<'SMSPhonebo
       reportFailure(navigation, outcome, PHONEBOOK_TEXTS.deleteFailed, 'on-failure');
       return;
     }
-    patchContacts((entries) => entries.filter((entry) => !sameId(entry.id, id)));
+    lists.updateContacts((entries) => entries.filter((entry) => !sameId(entry.id, id)));
   });
 
   const groupManager = useLabelManager(GROUP_KIND, {
     navigation,
-    setItems: setGroups,
-    onDeleted: (id) => patchContacts((entries) => withoutGroup(entries, id)),
+    setItems: lists.updateGroups,
+    reload: lists.reloadGroups,
+    onDeleted: (id) => lists.updateContacts((entries) => withoutGroup(entries, id)),
     close: closeSheet,
   });
   const tagManager = useLabelManager(TAG_KIND, {
     navigation,
-    setItems: setTags,
-    onDeleted: (id) => patchContacts((entries) => withoutTag(entries, id)),
+    setItems: lists.updateTags,
+    reload: lists.reloadTags,
+    onDeleted: (id) => lists.updateContacts((entries) => withoutTag(entries, id)),
     close: closeSheet,
   });
 
@@ -222,9 +170,20 @@ export default function SMSPhonebook({ navigation }: RootScreenProps<'SMSPhonebo
     setSheet('edit');
   }, []);
 
-  const renderContactItem: ListRenderItem<PhonebookEntry> = ({ item }) => (
-    <ContactCard entry={item} groups={groups} tags={tags} onEdit={openEdit} onDelete={handleDeleteContact} />
+  // The list draws again only when its rows change, not at each key typed into a sheet.
+  const renderContactItem: ListRenderItem<PhonebookEntry> = useCallback(
+    ({ item }) => (
+      <ContactCard
+        entry={item}
+        groups={groups}
+        tags={tags}
+        onEdit={openEdit}
+        onDelete={handleDeleteContact}
+      />
+    ),
+    [groups, tags, openEdit, handleDeleteContact],
   );
+  const labels = useMemo(() => [groups, tags], [groups, tags]);
 
   const actions: { label: string; icon: IconName; onPress: () => void }[] = [
     { label: 'اکسل', icon: 'file-excel', onPress: () => void excel.handleExcelSelect() },
@@ -248,7 +207,7 @@ export default function SMSPhonebook({ navigation }: RootScreenProps<'SMSPhonebo
         data={shownContacts}
         keyExtractor={contactKey}
         renderItem={renderContactItem}
-        extraData={[groups, tags]}
+        extraData={labels}
         contentContainerStyle={styles.list}
         keyboardShouldPersistTaps="handled"
       />
@@ -380,7 +339,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colors.border,
   },
-  actionText: { fontFamily: fonts.regular, fontSize: 12, color: colors.text, marginTop: 4 },
+  actionText: { fontFamily: fonts.regular, fontSize: fontSizes.hint, color: colors.text, marginTop: 4 },
   search: { marginHorizontal: 16, marginTop: 12 },
   body: { flex: 1 },
   list: { padding: 16, paddingBottom: 40 },

@@ -3,7 +3,7 @@ import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { openRoute } from '../kit/navigation';
-import { cardShadow, colors, fonts, screenStyle } from '../kit/theme';
+import { cardShadow, colors, fonts, fontSizes, screenStyle, textStyles } from '../kit/theme';
 import Header from '../kit/ui/Header';
 import type { IconName } from '../kit/ui/IconButton';
 import type { RootScreenProps } from '../navigation/types';
@@ -110,12 +110,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   texts: { flex: 1, marginHorizontal: 12 },
-  title: { fontFamily: fonts.bold, fontSize: 15, color: colors.text, textAlign: 'right' },
+  title: { fontFamily: fonts.bold, fontSize: fontSizes.lead, color: colors.text, textAlign: 'right' },
   description: {
-    fontFamily: fonts.regular,
-    fontSize: 12,
-    color: colors.textMuted,
-    textAlign: 'right',
+    ...textStyles.hint,
     marginTop: 4,
   },
 });

@@ -1,18 +1,21 @@
 import React, { useState } from 'react';
-import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { showAlert } from '../kit/alert';
 import { convertToEnglishNumbers } from '../kit/digits';
 import { useBusyAction } from '../kit/hooks';
-import { colors, fonts, screenStyle } from '../kit/theme';
+import { requireLogin } from '../kit/requireLogin';
+import { colors, fonts, fontSizes, screenStyle } from '../kit/theme';
 import { GradientButton } from '../kit/ui/GradientButton';
 import Header from '../kit/ui/Header';
 import { IconButton } from '../kit/ui/IconButton';
+import { Field } from '../kit/ui/primitives';
 import type { RootScreenProps } from '../navigation/types';
 import { sendSms, singleSendFailureText } from './api';
 import { isAddableNumber } from './rules';
 import { MessageCard, MessageTypeCard, SendTimeCard, SenderCard } from './SenderCards';
 import { useComposer } from './useComposer';
+import { palette } from './palette';
 
 const ACCENT = colors.success;
 
@@ -36,7 +39,8 @@ export default function SMSSingle({ navigation, route }: RootScreenProps<'SMSSin
   const [phoneNumber, setPhoneNumber] = useState('');
 
   const addRecipient = () => {
-    const number = phoneNumber.trim();
+    // The input converts as it is typed; a value set any other way is judged the same.
+    const number = convertToEnglishNumbers(phoneNumber).trim();
     if (!number) return;
     if (!isAddableNumber(number)) {
       showAlert('خطا', SINGLE_TEXTS.invalidNumber);
@@ -58,10 +62,13 @@ export default function SMSSingle({ navigation, route }: RootScreenProps<'SMSSin
     setPhoneNumber('');
   };
 
-  const performSend = async (token: string) => {
+  const performSend = async () => {
     const request = composer.request({ sender: 'single', businessId, mobileNumbers: recipients });
-    const outcome = await sendSms(token, request);
-    if (outcome.kind === 'ok') {
+    const outcome = await sendSms(request);
+    if (outcome.kind === 'no-token') {
+      // Signed out while the price was shown: nothing went out.
+      requireLogin.alertAndLogin(navigation);
+    } else if (outcome.kind === 'ok') {
       const count = recipients.length;
       showAlert(
         'موفق',
@@ -112,13 +119,13 @@ export default function SMSSingle({ navigation, route }: RootScreenProps<'SMSSin
               color={colors.white}
               style={[styles.addButton, !canAdd && styles.addButtonOff]}
             />
-            <TextInput
+            <Field
               value={phoneNumber}
               onChangeText={(value) => setPhoneNumber(convertToEnglishNumbers(value))}
               placeholder="شماره موبایل را وارد کنید"
-              placeholderTextColor={colors.textFaint}
               keyboardType="phone-pad"
               maxLength={11}
+              containerStyle={styles.phoneBox}
               style={styles.phoneInput}
             />
           </View>
@@ -166,20 +173,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: ACCENT,
   },
-  addButtonOff: { backgroundColor: '#c8c8c8' },
-  phoneInput: {
-    flex: 1,
-    height: 48,
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: 12,
-    paddingHorizontal: 12,
-    textAlign: 'right',
-    fontFamily: fonts.regular,
-    fontSize: 14,
-    color: colors.text,
-    backgroundColor: colors.inputBackground,
-  },
+  addButtonOff: { backgroundColor: palette.addOff },
+  phoneBox: { flex: 1, marginBottom: 0 },
+  phoneInput: { height: 48, marginTop: 0 },
   recipients: { maxHeight: 200, marginTop: 12 },
   recipientRow: {
     flexDirection: 'row',
@@ -190,5 +186,5 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: colors.border,
   },
-  recipientNumber: { fontFamily: fonts.regular, fontSize: 14, color: colors.text },
+  recipientNumber: { fontFamily: fonts.regular, fontSize: fontSizes.body, color: colors.text },
 });

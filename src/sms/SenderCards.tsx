@@ -2,11 +2,12 @@
 // or the voice note), and the send time with its picker.
 import { MaterialCommunityIcons } from '../kit/icons';
 import React, { useState } from 'react';
-import { Pressable, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
-import { cardShadow, colors, fonts } from '../kit/theme';
+import { colors, fonts, fontSizes } from '../kit/theme';
 import type { IconName } from '../kit/ui/IconButton';
 import PersianDateTimePicker from '../kit/ui/PersianDateTimePicker';
+import { Card, Field } from '../kit/ui/primitives';
 import { formatScheduleLabel, type MessageType } from './rules';
 import { SmsCounters } from './SmsCounters';
 import type { VoiceRecorder } from './voice/useVoiceNote';
@@ -15,10 +16,10 @@ import { VoiceSection } from './voice/VoiceSection';
 /** A white card with its title. */
 export function SenderCard({ title, children }: { title: string; children: React.ReactNode }) {
   return (
-    <View style={styles.card}>
+    <Card style={styles.card}>
       <Text style={styles.cardTitle}>{title}</Text>
       {children}
-    </View>
+    </Card>
   );
 }
 
@@ -37,6 +38,7 @@ export function MessageTypeCard({ messageType, onChange, color }: MessageTypeCar
         accessibilityRole="button"
         accessibilityLabel={title}
         accessibilityState={{ selected: active }}
+        aria-selected={active}
         onPress={() => onChange(type)}
         style={[styles.typeButton, active && { backgroundColor: `${color}1A`, borderColor: color }]}
       >
@@ -67,14 +69,12 @@ export interface MessageCardProps {
 function MessageBox({ message, onChangeMessage }: Pick<MessageCardProps, 'message' | 'onChangeMessage'>) {
   return (
     <>
-      <TextInput
+      <Field
         value={message}
         onChangeText={onChangeMessage}
         placeholder="متن پیام خود را وارد کنید..."
-        placeholderTextColor={colors.textFaint}
-        multiline
-        numberOfLines={5}
-        textAlignVertical="top"
+        lines={5}
+        containerStyle={styles.messageBox}
         style={styles.messageInput}
       />
       <SmsCounters text={message} />
@@ -168,16 +168,10 @@ export function SendTimeCard({
 }
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: colors.white,
-    borderRadius: 16,
-    padding: 16,
-    marginBottom: 12,
-    ...cardShadow,
-  },
+  card: { marginBottom: 12 },
   cardTitle: {
     fontFamily: fonts.bold,
-    fontSize: 15,
+    fontSize: fontSizes.lead,
     color: colors.text,
     textAlign: 'right',
     marginBottom: 12,
@@ -195,20 +189,11 @@ const styles = StyleSheet.create({
     borderColor: colors.border,
     backgroundColor: colors.inputBackground,
   },
-  typeTitle: { fontFamily: fonts.regular, fontSize: 14, color: colors.textMuted },
+  typeTitle: { fontFamily: fonts.regular, fontSize: fontSizes.body, color: colors.textMuted },
   typeTitleActive: { fontFamily: fonts.bold, color: colors.text },
-  messageInput: {
-    minHeight: 120,
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: 12,
-    padding: 12,
-    textAlign: 'right',
-    fontFamily: fonts.regular,
-    fontSize: 14,
-    color: colors.text,
-    backgroundColor: colors.inputBackground,
-  },
+  messageBox: { marginBottom: 0 },
+  // The kit's input, with an even inner space all round.
+  messageInput: { minHeight: 120, paddingVertical: 12, marginTop: 0 },
   scheduleRow: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -218,7 +203,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 8,
   },
-  scheduleLabel: { fontFamily: fonts.regular, fontSize: 14, color: colors.text },
+  scheduleLabel: { fontFamily: fonts.regular, fontSize: fontSizes.body, color: colors.text },
   timeButton: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -229,6 +214,6 @@ const styles = StyleSheet.create({
     borderColor: colors.border,
   },
   timeTexts: { flex: 1, alignItems: 'flex-end' },
-  timeCaption: { fontFamily: fonts.regular, fontSize: 11, color: colors.textMuted },
-  timeValue: { fontFamily: fonts.bold, fontSize: 14, color: colors.text, marginTop: 2 },
+  timeCaption: { fontFamily: fonts.regular, fontSize: fontSizes.caption, color: colors.textMuted },
+  timeValue: { fontFamily: fonts.bold, fontSize: fontSizes.body, color: colors.text, marginTop: 2 },
 });

@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, fonts } from '../kit/theme';
+import { colors, fonts, fontSizes } from '../kit/theme';
 import { smsCounters } from './rules';
 
 /** The character and part counts under a message box, hidden while it holds only blanks. */
@@ -18,5 +18,5 @@ export function SmsCounters({ text }: { text: string }) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 8 },
-  label: { fontFamily: fonts.regular, fontSize: 12, color: colors.textMuted },
+  label: { fontFamily: fonts.regular, fontSize: fontSizes.hint, color: colors.textMuted },
 });

@@ -1,5 +1,5 @@
 // The SMS senders' two calls: the price quote and the send.
-import { acceptAnything, call, type Failure, type Outcome } from '../kit/outcome';
+import { call, type Failure, type Outcome, send, type Sent } from '../kit/outcome';
 import { field, isRecord, text } from '../kit/read';
 import { log } from '../kit/log';
 import {
@@ -13,7 +13,15 @@ import {
 
 export type { SmsCostQuote, SmsSendRequest };
 
-async function quote(body: SmsCostRequest): Promise<SmsCostQuote | undefined> {
+/**
+ * What the price step found: the server's quote; none (no answer, an error, an answer that
+ * is no quote: the sender then sends without asking); or no stored token, so nothing was
+ * asked and the sender sends the user to sign in.
+ */
+export type PriceCheck =
+  { kind: 'priced'; quote: SmsCostQuote } | { kind: 'unpriced' } | { kind: 'signed-out' };
+
+async function quote(body: SmsCostRequest): Promise<PriceCheck> {
   try {
     // The body decides whatever the status: an error answer simply is no quote.
     const outcome = await call('POST', '/api/sms/calculate-cost', {
@@ -24,45 +32,40 @@ async function quote(body: SmsCostRequest): Promise<SmsCostQuote | undefined> {
           ? { ...answer, success: true as const }
           : undefined,
     });
-    return outcome.kind === 'ok' ? outcome.data : undefined;
+    if (outcome.kind === 'ok') return { kind: 'priced', quote: outcome.data };
+    return outcome.kind === 'no-token' ? { kind: 'signed-out' } : { kind: 'unpriced' };
   } catch (error) {
     log.warn('The SMS price could not be asked:', error);
-    return undefined;
+    return { kind: 'unpriced' };
   }
 }
 
 /**
- * The server's price of a send, or nothing: no token, no answer, an answer that is no quote.
- * It never shows a message; without a quote the sender sends without asking.
+ * The server's price of a send. It never shows a message; without a quote the sender sends
+ * without asking.
  */
 export function calculateCost(
   messageType: MessageType,
   messageText: string,
   duration: number,
   recipientCount: number,
-): Promise<SmsCostQuote | undefined> {
+): Promise<PriceCheck> {
   return quote(costRequestOf(messageType, messageText, duration, recipientCount));
 }
 
 /** The text-only form, for the senders that have no voice mode. */
-export function calculateTextCost(
-  messageText: string,
-  recipientCount: number,
-): Promise<SmsCostQuote | undefined> {
+export function calculateTextCost(messageText: string, recipientCount: number): Promise<PriceCheck> {
   return quote(costRequestOf('text', messageText, 0, recipientCount));
 }
 
 /**
- * POST /api/send-sms. Any 2xx answer is a sent message, whatever its body: the server has
- * debited the wallet by then, and calling it a failure would invite a second, paid send.
+ * POST /api/send-sms under the one verdict on sends: `success: false` is a refusal whatever
+ * the status, and a 2xx that says nothing of it is a sent message (the wallet has been
+ * debited by then; calling it a failure would invite a second, paid send). The token is
+ * read right before the request; without one nothing is sent ("no-token").
  */
-export function sendSms(token: string, request: SmsSendRequest): Promise<Outcome<unknown>> {
-  return call('POST', '/api/send-sms', {
-    token,
-    form: request.fields,
-    headers: request.headers,
-    accept: acceptAnything,
-  });
+export function sendSms(request: SmsSendRequest): Promise<Outcome<Sent>> {
+  return send('POST', '/api/send-sms', { form: request.fields, headers: request.headers });
 }
 
 export const SEND_TEXTS = {

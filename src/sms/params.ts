@@ -1,4 +1,4 @@
-import type { WithBusiness } from '../home/params';
+import type { WithBusiness } from '../kit/domain';
 
 /** SMS campaigns, statistics and the phonebook. */
 export type SmsParams = {

@@ -1,6 +1,7 @@
 // The SMS rules every sender shares: part counts, the price confirmation, the send body,
 // the insufficient-balance test and the two forms of a scheduled time.
 import { convertToEnglishNumbers, isValidIranMobile, toPersianNumbers } from '../kit/digits';
+import type { BusinessId, ServerId } from '../kit/domain';
 import type { FilePart, FormFields } from '../kit/http';
 import { jalaali } from '../kit/jalali';
 import type { Outcome } from '../kit/outcome';
@@ -137,9 +138,9 @@ export function voicePart(voice: VoiceNote): FilePart {
 type Content = { message: string } | { voice: VoiceNote };
 
 /** What a sender hands over; each sender builds its own form of the body from it. */
-export type SmsSendInput = { businessId: number | string; scheduledAt?: Date } & (
+export type SmsSendInput = { businessId: BusinessId; scheduledAt?: Date } & (
   | ({ sender: 'single'; mobileNumbers: string[] } & Content)
-  | ({ sender: 'contacts'; contactIds: (number | string)[] } & Content)
+  | ({ sender: 'contacts'; contactIds: ServerId[] } & Content)
   | { sender: 'spreadsheet' | 'generated'; message: string; mobileNumbers: string[] }
   | { sender: 'scheduled'; message: string; mobileNumbers: string[]; scheduledAt: Date }
 );

@@ -3,16 +3,16 @@
 import { useState } from 'react';
 
 import { showAlert } from '../kit/alert';
-import { readToken } from '../kit/outcome';
+import type { BusinessId, ServerId } from '../kit/domain';
 import { requireLogin } from '../kit/requireLogin';
 import { calculateCost } from './api';
 import { buildSmsSendRequest, type MessageType, type SmsSendRequest } from './rules';
-import { quoteThenSend } from './sendFlow';
+import { useSendSteps } from './sendFlow';
 import { useVoiceNote, type VoiceNoteOptions } from './voice/useVoiceNote';
 
 /** Who a composed message goes to; the content and the send time come from the composer. */
-export type Addressees = { businessId: number | string } & (
-  { sender: 'single'; mobileNumbers: string[] } | { sender: 'contacts'; contactIds: (number | string)[] }
+export type Addressees = { businessId: BusinessId } & (
+  { sender: 'single'; mobileNumbers: string[] } | { sender: 'contacts'; contactIds: ServerId[] }
 );
 
 export function useComposer(voiceOptions?: VoiceNoteOptions) {
@@ -21,8 +21,7 @@ export function useComposer(voiceOptions?: VoiceNoteOptions) {
   const [scheduleOn, setScheduleOn] = useState(false);
   const [scheduledTime, setScheduledTime] = useState(() => new Date());
   const voice = useVoiceNote(voiceOptions);
-  const [quoting, setQuoting] = useState(false);
-  const [sending, setSending] = useState(false);
+  const steps = useSendSteps();
 
   /** What stops a send before any request: a blank text, or a voice message not recorded. */
   const missing = (texts: { noText: string; noVoice: string }): string | undefined => {
@@ -48,9 +47,9 @@ export function useComposer(voiceOptions?: VoiceNoteOptions) {
   };
 
   /**
-   * The tap on "ارسال پیام": the screen's own refusal (no recipients), then the message's, the
-   * stored token and the price; confirmed, `send` runs with the token while `sending` is on.
-   * The promise ends when the price is declined or the send has ended.
+   * The tap on "ارسال پیام": the screen's own refusal (no recipients), then the message's,
+   * then the price; confirmed, `send` runs. Without a stored token no price is asked and the
+   * sign-in opens. The promise ends when the price is declined or the send has ended.
    */
   const submit = async ({
     navigation,
@@ -63,29 +62,17 @@ export function useComposer(voiceOptions?: VoiceNoteOptions) {
     refusal: string | undefined;
     texts: { noText: string; noVoice: string };
     count: number;
-    send: (token: string) => Promise<void>;
+    send: () => Promise<void>;
   }) => {
     const stop = refusal ?? missing(texts);
     if (stop) {
       showAlert('خطا', stop);
       return;
     }
-    const token = await readToken();
-    if (!token) {
-      requireLogin.alertAndLogin(navigation);
-      return;
-    }
-    await quoteThenSend(
-      setQuoting,
+    await steps.quoteThenSend(
       () => quote(count),
-      async () => {
-        setSending(true);
-        try {
-          await send(token);
-        } finally {
-          setSending(false);
-        }
-      },
+      send,
+      () => requireLogin.alertAndLogin(navigation),
     );
   };
 
@@ -108,7 +95,7 @@ export function useComposer(voiceOptions?: VoiceNoteOptions) {
     setScheduledTime,
     voice,
     /** The price is being asked for, or the send is on its way. */
-    busy: quoting || sending,
+    busy: steps.quoting || steps.sending,
     request,
     submit,
     reset,

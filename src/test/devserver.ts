@@ -11,7 +11,8 @@ import { setAuthToken } from '../kit/storage';
 export function setupDevServer(): { readonly server: DevServer } {
   const holder: { server?: DevServer } = {};
   beforeAll(async () => {
-    holder.server = await startDevServer({ quiet: true });
+    // The request log keeps each request's token, so tests can see which token went where.
+    holder.server = await startDevServer({ quiet: true, recordAuthorization: true });
     overrideSettingsForTests({
       apiBaseUrl: holder.server.url,
       publicSiteBaseUrl: 'https://site.test',

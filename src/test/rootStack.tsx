@@ -46,9 +46,13 @@ export async function pickOnDashboard(
 ): Promise<void> {
   await screen.findByText(shown);
   await waitFor(() => expect(server.requestsTo('GET', '/api/business/list')).toHaveLength(1));
-  // The request is recorded before its answer reaches the Dashboard: the pause lets the answer
-  // land, so the sheet opens on the businesses rather than on its spinner.
-  await act(() => new Promise((resolve) => setTimeout(resolve, 80)));
-  fireEvent.press(screen.getByText(tile));
-  fireEvent.press(await screen.findByText(business));
+  // The sheet opens on its spinner while the list is on its way, and on the businesses once
+  // it has come: the business is pressed when it is drawn.
+  await act(async () => {
+    fireEvent.press(screen.getByText(tile));
+  });
+  const row = await screen.findByText(business);
+  await act(async () => {
+    fireEvent.press(row);
+  });
 }

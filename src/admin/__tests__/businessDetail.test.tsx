@@ -1,4 +1,4 @@
-import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Image, Modal } from 'react-native';
 
 import type { Override } from '../../../devserver/server';
@@ -7,8 +7,6 @@ import type { AppParamList } from '../../navigation/types';
 import { recordAlerts } from '../../test/alerts';
 import { setupDevServer } from '../../test/devserver';
 import { renderAdmin } from './harness';
-
-configure({ asyncUtilTimeout: 3000 });
 
 const dev = setupDevServer();
 const alerts = recordAlerts();
@@ -217,6 +215,37 @@ describe('BusinessDetailScreen: editing', () => {
     expect(within(screen.getByTestId('payment-badge')).getByText('جزئی')).toBeOnTheScreen();
   });
 
+  it('coordinates typed with the Persian decimal sign (or the Arabic comma) are saved whole', async () => {
+    await openBusiness();
+    await loaded();
+    await edit();
+    fireEvent.changeText(input('عرض جغرافیایی'), '۳۵٫۷۲');
+    fireEvent.changeText(input('طول جغرافیایی'), '۵۱،۳۹');
+    fireEvent.press(button('ذخیره'));
+    await waitFor(() => expect(alerts.last()?.title).toBe('موفق'));
+    expect(puts()).toEqual([{ latitude: 35.72, longitude: 51.39 }]);
+    await waitFor(() => expect(reads()).toBe(2));
+    await loaded();
+    expect(within(row('عرض جغرافیایی')).getByText('35.72')).toBeOnTheScreen();
+  });
+
+  it.each<[string, string, string, string]>([
+    ['a coordinate with a letter in it', 'عرض جغرافیایی', '۳۵٫۷x', 'عرض جغرافیایی باید عدد باشد'],
+    ['a price with its unit', 'مجموع قیمت', '۳۰۰۰۰۰۰ تومان', 'مجموع قیمت باید عدد باشد'],
+    ['a negative price', 'مجموع قیمت', '-۵', 'مجموع قیمت نمی‌تواند منفی باشد'],
+  ])('%s refuses the save before any request, the form kept', async (_name, label, typed, text) => {
+    await openBusiness();
+    await loaded();
+    await edit();
+    fireEvent.changeText(input('توضیحات'), 'کافه‌ای آرام');
+    fireEvent.changeText(input(label), typed);
+    fireEvent.press(button('ذخیره'));
+    await waitFor(() => expect(alerts.shown).toEqual([{ title: 'خطا', message: text, buttons: undefined }]));
+    expect(puts()).toEqual([]);
+    expect(input(label).props.value).toBe(typed);
+    expect(button('ذخیره')).toBeEnabled();
+  });
+
   it('while the business loads again after a save, the wait stands in place of the old record', async () => {
     await openBusiness();
     await loaded();
@@ -382,25 +411,35 @@ describe('BusinessDetailScreen: approval and rejection', () => {
 });
 
 describe('BusinessDetailScreen: its back arrow', () => {
-  it.each<[string, AppParamList['BusinessDetailScreen'], string, object | undefined]>([
-    ['from the list', { businessId: 1, fromScreen: 'BusinessesList' }, 'BusinessesList', undefined],
+  it.each<[string, AppParamList['BusinessDetailScreen'], string, object | undefined, string]>([
+    [
+      'from the list',
+      { businessId: 1, fromScreen: 'BusinessesList' },
+      'BusinessesList',
+      undefined,
+      'business-card',
+    ],
     [
       'from a user',
       { businessId: 1, fromScreen: 'UserDetailScreen', userId: 2 },
       'UserDetailScreen',
       { userId: 2 },
+      'user-detail',
     ],
     [
       'from a user without the id',
       { businessId: 1, fromScreen: 'UserDetailScreen' },
       'BusinessesList',
       undefined,
+      'business-card',
     ],
-  ])('%s', async (_name, params, target, targetParams) => {
+  ])('%s', async (_name, params, target, targetParams, shown) => {
     const app = await openBusiness(params);
     await loaded();
     fireEvent.press(screen.getByLabelText('arrow-left'));
     await waitFor(() => expect(app.current()?.name).toBe(target));
     if (targetParams) expect(app.current()?.params).toEqual(targetParams);
+    // The screen it returned to, loaded.
+    expect((await screen.findAllByTestId(shown)).length).toBeGreaterThan(0);
   });
 });

@@ -1,10 +1,8 @@
-import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { recordAlerts } from '../../test/alerts';
 import { setupDevServer } from '../../test/devserver';
-import { renderAdmin } from './harness';
-
-configure({ asyncUtilTimeout: 3000 });
+import { passMs, renderAdmin } from './harness';
 
 const dev = setupDevServer();
 const alerts = recordAlerts();
@@ -13,7 +11,8 @@ const SEARCH = 'جستجو در نام یا توضیحات کسبوکار...';
 const PATH = '/api/admin/businesses';
 const reads = () => dev.server.requestsTo('GET', PATH).map((r) => r.query);
 const cards = () => screen.queryAllByTestId('business-card');
-const wait = (ms: number) => act(() => new Promise((done) => setTimeout(done, ms)));
+/** The list starting over shows the large spinner in place of the cards. */
+const restarting = () => screen.queryByTestId('list-spinner') !== null;
 
 async function openList() {
   const app = await renderAdmin(dev.server, 'BusinessesList');
@@ -90,6 +89,10 @@ describe('BusinessesList', () => {
     expect(screen.getByText('انتخاب وضعیت')).toBeOnTheScreen();
     choose('در انتظار');
     expect(screen.queryByText('انتخاب وضعیت')).toBeNull();
+    await passMs(99);
+    expect(restarting()).toBe(false);
+    await passMs(1);
+    expect(restarting()).toBe(true);
     await waitFor(() => expect(reads()).toHaveLength(2));
     expect(reads()[1]).toEqual({ skip: '0', limit: '20', status_filter: 'pending' });
     await waitFor(() => expect(cards()).toHaveLength(2));
@@ -98,8 +101,12 @@ describe('BusinessesList', () => {
     // The same choice again reloads from the first page.
     fireEvent.press(screen.getByTestId('status-dropdown'));
     choose('در انتظار');
+    await passMs(100);
+    expect(restarting()).toBe(true);
     await waitFor(() => expect(reads()).toHaveLength(3));
+    expect(reads()[2]).toEqual({ skip: '0', limit: '20', status_filter: 'pending' });
     expect(screen.queryByText('همه وضعیتها')).toBeNull();
+    await waitFor(() => expect(cards()).toHaveLength(2));
   });
 
   it('the payment picker: a choice filters, "همه" sends no key; the backdrop closes without a change', async () => {
@@ -107,7 +114,8 @@ describe('BusinessesList', () => {
     fireEvent.press(screen.getByTestId('payment-dropdown'));
     fireEvent.press(screen.getByTestId('picker-backdrop'));
     expect(screen.queryByText('انتخاب وضعیت پرداخت')).toBeNull();
-    await wait(200);
+    await passMs(200);
+    expect(restarting()).toBe(false);
     expect(reads()).toHaveLength(1);
 
     fireEvent.press(screen.getByTestId('payment-dropdown'));
@@ -122,6 +130,7 @@ describe('BusinessesList', () => {
     await waitFor(() => expect(reads()).toHaveLength(3));
     expect(reads()[2]).toEqual({ skip: '0', limit: '20' });
     expect(within(screen.getByTestId('payment-dropdown')).getByText('همه پرداختها')).toBeOnTheScreen();
+    await waitFor(() => expect(cards()).toHaveLength(7));
   });
 
   it('searches names and descriptions with the filters as chosen', async () => {
@@ -136,11 +145,18 @@ describe('BusinessesList', () => {
     expect(card('رستوران شب‌های تهران')).toBeTruthy();
   });
 
-  it('a next page without figures removes them; a failure keeps list and figures', async () => {
+  it('a next page without figures removes them; a failure keeps list and figures, and is asked again on "تلاش مجدد"', async () => {
     const page = (ids: number[], extra: object) => ({
       status: 200,
       body: { success: true, data: ids.map((id) => ({ id, business_name: `b${id}` })), ...extra },
     });
+    const atTheEnd = {
+      nativeEvent: {
+        layoutMeasurement: { height: 800, width: 400 },
+        contentOffset: { y: 100, x: 0 },
+        contentSize: { height: 900, width: 400 },
+      },
+    };
     dev.server.override(
       'GET',
       PATH,
@@ -153,29 +169,20 @@ describe('BusinessesList', () => {
     expect(figures()).toContain('9');
 
     dev.server.override('GET', PATH, { status: 500, body: {} }, { times: 1 });
-    fireEvent.scroll(screen.getByTestId('businesses-list'), {
-      nativeEvent: {
-        layoutMeasurement: { height: 800, width: 400 },
-        contentOffset: { y: 100, x: 0 },
-        contentSize: { height: 900, width: 400 },
-      },
-    });
+    fireEvent.scroll(screen.getByTestId('businesses-list'), atTheEnd);
     await waitFor(() => expect(alerts.last()?.message).toBe('خطا در دریافت لیست کسب و کارها'));
     expect(cards()).toHaveLength(2);
     expect(figures()).toContain('9');
+    // The end still in view does not ask a failing server again on every scroll event.
+    fireEvent.scroll(screen.getByTestId('businesses-list'), atTheEnd);
+    expect(reads()).toHaveLength(2);
 
     dev.server.override('GET', PATH, page([3], { has_more: false }), { times: 1 });
-    await wait(420);
-    fireEvent.scroll(screen.getByTestId('businesses-list'), {
-      nativeEvent: {
-        layoutMeasurement: { height: 800, width: 400 },
-        contentOffset: { y: 100, x: 0 },
-        contentSize: { height: 900, width: 400 },
-      },
-    });
+    fireEvent.press(await screen.findByRole('button', { name: 'تلاش مجدد' }));
     await waitFor(() => expect(cards()).toHaveLength(3));
     expect(reads().map((q) => q.skip)).toEqual(['0', '20', '20']);
     expect(screen.queryByTestId('business-statistics')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'تلاش مجدد' })).toBeNull();
   });
 
   it('a card opens the business detail from the list; its back arrow returns to the kept list', async () => {

@@ -1,4 +1,4 @@
-import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 import { Modal } from 'react-native';
 
@@ -7,11 +7,9 @@ import { discountCodes } from '../../../devserver/routes/billing';
 import { removeAuthToken } from '../../kit/storage';
 import { recordAlerts } from '../../test/alerts';
 import { setupDevServer } from '../../test/devserver';
-import { renderAdmin } from './harness';
+import { passMs, renderAdmin } from './harness';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
-
-configure({ asyncUtilTimeout: 3000 });
 
 const dev = setupDevServer();
 const alerts = recordAlerts();
@@ -23,7 +21,8 @@ const creates = () => dev.server.requestsTo('POST', PATH).map((r) => r.body);
 const cards = () => screen.queryAllByTestId('code-card');
 const shownRows = () => screen.getByTestId('codes-list').props.data.length;
 const button = (name: string) => screen.getByRole('button', { name });
-const wait = (ms: number) => act(() => new Promise((done) => setTimeout(done, ms)));
+/** The list starting over shows the large spinner in place of the cards. */
+const restarting = () => screen.queryByTestId('list-spinner') !== null;
 const card = (code: string) => cards().find((c) => within(c).queryByText(code))!;
 const rowOf = (c: ReturnType<typeof card>, label: string) => {
   const labels = within(c)
@@ -152,22 +151,31 @@ describe('DiscountCodesList: the list', () => {
   it('search and switch share one timer; one character already reloads, without the code key', async () => {
     await openCodes();
     fireEvent.changeText(screen.getByPlaceholderText(SEARCH), 'W');
+    await passMs(500);
+    expect(restarting()).toBe(true);
     await waitFor(() => expect(reads()).toHaveLength(2));
     expect(reads()[1]).toEqual({ skip: '0', limit: '20', status: 'active' });
+    await waitFor(() => expect(restarting()).toBe(false));
 
     fireEvent.changeText(screen.getByPlaceholderText(SEARCH), 'we');
+    await passMs(300);
     fireEvent.press(button('نمایش کدهای غیرفعال'));
-    await waitFor(() => expect(reads()).toHaveLength(3));
-    await wait(600);
+    // The switch started the timer again: 500 ms from the press, one request for both.
+    await passMs(499);
+    expect(restarting()).toBe(false);
+    await passMs(1);
+    expect(restarting()).toBe(true);
+    await waitFor(() => expect(cards()).toHaveLength(1));
     expect(reads()).toHaveLength(3);
     expect(reads()[2]).toEqual({ skip: '0', limit: '20', code: 'we' });
-    await waitFor(() => expect(cards()).toHaveLength(1));
-    expect(button('مخفی کردن کدهای غیرفعال')).toBeOnTheScreen();
+    // The switch is told to assistive technology as on, not only drawn so.
+    expect(button('مخفی کردن کدهای غیرفعال').props.accessibilityState).toMatchObject({ checked: true });
 
     fireEvent.press(screen.getByLabelText('پاک کردن جستجو'));
     fireEvent.press(button('مخفی کردن کدهای غیرفعال'));
     await waitFor(() => expect(reads()).toHaveLength(4));
     expect(reads()[3]).toEqual({ skip: '0', limit: '20', status: 'active' });
+    await waitFor(() => expect(shownRows()).toBe(20));
   });
 
   it('a pull reloads the first page with the search shown', async () => {
@@ -177,12 +185,16 @@ describe('DiscountCodesList: the list', () => {
     await act(() => screen.getByTestId('codes-list').props.refreshControl.props.onRefresh());
     await waitFor(() => expect(reads()).toHaveLength(3));
     expect(reads()[2]).toEqual({ skip: '0', limit: '20', code: 'PARTNER0', status: 'active' });
+    await waitFor(() =>
+      expect(screen.getByTestId('codes-list').props.refreshControl.props.refreshing).toBe(false),
+    );
   });
 
   it("the back arrow is the drawer's own back, which leads to its first route", async () => {
     const app = await renderAdmin(dev.server, 'AdminScreen');
     fireEvent.press(await screen.findByRole('button', { name: 'کدهای تخفیف' }));
     await screen.findByPlaceholderText(SEARCH);
+    await waitFor(() => expect(shownRows()).toBe(20));
     fireEvent.press(screen.getByLabelText('arrow-left'));
     await waitFor(() => expect(app.current()?.name).toBe('Dashboard'));
   });
@@ -214,10 +226,11 @@ describe('DiscountCodesList: copy and delete', () => {
     await act(async () => alerts.press('انصراف'));
     expect(dev.server.requestsTo('DELETE', `${PATH}/31`)).toEqual([]);
 
+    // The list's reload is answered a while after it is asked.
     dev.server.override(
       'GET',
       PATH,
-      { delayMs: 300, status: 200, body: { success: true, data: [] } },
+      { delayMs: 1000, status: 200, body: { success: true, data: [] } },
       { times: 1 },
     );
     fireEvent.press(screen.getByLabelText('حذف PARTNER22'));
@@ -256,16 +269,19 @@ describe('DiscountCodesList: copy and delete', () => {
     dev.server.override(
       'DELETE',
       `${PATH}/31`,
-      { delayMs: 400, status: 200, body: { success: true } },
+      { delayMs: 1000, status: 200, body: { success: true } },
       { times: 1 },
     );
     await openCodes();
+    // The list read again after the delete, told apart from the one before.
+    dev.server.override('GET', PATH, { status: 200, body: { success: true, data: [] } }, { times: 1 });
     fireEvent.press(screen.getByLabelText('حذف PARTNER22'));
     await act(async () => alerts.press('حذف'));
-    await screen.findByTestId('delete-spinner');
+    expect(screen.getByTestId('delete-spinner')).toBeOnTheScreen();
     expect(screen.getByLabelText('حذف PARTNER22')).toBeDisabled();
     expect(screen.getByLabelText('حذف PARTNER21')).toBeEnabled();
     await waitFor(() => expect(alerts.last()?.message).toBe('کد تخفیف با موفقیت حذف شد'));
+    await screen.findByText('هیچ کد تخفیفی یافت نشد');
   });
 
   it('without a token: "لطفا ابتدا وارد شوید", and it stays', async () => {
@@ -352,6 +368,37 @@ describe('DiscountCodesList: creating a code', () => {
     });
   });
 
+  it('a value typed with the Persian decimal sign is sent whole', async () => {
+    await openCodes();
+    await openSheet();
+    fireEvent.changeText(field('مثال: SUMMER2024'), 'HALF');
+    fireEvent.changeText(field('مثال: 20'), '۱۲٫۵');
+    fireEvent.changeText(field('مثال: 100000'), '۲۰۰٬۰۰۰');
+    fireEvent.press(button('ایجاد'));
+    await waitFor(() => expect(creates()).toHaveLength(1));
+    expect(creates()[0]).toEqual({
+      code: 'HALF',
+      discount_type: 'percentage',
+      discount_value: 12.5,
+      min_purchase_amount: 200000,
+    });
+  });
+
+  it('an amount that does not read as a number is refused before the request, the sheet kept', async () => {
+    await openCodes();
+    await openSheet();
+    fireEvent.changeText(field('مثال: SUMMER2024'), 'HALF');
+    fireEvent.changeText(field('مثال: 20'), '10');
+    fireEvent.changeText(field('خالی = نامحدود'), 'ده بار');
+    fireEvent.press(button('ایجاد'));
+    await waitFor(() =>
+      expect(alerts.last()).toMatchObject({ title: 'خطا', message: 'تعداد دفعات استفاده باید عدد باشد' }),
+    );
+    expect(creates()).toEqual([]);
+    expect(screen.getByTestId('create-code-sheet')).toBeOnTheScreen();
+    expect(field('خالی = نامحدود').props.value).toBe('ده بار');
+  });
+
   it('a refusal keeps the sheet open with what was typed', async () => {
     await openCodes();
     await openSheet();
@@ -368,7 +415,11 @@ describe('DiscountCodesList: creating a code', () => {
 
   it.each<[string, Override, string]>([
     ['without a message', { status: 500, body: {} }, 'خطا در ایجاد کد تخفیف'],
-    ['an answer that is no JSON', { status: 200, raw: 'ok' }, 'اتصال به سرور برقرار نشد'],
+    [
+      'an error page that is no JSON',
+      { status: 502, raw: '<html>bad gateway</html>' },
+      'اتصال به سرور برقرار نشد',
+    ],
   ])('a failed create %s', async (_name, answer, text) => {
     dev.server.override('POST', PATH, answer, { times: 1 });
     await openCodes();

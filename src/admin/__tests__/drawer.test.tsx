@@ -1,11 +1,9 @@
 import { DrawerActions, type NavigationState } from '@react-navigation/native';
-import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { recordAlerts } from '../../test/alerts';
 import { setupDevServer } from '../../test/devserver';
-import { type Frame, renderAdmin } from './harness';
-
-configure({ asyncUtilTimeout: 3000 });
+import { type Frame, passMs, renderAdmin } from './harness';
 
 const dev = setupDevServer();
 const alerts = recordAlerts();
@@ -21,6 +19,9 @@ describe('the way into the administration', () => {
     const app = await renderAdmin(dev.server);
     act(() => app.ref.dispatch(DrawerActions.openDrawer()));
     await waitFor(() => expect(drawerOpen(app)).toBe(true));
+    // The opening animation ends first: as it ends the drawer reports itself open, which
+    // would open it again after the press below closed it.
+    await passMs(1000);
     // The drawer hides its panel from accessibility by an animation the mocks never run.
     const panel = within(screen.getByTestId('drawer-panel', { includeHiddenElements: true }));
     fireEvent.press(panel.getByText('پنل مدیریت', { includeHiddenElements: true }));
@@ -44,6 +45,8 @@ describe('the way into the administration', () => {
     const app = await renderAdmin(dev.server, 'AdminScreen');
     fireEvent.press(await screen.findByRole('button', { name: title }));
     await screen.findByPlaceholderText(placeholder);
+    // The list's first page, in place of its spinner.
+    await waitFor(() => expect(screen.queryByTestId('list-spinner')).toBeNull());
     expect(app.current()).toMatchObject({ name: route });
     expect(app.current()?.params).toBeUndefined();
   });

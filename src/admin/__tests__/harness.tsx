@@ -48,6 +48,26 @@ function frame(ref: ReturnType<typeof createNavigationContainerRef<any>>) {
 }
 
 /**
+ * The panel's tests run on jest's fake clock, from the start of `renderAdmin` to the end of
+ * the test: the screens' timers (the search's pause, the filter picker's fade, a list's
+ * deferred drawing of its rows, the stand-in's delayed answers) move only as the test lets
+ * time pass, with `passMs` or within `waitFor`, which moves the clock while it waits. So no
+ * timer ever fires between two steps of a test. Requests still go over real HTTP: ticks and
+ * immediates stay real, and the event loop turns while a test waits.
+ */
+function stopTheClock(): void {
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
+}
+
+/** Lets fake time pass, with React drawing what the timers changed. */
+export const passMs = (ms: number) =>
+  act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+
+afterEach(() => jest.useRealTimers());
+
+/**
  * Signed in as the administrator, the app on "Main" and then on an admin route, as the
  * drawer's entry and the panel's presses leave it.
  */
@@ -57,6 +77,7 @@ export async function renderAdmin<N extends keyof AppParamList>(
   params?: AppParamList[N],
   options: { signIn?: boolean } = {},
 ) {
+  stopTheClock();
   if (options.signIn !== false) await signInAs(server, ADMIN_PHONE);
   await AsyncStorage.setItem('user', JSON.stringify(ADMIN_USER));
   const ref = createNavigationContainerRef<any>();

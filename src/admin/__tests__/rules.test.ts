@@ -1,4 +1,5 @@
-import type { AdminBusinessDetail } from '../api';
+import type { AdminBusinessDetail } from '../businessesApi';
+import { PAYMENT_BADGES } from '../palette';
 import {
   changedFields,
   codeBadge,
@@ -10,13 +11,10 @@ import {
   formatValidity,
   formFromRecord,
   hasValue,
-  leadingDecimal,
-  leadingWhole,
   listPaymentBadge,
   listStatusBadge,
   newCodeBody,
   paymentBadge,
-  PAYMENT_BADGES,
   statusBadge,
 } from '../rules';
 
@@ -114,34 +112,7 @@ describe('state words', () => {
   });
 });
 
-describe('reading typed numbers', () => {
-  it.each<[string, string, number | undefined]>([
-    ['digits', '1500', 1500],
-    ['digits then letters', '12abc', 12],
-    ['a sign and a fraction', '-3.5', -3.5],
-    ['a leading point', '.5', 0.5],
-    ['an exponent', '2e3', 2000],
-    ['a comma ends the number', '1,500', 1],
-    ['Persian digits', '۲۵۰۰', 2500],
-    ['Arabic-Indic digits', '٣٠', 30],
-    ['letters only', 'abc', undefined],
-    ['a lone point', '.', undefined],
-    ['empty', '', undefined],
-    ['Infinity is no number typed', 'Infinity', undefined],
-    ['too large to hold', '1e999', undefined],
-  ])('leadingDecimal: %s', (_name, typed, read) => {
-    expect(leadingDecimal(typed)).toBe(read);
-  });
-
-  it.each<[string, number | undefined]>([
-    ['12', 12],
-    ['2.9', 2],
-    ['۵', 5],
-    ['x1', undefined],
-  ])('leadingWhole("%s")', (typed, read) => {
-    expect(leadingWhole(typed)).toBe(read);
-  });
-
+describe('hasValue', () => {
   it.each<[string, unknown, boolean]>([
     ['nothing', undefined, false],
     ['null', null, false],
@@ -150,7 +121,7 @@ describe('reading typed numbers', () => {
     ['a blank text', ' ', false],
     ['a number', 5, true],
     ['a text', '5000', true],
-  ])('hasValue: %s', (_name, value, expected) => {
+  ])('%s', (_name, value, expected) => {
     expect(hasValue(value as never)).toBe(expected);
   });
 });
@@ -197,17 +168,32 @@ describe('the edit form', () => {
       { status: 'rejected', payment_status: 'partial' },
       { status: 'rejected', payment_status: 'partial' },
     ],
-    ['a price of letters is left out', { total_price: 'abc' }, {}],
     ['an emptied price is left out', { total_price: '' }, {}],
-    ['a negative price is left out', { total_price: '-5' }, {}],
-    ['digits then letters send the digits', { total_price: '300000تومان' }, { total_price: 300000 }],
     ['a price in Persian digits', { total_price: '۳۰۰۰۰۰' }, { total_price: 300000 }],
+    ['a price grouped by thousands', { total_price: '۳٬۰۰۰٬۰۰۰' }, { total_price: 3000000 }],
     ['a negative latitude', { latitude: '-3.5' }, { latitude: -3.5 }],
+    ['a latitude with the Persian decimal sign', { latitude: '۳۵٫۷۲' }, { latitude: 35.72 }],
+    ['a longitude with the Arabic comma as its decimal sign', { longitude: '۵۱،۳۹' }, { longitude: 51.39 }],
     ['an emptied coordinate cannot clear it', { latitude: '' }, {}],
     ['a coordinate of 0 typed over an empty one', { longitude: '0' }, { longitude: 0 }],
     ['social links travel flat', { telegram: ' narenj ' }, { telegram: 'narenj' }],
   ])('sends %s', (_name, typed, body) => {
     expect(changedFields({ ...formFromRecord(RECORD), ...typed }, RECORD)).toEqual(body);
+  });
+
+  it.each<[string, Partial<Record<string, string>>, string]>([
+    ['a price of letters', { total_price: 'abc' }, 'مجموع قیمت باید عدد باشد'],
+    ['a unit after the price', { total_price: '300000تومان' }, 'مجموع قیمت باید عدد باشد'],
+    ['a negative price', { total_price: '-5' }, 'مجموع قیمت نمی‌تواند منفی باشد'],
+    ['a latitude with a letter in it', { latitude: '۳۵٫۷x' }, 'عرض جغرافیایی باید عدد باشد'],
+    ['a longitude with a comma that groups nothing', { longitude: '51,39' }, 'طول جغرافیایی باید عدد باشد'],
+    [
+      'a bad number beside good changes',
+      { description: 'نو', latitude: 'abc' },
+      'عرض جغرافیایی باید عدد باشد',
+    ],
+  ])('refuses the save for %s', (_name, typed, text) => {
+    expect(changedFields({ ...formFromRecord(RECORD), ...typed }, RECORD)).toEqual({ invalid: text });
   });
 
   it('keeps the order of the form in the body', () => {
@@ -249,15 +235,40 @@ describe('a new discount code', () => {
       { code: 'F', discount_type: 'fixed', discount_value: 50000, max_discount_amount: 1000 },
     ],
     [
-      'a limit with a fraction is its whole part; an amount that is no number is null',
-      { code: 'L', discount_value: '5', usage_limit: '2.9', min_purchase_amount: 'x' },
+      'a limit with a fraction is its whole part',
+      { code: 'L', discount_value: '5', usage_limit: '۲٫۹' },
+      { code: 'L', discount_type: 'percentage', discount_value: 5, usage_limit: 2 },
+    ],
+    [
+      'the Persian decimal sign in the value and the amounts',
+      { code: 'P', discount_value: '۱۲٫۵', max_discount_amount: '۵۰٬۰۰۰', min_purchase_amount: '۱۰۰۰۰۰' },
       {
-        code: 'L',
+        code: 'P',
         discount_type: 'percentage',
-        discount_value: 5,
-        min_purchase_amount: null,
-        usage_limit: 2,
+        discount_value: 12.5,
+        min_purchase_amount: 100000,
+        max_discount_amount: 50000,
       },
+    ],
+    [
+      'a value with letters after its digits',
+      { code: 'A1', discount_value: '12abc' },
+      { missing: 'لطفاً مقدار تخفیف را وارد کنید' },
+    ],
+    [
+      'a minimum that is no number',
+      { code: 'A1', discount_value: '5', min_purchase_amount: 'x' },
+      { missing: 'حداقل مبلغ خرید باید عدد باشد' },
+    ],
+    [
+      'a maximum that is no number',
+      { code: 'A1', discount_value: '5', max_discount_amount: '۵۰ تومان' },
+      { missing: 'حداکثر مبلغ تخفیف باید عدد باشد' },
+    ],
+    [
+      'a limit that is no number',
+      { code: 'A1', discount_value: '5', usage_limit: 'ده' },
+      { missing: 'تعداد دفعات استفاده باید عدد باشد' },
     ],
     [
       'dates and a trimmed description',

@@ -1,12 +1,10 @@
-import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import type { Override } from '../../../devserver/server';
 import { removeAuthToken } from '../../kit/storage';
 import { recordAlerts } from '../../test/alerts';
 import { setupDevServer } from '../../test/devserver';
 import { renderAdmin } from './harness';
-
-configure({ asyncUtilTimeout: 3000 });
 
 const dev = setupDevServer();
 const alerts = recordAlerts();
@@ -237,5 +235,6 @@ describe('UserDetailScreen: visits and where it leads', () => {
     // The loaded view's header button goes to the users list.
     fireEvent.press(screen.getByLabelText('arrow-left'));
     await waitFor(() => expect(app.current()?.name).toBe('UsersList'));
+    await waitFor(() => expect(screen.getAllByTestId('user-card')).toHaveLength(3));
   });
 });

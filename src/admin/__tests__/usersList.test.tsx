@@ -1,14 +1,11 @@
-import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import type { Override } from '../../../devserver/server';
 import { OWNER_PHONE } from '../../../devserver/state';
 import { removeAuthToken } from '../../kit/storage';
 import { recordAlerts } from '../../test/alerts';
 import { setupDevServer, signInAs } from '../../test/devserver';
-import { renderAdmin } from './harness';
-
-// The search waits 500 ms before it asks: give the answers time to arrive.
-configure({ asyncUtilTimeout: 3000 });
+import { passMs, renderAdmin } from './harness';
 
 const dev = setupDevServer();
 const alerts = recordAlerts();
@@ -40,11 +37,18 @@ async function openList() {
   return app;
 }
 
-const wait = (ms: number) => act(() => new Promise((done) => setTimeout(done, ms)));
+/** A first page on its way shows on the active filter; a later one under the cards. */
+const restarting = () => screen.queryByTestId('filter-spinner') !== null;
+const pageOnItsWay = () => screen.queryByText('در حال بارگذاری...') !== null;
 
-/** A scroll to the end of the list, past the 400 ms between looks at the scroll position. */
-async function scrollToEnd() {
-  await wait(420);
+/** The filters whose chips say they are selected (as a screen reader hears them). */
+const chosenFilters = () =>
+  ['همه', 'فقط ادمین', 'کاربران عادی'].filter(
+    (name) => screen.getByRole('button', { name }).props.accessibilityState?.selected === true,
+  );
+
+/** A scroll to the end of the list. */
+function scrollToEnd() {
   fireEvent.scroll(screen.getByTestId('users-list'), {
     nativeEvent: {
       layoutMeasurement: { height: 800, width: 400 },
@@ -155,16 +159,24 @@ describe('UsersList: search and filter', () => {
     await openList();
     const box = screen.getByPlaceholderText(SEARCH);
     fireEvent.changeText(box, 'س');
-    await wait(650);
-    expect(reads()).toHaveLength(1);
+    await passMs(650);
+    expect(restarting()).toBe(false);
 
     fireEvent.changeText(box, 'سا');
+    await passMs(300);
     fireEvent.changeText(box, 'سار');
+    await passMs(300);
     fireEvent.changeText(box, 'سارا');
-    await waitFor(() => expect(reads()).toHaveLength(2));
-    await wait(600);
-    expect(reads()[1]).toEqual({ skip: '0', limit: '20', search: 'سارا' });
+    await passMs(499);
+    expect(restarting()).toBe(false);
+    await passMs(1);
+    expect(restarting()).toBe(true);
     await waitFor(() => expect(cards()).toHaveLength(1));
+    // One request for the four changes: the single letter asked nothing either.
+    expect(reads()).toEqual([
+      { skip: '0', limit: '20' },
+      { skip: '0', limit: '20', search: 'سارا' },
+    ]);
 
     // The clear button empties the box, and the whole list comes back.
     fireEvent.press(screen.getByLabelText('پاک کردن جستجو'));
@@ -182,21 +194,20 @@ describe('UsersList: search and filter', () => {
 
   it('a filter reloads with its key while the buttons wait; pressing the active one sends nothing', async () => {
     await openList();
+    expect(chosenFilters()).toEqual(['همه']);
     fireEvent.press(screen.getByRole('button', { name: 'همه' }));
-    await wait(100);
-    expect(reads()).toHaveLength(1);
+    // A request would be on its way at once (the next request below is the admin filter's).
+    expect(restarting()).toBe(false);
 
-    dev.server.override(
-      'GET',
-      PATH,
-      { delayMs: 300, status: 200, body: { success: true, data: [] } },
-      { times: 1 },
-    );
+    dev.server.override('GET', PATH, { status: 200, body: { success: true, data: [] } }, { times: 1 });
     fireEvent.press(screen.getByRole('button', { name: 'فقط ادمین' }));
-    await screen.findByTestId('filter-spinner');
+    expect(screen.getByTestId('filter-spinner')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'کاربران عادی' })).toBeDisabled();
     await waitFor(() => expect(screen.getByRole('button', { name: 'کاربران عادی' })).toBeEnabled());
     expect(reads()[1]).toEqual({ skip: '0', limit: '20', is_admin_filter: 'true' });
+    await screen.findByText('هیچ کاربری یافت نشد');
+    // The chosen filter is told to assistive technology, not only drawn.
+    expect(chosenFilters()).toEqual(['فقط ادمین']);
 
     fireEvent.changeText(screen.getByPlaceholderText(SEARCH), 'علی');
     fireEvent.press(screen.getByRole('button', { name: 'کاربران عادی' }));
@@ -217,15 +228,9 @@ describe('UsersList: paging', () => {
     expect(shownRows()).toBe(20);
     expect(screen.queryByText('تمام کاربران نمایش داده شد')).toBeNull();
 
-    await scrollToEnd();
-    // A second scroll at once is not even looked at.
-    fireEvent.scroll(screen.getByTestId('users-list'), {
-      nativeEvent: {
-        layoutMeasurement: { height: 800, width: 400 },
-        contentOffset: { y: 2000, x: 0 },
-        contentSize: { height: 2810, width: 400 },
-      },
-    });
+    scrollToEnd();
+    // A second scroll while the page is on its way asks for nothing more.
+    scrollToEnd();
     await waitFor(() => expect(shownRows()).toBe(28));
     expect(reads()).toEqual([
       { skip: '0', limit: '20' },
@@ -233,8 +238,9 @@ describe('UsersList: paging', () => {
     ]);
     expect(screen.getByText('تمام کاربران نمایش داده شد')).toBeOnTheScreen();
 
-    await scrollToEnd();
-    await wait(100);
+    // After the last page nothing more is asked for.
+    scrollToEnd();
+    expect(pageOnItsWay()).toBe(false);
     expect(reads()).toHaveLength(2);
   });
 
@@ -244,18 +250,18 @@ describe('UsersList: paging', () => {
     dev.server.override(
       'GET',
       PATH,
-      { delayMs: 300, status: 200, body: { success: true, data: [], has_more: false } },
+      { status: 200, body: { success: true, data: [], has_more: false } },
       { times: 1 },
     );
-    await scrollToEnd();
-    await screen.findByText('در حال بارگذاری...');
+    scrollToEnd();
+    expect(screen.getByText('در حال بارگذاری...')).toBeOnTheScreen();
     await waitFor(() => expect(screen.queryByText('در حال بارگذاری...')).toBeNull());
+    expect(screen.getByText('تمام کاربران نمایش داده شد')).toBeOnTheScreen();
   });
 
   it('a scroll short of the end asks for nothing', async () => {
     addUsers(25);
     await openList();
-    await wait(420);
     fireEvent.scroll(screen.getByTestId('users-list'), {
       nativeEvent: {
         layoutMeasurement: { height: 800, width: 400 },
@@ -263,26 +269,65 @@ describe('UsersList: paging', () => {
         contentSize: { height: 2810, width: 400 },
       },
     });
-    await wait(100);
+    expect(pageOnItsWay()).toBe(false);
     expect(reads()).toHaveLength(1);
+  });
+
+  it("pages on the list's own end event, the one react-native-web raises too", async () => {
+    addUsers(45);
+    await openList();
+    const list = screen.getByTestId('users-list');
+    fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 800 } } });
+    fireEvent(list, 'endReached', { distanceFromEnd: 0 });
+    await waitFor(() => expect(shownRows()).toBe(40));
+    // The new rows fill the viewport many times over: nothing more until the user scrolls.
+    fireEvent(list, 'contentSizeChange', 400, 5000);
+    expect(pageOnItsWay()).toBe(false);
+    expect(reads().map((q) => q.skip)).toEqual(['0', '20']);
+
+    fireEvent(list, 'endReached', { distanceFromEnd: 0 });
+    await waitFor(() => expect(shownRows()).toBe(48));
+    expect(reads().map((q) => q.skip)).toEqual(['0', '20', '40']);
+    expect(screen.getByText('تمام کاربران نمایش داده شد')).toBeOnTheScreen();
+  });
+
+  it('a page that lands with the end still in view asks for the next one by itself', async () => {
+    addUsers(45);
+    await openList();
+    const list = screen.getByTestId('users-list');
+    // A tall screen: the first page, measured, does not reach the bottom of the viewport.
+    fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 800 } } });
+    fireEvent(list, 'contentSizeChange', 400, 600);
+    await waitFor(() => expect(shownRows()).toBe(40));
+    fireEvent(list, 'contentSizeChange', 400, 750);
+    await waitFor(() => expect(shownRows()).toBe(48));
+    expect(reads().map((q) => q.skip)).toEqual(['0', '20', '40']);
+    // The last page: nothing follows it, whatever is measured.
+    fireEvent(list, 'contentSizeChange', 400, 1500);
+    expect(pageOnItsWay()).toBe(false);
+    expect(reads()).toHaveLength(3);
   });
 
   it('a next page that comes back after a newer search is dropped, not appended to it', async () => {
     addUsers(25);
     await openList();
+    // The next page is answered late: after the new search's list has come.
     dev.server.override(
       'GET',
       PATH,
-      { delayMs: 900, status: 200, body: { success: true, data: [{ id: 999, name: 'دیر' }] } },
+      { delayMs: 5000, status: 200, body: { success: true, data: [{ id: 999, name: 'دیر' }] } },
       { times: 1 },
     );
-    await scrollToEnd();
+    scrollToEnd();
+    await waitFor(() => expect(reads()).toHaveLength(2));
     fireEvent.changeText(screen.getByPlaceholderText(SEARCH), 'سارا');
-    await waitFor(() => expect(reads()).toHaveLength(3));
+    await passMs(500);
     await waitFor(() => expect(cards()).toHaveLength(1));
-    await wait(900);
+    expect(reads()[2]).toEqual({ skip: '0', limit: '20', search: 'سارا' });
+    await passMs(5000);
     expect(cards()).toHaveLength(1);
     expect(screen.queryByText('دیر ')).toBeNull();
+    expect(pageOnItsWay()).toBe(false);
   });
 
   it('after a failed reload the next page asks from offset 0 and replaces the list', async () => {
@@ -293,7 +338,7 @@ describe('UsersList: paging', () => {
     await waitFor(() => expect(alerts.shown).toHaveLength(1));
     // The list as it was, the offset back at 0.
     expect(shownRows()).toBe(20);
-    await scrollToEnd();
+    scrollToEnd();
     await waitFor(() => expect(reads()).toHaveLength(3));
     expect(reads()[2]).toEqual({ skip: '0', limit: '20', search: 'زز' });
     await waitFor(() => expect(screen.getByText('هیچ کاربری یافت نشد')).toBeOnTheScreen());

@@ -6,11 +6,14 @@ import { listAsServed, openDashboard, openSheetFor } from '../../home/tabs/__tes
 import { recordAlerts } from '../../test/alerts';
 import { setupDevServer, signInAs } from '../../test/devserver';
 import PurchaseFeaturesScreen from '../features/PurchaseFeaturesScreen';
+import { listsDrawn } from './stack';
 
 const dev = setupDevServer();
 const alerts = recordAlerts();
 
 describe('from the Dashboard to the feature purchase', () => {
+  // A test ends once its lists have drawn their rows, which they do on a timer of their own.
+  afterEach(listsDrawn);
   it('"خرید امکانات" of the refusal opens the purchase for the business picked', async () => {
     const token = await signInAs(dev.server);
     const item = (await listAsServed(dev.server, token)).find((b) => b.id === 1);

@@ -43,6 +43,9 @@ describe('from MyBusinesses to billing', () => {
     fireEvent.press(screen.getByText(press));
     expect(await screen.findByText(seen)).toBeOnTheScreen();
     expect(home.stack()).toEqual(['Main', route]);
+    // What the screen reads as it opens (the history's first page) is drawn before the end.
+    await waitFor(() => expect(screen.queryByText('در حال بارگذاری...')).toBeNull());
+    await listsDrawn();
   });
 
   it('a business awaiting payment opens its invoice', async () => {

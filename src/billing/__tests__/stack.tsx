@@ -62,3 +62,6 @@ export function spyLinks() {
   afterEach(() => jest.restoreAllMocks());
   return spies;
 }
+
+// The waits these tests end on are the ones every room's tests share.
+export { atRest, endingAtRest, listsDrawn, watchRequests } from '../../test/settle';

@@ -1,9 +1,9 @@
 import React from 'react';
 import { ActivityIndicator, FlatList, Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { OwnBusiness } from '../../home/tabs/api';
+import type { OwnBusiness } from '../../kit/domain';
 import { MaterialCommunityIcons } from '../../kit/icons';
-import { colors, fonts } from '../../kit/theme';
+import { colors, fonts, fontSizes, textStyles } from '../../kit/theme';
 import { IconButton } from '../../kit/ui/IconButton';
 import { pickerLogoUrl } from './rules';
 
@@ -91,11 +91,11 @@ const styles = StyleSheet.create({
     minHeight: 220,
   },
   head: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 8 },
-  title: { fontFamily: fonts.bold, fontSize: 16, color: colors.text },
+  title: { fontFamily: fonts.bold, fontSize: fontSizes.subtitle, color: colors.text },
   spinner: { marginTop: 40 },
   empty: {
     fontFamily: fonts.regular,
-    fontSize: 14,
+    fontSize: fontSizes.body,
     color: colors.textMuted,
     textAlign: 'center',
     marginTop: 40,
@@ -108,8 +108,8 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.divider,
   },
   rowTexts: { flex: 1, alignItems: 'flex-end', marginHorizontal: 10 },
-  name: { fontFamily: fonts.bold, fontSize: 15, color: colors.text, textAlign: 'right' },
-  category: { fontFamily: fonts.regular, fontSize: 12, color: colors.textMuted, marginTop: 2 },
+  name: { ...textStyles.label, fontSize: fontSizes.lead },
+  category: { fontFamily: fonts.regular, fontSize: fontSizes.hint, color: colors.textMuted, marginTop: 2 },
   logo: {
     width: 44,
     height: 44,

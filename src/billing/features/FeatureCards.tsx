@@ -4,7 +4,7 @@ import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { MaterialCommunityIcons } from '../../kit/icons';
-import { cardShadow, colors, fonts } from '../../kit/theme';
+import { cardShadow, colors, fonts, fontSizes, textStyles } from '../../kit/theme';
 import { type PurchasableFeature, priceText, priceTypeShortName } from './priceTypes';
 import {
   daysLeftText,
@@ -69,6 +69,7 @@ export function FeatureCard({ feature, pickedType, pickedPrice, offer, onPress }
       accessibilityRole="button"
       accessibilityLabel={feature.name}
       accessibilityState={{ selected: inCart }}
+      aria-selected={inCart}
       testID={`feature-card-${feature.id}`}
       onPress={() => onPress(feature)}
       style={[styles.card, inCart && styles.cardPicked]}
@@ -163,11 +164,11 @@ const styles = StyleSheet.create({
   cardRow: { flexDirection: 'row', alignItems: 'flex-start' },
   cardTexts: { flex: 1, alignItems: 'flex-end', marginRight: 12 },
   titleRow: { flexDirection: 'row-reverse', alignItems: 'center', flexWrap: 'wrap' },
-  name: { fontFamily: fonts.bold, fontSize: 15, color: colors.text, textAlign: 'right' },
+  name: { ...textStyles.label, fontSize: fontSizes.lead },
   textInverted: { color: colors.white },
-  offer: { fontFamily: fonts.bold, fontSize: 12, color: colors.brand, marginRight: 8 },
+  offer: { fontFamily: fonts.bold, fontSize: fontSizes.hint, color: colors.brand, marginRight: 8 },
   picked: { flexDirection: 'row-reverse', alignItems: 'center', marginRight: 8 },
-  pickedText: { fontFamily: fonts.bold, fontSize: 12, color: colors.white, marginRight: 4 },
+  pickedText: { fontFamily: fonts.bold, fontSize: fontSizes.hint, color: colors.white, marginRight: 4 },
   openInvoice: {
     backgroundColor: colors.warning,
     borderRadius: 10,
@@ -175,16 +176,9 @@ const styles = StyleSheet.create({
     paddingVertical: 2,
     marginRight: 8,
   },
-  openInvoiceText: { fontFamily: fonts.bold, fontSize: 11, color: colors.white },
+  openInvoiceText: { fontFamily: fonts.bold, fontSize: fontSizes.caption, color: colors.white },
   descriptionRow: { flexDirection: 'row', alignItems: 'flex-start', marginTop: 6 },
-  description: {
-    flexShrink: 1,
-    fontFamily: fonts.regular,
-    fontSize: 12,
-    color: colors.textMuted,
-    textAlign: 'right',
-    marginRight: 4,
-  },
+  description: { ...textStyles.hint, flexShrink: 1, marginRight: 4 },
   iconBox: {
     width: 52,
     height: 52,
@@ -198,10 +192,15 @@ const styles = StyleSheet.create({
   iconImage: { width: 52, height: 52 },
   badges: { flexDirection: 'row-reverse', marginTop: 6 },
   badge: { borderRadius: 10, paddingHorizontal: 8, paddingVertical: 2, marginLeft: 6 },
-  badgeText: { fontFamily: fonts.bold, fontSize: 11 },
+  badgeText: { fontFamily: fonts.bold, fontSize: fontSizes.caption },
   typeBadge: { backgroundColor: colors.brandSoft },
   typeText: { color: colors.brand },
   detailRow: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
-  detailLabel: { fontFamily: fonts.regular, fontSize: 12, color: colors.textMuted, marginLeft: 4 },
-  detailValue: { fontFamily: fonts.bold, fontSize: 12, color: colors.text },
+  detailLabel: {
+    fontFamily: fonts.regular,
+    fontSize: fontSizes.hint,
+    color: colors.textMuted,
+    marginLeft: 4,
+  },
+  detailValue: { fontFamily: fonts.bold, fontSize: fontSizes.hint, color: colors.text },
 });

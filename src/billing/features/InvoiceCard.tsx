@@ -2,10 +2,11 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { MaterialCommunityIcons } from '../../kit/icons';
-import { cardShadow, colors, fonts } from '../../kit/theme';
+import { cardShadow, colors, fonts, fontSizes, textStyles } from '../../kit/theme';
 import { IconButton } from '../../kit/ui/IconButton';
 import type { PendingInvoice } from './api';
 import { amountText, invoiceAmount, invoiceTitle, shortDate } from './rules';
+import { palette } from '../palette';
 
 export interface InvoiceCardProps {
   invoice: PendingInvoice;
@@ -71,13 +72,13 @@ const styles = StyleSheet.create({
     width: 36,
     height: 36,
     borderRadius: 18,
-    backgroundColor: '#fdecea',
+    backgroundColor: palette.deleteGround,
     alignItems: 'center',
     justifyContent: 'center',
   },
   headTexts: { flex: 1, alignItems: 'flex-end' },
-  title: { fontFamily: fonts.bold, fontSize: 15, color: colors.text },
-  date: { fontFamily: fonts.regular, fontSize: 12, color: colors.textMuted, marginTop: 2 },
+  title: { fontFamily: fonts.bold, fontSize: fontSizes.lead, color: colors.text },
+  date: { fontFamily: fonts.regular, fontSize: fontSizes.hint, color: colors.textMuted, marginTop: 2 },
   line: {
     flexDirection: 'row',
     justifyContent: 'space-between',
@@ -86,17 +87,11 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.divider,
   },
-  linePrice: { fontFamily: fonts.bold, fontSize: 13, color: colors.text },
-  lineName: {
-    flexShrink: 1,
-    fontFamily: fonts.regular,
-    fontSize: 13,
-    color: colors.text,
-    textAlign: 'right',
-  },
+  linePrice: { fontFamily: fonts.bold, fontSize: fontSizes.label, color: colors.text },
+  lineName: { ...textStyles.body, fontSize: fontSizes.label, flexShrink: 1 },
   foot: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginTop: 10 },
-  total: { fontFamily: fonts.bold, fontSize: 16, color: colors.brand },
-  totalLabel: { fontFamily: fonts.bold, fontSize: 14, color: colors.text },
+  total: { fontFamily: fonts.bold, fontSize: fontSizes.subtitle, color: colors.brand },
+  totalLabel: { fontFamily: fonts.bold, fontSize: fontSizes.body, color: colors.text },
   pay: {
     marginTop: 12,
     height: 44,
@@ -106,5 +101,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  payText: { fontFamily: fonts.bold, fontSize: 14, color: colors.white, marginLeft: 6 },
+  payText: { fontFamily: fonts.bold, fontSize: fontSizes.body, color: colors.white, marginLeft: 6 },
 });

@@ -2,7 +2,7 @@ import React from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { MaterialCommunityIcons } from '../../kit/icons';
-import { colors, fonts } from '../../kit/theme';
+import { colors, fonts, fontSizes, textStyles } from '../../kit/theme';
 import { IconButton } from '../../kit/ui/IconButton';
 import {
   priceText,
@@ -96,14 +96,8 @@ const styles = StyleSheet.create({
   },
   head: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
   headTexts: { flex: 1 },
-  title: { fontFamily: fonts.bold, fontSize: 16, color: colors.text, textAlign: 'right' },
-  featureName: {
-    fontFamily: fonts.regular,
-    fontSize: 13,
-    color: colors.textMuted,
-    textAlign: 'right',
-    marginTop: 2,
-  },
+  title: textStyles.subtitle,
+  featureName: { ...textStyles.hint, fontSize: fontSizes.label, marginTop: 2 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -114,19 +108,12 @@ const styles = StyleSheet.create({
   prices: { marginLeft: 6, alignItems: 'flex-start' },
   original: {
     fontFamily: fonts.regular,
-    fontSize: 12,
+    fontSize: fontSizes.hint,
     color: colors.textFaint,
     textDecorationLine: 'line-through',
   },
-  price: { fontFamily: fonts.bold, fontSize: 14, color: colors.brand },
-  label: {
-    flex: 1,
-    fontFamily: fonts.bold,
-    fontSize: 15,
-    color: colors.text,
-    textAlign: 'right',
-    marginHorizontal: 10,
-  },
+  price: { fontFamily: fonts.bold, fontSize: fontSizes.body, color: colors.brand },
+  label: { ...textStyles.label, fontSize: fontSizes.lead, flex: 1, marginHorizontal: 10 },
   iconCircle: {
     width: 36,
     height: 36,

@@ -1,13 +1,15 @@
 import React, { useMemo, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { fetchOwnBusinesses, isApproved, type OwnBusiness } from '../../home/tabs/api';
+import { fetchOwnBusinesses, isApproved } from '../../home/tabs/api';
+import type { OwnBusiness } from '../../kit/domain';
 import { showAlert } from '../../kit/alert';
-import { useBusyAction, useLoad } from '../../kit/hooks';
+import { useBusyAction } from '../../kit/hooks';
 import { log } from '../../kit/log';
 import { openRoute } from '../../kit/navigation';
 import { requireLogin } from '../../kit/requireLogin';
-import { cardShadow, colors, fonts, screenStyle } from '../../kit/theme';
+import { useResource } from '../../kit/resource';
+import { cardShadow, colors, fonts, fontSizes, screenStyle } from '../../kit/theme';
 import Header from '../../kit/ui/Header';
 import { ScreenState } from '../../kit/ui/ScreenState';
 import type { RootScreenProps } from '../../navigation/types';
@@ -62,12 +64,10 @@ export default function PurchaseFeaturesScreen({
   const [business, setBusiness] = useState<ChosenBusiness | undefined>(given);
   const businessId = business?.id;
   const [tab, setTab] = useState<Tab>(0);
-  const [features, setFeatures] = useState<PurchasableFeature[]>([]);
-  const [invoices, setInvoices] = useState<PendingInvoice[]>([]);
   const cart = usePriceCart(PURCHASE_PRICES);
 
   // Only a screen opened without a business offers the picker, and only once.
-  const businesses = useLoad((signal) => fetchOwnBusinesses(signal), [], {
+  const businesses = useResource((signal) => fetchOwnBusinesses(signal), [], {
     enabled: given === undefined,
     onResult: (outcome) => {
       if (outcome.kind === 'no-token') requireLogin.alertAndLogin(navigation);
@@ -75,35 +75,37 @@ export default function PurchaseFeaturesScreen({
         log.warn('The business list for the purchase did not load:', outcome.kind);
     },
   });
-  const approved = useMemo(() => {
-    const outcome = businesses.value;
-    return outcome?.kind === 'ok' ? outcome.data.filter(isApproved) : [];
-  }, [businesses.value]);
+  const approved = useMemo(() => (businesses.data ?? []).filter(isApproved), [businesses.data]);
 
   // fetchActiveFeatures: a failed load keeps the features shown before it.
-  const featuresLoad = useLoad(
+  const featuresLoad = useResource(
     (signal) => fetchPurchasableFeatures(businessId as number, signal),
     [businessId],
     {
       enabled: businessId !== undefined,
       onResult: (outcome) => {
-        if (outcome.kind === 'ok') setFeatures(outcome.data);
-        else if (outcome.kind === 'no-token') requireLogin.alertAndLogin(navigation);
-        else if (!(outcome.kind === 'unreachable' && outcome.aborted)) {
+        if (outcome.kind === 'no-token') requireLogin.alertAndLogin(navigation);
+        else if (outcome.kind !== 'ok' && !(outcome.kind === 'unreachable' && outcome.aborted)) {
           showAlert('خطا', featuresFailureText(outcome));
         }
       },
     },
   );
+  const features = useMemo(() => featuresLoad.data ?? [], [featuresLoad.data]);
 
   // fetchPendingInvoices: quiet on every failure, the list stays as it was.
-  const invoicesLoad = useLoad((signal) => fetchPendingInvoices(businessId as number, signal), [businessId], {
-    enabled: businessId !== undefined,
-    onResult: (outcome) => {
-      if (outcome.kind === 'ok') setInvoices(outcome.data);
-      else if (outcome.kind !== 'no-token') log.warn('The open invoices did not load:', outcome.kind);
+  const invoicesLoad = useResource(
+    (signal) => fetchPendingInvoices(businessId as number, signal),
+    [businessId],
+    {
+      enabled: businessId !== undefined,
+      onResult: (outcome) => {
+        if (outcome.kind !== 'ok' && outcome.kind !== 'no-token')
+          log.warn('The open invoices did not load:', outcome.kind);
+      },
     },
-  });
+  );
+  const invoices = invoicesLoad.data ?? [];
 
   const listed = useMemo(() => listedFeatures(features), [features]);
   const purchased = useMemo(() => purchasedFeatures(features), [features]);
@@ -132,8 +134,8 @@ export default function PurchaseFeaturesScreen({
       showAlert('خطا', purchaseFailureText(outcome));
       return;
     }
-    const number = outcome.data.invoice_number;
-    showAlert('موفقیت', outcome.data.message ?? PURCHASE_DONE, [
+    const number = outcome.data.data?.invoice_number;
+    showAlert('موفقیت', outcome.data.data?.message ?? PURCHASE_DONE, [
       {
         text: 'باشه',
         onPress: () => {
@@ -205,7 +207,7 @@ export default function PurchaseFeaturesScreen({
         </View>
         <BusinessPicker
           visible
-          loading={businesses.state.status === 'loading'}
+          loading={businesses.status === 'loading'}
           businesses={approved}
           onSelect={handleBusinessSelect}
           onClose={() => navigation.goBack()}
@@ -214,7 +216,7 @@ export default function PurchaseFeaturesScreen({
     );
   }
 
-  const featuresLoading = featuresLoad.state.status === 'loading';
+  const featuresLoading = featuresLoad.status === 'loading';
   const counts: Record<Tab, number> = { 0: listed.length, 1: purchased.length, 2: invoices.length };
 
   const renderFeatureCard = ({ item }: { item: PurchasableFeature }) => (
@@ -235,8 +237,7 @@ export default function PurchaseFeaturesScreen({
 
   let content: React.ReactNode;
   if (tab === 2) {
-    if (invoicesLoad.state.status === 'loading')
-      content = <ScreenState kind="loading" testID="invoices-loading" />;
+    if (invoicesLoad.status === 'loading') content = <ScreenState kind="loading" testID="invoices-loading" />;
     else if (invoices.length === 0) {
       content = <ScreenState kind="empty" icon="receipt" message="هیچ فاکتور بازی یافت نشد" />;
     } else {
@@ -295,6 +296,7 @@ export default function PurchaseFeaturesScreen({
               accessibilityRole="tab"
               accessibilityLabel={title}
               accessibilityState={{ selected: active }}
+              aria-selected={active}
               testID={`purchase-tab-${t}`}
               onPress={() => setTab(t)}
               style={[styles.tab, active && styles.tabActive]}
@@ -354,7 +356,12 @@ export default function PurchaseFeaturesScreen({
 const styles = StyleSheet.create({
   screen: screenStyle,
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  choose: { fontFamily: fonts.regular, fontSize: 15, color: colors.textMuted, textAlign: 'center' },
+  choose: {
+    fontFamily: fonts.regular,
+    fontSize: fontSizes.lead,
+    color: colors.textMuted,
+    textAlign: 'center',
+  },
   // The first tab stands at the right.
   tabs: {
     flexDirection: 'row-reverse',
@@ -374,7 +381,7 @@ const styles = StyleSheet.create({
     borderRadius: 10,
   },
   tabActive: { backgroundColor: colors.brand },
-  tabText: { fontFamily: fonts.bold, fontSize: 13, color: colors.textMuted },
+  tabText: { fontFamily: fonts.bold, fontSize: fontSizes.label, color: colors.textMuted },
   tabTextActive: { color: colors.white },
   count: {
     minWidth: 20,
@@ -387,7 +394,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   countActive: { backgroundColor: colors.white },
-  countText: { fontFamily: fonts.bold, fontSize: 11, color: colors.brand },
+  countText: { fontFamily: fonts.bold, fontSize: fontSizes.caption, color: colors.brand },
   countTextActive: { color: colors.brand },
   content: { flex: 1 },
   list: { paddingTop: 12, paddingBottom: 24, flexGrow: 1 },
@@ -416,10 +423,15 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
   },
   buyBusy: { backgroundColor: colors.inactive },
-  buyText: { fontFamily: fonts.bold, fontSize: 14, color: colors.white },
+  buyText: { fontFamily: fonts.bold, fontSize: fontSizes.body, color: colors.white },
   totals: { flex: 1, alignItems: 'flex-end', marginLeft: 12 },
   totalRow: { flexDirection: 'row', alignItems: 'center' },
-  totalLabel: { fontFamily: fonts.regular, fontSize: 13, color: colors.textMuted, marginLeft: 6 },
-  total: { fontFamily: fonts.bold, fontSize: 16, color: colors.brand },
-  hint: { fontFamily: fonts.regular, fontSize: 11, color: colors.success, marginTop: 2 },
+  totalLabel: {
+    fontFamily: fonts.regular,
+    fontSize: fontSizes.label,
+    color: colors.textMuted,
+    marginLeft: 6,
+  },
+  total: { fontFamily: fonts.bold, fontSize: fontSizes.subtitle, color: colors.brand },
+  hint: { fontFamily: fonts.regular, fontSize: fontSizes.caption, color: colors.success, marginTop: 2 },
 });

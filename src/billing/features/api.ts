@@ -1,10 +1,12 @@
 // The feature purchase's calls: the features offered to a business with what it holds of
 // them, the purchase of a cart, and the business's open feature invoices with their delete.
-// Each succeeds on HTTP ok with `success` true; the texts of a failed call are below.
+// The reads succeed on HTTP ok with `success` true; the purchase and the delete go by the
+// one verdict on sends. The texts of a failed call are below.
+import type { BusinessId, ServerId } from '../../kit/domain';
 import { errorText } from '../../kit/apiTypes';
 import { apiPath } from '../../kit/http';
 import { log } from '../../kit/log';
-import { call, type Failure, type Outcome } from '../../kit/outcome';
+import { call, type Failure, type Outcome, send, type Sent } from '../../kit/outcome';
 import { field, isRecord, type Loose, readNumber, readText, records, text } from '../../kit/read';
 import { LOGIN_FIRST } from '../../kit/requireLogin';
 import type { CurrentPurchase, PriceTypeKey, PurchasableFeature } from './priceTypes';
@@ -19,7 +21,7 @@ export const DELETE_ERROR = 'خطا در حذف فاکتور';
 const says = (body: unknown) => field(body, 'success') === true;
 
 /** An id as it came: a number, or a text that is not blank. */
-function idOf(value: unknown): number | string | undefined {
+function idOf(value: unknown): ServerId | undefined {
   if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
   return text(value);
 }
@@ -62,7 +64,7 @@ function readFeature(raw: Loose): PurchasableFeature | undefined {
  * business, in the server's order (`data.features`; none when it is missing).
  */
 export function fetchPurchasableFeatures(
-  businessId: number | string,
+  businessId: BusinessId,
   signal?: AbortSignal,
 ): Promise<Outcome<PurchasableFeature[]>> {
   return call('GET', apiPath`/api/business/${businessId}/purchasable-features`, {
@@ -82,7 +84,7 @@ export function fetchPurchasableFeatures(
 
 /** One cart entry as the purchase sends it. */
 export interface PurchaseLine {
-  id: number | string;
+  id: ServerId;
   price_type: PriceTypeKey;
   price: number;
 }
@@ -101,16 +103,18 @@ export interface PurchaseAnswer {
 
 /**
  * POST /api/business/{id}/purchase-features. The prices in the body are the ones the app
- * showed; the server must price the cart from its own records.
+ * showed; the server must price the cart from its own records. Under the one verdict on
+ * sends a 2xx that does not say `success: false` has made the purchase, with or without the
+ * invoice number in `data` (without one there is no invoice to open from here; the open
+ * invoices list shows it).
  */
 export function purchaseFeatures(
-  businessId: number | string,
+  businessId: BusinessId,
   request: FeaturePurchaseRequest,
-): Promise<Outcome<PurchaseAnswer>> {
-  return call('POST', apiPath`/api/business/${businessId}/purchase-features`, {
+): Promise<Outcome<Sent<PurchaseAnswer>>> {
+  return send('POST', apiPath`/api/business/${businessId}/purchase-features`, {
     json: request,
-    accept: (body, answer) => {
-      if (!answer.json || !says(body)) return undefined;
+    read: (body) => {
       const data = field(body, 'data');
       const number = readText(field(data, 'invoice_number'));
       return { message: text(field(data, 'message')), invoice_number: number ? number : undefined };
@@ -127,7 +131,7 @@ export interface PendingInvoiceItem {
 /** A feature invoice that is not paid yet. */
 export interface PendingInvoice {
   /** The list key and the id in the delete path. */
-  invoice_id: number | string;
+  invoice_id: ServerId;
   /** What the payment screen works with; the card's title. */
   invoice_number?: string;
   created_at?: string;
@@ -160,7 +164,7 @@ function readPendingInvoice(raw: Loose): PendingInvoice | undefined {
 
 /** GET /api/business/{id}/pending-invoices: `data.invoices`, none when it is missing. */
 export function fetchPendingInvoices(
-  businessId: number | string,
+  businessId: BusinessId,
   signal?: AbortSignal,
 ): Promise<Outcome<PendingInvoice[]>> {
   return call('GET', apiPath`/api/business/${businessId}/pending-invoices`, {
@@ -178,21 +182,20 @@ export function fetchPendingInvoices(
   });
 }
 
-/** DELETE /api/business/{id}/pending-invoice/{invoice_id} (the singular, as the server has it). */
-export function deletePendingInvoice(
-  businessId: number | string,
-  invoiceId: number | string,
-): Promise<Outcome<true>> {
-  return call('DELETE', apiPath`/api/business/${businessId}/pending-invoice/${invoiceId}`, {
+/**
+ * DELETE /api/business/{id}/pending-invoice/{invoice_id} (the singular, as the server has
+ * it), under the one verdict on sends.
+ */
+export function deletePendingInvoice(businessId: BusinessId, invoiceId: ServerId): Promise<Outcome<Sent>> {
+  return send('DELETE', apiPath`/api/business/${businessId}/pending-invoice/${invoiceId}`, {
     headers: JSON_HEADERS,
-    accept: (body, answer) => (answer.json && says(body) ? true : undefined),
   });
 }
 
 /**
- * The words of a failed call: no answer, one that is not JSON, or a success the app cannot
- * read is a connection failure; an error status, or an answer that says it is no success,
- * speaks for itself.
+ * The words of a failed call: no answer, one that is not JSON, or a read's success the app
+ * cannot use is a connection failure; an error status, or an answer that says it is no
+ * success, speaks for itself.
  */
 function failureText(outcome: Failure, refused: (body: unknown) => string): string {
   if (outcome.kind === 'no-token') return LOGIN_FIRST;

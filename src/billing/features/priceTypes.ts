@@ -4,6 +4,7 @@
 // `prices` object); where the two differ, a PriceForm says how.
 import type React from 'react';
 
+import type { ServerId } from '../../kit/domain';
 import { formatNumberPersian } from '../../kit/digits';
 import type { MaterialCommunityIcons } from '../../kit/icons';
 import { readNumber } from '../../kit/read';
@@ -48,11 +49,9 @@ export function priceTypeShortName(key: string): string {
 // ---------------------------------------------------------------------------------------
 // Feature records as the two carts read them
 
-type FeatureId = number | string;
-
 /** A feature of the platform's offer for new businesses (the wizard's list). */
 export interface PlatformFeature {
-  id: FeatureId;
+  id: ServerId;
   name?: string;
   description?: string | null;
   icon?: string | null;
@@ -80,7 +79,7 @@ export interface CurrentPurchase {
 
 /** A feature as the purchase screen lists it, with its prices by type and the business's purchase. */
 export interface PurchasableFeature {
-  id: FeatureId;
+  id: ServerId;
   name?: string;
   description?: string | null;
   icon?: string | null;
@@ -108,7 +107,7 @@ export interface PriceTypeOption {
 
 /** One cart entry. Which name fields it carries depends on where it was made. */
 export interface SelectedFeature {
-  id: FeatureId;
+  id: ServerId;
   name?: string;
   feature_name?: string;
   price_type: PriceTypeKey;
@@ -118,7 +117,7 @@ export interface SelectedFeature {
 }
 
 /** How one cart reads its feature records and words its entries. */
-export interface PriceForm<F extends { id: FeatureId }> {
+export interface PriceForm<F extends { id: ServerId }> {
   /** The record's value for a price type. */
   priceOf: (feature: F, key: PriceTypeKey) => unknown;
   /** Whether an offered value that is false (an empty text, false, NaN) costs 0. */
@@ -183,7 +182,7 @@ export function calculatePriceWithDiscount(price: number, discount?: number | nu
 }
 
 /** The price types a feature offers, in table order, with their discounted prices. */
-export function getAvailablePriceTypes<F extends { id: FeatureId; discount_percentage?: unknown }>(
+export function getAvailablePriceTypes<F extends { id: ServerId; discount_percentage?: unknown }>(
   feature: F,
   form: PriceForm<F>,
 ): PriceTypeOption[] {
@@ -205,7 +204,7 @@ export function getAvailablePriceTypes<F extends { id: FeatureId; discount_perce
 }
 
 /** The cart entry for a chosen option. */
-export function cartEntry<F extends { id: FeatureId }>(
+export function cartEntry<F extends { id: ServerId }>(
   feature: F,
   option: PriceTypeOption,
   discount: number,
@@ -239,7 +238,7 @@ export const toman = (amount: unknown) => `${formatNumberPersian(amount as numbe
 export const priceText = (price: unknown) => (price === 0 ? 'رایگان' : toman(price));
 
 /** The cart's total line in the form's wording. */
-export function totalText<F extends { id: FeatureId }>(total: number, form: PriceForm<F>): string {
+export function totalText<F extends { id: ServerId }>(total: number, form: PriceForm<F>): string {
   return total === 0 && form.zeroTotal === 'free' ? 'رایگان' : toman(total);
 }
 

@@ -10,6 +10,7 @@ import { settings } from '../../kit/settings';
 import { colors } from '../../kit/theme';
 import type { FeaturePurchaseRequest, PendingInvoice } from './api';
 import { calculateTotalPrice, type PurchasableFeature, type SelectedFeature } from './priceTypes';
+import { palette } from '../palette';
 
 // ---------------------------------------------------------------------------------------
 // The list of tab "قابل خرید"
@@ -100,7 +101,7 @@ const STATUS_BADGES = new Map<string, StatusBadge>([
   ['expiring_soon', { text: 'در حال انقضا', colour: colors.warning }],
   ['expired', { text: 'منقضی شده', colour: colors.danger }],
 ]);
-const UNKNOWN_STATUS: StatusBadge = { text: 'نامشخص', colour: '#9E9E9E' };
+const UNKNOWN_STATUS: StatusBadge = { text: 'نامشخص', colour: palette.unknownStatus };
 
 /** A purchase's status badge; an open invoice or any status the app does not know is "نامشخص". */
 export function purchaseStatusBadge(status: string | undefined): StatusBadge {

@@ -1,5 +1,6 @@
 import { useCallback, useMemo, useState } from 'react';
 
+import type { ServerId } from '../../kit/domain';
 import { showAlert } from '../../kit/alert';
 import {
   calculateTotalPrice,
@@ -14,7 +15,7 @@ import {
   type SelectedFeature,
 } from './priceTypes';
 
-type Feature = { id: number | string; name?: unknown; discount_percentage?: unknown };
+type Feature = { id: ServerId; name?: unknown; discount_percentage?: unknown };
 
 /** A feature waiting in the open chooser for its price type. */
 export interface PendingChoice<F> {
@@ -35,7 +36,7 @@ export interface PriceCart<F> {
   /** Closes the chooser without a pick. */
   closeChooser: () => void;
   /** The short name of the feature's chosen type, or undefined when it is not in the cart. */
-  getSelectedPriceType: (id: number | string) => string | undefined;
+  getSelectedPriceType: (id: ServerId) => string | undefined;
   /** The price of the feature's entry, or undefined. */
   getFeaturePrice: (feature: F) => number | undefined;
   /** Empties the cart (after a purchase went through). */
@@ -90,7 +91,7 @@ export function usePriceCart<F extends Feature>(form: PriceForm<F>): PriceCart<F
   const clearCart = useCallback(() => setCart([]), []);
 
   const getSelectedPriceType = useCallback(
-    (id: number | string) => {
+    (id: ServerId) => {
       const entry = cart.find((e) => e.id === id);
       return entry ? priceTypeShortName(entry.price_type) : undefined;
     },

@@ -3,16 +3,19 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { showAlert } from '../../kit/alert';
 import { formatNumberPersian } from '../../kit/digits';
-import { useBusyAction, useLoad } from '../../kit/hooks';
+import type { BusinessId } from '../../kit/domain';
+import { useBusyAction } from '../../kit/hooks';
 import { returnToMain } from '../../kit/navigation';
 import { requireLogin } from '../../kit/requireLogin';
-import { cardShadow, colors, fonts } from '../../kit/theme';
+import { useResource } from '../../kit/resource';
+import { cardShadow, colors, fonts, fontSizes, textStyles } from '../../kit/theme';
 import Header from '../../kit/ui/Header';
 import type { RootScreenProps } from '../../navigation/types';
-import { type Amount, DISCOUNT_FORMS, type FeatureInvoice } from './api';
+import { DISCOUNT_FORMS, type FeatureInvoice, fetchInvoice, type TomanAmount } from './api';
 import {
-  featureInvoiceRead,
-  type FeatureInvoiceRead,
+  invoiceReadFailureText,
+  invoiceReadLookup,
+  missingForRead,
   NO_BUSINESS_ID,
   paidAfterCodeLines,
 } from './featureInvoice';
@@ -33,7 +36,7 @@ import {
   paidAmount,
 } from './rules';
 
-const money = (amount: Amount | undefined) => `${formatNumberPersian(amount ?? 0)} تومان`;
+const money = (amount: TomanAmount | undefined) => `${formatNumberPersian(amount ?? 0)} تومان`;
 
 /** How long the server is given to settle an invoice after a code, before it is read again. */
 const AFTER_CODE_MS = 800;
@@ -70,30 +73,46 @@ export default function FeaturePaymentScreen({ navigation, route }: RootScreenPr
   const { invoice_number: routeNumber, businessId } = (route.params ?? {}) as Partial<
     NonNullable<typeof route.params>
   >;
-  const [invoice, setInvoice] = useState<FeatureInvoice | undefined>(undefined);
-  const [error, setError] = useState<string | undefined>(undefined);
   const [pageOpened, setPageOpened] = useState(false);
   const [code, setCode] = useState('');
   const [codeApplied, setCodeApplied] = useState(false);
+  // A code that took waits for the read after it to tell the user what it did; the invoice
+  // as it was shown before is what the alert goes by if that read fails.
+  const [judgeAfterCode, setJudgeAfterCode] = useState<
+    { before: FeatureInvoice | undefined; message?: string } | undefined
+  >(undefined);
   const wait = useScreenWait();
 
-  /** The read's outcome on screen: the invoice it brought, or the error view's text. */
-  const settle = (read: FeatureInvoiceRead): FeatureInvoice | undefined => {
-    if (read.kind === 'invoice') {
-      setInvoice(read.invoice);
-      setError(undefined);
-      return read.invoice;
-    }
-    if (read.kind === 'no-token') requireLogin.alertAndLogin(navigation);
-    setError(read.text);
-    return undefined;
-  };
-
-  // fetchInvoice: the first read by number, later ones by key once the invoice shown has one.
-  const read = (signal?: AbortSignal) =>
-    featureInvoiceRead({ businessId, routeNumber, shown: invoice }, signal);
-  const opening = useLoad((signal) => read(signal), [routeNumber, businessId], { onResult: settle });
-  const fetchInvoiceSilently = async () => settle(await read());
+  const missing = missingForRead({ businessId, routeNumber });
+  // The first read by number, later ones by key once the invoice shown has one. A failed
+  // later read shows the error view in place of the invoice, as the first does; its retry
+  // still goes by the key of the invoice shown before.
+  // The invoice on screen as a read starts: its key decides what the read asks by.
+  const onScreen = useRef<FeatureInvoice | undefined>(undefined);
+  const shown = useResource(
+    (signal) =>
+      fetchInvoice(
+        invoiceReadLookup(businessId as BusinessId, routeNumber as string, onScreen.current),
+        signal,
+      ),
+    [routeNumber, businessId],
+    {
+      enabled: missing === undefined,
+      isEmpty: () => false,
+      failureText: invoiceReadFailureText,
+      onResult: (outcome) => {
+        if (outcome.kind === 'no-token') requireLogin.alertAndLogin(navigation);
+        if (judgeAfterCode) {
+          setJudgeAfterCode(undefined);
+          judge(outcome.kind === 'ok' ? outcome.data : judgeAfterCode.before, judgeAfterCode.message);
+        }
+      },
+    },
+  );
+  const invoice = shown.data;
+  useEffect(() => {
+    onScreen.current = invoice;
+  }, [invoice]);
 
   const openPage = async (key: string | undefined) => {
     if (await openPaymentPage(key)) setPageOpened(true);
@@ -101,6 +120,16 @@ export default function FeaturePaymentScreen({ navigation, route }: RootScreenPr
   const handlePayment = () => openPage(invoiceKey(invoice, ['invoiceId', 'invoice_number']));
 
   const goToMain = () => returnToMain(navigation);
+
+  const judge = (judged: FeatureInvoice | undefined, message: string | undefined) => {
+    if (judged && isPaidAfterCode(judged)) {
+      showAlert('پرداخت انجام شده', paidAfterCodeLines(formatNumberPersian(paidAmount(judged) ?? 0)), [
+        { text: 'باشه', onPress: goToMain },
+      ]);
+    } else {
+      showAlert('موفق', message ?? 'کد تخفیف با موفقیت اعمال شد');
+    }
+  };
 
   const discount = useBusyAction(async () => {
     const before = invoice;
@@ -114,22 +143,16 @@ export default function FeaturePaymentScreen({ navigation, route }: RootScreenPr
     setCodeApplied(true);
     // The server may need a moment to settle an invoice a code has paid.
     if (!(await wait(AFTER_CODE_MS))) return;
-    const judged = (await fetchInvoiceSilently()) ?? before;
-    if (judged && isPaidAfterCode(judged)) {
-      showAlert('پرداخت انجام شده', paidAfterCodeLines(formatNumberPersian(paidAmount(judged) ?? 0)), [
-        { text: 'باشه', onPress: goToMain },
-      ]);
-    } else {
-      showAlert('موفق', result.message ?? 'کد تخفیف با موفقیت اعمال شد');
-    }
+    setJudgeAfterCode({ before, message: result.message });
+    await shown.reload('silent');
+    setJudgeAfterCode(undefined);
   });
   const handleApplyDiscount = () => discount.run();
 
   const check = useBusyAction(async (lookup: { invoice_hash?: string; invoice_number?: string }) => {
     const fresh = await readInvoiceForCheck(navigation, { businessId, ...lookup });
     if (!fresh) return;
-    setInvoice(fresh);
-    setError(undefined);
+    shown.update(() => fresh);
     showCheckOutcome(fresh, {
       money: (amount) => formatNumberPersian(amount ?? 0),
       onPaid: goToMain,
@@ -155,9 +178,13 @@ export default function FeaturePaymentScreen({ navigation, route }: RootScreenPr
   };
 
   const header = <Header title="پرداخت فاکتور" showBack />;
-  if (opening.state.status === 'loading' || error !== undefined || !invoice) {
-    const failure = opening.state.status === 'loading' ? undefined : (error ?? NO_INVOICE_KEY);
-    return <InvoicePending header={header} failure={failure} onRetry={() => opening.reload('reset')} />;
+  if (missing !== undefined) {
+    // Nothing to ask by: the retry shows the same.
+    return <InvoicePending header={header} failure={missing} onRetry={() => {}} />;
+  }
+  if (shown.status !== 'ready' || shown.failure || !invoice) {
+    const failure = shown.status === 'loading' ? undefined : (shown.failureText ?? NO_INVOICE_KEY);
+    return <InvoicePending header={header} failure={failure} onRetry={() => shown.reload('reset')} />;
   }
 
   const number = invoiceKey(invoice, ['invoice_number', 'invoiceId']) ?? '-';
@@ -213,16 +240,15 @@ export default function FeaturePaymentScreen({ navigation, route }: RootScreenPr
 
 const styles = StyleSheet.create({
   card: { backgroundColor: colors.white, borderRadius: 16, padding: 16, marginBottom: 14, ...cardShadow },
-  number: { fontFamily: fonts.bold, fontSize: 17, color: colors.text, textAlign: 'right' },
-  date: {
-    fontFamily: fonts.regular,
-    fontSize: 13,
-    color: colors.textMuted,
-    textAlign: 'right',
-    marginTop: 4,
-  },
+  number: { ...textStyles.label, fontSize: fontSizes.heading },
+  date: { ...textStyles.hint, fontSize: fontSizes.label, marginTop: 4 },
   rule: { height: 1, backgroundColor: colors.divider, marginVertical: 10 },
-  noLines: { fontFamily: fonts.regular, fontSize: 13, color: colors.textFaint, textAlign: 'center' },
+  noLines: {
+    fontFamily: fonts.regular,
+    fontSize: fontSizes.label,
+    color: colors.textFaint,
+    textAlign: 'center',
+  },
   line: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -231,17 +257,10 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.divider,
   },
-  price: { fontFamily: fonts.bold, fontSize: 14, color: colors.text },
-  lineName: {
-    flexShrink: 1,
-    fontFamily: fonts.regular,
-    fontSize: 14,
-    color: colors.text,
-    textAlign: 'right',
-    marginLeft: 12,
-  },
+  price: { fontFamily: fonts.bold, fontSize: fontSizes.body, color: colors.text },
+  lineName: { ...textStyles.body, flexShrink: 1, marginLeft: 12 },
   totalRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 12 },
-  totalLabel: { fontFamily: fonts.bold, fontSize: 14, color: colors.text },
-  total: { fontFamily: fonts.bold, fontSize: 18, color: colors.brand },
+  totalLabel: { fontFamily: fonts.bold, fontSize: fontSizes.body, color: colors.text },
+  total: { fontFamily: fonts.bold, fontSize: fontSizes.title, color: colors.brand },
   applied: { marginBottom: 14 },
 });

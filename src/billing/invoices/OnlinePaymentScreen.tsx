@@ -3,15 +3,16 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { showAlert } from '../../kit/alert';
 import { formatNumber, formatNumberPersian } from '../../kit/digits';
-import { useBusyAction, useLoad } from '../../kit/hooks';
+import { useBusyAction } from '../../kit/hooks';
 import { MaterialCommunityIcons } from '../../kit/icons';
 import { returnToMain } from '../../kit/navigation';
 import { LOGIN_FIRST, requireLogin } from '../../kit/requireLogin';
-import { cardShadow, colors, fonts } from '../../kit/theme';
+import { useResource } from '../../kit/resource';
+import { cardShadow, colors, fonts, fontSizes, textStyles } from '../../kit/theme';
 import Header from '../../kit/ui/Header';
 import type { RootScreenProps } from '../../navigation/types';
 import {
-  type Amount,
+  type TomanAmount,
   businessInvoiceFailureText,
   CONNECTION_ERROR,
   DISCOUNT_FORMS,
@@ -22,7 +23,12 @@ import { openPaymentPage, readInvoiceForCheck, showCheckOutcome, submitDiscountC
 import { CodeAppliedRow, DiscountCodeRow, InvoiceFrame, InvoicePending } from './PaymentParts';
 import { BUSINESS_INVOICE_LINES, checkOutcome, formatInvoiceDate, invoiceLines, isAbove0 } from './rules';
 
-const money = (amount: Amount | undefined) => formatNumber(amount ?? 0);
+const money = (amount: TomanAmount | undefined) => formatNumber(amount ?? 0);
+
+interface ShownInvoice {
+  invoice: FeatureInvoice;
+  heldKey: string | undefined;
+}
 
 function Row({ label, value }: { label: string; value: string }) {
   return (
@@ -60,24 +66,34 @@ function SumRow({ label, amount, tone }: { label: string; amount: string; tone?:
 export default function OnlinePaymentScreen({ navigation, route }: RootScreenProps<'OnlinePaymentScreen'>) {
   // Only the business id counts; the wizard's other parameters are not read.
   const businessId = route.params?.businessId;
-  const [invoice, setInvoice] = useState<FeatureInvoice | undefined>(undefined);
-  // The last key a read brought: a later read without one keeps it.
-  const [heldKey, setHeldKey] = useState<string | undefined>(undefined);
   const [pageOpened, setPageOpened] = useState(false);
   const [code, setCode] = useState('');
   const [codeApplied, setCodeApplied] = useState(false);
 
-  const take = (next: FeatureInvoice) => {
-    setInvoice(next);
-    if (next.invoiceId) setHeldKey(next.invoiceId);
-  };
-
-  const first = useLoad((signal) => fetchInvoice({ businessId: businessId ?? '' }, signal), [businessId], {
-    onResult: (outcome) => {
-      if (outcome.kind === 'ok') take(outcome.data);
-      else if (outcome.kind === 'no-token') requireLogin.alertAndLogin(navigation);
+  // The invoice shown, and the last key a read brought: a later read without one keeps it.
+  const read = useResource<ShownInvoice>(
+    async (signal) => {
+      const outcome = await fetchInvoice({ businessId: businessId ?? '' }, signal);
+      return outcome.kind === 'ok'
+        ? { ...outcome, data: { invoice: outcome.data, heldKey: outcome.data.invoiceId } }
+        : outcome;
     },
-  });
+    [businessId],
+    {
+      isEmpty: () => false,
+      failureText: (failure) =>
+        failure.kind === 'no-token' ? LOGIN_FIRST : businessInvoiceFailureText(failure),
+      onResult: (outcome) => {
+        if (outcome.kind === 'no-token') requireLogin.alertAndLogin(navigation);
+      },
+    },
+  );
+  const invoice = read.data?.invoice;
+  const heldKey = read.data?.heldKey;
+
+  /** Later reads (after a code, at a check) replace the first one. */
+  const take = (next: FeatureInvoice) =>
+    read.update((shown) => ({ invoice: next, heldKey: next.invoiceId || shown.heldKey }));
 
   const openPage = async (key: string | undefined) => {
     if (await openPaymentPage(key)) setPageOpened(true);
@@ -138,22 +154,12 @@ export default function OnlinePaymentScreen({ navigation, route }: RootScreenPro
   const handleApplyDiscount = () => discount.run();
 
   const header = <Header title="فاکتور پرداخت" showBack />;
-  const state = first.state;
-  const outcome = state.status === 'done' ? state.value : undefined;
-  if (outcome?.kind !== 'ok') {
-    const failure =
-      state.status === 'loading'
-        ? undefined
-        : !outcome
-          ? CONNECTION_ERROR
-          : outcome.kind === 'no-token'
-            ? LOGIN_FIRST
-            : businessInvoiceFailureText(outcome);
-    return <InvoicePending header={header} failure={failure} onRetry={() => first.reload('reset')} />;
+  if (read.status !== 'ready' || !invoice) {
+    const failure = read.status === 'loading' ? undefined : (read.failureText ?? CONNECTION_ERROR);
+    return <InvoicePending header={header} failure={failure} onRetry={() => read.reload('reset')} />;
   }
 
-  // Later reads (after a code, at a check) replace the first one.
-  const shown = invoice ?? outcome.data;
+  const shown = invoice;
   const lines = invoiceLines(shown.items, BUSINESS_INVOICE_LINES);
   const showCodeBox = !codeApplied && shown.payment_status !== 'paid';
 
@@ -227,18 +233,23 @@ export default function OnlinePaymentScreen({ navigation, route }: RootScreenPro
 const styles = StyleSheet.create({
   card: { backgroundColor: colors.white, borderRadius: 16, padding: 16, marginBottom: 14, ...cardShadow },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 6 },
-  label: { fontFamily: fonts.regular, fontSize: 13, color: colors.textMuted, textAlign: 'right' },
+  label: { ...textStyles.hint, fontSize: fontSizes.label },
   value: {
     flexShrink: 1,
     fontFamily: fonts.bold,
-    fontSize: 14,
+    fontSize: fontSizes.body,
     color: colors.text,
     marginRight: 12,
     textAlign: 'left',
   },
   cardTitleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', marginBottom: 10 },
-  cardTitle: { fontFamily: fonts.bold, fontSize: 15, color: colors.text, marginRight: 6 },
-  noLines: { fontFamily: fonts.regular, fontSize: 13, color: colors.textFaint, textAlign: 'center' },
+  cardTitle: { fontFamily: fonts.bold, fontSize: fontSizes.lead, color: colors.text, marginRight: 6 },
+  noLines: {
+    fontFamily: fonts.regular,
+    fontSize: fontSizes.label,
+    color: colors.textFaint,
+    textAlign: 'center',
+  },
   line: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -247,15 +258,20 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.divider,
   },
   linePrice: { flexDirection: 'row', alignItems: 'center' },
-  unit: { fontFamily: fonts.regular, fontSize: 11, color: colors.textMuted, marginRight: 4 },
+  unit: { fontFamily: fonts.regular, fontSize: fontSizes.caption, color: colors.textMuted, marginRight: 4 },
   lineTexts: { flex: 1, alignItems: 'flex-end', marginLeft: 12 },
-  lineName: { fontFamily: fonts.bold, fontSize: 14, color: colors.text, textAlign: 'right' },
+  lineName: textStyles.label,
   labelRow: { flexDirection: 'row', alignItems: 'center', marginTop: 3 },
-  priceType: { fontFamily: fonts.regular, fontSize: 11, color: colors.textMuted, marginRight: 4 },
-  sum: { fontFamily: fonts.bold, fontSize: 14, color: colors.text },
+  priceType: {
+    fontFamily: fonts.regular,
+    fontSize: fontSizes.caption,
+    color: colors.textMuted,
+    marginRight: 4,
+  },
+  sum: { fontFamily: fonts.bold, fontSize: fontSizes.body, color: colors.text },
   discountText: { color: colors.success },
-  totalText: { fontSize: 20, color: colors.brand },
-  totalLabel: { fontFamily: fonts.bold, color: colors.text, fontSize: 14 },
+  totalText: { fontSize: fontSizes.display, color: colors.brand },
+  totalLabel: { fontFamily: fonts.bold, color: colors.text, fontSize: fontSizes.body },
   belowSums: { marginTop: 10 },
   rule: { height: 1, backgroundColor: colors.divider, marginVertical: 10 },
 });

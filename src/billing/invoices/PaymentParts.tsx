@@ -16,7 +16,7 @@ import {
 } from 'react-native';
 
 import { MaterialCommunityIcons } from '../../kit/icons';
-import { cardShadow, colors, fonts, screenStyle } from '../../kit/theme';
+import { cardShadow, colors, fonts, fontSizes, screenStyle, textStyles } from '../../kit/theme';
 import { ScreenState } from '../../kit/ui/ScreenState';
 import { BillingButton } from '../BillingButton';
 
@@ -168,6 +168,7 @@ const styles = StyleSheet.create({
   body: { padding: 16, paddingBottom: 170 },
   codeRow: { flexDirection: 'row', alignItems: 'center' },
   codeInput: {
+    ...textStyles.body,
     flex: 1,
     height: 44,
     borderWidth: 1,
@@ -175,10 +176,6 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     paddingHorizontal: 12,
     marginLeft: 8,
-    textAlign: 'right',
-    fontFamily: fonts.regular,
-    fontSize: 14,
-    color: colors.text,
     backgroundColor: colors.inputBackground,
   },
   applyButton: {
@@ -191,9 +188,14 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
   },
   applyOff: { backgroundColor: colors.inactive },
-  applyText: { fontFamily: fonts.bold, fontSize: 14, color: colors.white },
+  applyText: { fontFamily: fonts.bold, fontSize: fontSizes.body, color: colors.white },
   appliedRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
-  appliedText: { fontFamily: fonts.regular, fontSize: 13, color: colors.success, marginRight: 6 },
+  appliedText: {
+    fontFamily: fonts.regular,
+    fontSize: fontSizes.label,
+    color: colors.success,
+    marginRight: 6,
+  },
   footer: {
     position: 'absolute',
     left: 0,

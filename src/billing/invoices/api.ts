@@ -2,21 +2,25 @@
 // code, with their records and the texts a failed call shows. The business invoice, the
 // feature invoice and the wizard's last step all stand on these; where they differ, their
 // form says how (DISCOUNT_FORMS, and the screens' own order of texts).
+import type { BusinessId } from '../../kit/domain';
 import { errorText } from '../../kit/apiTypes';
 import { convertToEnglishNumbers } from '../../kit/digits';
 import { query } from '../../kit/http';
-import { type Answer, call, type Failure, failureBody, type Outcome } from '../../kit/outcome';
+import { call, type Failure, failureBody, type Outcome, send, type Sent } from '../../kit/outcome';
 import { field, isRecord, type Loose, readNumber, readText, records, text } from '../../kit/read';
 import { LOGIN_FIRST } from '../../kit/requireLogin';
 
-/** An amount in toman: a number, or a numeric text as the server wrote it. */
-export type Amount = number | string;
+/**
+ * An amount in toman as the server wrote it: a number, or a numeric text, which is shown
+ * with its digits as they came ("12000.00" keeps its fraction).
+ */
+export type TomanAmount = number | `${number}`;
 
 export interface InvoiceItem {
   name?: string;
   /** A price type key; any other value is shown as it came. */
   price_type?: string;
-  price?: Amount;
+  price?: TomanAmount;
 }
 
 /** One invoice as the server gives it in the `data` of the read. */
@@ -31,14 +35,14 @@ export interface FeatureInvoice {
   /** Unix seconds, Unix milliseconds, or a date text. */
   date?: number | string;
   items: InvoiceItem[];
-  subtotal?: Amount;
-  tax?: Amount;
-  discount?: Amount;
-  total?: Amount;
+  subtotal?: TomanAmount;
+  tax?: TomanAmount;
+  discount?: TomanAmount;
+  total?: TomanAmount;
   payment_status?: string;
   status?: string;
   is_paid?: boolean;
-  paid_amount?: Amount;
+  paid_amount?: TomanAmount;
 }
 
 /** The answer of a discount code. */
@@ -55,9 +59,9 @@ function keyOf(value: unknown): string | undefined {
   return t === undefined || t === '' ? undefined : t;
 }
 
-function amountOf(value: unknown): Amount | undefined {
+function amountOf(value: unknown): TomanAmount | undefined {
   if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
-  return readNumber(value) !== undefined ? (value as string) : undefined;
+  return readNumber(value) !== undefined ? (value as `${number}`) : undefined;
 }
 
 function dateOf(value: unknown): number | string | undefined {
@@ -91,7 +95,7 @@ export function readInvoice(data: Loose): FeatureInvoice {
 
 /** How an invoice is looked up: always by business, optionally by key or by number. */
 export type InvoiceLookup = {
-  businessId: number | string;
+  businessId: BusinessId;
   invoice_hash?: string;
   invoice_number?: string;
 };
@@ -160,10 +164,8 @@ export function checkFailureText(outcome: Failure): string {
 // ---------------------------------------------------------------------------------------
 // Discount codes
 
-/** Where a discount code is applied, and how that screen judges and words the answer. */
+/** Where a discount code is applied, and how that screen words the answer. */
 export interface DiscountForm {
-  /** The answer's success test. */
-  accepts: (body: Loose, answer: Answer) => boolean;
   /** The invoice holds no key yet. */
   noKey: string;
   /** A refusal with neither `detail` nor `message`. */
@@ -175,14 +177,12 @@ export interface DiscountForm {
 export const DISCOUNT_FORMS = {
   /** The business invoice and the feature invoice. */
   invoice: {
-    accepts: (body, answer) => answer.ok && body.success === true,
     noKey: 'شماره فاکتور یافت نشد',
     refused: 'خطا در اعمال کد تخفیف',
     failed: 'اتصال به سرور برقرار نشد',
   },
   /** The registration wizard's last step, which takes the new total from the answer. */
   wizard: {
-    accepts: (body) => body.success === true && isRecord(body.data),
     noKey: 'در حال دریافت اطلاعات فاکتور...',
     refused: 'کد تخفیف معتبر نیست',
     failed: 'خطا در اعمال کد تخفیف',
@@ -211,29 +211,29 @@ export function prepareDiscount(
   return { code };
 }
 
-function readDiscountResult(body: Loose): DiscountApplyResult {
-  const data = isRecord(body.data) ? body.data : undefined;
+function readDiscountResult(body: unknown): DiscountApplyResult {
+  const record = isRecord(body) ? body : {};
+  const data = isRecord(record.data) ? record.data : undefined;
   return {
-    success: body.success === true,
-    message: text(body.message),
-    detail: body.detail,
+    success: record.success === true,
+    message: text(record.message),
+    detail: record.detail,
     data: data
       ? { new_total: readNumber(data.new_total), discount_amount: readNumber(data.discount_amount) }
       : undefined,
   };
 }
 
-/** POST /api/invoices/apply-discount?invoice_id={key}, judged by the screen's form. */
-export function applyDiscountCode(
-  key: string,
-  code: string,
-  form: DiscountForm,
-): Promise<Outcome<DiscountApplyResult>> {
-  return call('POST', '/api/invoices/apply-discount' + query({ invoice_id: key }), {
+/**
+ * POST /api/invoices/apply-discount?invoice_id={key}, under the one verdict on sends: a 2xx
+ * that does not say `success: false` has applied the code, with or without the new total in
+ * `data` (the wizard keeps its total when none came; the invoice screens read the invoice
+ * again). Calling such an answer a failure would have the user apply the code twice.
+ */
+export function applyDiscountCode(key: string, code: string): Promise<Outcome<Sent<DiscountApplyResult>>> {
+  return send('POST', '/api/invoices/apply-discount' + query({ invoice_id: key }), {
     json: { discount_code: code },
-    anyStatus: true,
-    accept: (body, answer) =>
-      answer.json && isRecord(body) && form.accepts(body, answer) ? readDiscountResult(body) : undefined,
+    read: readDiscountResult,
   });
 }
 
@@ -244,8 +244,13 @@ export type DiscountAnswer =
  * What a discount request came to. A refusal speaks its `detail` (a list read as its
  * `msg` lines), else its `message`, else the form's text.
  */
-export function discountAnswer(outcome: Outcome<DiscountApplyResult>, form: DiscountForm): DiscountAnswer {
-  if (outcome.kind === 'ok') return { kind: 'applied', result: outcome.data };
+export function discountAnswer(
+  outcome: Outcome<Sent<DiscountApplyResult>>,
+  form: DiscountForm,
+): DiscountAnswer {
+  if (outcome.kind === 'ok') {
+    return { kind: 'applied', result: outcome.data.data ?? readDiscountResult(outcome.data.body) };
+  }
   if (outcome.kind === 'no-token') return { kind: 'no-token' };
   if (outcome.kind === 'unreachable' || !outcome.json) return { kind: 'failed', text: form.failed };
   return { kind: 'failed', text: errorText(outcome.body, form.refused, 'detail') };

@@ -9,7 +9,7 @@ import { openLink } from '../../kit/openLink';
 import { requireLogin } from '../../kit/requireLogin';
 import { settings } from '../../kit/settings';
 import {
-  type Amount,
+  type TomanAmount,
   applyDiscountCode,
   checkFailureText,
   type DiscountApplyResult,
@@ -75,7 +75,7 @@ export async function submitDiscountCode(
     showAlert('خطا', prepared.stop);
     return undefined;
   }
-  const answer = discountAnswer(await applyDiscountCode(key as string, prepared.code, form), form);
+  const answer = discountAnswer(await applyDiscountCode(key as string, prepared.code), form);
   if (answer.kind === 'no-token') requireLogin.alertAndLogin(navigation);
   else if (answer.kind === 'failed') showAlert('خطا', answer.text);
   return answer.kind === 'applied' ? answer.result : undefined;
@@ -103,7 +103,7 @@ export async function readInvoiceForCheck(
 
 export interface CheckAlertOptions {
   /** How the screen writes money. */
-  money: (amount: Amount | undefined) => string;
+  money: (amount: TomanAmount | undefined) => string;
   /** "باشه" of the paid alert. */
   onPaid: () => void;
   /** "بله" and "تلاش مجدد": back to the first footer, and the page again. */

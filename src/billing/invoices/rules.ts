@@ -3,7 +3,7 @@
 import { gregorian, moment } from '../../kit/jalali';
 import { readNumber } from '../../kit/read';
 import { priceTypeLabel } from '../features/priceTypes';
-import type { Amount, FeatureInvoice, InvoiceItem } from './api';
+import type { TomanAmount, FeatureInvoice, InvoiceItem } from './api';
 
 export const getPriceTypeLabel = (priceType: string): string => priceTypeLabel(priceType);
 
@@ -61,7 +61,7 @@ export const FEATURE_INVOICE_LINES: LineForm = { unnamed: 'امکان', labels: 
 export interface InvoiceLine {
   name: string;
   label?: string;
-  price: Amount;
+  price: TomanAmount;
 }
 
 export function invoiceLines(items: readonly InvoiceItem[], form: LineForm): InvoiceLine[] {
@@ -73,7 +73,7 @@ export function invoiceLines(items: readonly InvoiceItem[], form: LineForm): Inv
 }
 
 /** Whether an amount is above 0 (a tax or discount row is shown only then). */
-export const isAbove0 = (amount: Amount | undefined) => (readNumber(amount) ?? 0) > 0;
+export const isAbove0 = (amount: TomanAmount | undefined) => (readNumber(amount) ?? 0) > 0;
 
 /** The state a payment check reads: `payment_status`, else (missing or empty) `status`. */
 export function paymentState(record: { payment_status?: string; status?: string }): string | undefined {
@@ -99,7 +99,7 @@ export function isPaidAfterCode(
 }
 
 /** The amount of the paid alert: `paid_amount`, else (missing or 0) `total`. */
-export function paidAmount(invoice: Pick<FeatureInvoice, 'paid_amount' | 'total'>): Amount | undefined {
+export function paidAmount(invoice: Pick<FeatureInvoice, 'paid_amount' | 'total'>): TomanAmount | undefined {
   return readNumber(invoice.paid_amount) ? invoice.paid_amount : invoice.total;
 }
 

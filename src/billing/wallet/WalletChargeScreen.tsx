@@ -1,12 +1,13 @@
 import React, { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { showAlert } from '../../kit/alert';
 import { useBusyAction } from '../../kit/hooks';
 import { returnToMain } from '../../kit/navigation';
 import { requireLogin } from '../../kit/requireLogin';
-import { cardShadow, colors, fonts, screenStyle } from '../../kit/theme';
+import { cardShadow, colors, fonts, fontSizes, screenStyle, textStyles } from '../../kit/theme';
 import Header from '../../kit/ui/Header';
+import { Chip } from '../../kit/ui/primitives';
 import type { RootScreenProps } from '../../navigation/types';
 import { BillingButton } from '../BillingButton';
 import { NO_INVOICE_KEY, openPaymentPage } from '../invoices/paymentFlow';
@@ -55,9 +56,12 @@ export default function WalletChargeScreen({ navigation }: RootScreenProps<'Wall
       showAlert('خطا', chargeFailureText(outcome));
       return;
     }
-    setCharge(outcome.data);
+    // The charge exists even when its record did not come back: the invoice view shows what
+    // is known, and the page cannot open without a number ("شماره فاکتور یافت نشد").
+    const created = outcome.data.data ?? {};
+    setCharge(created);
     // The page opens at once; an opener that fails here reads as a connection failure.
-    await openPaymentPage(outcome.data.invoice_number, CONNECTION_ERROR);
+    await openPaymentPage(created.invoice_number, CONNECTION_ERROR);
   });
   const handleCharge = () => creation.run();
 
@@ -149,15 +153,15 @@ export default function WalletChargeScreen({ navigation }: RootScreenProps<'Wall
             {row.map((p) => {
               const chosen = preset === p.amount;
               return (
-                <Pressable
+                <Chip
                   key={p.amount}
-                  accessibilityRole="button"
-                  accessibilityState={{ selected: chosen }}
+                  label={p.label}
+                  selected={chosen}
                   onPress={() => handleAmountSelect(p.amount)}
-                  style={[styles.preset, chosen && styles.presetChosen]}
-                >
-                  <Text style={[styles.presetText, chosen && styles.presetTextChosen]}>{p.label}</Text>
-                </Pressable>
+                  style={styles.preset}
+                  selectedStyle={styles.presetChosen}
+                  textStyle={styles.presetText}
+                />
               );
             })}
           </View>
@@ -199,20 +203,15 @@ export default function WalletChargeScreen({ navigation }: RootScreenProps<'Wall
 const styles = StyleSheet.create({
   screen: screenStyle,
   body: { padding: 16, paddingBottom: 40 },
-  heading: { fontFamily: fonts.bold, fontSize: 16, color: colors.text, textAlign: 'right' },
-  hint: {
-    fontFamily: fonts.regular,
-    fontSize: 12,
-    color: colors.textMuted,
-    textAlign: 'right',
-    marginTop: 4,
-    marginBottom: 14,
-  },
+  heading: textStyles.subtitle,
+  hint: { ...textStyles.hint, marginTop: 4, marginBottom: 14 },
   // Right to left: the first preset of a pair stands at the right.
   presetRow: { flexDirection: 'row-reverse', marginBottom: 10 },
   preset: {
     flex: 1,
-    marginHorizontal: 5,
+    marginLeft: 5,
+    marginRight: 5,
+    paddingHorizontal: 0,
     paddingVertical: 14,
     borderRadius: 12,
     borderWidth: 1.5,
@@ -221,16 +220,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   presetChosen: { backgroundColor: colors.brand },
-  presetText: { fontFamily: fonts.bold, fontSize: 14, color: colors.brand },
-  presetTextChosen: { color: colors.white },
-  customLabel: {
-    fontFamily: fonts.bold,
-    fontSize: 14,
-    color: colors.text,
-    textAlign: 'right',
-    marginTop: 12,
-    marginBottom: 8,
-  },
+  presetText: { fontFamily: fonts.bold, fontSize: fontSizes.body, color: colors.brand },
+  customLabel: { ...textStyles.label, marginTop: 12, marginBottom: 8 },
   inputRow: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -241,16 +232,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     marginBottom: 16,
   },
-  unit: { fontFamily: fonts.regular, fontSize: 13, color: colors.textMuted, marginRight: 8 },
-  input: {
-    flex: 1,
-    height: 50,
-    textAlign: 'right',
-    fontFamily: fonts.bold,
-    fontSize: 16,
-    color: colors.text,
-    outlineWidth: 0,
-  },
+  unit: { fontFamily: fonts.regular, fontSize: fontSizes.label, color: colors.textMuted, marginRight: 8 },
+  input: { ...textStyles.subtitle, flex: 1, height: 50, outlineWidth: 0 },
   summary: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -260,15 +243,21 @@ const styles = StyleSheet.create({
     padding: 14,
     marginBottom: 16,
   },
-  summaryLabel: { fontFamily: fonts.regular, fontSize: 14, color: colors.textStrong },
-  summaryAmount: { fontFamily: fonts.bold, fontSize: 16, color: colors.brand },
+  summaryLabel: { fontFamily: fonts.regular, fontSize: fontSizes.body, color: colors.textStrong },
+  summaryAmount: { fontFamily: fonts.bold, fontSize: fontSizes.subtitle, color: colors.brand },
   card: { backgroundColor: colors.white, borderRadius: 16, padding: 16, marginBottom: 16, ...cardShadow },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 8 },
-  label: { fontFamily: fonts.regular, fontSize: 13, color: colors.textMuted },
-  value: { flexShrink: 1, fontFamily: fonts.bold, fontSize: 14, color: colors.text, marginRight: 12 },
+  label: { fontFamily: fonts.regular, fontSize: fontSizes.label, color: colors.textMuted },
+  value: {
+    flexShrink: 1,
+    fontFamily: fonts.bold,
+    fontSize: fontSizes.body,
+    color: colors.text,
+    marginRight: 12,
+  },
   badge: { borderRadius: 10, paddingHorizontal: 10, paddingVertical: 4 },
   paidBadge: { backgroundColor: colors.success },
   pendingBadge: { backgroundColor: colors.warning },
-  badgeText: { fontFamily: fonts.bold, fontSize: 12, color: colors.white },
+  badgeText: { fontFamily: fonts.bold, fontSize: fontSizes.hint, color: colors.white },
   gap: { height: 10 },
 });

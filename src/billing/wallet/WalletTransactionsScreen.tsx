@@ -1,10 +1,8 @@
-import React, { memo, useEffect, useRef, useState } from 'react';
+import React, { memo } from 'react';
 import {
   ActivityIndicator,
   FlatList,
   type ListRenderItem,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
   RefreshControl,
   StyleSheet,
   Text,
@@ -13,25 +11,16 @@ import {
 
 import { showAlert } from '../../kit/alert';
 import { formatFaDate } from '../../kit/dates';
-import { useLoad } from '../../kit/hooks';
 import { MaterialCommunityIcons } from '../../kit/icons';
-import type { Outcome } from '../../kit/outcome';
+import { usePagedResource } from '../../kit/paging';
 import { requireLogin } from '../../kit/requireLogin';
-import { cardShadow, colors, fonts, screenStyle } from '../../kit/theme';
+import { cardShadow, colors, fonts, fontSizes, screenStyle, textStyles } from '../../kit/theme';
 import Header from '../../kit/ui/Header';
 import { ScreenState } from '../../kit/ui/ScreenState';
 import type { RootScreenProps } from '../../navigation/types';
-import {
-  fetchWalletTransactions,
-  PAGE_SIZE,
-  type TransactionPage,
-  transactionsFailureText,
-  type WalletTransaction,
-} from './api';
+import { TRANSACTION_STATUS_GROUNDS } from '../palette';
+import { fetchWalletTransactions, PAGE_SIZE, transactionsFailureText, type WalletTransaction } from './api';
 import { signedAmount, transactionKind } from './rules';
-
-/** How close to the end (in points) a drag must end for the next page. */
-const END_MARGIN = 20;
 
 const TransactionCard = memo(function TransactionCard({ item }: { item: WalletTransaction }) {
   const kind = transactionKind(item.transaction_type);
@@ -53,7 +42,14 @@ const TransactionCard = memo(function TransactionCard({ item }: { item: WalletTr
       </View>
       <View style={styles.foot}>
         <View
-          style={[styles.status, { backgroundColor: completed ? '#E8F0ED' : '#FFF3E0' }]}
+          style={[
+            styles.status,
+            {
+              backgroundColor: completed
+                ? TRANSACTION_STATUS_GROUNDS.completed
+                : TRANSACTION_STATUS_GROUNDS.other,
+            },
+          ]}
           testID="transaction-status"
         >
           <Text style={styles.statusText}>{item.status_label ? item.status_label : item.status}</Text>
@@ -77,75 +73,19 @@ const renderTransactionItem: ListRenderItem<WalletTransaction> = ({ item }) => (
 export default function WalletTransactionsScreen({
   navigation,
 }: RootScreenProps<'WalletTransactionsScreen'>) {
-  const [transactions, setTransactions] = useState<WalletTransaction[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
-  const [offset, setOffset] = useState(0);
-  const [hasMore, setHasMore] = useState(true);
-  // Counts the starts from the top: a page asked for before the latest one belongs to a
-  // list that is gone, and its late answer is dropped (no doubled or stale rows).
-  const starts = useRef(0);
-
-  /** Takes a page into the list of the start `start`; a restart's page replaces the list. */
-  const takePage = (skip: number, restart: boolean, start: number, outcome: Outcome<TransactionPage>) => {
-    if (start !== starts.current) return;
-    if (outcome.kind === 'ok') {
-      const page = outcome.data;
-      setTransactions((list) => (restart ? page.transactions : [...list, ...page.transactions]));
-      setHasMore(page.count === PAGE_SIZE);
-      setOffset(skip + page.count);
-    } else if (outcome.kind === 'no-token') {
-      requireLogin.alertAndBack(navigation);
-    } else {
-      showAlert('خطا', transactionsFailureText(outcome));
-    }
-    setLoading(false);
-    setRefreshing(false);
-  };
-
-  const fetchTransactions = async (skip: number, restart: boolean) => {
-    const start = starts.current;
-    takePage(skip, restart, start, await fetchWalletTransactions(skip));
-  };
-
-  // The first page, when the screen opens (not a restart: it is appended to the empty list).
-  useLoad(
-    async (signal) => ({ start: starts.current, outcome: await fetchWalletTransactions(0, signal) }),
-    [],
-    { onResult: ({ start, outcome }) => takePage(0, false, start, outcome) },
-  );
-
-  // Pages that come after the screen has closed change nothing and alert nobody.
-  useEffect(
-    () => () => {
-      starts.current += 1;
+  const history = usePagedResource({
+    load: ({ index }, signal) => fetchWalletTransactions(index, signal),
+    pageSize: PAGE_SIZE,
+    onFailure: (failure) => {
+      if (failure.kind === 'no-token') requireLogin.alertAndBack(navigation);
+      else showAlert('خطا', transactionsFailureText(failure));
     },
-    [],
-  );
-
-  const loadMore = () => {
-    if (loading || !hasMore) return;
-    setLoading(true);
-    fetchTransactions(offset, false);
-  };
-
-  const handleScrollEndDrag = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const { layoutMeasurement, contentOffset, contentSize } = event.nativeEvent;
-    if (layoutMeasurement.height + contentOffset.y >= contentSize.height - END_MARGIN) loadMore();
-  };
-
-  // Not held back by a page on its way: that page's answer is dropped when it comes.
-  const handleRefresh = () => {
-    starts.current += 1;
-    setRefreshing(true);
-    setOffset(0);
-    setTransactions([]);
-    fetchTransactions(0, true);
-  };
+  });
+  const transactions = history.items;
 
   let body: React.ReactNode;
-  // A refresh empties the list at once: its spinner stands there until the first page comes.
-  if ((loading || refreshing) && transactions.length === 0) {
+  // A refresh starts the list over from its spinner, as the first opening does.
+  if (history.status === 'loading') {
     body = <ScreenState kind="loading" message="در حال بارگذاری..." />;
   } else if (transactions.length === 0) {
     body = <ScreenState kind="empty" icon="wallet-outline" message="تراکنشی یافت نشد" />;
@@ -157,16 +97,16 @@ export default function WalletTransactionsScreen({
         keyExtractor={keyOf}
         renderItem={renderTransactionItem}
         contentContainerStyle={styles.body}
-        onScrollEndDrag={handleScrollEndDrag}
+        {...history.listProps}
         ListFooterComponent={
-          loading ? (
+          history.loadingMore ? (
             <ActivityIndicator testID="more-spinner" style={styles.more} color={colors.brand} />
           ) : null
         }
         refreshControl={
           <RefreshControl
-            refreshing={refreshing}
-            onRefresh={handleRefresh}
+            refreshing={history.refreshing}
+            onRefresh={() => history.reload('reset')}
             colors={[colors.brand]}
             tintColor={colors.brand}
           />
@@ -190,25 +130,13 @@ const styles = StyleSheet.create({
   top: { flexDirection: 'row', alignItems: 'center' },
   iconCircle: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
   kindTexts: { flex: 1, marginHorizontal: 10, alignItems: 'flex-end' },
-  kind: { fontFamily: fonts.bold, fontSize: 14, color: colors.text, textAlign: 'right' },
-  description: {
-    fontFamily: fonts.regular,
-    fontSize: 12,
-    color: colors.textMuted,
-    textAlign: 'right',
-    marginTop: 2,
-  },
-  amount: { fontFamily: fonts.bold, fontSize: 15 },
+  kind: textStyles.label,
+  description: { ...textStyles.hint, marginTop: 2 },
+  amount: { fontFamily: fonts.bold, fontSize: fontSizes.lead },
   foot: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 10 },
-  date: { fontFamily: fonts.regular, fontSize: 11, color: colors.textFaint },
+  date: { fontFamily: fonts.regular, fontSize: fontSizes.caption, color: colors.textFaint },
   status: { borderRadius: 8, paddingHorizontal: 8, paddingVertical: 3 },
-  statusText: { fontFamily: fonts.regular, fontSize: 11, color: colors.textStrong },
-  invoice: {
-    fontFamily: fonts.regular,
-    fontSize: 11,
-    color: colors.textMuted,
-    textAlign: 'right',
-    marginTop: 6,
-  },
+  statusText: { fontFamily: fonts.regular, fontSize: fontSizes.caption, color: colors.textStrong },
+  invoice: { ...textStyles.caption, color: colors.textMuted, marginTop: 6 },
   more: { marginVertical: 12 },
 });

@@ -1,6 +1,6 @@
 // The wallet's calls: a charge invoice, its payment check, and the pages of the history.
 import { apiPath, query } from '../../kit/http';
-import { call, type Failure, type Outcome } from '../../kit/outcome';
+import { call, type Failure, type Outcome, send, type Sent } from '../../kit/outcome';
 import { isRecord, type Loose, readNumber, readText, text } from '../../kit/read';
 
 /** One wallet charge invoice. */
@@ -36,17 +36,15 @@ function jsonAnswer(outcome: Failure): Loose | undefined {
 }
 
 /**
- * POST /api/wallet/charge with the amount as a JSON number. Only `success` decides,
- * whatever the status; a success without the charge record cannot be used.
+ * POST /api/wallet/charge with the amount as a JSON number, under the one verdict on sends:
+ * `success` true counts whatever the status, and a 2xx that does not say `success: false`
+ * has created the charge too (calling it a failure would invite a second charge). The
+ * record in `data` is read when it came; without it the screen has no number to pay by.
  */
-export function createWalletCharge(amount: number): Promise<Outcome<WalletCharge>> {
-  return call('POST', '/api/wallet/charge', {
+export function createWalletCharge(amount: number): Promise<Outcome<Sent<WalletCharge>>> {
+  return send('POST', '/api/wallet/charge', {
     json: { amount },
-    anyStatus: true,
-    accept: (body, answer) =>
-      answer.json && isRecord(body) && body.success === true && isRecord(body.data)
-        ? readCharge(body.data)
-        : undefined,
+    read: (body) => (isRecord(body) && isRecord(body.data) ? readCharge(body.data) : undefined),
   });
 }
 
@@ -119,20 +117,24 @@ function readTransaction(record: Loose): WalletTransaction {
 export const PAGE_SIZE = 50;
 
 export interface TransactionPage {
-  transactions: WalletTransaction[];
-  /** How many entries the server sent, entries it sent broken included: the next skip counts them. */
-  count: number;
+  items: WalletTransaction[];
+  /**
+   * A full page (broken entries counted) means more may follow; the server's own `total`
+   * and `has_more` are not read.
+   */
+  hasMore: boolean;
 }
 
 /**
  * GET /api/wallet/transactions?skip=&limit=50. A page is `success` true with a `data`
- * list, whatever the status; the answer's `total` and `has_more` are not read.
+ * list, whatever the status. Only full pages are followed by another, so the skip of a page
+ * is its number times the page size, entries the server sent broken included.
  */
 export function fetchWalletTransactions(
-  skip: number,
+  page: number,
   signal?: AbortSignal,
 ): Promise<Outcome<TransactionPage>> {
-  return call('GET', '/api/wallet/transactions' + query({ skip, limit: PAGE_SIZE }), {
+  return call('GET', '/api/wallet/transactions' + query({ skip: page * PAGE_SIZE, limit: PAGE_SIZE }), {
     signal,
     headers: { 'Content-Type': 'application/json' },
     anyStatus: true,
@@ -141,8 +143,8 @@ export function fetchWalletTransactions(
         return undefined;
       const list: unknown[] = body.data;
       return {
-        transactions: list.filter(isRecord).map(readTransaction),
-        count: list.length,
+        items: list.filter(isRecord).map(readTransaction),
+        hasMore: list.length === PAGE_SIZE,
       };
     },
   });

@@ -5,6 +5,7 @@ import type React from 'react';
 import { convertToEnglishNumbers } from '../../kit/digits';
 import type { MaterialCommunityIcons } from '../../kit/icons';
 import { colors } from '../../kit/theme';
+import { TRANSACTION_KIND_COLORS } from '../palette';
 
 type McIcon = React.ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -40,7 +41,17 @@ export function getFinalAmount(typed: string, preset: number | undefined): numbe
 /** "," inside each run of digits before every group of three up to the run's end (leading zeros kept). */
 export function groupDigits(value: string | number | undefined): string {
   if (value === undefined) return '';
-  return String(value).replace(/\d+/g, (run) => run.replace(/\B(?=(\d{3})+$)/g, ','));
+  return String(value).replace(/\d+/g, groupRun);
+}
+
+// A look-ahead to the run's end at every digit would rescan the rest of the run each time,
+// which a pasted run of tens of thousands of digits turns into seconds: the groups are cut
+// from the run's length instead, in one pass.
+function groupRun(run: string): string {
+  const head = run.length % 3 || 3;
+  const groups = [run.slice(0, head)];
+  for (let at = head; at < run.length; at += 3) groups.push(run.slice(at, at + 3));
+  return groups.join(',');
 }
 
 // ---------------------------------------------------------------------------------------
@@ -56,13 +67,23 @@ export interface TransactionKind {
 }
 
 const KINDS: Record<string, TransactionKind> = {
-  charge: { sign: '+', icon: 'wallet-plus', glyph: 'wallet-plus', color: colors.brand },
-  refund: { sign: '+', icon: 'cash-refund', glyph: 'cash-refund', color: '#FF9800' },
-  purchase: { sign: '-', icon: 'shopping', glyph: 'shopping', color: '#9C27B0' },
-  withdrawal: { sign: '-', icon: 'wallet-minus', glyph: 'cash-minus', color: '#f44336' },
+  charge: { sign: '+', icon: 'wallet-plus', glyph: 'wallet-plus', color: TRANSACTION_KIND_COLORS.charge },
+  refund: { sign: '+', icon: 'cash-refund', glyph: 'cash-refund', color: TRANSACTION_KIND_COLORS.refund },
+  purchase: { sign: '-', icon: 'shopping', glyph: 'shopping', color: TRANSACTION_KIND_COLORS.purchase },
+  withdrawal: {
+    sign: '-',
+    icon: 'wallet-minus',
+    glyph: 'cash-minus',
+    color: TRANSACTION_KIND_COLORS.withdrawal,
+  },
 };
 
-const OTHER_KIND: TransactionKind = { sign: '-', icon: 'wallet', glyph: 'wallet', color: '#666' };
+const OTHER_KIND: TransactionKind = {
+  sign: '-',
+  icon: 'wallet',
+  glyph: 'wallet',
+  color: TRANSACTION_KIND_COLORS.other,
+};
 
 export function transactionKind(type: string): TransactionKind {
   return Object.prototype.hasOwnProperty.call(KINDS, type) ? KINDS[type] : OTHER_KIND;
@@ -72,7 +93,7 @@ export const getTransactionIcon = (type: string) => transactionKind(type).icon;
 export const getTransactionColor = (type: string) => transactionKind(type).color;
 
 const PLUS_COLOR = colors.brand;
-const MINUS_COLOR = '#f44336';
+const MINUS_COLOR = colors.danger;
 
 /** The signed amount line of a card and its colour: the sign comes from the kind, never the number. */
 export function signedAmount(type: string, amount: number): { text: string; color: string } {

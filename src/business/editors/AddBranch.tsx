@@ -9,7 +9,7 @@ import { lastKnownPosition, positionNow } from '../../kit/location';
 import { log } from '../../kit/log';
 import MapView from '../../kit/map/MapView';
 import type { MapViewHandle } from '../../kit/map/types';
-import { colors, fonts, screenStyle } from '../../kit/theme';
+import { colors, screenStyle, textStyles } from '../../kit/theme';
 import Header from '../../kit/ui/Header';
 import type { RootScreenProps } from '../../navigation/types';
 import { LocateButton } from '../forms/CentreMap';
@@ -18,6 +18,7 @@ import type { OwnerBranch } from '../records';
 import {
   type BranchForm,
   branchFormOf,
+  changeBranchField,
   branchLine,
   branchListAnswer,
   branchProblem,
@@ -59,12 +60,10 @@ export default function AddBranch({ navigation, route }: RootScreenProps<'AddBra
   const { form, setForm, formKey, updateFormOf } = owner;
 
   const change = (key: 'name' | 'phone' | 'address' | 'openingHours' | 'manager') => (value: string) =>
-    setForm((f) => ({ ...f, [key]: value }));
+    setForm((f) => changeBranchField(f, key, value));
 
-  const placed = (point: Point) => (f: BranchForm) => ({
-    ...f,
-    location: { latitude: point.latitude, longitude: point.longitude },
-  });
+  const placed = (point: Point) => (f: BranchForm) =>
+    changeBranchField(f, 'location', { latitude: point.latitude, longitude: point.longitude });
   /** A tap on the map, or the end of a drag of the pin: the pin goes there, the map stays. */
   const handleMapPress = (point: Point) => setForm(placed(point));
 
@@ -91,7 +90,7 @@ export default function AddBranch({ navigation, route }: RootScreenProps<'AddBra
       testID="branch-card"
       title={entry.name}
       lines={[branchLine(entry), ...(entry.manager ? [`مدیر: ${entry.manager}`] : [])]}
-      onEdit={() => owner.openEdit(entry)}
+      onEdit={owner.read ? () => owner.openEdit(entry) : undefined}
       onDelete={() => owner.remove.run(entry)}
     />
   );
@@ -168,8 +167,10 @@ export default function AddBranch({ navigation, route }: RootScreenProps<'AddBra
       ) : (
         <OwnerList
           title="شعبات ذخیره شده"
-          onAdd={owner.openNew}
+          onAdd={owner.read ? owner.openNew : undefined}
           loading={owner.loading}
+          failure={owner.failure}
+          onRetry={owner.retry}
           items={owner.items}
           keyOf={(entry, index) => (entry.id !== undefined ? `id-${entry.id}` : `at-${index}`)}
           renderCard={renderCard}
@@ -225,14 +226,7 @@ function BranchMap({ mapRef, position, onPlace, locating, onLocate }: BranchMapP
 
 const styles = StyleSheet.create({
   screen: screenStyle,
-  mapHint: {
-    fontFamily: fonts.regular,
-    fontSize: 12,
-    lineHeight: 20,
-    color: colors.textMuted,
-    textAlign: 'right',
-    marginBottom: 10,
-  },
+  mapHint: { ...textStyles.hint, lineHeight: 20, marginBottom: 10 },
   mapBox: {
     height: 250,
     borderRadius: 12,

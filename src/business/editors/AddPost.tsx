@@ -3,7 +3,7 @@ import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { MaterialCommunityIcons } from '../../kit/icons';
-import { colors, fonts } from '../../kit/theme';
+import { colors, fonts, fontSizes, textStyles } from '../../kit/theme';
 import type { RootScreenProps } from '../../navigation/types';
 import {
   addHashtag,
@@ -184,17 +184,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     backgroundColor: colors.inputBackground,
   },
-  tagInput: {
-    flex: 1,
-    minHeight: 44,
-    textAlign: 'right',
-    fontFamily: fonts.regular,
-    fontSize: 14,
-    color: colors.text,
-    outlineStyle: 'solid',
-    outlineWidth: 0,
-  },
-  tagsTitle: { fontFamily: fonts.bold, fontSize: 13, color: colors.text, textAlign: 'right', marginTop: 12 },
+  tagInput: { ...textStyles.body, flex: 1, minHeight: 44, outlineStyle: 'solid', outlineWidth: 0 },
+  tagsTitle: { ...textStyles.label, fontSize: fontSizes.label, marginTop: 12 },
   chips: { flexDirection: 'row-reverse', flexWrap: 'wrap', gap: 8, marginTop: 8 },
   chip: {
     flexDirection: 'row',
@@ -205,5 +196,5 @@ const styles = StyleSheet.create({
     borderRadius: 16,
     backgroundColor: colors.brandSoft,
   },
-  chipText: { fontFamily: fonts.regular, fontSize: 13, color: colors.brand },
+  chipText: { fontFamily: fonts.regular, fontSize: fontSizes.label, color: colors.brand },
 });

@@ -110,7 +110,9 @@ export default function AddVirtualTour({ navigation, route }: RootScreenProps<'A
             placeholder="توضیح کوتاهی درباره تور مجازی بنویسید"
             lines={4}
             value={form.description}
-            onChangeText={(description) => setForm((f) => ({ ...f, description }))}
+            onChangeText={(description) =>
+              setForm((f) => ({ ...f, description, descriptionUnreadable: undefined }))
+            }
           />
           <Tip>
             تور مجازی برای این است که کاربر بتواند از محل کار خود ویدئو یا عکس بگیرد و بارگذاری کند. همچنین

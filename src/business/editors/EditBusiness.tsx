@@ -14,29 +14,41 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { showAlert } from '../../kit/alert';
-import { useBusyAction, useLoad } from '../../kit/hooks';
+import type { BusinessId } from '../../kit/domain';
+import { useBusyAction } from '../../kit/hooks';
 import { MaterialCommunityIcons } from '../../kit/icons';
 import { positionNow } from '../../kit/location';
 import { log } from '../../kit/log';
 import type { MapRegion, MapViewHandle } from '../../kit/map/types';
 import { processImageUrl } from '../../kit/media';
-import { cardShadow, colors, fonts, screenStyle } from '../../kit/theme';
+import { useResource } from '../../kit/resource';
+import { cardShadow, colors, fonts, fontSizes, screenStyle } from '../../kit/theme';
 import Header from '../../kit/ui/Header';
 import { ScreenState } from '../../kit/ui/ScreenState';
 import type { RootScreenProps } from '../../navigation/types';
 import { usePostalCode } from '../forms/fields';
 import { UPLOADING, useLogoUpload } from '../forms/logo';
 import { MOVE_MS, permittedPosition, regionAround } from '../forms/position';
-import { businessLoadText, businessSaveText, fetchBusinessRecord, saveBusinessDetails } from './api';
+import {
+  businessLoadText,
+  businessSaveText,
+  CONNECTION_FAILED,
+  fetchBusinessRecord,
+  saveBusinessDetails,
+} from './api';
 import { IdentityStep, LocationStep, SocialStep } from './EditBusinessSteps';
 import {
   applyBusiness,
+  type BusinessField,
   type BusinessForm,
+  businessUnreadableText,
   businessUpdateRequest,
   canGoNext,
   digitsOnly,
+  editBusinessField,
   type EditorStep,
   MOBILE_LIMIT,
+  moveBusinessRegion,
   POSTAL_CODE_LIMIT,
   stepProblem,
 } from './rules';
@@ -45,7 +57,9 @@ const NO_POSITION = 'دریافت موقعیت ممکن نشد';
 const POSITION_TIMEOUT_MS = 10000;
 
 /** The landline, the mobile, the postal code and WhatsApp keep digits only, up to their limits. */
-const DIGIT_FIELDS: Partial<Record<keyof BusinessForm, number | undefined>> = {
+type TextField = Exclude<BusinessField, 'region'>;
+
+const DIGIT_FIELDS: Partial<Record<TextField, number | undefined>> = {
   phone: undefined,
   mobile: MOBILE_LIMIT,
   whatsapp: MOBILE_LIMIT,
@@ -56,44 +70,84 @@ export default function EditBusiness({ navigation, route }: RootScreenProps<'Edi
   const handed = route.params?.business;
   const byId = businessId !== undefined && businessId !== null;
 
+  const record = useResource((signal) => fetchBusinessRecord(businessId ?? '', signal), [businessId], {
+    enabled: byId,
+    isEmpty: () => false,
+    keepOnFailure: false,
+    failureText: businessLoadText,
+    onResult: (outcome) => {
+      if (outcome.kind === 'ok' || (outcome.kind === 'unreachable' && outcome.aborted)) return;
+      // No form of blanks that a save could put over the stored record: the failure stays on
+      // screen with its retry.
+      showAlert('خطا', businessLoadText(outcome));
+    },
+  });
+
+  if (byId && record.status === 'failed') {
+    return (
+      <View style={styles.screen}>
+        <Header title="ویرایش کسب و کار" description="" showBack />
+        <ScreenState
+          kind="failed"
+          message={record.failureText ?? CONNECTION_FAILED}
+          onRetry={() => record.reload('reset')}
+        />
+      </View>
+    );
+  }
+
   // Opened without an id, the handed record fills the form at once.
-  const [form, setForm] = useState<BusinessForm>(() => applyBusiness(byId ? undefined : handed));
+  const initial: unknown = byId ? (record.status === 'ready' ? record.data : undefined) : handed;
+  if (initial === undefined) {
+    return (
+      <View style={styles.screen}>
+        <ScreenState kind="loading" message="در حال دریافت اطلاعات..." />
+      </View>
+    );
+  }
+  // Another business in the params is another form.
+  return (
+    <BusinessEditor
+      key={String(businessId ?? handed?.id)}
+      navigation={navigation}
+      saveId={businessId ?? handed?.id ?? ''}
+      initial={initial}
+    />
+  );
+}
+
+/** The three steps over a record that has been read (or handed over): the form starts from it. */
+function BusinessEditor({
+  navigation,
+  saveId,
+  initial,
+}: {
+  navigation: RootScreenProps<'EditBusiness'>['navigation'];
+  saveId: BusinessId;
+  initial: unknown;
+}) {
+  const [form, setForm] = useState<BusinessForm>(() => applyBusiness(initial));
   // What the logo button shows: the stored logo as an address, later a picked image. A failed
   // upload takes the stored logo too: step 1 is not left until an upload succeeds.
   const logo = useLogoUpload(
-    (url) => setForm((f) => ({ ...f, logoUrl: url ?? '' })),
-    () => (byId ? undefined : processImageUrl(form.logoUrl)),
+    (url) => setForm((f) => editBusinessField(f, 'logoUrl', url ?? '')),
+    () => processImageUrl(form.logoUrl),
   );
   // Keeps the code's digits and tells under the field when it is not ten; it blocks nothing.
-  const postal = usePostalCode((postalCode) => setForm((f) => ({ ...f, postalCode })), POSTAL_CODE_LIMIT);
+  const postal = usePostalCode(
+    (postalCode) => setForm((f) => editBusinessField(f, 'postalCode', postalCode)),
+    POSTAL_CODE_LIMIT,
+  );
   const [step, setStep] = useState<EditorStep>(1);
   const map = useRef<MapViewHandle>(null);
 
-  const load = useLoad((signal) => fetchBusinessRecord(businessId ?? '', signal), [businessId], {
-    enabled: byId,
-    onResult: (outcome) => {
-      if (outcome.kind === 'ok') {
-        const loaded = applyBusiness(outcome.data);
-        setForm(loaded);
-        logo.setPreview(processImageUrl(loaded.logoUrl));
-        postal.clear();
-        setStep(1);
-        return;
-      }
-      if (outcome.kind === 'unreachable' && outcome.aborted) return;
-      // The alert stays over the screen the editor goes back to.
-      showAlert('خطا', businessLoadText(outcome));
-      navigation.goBack();
-    },
-  });
-  const loading = byId ? !(load.state.status === 'done' && load.state.value.kind === 'ok') : !handed;
-
   const change = (key: keyof BusinessForm) => (value: string) => {
-    const kept = key in DIGIT_FIELDS ? digitsOnly(value, DIGIT_FIELDS[key]) : value;
-    setForm((f) => ({ ...f, [key]: kept }));
+    const field = key as TextField;
+    const kept = field in DIGIT_FIELDS ? digitsOnly(value, DIGIT_FIELDS[field]) : value;
+    setForm((f) => editBusinessField(f, field, kept));
   };
 
-  const handleRegionChange = (region: MapRegion) => setForm((f) => ({ ...f, region }));
+  const handleRegionChange = (region: MapRegion) => setForm((f) => moveBusinessRegion(f, region));
 
   const { run: getLocation, busy: locating } = useBusyAction(async () => {
     try {
@@ -102,7 +156,7 @@ export default function EditBusiness({ navigation, route }: RootScreenProps<'Edi
       if (!map.current) return;
       const region = regionAround(here);
       map.current.animateToRegion(region, MOVE_MS);
-      setForm((f) => ({ ...f, region }));
+      setForm((f) => editBusinessField(f, 'region', region));
     } catch (error) {
       log.warn('The business position could not be read:', error instanceof Error ? error.message : error);
       showAlert('خطا', NO_POSITION);
@@ -126,7 +180,12 @@ export default function EditBusiness({ navigation, route }: RootScreenProps<'Edi
   };
 
   const { run: handleSave, busy: saving } = useBusyAction(async () => {
-    const outcome = await saveBusinessDetails(businessId ?? handed?.id ?? '', businessUpdateRequest(form));
+    const unreadable = businessUnreadableText(form);
+    if (unreadable) {
+      showAlert('خطا', unreadable);
+      return;
+    }
+    const outcome = await saveBusinessDetails(saveId, businessUpdateRequest(form));
     if (outcome.kind === 'ok') {
       showAlert('موفق', 'اطلاعات کسبوکار با موفقیت بهروزرسانی شد', [
         { text: 'باشه', onPress: () => navigation.goBack() },
@@ -137,14 +196,6 @@ export default function EditBusiness({ navigation, route }: RootScreenProps<'Edi
   });
 
   const insets = useSafeAreaInsets();
-
-  if (loading) {
-    return (
-      <View style={styles.screen}>
-        <ScreenState kind="loading" message="در حال دریافت اطلاعات..." />
-      </View>
-    );
-  }
 
   const forward = canGoNext(step, form);
   return (
@@ -250,7 +301,7 @@ const styles = StyleSheet.create({
   },
   primary: { backgroundColor: colors.brand },
   primaryOff: { backgroundColor: colors.inactive },
-  primaryText: { fontFamily: fonts.bold, fontSize: 16, color: colors.white },
+  primaryText: { fontFamily: fonts.bold, fontSize: fontSizes.subtitle, color: colors.white },
   previous: { flex: 2, borderWidth: 1, borderColor: colors.brand, backgroundColor: colors.white },
-  previousText: { fontFamily: fonts.bold, fontSize: 15, color: colors.brand },
+  previousText: { fontFamily: fonts.bold, fontSize: fontSizes.lead, color: colors.brand },
 });

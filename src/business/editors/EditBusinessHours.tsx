@@ -6,15 +6,24 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { dayLabel } from '../../home/profile/records';
 import { showAlert } from '../../kit/alert';
-import { useBusyAction, useLoad } from '../../kit/hooks';
+import { useBusyAction } from '../../kit/hooks';
 import { MaterialCommunityIcons } from '../../kit/icons';
+import type { Outcome } from '../../kit/outcome';
 import { asRecord } from '../../kit/read';
-import { cardShadow, colors, fonts, screenStyle } from '../../kit/theme';
+import { useResource } from '../../kit/resource';
+import { cardShadow, colors, fonts, fontSizes, screenStyle, textStyles } from '../../kit/theme';
 import Header from '../../kit/ui/Header';
+import { Chip } from '../../kit/ui/primitives';
 import { ScreenState } from '../../kit/ui/ScreenState';
 import type { RootScreenProps } from '../../navigation/types';
 import { DAY_KEYS, type DayKey, readBusinessFacts } from '../records';
-import { fetchBusinessRecord, hoursSaveText, saveOpenHours } from './api';
+import {
+  businessLoadText,
+  CONNECTION_FAILED,
+  fetchBusinessRecord,
+  hoursSaveText,
+  saveOpenHours,
+} from './api';
 import {
   applyOpenHours,
   DAY_CHANGES,
@@ -37,33 +46,65 @@ function handedHours(business: unknown): Record<string, unknown> | undefined {
 }
 
 /**
- * The week read from the server, or nothing: a refusal, a failed request and a record
- * without hours all start the editor from empty days, without a word.
+ * The week read from the server: the stored days, or an empty week when the record holds
+ * no hours. A failed read is never an empty week: saved, it would erase the stored one.
  */
-async function fetchOpenHours(
-  businessId: number | undefined,
-  signal: AbortSignal,
-): Promise<WeekForm | undefined> {
-  if (businessId === undefined || businessId === null) return undefined;
+async function fetchOpenHours(businessId: number, signal: AbortSignal): Promise<Outcome<WeekForm>> {
   const outcome = await fetchBusinessRecord(businessId, signal);
-  if (outcome.kind !== 'ok') return undefined;
+  if (outcome.kind !== 'ok') return outcome;
   const hours = readBusinessFacts(outcome.data, 'hoursEditor').openHours;
-  return hours ? applyOpenHours(hours) : undefined;
+  return { ...outcome, data: hours ? applyOpenHours(hours) : emptyWeek() };
 }
 
 export default function EditBusinessHours({ navigation, route }: RootScreenProps<'EditBusinessHours'>) {
   const businessId = route.params?.businessId;
   const [handed] = useState(() => handedHours(route.params?.business));
-  const [week, setWeek] = useState<WeekForm>(() => (handed ? applyOpenHours(handed) : emptyWeek()));
-  const [target, setTarget] = useState<Target | undefined>(undefined);
+  const hasId = businessId !== undefined && businessId !== null;
 
-  const load = useLoad((signal) => fetchOpenHours(businessId, signal), [businessId], {
-    enabled: !handed,
-    onResult: (read) => {
-      if (read) setWeek(read);
-    },
+  const stored = useResource((signal) => fetchOpenHours(businessId, signal), [businessId], {
+    enabled: !handed && hasId,
+    isEmpty: () => false,
+    keepOnFailure: false,
+    failureText: businessLoadText,
   });
-  const loading = !handed && load.state.status === 'loading';
+
+  if (!handed && hasId && stored.status === 'failed') {
+    return (
+      <View style={styles.screen}>
+        <Header title="ویرایش ساعات کاری" description="" showBack />
+        <ScreenState
+          kind="failed"
+          message={stored.failureText ?? CONNECTION_FAILED}
+          onRetry={() => stored.reload('reset')}
+        />
+      </View>
+    );
+  }
+
+  // The week the handed record holds comes first; without an id there is nothing to read.
+  const initial = handed ? applyOpenHours(handed) : hasId ? stored.data : emptyWeek();
+  if (!initial) {
+    return (
+      <View style={styles.screen}>
+        <ScreenState kind="loading" message="در حال بارگذاری..." />
+      </View>
+    );
+  }
+  return <HoursEditor key={businessId} navigation={navigation} businessId={businessId} initial={initial} />;
+}
+
+/** The week's cards over the hours that were read (or handed over), and the save. */
+function HoursEditor({
+  navigation,
+  businessId,
+  initial,
+}: {
+  navigation: RootScreenProps<'EditBusinessHours'>['navigation'];
+  businessId: number;
+  initial: WeekForm;
+}) {
+  const [week, setWeek] = useState<WeekForm>(initial);
+  const [target, setTarget] = useState<Target | undefined>(undefined);
 
   /** Every change of a day goes through here; the other days stay as they are. */
   const setDay = (day: DayKey, change: Partial<DayHoursForm>) => setWeek((w) => mergeDay(w, day, change));
@@ -92,14 +133,6 @@ export default function EditBusinessHours({ navigation, route }: RootScreenProps
   });
 
   const insets = useSafeAreaInsets();
-
-  if (loading) {
-    return (
-      <View style={styles.screen}>
-        <ScreenState kind="loading" message="در حال بارگذاری..." />
-      </View>
-    );
-  }
 
   return (
     <View style={styles.screen}>
@@ -144,8 +177,8 @@ export default function EditBusinessHours({ navigation, route }: RootScreenProps
   );
 }
 
-/** A two-sided switch; the chosen side is filled with the app's colour. */
-function Toggle({
+/** A two-sided switch; the chosen side is filled with the app's colour and exposed as selected. */
+function Sides({
   left,
   right,
   chosen,
@@ -160,22 +193,18 @@ function Toggle({
 }) {
   return (
     <View style={styles.toggle} testID={testID}>
-      {(['left', 'right'] as const).map((side) => {
-        const on = side === chosen;
-        const label = side === 'left' ? left : right;
-        return (
-          <Pressable
-            key={side}
-            accessibilityRole="button"
-            accessibilityLabel={label}
-            accessibilityState={{ selected: on }}
-            onPress={() => onChoose(side)}
-            style={[styles.toggleSide, on && styles.toggleOn]}
-          >
-            <Text style={[styles.toggleText, on && styles.toggleTextOn]}>{label}</Text>
-          </Pressable>
-        );
-      })}
+      {(['left', 'right'] as const).map((side) => (
+        <Chip
+          key={side}
+          label={side === 'left' ? left : right}
+          selected={side === chosen}
+          onPress={() => onChoose(side)}
+          style={styles.toggleSide}
+          selectedStyle={styles.toggleOn}
+          textStyle={styles.toggleText}
+          selectedTextStyle={styles.toggleTextOn}
+        />
+      ))}
     </View>
   );
 }
@@ -255,7 +284,7 @@ function DayCard({
   return (
     <View style={styles.card} testID={`day-${day}`}>
       <View style={styles.cardHead}>
-        <Toggle
+        <Sides
           testID={`day-${day}-open`}
           left="باز"
           right="تعطیل"
@@ -269,7 +298,7 @@ function DayCard({
       ) : (
         <>
           <View style={styles.shiftType}>
-            <Toggle
+            <Sides
               testID={`day-${day}-shifts`}
               left="یک شیفت"
               right="دو شیفت"
@@ -309,22 +338,16 @@ const styles = StyleSheet.create({
     ...cardShadow,
   },
   cardHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  dayLabel: { fontFamily: fonts.bold, fontSize: 16, color: colors.text, textAlign: 'right' },
+  dayLabel: textStyles.subtitle,
   dayClosed: { color: colors.textFaint },
-  closedText: {
-    fontFamily: fonts.regular,
-    fontSize: 13,
-    color: colors.textMuted,
-    textAlign: 'right',
-    marginTop: 12,
-  },
+  closedText: { ...textStyles.hint, fontSize: fontSizes.label, marginTop: 12 },
   shiftType: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     marginTop: 14,
   },
-  rowLabel: { fontFamily: fonts.bold, fontSize: 13, color: colors.textStrong, textAlign: 'right' },
+  rowLabel: { ...textStyles.label, fontSize: fontSizes.label, color: colors.textStrong },
   toggle: {
     flexDirection: 'row',
     borderRadius: 10,
@@ -332,20 +355,21 @@ const styles = StyleSheet.create({
     borderColor: colors.brand,
     overflow: 'hidden',
   },
-  toggleSide: { paddingHorizontal: 14, paddingVertical: 6, backgroundColor: colors.white },
+  toggleSide: {
+    paddingHorizontal: 14,
+    paddingVertical: 6,
+    backgroundColor: colors.white,
+    borderWidth: 0,
+    borderRadius: 0,
+    marginLeft: 0,
+  },
   toggleOn: { backgroundColor: colors.brand },
-  toggleText: { fontFamily: fonts.regular, fontSize: 13, color: colors.brand },
+  toggleText: { fontFamily: fonts.regular, fontSize: fontSizes.label, color: colors.brand },
   toggleTextOn: { fontFamily: fonts.bold, color: colors.white },
   shift: { marginTop: 14 },
   shiftRow: { flexDirection: 'row', gap: 10, marginTop: 8 },
   timeBox: { flex: 1 },
-  timeLabel: {
-    fontFamily: fonts.regular,
-    fontSize: 12,
-    color: colors.textMuted,
-    textAlign: 'right',
-    marginBottom: 4,
-  },
+  timeLabel: { ...textStyles.hint, marginBottom: 4 },
   time: {
     height: 44,
     borderWidth: 1,
@@ -357,7 +381,7 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     paddingHorizontal: 10,
   },
-  timeText: { fontFamily: fonts.regular, fontSize: 14, color: colors.text },
+  timeText: { fontFamily: fonts.regular, fontSize: fontSizes.body, color: colors.text },
   timeEmpty: { color: colors.textFaint },
   footer: {
     paddingHorizontal: 16,
@@ -375,5 +399,5 @@ const styles = StyleSheet.create({
     gap: 8,
   },
   saveOff: { backgroundColor: colors.inactive },
-  saveText: { fontFamily: fonts.bold, fontSize: 16, color: colors.white },
+  saveText: { fontFamily: fonts.bold, fontSize: fontSizes.subtitle, color: colors.white },
 });

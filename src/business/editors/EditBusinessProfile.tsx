@@ -9,7 +9,6 @@ import {
   ScrollView,
   StyleSheet,
   Text,
-  TextInput,
   View,
 } from 'react-native';
 
@@ -22,7 +21,8 @@ import MapView from '../../kit/map/MapView';
 import { processImageUrl } from '../../kit/media';
 import { readText } from '../../kit/read';
 import { requireLogin } from '../../kit/requireLogin';
-import { cardShadow, colors, fonts, screenStyle } from '../../kit/theme';
+import { cardShadow, colors, fonts, fontSizes, screenStyle } from '../../kit/theme';
+import { Field } from '../../kit/ui/primitives';
 import type { RootScreenProps } from '../../navigation/types';
 import { pickPhoto } from '../site/pickPicture';
 import { profileSaveText, saveBusinessProfile } from './api';
@@ -222,18 +222,15 @@ function PlainField({
   onChangeText: (value: string) => void;
   lines?: number;
 }) {
-  const multiline = !!lines && lines > 1;
   return (
-    <TextInput
+    <Field
       accessibilityLabel={placeholder}
       placeholder={placeholder}
-      placeholderTextColor={colors.textFaint}
       value={value}
       onChangeText={onChangeText}
-      multiline={multiline}
-      numberOfLines={lines}
-      textAlignVertical={multiline ? 'top' : 'center'}
-      style={[styles.input, multiline && styles.inputTall]}
+      lines={lines}
+      containerStyle={styles.field}
+      style={[styles.input, !!lines && lines > 1 && styles.inputTall]}
     />
   );
 }
@@ -253,9 +250,9 @@ const styles = StyleSheet.create({
     ...cardShadow,
   },
   barBack: { width: 72, alignItems: 'flex-start' },
-  barTitle: { fontFamily: fonts.classicBold, fontSize: 17, color: colors.text },
+  barTitle: { fontFamily: fonts.classicBold, fontSize: fontSizes.heading, color: colors.text },
   barSave: { width: 72, alignItems: 'flex-end' },
-  barSaveText: { fontFamily: fonts.classicBold, fontSize: 14, color: colors.brand },
+  barSaveText: { fontFamily: fonts.classicBold, fontSize: fontSizes.body, color: colors.brand },
   barSaveOff: { color: colors.textFaint },
   body: { padding: 16, paddingBottom: 40 },
   card: {
@@ -267,7 +264,7 @@ const styles = StyleSheet.create({
   },
   cardTitle: {
     fontFamily: fonts.classicBold,
-    fontSize: 15,
+    fontSize: fontSizes.lead,
     color: colors.text,
     textAlign: 'right',
     marginBottom: 12,
@@ -289,19 +286,12 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  field: { marginBottom: 10 },
+  // The kit's field in the older family, a little less rounded, right at the top of its row.
   input: {
-    minHeight: 46,
-    borderWidth: 1,
-    borderColor: colors.border,
+    marginTop: 0,
     borderRadius: 10,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
-    marginBottom: 10,
-    backgroundColor: colors.inputBackground,
-    textAlign: 'right',
     fontFamily: fonts.classic,
-    fontSize: 14,
-    color: colors.text,
     outlineStyle: 'solid',
     outlineWidth: 0,
   },

@@ -5,7 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { MaterialCommunityIcons } from '../../kit/icons';
 import type { MapRegion, MapViewHandle } from '../../kit/map/types';
-import { colors, fonts } from '../../kit/theme';
+import { colors, fonts, fontSizes, textStyles } from '../../kit/theme';
 import { CentreMap } from '../forms/CentreMap';
 import {
   type ChangeOf,
@@ -164,8 +164,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 4,
   },
-  changeText: { fontFamily: fonts.bold, fontSize: 12, color: colors.white },
-  emptyTitle: { fontFamily: fonts.bold, fontSize: 13, color: colors.brand, marginTop: 6 },
+  changeText: { fontFamily: fonts.bold, fontSize: fontSizes.hint, color: colors.white },
+  emptyTitle: { fontFamily: fonts.bold, fontSize: fontSizes.label, color: colors.brand, marginTop: 6 },
   emptyHint: {
     fontFamily: fonts.regular,
     fontSize: 10,
@@ -173,14 +173,7 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     marginTop: 2,
   },
-  mapHint: {
-    fontFamily: fonts.regular,
-    fontSize: 12,
-    lineHeight: 20,
-    color: colors.textMuted,
-    textAlign: 'right',
-    marginBottom: 12,
-  },
+  mapHint: { ...textStyles.hint, lineHeight: 20, marginBottom: 12 },
   helpBox: {
     flexDirection: 'row-reverse',
     alignItems: 'flex-start',
@@ -190,12 +183,5 @@ const styles = StyleSheet.create({
     padding: 14,
     marginBottom: 16,
   },
-  helpText: {
-    flex: 1,
-    fontFamily: fonts.regular,
-    fontSize: 13,
-    lineHeight: 22,
-    color: colors.text,
-    textAlign: 'right',
-  },
+  helpText: { ...textStyles.body, fontSize: fontSizes.label, flex: 1, lineHeight: 22 },
 });

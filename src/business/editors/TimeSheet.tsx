@@ -3,7 +3,7 @@
 import React from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fonts } from '../../kit/theme';
+import { colors, fonts, fontSizes } from '../../kit/theme';
 import { HALF_HOURS } from '../records';
 
 const ROW_HEIGHT = 48;
@@ -44,6 +44,7 @@ export function TimeSheet({
                   accessibilityRole="button"
                   accessibilityLabel={item}
                   accessibilityState={{ selected: on }}
+                  aria-selected={on}
                   onPress={() => onSelect(item)}
                   style={[styles.row, on && styles.rowOn]}
                 >
@@ -77,10 +78,10 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.divider,
   },
-  title: { fontFamily: fonts.bold, fontSize: 16, color: colors.text },
-  cancel: { fontFamily: fonts.bold, fontSize: 14, color: colors.danger },
+  title: { fontFamily: fonts.bold, fontSize: fontSizes.subtitle, color: colors.text },
+  cancel: { fontFamily: fonts.bold, fontSize: fontSizes.body, color: colors.danger },
   row: { height: ROW_HEIGHT, alignItems: 'center', justifyContent: 'center' },
   rowOn: { backgroundColor: colors.brandSoft },
-  rowText: { fontFamily: fonts.regular, fontSize: 16, color: colors.text },
+  rowText: { fontFamily: fonts.regular, fontSize: fontSizes.subtitle, color: colors.text },
   rowTextOn: { fontFamily: fonts.bold, color: colors.brand },
 });

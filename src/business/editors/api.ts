@@ -3,18 +3,11 @@
 // the same four calls). Each keeps its own success test; the small functions below them
 // turn a failed call into the screen's text in the endpoint's own order of detail and
 // message.
+import type { BusinessId, ServerId } from '../../kit/domain';
 import { errorText, detailText } from '../../kit/apiTypes';
 import { apiPath } from '../../kit/http';
-import {
-  acceptAnything,
-  acceptJson,
-  acceptSuccess,
-  type Accept,
-  call,
-  type Failure,
-  type Outcome,
-} from '../../kit/outcome';
-import { field, text } from '../../kit/read';
+import { type Accept, call, type Failure, type Outcome, send, type Sent } from '../../kit/outcome';
+import { field, isRecord, text } from '../../kit/read';
 import { type BusinessUpdateRequest, type OpeningHours, unwrapBusinessAnswer } from '../records';
 import type { BusinessProfileUpdate } from './records';
 
@@ -42,15 +35,17 @@ function refusalMessage(outcome: Failure): string | undefined {
  * record bare or as the `data` of a true `success`. Neither editor tests for a token first:
  * without one the request goes unauthorised and the server's refusal is the answer.
  */
-export function fetchBusinessRecord(
-  businessId: number | string,
-  signal?: AbortSignal,
-): Promise<Outcome<unknown>> {
+export function fetchBusinessRecord(businessId: BusinessId, signal?: AbortSignal): Promise<Outcome<unknown>> {
   return call('GET', apiPath`/api/business/${businessId}`, {
     auth: 'optional',
     headers: JSON_HEADERS,
     signal,
-    accept: (body, answer) => (answer.json ? (unwrapBusinessAnswer(body) ?? null) : undefined),
+    // A JSON answer that holds no record (null, a text, a list) is no business: an editor
+    // filled from it would save its blanks over the stored one.
+    accept: (body, answer) => {
+      const record = answer.json ? unwrapBusinessAnswer(body) : undefined;
+      return isRecord(record) ? record : undefined;
+    },
   });
 }
 
@@ -58,19 +53,19 @@ export const LOAD_REFUSED = 'دریافت اطلاعات کسبوکار نامو
 
 /** A failed load of the business editor: a refusal by status, else no usable answer. */
 export function businessLoadText(outcome: Failure): string {
+  if (outcome.kind === 'no-token') return LOAD_REFUSED;
   return outcome.kind === 'refused' ? LOAD_REFUSED : CONNECTION_FAILED;
 }
 
-/** PUT /api/business/{id} with the editor's flat body: HTTP ok and `success` true. */
+/** PUT /api/business/{id} with the editor's flat body, under the one verdict on sends. */
 export function saveBusinessDetails(
-  businessId: number | string,
+  businessId: BusinessId,
   body: BusinessUpdateRequest,
-): Promise<Outcome<Record<string, unknown>>> {
-  return call('PUT', apiPath`/api/business/${businessId}`, {
+): Promise<Outcome<Sent>> {
+  return send('PUT', apiPath`/api/business/${businessId}`, {
     auth: 'optional',
     headers: JSON_HEADERS,
     json: body,
-    accept: acceptSuccess,
   });
 }
 
@@ -80,15 +75,14 @@ export function businessSaveText(outcome: Failure): string {
   return body === undefined ? CONNECTION_FAILED : errorText(body, 'خطا در بهروزرسانی اطلاعات کسبوکار');
 }
 
-/** PUT /api/business/{id} with the simple profile body: the status alone decides, on a JSON answer. */
+/** PUT /api/business/{id} with the simple profile body, under the one verdict on sends. */
 export function saveBusinessProfile(
-  businessId: number | string,
+  businessId: BusinessId,
   body: BusinessProfileUpdate,
-): Promise<Outcome<unknown>> {
-  return call('PUT', apiPath`/api/business/${businessId}`, {
+): Promise<Outcome<Sent>> {
+  return send('PUT', apiPath`/api/business/${businessId}`, {
     headers: JSON_HEADERS,
     json: body,
-    accept: acceptJson,
   });
 }
 
@@ -100,16 +94,12 @@ export function profileSaveText(outcome: Failure): string {
 // ---------------------------------------------------------------------------------------
 // Opening hours
 
-/** PUT /api/business/{id}/open-hours: HTTP ok and `success` true. No token test first. */
-export function saveOpenHours(
-  businessId: number | string,
-  body: OpeningHours,
-): Promise<Outcome<Record<string, unknown>>> {
-  return call('PUT', apiPath`/api/business/${businessId}/open-hours`, {
+/** PUT /api/business/{id}/open-hours, under the one verdict on sends. No token test first. */
+export function saveOpenHours(businessId: BusinessId, body: OpeningHours): Promise<Outcome<Sent>> {
+  return send('PUT', apiPath`/api/business/${businessId}/open-hours`, {
     auth: 'optional',
     headers: JSON_HEADERS,
     json: body,
-    accept: acceptSuccess,
   });
 }
 
@@ -125,15 +115,14 @@ export type OwnerCollection = 'branches' | 'catalogs' | 'virtual-tours' | 'posts
 
 /** What a list reader gives for an answer that leaves the shown list as it is. */
 export const KEEP_LIST = 'unchanged';
-export type ItemId = number | string;
 
-const collectionPath = (collection: OwnerCollection, businessId: ItemId) =>
+const collectionPath = (collection: OwnerCollection, businessId: BusinessId) =>
   apiPath`/api/business/${businessId}/${collection}`;
 
 /** GET on the collection: a JSON answer that the editor's own reader takes. */
 export function listOwnerItems<T>(
   collection: OwnerCollection,
-  businessId: ItemId,
+  businessId: BusinessId,
   read: (body: unknown) => T | undefined,
   signal?: AbortSignal,
 ): Promise<Outcome<T>> {
@@ -142,31 +131,30 @@ export function listOwnerItems<T>(
 }
 
 /**
- * POST on the collection (a new item) or PUT on the item. Success is the status alone, and
- * the body, read as JSON first, is not used.
+ * POST on the collection (a new item) or PUT on the item, under the one verdict on sends:
+ * a 2xx that does not say `success: false` is saved, whatever else its body holds.
  */
 export function saveOwnerItem(
   collection: OwnerCollection,
-  businessId: ItemId,
+  businessId: BusinessId,
   body: unknown,
-  itemId?: ItemId,
-): Promise<Outcome<unknown>> {
+  itemId?: ServerId,
+): Promise<Outcome<Sent>> {
   const base = collectionPath(collection, businessId);
-  const options = { headers: JSON_HEADERS, json: body, accept: acceptJson };
+  const options = { headers: JSON_HEADERS, json: body };
   return itemId === undefined
-    ? call('POST', base, options)
-    : call('PUT', base + apiPath`/${itemId}`, options);
+    ? send('POST', base, options)
+    : send('PUT', base + apiPath`/${itemId}`, options);
 }
 
-/** DELETE on the item: the status alone decides, the body is not read. */
+/** DELETE on the item, under the one verdict on sends. */
 export function deleteOwnerItem(
   collection: OwnerCollection,
-  businessId: ItemId,
-  itemId: ItemId | undefined,
-): Promise<Outcome<unknown>> {
-  return call('DELETE', collectionPath(collection, businessId) + apiPath`/${itemId}`, {
+  businessId: BusinessId,
+  itemId: ServerId,
+): Promise<Outcome<Sent>> {
+  return send('DELETE', collectionPath(collection, businessId) + apiPath`/${itemId}`, {
     headers: JSON_HEADERS,
-    accept: acceptAnything,
   });
 }
 

@@ -1,8 +1,10 @@
 // The branches editor's pure rules: the list out of the server's answer and out of the
 // route's records, the form and its check, the write body, and a card's line.
 import { asRecord, records } from '../../kit/read';
+import { unreadableText } from '../readBack';
 import { KEEP_LIST } from './api';
 import {
+  type BranchField,
   type BranchWriteBody,
   DEFAULT_POSITION,
   type OwnerBranch,
@@ -17,6 +19,18 @@ export interface BranchForm {
   location: { latitude: number; longitude: number };
   openingHours: string;
   manager: string;
+  /** Stored fields the form could not show; each leaves the list once the owner gives it anew. */
+  unreadable?: BranchField[];
+}
+
+/** A change of one field by the owner: it is the owner's now, whatever was stored. */
+export function changeBranchField<K extends Exclude<keyof BranchForm, 'unreadable'>>(
+  form: BranchForm,
+  key: K,
+  value: BranchForm[K],
+): BranchForm {
+  const unreadable = form.unreadable?.filter((field) => field !== key);
+  return { ...form, [key]: value, unreadable: unreadable?.length ? unreadable : undefined };
 }
 
 /** A new branch: empty texts, placed at the default position. */
@@ -39,6 +53,7 @@ export function branchFormOf(entry: OwnerBranch): BranchForm {
     location: { latitude: entry.latitude, longitude: entry.longitude },
     openingHours: entry.opening_hours,
     manager: entry.manager,
+    ...(entry.unreadable?.length ? { unreadable: [...entry.unreadable] } : {}),
   };
 }
 
@@ -68,8 +83,18 @@ export function branchProblem(form: BranchForm): string | undefined {
   if (form.name.trim() === '') return 'لطفا نام شعبه را وارد کنید';
   if (form.phone.trim() === '') return 'لطفا شماره تماس را وارد کنید';
   if (form.address.trim() === '') return 'لطفا آدرس را وارد کنید';
+  if (form.unreadable?.length) return unreadableText(form.unreadable.map((field) => FIELD_LABELS[field]));
   return undefined;
 }
+
+const FIELD_LABELS: Record<BranchField, string> = {
+  name: 'نام شعبه',
+  phone: 'شماره تماس',
+  address: 'آدرس',
+  location: 'موقعیت روی نقشه',
+  openingHours: 'ساعات کاری',
+  manager: 'نام مدیر شعبه',
+};
 
 /** The body of a create and of an update: every text as typed, blanks included. */
 export function branchWriteBody(form: BranchForm): BranchWriteBody {

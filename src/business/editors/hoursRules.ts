@@ -2,6 +2,7 @@
 // day switches make, the check before a save, and the saved body.
 import { dayLabel } from '../../home/profile/records';
 import { asRecord } from '../../kit/read';
+import { unreadableText } from '../readBack';
 import { DAY_KEYS, type DayKey, hasTwoShifts, isDaySet, type OpeningHours } from '../records';
 
 /** One day of the form: four times ("HH:MM" or empty), closed, and one shift or two. */
@@ -12,6 +13,12 @@ export interface DayHoursForm {
   close2: string;
   closed: boolean;
   twoShifts: boolean;
+  /**
+   * The stored day held something the card cannot show (a text or a number for a day, a
+   * time that is no text): it shows as an open day without times, and the save waits until
+   * the owner sets the day anew.
+   */
+  unreadable?: boolean;
 }
 
 export type TimeField = 'open' | 'close' | 'open2' | 'close2';
@@ -44,6 +51,10 @@ export function applyOpenHours(hours: unknown): WeekForm {
   for (const key of DAY_KEYS) {
     const value = stored[key];
     const day = asRecord(value);
+    if (unreadableDay(value)) {
+      week[key] = { ...EMPTY_DAY, unreadable: true };
+      continue;
+    }
     if (!day || !isDaySet(value)) {
       week[key] = { ...EMPTY_DAY, closed: true };
       continue;
@@ -60,9 +71,22 @@ export function applyOpenHours(hours: unknown): WeekForm {
   return week;
 }
 
+const present = (value: unknown) => value !== undefined && value !== null;
+
+/** A stored day that is neither none, nor a day whose times are texts. */
+function unreadableDay(value: unknown): boolean {
+  if (!present(value)) return false;
+  const day = asRecord(value);
+  if (!day) return true;
+  return (['open', 'close', 'open2', 'close2'] as const).some(
+    (field) => present(day[field]) && typeof day[field] !== 'string',
+  );
+}
+
 /** `setDay`: the changed fields merged into one day, the other days as they were. */
 export function mergeDay(week: WeekForm, key: DayKey, change: Partial<DayHoursForm>): WeekForm {
-  return { ...week, [key]: { ...week[key], ...change } };
+  // Any change of a day is the owner's setting of it, whatever was stored.
+  return { ...week, [key]: { ...week[key], ...change, unreadable: undefined } };
 }
 
 /** The switches of a day card, as the changes they make. */
@@ -82,6 +106,8 @@ export const DAY_CHANGES = {
  * chosen. Nothing compares the times: an end before its start is saved as chosen.
  */
 export function hoursProblem(week: WeekForm): string | undefined {
+  const unreadable = DAY_KEYS.filter((key) => week[key].unreadable);
+  if (unreadable.length) return unreadableText(unreadable.map((key) => dayLabel(key)));
   for (const key of DAY_KEYS) {
     const day = week[key];
     if (day.closed) continue;

@@ -1,14 +1,15 @@
 // The rules of the owner's catalogs, virtual tours and posts: the size text, the addresses
 // a saved file is shown and sent by, the list answers as entries, the forms and their
 // write bodies, and the hashtags.
+import type { ServerId } from '../../kit/domain';
 import { formatFaDate } from '../../kit/dates';
 import { joinUrl } from '../../kit/http';
 import { isHttpUrl } from '../../kit/links';
-import { asRecord, isRecord, type Loose, readNumber, readText } from '../../kit/read';
+import { asRecord, isRecord, type Loose, readText } from '../../kit/read';
 import { settings } from '../../kit/settings';
 import { normalizeVideoUrl, type OwnerPost, type PostWriteBody, type StoredFileSent } from '../records';
-import type { ItemId } from './api';
-import { newEntryKey, type MediaEntry } from './owner/uploadQueue';
+import { newEntryKey, type MediaEntry, type StoredFields } from './owner/uploadQueue';
+import { unreadableText } from '../readBack';
 
 // ---------------------------------------------------------------------------------------
 // Sizes
@@ -56,24 +57,60 @@ export function shownAddress(entry: MediaEntry): string | undefined {
 // ---------------------------------------------------------------------------------------
 // Files as read and sent
 
-/** A file of a list answer, in its returned form; the address is made absolute on edit. */
-function savedFile(file: Loose): MediaEntry {
+/** A size the form can show: whole bytes that a number holds exactly; anything else shows as none. */
+const shownSize = (value: unknown): number =>
+  typeof value === 'number' && Number.isSafeInteger(value) && value >= 0 ? value : 0;
+
+/**
+ * A file of a list answer, in its returned form; the address is made absolute on edit. What
+ * was stored is kept as it came, to be sent back unchanged: a size too large to show, say,
+ * is shown as none but saved as the server holds it. A name or type that is no text, or a
+ * size or duration that is no number, cannot be sent back at all: the file is unreadable.
+ */
+function savedFile(file: Loose, video = false): MediaEntry {
   const id = file.id;
+  const stored: StoredFields = {
+    name: file.file_name,
+    type: file.file_type,
+    size: file.file_size,
+    ...(video ? { duration: file.duration ?? 0 } : {}),
+  };
+  const number = (value: unknown) => typeof value === 'number' && Number.isFinite(value);
+  const unreadable =
+    typeof stored.name !== 'string' ||
+    (!video && typeof stored.type !== 'string') ||
+    !number(stored.size) ||
+    (video && !number(stored.duration));
   return {
     key: newEntryKey(),
     id: typeof id === 'number' || typeof id === 'string' ? id : undefined,
-    name: readText(file.file_name) ?? '',
-    type: readText(file.file_type),
-    size: readNumber(file.file_size) ?? 0,
-    url: readText(file.file_url),
-    duration: readNumber(file.duration),
+    name: typeof stored.name === 'string' ? stored.name : '',
+    type: typeof stored.type === 'string' ? stored.type : undefined,
+    size: shownSize(stored.size),
+    url: typeof file.file_url === 'string' ? file.file_url : undefined,
+    duration: video && number(stored.duration) ? (stored.duration as number) : undefined,
+    stored,
+    ...(unreadable ? { unreadable: true } : {}),
   };
 }
 
-/** The files of a list; a value that is not a list is none, and entries that are not records go. */
+/**
+ * The files of a list; a value that is not a list is none, entries that are not records go,
+ * and a file listed twice under one id is one file (the first): a save writes it once.
+ */
 function savedFiles(value: unknown): MediaEntry[] | undefined {
   if (!Array.isArray(value)) return undefined;
-  return value.filter(isRecord).map(savedFile);
+  const seen = new Set<string>();
+  return value
+    .filter(isRecord)
+    .map((file) => savedFile(file))
+    .filter((file) => {
+      if (file.id === undefined) return true;
+      const key = `${typeof file.id}:${file.id}`;
+      if (seen.has(key)) return false;
+      seen.add(key);
+      return true;
+    });
 }
 
 /** A saved file taken into a form: a fresh key and its absolute address (a blank one is none). */
@@ -81,15 +118,44 @@ function editedFile(file: MediaEntry, address: (url: unknown) => string | undefi
   return { ...file, key: newEntryKey(), url: address(file.url), uploading: false };
 }
 
-/** The files a save sends: only those with an address, in the form's order, without ids. */
+/**
+ * The files a save sends: only those with an address, in the form's order, without ids. A
+ * saved file goes back with its name, type and size exactly as they were read; only its
+ * address is the absolute one the form made of it.
+ */
 export function sentFiles(files: MediaEntry[]): StoredFileSent[] {
   return files
     .filter((f): f is MediaEntry & { url: string } => !!f.url && !f.uploading)
-    .map((f) => ({ url: f.url, name: f.name, type: f.type, size: f.size }));
+    .map((f) =>
+      f.stored
+        ? {
+            url: f.url,
+            name: f.stored.name as string,
+            type: f.stored.type as string | undefined,
+            size: f.stored.size as number,
+          }
+        : { url: f.url, name: f.name, type: f.type, size: f.size },
+    );
 }
 
-const idOf = (value: unknown): ItemId | undefined =>
-  typeof value === 'number' || typeof value === 'string' ? value : undefined;
+export const UNREADABLE_FILES =
+  'اطلاعات برخی از فایل‌های ذخیره‌شده قابل خواندن نیست. آن‌ها را حذف و دوباره بارگذاری کنید.';
+
+/** Whether a form holds a saved file that cannot be sent back as it was stored. */
+const holdsUnreadable = (...lists: (MediaEntry | undefined)[][]) =>
+  lists.some((list) => list.some((f) => f?.unreadable));
+
+const idOf = (value: unknown): ServerId | undefined => {
+  if (typeof value === 'number') return Number.isSafeInteger(value) ? value : undefined;
+  return typeof value === 'string' && value.trim() !== '' ? value : undefined;
+};
+
+/** A stored text field, and whether it held something else (then it is shown empty). */
+function textField(record: Loose, key: string): { text: string; unreadable: boolean } {
+  const value = record[key];
+  if (typeof value === 'string') return { text: value, unreadable: false };
+  return { text: '', unreadable: value !== undefined && value !== null };
+}
 
 /** The list answer's records, or undefined when it is not a bare list. */
 function listRecords(body: unknown): Loose[] | undefined {
@@ -100,7 +166,7 @@ function listRecords(body: unknown): Loose[] | undefined {
 // Catalogs
 
 export interface CatalogEntry {
-  id?: ItemId;
+  id?: ServerId;
   title: string;
   files: MediaEntry[];
   createdAt?: string;
@@ -124,7 +190,7 @@ export function readCatalogList(body: unknown): CatalogEntry[] | undefined {
     if (!files) return undefined;
     entries.push({
       id: idOf(record.id),
-      title: readText(record.title) ?? '',
+      title: textField(record, 'title').text,
       files,
       createdAt: readText(record.created_at),
       status: readText(record.status),
@@ -141,6 +207,7 @@ export const catalogFormOf = (entry: CatalogEntry): CatalogForm => ({
 export function catalogProblem(form: CatalogForm): string | undefined {
   if (form.title.trim() === '') return 'لطفا عنوان کاتالوگ را وارد کنید';
   if (form.files.length === 0) return 'لطفا حداقل یک فایل (تصویر یا PDF) انتخاب کنید';
+  if (holdsUnreadable(form.files)) return UNREADABLE_FILES;
   return undefined;
 }
 
@@ -153,9 +220,11 @@ export const catalogLine = (entry: CatalogEntry) =>
 // Virtual tours
 
 export interface TourEntry {
-  id?: ItemId;
+  id?: ServerId;
   title: string;
   description: string;
+  /** The stored description was no text: shown empty, and not saved over until typed anew. */
+  descriptionUnreadable?: boolean;
   images: MediaEntry[];
   video?: MediaEntry;
   createdAt?: string;
@@ -165,6 +234,7 @@ export interface TourEntry {
 export interface TourForm {
   title: string;
   description: string;
+  descriptionUnreadable?: boolean;
   images: MediaEntry[];
   video?: MediaEntry;
 }
@@ -177,12 +247,14 @@ export function readTourList(body: unknown): TourEntry[] | undefined {
   if (!list) return undefined;
   return list.map((record) => {
     const video = asRecord(record.video);
+    const description = textField(record, 'description');
     return {
       id: idOf(record.id),
-      title: readText(record.title) ?? '',
-      description: readText(record.description) ?? '',
+      title: textField(record, 'title').text,
+      description: description.text,
+      ...(description.unreadable ? { descriptionUnreadable: true } : {}),
       images: savedFiles(record.images) ?? [],
-      video: video ? savedFile(video) : undefined,
+      video: video ? savedFile(video, true) : undefined,
       createdAt: readText(record.created_at),
       status: readText(record.status),
     };
@@ -195,6 +267,7 @@ export function tourFormOf(entry: TourEntry): TourForm {
   return {
     title: entry.title,
     description: entry.description,
+    ...(entry.descriptionUnreadable ? { descriptionUnreadable: true } : {}),
     images: entry.images.map((f) => editedFile(f, mediaAddress)),
     video: video?.url ? { ...video, duration: video.duration ?? 0 } : undefined,
   };
@@ -203,6 +276,8 @@ export function tourFormOf(entry: TourEntry): TourForm {
 export function tourProblem(form: TourForm): string | undefined {
   if (form.title.trim() === '') return 'لطفا عنوان تور مجازی را وارد کنید';
   if (form.images.length === 0) return 'لطفا حداقل یک تصویر برای تور مجازی انتخاب کنید';
+  if (holdsUnreadable(form.images, [form.video])) return UNREADABLE_FILES;
+  if (form.descriptionUnreadable) return unreadableText(['توضیحات تور مجازی']);
   return undefined;
 }
 
@@ -221,7 +296,14 @@ export function tourBody(form: TourForm): TourWriteBody {
     images: sentFiles(form.images),
   };
   if (video?.url && !video.uploading) {
-    body.video = { url: video.url, name: video.name, size: video.size, duration: video.duration ?? 0 };
+    body.video = video.stored
+      ? {
+          url: video.url,
+          name: video.stored.name as string,
+          size: video.stored.size as number,
+          duration: video.stored.duration as number,
+        }
+      : { url: video.url, name: video.name, size: video.size, duration: video.duration ?? 0 };
   }
   return body;
 }
@@ -233,7 +315,7 @@ export const tourLine = (entry: TourEntry) =>
 // Posts
 
 export interface PostEntry {
-  id?: ItemId;
+  id?: ServerId;
   title: string;
   caption: string;
   images: MediaEntry[];
@@ -259,11 +341,12 @@ export function readPostList(body: unknown): PostEntry[] | undefined {
     const post = record as Loose & Partial<Record<keyof OwnerPost, unknown>>;
     return {
       id: idOf(post.id),
-      title: readText(post.title) ?? '',
-      caption: readText(post.caption) ?? '',
+      title: textField(post, 'title').text,
+      caption: textField(post, 'caption').text,
       images: savedFiles(post.images) ?? [],
+      // Only texts are hashtags: a number or a null in the list is no tag the owner wrote.
       hashtags: Array.isArray(post.hashtags)
-        ? post.hashtags.map(readText).filter((t): t is string => t !== undefined)
+        ? post.hashtags.filter((t): t is string => typeof t === 'string' && t.trim() !== '')
         : [],
       createdAt: readText(post.created_at),
       status: readText(post.status),
@@ -282,6 +365,7 @@ export function postProblem(form: PostForm): string | undefined {
   if (form.title.trim() === '') return 'لطفا عنوان پست را وارد کنید';
   if (form.caption.trim() === '') return 'لطفا متن پست را وارد کنید';
   if (form.images.length === 0) return 'لطفا حداقل یک تصویر برای پست انتخاب کنید';
+  if (holdsUnreadable(form.images)) return UNREADABLE_FILES;
   return undefined;
 }
 

@@ -1,5 +1,6 @@
 // The records the owner's editors take as route parameters and send, where they are not
 // the business records the wizard and the profile share (../records.ts).
+import type { ServerId } from '../../kit/domain';
 import type { Branch } from '../../home/profile/records';
 
 export type { Branch };
@@ -9,7 +10,7 @@ export type { Branch };
  * record's (`about` for the description, `image` for the logo, the social ids at the top).
  */
 export interface BusinessProfileRecord {
-  id: number | string;
+  id: ServerId;
   name?: string | null;
   phone?: string | null;
   mobile?: string | null;

@@ -6,6 +6,7 @@ import { asRecord, readNumber, texts } from '../../kit/read';
 import { readBusinessFacts, type BusinessUpdateRequest } from '../records';
 import { DEFAULT_REGION, identityProblem, postalDigits, tagChips } from '../wizard/rules';
 import type { BusinessProfileRecord, BusinessProfileUpdate } from './records';
+import { unreadableText } from '../readBack';
 
 // ---------------------------------------------------------------------------------------
 // The business editor
@@ -27,11 +28,34 @@ export interface BusinessForm {
   telegram: string;
   whatsapp: string;
   eitaa: string;
+  /**
+   * Stored fields that held something the form cannot show (an object, a number where text
+   * belongs, a place off the globe). They show as missing, and the save is refused until the
+   * owner gives each anew, rather than writing the form's blank over what is stored.
+   */
+  unreadable?: BusinessField[];
+  /** The fields the owner changed; the others go back exactly as they were read. */
+  edited?: BusinessField[];
 }
+
+export type BusinessField = Exclude<keyof BusinessForm, 'unreadable' | 'edited'>;
 
 const SOCIAL_KEYS = ['instagram', 'telegram', 'whatsapp', 'eitaa'] as const;
 
 const plain = (value: unknown): string => (typeof value === 'string' ? value : '');
+const odd = (value: unknown) => value !== undefined && value !== null && typeof value !== 'string';
+
+/** The stored value of the first given key that holds something, as the editor sees it. */
+function firstOf(record: Record<string, unknown>, keys: string[]): unknown {
+  for (const key of keys) {
+    const value = record[key];
+    if (typeof value === 'string' && value !== '') return value;
+  }
+  return keys.map((key) => record[key]).find((value) => odd(value));
+}
+
+const inRange = (value: unknown, limit: number): value is number =>
+  typeof value === 'number' && Number.isFinite(value) && Math.abs(value) <= limit;
 
 /**
  * The form filled from a business record in either naming style. Values are taken as
@@ -40,11 +64,33 @@ const plain = (value: unknown): string => (typeof value === 'string' ? value : '
 export function applyBusiness(record: unknown): BusinessForm {
   const o = asRecord(record) ?? {};
   const facts = readBusinessFacts(o, 'businessEditor');
+  const unreadable: BusinessField[] = [];
   const place = asRecord(o.location);
-  // Each coordinate falls back on its own, and only when it is missing: 0 is a value.
-  const latitude = readNumber(place?.latitude) ?? DEFAULT_REGION.latitude;
-  const longitude = readNumber(place?.longitude) ?? DEFAULT_REGION.longitude;
+  // Each coordinate falls back on its own, and only when it is missing: 0 is a value. One
+  // that is there but is no number on the globe (a text, 1e15) is not shown to the map.
+  const coordinate = (key: 'latitude' | 'longitude', limit: number, fallback: number) => {
+    const value = place?.[key];
+    if (inRange(value, limit)) return value;
+    if (value !== undefined && value !== null && !unreadable.includes('region')) unreadable.push('region');
+    return fallback;
+  };
+  if (o.location !== undefined && o.location !== null && !place) unreadable.push('region');
+  const latitude = coordinate('latitude', 90, DEFAULT_REGION.latitude);
+  const longitude = coordinate('longitude', 180, DEFAULT_REGION.longitude);
+  const socialRecord = asRecord(o.socialMedia) ?? asRecord(o.social_media);
   const social = facts.socialMedia ?? {};
+  const texts: [BusinessField, unknown][] = [
+    ['name', facts.name ?? firstOf(o, ['name', 'business_name'])],
+    ['description', o.description],
+    ['category', o.category],
+    ['logoUrl', facts.logo ?? firstOf(o, ['logo', 'logo_url'])],
+    ['address', o.address],
+    ['phone', o.phone],
+    ['mobile', o.mobile],
+    ['postalCode', facts.postalCode ?? firstOf(o, ['postalCode', 'postal_code'])],
+    ...SOCIAL_KEYS.map((key): [BusinessField, unknown] => [key, socialRecord?.[key]]),
+  ];
+  for (const [key, value] of texts) if (odd(value)) unreadable.push(key);
   const form: BusinessForm = {
     name: facts.name ?? '',
     description: plain(o.description),
@@ -61,7 +107,53 @@ export function applyBusiness(record: unknown): BusinessForm {
     eitaa: '',
   };
   for (const key of SOCIAL_KEYS) form[key] = plain(social[key]);
+  if (unreadable.length) form.unreadable = unreadable;
   return form;
+}
+
+/** A change of one field by the owner: it is the owner's now, whatever was stored. */
+export function editBusinessField<K extends BusinessField>(
+  form: BusinessForm,
+  key: K,
+  value: BusinessForm[K],
+): BusinessForm {
+  const unreadable = form.unreadable?.filter((field) => field !== key);
+  const edited = form.edited?.includes(key) ? form.edited : [...(form.edited ?? []), key];
+  return { ...form, [key]: value, unreadable: unreadable?.length ? unreadable : undefined, edited };
+}
+
+/**
+ * The map's centre after it moved. A map reports its region once it has drawn, too: only a
+ * centre that moved from the form's counts as the owner's placing.
+ */
+export function moveBusinessRegion(form: BusinessForm, region: MapRegion): BusinessForm {
+  const moved =
+    Math.abs(region.latitude - form.region.latitude) > 1e-7 ||
+    Math.abs(region.longitude - form.region.longitude) > 1e-7;
+  return moved ? editBusinessField(form, 'region', region) : { ...form, region };
+}
+
+const BUSINESS_LABELS: Record<BusinessField, string> = {
+  name: 'نام کسب و کار',
+  description: 'توضیحات',
+  category: 'دسته‌بندی',
+  logoUrl: 'لوگو',
+  region: 'موقعیت روی نقشه',
+  address: 'آدرس',
+  phone: 'تلفن ثابت',
+  mobile: 'شماره موبایل',
+  postalCode: 'کد پستی',
+  instagram: 'اینستاگرام',
+  telegram: 'تلگرام',
+  whatsapp: 'واتساپ',
+  eitaa: 'ایتا',
+};
+
+/** The refusal of a save while stored fields the form could not show are left as they came. */
+export function businessUnreadableText(form: BusinessForm): string | undefined {
+  return form.unreadable?.length
+    ? unreadableText(form.unreadable.map((field) => BUSINESS_LABELS[field]))
+    : undefined;
 }
 
 /**
@@ -106,23 +198,28 @@ export const canGoNext = (step: EditorStep, form: BusinessForm): boolean =>
 /** A coordinate in its read-only field: the shortest decimal text, nothing for 0. */
 export const coordinateText = (value: number): string => (value === 0 ? '' : String(value));
 
-/** The PUT body: flat, in its key order; the category untrimmed, an empty logo left out. */
+/**
+ * The PUT body: flat, in its key order; the category untrimmed, an empty logo left out. What
+ * the owner typed is trimmed; a field the owner left alone goes back exactly as it was read.
+ */
 export function businessUpdateRequest(form: BusinessForm): BusinessUpdateRequest {
+  const edited = new Set(form.edited ?? []);
+  const typed = (key: BusinessField, value: string) => (edited.has(key) ? value.trim() : value);
   return {
-    business_name: form.name.trim(),
+    business_name: typed('name', form.name),
     category: form.category,
-    description: form.description.trim(),
+    description: typed('description', form.description),
     ...(form.logoUrl ? { logo_url: form.logoUrl } : {}),
-    address: form.address.trim(),
-    phone: form.phone.trim(),
-    mobile: form.mobile.trim(),
-    postal_code: form.postalCode.trim(),
+    address: typed('address', form.address),
+    phone: typed('phone', form.phone),
+    mobile: typed('mobile', form.mobile),
+    postal_code: typed('postalCode', form.postalCode),
     latitude: form.region.latitude,
     longitude: form.region.longitude,
-    instagram: form.instagram.trim(),
-    telegram: form.telegram.trim(),
-    whatsapp: form.whatsapp.trim(),
-    eitaa: form.eitaa.trim(),
+    instagram: typed('instagram', form.instagram),
+    telegram: typed('telegram', form.telegram),
+    whatsapp: typed('whatsapp', form.whatsapp),
+    eitaa: typed('eitaa', form.eitaa),
   };
 }
 
@@ -158,9 +255,21 @@ export function profileFormOf(business: BusinessProfileRecord): ProfileForm {
   const form: ProfileForm = { tags: texts(business.tags).join(', ') };
   const values = form as Record<string, unknown>;
   for (const key of PROFILE_KEYS) {
-    if (key !== 'tags' && key in business) values[key] = business[key];
+    if (key !== 'tags' && key in business && readsAs(key, business[key])) values[key] = business[key];
   }
   return form;
+}
+
+/**
+ * Whether a stored value is of the kind its field holds: a text (or null), and for the
+ * place an object of two coordinates on the globe. Any other value is left out of the form:
+ * shown as missing and, until the owner sets the field, left out of the save as well.
+ */
+function readsAs(key: Exclude<(typeof PROFILE_KEYS)[number], 'tags'>, value: unknown): boolean {
+  if (value === null) return true;
+  if (key !== 'location') return typeof value === 'string';
+  const place = asRecord(value);
+  return !!place && inRange(place.latitude, 90) && inRange(place.longitude, 180);
 }
 
 /** The PUT body: the form's keys in their order, texts untrimmed, the tags as a list. */
@@ -177,9 +286,12 @@ export const PROFILE_MAP_SPAN = 0.01;
 
 /** Where the profile map opens: each coordinate that is missing, null or 0 takes the default. */
 export function profileMapRegion(location: BusinessProfileRecord['location']): MapRegion {
+  // A coordinate off the globe is as good as none: the map is never handed one.
+  const latitude = readNumber(location?.latitude);
+  const longitude = readNumber(location?.longitude);
   return {
-    latitude: readNumber(location?.latitude) || DEFAULT_REGION.latitude,
-    longitude: readNumber(location?.longitude) || DEFAULT_REGION.longitude,
+    latitude: (inRange(latitude, 90) && latitude) || DEFAULT_REGION.latitude,
+    longitude: (inRange(longitude, 180) && longitude) || DEFAULT_REGION.longitude,
     latitudeDelta: PROFILE_MAP_SPAN,
     longitudeDelta: PROFILE_MAP_SPAN,
   };
@@ -191,5 +303,5 @@ export function profileMarkerPoint(
 ): { latitude: number; longitude: number } | undefined {
   const latitude = location?.latitude;
   const longitude = location?.longitude;
-  return typeof latitude === 'number' && typeof longitude === 'number' ? { latitude, longitude } : undefined;
+  return inRange(latitude, 90) && inRange(longitude, 180) ? { latitude, longitude } : undefined;
 }

@@ -2,10 +2,11 @@
 // them: the identity with its category chips, the contacts with the postal code, and the
 // social ids. Each screen keeps its own values and says what differs.
 import React, { useState } from 'react';
-import { Pressable, StyleSheet, Text, type TextInputProps, View } from 'react-native';
+import { StyleSheet, Text, type TextInputProps, View } from 'react-native';
 
 import type { MaterialCommunityIcons } from '../../kit/icons';
-import { colors, fonts } from '../../kit/theme';
+import { colors, textStyles } from '../../kit/theme';
+import { Chip } from '../../kit/ui/primitives';
 import { digitsOnly } from '../editors/rules';
 import { BUSINESS_CATEGORIES } from '../records';
 import { FormField } from '../wizard/parts';
@@ -54,16 +55,14 @@ export function IdentityFields({
         {BUSINESS_CATEGORIES.map((label) => {
           const chosen = label === values.category;
           return (
-            <Pressable
+            <Chip
               key={label}
-              accessibilityRole="button"
-              accessibilityLabel={label}
-              accessibilityState={{ selected: chosen }}
+              label={label}
+              selected={chosen}
               onPress={() => change('category')(label)}
-              style={[styles.chip, chosen && styles.chipChosen]}
-            >
-              <Text style={[styles.chipText, chosen && styles.chipTextChosen]}>{label}</Text>
-            </Pressable>
+              style={styles.chip}
+              textStyle={styles.chipText}
+            />
           );
         })}
       </View>
@@ -201,29 +200,10 @@ export function SocialFields({
 }
 
 const styles = StyleSheet.create({
-  categoryTitle: { fontFamily: fonts.bold, fontSize: 14, color: colors.text, textAlign: 'right' },
-  categoryHint: {
-    fontFamily: fonts.regular,
-    fontSize: 12,
-    lineHeight: 20,
-    color: colors.textMuted,
-    textAlign: 'right',
-    marginTop: 4,
-    marginBottom: 10,
-  },
+  categoryTitle: textStyles.label,
+  categoryHint: { ...textStyles.hint, lineHeight: 20, marginTop: 4, marginBottom: 10 },
   // The chips wrap from the right edge.
   chips: { flexDirection: 'row-reverse', flexWrap: 'wrap' },
-  chip: {
-    borderRadius: 20,
-    borderWidth: 1,
-    borderColor: colors.border,
-    backgroundColor: colors.white,
-    paddingHorizontal: 14,
-    paddingVertical: 7,
-    marginLeft: 8,
-    marginBottom: 8,
-  },
-  chipChosen: { backgroundColor: colors.brand, borderColor: colors.brand },
-  chipText: { fontFamily: fonts.regular, fontSize: 13, color: colors.text },
-  chipTextChosen: { fontFamily: fonts.bold, color: colors.white },
+  chip: { marginBottom: 8 },
+  chipText: { color: colors.text },
 });

@@ -16,7 +16,7 @@ import { showAlert } from '../../kit/alert';
 import { useBusyAction } from '../../kit/hooks';
 import { imageService } from '../../kit/imageService';
 import { log } from '../../kit/log';
-import { colors, fonts } from '../../kit/theme';
+import { colors, fonts, fontSizes } from '../../kit/theme';
 import { pickPhoto, scaledToBounds } from '../site/pickPicture';
 
 export const UPLOADING = 'در حال آپلود...';
@@ -111,6 +111,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  veilText: { fontFamily: fonts.regular, fontSize: 11, color: colors.white, marginTop: 6 },
-  veilTextLarge: { fontSize: 12 },
+  veilText: { fontFamily: fonts.regular, fontSize: fontSizes.caption, color: colors.white, marginTop: 6 },
+  veilTextLarge: { fontSize: fontSizes.hint },
 });

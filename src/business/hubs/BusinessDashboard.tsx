@@ -2,16 +2,17 @@ import { Image } from 'expo-image';
 import React from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useLoad } from '../../kit/hooks';
 import { MaterialCommunityIcons } from '../../kit/icons';
 import { safeMediaUrl } from '../../kit/media';
 import { openRoute, type Navigation } from '../../kit/navigation';
 import { readText, records } from '../../kit/read';
 import { requireLogin } from '../../kit/requireLogin';
-import { colors, fonts, screenStyle } from '../../kit/theme';
+import { useResource } from '../../kit/resource';
+import { colors, fonts, fontSizes, screenStyle } from '../../kit/theme';
 import type { IconName } from '../../kit/ui/IconButton';
 import { ScreenState } from '../../kit/ui/ScreenState';
-import type { BusinessParam, RootScreenProps } from '../../navigation/types';
+import type { BusinessParam } from '../../kit/domain';
+import type { RootScreenProps } from '../../navigation/types';
 import { fetchSelectedFeatures } from './api';
 import {
   averageRating,
@@ -23,6 +24,7 @@ import {
   type FeatureCategory,
   type FeatureStatus,
 } from './rules';
+import { palette } from '../palette';
 
 export const PURCHASE_TEXT = 'خرید و تمدید امکانات';
 
@@ -88,13 +90,15 @@ export default function BusinessDashboard({ navigation, route }: RootScreenProps
 
   // Read once, when the hub opens: coming back from a purchase or a card's screen keeps
   // the statuses of this read until the hub is opened anew from the profile.
-  const load = useLoad((signal) => fetchSelectedFeatures(business, signal), [business], {
-    onResult: (result) => {
-      if (result.kind === 'no-token') requireLogin.alertAndBack(navigation);
+  const hub = useResource((signal) => fetchSelectedFeatures(business, signal), [business], {
+    isEmpty: () => false,
+    onResult: (outcome) => {
+      if (outcome.kind === 'no-token') requireLogin.alertAndBack(navigation);
     },
   });
-  const loading = load.state.status === 'loading';
-  const features = load.value?.kind === 'read' ? load.value.features : [];
+  const loading = hub.status === 'loading';
+  // A read that failed leaves the hub with no feature bought.
+  const features = hub.data ?? [];
 
   const logo = safeMediaUrl(business?.logo);
   const figures: [string, string][] = [
@@ -215,8 +219,19 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   logo: { width: '100%', height: '100%' },
-  name: { marginTop: 10, fontFamily: fonts.bold, fontSize: 20, color: colors.white, textAlign: 'center' },
-  category: { marginTop: 2, fontFamily: fonts.regular, fontSize: 13, color: 'rgba(255,255,255,0.85)' },
+  name: {
+    marginTop: 10,
+    fontFamily: fonts.bold,
+    fontSize: fontSizes.display,
+    color: colors.white,
+    textAlign: 'center',
+  },
+  category: {
+    marginTop: 2,
+    fontFamily: fonts.regular,
+    fontSize: fontSizes.label,
+    color: 'rgba(255,255,255,0.85)',
+  },
   figures: {
     flexDirection: 'row-reverse',
     alignSelf: 'stretch',
@@ -224,8 +239,8 @@ const styles = StyleSheet.create({
     marginTop: 16,
   },
   figure: { alignItems: 'center', minWidth: 72 },
-  figureValue: { fontFamily: fonts.bold, fontSize: 18, color: colors.white },
-  figureLabel: { fontFamily: fonts.regular, fontSize: 12, color: 'rgba(255,255,255,0.85)' },
+  figureValue: { fontFamily: fonts.bold, fontSize: fontSizes.title, color: colors.white },
+  figureLabel: { fontFamily: fonts.regular, fontSize: fontSizes.hint, color: 'rgba(255,255,255,0.85)' },
   body: { padding: 16, paddingBottom: 40 },
   purchase: {
     flexDirection: 'row-reverse',
@@ -236,7 +251,7 @@ const styles = StyleSheet.create({
     paddingVertical: 14,
     marginBottom: 16,
   },
-  purchaseText: { fontFamily: fonts.bold, fontSize: 15, color: colors.white, marginRight: 8 },
+  purchaseText: { fontFamily: fonts.bold, fontSize: fontSizes.lead, color: colors.white, marginRight: 8 },
   // Right to left: the first card stands top right.
   grid: { flexDirection: 'row-reverse', flexWrap: 'wrap', justifyContent: 'space-between' },
   card: {
@@ -261,7 +276,7 @@ const styles = StyleSheet.create({
     marginBottom: 10,
   },
   cardIconOn: { backgroundColor: colors.brandSoft },
-  cardIconOff: { backgroundColor: '#eeeeee' },
-  cardTitle: { fontFamily: fonts.bold, fontSize: 14, textAlign: 'center' },
-  cardStatus: { marginTop: 6, fontFamily: fonts.regular, fontSize: 12, textAlign: 'center' },
+  cardIconOff: { backgroundColor: palette.iconGroundOff },
+  cardTitle: { fontFamily: fonts.bold, fontSize: fontSizes.body, textAlign: 'center' },
+  cardStatus: { marginTop: 6, fontFamily: fonts.regular, fontSize: fontSizes.hint, textAlign: 'center' },
 });

@@ -1,15 +1,16 @@
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useLoad } from '../../kit/hooks';
 import { FamilyIcon, MaterialCommunityIcons, type AnyIcon } from '../../kit/icons';
 import { openRoute, type Navigation } from '../../kit/navigation';
 import { requireLogin } from '../../kit/requireLogin';
-import { cardShadow, colors, fonts, screenStyle } from '../../kit/theme';
+import { useResource } from '../../kit/resource';
+import { cardShadow, colors, fonts, fontSizes, screenStyle, textStyles } from '../../kit/theme';
 import Header from '../../kit/ui/Header';
 import type { IconName } from '../../kit/ui/IconButton';
 import { ScreenState } from '../../kit/ui/ScreenState';
-import type { BusinessParam, RootScreenProps, RootStackParamList } from '../../navigation/types';
+import type { BusinessParam } from '../../kit/domain';
+import type { RootScreenProps, RootStackParamList } from '../../navigation/types';
 import { fetchSelectedFeatures } from './api';
 import {
   getFeatureStatus,
@@ -18,6 +19,7 @@ import {
   type FeatureCode,
   type FeatureStatus,
 } from './rules';
+import { FEATURE_BADGES, palette } from '../palette';
 
 /** One button of a channel's strip; it hands the hub's business on unchanged. */
 export interface ServiceShortcut {
@@ -48,7 +50,7 @@ export const CHANNEL_CARDS: ChannelCard[] = [
         text: 'ارسال',
         open: (n, business) => openRoute(n, 'SMSService', { business, initialTab: 'send' }),
       },
-      { icon: 'chart-bar', text: 'گزارشها', open: (n, business) => openRoute(n, 'SMSReport', { business }) },
+      { icon: 'chart-bar', text: 'گزارش‌ها', open: (n, business) => openRoute(n, 'SMSReport', { business }) },
     ],
   },
   {
@@ -70,7 +72,7 @@ export const CHANNEL_CARDS: ChannelCard[] = [
       { icon: 'cog', text: 'تنظیمات', open: (n, business) => openRoute(n, 'EmailSettings', { business }) },
       {
         icon: 'chart-bar',
-        text: 'گزارشها',
+        text: 'گزارش‌ها',
         open: (n, business) => openRoute(n, 'EmailReport', { business }),
       },
     ],
@@ -93,7 +95,7 @@ export const CHANNEL_CARDS: ChannelCard[] = [
       },
       {
         icon: 'chart-bar',
-        text: 'گزارشها',
+        text: 'گزارش‌ها',
         open: (n, business) => openRoute(n, 'TelegramReport', { business }),
       },
     ],
@@ -121,17 +123,14 @@ export const CHANNEL_CARDS: ChannelCard[] = [
       },
       {
         icon: 'chart-bar',
-        text: 'گزارشها',
+        text: 'گزارش‌ها',
         open: (n, business) => openRoute(n, 'WhatsAppReport', { business }),
       },
     ],
   },
 ];
 
-const BADGE: Record<Exclude<FeatureStatus, 'active'>, { color: string; background: string }> = {
-  preparing: { color: colors.warning, background: '#FFF3E0' },
-  inactive: { color: colors.textFaint, background: '#f5f5f5' },
-};
+const BADGE: Record<Exclude<FeatureStatus, 'active'>, { color: string; background: string }> = FEATURE_BADGES;
 
 export default function DigitalAdvertising({ navigation, route }: RootScreenProps<'DigitalAdvertising'>) {
   // Opened by the business hub with both; opened bare, it has neither.
@@ -140,15 +139,16 @@ export default function DigitalAdvertising({ navigation, route }: RootScreenProp
 
   // The business hub always hands its list on (an empty one too) and then nothing is asked;
   // opened without one, the hub reads the features itself, once.
-  const load = useLoad((signal) => fetchSelectedFeatures(business, signal), [business], {
+  const hub = useResource((signal) => fetchSelectedFeatures(business, signal), [business], {
     enabled: handed === undefined,
-    onResult: (result) => {
-      if (result.kind === 'no-token') requireLogin.alertAndBack(navigation);
+    isEmpty: () => false,
+    onResult: (outcome) => {
+      if (outcome.kind === 'no-token') requireLogin.alertAndBack(navigation);
     },
   });
-  const loading = handed === undefined && load.state.status === 'loading';
-  const features: readonly BusinessFeature[] =
-    handed ?? (load.value?.kind === 'read' ? load.value.features : []);
+  const loading = handed === undefined && hub.status === 'loading';
+  // A read that failed leaves the hub with no feature bought.
+  const features: readonly BusinessFeature[] = handed ?? hub.data ?? [];
 
   const renderServiceCard = (card: ChannelCard) => {
     const { status, label } = getFeatureStatus(features, card.code);
@@ -224,22 +224,16 @@ const styles = StyleSheet.create({
   cardRow: { flexDirection: 'row', alignItems: 'center' },
   iconFrame: { width: 52, height: 52, borderRadius: 26, alignItems: 'center', justifyContent: 'center' },
   iconFrameOn: { backgroundColor: colors.brandSoft },
-  iconFrameOff: { backgroundColor: '#eeeeee' },
+  iconFrameOff: { backgroundColor: palette.iconGroundOff },
   texts: { flex: 1, marginLeft: 12 },
   // Right to left: the title at the right edge, its badge to its left.
   titleRow: { flexDirection: 'row-reverse', alignItems: 'center' },
-  title: { fontFamily: fonts.bold, fontSize: 16, color: colors.brand, textAlign: 'right' },
+  title: { ...textStyles.subtitle, color: colors.brand },
   titleOff: { color: colors.textFaint },
   badge: { borderRadius: 10, paddingHorizontal: 8, paddingVertical: 2, marginRight: 8 },
-  badgeText: { fontFamily: fonts.regular, fontSize: 11 },
-  description: {
-    marginTop: 4,
-    fontFamily: fonts.regular,
-    fontSize: 12,
-    color: colors.textMuted,
-    textAlign: 'right',
-  },
-  descriptionOff: { color: '#bbb' },
+  badgeText: { fontFamily: fonts.regular, fontSize: fontSizes.caption },
+  description: { ...textStyles.hint, marginTop: 4 },
+  descriptionOff: { color: palette.descriptionOff },
   strip: {
     flexDirection: 'row',
     marginTop: 14,
@@ -249,5 +243,10 @@ const styles = StyleSheet.create({
   },
   shortcut: { flex: 1, alignItems: 'center', paddingVertical: 6 },
   pressed: { opacity: 0.7 },
-  shortcutText: { marginTop: 4, fontFamily: fonts.regular, fontSize: 12, color: colors.textStrong },
+  shortcutText: {
+    marginTop: 4,
+    fontFamily: fonts.regular,
+    fontSize: fontSizes.hint,
+    color: colors.textStrong,
+  },
 });

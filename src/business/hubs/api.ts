@@ -1,17 +1,11 @@
 // The hubs' one request: the features bought for a business. The Dashboard tab reads the
 // same endpoint with a rule of its own (any 2xx answer counts there); the hubs take only
 // a 2xx answer that says `success: true`, and fall back to an empty list on anything else.
-import type { BusinessFeature } from '../../home/tabs/api';
+import type { BusinessFeature } from '../../kit/domain';
 import { apiPath } from '../../kit/http';
 import { log } from '../../kit/log';
-import { call, readToken } from '../../kit/outcome';
+import { call, type Outcome, readToken } from '../../kit/outcome';
 import { field, readText, records, text } from '../../kit/read';
-
-export type HubFeatures =
-  /** No stored token: nothing was sent, and the hub closes. */
-  | { kind: 'no-token' }
-  /** The list as read, or empty after any failure (which shows no message). */
-  | { kind: 'read'; features: BusinessFeature[] };
 
 /** The id a business parameter carries for the path, if any. */
 export function businessIdOf(business: unknown): string | undefined {
@@ -21,14 +15,18 @@ export function businessIdOf(business: unknown): string | undefined {
 /**
  * GET /api/business/{id}/selected-features for a hub. The token is looked for first, so a
  * signed-out user is sent back even when the business has no id; without an id nothing is
- * sent. A refusal, a body that is not JSON or no answer at all leaves the hub with no
+ * sent and the list is empty (the outcome's status is then 0). A refusal, a body that is
+ * not JSON or no answer at all is logged here and shows no message: the hub takes it as no
  * feature, so every card but the always-open one reads inactive.
  */
-export async function fetchSelectedFeatures(business: unknown, signal?: AbortSignal): Promise<HubFeatures> {
+export async function fetchSelectedFeatures(
+  business: unknown,
+  signal?: AbortSignal,
+): Promise<Outcome<BusinessFeature[]>> {
   const token = await readToken();
   if (!token) return { kind: 'no-token' };
   const id = businessIdOf(business);
-  if (id === undefined) return { kind: 'read', features: [] };
+  if (id === undefined) return { kind: 'ok', data: [], status: 0 };
   const outcome = await call('GET', apiPath`/api/business/${id}/selected-features`, {
     token,
     signal,
@@ -43,11 +41,10 @@ export async function fetchSelectedFeatures(business: unknown, signal?: AbortSig
       return records<BusinessFeature>(field(field(body, 'data'), 'features'));
     },
   });
-  if (outcome.kind === 'ok') return { kind: 'read', features: outcome.data };
   if (outcome.kind === 'unreachable') {
     if (!outcome.aborted) log.warn('Error fetching selected features:', outcome.error);
-  } else if (outcome.kind !== 'no-token') {
+  } else if (outcome.kind !== 'ok' && outcome.kind !== 'no-token') {
     log.warn('Error fetching selected features:', `HTTP ${outcome.status}, the body is not JSON`);
   }
-  return { kind: 'read', features: [] };
+  return outcome;
 }

@@ -2,7 +2,7 @@
 // and per advertising channel (the channel hub's cards), and the business hub's figures.
 // The statuses only decide what the app offers; the platform refuses a feature the
 // business has not bought, whatever a hub showed.
-import type { BusinessFeature, FeatureCategory, FeatureCode } from '../../home/tabs/api';
+import type { BusinessFeature, FeatureCategory, FeatureCode } from '../../kit/domain';
 import { field, readNumber, records } from '../../kit/read';
 
 export type { BusinessFeature, FeatureCategory, FeatureCode };

@@ -9,7 +9,7 @@ import { useBusyAction } from '../../kit/hooks';
 import { MaterialCommunityIcons } from '../../kit/icons';
 import { imageService } from '../../kit/imageService';
 import { log } from '../../kit/log';
-import { colors, fonts } from '../../kit/theme';
+import { colors, fonts, fontSizes, textStyles } from '../../kit/theme';
 import { IconButton } from '../../kit/ui/IconButton';
 import { type Picture, type PictureEvent, previewOf } from './generalForm';
 import { FieldHead } from './parts';
@@ -146,14 +146,12 @@ export function PictureSection({
 const styles = StyleSheet.create({
   section: { marginBottom: 20 },
   tip: {
-    fontFamily: fonts.regular,
-    fontSize: 11,
-    lineHeight: 18,
+    ...textStyles.caption,
     color: colors.brand,
+    lineHeight: 18,
     backgroundColor: colors.brandSoft,
     borderRadius: 8,
     padding: 8,
-    textAlign: 'right',
     marginBottom: 10,
   },
   area: {
@@ -165,7 +163,12 @@ const styles = StyleSheet.create({
   },
   placeholder: { borderWidth: 1.5, borderStyle: 'dashed', borderColor: colors.inactive },
   placeholderInside: { alignItems: 'center' },
-  placeholderText: { fontFamily: fonts.regular, fontSize: 13, color: colors.textMuted, marginTop: 6 },
+  placeholderText: {
+    fontFamily: fonts.regular,
+    fontSize: fontSizes.label,
+    color: colors.textMuted,
+    marginTop: 6,
+  },
   preview: { width: '100%', height: '100%' },
   cover: {
     ...StyleSheet.absoluteFill,

@@ -1,23 +1,35 @@
 import React, { useReducer, useState } from 'react';
-import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { showAlert } from '../../kit/alert';
-import { useBusyAction, useLoad } from '../../kit/hooks';
+import { useBusyAction } from '../../kit/hooks';
 import { log } from '../../kit/log';
 import { requireLogin } from '../../kit/requireLogin';
-import { colors, fonts, screenStyle } from '../../kit/theme';
+import { useResource } from '../../kit/resource';
+import { screenStyle, textStyles } from '../../kit/theme';
 import Header from '../../kit/ui/Header';
 import { ScreenState } from '../../kit/ui/ScreenState';
-import type { BusinessParam, RootScreenProps } from '../../navigation/types';
+import type { BusinessParam } from '../../kit/domain';
+import type { RootScreenProps } from '../../navigation/types';
 import {
   fetchSiteSettings,
+  type GeneralField,
   saveFailureText,
   saveSiteSettings,
-  type SettingsRead,
-  type SiteGeneralSettingsRecord,
+  SETTINGS_READ_FAILED,
+  settingsFailureAlerts,
+  settingsFailureText,
 } from './api';
-import { type GeneralForm, generalFormOf, generalSaveOf, picturesReducer } from './generalForm';
-import { FieldHead, fieldStyles, LOADING_TEXT, SiteButton, SiteCard } from './parts';
+import {
+  type GeneralForm,
+  generalFormOf,
+  generalSaveOf,
+  generalUnreadableText,
+  type PictureEvent,
+  picturesReducer,
+  settledField,
+} from './generalForm';
+import { LOADING_TEXT, SiteButton, SiteCard, SiteField } from './parts';
 import { PictureSection } from './PictureSection';
 import { PICTURE_KINDS } from './rules';
 
@@ -32,17 +44,20 @@ type Navigation = RootScreenProps<'SiteGeneralSettings'>['navigation'];
 export default function SiteGeneralSettings({ navigation, route }: RootScreenProps<'SiteGeneralSettings'>) {
   const { business } = route.params;
 
-  const { state } = useLoad((signal) => fetchSiteSettings(business.id, signal), [business.id], {
-    onResult: (read) => {
-      if (read.kind === 'no-token') requireLogin.alertAndBack(navigation);
-      else if (read.kind === 'defaults' && read.alert) {
+  const stored = useResource((signal) => fetchSiteSettings(business.id, signal), [business.id], {
+    isEmpty: () => false,
+    keepOnFailure: false,
+    failureText: settingsFailureText,
+    onResult: (outcome) => {
+      if (outcome.kind === 'no-token') requireLogin.alertAndBack(navigation);
+      else if (outcome.kind !== 'ok' && settingsFailureAlerts(outcome)) {
         log.warn('The site settings could not be read');
-        showAlert('خطا', read.alert);
+        showAlert('خطا', settingsFailureText(outcome));
       }
     },
   });
 
-  if (state.status === 'loading') {
+  if (stored.status === 'loading') {
     return (
       <View style={styles.screen}>
         <Header title={GENERAL_TEXTS.title} showBack />
@@ -50,17 +65,26 @@ export default function SiteGeneralSettings({ navigation, route }: RootScreenPro
       </View>
     );
   }
-  // A loader that threw is as unknown as a read that got no answer.
-  const read: SettingsRead<SiteGeneralSettingsRecord> =
-    state.status === 'done' ? state.value : { kind: 'defaults', canSave: false };
-  // Saving is held back while the stored settings are unknown: it would put blanks over them.
-  const canSave = read.kind === 'read' || (read.kind === 'defaults' && read.canSave);
+  if (stored.status === 'failed' || !stored.data) {
+    // The stored settings are unknown: no form whose blanks a save could put over them.
+    return (
+      <View style={styles.screen}>
+        <Header title={GENERAL_TEXTS.title} showBack />
+        {stored.failure?.kind === 'no-token' ? null : (
+          <ScreenState
+            kind="failed"
+            message={stored.failureText ?? SETTINGS_READ_FAILED}
+            onRetry={() => stored.reload('reset')}
+          />
+        )}
+      </View>
+    );
+  }
   return (
     <SettingsForm
       navigation={navigation}
       business={business}
-      initial={generalFormOf(read, business)}
-      canSave={canSave}
+      initial={generalFormOf(stored.data, business)}
     />
   );
 }
@@ -69,24 +93,49 @@ function SettingsForm({
   navigation,
   business,
   initial,
-  canSave,
 }: {
   navigation: Navigation;
   business: BusinessParam;
   initial: GeneralForm;
-  canSave: boolean;
 }) {
   const [siteName, setSiteName] = useState(initial.siteName);
   const [description, setDescription] = useState(initial.description);
-  const [pictures, dispatch] = useReducer(picturesReducer, initial.pictures);
+  const [edited, setEdited] = useState({ siteName: false, description: false });
+  const [unreadable, setUnreadable] = useState(initial.unreadable ?? []);
+  const [pictures, dispatchPicture] = useReducer(picturesReducer, initial.pictures);
   const uploading = PICTURE_KINDS.some((kind) => pictures[kind].uploading);
+
+  const given = (field: GeneralField) => setUnreadable((list) => list.filter((f) => f !== field));
+  const dispatch = (event: PictureEvent) => {
+    const field = settledField(event);
+    if (field) given(field);
+    dispatchPicture(event);
+  };
+  const changeName = (value: string) => {
+    setSiteName(value);
+    setEdited((e) => ({ ...e, siteName: true }));
+    given('site_name');
+  };
+  const changeDescription = (value: string) => {
+    setDescription(value);
+    setEdited((e) => ({ ...e, description: true }));
+    given('site_description');
+  };
 
   const { run: handleSave, busy: saving } = useBusyAction(async () => {
     if (siteName.trim() === '') {
       showAlert('خطا', GENERAL_TEXTS.nameMissing);
       return;
     }
-    const outcome = await saveSiteSettings(business.id, generalSaveOf({ siteName, description, pictures }));
+    const held = generalUnreadableText(unreadable);
+    if (held) {
+      showAlert('خطا', held);
+      return;
+    }
+    const outcome = await saveSiteSettings(
+      business.id,
+      generalSaveOf({ siteName, description, pictures, edited }),
+    );
     if (outcome.kind === 'no-token') {
       requireLogin.alertAndBack(navigation);
       return;
@@ -108,31 +157,22 @@ function SettingsForm({
           title="اطلاعات عمومی"
           description="تنظیم نام، لوگو و توضیحات سایت"
         >
-          <FieldHead
+          <SiteField
             label="نام سایت *"
             hint="نام وبسایت یا برند خود را وارد کنید. این نام در بالای سایت و نتایج جستجو نمایش داده میشود."
-          />
-          <TextInput
             value={siteName}
-            onChangeText={setSiteName}
+            onChangeText={changeName}
             placeholder="نام سایت را وارد کنید"
-            placeholderTextColor={colors.textFaint}
-            style={[fieldStyles.input, styles.fieldGap]}
-          />
-          <FieldHead
-            label="توضیحات سایت"
-            hint="توضیحی کوتاه درباره وبسایت خود بنویسید. این متن در صفحه اصلی سایت نمایش داده میشود و با توضیحات کسبوکار متفاوت است."
           />
           {/* The note names a limit the platform keeps; the form sends a longer text whole. */}
-          <TextInput
+          <SiteField
+            label="توضیحات سایت"
+            hint="توضیحی کوتاه درباره وبسایت خود بنویسید. این متن در صفحه اصلی سایت نمایش داده میشود و با توضیحات کسبوکار متفاوت است."
             value={description}
-            onChangeText={setDescription}
+            onChangeText={changeDescription}
             placeholder="توضیحات کوتاه درباره کسب و کار خود"
-            placeholderTextColor={colors.textFaint}
-            multiline
-            numberOfLines={4}
-            textAlignVertical="top"
-            style={[fieldStyles.input, styles.description]}
+            lines={4}
+            containerStyle={styles.lastField}
           />
           <Text style={styles.note}>حداکثر 500 کاراکتر</Text>
         </SiteCard>
@@ -146,7 +186,7 @@ function SettingsForm({
           title="ذخیره تنظیمات"
           icon="content-save"
           busy={saving}
-          disabled={!canSave || uploading}
+          disabled={uploading}
           onPress={() => handleSave()}
         />
       </ScrollView>
@@ -157,13 +197,6 @@ function SettingsForm({
 const styles = StyleSheet.create({
   screen: screenStyle,
   body: { padding: 16, paddingBottom: 40 },
-  fieldGap: { marginBottom: 16 },
-  description: { minHeight: 110, paddingTop: 12 },
-  note: {
-    fontFamily: fonts.regular,
-    fontSize: 11,
-    color: colors.textFaint,
-    textAlign: 'right',
-    marginTop: 4,
-  },
+  lastField: { marginBottom: 0 },
+  note: { ...textStyles.caption, marginTop: 4 },
 });

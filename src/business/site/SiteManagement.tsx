@@ -1,20 +1,23 @@
 import * as Clipboard from 'expo-clipboard';
 import React, { useState } from 'react';
-import { Linking, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { showAlert } from '../../kit/alert';
-import { useBusyAction, useLoad } from '../../kit/hooks';
+import { useBusyAction } from '../../kit/hooks';
 import { MaterialCommunityIcons } from '../../kit/icons';
 import { log } from '../../kit/log';
 import { type Navigation, openRoute } from '../../kit/navigation';
+import { openLink } from '../../kit/openLink';
 import { requireLogin } from '../../kit/requireLogin';
+import { useResource } from '../../kit/resource';
 import { settings } from '../../kit/settings';
-import { colors, fonts, screenStyle } from '../../kit/theme';
+import { colors, fonts, fontSizes, screenStyle, textStyles } from '../../kit/theme';
 import Header from '../../kit/ui/Header';
 import { IconButton, type IconName } from '../../kit/ui/IconButton';
 import { ScreenState } from '../../kit/ui/ScreenState';
-import type { BusinessParam, RootScreenProps } from '../../navigation/types';
-import { createSubdomain, creationFailureText, fetchSubdomain, subdomainReadOf } from './api';
+import type { BusinessParam } from '../../kit/domain';
+import type { RootScreenProps } from '../../navigation/types';
+import { createSubdomain, creationFailureText, readSiteSubdomain, subdomainFailureText } from './api';
 import { fieldStyles, LOADING_TEXT, SiteButton, SiteCard } from './parts';
 import { siteAddress } from './records';
 import { validateSubdomain } from './rules';
@@ -93,21 +96,17 @@ export default function SiteManagement({ navigation, route }: RootScreenProps<'S
   const [fieldError, setFieldError] = useState<string | undefined>(undefined);
 
   // Read once when the screen opens; a menu target closing does not read it again.
-  const { state } = useLoad(
-    (signal) => fetchSubdomain(businessId, signal).then(subdomainReadOf),
-    [businessId],
-    {
-      onResult: (read) => {
-        if (read.kind === 'no-token') requireLogin.alertAndBack(navigation);
-        else if (read.kind === 'failed' && read.alert) {
-          log.warn('The site subdomain could not be read');
-          showAlert('خطا', read.alert);
-        } else if (read.kind === 'read' && read.subdomain) setInput(read.subdomain);
-      },
+  const site = useResource((signal) => readSiteSubdomain(businessId, signal), [businessId], {
+    isEmpty: () => false,
+    onResult: (outcome) => {
+      if (outcome.kind === 'no-token') requireLogin.alertAndBack(navigation);
+      else if (outcome.kind !== 'ok') {
+        log.warn('The site subdomain could not be read');
+        showAlert('خطا', subdomainFailureText(outcome));
+      }
     },
-  );
-  const loaded = state.status === 'done' && state.value.kind === 'read' ? state.value.subdomain : undefined;
-  const current = created ?? loaded;
+  });
+  const current = created ?? site.data?.subdomain;
 
   const handleSubdomainChange = (value: string) => {
     const lower = value.toLowerCase();
@@ -138,7 +137,8 @@ export default function SiteManagement({ navigation, route }: RootScreenProps<'S
       showAlert('خطا', creationFailureText(outcome));
       return;
     }
-    setCreated(outcome.data.subdomain);
+    // A done creation whose answer names no label leaves the creation view under the alert.
+    setCreated(outcome.data.data?.subdomain);
     showAlert('موفقیت', SITE_TEXTS.created, [{ text: 'باشه', onPress: () => navigation.goBack() }]);
   });
 
@@ -159,18 +159,7 @@ export default function SiteManagement({ navigation, route }: RootScreenProps<'S
     }
   };
 
-  const openSite = async () => {
-    if (!address) {
-      showAlert('خطا', SITE_TEXTS.cannotOpen);
-      return;
-    }
-    try {
-      await Linking.openURL(address);
-    } catch (error) {
-      log.warn('The site could not be opened:', error instanceof Error ? error.message : error);
-      showAlert('خطا', SITE_TEXTS.cannotOpen);
-    }
-  };
+  const openSite = () => openLink(address, { cannot: SITE_TEXTS.cannotOpen, failed: SITE_TEXTS.cannotOpen });
 
   const renderCreation = () => (
     <SiteCard
@@ -275,7 +264,7 @@ export default function SiteManagement({ navigation, route }: RootScreenProps<'S
   return (
     <View style={styles.screen}>
       <Header title={SITE_TEXTS.title} showBack />
-      {state.status === 'loading' ? (
+      {site.status === 'loading' ? (
         <ScreenState kind="loading" message={LOADING_TEXT} />
       ) : (
         <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
@@ -289,13 +278,7 @@ export default function SiteManagement({ navigation, route }: RootScreenProps<'S
 const styles = StyleSheet.create({
   screen: screenStyle,
   body: { padding: 16, paddingBottom: 40 },
-  label: {
-    fontFamily: fonts.bold,
-    fontSize: 14,
-    color: colors.textStrong,
-    textAlign: 'right',
-    marginBottom: 8,
-  },
+  label: { ...textStyles.label, color: colors.textStrong, marginBottom: 8 },
   inputRow: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -314,9 +297,9 @@ const styles = StyleSheet.create({
     // The browser would draw its square focus ring over the rounded frame.
     outlineWidth: 0,
   },
-  domainSuffix: { fontFamily: fonts.regular, fontSize: 14, color: colors.textMuted },
+  domainSuffix: { fontFamily: fonts.regular, fontSize: fontSizes.body, color: colors.textMuted },
   errorRow: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', marginTop: 6 },
-  errorText: { fontFamily: fonts.regular, fontSize: 12, color: colors.error, marginRight: 4 },
+  errorText: { fontFamily: fonts.regular, fontSize: fontSizes.hint, color: colors.error, marginRight: 4 },
   rulesBox: {
     backgroundColor: colors.brandSoft,
     borderRadius: 12,
@@ -324,22 +307,9 @@ const styles = StyleSheet.create({
     marginTop: 16,
     marginBottom: 8,
   },
-  rulesTitle: {
-    fontFamily: fonts.bold,
-    fontSize: 13,
-    color: colors.brand,
-    textAlign: 'right',
-    marginBottom: 6,
-  },
+  rulesTitle: { ...textStyles.label, fontSize: fontSizes.label, color: colors.brand, marginBottom: 6 },
   ruleRow: { flexDirection: 'row-reverse', alignItems: 'center', marginTop: 4 },
-  ruleText: {
-    flex: 1,
-    fontFamily: fonts.regular,
-    fontSize: 12,
-    color: colors.textStrong,
-    textAlign: 'right',
-    marginRight: 6,
-  },
+  ruleText: { ...textStyles.hint, color: colors.textStrong, flex: 1, marginRight: 6 },
   addressBox: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -352,8 +322,8 @@ const styles = StyleSheet.create({
     marginBottom: 8,
   },
   address: { flex: 1, marginHorizontal: 10, textAlign: 'left' },
-  addressLabel: { fontFamily: fonts.bold, fontSize: 15, color: colors.text },
-  addressDomain: { fontFamily: fonts.regular, fontSize: 13, color: colors.textMuted },
+  addressLabel: { fontFamily: fonts.bold, fontSize: fontSizes.lead, color: colors.text },
+  addressDomain: { fontFamily: fonts.regular, fontSize: fontSizes.label, color: colors.textMuted },
   menuRow: { flexDirection: 'row-reverse', alignItems: 'center', paddingVertical: 12 },
   menuDivider: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.divider },
   pressed: { opacity: 0.7 },
@@ -366,12 +336,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   menuTexts: { flex: 1, marginHorizontal: 12 },
-  menuTitle: { fontFamily: fonts.bold, fontSize: 14, color: colors.text, textAlign: 'right' },
-  menuDescription: {
-    fontFamily: fonts.regular,
-    fontSize: 12,
-    color: colors.textMuted,
-    textAlign: 'right',
-    marginTop: 2,
-  },
+  menuTitle: textStyles.label,
+  menuDescription: { ...textStyles.hint, marginTop: 2 },
 });

@@ -2,16 +2,25 @@ import React, { useState } from 'react';
 import { ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
 import { showAlert } from '../../kit/alert';
-import { useBusyAction, useLoad } from '../../kit/hooks';
+import { useBusyAction } from '../../kit/hooks';
 import { MaterialCommunityIcons } from '../../kit/icons';
 import { log } from '../../kit/log';
 import { requireLogin } from '../../kit/requireLogin';
+import { useResource } from '../../kit/resource';
 import { colors, screenStyle } from '../../kit/theme';
 import Header from '../../kit/ui/Header';
 import type { IconName } from '../../kit/ui/IconButton';
 import { ScreenState } from '../../kit/ui/ScreenState';
 import type { RootScreenProps } from '../../navigation/types';
-import { fetchSocialLinks, saveFailureText, saveSocialLinks } from './api';
+import { unreadableText } from '../readBack';
+import {
+  fetchSocialLinks,
+  saveFailureText,
+  saveSocialLinks,
+  SETTINGS_READ_FAILED,
+  settingsFailureAlerts,
+  settingsFailureText,
+} from './api';
 import { FieldHead, fieldStyles, LOADING_TEXT, SiteButton, SiteCard } from './parts';
 import { EMPTY_LINKS, type SocialLinksForm, socialLinksBody, type SocialNetwork } from './rules';
 
@@ -78,17 +87,20 @@ export default function SiteSocialMediaSettings({
 }: RootScreenProps<'SiteSocialMediaSettings'>) {
   const businessId = route.params.business.id;
 
-  const { state } = useLoad((signal) => fetchSocialLinks(businessId, signal), [businessId], {
-    onResult: (read) => {
-      if (read.kind === 'no-token') requireLogin.alertAndBack(navigation);
-      else if (read.kind === 'defaults' && read.alert) {
+  const stored = useResource((signal) => fetchSocialLinks(businessId, signal), [businessId], {
+    isEmpty: () => false,
+    keepOnFailure: false,
+    failureText: settingsFailureText,
+    onResult: (outcome) => {
+      if (outcome.kind === 'no-token') requireLogin.alertAndBack(navigation);
+      else if (outcome.kind !== 'ok' && settingsFailureAlerts(outcome)) {
         log.warn('The site links could not be read');
-        showAlert('خطا', read.alert);
+        showAlert('خطا', settingsFailureText(outcome));
       }
     },
   });
 
-  if (state.status === 'loading') {
+  if (stored.status === 'loading') {
     return (
       <View style={styles.screen}>
         <Header title={SOCIAL_TEXTS.title} showBack />
@@ -96,32 +108,64 @@ export default function SiteSocialMediaSettings({
       </View>
     );
   }
-  const read = state.status === 'done' ? state.value : undefined;
-  const initial = read?.kind === 'read' ? (read.data ?? EMPTY_LINKS) : EMPTY_LINKS;
-  // After no readable answer, or a server error, the stored links are unknown: a save would
-  // replace them with whatever the empty form holds.
-  const canSave = read?.kind === 'read' || (read?.kind === 'defaults' && read.canSave);
-  return <LinksForm navigation={navigation} businessId={businessId} initial={initial} canSave={canSave} />;
+  if (stored.status === 'failed' || !stored.data) {
+    // The stored links are unknown: an empty form saved would remove every one of them.
+    return (
+      <View style={styles.screen}>
+        <Header title={SOCIAL_TEXTS.title} showBack />
+        {stored.failure?.kind === 'no-token' ? null : (
+          <ScreenState
+            kind="failed"
+            message={stored.failureText ?? SETTINGS_READ_FAILED}
+            onRetry={() => stored.reload('reset')}
+          />
+        )}
+      </View>
+    );
+  }
+  const initial = stored.data.kind === 'read' ? stored.data.data : undefined;
+  return (
+    <LinksForm
+      navigation={navigation}
+      businessId={businessId}
+      initial={initial?.links ?? EMPTY_LINKS}
+      unreadable={initial?.unreadable ?? []}
+    />
+  );
 }
+
+const NETWORK_LABELS = Object.fromEntries(SOCIAL_FIELDS.map((f) => [f.network, f.label])) as Record<
+  SocialNetwork,
+  string
+>;
 
 function LinksForm({
   navigation,
   businessId,
   initial,
-  canSave,
+  unreadable: unreadableAtStart,
 }: {
   navigation: Navigation;
   businessId: number;
   initial: SocialLinksForm;
-  canSave: boolean;
+  unreadable: SocialNetwork[];
 }) {
   const [links, setLinks] = useState<SocialLinksForm>(initial);
+  const [edited, setEdited] = useState<SocialNetwork[]>([]);
+  const [unreadable, setUnreadable] = useState(unreadableAtStart);
 
-  const handleInputChange = (network: SocialNetwork, value: string) =>
+  const handleInputChange = (network: SocialNetwork, value: string) => {
     setLinks((current) => ({ ...current, [network]: value }));
+    setEdited((list) => (list.includes(network) ? list : [...list, network]));
+    setUnreadable((list) => list.filter((n) => n !== network));
+  };
 
   const { run: handleSave, busy: saving } = useBusyAction(async () => {
-    const outcome = await saveSocialLinks(businessId, socialLinksBody(links));
+    if (unreadable.length) {
+      showAlert('خطا', unreadableText(unreadable.map((network) => NETWORK_LABELS[network])));
+      return;
+    }
+    const outcome = await saveSocialLinks(businessId, socialLinksBody(links, edited));
     if (outcome.kind === 'no-token') {
       requireLogin.alertAndBack(navigation);
       return;
@@ -160,13 +204,7 @@ function LinksForm({
               </View>
             </View>
           ))}
-          <SiteButton
-            title="ذخیره تنظیمات"
-            icon="content-save"
-            busy={saving}
-            disabled={!canSave}
-            onPress={() => handleSave()}
-          />
+          <SiteButton title="ذخیره تنظیمات" icon="content-save" busy={saving} onPress={() => handleSave()} />
         </SiteCard>
       </ScrollView>
     </View>

@@ -1,8 +1,9 @@
 // The general settings' form as data: what a read gives it, how its pictures change while
 // they are picked, uploaded and removed, and the save body it makes.
 import { processImageUrl, stripApiBase } from '../../kit/media';
-import type { BusinessParam } from '../../navigation/types';
-import type { SettingsRead, SiteGeneralSettingsRecord, SiteGeneralSettingsSave } from './api';
+import type { BusinessParam } from '../../kit/domain';
+import { unreadableText } from '../readBack';
+import type { GeneralField, SettingsOpened, SiteGeneralSettingsRecord, SiteGeneralSettingsSave } from './api';
 import { PICTURE_KINDS, type PictureKind } from './rules';
 
 /** One picture of the form. */
@@ -22,6 +23,10 @@ export interface GeneralForm {
   siteName: string;
   description: string;
   pictures: Pictures;
+  /** Stored fields the read could not show: the save waits until each is given anew. */
+  unreadable?: GeneralField[];
+  /** The texts the owner changed; the others go back exactly as they were read. */
+  edited?: { siteName?: boolean; description?: boolean };
 }
 
 const nonEmpty = (value: string | null | undefined) => (value ? value : undefined);
@@ -33,7 +38,7 @@ const shownPicture = (address: string | undefined): Picture => ({ shown: address
  * and a read that gave nothing starts from the business's name and logo alone.
  */
 export function generalFormOf(
-  read: SettingsRead<SiteGeneralSettingsRecord>,
+  read: SettingsOpened<SiteGeneralSettingsRecord>,
   business: Pick<BusinessParam, 'name' | 'logo'>,
 ): GeneralForm {
   const businessName = typeof business.name === 'string' ? business.name : '';
@@ -50,15 +55,39 @@ export function generalFormOf(
     };
   }
   const general = read.data;
+  const unreadable = general.unreadable ?? [];
   return {
-    siteName: nonEmpty(general.site_name) ?? businessName,
+    // A stored name the screen cannot read is not replaced by the business's: it waits.
+    siteName: nonEmpty(general.site_name) ?? (unreadable.includes('site_name') ? '' : businessName),
     description: general.site_description ?? '',
     pictures: {
-      logo: shownPicture(processImageUrl(general.logo) ?? processImageUrl(businessLogo)),
+      logo: shownPicture(
+        processImageUrl(general.logo) ??
+          (unreadable.includes('logo') ? undefined : processImageUrl(businessLogo)),
+      ),
       banner: shownPicture(processImageUrl(general.banner)),
       favicon: shownPicture(processImageUrl(general.favicon)),
     },
+    ...(unreadable.length ? { unreadable: [...unreadable] } : {}),
   };
+}
+
+const FIELD_LABELS: Record<GeneralField, string> = {
+  site_name: 'نام سایت',
+  site_description: 'توضیحات سایت',
+  logo: 'لوگو',
+  banner: 'بنر',
+  favicon: 'Favicon',
+};
+
+/** The refusal of a save while stored fields the form could not show are left as they came. */
+export function generalUnreadableText(unreadable: GeneralField[] | undefined): string | undefined {
+  return unreadable?.length ? unreadableText(unreadable.map((field) => FIELD_LABELS[field])) : undefined;
+}
+
+/** The field a picture event gives anew: a kind uploaded or removed is the owner's now. */
+export function settledField(event: PictureEvent): GeneralField | undefined {
+  return event.type === 'uploaded' || event.type === 'removed' ? event.kind : undefined;
 }
 
 export type PictureEvent =
@@ -106,11 +135,14 @@ export function savedPicture(picture: Picture): string | null {
   return picture.path ?? stripApiBase(picture.shown) ?? null;
 }
 
-/** The save body's record: the trimmed texts and the three images. */
+/**
+ * The save body's record: the texts the owner typed trimmed, those left alone as they were
+ * read, and the three images.
+ */
 export function generalSaveOf(form: GeneralForm): SiteGeneralSettingsSave {
   const body: SiteGeneralSettingsSave = {
-    site_name: form.siteName.trim(),
-    site_description: form.description.trim(),
+    site_name: form.edited?.siteName === false ? form.siteName : form.siteName.trim(),
+    site_description: form.edited?.description === false ? form.description : form.description.trim(),
     logo: null,
     banner: null,
     favicon: null,

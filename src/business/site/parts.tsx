@@ -4,8 +4,9 @@ import React from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { MaterialCommunityIcons } from '../../kit/icons';
-import { cardShadow, colors, fonts } from '../../kit/theme';
+import { cardShadow, colors, fonts, fontSizes, textStyles } from '../../kit/theme';
 import type { IconName } from '../../kit/ui/IconButton';
+import { Field, type FieldProps } from '../../kit/ui/primitives';
 
 export const LOADING_TEXT = 'در حال بارگذاری...';
 
@@ -89,17 +90,25 @@ export function FieldHead({ label, hint }: { label: string; hint?: string }) {
   );
 }
 
+/** A labelled field of the site's forms: the kit's field with the site's label and input. */
+export function SiteField({ style, ...field }: FieldProps) {
+  return (
+    <Field
+      labelStyle={styles.fieldLabel}
+      {...field}
+      style={[styles.fieldInput, field.lines && field.lines > 1 ? styles.fieldInputTall : null, style]}
+    />
+  );
+}
+
 export const fieldStyles = StyleSheet.create({
   input: {
+    ...textStyles.body,
     minHeight: 48,
     borderWidth: 1,
     borderColor: colors.border,
     borderRadius: 12,
     paddingHorizontal: 12,
-    textAlign: 'right',
-    fontFamily: fonts.regular,
-    fontSize: 14,
-    color: colors.text,
     backgroundColor: colors.inputBackground,
   },
 });
@@ -123,14 +132,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   cardTexts: { flex: 1, marginRight: 12 },
-  cardTitle: { fontFamily: fonts.bold, fontSize: 16, color: colors.text, textAlign: 'right' },
-  cardDescription: {
-    fontFamily: fonts.regular,
-    fontSize: 12,
-    color: colors.textMuted,
-    textAlign: 'right',
-    marginTop: 4,
-  },
+  cardTitle: textStyles.subtitle,
+  cardDescription: { ...textStyles.hint, marginTop: 4 },
   button: {
     height: 50,
     borderRadius: 12,
@@ -142,21 +145,12 @@ const styles = StyleSheet.create({
   outline: { backgroundColor: colors.white, borderWidth: 1.5, borderColor: colors.brand },
   dimmed: { opacity: 0.6 },
   buttonRow: { flexDirection: 'row', alignItems: 'center' },
-  buttonText: { fontFamily: fonts.bold, fontSize: 15 },
+  buttonText: { fontFamily: fonts.bold, fontSize: fontSizes.lead },
   buttonIcon: { marginLeft: 8 },
-  label: {
-    fontFamily: fonts.bold,
-    fontSize: 14,
-    color: colors.textStrong,
-    textAlign: 'right',
-    marginBottom: 4,
-  },
-  hint: {
-    fontFamily: fonts.regular,
-    fontSize: 12,
-    color: colors.textMuted,
-    textAlign: 'right',
-    lineHeight: 20,
-    marginBottom: 8,
-  },
+  label: { ...textStyles.label, color: colors.textStrong, marginBottom: 4 },
+  // The label's gap is the kit hint's own; the input sits right under the hint.
+  fieldLabel: { color: colors.textStrong },
+  fieldInput: { minHeight: 48, marginTop: 0, paddingVertical: 0 },
+  fieldInputTall: { minHeight: 110, paddingTop: 12 },
+  hint: { ...textStyles.hint, lineHeight: 20, marginBottom: 8 },
 });

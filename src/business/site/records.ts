@@ -1,5 +1,6 @@
 // The mini-site's own record, which the customer club's business-card editor reads too to
 // build its site and catalog links.
+import type { ServerId } from '../../kit/domain';
 import { buildPublicLink } from '../../kit/links';
 
 /** The answer of GET and POST /api/business/{id}/subdomain. */
@@ -29,6 +30,6 @@ export function siteAddress(subdomain: unknown): string | undefined {
 }
 
 /** A catalog's page on the business site, for a single label only. */
-export function siteCatalogAddress(subdomain: unknown, catalogId: string | number): string | undefined {
+export function siteCatalogAddress(subdomain: unknown, catalogId: ServerId): string | undefined {
   return isSiteLabel(subdomain) ? buildPublicLink('businessCatalog', subdomain, catalogId) : undefined;
 }

@@ -80,13 +80,18 @@ export const EMPTY_LINKS: SocialLinksForm = { instagram: '', telegram: '', whats
 
 /**
  * The save body: the members that are not blank, trimmed, in the form's order; an all-blank
- * form gives an empty object. Nothing else is checked or converted.
+ * form gives an empty object. Nothing else is checked or converted. Given the networks the
+ * owner changed, a link left alone goes back exactly as it was read.
  */
-export function socialLinksBody(links: SocialLinksForm): Partial<SocialLinksForm> {
+export function socialLinksBody(
+  links: SocialLinksForm,
+  edited?: readonly SocialNetwork[],
+): Partial<SocialLinksForm> {
   const body: Partial<SocialLinksForm> = {};
   for (const network of SOCIAL_NETWORKS) {
-    const value = links[network].trim();
-    if (value !== '') body[network] = value;
+    const asRead = edited !== undefined && !edited.includes(network);
+    const value = asRead ? links[network] : links[network].trim();
+    if (value.trim() !== '') body[network] = value;
   }
   return body;
 }

@@ -3,18 +3,13 @@
 import React from 'react';
 import { FlatList, type ListRenderItem, StyleSheet, Text, View } from 'react-native';
 
-import {
-  type PlatformFeature,
-  PriceTypeChooser,
-  totalText,
-  usePriceCart,
-  WIZARD_PRICES,
-} from '../../billing/features/records';
+import { PriceTypeChooser, usePriceCart } from '../../billing/public';
+import { type PlatformFeature, totalText, WIZARD_PRICES } from '../../billing/records';
 import { showAlert } from '../../kit/alert';
-import { useLoad } from '../../kit/hooks';
 import { openRoute } from '../../kit/navigation';
 import { requireLogin } from '../../kit/requireLogin';
-import { colors, fonts, screenStyle } from '../../kit/theme';
+import { useResource } from '../../kit/resource';
+import { colors, fonts, fontSizes, screenStyle, textStyles } from '../../kit/theme';
 import Header from '../../kit/ui/Header';
 import { ScreenState } from '../../kit/ui/ScreenState';
 import type { RootScreenProps } from '../../navigation/types';
@@ -30,7 +25,9 @@ export default function BusinessFeatureSelection({
   const cart = usePriceCart(WIZARD_PRICES);
 
   // Once, when the step opens (and from the retry): the cart outlives later focus.
-  const features = useLoad((signal) => fetchFeatures(signal), [], {
+  const features = useResource((signal) => fetchFeatures(signal), [], {
+    isEmpty: () => false,
+    failureText: featuresFailureText,
     onResult: (outcome) => {
       if (outcome.kind === 'no-token') requireLogin.alertAndBack(navigation);
     },
@@ -47,24 +44,22 @@ export default function BusinessFeatureSelection({
     openRoute(navigation, 'BusinessInfoScreen', { selectedFeatures: cart.cart, totalPrice: cart.total });
   };
 
-  const state = features.state;
-  const outcome = state.status === 'done' ? state.value : undefined;
   // Without a token the step is already leaving.
-  if (state.status === 'loading' || outcome?.kind === 'no-token') {
+  if (features.status === 'loading' || features.failure?.kind === 'no-token') {
     return (
       <View style={styles.screen}>
         <ScreenState kind="loading" message="در حال دریافت ویژگیها..." />
       </View>
     );
   }
-  if (outcome?.kind !== 'ok') {
-    const thrown = state.status === 'failed' ? state.error : undefined;
-    const message = outcome
-      ? featuresFailureText(outcome)
-      : `${CONNECTION_ERROR}: ${thrown instanceof Error ? thrown.message : String(thrown)}`;
+  if (features.status === 'failed' || !features.data) {
     return (
       <View style={styles.screen}>
-        <ScreenState kind="failed" message={message} onRetry={fetchFeaturesAgain} />
+        <ScreenState
+          kind="failed"
+          message={features.failureText ?? CONNECTION_ERROR}
+          onRetry={fetchFeaturesAgain}
+        />
       </View>
     );
   }
@@ -84,7 +79,7 @@ export default function BusinessFeatureSelection({
     <View style={styles.screen}>
       <Header title="ویژگی های کسب و کار" description="" showBack />
       <FlatList
-        data={outcome.data}
+        data={features.data}
         keyExtractor={featureKey}
         renderItem={renderFeature}
         extraData={cart.cart}
@@ -117,20 +112,19 @@ export default function BusinessFeatureSelection({
 const styles = StyleSheet.create({
   screen: screenStyle,
   body: { padding: 16, paddingBottom: 24 },
-  intro: {
-    fontFamily: fonts.regular,
-    fontSize: 14,
-    color: colors.textMuted,
-    textAlign: 'right',
-    marginBottom: 14,
-  },
+  intro: { ...textStyles.body, color: colors.textMuted, marginBottom: 14 },
   totalRow: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     marginBottom: 12,
   },
-  totalLabel: { fontFamily: fonts.bold, fontSize: 15, color: colors.text },
-  total: { fontFamily: fonts.bold, fontSize: 18, color: colors.brand, textAlign: 'left' },
-  afterDiscount: { fontFamily: fonts.regular, fontSize: 11, color: colors.success, textAlign: 'left' },
+  totalLabel: { fontFamily: fonts.bold, fontSize: fontSizes.lead, color: colors.text },
+  total: { fontFamily: fonts.bold, fontSize: fontSizes.title, color: colors.brand, textAlign: 'left' },
+  afterDiscount: {
+    fontFamily: fonts.regular,
+    fontSize: fontSizes.caption,
+    color: colors.success,
+    textAlign: 'left',
+  },
 });

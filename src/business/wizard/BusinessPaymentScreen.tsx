@@ -9,7 +9,7 @@ import { MaterialCommunityIcons } from '../../kit/icons';
 import { log } from '../../kit/log';
 import { returnToMain } from '../../kit/navigation';
 import { requireLogin } from '../../kit/requireLogin';
-import { cardShadow, colors, fonts, screenStyle } from '../../kit/theme';
+import { cardShadow, colors, fonts, fontSizes, screenStyle } from '../../kit/theme';
 import Header from '../../kit/ui/Header';
 import { ScreenState } from '../../kit/ui/ScreenState';
 import type { RootScreenProps } from '../../navigation/types';
@@ -124,10 +124,10 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginBottom: 20,
   },
-  paidTitle: { fontFamily: fonts.bold, fontSize: 20, color: colors.text, marginBottom: 12 },
+  paidTitle: { fontFamily: fonts.bold, fontSize: fontSizes.display, color: colors.text, marginBottom: 12 },
   paidText: {
     fontFamily: fonts.regular,
-    fontSize: 14,
+    fontSize: fontSizes.body,
     lineHeight: 24,
     color: colors.textMuted,
     textAlign: 'center',
@@ -141,10 +141,10 @@ const styles = StyleSheet.create({
     marginBottom: 20,
     ...cardShadow,
   },
-  cardTitle: { fontFamily: fonts.bold, fontSize: 18, color: colors.text, marginTop: 12 },
+  cardTitle: { fontFamily: fonts.bold, fontSize: fontSizes.title, color: colors.text, marginTop: 12 },
   cardText: {
     fontFamily: fonts.regular,
-    fontSize: 14,
+    fontSize: fontSizes.body,
     lineHeight: 24,
     color: colors.textMuted,
     textAlign: 'center',
@@ -158,5 +158,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  dashboardText: { fontFamily: fonts.bold, fontSize: 16, color: colors.white },
+  dashboardText: { fontFamily: fonts.bold, fontSize: fontSizes.subtitle, color: colors.white },
 });

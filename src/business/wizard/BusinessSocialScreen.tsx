@@ -6,7 +6,7 @@ import { Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } fr
 
 import { MaterialCommunityIcons } from '../../kit/icons';
 import { openRoute } from '../../kit/navigation';
-import { cardShadow, colors, fonts, screenStyle } from '../../kit/theme';
+import { cardShadow, colors, fonts, fontSizes, screenStyle } from '../../kit/theme';
 import type { IconName } from '../../kit/ui/IconButton';
 import type { RootScreenProps } from '../../navigation/types';
 import { olderSocialInfo, type OlderSocialForm, tagChips } from './rules';
@@ -140,7 +140,7 @@ const styles = StyleSheet.create({
   bandTitle: {
     flex: 1,
     fontFamily: fonts.classicBold,
-    fontSize: 18,
+    fontSize: fontSizes.title,
     color: colors.white,
     textAlign: 'right',
     marginRight: 12,
@@ -163,11 +163,16 @@ const styles = StyleSheet.create({
     marginLeft: 8,
     textAlign: 'right',
     fontFamily: fonts.classic,
-    fontSize: 14,
+    fontSize: fontSizes.body,
     color: colors.text,
   },
   preview: { marginTop: 4, padding: 12, borderRadius: 12, backgroundColor: colors.brandSoft },
-  previewTitle: { fontFamily: fonts.classicBold, fontSize: 13, color: colors.text, textAlign: 'right' },
+  previewTitle: {
+    fontFamily: fonts.classicBold,
+    fontSize: fontSizes.label,
+    color: colors.text,
+    textAlign: 'right',
+  },
   chips: { flexDirection: 'row-reverse', flexWrap: 'wrap', marginTop: 8 },
   chip: {
     backgroundColor: colors.brand,
@@ -177,7 +182,7 @@ const styles = StyleSheet.create({
     marginLeft: 6,
     marginBottom: 6,
   },
-  chipText: { fontFamily: fonts.classic, fontSize: 12, color: colors.white },
+  chipText: { fontFamily: fonts.classic, fontSize: fontSizes.hint, color: colors.white },
   footer: { padding: 16, paddingBottom: 24, backgroundColor: colors.white, ...cardShadow },
   next: {
     height: 50,
@@ -187,5 +192,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  nextText: { fontFamily: fonts.classicBold, fontSize: 16, color: colors.white, marginLeft: 8 },
+  nextText: {
+    fontFamily: fonts.classicBold,
+    fontSize: fontSizes.subtitle,
+    color: colors.white,
+    marginLeft: 8,
+  },
 });

@@ -11,10 +11,10 @@ import {
   type SelectedFeature,
   toman,
   WIZARD_PRICES,
-} from '../../billing/features/records';
+} from '../../billing/records';
 import { hasGlyph, MaterialCommunityIcons } from '../../kit/icons';
 import { readText } from '../../kit/read';
-import { cardShadow, colors, fonts } from '../../kit/theme';
+import { cardShadow, colors, fonts, fontSizes, textStyles } from '../../kit/theme';
 import type { IconName } from '../../kit/ui/IconButton';
 
 export interface FeatureCardProps {
@@ -51,6 +51,7 @@ export function FeatureCard({ feature, entry, typeName, price, onPress }: Featur
       accessibilityRole="button"
       accessibilityLabel={name}
       accessibilityState={{ selected: picked }}
+      aria-selected={picked}
       testID="feature-card"
       onPress={() => onPress(feature)}
       style={[styles.card, picked && styles.picked]}
@@ -119,17 +120,11 @@ const styles = StyleSheet.create({
   name: {
     flexShrink: 1,
     fontFamily: fonts.bold,
-    fontSize: 15,
+    fontSize: fontSizes.lead,
     textAlign: 'right',
     marginHorizontal: 8,
   },
-  summary: {
-    fontFamily: fonts.regular,
-    fontSize: 13,
-    color: colors.brand,
-    textAlign: 'right',
-    marginTop: 8,
-  },
+  summary: { ...textStyles.body, fontSize: fontSizes.label, color: colors.brand, marginTop: 8 },
   priceBlock: {
     flexDirection: 'row-reverse',
     flexWrap: 'wrap',
@@ -143,29 +138,22 @@ const styles = StyleSheet.create({
     paddingVertical: 2,
     marginLeft: 8,
   },
-  typeText: { fontFamily: fonts.bold, fontSize: 12, color: colors.white },
+  typeText: { fontFamily: fonts.bold, fontSize: fontSizes.hint, color: colors.white },
   struck: {
     fontFamily: fonts.regular,
-    fontSize: 12,
+    fontSize: fontSizes.hint,
     color: 'rgba(255,255,255,0.75)',
     textDecorationLine: 'line-through',
     marginLeft: 8,
   },
-  price: { fontFamily: fonts.bold, fontSize: 15, color: colors.white, marginLeft: 8 },
+  price: { fontFamily: fonts.bold, fontSize: fontSizes.lead, color: colors.white, marginLeft: 8 },
   badge: {
     backgroundColor: colors.accent,
     borderRadius: 10,
     paddingHorizontal: 8,
     paddingVertical: 2,
   },
-  badgeText: { fontFamily: fonts.bold, fontSize: 11, color: colors.white },
-  description: {
-    fontFamily: fonts.regular,
-    fontSize: 12,
-    lineHeight: 20,
-    color: colors.textMuted,
-    textAlign: 'right',
-    marginTop: 10,
-  },
+  badgeText: { fontFamily: fonts.bold, fontSize: fontSizes.caption, color: colors.white },
+  description: { ...textStyles.hint, lineHeight: 20, marginTop: 10 },
   descriptionPicked: { color: 'rgba(255,255,255,0.85)' },
 });

@@ -6,7 +6,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { formatNumber } from '../../kit/digits';
 import { MaterialCommunityIcons } from '../../kit/icons';
-import { cardShadow, colors, fonts } from '../../kit/theme';
+import { cardShadow, colors, fonts, fontSizes, textStyles } from '../../kit/theme';
 import {
   calculateInstallmentAmount,
   calculatePrepaymentAmount,
@@ -53,6 +53,7 @@ export function InstalmentSteps(props: InstalmentStepsProps) {
         accessibilityRole="button"
         accessibilityLabel={option.title}
         accessibilityState={{ selected: chosen }}
+        aria-selected={chosen}
         onPress={() => props.handleOptionSelect(option)}
         style={[styles.plan, chosen && styles.planChosen]}
       >
@@ -113,15 +114,9 @@ const styles = StyleSheet.create({
     ...cardShadow,
   },
   planChosen: { borderColor: colors.brand },
-  planTitle: { fontFamily: fonts.bold, fontSize: 15, color: colors.text, textAlign: 'right' },
-  planLine: {
-    fontFamily: fonts.regular,
-    fontSize: 13,
-    color: colors.textMuted,
-    textAlign: 'right',
-    marginTop: 4,
-  },
-  title: { fontFamily: fonts.bold, fontSize: 15, color: colors.text, textAlign: 'right', marginBottom: 10 },
+  planTitle: { ...textStyles.label, fontSize: fontSizes.lead },
+  planLine: { ...textStyles.hint, fontSize: fontSizes.label, marginTop: 4 },
+  title: { ...textStyles.label, fontSize: fontSizes.lead, marginBottom: 10 },
   cheque: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -132,15 +127,7 @@ const styles = StyleSheet.create({
     marginBottom: 10,
     backgroundColor: colors.inputBackground,
   },
-  chequeInput: {
-    flex: 1,
-    height: 46,
-    marginLeft: 8,
-    textAlign: 'right',
-    fontFamily: fonts.regular,
-    fontSize: 14,
-    color: colors.text,
-  },
+  chequeInput: { ...textStyles.body, flex: 1, height: 46, marginLeft: 8 },
   link: {
     height: 46,
     borderRadius: 12,
@@ -152,6 +139,6 @@ const styles = StyleSheet.create({
     marginBottom: 6,
   },
   linkFilled: { backgroundColor: colors.brand },
-  linkText: { fontFamily: fonts.bold, fontSize: 14, color: colors.brand },
+  linkText: { fontFamily: fonts.bold, fontSize: fontSizes.body, color: colors.brand },
   linkTextFilled: { color: colors.white },
 });

@@ -10,15 +10,16 @@ import {
   fetchInvoice,
   prepareDiscount,
 } from '../../billing/invoices/api';
-import { CodeAppliedRow, DiscountCodeRow } from '../../billing/records';
+import { CodeAppliedRow, DiscountCodeRow } from '../../billing/public';
 import { showAlert } from '../../kit/alert';
 import { formatNumber } from '../../kit/digits';
-import { useBusyAction, useLoad } from '../../kit/hooks';
+import { useBusyAction } from '../../kit/hooks';
 import { MaterialCommunityIcons } from '../../kit/icons';
 import { type Navigation, openRoute, returnToMain } from '../../kit/navigation';
 import { readNumber } from '../../kit/read';
 import { requireLogin } from '../../kit/requireLogin';
-import { cardShadow, colors, fonts, screenStyle } from '../../kit/theme';
+import { useResource } from '../../kit/resource';
+import { cardShadow, colors, fonts, fontSizes, screenStyle, textStyles } from '../../kit/theme';
 import Header from '../../kit/ui/Header';
 import { InstalmentSteps } from './InstalmentSteps';
 import type { BusinessCreateRequest } from './records';
@@ -39,32 +40,24 @@ export interface PendingPaymentProps {
 }
 
 export function PendingPayment({ navigation, record, businessId }: PendingPaymentProps) {
-  const [invoiceId, setInvoiceId] = useState<string | undefined>(undefined);
-  const [shownTotal, setShownTotal] = useState<number>(record.totalPrice);
   const [code, setCode] = useState('');
-  const [discountApplied, setDiscountApplied] = useState(false);
-  const [discountAmount, setDiscountAmount] = useState(0);
+  // What a code applied in this visit did: the new total, when the answer gave one, and the
+  // discount's amount.
+  const [applied, setApplied] = useState<{ total?: number; amount: number } | undefined>(undefined);
   const [step, setStep] = useState<PaymentStep>(1);
   const [plan, setPlan] = useState<InstallmentPlan | undefined>(undefined);
   const [cheques, setCheques] = useState<string[]>([]);
 
   // Once, after the creation: the invoice's key, its total and a discount it already carries.
   // A read that fails changes nothing; the online payment reads the invoice itself.
-  const fetchInvoiceForDiscount = (signal: AbortSignal) => fetchInvoice({ businessId }, signal);
-  useLoad(fetchInvoiceForDiscount, [businessId], {
-    onResult: (outcome) => {
-      if (outcome.kind !== 'ok') return;
-      const invoice = outcome.data;
-      setInvoiceId(invoice.invoice_id ?? invoice.invoiceId);
-      const total = readNumber(invoice.total);
-      if (total !== undefined) setShownTotal(total);
-      const discount = readNumber(invoice.discount) ?? 0;
-      if (discount > 0) {
-        setDiscountApplied(true);
-        setDiscountAmount(discount);
-      }
-    },
-  });
+  const invoice = useResource((signal) => fetchInvoice({ businessId }, signal), [businessId], {
+    isEmpty: () => false,
+  }).data;
+  const invoiceId = invoice ? (invoice.invoice_id ?? invoice.invoiceId) : undefined;
+  const carried = readNumber(invoice?.discount) ?? 0;
+  const shownTotal = applied?.total ?? readNumber(invoice?.total) ?? record.totalPrice;
+  const discountApplied = applied !== undefined || carried > 0;
+  const discountAmount = applied ? applied.amount : Math.max(carried, 0);
 
   const { run: handleApplyDiscount, busy: applying } = useBusyAction(async () => {
     const prepared = prepareDiscount(code, invoiceId, FORM);
@@ -73,7 +66,7 @@ export function PendingPayment({ navigation, record, businessId }: PendingPaymen
       return;
     }
     // A code is only prepared once the invoice's key is known.
-    const answer = discountAnswer(await applyDiscountCode(invoiceId as string, prepared.code, FORM), FORM);
+    const answer = discountAnswer(await applyDiscountCode(invoiceId as string, prepared.code), FORM);
     if (answer.kind === 'no-token') {
       requireLogin.alertAndLogin(navigation);
       return;
@@ -83,9 +76,7 @@ export function PendingPayment({ navigation, record, businessId }: PendingPaymen
       return;
     }
     const { data, message } = answer.result;
-    if (data?.new_total !== undefined) setShownTotal(data.new_total);
-    setDiscountAmount(data?.discount_amount ?? 0);
-    setDiscountApplied(true);
+    setApplied({ total: data?.new_total, amount: data?.discount_amount ?? 0 });
     showAlert('موفق', message ?? 'کد تخفیف اعمال شد');
   });
 
@@ -222,15 +213,15 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     ...cardShadow,
   },
-  cardTitle: { fontFamily: fonts.bold, fontSize: 17, color: colors.text, marginTop: 10 },
+  cardTitle: { fontFamily: fonts.bold, fontSize: fontSizes.heading, color: colors.text, marginTop: 10 },
   cardText: {
     fontFamily: fonts.regular,
-    fontSize: 13,
+    fontSize: fontSizes.label,
     color: colors.textMuted,
     textAlign: 'center',
     marginTop: 6,
   },
-  total: { fontFamily: fonts.bold, fontSize: 16, color: colors.brand, textAlign: 'right', marginBottom: 14 },
+  total: { ...textStyles.subtitle, color: colors.brand, marginBottom: 14 },
   discountCard: {
     backgroundColor: colors.white,
     borderRadius: 14,
@@ -238,13 +229,7 @@ const styles = StyleSheet.create({
     marginBottom: 14,
     ...cardShadow,
   },
-  discountLabel: {
-    fontFamily: fonts.bold,
-    fontSize: 14,
-    color: colors.text,
-    textAlign: 'right',
-    marginBottom: 8,
-  },
+  discountLabel: { ...textStyles.label, marginBottom: 8 },
   applied: { marginBottom: 14 },
   typeCard: {
     backgroundColor: colors.white,
@@ -271,21 +256,15 @@ const styles = StyleSheet.create({
     bottom: 4,
     right: 6,
     fontFamily: fonts.bold,
-    fontSize: 11,
+    fontSize: fontSizes.caption,
     color: colors.brand,
   },
   typeTexts: { flex: 1, marginRight: 12 },
-  typeTitle: { fontFamily: fonts.bold, fontSize: 15, color: colors.text, textAlign: 'right' },
-  typeDescription: {
-    fontFamily: fonts.regular,
-    fontSize: 12,
-    color: colors.textMuted,
-    textAlign: 'right',
-    marginTop: 3,
-  },
-  payable: { fontFamily: fonts.bold, fontSize: 13, color: colors.brand, textAlign: 'right', marginTop: 6 },
+  typeTitle: { ...textStyles.label, fontSize: fontSizes.lead },
+  typeDescription: { ...textStyles.hint, marginTop: 3 },
+  payable: { ...textStyles.label, fontSize: fontSizes.label, color: colors.brand, marginTop: 6 },
   soon: { backgroundColor: colors.warning, borderRadius: 10, paddingHorizontal: 8, paddingVertical: 2 },
-  soonText: { fontFamily: fonts.bold, fontSize: 11, color: colors.white },
+  soonText: { fontFamily: fonts.bold, fontSize: fontSizes.caption, color: colors.white },
   dashboard: {
     height: 48,
     borderRadius: 12,
@@ -298,5 +277,5 @@ const styles = StyleSheet.create({
     marginBottom: 16,
     backgroundColor: colors.white,
   },
-  dashboardText: { fontFamily: fonts.bold, fontSize: 14, color: colors.brand, marginLeft: 8 },
+  dashboardText: { fontFamily: fonts.bold, fontSize: fontSizes.body, color: colors.brand, marginLeft: 8 },
 });

@@ -1,8 +1,8 @@
 // The wizard's two requests of its own: the platform's feature offer (step 1) and the
 // creation of the business (step 4). The invoice read and the discount code of the last
 // step are the billing room's.
-import type { PlatformFeature } from '../../billing/features/records';
-import { call, type Failure, failureBody, type Outcome } from '../../kit/outcome';
+import type { PlatformFeature } from '../../billing/records';
+import { call, type Failure, failureBody, type Outcome, send, type Sent } from '../../kit/outcome';
 import { field, isRecord, readNumber, readText, records, text } from '../../kit/read';
 import type { BusinessCreateRequest } from './records';
 import { creationBody } from './rules';
@@ -75,19 +75,17 @@ export interface CreatedBusiness {
 }
 
 /**
- * POST /api/business/create with the record. HTTP ok and `success` true is a creation,
- * whatever `data` holds (the business exists on the server then).
+ * POST /api/business/create with the record, under the one verdict on sends: `success` true
+ * whatever the status, or a 2xx that does not say `success: false`, is a creation (the
+ * business exists on the server then), whatever `data` holds.
  */
-export function createBusiness(record: BusinessCreateRequest): Promise<Outcome<CreatedBusiness>> {
-  return call('POST', '/api/business/create', {
+export function createBusiness(record: BusinessCreateRequest): Promise<Outcome<Sent<CreatedBusiness>>> {
+  return send('POST', '/api/business/create', {
     json: creationBody(record),
-    accept: (body, answer) =>
-      answer.json && isRecord(body) && body.success === true
-        ? {
-            businessId: readNumber(field(body.data, 'businessId')),
-            paymentStatus: readText(field(body.data, 'paymentStatus')),
-          }
-        : undefined,
+    read: (body) => ({
+      businessId: readNumber(field(field(body, 'data'), 'businessId')),
+      paymentStatus: readText(field(field(body, 'data'), 'paymentStatus')),
+    }),
   });
 }
 
@@ -103,9 +101,9 @@ export type CreationEnd =
  * invoice is read by) ends like "free", and a business still awaiting payment is paid
  * from MyBusinesses. Otherwise going back would let the next step 3 create it twice.
  */
-export function creationEnd(outcome: Outcome<CreatedBusiness>): CreationEnd {
+export function creationEnd(outcome: Outcome<Sent<CreatedBusiness>>): CreationEnd {
   if (outcome.kind === 'ok') {
-    const { businessId, paymentStatus } = outcome.data;
+    const { businessId, paymentStatus } = outcome.data.data ?? {};
     if (paymentStatus === 'pending' && businessId !== undefined) {
       return { kind: 'created', status: 'pending', businessId };
     }
@@ -113,9 +111,10 @@ export function creationEnd(outcome: Outcome<CreatedBusiness>): CreationEnd {
     return { kind: 'created', status, businessId };
   }
   if (outcome.kind === 'no-token') return { kind: 'no-token' };
-  // An answer with HTTP ok that says no: its message is shown. Any other answer's text is not.
+  // An answer with HTTP ok that says no: its message is shown. Any other refusal's text is not.
   const body = failureBody(outcome);
-  if (outcome.kind === 'bad-data' && outcome.json && isRecord(body)) {
+  const ok = outcome.kind === 'refused' && outcome.status >= 200 && outcome.status <= 299;
+  if (ok && outcome.json && isRecord(body) && body.success === false) {
     return { kind: 'failed', text: text(body.message) ?? 'خطا در ثبت کسب و کار' };
   }
   return { kind: 'failed', text: CONNECTION_ERROR };

@@ -1,19 +1,14 @@
 // What the wizard's steps draw alike: the fixed footer with its one button, and a form
 // field with its bold label, grey hint and an input with an icon at its left.
 import React from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  type TextInputProps,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { MaterialCommunityIcons } from '../../kit/icons';
-import { cardShadow, colors, fonts } from '../../kit/theme';
+import { cardShadow, colors, fonts, fontSizes, spacing, textStyles } from '../../kit/theme';
 import type { IconName } from '../../kit/ui/IconButton';
+import { Field, type FieldProps, Txt } from '../../kit/ui/primitives';
+
+const ICON_SIZE = 20;
 
 export function Footer({ children }: { children: React.ReactNode }) {
   return <View style={styles.footer}>{children}</View>;
@@ -52,7 +47,7 @@ export function StepButton({
   );
 }
 
-export interface FormFieldProps extends TextInputProps {
+export interface FormFieldProps extends Omit<FieldProps, 'lines' | 'hint' | 'error' | 'label'> {
   label: string;
   hint?: string;
   icon: IconName;
@@ -62,31 +57,41 @@ export interface FormFieldProps extends TextInputProps {
   testID?: string;
 }
 
+/**
+ * The kit's field with the wizard's look: the icon inside the input at its left, the label
+ * and hint above it, and the error in red below.
+ */
 export function FormField({ label, hint, icon, error, multiline, style, ...input }: FormFieldProps) {
   return (
     <View style={styles.field}>
-      <Text style={styles.label}>{label}</Text>
-      {hint ? <Text style={styles.hint}>{hint}</Text> : null}
-      <View
-        style={[styles.inputBox, multiline && styles.inputBoxTall, error ? styles.inputBoxError : null]}
-        testID={input.testID ? `${input.testID}-box` : undefined}
-      >
-        <MaterialCommunityIcons
-          name={icon}
-          size={20}
-          color={colors.textFaint}
-          style={multiline ? styles.iconTop : undefined}
-        />
-        <TextInput
+      <Txt variant="label">{label}</Txt>
+      {hint ? (
+        <Txt variant="hint" style={styles.hint}>
+          {hint}
+        </Txt>
+      ) : null}
+      <View style={styles.inputBox} testID={input.testID ? `${input.testID}-box` : undefined}>
+        <Field
           accessibilityLabel={label}
-          placeholderTextColor={colors.textFaint}
           multiline={multiline}
           textAlignVertical={multiline ? 'top' : 'center'}
-          style={[styles.input, multiline && styles.inputTall, style]}
+          containerStyle={styles.inputField}
+          style={[styles.input, multiline && styles.inputTall, error ? styles.inputError : null, style]}
           {...input}
         />
+        <MaterialCommunityIcons
+          name={icon}
+          size={ICON_SIZE}
+          color={colors.textFaint}
+          style={[styles.icon, multiline && styles.iconTop]}
+          pointerEvents="none"
+        />
       </View>
-      {error ? <Text style={styles.error}>{error}</Text> : null}
+      {error ? (
+        <Txt variant="hint" style={styles.error}>
+          {error}
+        </Txt>
+      ) : null}
     </View>
   );
 }
@@ -99,13 +104,7 @@ export const wizardStyles = StyleSheet.create({
     marginBottom: 16,
     ...cardShadow,
   },
-  sectionTitle: {
-    fontFamily: fonts.bold,
-    fontSize: 15,
-    color: colors.text,
-    textAlign: 'right',
-    marginBottom: 12,
-  },
+  sectionTitle: { ...textStyles.label, fontSize: fontSizes.lead, marginBottom: 12 },
 });
 
 const styles = StyleSheet.create({
@@ -127,50 +126,25 @@ const styles = StyleSheet.create({
   },
   buttonOff: { backgroundColor: colors.inactive },
   buttonIcon: { marginRight: 8 },
-  buttonText: { fontFamily: fonts.bold, fontSize: 16, color: colors.white },
+  buttonText: { fontFamily: fonts.bold, fontSize: fontSizes.subtitle, color: colors.white },
   field: { marginBottom: 18 },
-  label: { fontFamily: fonts.bold, fontSize: 14, color: colors.text, textAlign: 'right' },
-  hint: {
-    fontFamily: fonts.regular,
-    fontSize: 12,
-    lineHeight: 20,
-    color: colors.textMuted,
-    textAlign: 'right',
-    marginTop: 4,
-    marginBottom: 8,
-  },
-  inputBox: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: 48,
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: 12,
-    paddingHorizontal: 12,
-    backgroundColor: colors.inputBackground,
-  },
-  inputBoxTall: { alignItems: 'flex-start', paddingVertical: 10 },
-  inputBoxError: { borderColor: colors.error },
-  iconTop: { marginTop: 2 },
+  hint: { lineHeight: 20, marginTop: spacing.xs, marginBottom: spacing.sm },
+  inputBox: { position: 'relative' },
+  inputField: { marginBottom: 0 },
+  // The icon stands inside the input at its left: the text keeps clear of it.
   input: {
-    flex: 1,
-    minHeight: 46,
-    marginLeft: 8,
-    textAlign: 'right',
-    fontFamily: fonts.regular,
-    fontSize: 14,
-    color: colors.text,
+    minHeight: 48,
+    marginTop: 0,
+    paddingVertical: 0,
+    paddingLeft: spacing.md + ICON_SIZE + spacing.sm,
     // The browser's focus ring would draw a square box inside the rounded field; a solid
     // style of no width overrides the browser's own "auto" ring.
     outlineStyle: 'solid',
     outlineWidth: 0,
   },
-  inputTall: { minHeight: 90 },
-  error: {
-    fontFamily: fonts.regular,
-    fontSize: 12,
-    color: colors.error,
-    textAlign: 'right',
-    marginTop: 6,
-  },
+  inputTall: { minHeight: 112, paddingVertical: 10 },
+  inputError: { borderColor: colors.error },
+  icon: { position: 'absolute', left: spacing.md + 1, top: (48 - ICON_SIZE) / 2 },
+  iconTop: { top: 10 + 1 + 2 },
+  error: { color: colors.error, marginTop: 6 },
 });

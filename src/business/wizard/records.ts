@@ -1,8 +1,8 @@
 // The registration record the four steps hand on, hop by hop, as their route parameters;
 // the last step sends it whole. Its key orders are the order of the creation body.
-import type { SelectedFeature } from '../../billing/features/records';
+import type { SelectedFeature } from '../../billing/records';
 
-export type { SelectedFeature } from '../../billing/features/records';
+export type { SelectedFeature } from '../../billing/records';
 
 /** Step 2: the identity. Name and description go out as typed, spaces and line breaks kept. */
 export interface BusinessInfo {

@@ -1,18 +1,29 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { club, clubTools } from '../../../devserver/routes/club';
 import { recordAlerts } from '../../test/alerts';
 import { setupDevServer, signInAs } from '../../test/devserver';
-import { CAFE, gone, listsDrawn, pressButton, pullToRefresh, renderClub } from './harness';
+import {
+  CAFE,
+  gone,
+  listsDrawn,
+  pressButton,
+  promisesRunOut,
+  pullToRefresh,
+  refreshEnded,
+  renderClub,
+  sentTo,
+  watchRequests,
+} from './harness';
 
 const dev = setupDevServer();
 const alerts = recordAlerts();
+const requests = watchRequests();
 
 const MEMBERS = '/api/business/1/birthday/members';
 const SETTINGS = '/api/business/1/birthday/settings';
 
 const field = () => screen.getByPlaceholderText('مثال: تولدت مبارک!');
-const wait = (ms: number) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
 const rowTexts = (id: number) =>
   within(screen.getByTestId(`birthday-row-${id}`))
     .queryAllByText(/\S/)
@@ -34,6 +45,9 @@ function thisMonth(year: number, day: number): string {
 }
 
 describe('the birthday screen', () => {
+  // Each test ends once the lists on screen have drawn the rows its last step brought.
+  afterEach(listsDrawn);
+
   it("asks for this month's members and the saved text together, and shows both", async () => {
     const token = await signInAs(dev.server);
     const members = club(dev.server.state).members;
@@ -123,7 +137,16 @@ describe('the birthday screen', () => {
     ['its detail', { status: 400, body: { success: false, detail: 'متن طولانی است' } }, 'متن طولانی است'],
     ['"ذخیره نشد" without one', { status: 200, body: { success: false } }, 'ذخیره نشد'],
     ['"اتصال برقرار نشد" with no answer', { drop: true }, 'اتصال برقرار نشد'],
-    ['"اتصال برقرار نشد" for a page that is no JSON', { status: 200, raw: 'ok' }, 'اتصال برقرار نشد'],
+    [
+      'its message when it has no detail',
+      { status: 200, body: { success: false, message: 'متن نامعتبر' } },
+      'متن نامعتبر',
+    ],
+    [
+      '"اتصال برقرار نشد" for a page that is no JSON',
+      { status: 500, raw: '<h1>error</h1>' },
+      'اتصال برقرار نشد',
+    ],
   ])('a save that fails shows %s', async (_case, answer, message) => {
     await signInAs(dev.server);
     await openBirthday();
@@ -140,7 +163,7 @@ describe('the birthday screen', () => {
     dev.server.override('GET', SETTINGS, { status: 200, body: { success: false } }, { times: 1 });
     await pullToRefresh();
     await waitFor(() => expect(dev.server.requestsTo('GET', SETTINGS)).toHaveLength(2));
-    await wait(50);
+    await refreshEnded();
     expect(field().props.value).toBe('پیش‌نویس');
 
     dev.server.override('GET', SETTINGS, { status: 200, body: { success: true } }, { times: 1 });
@@ -172,15 +195,96 @@ describe('the birthday screen', () => {
     await nav.goBack();
     await waitFor(() => expect(dev.server.requestsTo('GET', SETTINGS)).toHaveLength(2));
     await waitFor(() => expect(field().props.value).toBe('تولدت مبارک! کافه نارنج یک قهوه‌ی مهمان ما'));
+    await listsDrawn();
     expect(dev.server.requestsTo('GET', MEMBERS)).toHaveLength(2);
+  });
+
+  describe('the greeting is saved only over one that was read', () => {
+    const saveButton = () => screen.getByRole('button', { name: 'ذخیره متن پیامک' });
+    const stored = () => clubTools(dev.server.state).birthdayTexts.get(1);
+
+    it.each<[string, 'settings' | 'members', object]>([
+      ['the settings read gets no answer', 'settings', { drop: true }],
+      ['the settings read meets an error page', 'settings', { status: 500, raw: '<h1>error</h1>' }],
+      ['the settings answer is without success', 'settings', { status: 200, body: { success: false } }],
+      ['the members read gets no answer', 'members', { drop: true }],
+    ])(
+      'when %s: the failure with a retry, no save, and the retry brings the text back',
+      async (_case, which, answer) => {
+        await signInAs(dev.server);
+        const before = stored();
+        dev.server.override('GET', which === 'settings' ? SETTINGS : MEMBERS, answer, { times: 1 });
+        await openBirthday();
+        expect(await screen.findByTestId('birthday-read-failed')).toBeTruthy();
+        expect(
+          within(screen.getByTestId('birthday-read-failed')).getByText('خطا در دریافت اطلاعات'),
+        ).toBeTruthy();
+        expect(field().props.value).toBe('');
+        expect(saveButton()).toBeDisabled();
+        fireEvent.changeText(field(), 'متن تازه روی متنی که خوانده نشد');
+        fireEvent.press(saveButton());
+        await promisesRunOut();
+        expect(sentTo(requests, SETTINGS, 'PUT')).toBe(0);
+        expect(stored()).toBe(before);
+
+        pressButton('تلاش مجدد');
+        await waitFor(() => expect(field().props.value).toBe(before));
+        expect(saveButton()).toBeEnabled();
+        expect(screen.queryByTestId('birthday-read-failed')).toBeNull();
+      },
+    );
+
+    it('while the read is on its way the save waits', async () => {
+      await signInAs(dev.server);
+      dev.server.override('GET', SETTINGS, { hang: true });
+      renderClub('Birthday', { business: CAFE });
+      await waitFor(() => expect(dev.server.requestsTo('GET', SETTINGS)).toHaveLength(1));
+      expect(saveButton()).toBeDisabled();
+    });
+
+    it.each<[string, unknown]>([
+      ['a number', 1404],
+      ['an object', { text: 'تولدت مبارک' }],
+      ['a truth value', true],
+    ])(
+      'a greeting stored as %s shows as missing and is not written back unless the owner types',
+      async (_kind, value) => {
+        await signInAs(dev.server);
+        dev.server.override('GET', SETTINGS, { status: 200, body: { success: true, message_text: value } });
+        await openBirthday();
+        expect(field().props.value).toBe('');
+        expect(saveButton()).toBeDisabled();
+        fireEvent.press(saveButton());
+        await promisesRunOut();
+        expect(sentTo(requests, SETTINGS, 'PUT')).toBe(0);
+
+        fireEvent.changeText(field(), 'تولدت مبارک!');
+        expect(saveButton()).toBeEnabled();
+        pressButton('ذخیره متن پیامک');
+        await waitFor(() => expect(alerts.last()?.title).toBe('ذخیره شد'));
+        expect(dev.server.requestsTo('PUT', SETTINGS)[0].body).toEqual({ message_text: 'تولدت مبارک!' });
+      },
+    );
+
+    it('a refresh that fails after a read keeps the text, and the save with it', async () => {
+      await signInAs(dev.server);
+      await openBirthday();
+      dev.server.override('GET', SETTINGS, { drop: true }, { times: 1 });
+      await pullToRefresh();
+      await waitFor(() => expect(alerts.last()?.message).toBe('خطا در دریافت اطلاعات'));
+      expect(field().props.value).toBe(stored());
+      expect(saveButton()).toBeEnabled();
+      expect(screen.queryByTestId('birthday-read-failed')).toBeNull();
+    });
   });
 
   it('without a stored token asks nothing and keeps its spinner; the save sends nothing either', async () => {
     renderClub('Birthday', { business: CAFE });
-    await wait(150);
+    await promisesRunOut();
     expect(screen.getByTestId('birthday-loading')).toBeTruthy();
     pressButton('ذخیره متن پیامک');
-    await wait(50);
+    await promisesRunOut();
+    expect(requests).toEqual([]);
     expect(dev.server.requests).toEqual([]);
     expect(alerts.shown).toEqual([]);
   });

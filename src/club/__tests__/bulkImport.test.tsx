@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { club } from '../../../devserver/routes/club';
 import {
@@ -11,10 +11,23 @@ import {
 import { recordAlerts } from '../../test/alerts';
 import { setupDevServer, signInAs } from '../../test/devserver';
 import { fakeSpreadsheetPicker } from '../../test/spreadsheetPicker';
-import { CAFE, gone, groupId, pressButton, pullToRefresh, renderClub } from './harness';
+import {
+  CAFE,
+  gone,
+  groupId,
+  pressButton,
+  promisesRunOut,
+  pullToRefresh,
+  refreshEnded,
+  renderClub,
+  sentTo,
+  watchRequests,
+  listsDrawn,
+} from './harness';
 
 const dev = setupDevServer();
 const alerts = recordAlerts();
+const requests = watchRequests();
 fakeSpreadsheetPicker();
 
 const IMPORT = '/api/business/1/customer-club/bulk-import';
@@ -33,11 +46,12 @@ const FILE: Rows = [
   ['0912', 'کوتاه', '', ''],
 ];
 
-const wait = (ms: number) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
 const chip = (name: string) => screen.getByTestId(`import-group-${groupId(dev.server, name)}`);
 const chosen = (name: string) => chip(name).props.accessibilityState?.selected === true;
 const mapped = (key: string) => screen.getByTestId(`mapping-value-${key}`).props.children;
 const pickButton = () => screen.getByTestId('import-pick');
+/** Waits until neither a pick nor an import holds the buttons. */
+const idle = () => waitFor(() => expect(pickButton()).toBeEnabled());
 
 async function openImport(onSave?: () => void) {
   const nav = renderClub('BulkAddContacts', { business: CAFE, onSave });
@@ -58,6 +72,9 @@ function link(key: string, label: string) {
 }
 
 describe('the bulk import: groups', () => {
+  // Each test ends once the lists on screen have drawn the rows its last step brought.
+  afterEach(listsDrawn);
+
   it('chooses the first group once loaded; a pull-to-refresh leaves the one chosen since', async () => {
     const token = await signInAs(dev.server);
     await openImport();
@@ -68,7 +85,7 @@ describe('the bulk import: groups', () => {
     fireEvent.press(chip('همکاران'));
     await pullToRefresh();
     await waitFor(() => expect(dev.server.requestsTo('GET', GROUPS)).toHaveLength(2));
-    await wait(50);
+    await refreshEnded();
     expect(chosen('همکاران')).toBe(true);
     expect(chosen('مشتریان ویژه')).toBe(false);
   });
@@ -95,14 +112,14 @@ describe('the bulk import: groups', () => {
     dev.server.override('GET', GROUPS, { status: 200, body: { success: false } }, { times: 1 });
     await pullToRefresh();
     await waitFor(() => expect(dev.server.requestsTo('GET', GROUPS)).toHaveLength(3));
-    await wait(50);
+    await refreshEnded();
     expect(alerts.shown).toEqual([]);
     expect(chosen('مشتریان ویژه')).toBe(true);
   });
 
   it('without a stored token asks nothing: the spinner stays and the file button is disabled', async () => {
     renderClub('BulkAddContacts', { business: CAFE });
-    await wait(150);
+    await promisesRunOut();
     expect(screen.getByTestId('import-groups-loading')).toBeTruthy();
     expect(pickButton()).toBeDisabled();
     expect(dev.server.requests).toEqual([]);
@@ -110,6 +127,9 @@ describe('the bulk import: groups', () => {
 });
 
 describe('the bulk import: the file and its columns', () => {
+  // Each test ends once the lists on screen have drawn the rows its last step brought.
+  afterEach(listsDrawn);
+
   it('links the phone to the first column, counts every data row, and offers the columns by their headers', async () => {
     await signInAs(dev.server);
     await openImport();
@@ -211,6 +231,61 @@ describe('the bulk import: the file and its columns', () => {
     expect(screen.queryByTestId('import-result')).toBeNull();
   });
 
+  it('reads Persian and Arabic-Indic digits in its cells as digits', async () => {
+    await signInAs(dev.server);
+    await openImport();
+    await pickFile([
+      ['موبایل', 'نام', 'تولد'],
+      ['۰۹۱۲۳۳۳۰۰۰۱', 'آرش', '۱۳۷۰/۰۵/۱۲'],
+      ['٠٩١٢٣٣٣٠٠٠٢', 'بهار', '٢٠٠٠-٠١-١٥'],
+    ]);
+    link('first_name', 'نام');
+    link('birth_date', 'تولد');
+    pressButton('ورود گروهی (2 ردیف)');
+    await waitFor(() => expect(alerts.last()?.title).toBe('نتیجه'));
+    expect(dev.server.requestsTo('POST', IMPORT)[0].body.members).toEqual([
+      { phone: '09123330001', first_name: 'آرش', birth_date: '1370/05/12' },
+      { phone: '09123330002', first_name: 'بهار', birth_date: '2000-01-15' },
+    ]);
+    // The server took them as the numbers they are.
+    expect(alerts.last()?.message).toBe('اضافه شد: 2\nتکراری (رد شد): 0\nنامعتبر (رد شد): 0');
+  });
+
+  it('a phone column that holds no number sends nothing', async () => {
+    await signInAs(dev.server);
+    await openImport();
+    await pickFile([
+      ['موبایل', 'نام'],
+      ['ندارد', 'آرش'],
+      ['—', 'بهار'],
+    ]);
+    pressButton('ورود گروهی (2 ردیف)');
+    expect(alerts.last()).toEqual({
+      title: 'خطا',
+      message: 'هیچ ردیف معتبری (با شماره موبایل) در فایل یافت نشد',
+      buttons: undefined,
+    });
+    // The import let go of its guard without asking anything.
+    await idle();
+    expect(sentTo(requests, IMPORT)).toBe(0);
+    expect(dev.server.requestsTo('POST', IMPORT)).toEqual([]);
+  });
+
+  it('a done import whose answer gives no counts says so, and the file goes', async () => {
+    await signInAs(dev.server);
+    const onSave = jest.fn();
+    await openImport(onSave);
+    await pickFile(FILE);
+    dev.server.override('POST', IMPORT, { status: 200, raw: '' }, { times: 1 });
+    pressButton('ورود گروهی (6 ردیف)');
+    await waitFor(() =>
+      expect(alerts.last()).toEqual({ title: 'نتیجه', message: 'ورود گروهی انجام شد.', buttons: undefined }),
+    );
+    expect(onSave).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('import-mapping')).toBeNull();
+    expect(screen.queryByTestId('import-result')).toBeNull();
+  });
+
   it('a file with only its header row counts 0 rows and sends nothing', async () => {
     await signInAs(dev.server);
     await openImport();
@@ -221,7 +296,9 @@ describe('the bulk import: the file and its columns', () => {
       message: 'هیچ ردیف معتبری (با شماره موبایل) در فایل یافت نشد',
       buttons: undefined,
     });
-    await wait(50);
+    // The import let go of its guard without asking anything.
+    await idle();
+    expect(sentTo(requests, IMPORT)).toBe(0);
     expect(dev.server.requestsTo('POST', IMPORT)).toEqual([]);
   });
 
@@ -287,6 +364,9 @@ describe('the bulk import: the file and its columns', () => {
 });
 
 describe('the bulk import: picking and reading', () => {
+  // Each test ends once the lists on screen have drawn the rows its last step brought.
+  afterEach(listsDrawn);
+
   it('a cancelled pick changes nothing: the last result stays, and so do a file and its links', async () => {
     await signInAs(dev.server);
     await openImport();
@@ -295,7 +375,7 @@ describe('the bulk import: picking and reading', () => {
     await screen.findByTestId('import-result');
     offerCancel();
     fireEvent.press(pickButton());
-    await wait(80);
+    await idle();
     expect(screen.getByTestId('import-result')).toBeTruthy();
     expect(alerts.last()?.title).toBe('نتیجه');
 
@@ -306,7 +386,7 @@ describe('the bulk import: picking and reading', () => {
     link('first_name', 'name');
     offerCancel();
     fireEvent.press(pickButton());
-    await wait(80);
+    await idle();
     expect(mapped('first_name')).toBe('name');
   });
 

@@ -4,7 +4,7 @@ import type { Override } from '../../../devserver/server';
 import { club } from '../../../devserver/routes/club';
 import { recordAlerts } from '../../test/alerts';
 import { setupDevServer, signInAs } from '../../test/devserver';
-import { CAFE, groupId, pressButton, renderClub } from './harness';
+import { CAFE, enabledAgain, groupId, pressButton, renderClub, listsDrawn } from './harness';
 
 const dev = setupDevServer();
 const alerts = recordAlerts();
@@ -15,6 +15,8 @@ const SUBMIT = 'ثبت در لیست باشگاه';
 async function openDialer() {
   const nav = renderClub('CustomerClubDialer', { business: CAFE });
   await screen.findByText('ثبت شماره در لیست باشگاه مشتریان');
+  // The group bar is busy until the groups have come.
+  await waitFor(() => expect(screen.getByTestId('dialer-group-bar')).not.toBeBusy());
   return nav;
 }
 
@@ -31,6 +33,9 @@ async function chooseGroup(name: string) {
 }
 
 describe('the dialer', () => {
+  // Each test ends once the lists on screen have drawn the rows its last step brought.
+  afterEach(listsDrawn);
+
   it('types with its keys; the delete key takes the last digit and nothing from an empty number', async () => {
     await signInAs(dev.server);
     await openDialer();
@@ -76,6 +81,7 @@ describe('the dialer', () => {
     expect(dev.server.requestsTo('POST', MEMBERS)[0].body).toEqual({ phone: '09123456789', group_id: null });
     await act(async () => alerts.press('لیست اعضا'));
     await screen.findByText('مدیریت اعضا و گروهها');
+    await screen.findByTestId('members-count');
     expect(nav.stack()).toEqual(['Opener', 'CustomerClubDialer', 'CustomerClubUsers']);
     expect(nav.current()?.params).toEqual({ business: CAFE });
   });
@@ -90,6 +96,7 @@ describe('the dialer', () => {
     dial(digits);
     pressButton(SUBMIT);
     expect(alerts.last()).toEqual({ title: 'خطا', message, buttons: undefined });
+    await enabledAgain(SUBMIT);
     expect(dev.server.requestsTo('POST', MEMBERS)).toEqual([]);
     if (digits) expect(display()).toBe(digits);
   });
@@ -107,7 +114,7 @@ describe('the dialer', () => {
     ],
     ['a validation list', { status: 422, body: { detail: [{ msg: 'یک' }, { msg: 'دو' }] } }, 'یک\nدو'],
     ['neither', { status: 500, body: {} }, 'ثبت انجام نشد.'],
-    ['a 2xx that is not JSON', { status: 200, raw: 'ok' }, 'اتصال برقرار نشد.'],
+    ['an error page', { status: 502, raw: '<html>Bad Gateway</html>' }, 'اتصال برقرار نشد.'],
     ['no connection', { drop: true }, 'اتصال برقرار نشد.'],
   ])('after %s keeps the number and the group', async (_name, answer, message) => {
     await signInAs(dev.server);
@@ -122,12 +129,14 @@ describe('the dialer', () => {
   });
 
   it('without a token asks to sign in again and stays', async () => {
-    const nav = await openDialer();
+    const nav = renderClub('CustomerClubDialer', { business: CAFE });
+    await screen.findByText('ثبت شماره در لیست باشگاه مشتریان');
     dial('09123456789');
     pressButton(SUBMIT);
     await waitFor(() =>
       expect(alerts.last()).toEqual({ title: 'خطا', message: 'لطفاً دوباره وارد شوید.', buttons: undefined }),
     );
+    await enabledAgain(SUBMIT);
     expect(dev.server.requests).toEqual([]);
     expect(nav.current()?.name).toBe('CustomerClubDialer');
     // The group menu keeps its loading row.
@@ -159,6 +168,7 @@ describe('the dialer', () => {
     fireEvent.press(screen.getByRole('button', { name: SUBMIT }));
     dial('5');
     await waitFor(() => expect(alerts.last()?.title).toBe('ثبت شد'));
+    await enabledAgain(SUBMIT);
     expect(dev.server.requestsTo('POST', MEMBERS)).toHaveLength(1);
     expect(display()).toBe('شماره را وارد کنید');
   });

@@ -4,7 +4,16 @@ import type { Override } from '../../../devserver/server';
 import { club } from '../../../devserver/routes/club';
 import { recordAlerts } from '../../test/alerts';
 import { setupDevServer, signInAs } from '../../test/devserver';
-import { CAFE, groupId, pressButton, renderClub, gone } from './harness';
+import {
+  CAFE,
+  enabledAgain,
+  gone,
+  groupId,
+  listsDrawn,
+  pressButton,
+  promisesRunOut,
+  renderClub,
+} from './harness';
 
 const dev = setupDevServer();
 const alerts = recordAlerts();
@@ -23,6 +32,9 @@ const notesInput = () => dialog().getByPlaceholderText('توضیح کوتاه د
 const card = (name: string) => within(screen.getByTestId(`group-card-${groupId(dev.server, name)}`));
 
 describe('the group manager', () => {
+  // Each test ends once the lists on screen have drawn the rows its last step brought.
+  afterEach(listsDrawn);
+
   it('lists the groups in their order, with "بدون توضیحات" for one without a description', async () => {
     await signInAs(dev.server);
     await openGroups();
@@ -69,6 +81,7 @@ describe('the group manager', () => {
     fireEvent.changeText(notesInput(), 'توضیح');
     pressButton('ذخیره');
     expect(alerts.last()).toEqual({ title: 'خطا', message: 'نام گروه الزامی است', buttons: undefined });
+    await enabledAgain('ذخیره');
     expect(notesInput().props.value).toBe('توضیح');
     expect(dev.server.requestsTo('POST', GROUPS)).toEqual([]);
   });
@@ -89,6 +102,7 @@ describe('the group manager', () => {
       description: null,
     });
     expect(await card('مشتریان ویژه').findByText('بدون توضیحات')).toBeTruthy();
+    await listsDrawn();
 
     pressButton('گروه جدید');
     expect(dialog().getByText('گروه جدید')).toBeTruthy();
@@ -99,7 +113,8 @@ describe('the group manager', () => {
   });
 
   it.each<[string, Override, string]>([
-    ['a refusal', { status: 422, body: { detail: [{ msg: 'نام تکراری است' }] } }, 'ذخیره انجام نشد'],
+    ['a refusal', { status: 422, body: { detail: [{ msg: 'نام تکراری است' }] } }, 'نام تکراری است'],
+    ['a refusal without words', { status: 403, body: {} }, 'ذخیره انجام نشد'],
     ['no connection', { drop: true }, 'خطا در ارتباط با سرور'],
   ])('after %s of a save the dialog stays with its texts', async (_name, answer, message) => {
     await signInAs(dev.server);
@@ -111,6 +126,50 @@ describe('the group manager', () => {
     pressButton('ذخیره');
     await waitFor(() => expect(alerts.last()).toEqual({ title: 'خطا', message, buttons: undefined }));
     expect(nameInput().props.value).toBe('گروه');
+    expect(onSave).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, Override, string]>([
+    ['401', { status: 401, body: { detail: 'لطفاً دوباره وارد شوید' } }, 'لطفاً دوباره وارد شوید'],
+    ['403', { status: 403, body: { detail: 'دسترسی ندارید' } }, 'دسترسی ندارید'],
+    ['500', { status: 500, raw: '<h1>Internal Server Error</h1>' }, 'ذخیره انجام نشد'],
+    [
+      '200 with success false',
+      { status: 200, body: { success: false, message: 'سقف گروه‌ها پر است' } },
+      'سقف گروه‌ها پر است',
+    ],
+    ['a dropped connection', { drop: true }, 'خطا در ارتباط با سرور'],
+  ])('a new group refused with %s is not listed, and the failure shows', async (_name, answer, message) => {
+    await signInAs(dev.server);
+    const onSave = jest.fn();
+    await openGroups(onSave);
+    const before = screen.getAllByTestId(/^group-card-/).map((c) => c.props.testID);
+    dev.server.override('POST', GROUPS, answer, { times: 1 });
+    pressButton('گروه جدید');
+    fireEvent.changeText(nameInput(), 'مشتریان تازه');
+    pressButton('ذخیره');
+    await waitFor(() => expect(alerts.last()).toEqual({ title: 'خطا', message, buttons: undefined }));
+    expect(screen.getByTestId('group-dialog')).toBeTruthy();
+    expect(screen.getAllByTestId(/^group-card-/).map((c) => c.props.testID)).toEqual(before);
+    expect(screen.queryByText('مشتریان تازه')).toBeNull();
+    expect(onSave).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, Override]>([
+    ['200 with success false', { status: 200, body: { success: false, message: 'گروه در حال استفاده است' } }],
+    ['403', { status: 403, body: { detail: 'گروه در حال استفاده است' } }],
+  ])('a deletion refused with %s leaves the group listed and says why', async (_name, answer) => {
+    await signInAs(dev.server);
+    const onSave = jest.fn();
+    await openGroups(onSave);
+    const id = groupId(dev.server, 'همکاران');
+    dev.server.override('DELETE', `${GROUPS}/${id}`, answer, { times: 1 });
+    pressButton('حذف همکاران');
+    await act(async () => alerts.press('حذف'));
+    await waitFor(() =>
+      expect(alerts.last()).toEqual({ title: 'خطا', message: 'گروه در حال استفاده است', buttons: undefined }),
+    );
+    expect(screen.getByTestId(`group-card-${id}`)).toBeTruthy();
     expect(onSave).not.toHaveBeenCalled();
   });
 
@@ -136,7 +195,8 @@ describe('the group manager', () => {
   });
 
   it.each<[string, Override, string]>([
-    ['a refusal', { status: 404, body: { detail: 'گروه یافت نشد' } }, 'حذف انجام نشد'],
+    ['a refusal', { status: 404, body: { detail: 'گروه یافت نشد' } }, 'گروه یافت نشد'],
+    ['a refusal without words', { status: 500, raw: '<h1>error</h1>' }, 'حذف انجام نشد'],
     ['no connection', { drop: true }, 'خطا در ارتباط با سرور'],
   ])('after %s of a deletion the list stays', async (_name, answer, message) => {
     await signInAs(dev.server);
@@ -166,7 +226,7 @@ describe('the group manager', () => {
   it('without a token asks nothing and keeps its spinner', async () => {
     renderClub('CustomerClubGroups', { business: CAFE });
     await screen.findByText('ساخت و ویرایش گروههای اعضا');
-    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    await promisesRunOut();
     expect(screen.getByTestId('groups-loading')).toBeTruthy();
     expect(dev.server.requests).toEqual([]);
   });

@@ -5,12 +5,14 @@ import { createNavigationContainerRef, NavigationContainer, useNavigation } from
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
-import { Linking, Pressable, RefreshControl, Text, VirtualizedList } from 'react-native';
+import { Linking, Pressable, RefreshControl, Text } from 'react-native';
 
 import type { DevServer } from '../../../devserver/server';
 import { club, type ClubMemberRecord } from '../../../devserver/routes/club';
+import type { BusinessParam } from '../../kit/domain';
 import { UserProvider } from '../../kit/session';
-import type { BusinessParam } from '../../navigation/types';
+// The room's routes tell React Navigation which of them take a callback by design.
+import '../routes';
 import CustomerClub from '../CustomerClub';
 import CustomerClubDialer from '../CustomerClubDialer';
 import CustomerClubGroups from '../CustomerClubGroups';
@@ -25,6 +27,9 @@ import DigitalBusinessCard from '../DigitalBusinessCard';
 import ScheduledSMSList from '../ScheduledSMSList';
 import SelectClubMembers from '../SelectClubMembers';
 import type { ClubMember } from '../records';
+import { listsDrawn } from '../../test/settle';
+
+export { listsDrawn };
 
 export const CAFE: BusinessParam = { id: 1, name: 'کافه نارنج', logo: '', category: 'کافه' };
 
@@ -135,25 +140,110 @@ export function seededMember(server: DevServer, phone: string): ClubMember {
 export const groupId = (server: DevServer, name: string) =>
   (club(server.state).groups.find((g) => g.name === name) as { id: number }).id;
 
-/**
- * Waits until the virtualised lists on screen have drawn the rows they are going to draw:
- * after each change a list draws its rows in batches, on a short timer of its own.
- */
-export function listsDrawn() {
-  return waitFor(() => {
-    for (const list of screen.UNSAFE_queryAllByType(VirtualizedList)) {
-      const pending = (list.instance as { _updateCellsToRenderTimeoutID?: unknown } | null)
-        ?._updateCellsToRenderTimeoutID;
-      expect(pending ?? null).toBeNull();
-    }
-  });
-}
-
 /** Pulls the list on screen down, as a pull-to-refresh does. */
 export const pullToRefresh = () =>
   act(() => {
     screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
   });
+
+/**
+ * Waits until the button can be pressed again: the end of the action it started, the
+ * alert it raised shown and its guard let go.
+ */
+export async function enabledAgain(name: string) {
+  await waitFor(() => expect(screen.getByRole('button', { name })).toBeEnabled());
+  await listsDrawn();
+}
+
+/**
+ * Lets the promise chains the screen has started run out: a read of the stored token, a
+ * load that ends without asking. The jest token store answers through promises alone, so
+ * one turn of the event loop sees them through; no clock is involved.
+ */
+export const promisesRunOut = () => act(() => new Promise<void>((done) => setImmediate(done)));
+
+/** One request the app's HTTP client sent, as the test saw it leave. */
+export interface SentRequest {
+  method: string;
+  url: string;
+  signal: AbortSignal | null | undefined;
+  /** Settles once the whole answer has come in, or the request failed or was given up. */
+  ended: Promise<void>;
+}
+
+/**
+ * Watches the app's requests in each test, so a test can wait on a request itself (a late
+ * answer that must change nothing) instead of on the clock.
+ */
+export function watchRequests(): SentRequest[] {
+  const sent: SentRequest[] = [];
+  let spy: jest.SpyInstance | undefined;
+  beforeEach(() => {
+    const real = globalThis.fetch;
+    spy = jest.spyOn(globalThis, 'fetch').mockImplementation((input, init) => {
+      const answer = real(input, init);
+      const ended = answer
+        .then((response) => response.clone().text())
+        .then(
+          () => undefined,
+          () => undefined,
+        );
+      sent.push({ method: init?.method ?? 'GET', url: String(input), signal: init?.signal, ended });
+      return answer;
+    });
+  });
+  afterEach(() => {
+    spy?.mockRestore();
+    sent.length = 0;
+  });
+  return sent;
+}
+
+/**
+ * How many requests the app has sent to this path (the query aside), of one method or of
+ * any, counted as they leave.
+ */
+export const sentTo = (sent: SentRequest[], path: string, method?: string) =>
+  sent.filter((r) => new URL(r.url).pathname === path && (method === undefined || r.method === method))
+    .length;
+
+/** Waits until the pull-to-refresh of the list on screen has ended and its rows are drawn. */
+export async function refreshEnded() {
+  await waitFor(() => expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false));
+  await listsDrawn();
+}
+
+/**
+ * Waits until every request sent so far to this path (the query aside) has ended, and the
+ * screen has taken what it brought.
+ */
+export async function answered(sent: SentRequest[], path: string) {
+  const ends = sent.filter((r) => new URL(r.url).pathname === path).map((r) => r.ended);
+  if (ends.length === 0) throw new Error(`no request to ${path} was sent`);
+  await act(async () => {
+    await Promise.all(ends);
+  });
+  await promisesRunOut();
+  await listsDrawn();
+}
+
+/**
+ * Waits until every request the screen has sent has ended and none follows: the end of a
+ * load that asks in steps (a record, then what it lacked). Requests to `unanswered` (a
+ * path the test keeps from answering) are not waited for.
+ */
+export async function requestsEnded(sent: SentRequest[], unanswered?: string) {
+  let seen = -1;
+  while (seen !== sent.length) {
+    seen = sent.length;
+    const ends = sent.filter((r) => new URL(r.url).pathname !== unanswered).map((r) => r.ended);
+    await act(async () => {
+      await Promise.all(ends);
+    });
+    await promisesRunOut();
+  }
+  await listsDrawn();
+}
 
 /** Presses a button by its accessible name. */
 export const pressButton = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
@@ -173,8 +263,11 @@ export function spyLinks() {
 }
 
 /**
- * Waits until nothing with this test id is drawn. (The check is a plain truth value: a
- * failed `toBeNull` prints the whole element, which slows each retry down to a crawl.)
+ * Waits until nothing with this test id is drawn, and the lists left on screen have drawn
+ * their rows. (The check is a plain truth value: a failed `toBeNull` prints the whole
+ * element, which slows each retry down to a crawl.)
  */
-export const gone = (testID: string | RegExp) =>
-  waitFor(() => expect(screen.queryAllByTestId(testID).length === 0).toBe(true));
+export async function gone(testID: string | RegExp) {
+  await waitFor(() => expect(screen.queryAllByTestId(testID).length === 0).toBe(true));
+  await listsDrawn();
+}

@@ -5,12 +5,16 @@ import { recordAlerts } from '../../test/alerts';
 import { setupDevServer, signInAs } from '../../test/devserver';
 import { pickOnDashboard, renderRootStack, stackNames } from '../../test/rootStack';
 import { HUB_TILES } from '../CustomerClub';
-import { CAFE, listsDrawn, renderClub } from './harness';
+import { CAFE, listsDrawn, renderClub, requestsEnded, watchRequests } from './harness';
 
 const dev = setupDevServer();
 recordAlerts();
+const requests = watchRequests();
 
 describe('the club hub', () => {
+  // Each test ends once the lists on screen have drawn the rows its last step brought.
+  afterEach(listsDrawn);
+
   it('shows its ten tiles in order and asks the server nothing', async () => {
     renderClub('CustomerClub', { business: CAFE });
     await screen.findByText('باشگاه مشتریان');
@@ -39,6 +43,8 @@ describe('the club hub', () => {
       expect(nav.current()?.params).toEqual({ business: CAFE });
       expect(nav.current()?.params.business).toBe(CAFE);
       expect(nav.stack()).toEqual(['Opener', 'CustomerClub', route]);
+      // The tool's first reads have come.
+      await requestsEnded(requests);
     },
   );
 
@@ -56,6 +62,9 @@ describe('the club hub', () => {
 });
 
 describe('the ways into the club', () => {
+  // Each test ends once the lists on screen have drawn the rows its last step brought.
+  afterEach(listsDrawn);
+
   it('the Dashboard\'s "باشگاه مشتریان" with a picked business arrives at the hub, and on to the members', async () => {
     await signInAs(dev.server);
     const ref = renderRootStack([{ name: 'Main' }]);

@@ -3,12 +3,16 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { recordAlerts } from '../../test/alerts';
 import { setupDevServer, signInAs } from '../../test/devserver';
 import { pickOnDashboard, renderRootStack, stackNames } from '../../test/rootStack';
-import { CAFE } from './harness';
+import { CAFE, requestsEnded, watchRequests, listsDrawn } from './harness';
 
 const dev = setupDevServer();
 recordAlerts();
+const requests = watchRequests();
 
 describe("the club's tools, reached through the app's own routes", () => {
+  // Each test ends once the lists on screen have drawn the rows its last step brought.
+  afterEach(listsDrawn);
+
   it.each([
     [
       'کارت ویزیت',
@@ -37,6 +41,7 @@ describe("the club's tools, reached through the app's own routes", () => {
     expect(ref.getCurrentRoute()?.name).toBe(route);
     expect(stackNames(ref)).toEqual(['Main', 'CustomerClub', route]);
     await waitFor(() => expect(dev.server.requestsTo('GET', path)).toHaveLength(1));
+    await requestsEnded(requests);
   });
 
   it.each([
@@ -49,6 +54,8 @@ describe("the club's tools, reached through the app's own routes", () => {
     expect(await screen.findByText(description)).toBeTruthy();
     expect(ref.getCurrentRoute()?.name).toBe(route);
     expect((ref.getCurrentRoute()?.params as { business: { id: number } }).business).toMatchObject({ id: 1 });
+    // The tool's first reads have come.
+    await requestsEnded(requests);
   });
 
   it("the scheduled list's add button reaches the composer, and its picker the club's members", async () => {
@@ -64,5 +71,6 @@ describe("the club's tools, reached through the app's own routes", () => {
       'CreateScheduledSMS',
       'SelectClubMembersForSMS',
     ]);
+    await requestsEnded(requests);
   });
 });

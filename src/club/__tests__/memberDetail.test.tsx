@@ -2,10 +2,11 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import type { Override } from '../../../devserver/server';
 import { club } from '../../../devserver/routes/club';
+import type { ServerId } from '../../kit/domain';
 import { recordAlerts } from '../../test/alerts';
 import { setupDevServer, signInAs } from '../../test/devserver';
 import type { ClubMember } from '../records';
-import { CAFE, pressButton, renderClub, seededMember, spyLinks } from './harness';
+import { CAFE, enabledAgain, pressButton, renderClub, seededMember, spyLinks, listsDrawn } from './harness';
 
 const dev = setupDevServer();
 const alerts = recordAlerts();
@@ -20,10 +21,13 @@ async function openDetail(member: ClubMember) {
   return nav;
 }
 
-const loads = (id: number | string) => dev.server.requestsTo('GET', `${MEMBERS}/${id}`);
+const loads = (id: ServerId) => dev.server.requestsTo('GET', `${MEMBERS}/${id}`);
 const notesBox = () => screen.getByPlaceholderText(NOTES);
 
 describe('the member detail', () => {
+  // Each test ends once the lists on screen have drawn the rows its last step brought.
+  afterEach(listsDrawn);
+
   it('draws the member at once, then takes the server copy', async () => {
     const token = await signInAs(dev.server);
     const maryam = seededMember(dev.server, '09121234567');
@@ -44,6 +48,8 @@ describe('the member detail', () => {
   it('names a member without names by the phone in the header and "عضو" on the card', async () => {
     await signInAs(dev.server);
     await openDetail(seededMember(dev.server, '09305556677'));
+    // The note is saved only over one that was read: the read has come.
+    await enabledAgain('ذخیره');
     expect(screen.getAllByText('09305556677').length).toBeGreaterThan(1);
     expect(within(screen.getByTestId('member-profile')).getByText('عضو')).toBeTruthy();
   });
@@ -69,7 +75,7 @@ describe('the member detail', () => {
     await signInAs(dev.server);
     const maryam = seededMember(dev.server, '09121234567');
     await openDetail(maryam);
-    await waitFor(() => expect(loads(maryam.id)).toHaveLength(1));
+    await waitFor(() => expect(screen.getByRole('button', { name: 'ذخیره' })).toBeEnabled());
     fireEvent.changeText(notesBox(), '  فقط چای  ');
     pressButton('ذخیره');
     await waitFor(() =>
@@ -94,7 +100,7 @@ describe('the member detail', () => {
     await signInAs(dev.server);
     const maryam = seededMember(dev.server, '09121234567');
     await openDetail(maryam);
-    await waitFor(() => expect(loads(maryam.id)).toHaveLength(1));
+    await waitFor(() => expect(screen.getByRole('button', { name: 'ذخیره' })).toBeEnabled());
     dev.server.override('PUT', `${MEMBERS}/${maryam.id}`, answer, { times: 1 });
     fireEvent.changeText(notesBox(), 'یادداشت');
     pressButton('ذخیره');
@@ -106,14 +112,86 @@ describe('the member detail', () => {
   it.each([
     ['a number stored without its 0', '9123456789', 'tel:09123456789'],
     ['a national number', ' 09121234567 ', 'tel:09121234567'],
-    ['a number with a dialer parameter', '0912;ext=1', 'tel:09121'],
+    // The extension's digits must not run into the number's.
+    ['a number with a dialer parameter', '0912;ext=1', 'tel:0912'],
+    ['a number with the country code and its plus', '+989351112244', 'tel:09351112244'],
+    ['a number with the country code, no plus', '989351112244', 'tel:09351112244'],
+    ['a number with 0098', '00989351112244', 'tel:09351112244'],
+    ['a landline with an extension', '021-88776655 داخلی 12', 'tel:02188776655'],
   ])('calls %s', async (_name, phone, link) => {
     await signInAs(dev.server);
     const maryam = { ...seededMember(dev.server, '09121234567'), phone };
     dev.server.override('GET', `${MEMBERS}/${maryam.id}`, { status: 200, body: { success: false } });
     await openDetail(maryam);
+    await screen.findByTestId('notes-read-failed');
     pressButton('تماس با عضو');
     await waitFor(() => expect(links.open).toHaveBeenCalledWith(link));
+  });
+
+  describe('the notes are saved only over a note that was read', () => {
+    const saveButton = () => screen.getByRole('button', { name: 'ذخیره' });
+
+    it.each<[string, unknown]>([
+      ['an object', { text: 'یادداشت' }],
+      ['a number', 42],
+      ['a list', ['a']],
+    ])(
+      'a description that came as %s shows as missing and is not saved blank over it',
+      async (_kind, stored) => {
+        await signInAs(dev.server);
+        const maryam = seededMember(dev.server, '09121234567');
+        dev.server.override('GET', `${MEMBERS}/${maryam.id}`, {
+          status: 200,
+          body: { success: true, data: { ...maryam, description: stored } },
+        });
+        await openDetail(maryam);
+        await waitFor(() => expect(notesBox().props.value).toBe(''));
+        expect(saveButton()).toBeDisabled();
+        fireEvent.press(saveButton());
+        await act(async () => {});
+        expect(dev.server.requestsTo('PUT', `${MEMBERS}/${maryam.id}`)).toEqual([]);
+
+        // A note the owner types is theirs to save.
+        fireEvent.changeText(notesBox(), 'یادداشت تازه');
+        expect(saveButton()).toBeEnabled();
+        pressButton('ذخیره');
+        await waitFor(() => expect(alerts.last()?.title).toBe('ذخیره شد'));
+        expect(dev.server.requestsTo('PUT', `${MEMBERS}/${maryam.id}`)[0].body).toEqual({
+          description: 'یادداشت تازه',
+        });
+      },
+    );
+
+    it.each<[string, Override]>([
+      ['no connection', { drop: true }],
+      ['an error page', { status: 500, raw: '<h1>error</h1>' }],
+      ['an answer without success', { status: 404, body: { success: false } }],
+    ])('after %s of the read the save waits for a read, which the retry brings', async (_name, answer) => {
+      await signInAs(dev.server);
+      const maryam = seededMember(dev.server, '09121234567');
+      dev.server.override('GET', `${MEMBERS}/${maryam.id}`, answer, { times: 1 });
+      await openDetail(maryam);
+      expect(await screen.findByTestId('notes-read-failed')).toBeTruthy();
+      expect(saveButton()).toBeDisabled();
+      fireEvent.changeText(notesBox(), 'روی یادداشتی که خوانده نشد');
+      fireEvent.press(saveButton());
+      await act(async () => {});
+      expect(dev.server.requestsTo('PUT', `${MEMBERS}/${maryam.id}`)).toEqual([]);
+
+      pressButton('تلاش مجدد');
+      await waitFor(() => expect(saveButton()).toBeEnabled());
+      expect(notesBox().props.value).toBe('قهوه‌ی دمی بدون شکر');
+      expect(screen.queryByTestId('notes-read-failed')).toBeNull();
+    });
+
+    it('while the read is on its way the save waits', async () => {
+      await signInAs(dev.server);
+      const maryam = seededMember(dev.server, '09121234567');
+      dev.server.override('GET', `${MEMBERS}/${maryam.id}`, { hang: true });
+      await openDetail(maryam);
+      await waitFor(() => expect(loads(maryam.id)).toHaveLength(1));
+      expect(saveButton()).toBeDisabled();
+    });
   });
 
   it('a member without a phone cannot be called', async () => {
@@ -121,6 +199,7 @@ describe('the member detail', () => {
     const maryam = { ...seededMember(dev.server, '09121234567'), phone: '  ' };
     dev.server.override('GET', `${MEMBERS}/${maryam.id}`, { status: 200, body: { success: false } });
     await openDetail(maryam);
+    await screen.findByTestId('notes-read-failed');
     pressButton('تماس با عضو');
     expect(alerts.last()).toEqual({ title: 'خطا', message: 'شماره تماس ثبت نشده', buttons: undefined });
     expect(links.open).not.toHaveBeenCalled();
@@ -140,6 +219,9 @@ describe('the member detail', () => {
     expect(alerts.last()?.buttons?.map((b) => b.text)).toEqual(['باشه']);
     await act(async () => alerts.press('باشه'));
     await screen.findByText('مدیریت اعضا و گروهها');
+    // The list has loaded, without the member.
+    await screen.findByTestId('members-count');
+    expect(screen.queryByTestId(`member-row-${maryam.id}`)).toBeNull();
     expect(nav.stack()).toEqual(['Opener', 'CustomerClubUsers']);
     expect(nav.current()?.params).toEqual({ business: CAFE });
     expect(club(dev.server.state).members.some((m) => m.id === maryam.id)).toBe(false);

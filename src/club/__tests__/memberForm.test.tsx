@@ -4,7 +4,7 @@ import type { Override } from '../../../devserver/server';
 import { club } from '../../../devserver/routes/club';
 import { recordAlerts } from '../../test/alerts';
 import { setupDevServer, signInAs } from '../../test/devserver';
-import { CAFE, groupId, pressButton, renderClub, seededMember } from './harness';
+import { CAFE, groupId, pressButton, renderClub, seededMember, listsDrawn } from './harness';
 
 const dev = setupDevServer();
 const alerts = recordAlerts();
@@ -24,6 +24,9 @@ async function openForm(params: object) {
 const phoneField = () => screen.getByTestId('member-phone');
 
 describe('the member form, adding', () => {
+  // Each test ends once the lists on screen have drawn the rows its last step brought.
+  afterEach(listsDrawn);
+
   it('sends every field, trimmed or null, then calls onSave once and goes back', async () => {
     const token = await signInAs(dev.server);
     const onSave = jest.fn();
@@ -110,7 +113,8 @@ describe('the member form, adding', () => {
       { status: 422, body: { detail: [{ msg: 'شماره نامعتبر' }, { msg: 'گروه نامعتبر' }] } },
       'شماره نامعتبر\nگروه نامعتبر',
     ],
-    ['no detail', { status: 500, body: { message: 'x' } }, 'ذخیره انجام نشد'],
+    ['no detail, only a message', { status: 500, body: { message: 'x' } }, 'x'],
+    ['neither', { status: 200, body: { success: false } }, 'ذخیره انجام نشد'],
     ['an error page', { status: 502, raw: '<html>Bad Gateway</html>' }, 'ذخیره انجام نشد'],
     ['no connection', { drop: true }, 'خطا در ارتباط با سرور'],
   ])('after %s the form stays with what was typed', async (_name, answer, message) => {
@@ -131,13 +135,14 @@ describe('the member form, adding', () => {
 
   it('sends one save for a double tap', async () => {
     await signInAs(dev.server);
-    await openForm({});
+    const nav = await openForm({});
     dev.server.override('POST', MEMBERS, { delayMs: 300, status: 200, body: { success: true } });
     fireEvent.changeText(phoneField(), '09123456789');
     pressButton('ذخیره');
     await waitFor(() => expect(screen.getByRole('button', { name: 'ذخیره' })).toBeDisabled());
     fireEvent.press(screen.getByRole('button', { name: 'ذخیره' }));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+    // The save is done and the form gone: a second save would have been sent by now.
+    await waitFor(() => expect(nav.current()?.name).toBe('Opener'));
     expect(dev.server.requestsTo('POST', MEMBERS)).toHaveLength(1);
   });
 
@@ -153,6 +158,9 @@ describe('the member form, adding', () => {
 });
 
 describe('the member form, editing', () => {
+  // Each test ends once the lists on screen have drawn the rows its last step brought.
+  afterEach(listsDrawn);
+
   it('shows the member, keeps the phone read-only, and saves with PUT', async () => {
     await signInAs(dev.server);
     const reza = seededMember(dev.server, '09127654321');
@@ -228,7 +236,8 @@ describe('the member form, editing', () => {
   });
 
   it.each<[string, Override, string]>([
-    ['a refusal', { status: 404, body: { detail: 'عضو یافت نشد' } }, 'حذف انجام نشد'],
+    ['a refusal', { status: 404, body: { detail: 'عضو یافت نشد' } }, 'عضو یافت نشد'],
+    ['a refusal without words', { status: 403, raw: 'Forbidden' }, 'حذف انجام نشد'],
     ['no connection', { drop: true }, 'خطا در ارتباط با سرور'],
   ])('after %s of a deletion the form stays', async (_name, answer, message) => {
     await signInAs(dev.server);

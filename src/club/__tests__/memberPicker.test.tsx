@@ -1,12 +1,24 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { club } from '../../../devserver/routes/club';
 import { recordAlerts } from '../../test/alerts';
 import { setupDevServer, signInAs } from '../../test/devserver';
-import { CAFE, gone, groupId, listsDrawn, pressButton, renderClub } from './harness';
+import {
+  answered,
+  CAFE,
+  gone,
+  groupId,
+  listsDrawn,
+  pressButton,
+  promisesRunOut,
+  renderClub,
+  sentTo,
+  watchRequests,
+} from './harness';
 
 const dev = setupDevServer();
 const alerts = recordAlerts();
+const requests = watchRequests();
 
 const MEMBERS = '/api/business/1/customer-club/members';
 const GROUPS = '/api/business/1/customer-club/groups';
@@ -40,6 +52,9 @@ function chooseGroup(name: string) {
 const search = () => screen.getByPlaceholderText('جستجو با شماره، نام یا گروه...');
 
 describe('the member picker, in either mode', () => {
+  // Each test ends once the lists on screen have drawn the rows its last step brought.
+  afterEach(listsDrawn);
+
   it('asks for the groups and all members with the token, and draws each row with its name, phone and group', async () => {
     const token = await signInAs(dev.server);
     await openPicker(SMS, {});
@@ -72,8 +87,9 @@ describe('the member picker, in either mode', () => {
 
   it('without a stored token sends nothing and keeps its spinner', async () => {
     renderClub(SMS, { business: CAFE });
-    await act(() => new Promise((resolve) => setTimeout(resolve, 150)));
+    await promisesRunOut();
     expect(screen.getByTestId('picker-loading')).toBeTruthy();
+    expect(requests).toEqual([]);
     expect(dev.server.requests).toEqual([]);
   });
 
@@ -128,7 +144,8 @@ describe('the member picker, in either mode', () => {
 
     chooseGroup('همکاران');
     await gone('picker-sheet');
-    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    await promisesRunOut();
+    expect(sentTo(requests, MEMBERS)).toBe(2);
     expect(dev.server.requestsTo('GET', MEMBERS)).toHaveLength(2);
 
     // "بستن" changes nothing.
@@ -165,7 +182,8 @@ describe('the member picker, in either mode', () => {
     chooseGroup('همه');
     await waitFor(() => expect(dev.server.requestsTo('GET', MEMBERS)).toHaveLength(3));
     await gone('picker-loading');
-    await act(() => new Promise((resolve) => setTimeout(resolve, 500)));
+    // The late answer for "همکاران" has come in (or was given up): it changes nothing.
+    await answered(requests, MEMBERS);
     await listsDrawn();
     expect(visiblePhones()).toHaveLength(6);
     expect(screen.queryByText('09999999999')).toBeNull();
@@ -222,20 +240,38 @@ describe('the member picker, in either mode', () => {
     expect(isChecked('09305556677')).toBe(true);
   });
 
-  it('picked members that the current group does not hold are counted, but confirming without one of the list asks for one', async () => {
+  it('picked members that the current group does not hold are counted and handed back with the rest', async () => {
     await signInAs(dev.server);
-    await openPicker(SMS, { onSelect: jest.fn() });
+    const onSelect = jest.fn();
+    const nav = await openPicker(SMS, { onSelect });
     fireEvent.press(row('09305556677'));
     chooseGroup('همکاران');
     await waitFor(() => expect(dev.server.requestsTo('GET', MEMBERS)).toHaveLength(2));
     await gone('picker-loading');
-    pressButton('اضافه به گیرندگان (1)');
+    await listsDrawn();
+    expect(visiblePhones()).toEqual(['09351112233']);
+    fireEvent.press(row('09351112233'));
+    pressButton('اضافه به گیرندگان (2)');
+    // In the order the club lists them, the one the filter hides among them.
+    expect(onSelect).toHaveBeenCalledWith(['09351112233', '09305556677']);
+    await waitFor(() => expect(nav.stack()).toEqual(['Opener']));
+  });
+
+  it('an id no load has listed is counted, but confirming with nothing else asks for one', async () => {
+    await signInAs(dev.server);
+    await openPicker(APPOINTMENT, { initialSelectedIds: [424242] }, [
+      { name: 'AddAppointment', params: { business: CAFE } },
+    ]);
+    pressButton('تأیید انتخاب (1)');
     expect(alerts.last()).toEqual({ title: '', message: 'حداقل یک نفر را انتخاب کنید.', buttons: undefined });
-    expect(screen.getByText('انتخاب از باشگاه مشتریان')).toBeTruthy();
+    expect(screen.getByText('انتخاب شخص')).toBeTruthy();
   });
 });
 
 describe('the SMS mode ("SelectClubMembersForSMS")', () => {
+  // Each test ends once the lists on screen have drawn the rows its last step brought.
+  afterEach(listsDrawn);
+
   it('starts with nothing selected, whatever ids it was given, and its confirm button disabled', async () => {
     await signInAs(dev.server);
     await openPicker(SMS, { initialSelectedIds: [memberId('09121234567')] });
@@ -307,6 +343,9 @@ describe('the SMS mode ("SelectClubMembersForSMS")', () => {
 });
 
 describe('the return mode ("SelectClubMembersForAppointment")', () => {
+  // Each test ends once the lists on screen have drawn the rows its last step brought.
+  afterEach(listsDrawn);
+
   const editor = { name: 'AddAppointment', params: { business: CAFE, editId: 5 } };
 
   it('shows its texts and the initial ids selected once loaded, the confirm button enabled without a tap', async () => {

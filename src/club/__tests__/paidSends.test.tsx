@@ -1,11 +1,11 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import type { Override } from '../../../devserver/server';
 import { club, priceOf } from '../../../devserver/routes/club';
 import { OWNER_PHONE } from '../../../devserver/state';
 import { recordAlerts } from '../../test/alerts';
 import { setupDevServer, signInAs } from '../../test/devserver';
-import { CAFE, pressButton, renderClub, seededMember, gone } from './harness';
+import { CAFE, enabledAgain, gone, pressButton, renderClub, seededMember, listsDrawn } from './harness';
 
 const dev = setupDevServer();
 const alerts = recordAlerts();
@@ -22,6 +22,8 @@ async function openDetail() {
   renderClub('CustomerClubMemberDetail', { business: CAFE, member: maryam });
   await screen.findByText('یادداشت و توضیحات');
   await waitFor(() => expect(dev.server.requestsTo('GET', `${CLUB}/members/${memberId}`)).toHaveLength(1));
+  // The member's read has come: its note can be saved.
+  await enabledAgain('ذخیره');
 }
 
 const wallet = () => dev.server.state.wallets.get(OWNER_PHONE);
@@ -29,6 +31,9 @@ const sheet = (kind: string) => within(screen.getByTestId(`${kind}-sheet`));
 const smsPath = () => `${CLUB}/members/${memberId}/send-sms`;
 
 describe('a typed SMS to a member', () => {
+  // Each test ends once the lists on screen have drawn the rows its last step brought.
+  afterEach(listsDrawn);
+
   async function previewed(text: string) {
     await openDetail();
     pressButton('ارسال پیام');
@@ -63,6 +68,7 @@ describe('a typed SMS to a member', () => {
     fireEvent.changeText(sheet('sms').getByPlaceholderText('متن پیامک را وارد کنید...'), '   ');
     pressButton('پیشنمایش هزینه');
     expect(alerts.last()).toEqual({ title: 'خطا', message: 'متن پیام را وارد کنید', buttons: undefined });
+    await enabledAgain('پیشنمایش هزینه');
     expect(dev.server.requestsTo('POST', `${smsPath()}/preview`)).toEqual([]);
   });
 
@@ -166,6 +172,9 @@ describe('a typed SMS to a member', () => {
 });
 
 describe('a business card to a member', () => {
+  // Each test ends once the lists on screen have drawn the rows its last step brought.
+  afterEach(listsDrawn);
+
   async function openCards() {
     await openDetail();
     pressButton('ارسال کارت ویزیت');
@@ -313,13 +322,17 @@ describe('a business card to a member', () => {
     fireEvent.press(screen.getByRole('checkbox', { name: 'کارت کافه نارنج' }));
     pressButton('پیشنمایش و ارسال');
     fireEvent.press(screen.getByRole('button', { name: 'پیشنمایش و ارسال' }));
+    // The second tap came while the first was on its way: had it asked, its request would
+    // have reached the server before the first answer came back.
     await sheet('card').findByPlaceholderText('متن کارت ویزیت...');
-    await act(() => new Promise((resolve) => setTimeout(resolve, 350)));
     expect(dev.server.requestsTo('POST', `${CLUB}/send-business-card/preview`)).toHaveLength(1);
   });
 });
 
 describe('a survey or a lucky wheel to a member', () => {
+  // Each test ends once the lists on screen have drawn the rows its last step brought.
+  afterEach(listsDrawn);
+
   it('lists only the active surveys, and sends the one picked with the proposed text', async () => {
     await openDetail();
     pressButton('ارسال نظرسنجی');

@@ -12,12 +12,15 @@ import { type ClubMember, readClubMembers, safeDetail, safeStr } from '../record
 import {
   deletionName,
   detailTitle,
+  dialNumber,
   filterMembers,
   formatBirthDateDisplay,
   formatPhoneForSubmit,
   isValidDialerNumber,
   isValidIranMobile,
   phoneToSave,
+  pickedMembers,
+  rememberMembers,
   type SearchMode,
   typedPhone,
 } from '../rules';
@@ -73,6 +76,43 @@ describe('the member search', () => {
         { id: 7, phone: 9121234567, first_name: { x: 1 }, group_id: '3', group_name: 'گروه' },
       ]),
     ).toEqual([member({ id: 7, phone: '9121234567', group_id: '3', group_name: 'گروه' })]);
+  });
+});
+
+describe("the call button's number", () => {
+  it.each<[string, string, string | undefined]>([
+    ['a national number', '09351112244', '09351112244'],
+    ['the country code with its plus', '+989351112244', '09351112244'],
+    ['the country code written 0098', '00989351112244', '09351112244'],
+    ['the country code without its plus', '989351112244', '09351112244'],
+    ['the country code with blanks', '+98 935 111 2244', '09351112244'],
+    ['a number stored without its 0', '9351112244', '09351112244'],
+    ['Persian digits', '۰۹۳۵۱۱۱۲۲۴۴', '09351112244'],
+    ['Arabic-Indic digits with the country code', '+٩٨٩٣٥١١١٢٢٤٤', '09351112244'],
+    ['a landline with dashes and an extension', '021-88776655 داخلی ۱۲', '02188776655'],
+    ['an extension after "ext"', '02188776655 ext. 12', '02188776655'],
+    ['an extension after "x"', '02188776655x12', '02188776655'],
+    ['an extension after "#"', '02188776655#12', '02188776655'],
+    ['a dialer parameter', '0912;ext=1', '0912'],
+    ['a foreign number', '+44 20 7946 0958', '+442079460958'],
+    ['no digit', 'ندارد', undefined],
+    ['only a sign', '+', undefined],
+  ])('%s: "%s" dials %p', (_case, phone, dialled) => {
+    expect(dialNumber(phone)).toBe(dialled);
+  });
+});
+
+describe("the member picker's picks", () => {
+  it('hands back every picked member any load listed, in the order first listed', () => {
+    const all = rememberMembers(new Map(), MEMBERS);
+    // A later load (a group filter) lists one member again, with a fresh copy of it.
+    const renamed = { ...MEMBERS[2], first_name: 'سارا' };
+    const known = rememberMembers(all, [renamed]);
+    expect(pickedMembers(known.values(), new Set([3, 1]))).toEqual([MEMBERS[0], renamed]);
+    // An id no load listed has no record to hand back.
+    expect(pickedMembers(known.values(), new Set([424242]))).toEqual([]);
+    // Ids compare in the form the server gave them.
+    expect(pickedMembers(known.values(), new Set(['1']))).toEqual([]);
   });
 });
 

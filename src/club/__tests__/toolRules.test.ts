@@ -10,6 +10,7 @@ import {
   faNumber,
   formatBirthDay,
   getSmsInfo,
+  importPhone,
   normalizePhone,
   quickAddValue,
   scheduledPreview,
@@ -134,6 +135,30 @@ describe('the import entries', () => {
     ['a truth value', true, 'true'],
   ])('a cell holding %s reads %p', (_case, cell, read) => {
     expect(toStr(cell)).toBe(read);
+  });
+
+  it.each<[string, unknown, string]>([
+    ['ASCII digits', ' 09123330001 ', '09123330001'],
+    ['Persian digits', '۰۹۱۲۳۳۳۰۰۰۱', '09123330001'],
+    ['Arabic-Indic digits', '٠٩١٢٣٣٣٠٠٠١', '09123330001'],
+    ['the country code', '+98 912 333 0001', '09123330001'],
+    ['a text without a digit', 'ندارد', ''],
+    ['a number cell, as its digits', 9123330002, '9123330002'],
+    ['nothing', null, ''],
+  ])('a phone cell holding %s goes as %p', (_case, cell, phone) => {
+    expect(importPhone(cell)).toBe(phone);
+  });
+
+  it("turns a birth date's Persian digits into ASCII; names and notes go as written", () => {
+    const rows = [
+      ['۰۹۱۲۳۳۳۰۰۰۱', 'آرش ۲', '۱۳۷۰/۰۵/۱۲', 'طبقه ۳'],
+      ['بدون شماره', 'x', '', ''],
+    ];
+    expect(
+      buildImportEntries(rows, { phone: 0, first_name: 1, last_name: -1, birth_date: 2, description: 3 }),
+    ).toEqual([
+      { phone: '09123330001', first_name: 'آرش ۲', birth_date: '1370/05/12', description: 'طبقه ۳' },
+    ]);
   });
 
   it('several fields may share a column; a phone linked to no column gives no entry', () => {

@@ -4,10 +4,22 @@ import type { Override } from '../../../devserver/server';
 import { club } from '../../../devserver/routes/club';
 import { recordAlerts } from '../../test/alerts';
 import { setupDevServer, signInAs } from '../../test/devserver';
-import { CAFE, clubRequests, groupId, listsDrawn, pressButton, renderClub, gone } from './harness';
+import {
+  answered,
+  CAFE,
+  clubRequests,
+  gone,
+  groupId,
+  listsDrawn,
+  pressButton,
+  promisesRunOut,
+  renderClub,
+  watchRequests,
+} from './harness';
 
 const dev = setupDevServer();
 const alerts = recordAlerts();
+const requests = watchRequests();
 
 const GROUPS = '/api/business/1/customer-club/groups';
 const MEMBERS = '/api/business/1/customer-club/members';
@@ -27,6 +39,9 @@ const shownPhones = () =>
   screen.queryAllByTestId(/^member-row-/).map((row) => within(row).getAllByText(/^09/)[0].props.children);
 
 describe('the member list', () => {
+  // Each test ends once the lists on screen have drawn the rows its last step brought.
+  afterEach(listsDrawn);
+
   it('asks for the groups, then the members, and shows each row with its name, phone and group', async () => {
     const token = await signInAs(dev.server);
     await openList();
@@ -77,6 +92,7 @@ describe('the member list', () => {
 
     fireEvent.press(screen.getByRole('button', { name: 'همه اعضا' }));
     await waitFor(() => expect(shownPhones()).toHaveLength(6));
+    await listsDrawn();
     expect(clubRequests(dev.server).slice(4)).toEqual([`GET ${GROUPS}`, `GET ${MEMBERS}`]);
   });
 
@@ -93,7 +109,8 @@ describe('the member list', () => {
     await waitFor(() => expect(clubRequests(dev.server)).toContain(`GET ${MEMBERS}`));
     fireEvent.press(await screen.findByRole('button', { name: 'همکاران' }));
     await loaded();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 450)));
+    // The slow answer has come in (or was given up): it changes nothing.
+    await answered(requests, MEMBERS);
     expect(shownPhones()).toEqual(['09351112233']);
   });
 
@@ -123,6 +140,7 @@ describe('the member list', () => {
     // The clear mark empties the search.
     pressButton('پاک کردن جستجو');
     await waitFor(() => expect(shownPhones()).toHaveLength(6));
+    await listsDrawn();
   });
 
   it('shows the empty state of a club without members', async () => {
@@ -136,7 +154,7 @@ describe('the member list', () => {
 
   it('without a token asks nothing and keeps its spinner', async () => {
     await openList();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    await promisesRunOut();
     expect(screen.getByTestId('members-loading')).toBeTruthy();
     expect(screen.getByText('در حال بارگذاری...')).toBeTruthy();
     expect(dev.server.requests).toEqual([]);
@@ -196,6 +214,7 @@ describe('the member list', () => {
     expect(alerts.shown).toHaveLength(1);
     await act(async () => alerts.press('حذف'));
     await waitFor(() => expect(shownPhones()).toHaveLength(5));
+    await listsDrawn();
     expect(clubRequests(dev.server).slice(2)).toEqual([
       `DELETE ${MEMBERS}/${maryam.id}`,
       `GET ${GROUPS}`,
@@ -215,7 +234,8 @@ describe('the member list', () => {
   });
 
   it.each<[string, Override, string]>([
-    ['a refusal', { status: 404, body: { detail: 'عضو یافت نشد' } }, 'حذف انجام نشد'],
+    ['a refusal', { status: 404, body: { detail: 'عضو یافت نشد' } }, 'عضو یافت نشد'],
+    ['a refusal without words', { status: 500, raw: '<h1>error</h1>' }, 'حذف انجام نشد'],
     ['no connection', { drop: true }, 'خطا در ارتباط با سرور'],
   ])('after %s of a deletion the member stays', async (_name, answer, message) => {
     await signInAs(dev.server);
@@ -268,6 +288,7 @@ describe('the member list', () => {
     pressButton('ذخیره');
     await waitFor(() => expect(nav.current()?.name).toBe('CustomerClubUsers'));
     await waitFor(() => expect(shownPhones()).toContain('09133334444'));
+    await listsDrawn();
     expect(nav.stack()).toEqual(['Opener', 'CustomerClubUsers']);
   });
 
@@ -291,6 +312,7 @@ describe('the member list', () => {
     );
     await nav.goBack();
     await waitFor(() => expect(screen.queryByRole('button', { name: 'همکاران' })).toBeNull());
+    await listsDrawn();
     expect(screen.getByRole('button', { name: 'همه اعضا' })).not.toBeSelected();
     expect(screen.getByRole('button', { name: 'مشتریان ویژه' })).not.toBeSelected();
   });

@@ -1,19 +1,20 @@
 import React, { useState } from 'react';
-import { StyleSheet, Text, TextInput } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { showAlert } from '../../kit/alert';
+import type { ServerId } from '../../kit/domain';
 import { useBusyAction } from '../../kit/hooks';
 import { field } from '../../kit/read';
-import { colors } from '../../kit/theme';
-import { answeredJson, failureDetail, memberSendPath, paidSend, previewSend } from '../api';
-import { type ClubId, safeDetail, type SendPreview } from '../records';
+import { Field } from '../../kit/ui/primitives';
+import { answeredJson, detailWords, failureDetail, memberSendPath, paidSend, previewSend } from '../api';
+import { safeDetail, type SendPreview } from '../records';
 import { costLine, heldPreview, previewCost, SEND_TEXTS, sentCost, SMS_SHEET } from '../sends';
 import { ActionButton } from '../ui';
 import { SendSheet, sheetStyles } from './SendSheet';
 
 export interface MemberRef {
   businessId: number | undefined;
-  memberId: ClubId | undefined;
+  memberId: ServerId | undefined;
 }
 
 /** The typed SMS to one member: the text is priced, locked while the price is held, then sent. */
@@ -62,7 +63,7 @@ export function useDirectSms({ businessId, memberId }: MemberRef) {
       const cost = sentCost('sms', field(outcome.data.data, 'cost'));
       showAlert(SEND_TEXTS.sent, `پیامک در صف ارسال. هزینه: ${cost} تومان`);
     } else if (answeredJson(outcome)) {
-      showAlert('خطا', safeDetail(failureDetail(outcome), SEND_TEXTS.notSent));
+      showAlert('خطا', detailWords(outcome, SEND_TEXTS.notSent));
     } else {
       // No answer, or none the app can read: the price stays, so the owner can confirm again.
       showAlert('خطا', SEND_TEXTS.connection);
@@ -102,14 +103,13 @@ export function DirectSmsSheet({ sheet }: { sheet: ReturnType<typeof useDirectSm
       locked={sending}
       testID="sms-sheet"
     >
-      <TextInput
+      <Field
         value={text}
         onChangeText={setText}
         editable={preview === null}
         placeholder={SMS_SHEET.placeholder}
-        placeholderTextColor={colors.textFaint}
-        multiline
-        numberOfLines={4}
+        lines={4}
+        containerStyle={sheetStyles.field}
         style={[sheetStyles.input, preview !== null && sheetStyles.locked]}
       />
       {preview !== null ? (

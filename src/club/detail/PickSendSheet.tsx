@@ -1,13 +1,16 @@
 import React, { useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { showAlert } from '../../kit/alert';
-import { useBusyAction, useLoad } from '../../kit/hooks';
-import { MaterialCommunityIcons } from '../../kit/icons';
+import { useBusyAction } from '../../kit/hooks';
+import type { Outcome } from '../../kit/outcome';
 import { readText } from '../../kit/read';
-import { colors, fonts } from '../../kit/theme';
+import { useResource } from '../../kit/resource';
+import { colors, fonts, fontSizes, textStyles } from '../../kit/theme';
+import { CheckRow, Field } from '../../kit/ui/primitives';
 import {
   answeredJson,
+  detailWords,
   failureDetail,
   fetchSendables,
   memberSendPath,
@@ -31,6 +34,8 @@ import { ActionButton } from '../ui';
 import type { MemberRef } from './DirectSmsSheet';
 import { SendSheet, sheetStyles } from './SendSheet';
 
+const NO_ITEMS: SendableItem[] = [];
+
 interface Held {
   data: SendPreview;
   /** The text the server proposed, as the box was first filled. */
@@ -50,32 +55,24 @@ function numericIds(...values: unknown[]): number[] | undefined {
 export function usePickSend(kind: SendKind, { businessId, memberId }: MemberRef) {
   const texts = PICK_SHEETS[kind];
   const [visible, setVisible] = useState(false);
-  const [opening, setOpening] = useState(0);
-  const [items, setItems] = useState<SendableItem[]>([]);
   const [selected, setSelected] = useState<SendableItem | null>(null);
   const [held, setHeld] = useState<Held | null>(null);
   const [box, setBox] = useState('');
 
-  // Each opening loads the list again; the one loaded before shows only if this load fails.
-  const list = useLoad(
-    async (signal) => {
-      if (businessId === undefined) return [];
-      const outcome = await fetchSendables(kind, businessId, signal);
-      if (outcome.kind === 'ok') return outcome.data;
-      if (outcome.kind === 'no-token') return [];
-      return outcome.kind === 'unreachable' && outcome.aborted ? ('dropped' as const) : ('failed' as const);
+  // Loaded at each opening, never before the first: the one loaded before shows only if
+  // this load fails. Without a token the list is empty.
+  const list = useResource(
+    async (signal): Promise<Outcome<SendableItem[]>> => {
+      const outcome = businessId === undefined ? undefined : await fetchSendables(kind, businessId, signal);
+      return outcome && outcome.kind !== 'no-token' ? outcome : { kind: 'ok', data: [], status: 0 };
     },
-    [opening],
+    [kind, businessId],
     {
-      enabled: opening > 0,
-      onResult: (result) => {
-        if (result === 'dropped') return;
-        if (result === 'failed') {
-          showAlert('خطا', texts.loadFailed);
-          return;
-        }
-        setItems(result);
-        if (result.length === 0) showAlert(SEND_TEXTS.notice, texts.notice);
+      enabled: false,
+      onResult: (outcome) => {
+        if (outcome.kind === 'unreachable' && outcome.aborted) return;
+        if (outcome.kind !== 'ok') showAlert('خطا', texts.loadFailed);
+        else if (outcome.data.length === 0) showAlert(SEND_TEXTS.notice, texts.notice);
       },
     },
   );
@@ -89,7 +86,7 @@ export function usePickSend(kind: SendKind, { businessId, memberId }: MemberRef)
   const open = () => {
     clear();
     setVisible(true);
-    setOpening((n) => n + 1);
+    void list.reload('reset');
   };
 
   // One preview at a time: the answer for an earlier pick can never land on a later one.
@@ -134,7 +131,7 @@ export function usePickSend(kind: SendKind, { businessId, memberId }: MemberRef)
       // The price of the preview, also when the text was edited and priced again.
       showAlert(SEND_TEXTS.sent, texts.success(sentCost(kind, held.data.cost)));
     } else if (answeredJson(outcome)) {
-      showAlert('خطا', safeDetail(failureDetail(outcome), SEND_TEXTS.notSent));
+      showAlert('خطا', detailWords(outcome, SEND_TEXTS.notSent));
     } else {
       showAlert('خطا', SEND_TEXTS.connection);
     }
@@ -153,8 +150,8 @@ export function usePickSend(kind: SendKind, { businessId, memberId }: MemberRef)
     sheet: {
       kind,
       visible,
-      loading: list.state.status === 'loading',
-      items,
+      loading: list.status === 'loading',
+      items: list.data ?? NO_ITEMS,
       selected,
       setSelected,
       held,
@@ -205,23 +202,18 @@ export function PickSendSheet({ send }: { send: ReturnType<typeof usePickSend> }
                 const picked = s.selected === item;
                 const title = readText(item.title) || SEND_TEXTS.untitled;
                 return (
-                  <Pressable
-                    accessibilityRole="checkbox"
-                    accessibilityLabel={title}
+                  <CheckRow
+                    label={title}
+                    checked={picked}
                     accessibilityState={{ checked: picked, disabled: s.previewing }}
                     disabled={s.previewing}
                     onPress={() => s.setSelected(item)}
                     style={[styles.row, picked && styles.rowPicked]}
                   >
-                    <MaterialCommunityIcons
-                      name={picked ? 'checkbox-marked' : 'checkbox-blank-outline'}
-                      size={22}
-                      color={picked ? colors.brand : colors.textFaint}
-                    />
                     <Text style={styles.rowTitle} numberOfLines={2}>
                       {title}
                     </Text>
-                  </Pressable>
+                  </CheckRow>
                 );
               }}
             />
@@ -241,14 +233,15 @@ export function PickSendSheet({ send }: { send: ReturnType<typeof usePickSend> }
       ) : (
         <>
           <Text style={sheetStyles.label}>{SEND_TEXTS.previewLabel}</Text>
-          <TextInput
+          <Field
             value={safeStr(s.box)}
             onChangeText={(t) => s.setBox(safeStr(t))}
             editable={!s.sending}
             placeholder={texts.placeholder}
-            placeholderTextColor={colors.textFaint}
             multiline
+            textAlignVertical="top"
             scrollEnabled
+            containerStyle={sheetStyles.field}
             style={[sheetStyles.input, styles.box]}
           />
           <Text style={sheetStyles.cost}>{costLine(previewCost(s.kind, s.held.data.cost))}</Text>
@@ -284,16 +277,17 @@ const styles = StyleSheet.create({
   spinner: { marginVertical: 40 },
   empty: {
     fontFamily: fonts.regular,
-    fontSize: 13,
+    fontSize: fontSizes.label,
     color: colors.textMuted,
     textAlign: 'center',
     paddingVertical: 24,
   },
   list: { maxHeight: 260 },
+  // The box stands on the left of the title, as the sheet always drew it.
   row: {
-    flexDirection: 'row',
-    alignItems: 'center',
+    flexDirection: 'row-reverse',
     justifyContent: 'space-between',
+    paddingVertical: 12,
     borderWidth: 1,
     borderColor: colors.border,
     borderRadius: 12,
@@ -301,14 +295,7 @@ const styles = StyleSheet.create({
     marginBottom: 8,
   },
   rowPicked: { borderColor: colors.brand, backgroundColor: colors.brandSoft },
-  rowTitle: {
-    flex: 1,
-    fontFamily: fonts.regular,
-    fontSize: 14,
-    color: colors.text,
-    textAlign: 'right',
-    marginLeft: 10,
-  },
+  rowTitle: { ...textStyles.body, flex: 1, marginLeft: 10 },
   box: { maxHeight: 200 },
   first: { marginTop: 14 },
 });

@@ -1,7 +1,8 @@
 import React from 'react';
 import { KeyboardAvoidingView, Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fonts } from '../../kit/theme';
+import { colors, fonts, fontSizes, textStyles } from '../../kit/theme';
+import { palette } from '../palette';
 
 export interface SendSheetProps {
   visible: boolean;
@@ -38,25 +39,15 @@ export function SendSheet({ visible, title, onDismiss, locked, testID, children 
 }
 
 export const sheetStyles = StyleSheet.create({
-  input: {
-    minHeight: 100,
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: 12,
-    padding: 12,
-    textAlign: 'right',
-    textAlignVertical: 'top',
-    fontFamily: fonts.regular,
-    fontSize: 14,
-    color: colors.text,
-    backgroundColor: colors.inputBackground,
-  },
-  locked: { backgroundColor: '#eeeeee', color: colors.textMuted },
-  cost: { fontFamily: fonts.bold, fontSize: 14, color: colors.brand, textAlign: 'right', marginTop: 10 },
-  hint: { fontFamily: fonts.regular, fontSize: 12, color: colors.warning, textAlign: 'right', marginTop: 6 },
+  // A sheet's text box: the kit's field, padded alike on every side, right under what is above it.
+  field: { marginBottom: 0 },
+  input: { minHeight: 100, paddingVertical: 12, marginTop: 0 },
+  locked: { backgroundColor: palette.lockedInput, color: colors.textMuted },
+  cost: { ...textStyles.label, color: colors.brand, marginTop: 10 },
+  hint: { ...textStyles.hint, color: colors.warning, marginTop: 6 },
   label: {
     fontFamily: fonts.bold,
-    fontSize: 13,
+    fontSize: fontSizes.label,
     color: colors.textStrong,
     textAlign: 'right',
     marginBottom: 8,
@@ -71,7 +62,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     alignItems: 'center',
     padding: 20,
-    backgroundColor: 'rgba(0,0,0,0.45)',
+    backgroundColor: palette.backdrop,
   },
   box: {
     width: '100%',
@@ -81,5 +72,11 @@ const styles = StyleSheet.create({
     borderRadius: 18,
     padding: 18,
   },
-  title: { fontFamily: fonts.bold, fontSize: 16, color: colors.text, textAlign: 'center', marginBottom: 14 },
+  title: {
+    fontFamily: fonts.bold,
+    fontSize: fontSizes.subtitle,
+    color: colors.text,
+    textAlign: 'center',
+    marginBottom: 14,
+  },
 });

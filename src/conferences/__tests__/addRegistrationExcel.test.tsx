@@ -9,7 +9,7 @@ import { recordAlerts } from '../../test/alerts';
 import { setupDevServer, signInAs } from '../../test/devserver';
 import { fakeSpreadsheetPicker } from '../../test/spreadsheetPicker';
 import { faAmount } from '../registrationRules';
-import { feeQuestion, renderAddRegistration } from './harness';
+import { feeQuestion, listsDrawn, renderAddRegistration, showPreparedList } from './harness';
 
 const dev = setupDevServer();
 const alerts = recordAlerts();
@@ -83,11 +83,8 @@ const chooserLabels = (fieldLabel: string) => {
   return labels;
 };
 
-async function showList() {
-  fireEvent.press(screen.getByRole('button', { name: 'نمایش لیست' }));
-  // A fixed pause of a second with the spinner showing, then the list.
-  await waitFor(() => expect(screen.queryByTestId('field-mapping')).toBeNull(), { timeout: 3000 });
-}
+// A fixed pause of a second with the spinner showing, then the list.
+const showList = showPreparedList;
 
 const bulk = () => dev.server.requestsTo('POST', BULK).map((r) => r.body);
 const uploadButton = () => screen.getByRole('button', { name: 'آپلود ثبتنامها' });
@@ -162,6 +159,7 @@ describe('AddRegistration: a sheet of attendees', () => {
     await waitFor(() => expect(nav.current()?.name).toBe('ConferenceDetails'));
     expect(nav.stack()).toEqual(['Opener', 'ConferenceDetails']);
     await waitFor(() => expect(reads()).toBe(before + 1));
+    await listsDrawn();
   });
 
   it('the header switch numbers the columns, makes the first row data and clears every choice', async () => {
@@ -178,6 +176,7 @@ describe('AddRegistration: a sheet of attendees', () => {
       'ستون 3 (مثال: ایمیل)',
       'ستون 4 (مثال: گروه)',
     ]);
+    await listsDrawn();
   });
 
   it('with the SMS off uploads without a quote; a sheet of incomplete rows leaves nothing to upload', async () => {
@@ -202,17 +201,56 @@ describe('AddRegistration: a sheet of attendees', () => {
       }),
     );
 
-    // A second file: the column choice (by position) stays, and the list once prepared again.
+    // A second file starts its mapping afresh.
     await pick([
       ['نام', 'موبایل'],
       ['مهسا', '09120000001'],
     ]);
+    choose('نام *', 'نام');
+    choose('تلفن *', 'موبایل');
     await showList();
     fireEvent.press(uploadButton());
     await waitFor(() => expect(alerts.last()?.title).toBe('موفقیت'));
     expect(dev.server.requestsTo('GET', COST)).toEqual([]);
     expect(bulk()[0].default_settings.send_sms).toBe(false);
     expect(alerts.last()?.message).toBe(`ثبتنامها با موفقیت اضافه شدند\nموفق: ${deviceNumberFormat(1)}`);
+    await listsDrawn();
+  });
+
+  it('a new pick starts afresh: no column chosen, no list, and the batch holds only its own rows', async () => {
+    await signInAs(dev.server);
+    await open();
+    fireEvent.press(screen.getAllByRole('radio', { name: 'خاموش' }).at(-1)!);
+    await pick(ATTENDEES);
+    choose('نام *', 'نام');
+    choose('تلفن *', 'موبایل');
+    await showList();
+    expect(screen.getByText('4 ثبتنام آماده آپلود')).toBeOnTheScreen();
+
+    await pick(
+      [
+        ['موبایل', 'نام'],
+        ['09120000009', 'نیوشا'],
+      ],
+      'دوم.xlsx',
+    );
+    expect(screen.queryByTestId('prepared-list')).toBeNull();
+    expect(within(window()).getAllByText('انتخاب کنید')).toHaveLength(4);
+    fireEvent.press(screen.getByRole('button', { name: 'لغو' }));
+    expect(screen.queryByRole('button', { name: 'آپلود ثبتنامها' })).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'تنظیم فیلدها' }));
+    choose('نام *', 'نام');
+    choose('تلفن *', 'موبایل');
+    await showList();
+    fireEvent.press(uploadButton());
+    await waitFor(() => expect(alerts.last()?.title).toBe('موفقیت'));
+    const [sent] = bulk();
+    expect(sent.registrations).toEqual([
+      { name: 'نیوشا', phone: '09120000009', group_id: 21, payment_status: 'paid', entry_status: 'pending' },
+    ]);
+    expect(sent.field_mapping).toEqual({ name: 1, phone: 0, email: null, group: null });
+    expect(sent.metadata).toEqual({ has_header: true, total_rows: 1, processed_rows: 1, skipped_rows: 0 });
+    await listsDrawn();
   });
 
   it('removing the file hides the list and brings back a disabled "تنظیم فیلدها"', async () => {
@@ -227,6 +265,7 @@ describe('AddRegistration: a sheet of attendees', () => {
     expect(screen.queryByTestId('prepared-list')).toBeNull();
     expect(screen.queryByText('حاضران.xlsx')).toBeNull();
     expect(screen.getByRole('button', { name: 'تنظیم فیلدها' })).toBeDisabled();
+    await listsDrawn();
   });
 
   it.each<[string, () => void, string]>([
@@ -247,6 +286,7 @@ describe('AddRegistration: a sheet of attendees', () => {
     await waitFor(() => expect(alerts.last()).toEqual({ title: 'خطا', message: text, buttons: undefined }));
     expect(screen.getByTestId('excel-file')).toBeOnTheScreen();
     expect(screen.queryByTestId('field-mapping')).toBeNull();
+    await listsDrawn();
   });
 });
 
@@ -274,6 +314,7 @@ describe('AddRegistration: a batch that does not go through', () => {
       ].join('\n'),
     );
     expect(bulk()).toEqual([]);
+    await listsDrawn();
   });
 
   it.each<[string, Override, string]>([
@@ -305,5 +346,6 @@ describe('AddRegistration: a batch that does not go through', () => {
     fireEvent.press(uploadButton());
     await waitFor(() => expect(alerts.last()?.title).toBe('موفقیت'));
     expect(bulk()).toHaveLength(2);
+    await listsDrawn();
   });
 });

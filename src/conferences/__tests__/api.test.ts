@@ -1,10 +1,9 @@
 // The conference client against the stand-in platform: what each operation sends, and how
 // it judges the answer.
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
 import { makePng } from '../../../devserver/png';
 import type { Override } from '../../../devserver/server';
 import { log } from '../../kit/log';
+import { userRecordStore } from '../../kit/storage';
 import type { Failure } from '../../kit/outcome';
 import { setupDevServer, signInAs } from '../../test/devserver';
 import { conferenceService, failureText, NO_TOKEN_TEXT, UNREADABLE_ANSWER } from '../api';
@@ -131,14 +130,17 @@ describe('what the operations send', () => {
     });
   });
 
-  it.each([
-    ['no key stored', {}, 'staff_user'],
-    ['"user_id" stored', { user_id: 'u-42' }, 'u-42'],
-    ['"userId" before the others', { id: '9', userId: 'first' }, 'first'],
-    ['an empty "userId" is passed over', { userId: '', userID: 'last' }, 'last'],
-  ])('the entry confirmation with %s names %s', async (_name, stored, enteredBy) => {
+  it.each<[string, string | null, string]>([
+    ['no user stored', null, 'staff_user'],
+    ['a user record without an id', JSON.stringify({ name: 'سارا' }), 'staff_user'],
+    ['a record that does not read', '{not json', 'staff_user'],
+    ['"user_id" in the record', JSON.stringify({ user_id: 'u-42' }), 'u-42'],
+    ['"userId" before the others', JSON.stringify({ id: '9', userId: 'first' }), 'first'],
+    ['an empty "userId" passed over', JSON.stringify({ userId: '', userID: 'last' }), 'last'],
+    ['the sign-in’s numeric id', JSON.stringify({ id: 3, phoneNumber: '09120000000' }), '3'],
+  ])('the entry confirmation with %s names who admitted the ticket', async (_name, stored, enteredBy) => {
     await signInAs(dev.server);
-    for (const [key, value] of Object.entries(stored)) await AsyncStorage.setItem(key, value as string);
+    if (stored !== null) await userRecordStore.write(stored);
     dev.server.override('POST', '/api/conferences/11/tickets/7/enter', {
       status: 200,
       body: { success: true },
@@ -191,7 +193,6 @@ describe('how the answers are judged', () => {
       { status: 403, body: { success: false, message: 'دسترسی ندارید' } },
       'دسترسی ندارید',
     ],
-    ['an ok status without success', { status: 200, body: { message: 'انجام نشد' } }, 'انجام نشد'],
     ['a detail alone is not read', { status: 422, body: { detail: 'نامعتبر' } }, 'Failed to delete group'],
     ['an HTML page', { status: 502, raw: '<html>Bad Gateway</html>' }, UNREADABLE_ANSWER],
   ])('%s', async (_name, answer, text) => {
@@ -208,7 +209,7 @@ describe('how the answers are judged', () => {
     expect(failureText('getEntryStats', failed(outcome))).toBe((outcome as { error: string }).error);
   });
 
-  it('success true counts whatever the status, but not for the bulk import', async () => {
+  it('success true counts whatever the status, the bulk import included', async () => {
     dev.server.override('GET', '/api/conferences/11', {
       status: 500,
       body: { success: true, data: { title: 'x' } },
@@ -218,45 +219,84 @@ describe('how the answers are judged', () => {
       data: { title: 'x' },
     });
 
+    // The rows are stored: told as a failure, the owner would import them twice.
     dev.server.override('POST', '/api/conferences/11/bulk-registrations', {
       status: 500,
-      body: { success: true, message: 'پر شد' },
+      body: { success: true, data: { success_count: 3 } },
     });
-    const bulk = await conferenceService.bulkRegistrations(11, {} as never);
-    expect(bulk.kind).toBe('refused');
-    expect(failureText('bulkRegistrations', failed(bulk))).toBe('پر شد');
+    expect(await conferenceService.bulkRegistrations(11, {} as never)).toMatchObject({
+      kind: 'ok',
+      data: { data: { success_count: 3 } },
+    });
   });
 
   it.each<[string, Override, string]>([
     ['a detail first', { status: 400, body: { detail: 'شماره تکراری', message: 'm' } }, 'شماره تکراری'],
     ['a detail list', { status: 422, body: { detail: [{ msg: 'phone' }, { msg: 'name' }] } }, 'phone\nname'],
     ['nothing', { status: 500, body: {} }, 'Failed to create bulk registrations'],
+    [
+      'an ok status that says no',
+      { status: 200, body: { success: false, detail: 'گروه نامعتبر' } },
+      'گروه نامعتبر',
+    ],
   ])('the bulk import refused with %s', async (_name, answer, text) => {
     dev.server.override('POST', '/api/conferences/11/bulk-registrations', answer);
-    expect(
-      failureText('bulkRegistrations', failed(await conferenceService.bulkRegistrations(11, {} as never))),
-    ).toBe(text);
+    const bulk = await conferenceService.bulkRegistrations(11, {} as never);
+    expect(bulk.kind).toBe('refused');
+    expect(failureText('bulkRegistrations', failed(bulk))).toBe(text);
   });
 
-  it('the bulk import hands back an ok answer that says no success, for its caller to judge', async () => {
-    dev.server.override('POST', '/api/conferences/11/bulk-registrations', {
-      status: 200,
-      body: { success: false, detail: 'گروه نامعتبر' },
-    });
-    expect(await conferenceService.bulkRegistrations(11, {} as never)).toMatchObject({
-      kind: 'ok',
-      data: { success: false, detail: 'گروه نامعتبر' },
-    });
-  });
-
-  it('the bulk import reads its answer field by field: a count or a message of another kind is none', async () => {
+  it('the bulk import reads its counts field by field: a count of another kind is none', async () => {
     dev.server.override('POST', '/api/conferences/11/bulk-registrations', {
       status: 200,
       body: { success: 'yes', message: { text: 'x' }, data: { success_count: '۳', failed_count: null } },
     });
     const bulk = await conferenceService.bulkRegistrations(11, {} as never);
-    expect(bulk).toMatchObject({ kind: 'ok', data: { success: false, message: undefined } });
-    expect(bulk.kind === 'ok' && bulk.data.data?.failed_count).toBeUndefined();
+    expect(bulk).toEqual({ kind: 'ok', status: 200, data: { data: {} } });
+  });
+
+  it.each<[string, Override]>([
+    ['an empty body', { status: 200, raw: '' }],
+    ['a body that is not JSON', { status: 200, raw: 'OK' }],
+    ['JSON without success', { status: 201, body: { message: 'ثبت شد' } }],
+  ])('a change answered with %s was done: the server took it', async (_name, answer) => {
+    for (const [method, path, run] of [
+      ['POST', '/api/conferences', () => conferenceService.createConference({} as never)],
+      ['DELETE', '/api/conferences/11/groups/21', () => conferenceService.deleteGroup(11, 21)],
+      [
+        'POST',
+        '/api/conferences/11/bulk-registrations',
+        () => conferenceService.bulkRegistrations(11, {} as never),
+      ],
+      [
+        'POST',
+        '/api/conferences/11/groups/21/manual-register',
+        () => conferenceService.addManualRegistration(11, 21, {} as never),
+      ],
+      ['POST', '/api/conferences/11/tickets/7/enter', () => conferenceService.confirmEntry(11, 7)],
+      ['DELETE', '/api/conferences/11/tickets/7/entry', () => conferenceService.cancelEntry(11, 7)],
+    ] as const) {
+      dev.server.override(method, path, answer);
+      expect((await run()).kind).toBe('ok');
+    }
+    dev.server.override('POST', '/api/conferences/11/send-sms', answer);
+    expect(
+      await conferenceService.sendSMSToRegistrations(11, {
+        message: 'm',
+        group_id: null,
+        use_tags: true,
+        preview: false,
+      }),
+    ).toMatchObject({ kind: 'ok', data: {} });
+  });
+
+  it.each<[string, Override, string]>([
+    ['a 2xx the ticket check cannot read', { status: 200, raw: 'OK' }, 'خطا در چک کردن بلیط'],
+    ['an error page', { status: 502, raw: '<html>Bad Gateway</html>' }, UNREADABLE_ANSWER],
+  ])('a read answered with %s', async (_name, answer, text) => {
+    dev.server.override('POST', '/api/conferences/11/tickets/check', answer);
+    const outcome = await conferenceService.checkTicket(11, 'TK');
+    expect(failureText('checkTicket', failed(outcome), 'خطا در چک کردن بلیط')).toBe(text);
   });
 
   it.each<[string, Override, { groups: unknown[] } | 'refused']>([

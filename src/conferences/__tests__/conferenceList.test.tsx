@@ -62,6 +62,7 @@ describe('ConferenceList: the load', () => {
     const [read] = dev.server.requestsTo('GET', LIST);
     expect(read.headers.authorization).toBe(`Bearer ${token}`);
     expect(alerts.shown).toEqual([]);
+    await listsDrawn();
   });
 
   const paid = (id: number, over: Partial<Conference>) => ({
@@ -111,6 +112,7 @@ describe('ConferenceList: the load', () => {
     if (shown.badge) expect(c.getByText(shown.badge)).toBeOnTheScreen();
     expect(c.getByTestId('card-fill')).toHaveTextContent(shown.fill);
     expect(c.getByTestId('card-bar-fill')).toHaveStyle({ width: shown.bar as `${number}%` });
+    await listsDrawn();
   });
 
   it('an answer without totals shows 0 in all three, and odd entries are left out', async () => {
@@ -122,6 +124,7 @@ describe('ConferenceList: the load', () => {
       expect(screen.getByTestId(id)).toHaveTextContent('0');
     }
     expect(screen.queryByText('no id')).toBeNull();
+    await listsDrawn();
   });
 
   it.each<[string, Override | undefined]>([
@@ -142,6 +145,7 @@ describe('ConferenceList: the load', () => {
     expect(screen.getByTestId('total-conferences')).toHaveTextContent('2');
     expect(alerts.shown).toHaveLength(1);
     expect(reads()).toBe(2);
+    await listsDrawn();
   });
 
   it('a pull reloads and shows what the server holds now', async () => {
@@ -157,12 +161,14 @@ describe('ConferenceList: the load', () => {
     await screen.findByText('تازه');
     expect(screen.queryByText('نمایشگاه کتاب پاییزه')).toBeNull();
     expect(screen.getByTestId('total-conferences')).toHaveTextContent('1');
+    await listsDrawn();
   });
 
   it('without a token: the alert, and nothing is sent', async () => {
     openList();
     await waitFor(() => expect(alerts.last()?.message).toBe(LIST_TEXTS.failed));
     expect(dev.server.requests).toEqual([]);
+    await listsDrawn();
   });
 
   it("another owner's business: the platform refuses it", async () => {
@@ -171,6 +177,7 @@ describe('ConferenceList: the load', () => {
     await waitFor(() => expect(alerts.last()?.message).toBe(LIST_TEXTS.failed));
     expect(dev.server.requestsTo('GET', '/api/businesses/7/conferences')).toHaveLength(1);
     expect(screen.queryByText('شب موسیقی سنتی')).toBeNull();
+    await listsDrawn();
   });
 });
 
@@ -178,9 +185,11 @@ describe('ConferenceList: where it leads', () => {
   it('"همایش جدید" opens the creation form with the business', async () => {
     await signInAs(dev.server);
     const nav = openList();
+    await screen.findByText('نمایشگاه کتاب پاییزه');
     fireEvent.press(screen.getByRole('button', { name: LIST_TEXTS.add }));
     await screen.findByText('ایجاد همایش جدید');
     expect(nav.current()).toMatchObject({ name: 'CreateConference', params: { business: BOOKSHOP } });
+    await listsDrawn();
   });
 
   it('a card opens the details with the list item and the business; coming back loads nothing', async () => {
@@ -198,6 +207,7 @@ describe('ConferenceList: where it leads', () => {
     nav.goBack();
     await screen.findByText('نمایشگاه کتاب پاییزه');
     expect(reads()).toBe(1);
+    await listsDrawn();
   });
 
   it('a return with the refresh flag loads once and takes the flag off', async () => {
@@ -221,6 +231,7 @@ describe('ConferenceList: where it leads', () => {
     nav.goBack();
     await waitFor(() => expect(nav.current()?.name).toBe('ConferenceList'));
     expect(reads()).toBe(2);
+    await listsDrawn();
   });
 });
 
@@ -232,6 +243,7 @@ describe('the way in', () => {
     await screen.findByText('نمایشگاه کتاب پاییزه');
     expect(ref.getCurrentRoute()).toMatchObject({ name: 'ConferenceList', params: { business: { id: 2 } } });
     expect(stackNames(ref)).toEqual(['Main', 'ConferenceList']);
+    await listsDrawn();
   });
 
   it("the business hub's conference card arrives here with the business", async () => {
@@ -247,5 +259,6 @@ describe('the way in', () => {
     fireEvent.press(screen.getByText('همایش'));
     await screen.findByText('نمایشگاه کتاب پاییزه');
     expect(ref.getCurrentRoute()).toMatchObject({ name: 'ConferenceList', params: { business: BOOKSHOP } });
+    await listsDrawn();
   });
 });

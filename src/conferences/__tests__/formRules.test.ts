@@ -1,15 +1,21 @@
 import {
+  addedGroupId,
   clockTime,
   type ConferenceFormState,
   conferenceBody,
   dateButtonText,
   digitsOnly,
+  editBaseline,
+  editRefusal,
   emptyForm,
+  emptyGroup,
   FORM_CHECKS,
   formFromConference,
   type GroupEntry,
   jalaliDate,
+  NO_DATE_TEXT,
   readStoredDateTime,
+  updateBody,
   validateForm,
   validateNumber,
 } from '../formRules';
@@ -79,7 +85,10 @@ describe('the checks, in their order', () => {
     ],
     ['a title check before any group', filled([{ name: '' }], { title: '' }), FORM_CHECKS.title],
     ['a full form', filled([{}, { isFree: false, price: '5000' }]), undefined],
-    ['no groups at all (an edit without any)', filled([]), undefined],
+    // The platform keeps no conference without a group: an edit of a record without any
+    // must add one first.
+    ['no groups at all (an edit without any)', filled([]), FORM_CHECKS.noGroups],
+    ['no groups is told before any group check', filled([], { title: 't' }), FORM_CHECKS.noGroups],
   ])('%s', (_name, form, message) => {
     expect(validateForm(form)).toBe(message);
   });
@@ -159,12 +168,16 @@ describe('reading a stored date and time', () => {
   it.each<[string, string | undefined, string | undefined, string, string]>([
     ['ASCII digits', '1404/01/05', '09:07', '1404/01/05 00:00', '1404/01/05 09:07'],
     ['Persian digits read the same', '۱۴۰۴/۰۱/۰۵', '۰۹:۰۷', '1404/01/05 00:00', '1404/01/05 09:07'],
-    ['a date without a time: the time is now', '1404/01/05', undefined, '1404/01/05 00:00', 'now'],
-    ['no date: both now', undefined, '09:07', 'now', 'now'],
-    ['a date nothing reads: now', 'soon', '09:07', 'now', 'now'],
+    // A moment that is not there is missing, never "now": a save would move the conference.
+    ['a date without a time: the time is missing', '1404/01/05', undefined, '1404/01/05 00:00', 'missing'],
+    ['an empty time is missing', '1404/01/05', '', '1404/01/05 00:00', 'missing'],
+    ['no date: both missing', undefined, '09:07', 'missing', 'missing'],
+    ['a date nothing reads: both missing', 'soon', '09:07', 'missing', 'missing'],
+    ['a month that is no month', '1404/13/40', '09:07', 'missing', 'missing'],
+    ['a year the calendar cannot hold', '9999/12/29', '09:07', 'missing', 'missing'],
   ])('%s', (_name, date, time, day, clock) => {
-    const read = readStoredDateTime(date, time, NOW);
-    const shown = (d: Date) => (d === NOW ? 'now' : `${jalaliDate(d)} ${clockTime(d)}`);
+    const read = readStoredDateTime(date, time);
+    const shown = (d: Date | undefined) => (d === undefined ? 'missing' : `${jalaliDate(d)} ${clockTime(d)}`);
     expect(shown(read.date)).toBe(day);
     expect(shown(read.time)).toBe(clock);
   });
@@ -177,6 +190,103 @@ describe('reading a stored date and time', () => {
     );
     const body = conferenceBody(form, 2, { groupIds: true });
     expect([body.date, body.time]).toEqual(['1404/01/05', '09:07']);
+  });
+
+  it.each<[string, Date | undefined, Date | undefined, string]>([
+    ['a time', OPENED, OPENED, '۱۴۰۴/۱/۵ - ۰۹:۰۷'],
+    ['a day without a time', undefined, OPENED, '۱۴۰۴/۱/۵'],
+    ['neither', undefined, undefined, NO_DATE_TEXT],
+  ])('the date button with %s', (_name, time, date, text) => {
+    expect(dateButtonText(time, date)).toBe(text);
+  });
+});
+
+describe('the update body', () => {
+  const STORED = {
+    id: 11,
+    title: 'نمایشگاه',
+    description: 'سه روز',
+    location: 'تهران',
+    date: '1405/08/12',
+    time: '16:30',
+    locationCoords: { latitude: 35.7, longitude: 51.4 },
+    images: ['https://cdn.example/a.jpg', '/static/uploads/b.jpg'],
+    smsMessage: 'خوش آمدید',
+    sendConfirmationSms: false,
+    groups: [{ id: 21, name: 'عمومی', maxCapacity: 100, price: 0, isFree: true }],
+  };
+
+  it('an untouched record goes back as it was read', () => {
+    const baseline = editBaseline(STORED, NOW);
+    expect(updateBody(baseline.form, baseline, 2)).toEqual({
+      business_id: 2,
+      title: 'نمایشگاه',
+      description: 'سه روز',
+      date: '1405/08/12',
+      time: '16:30',
+      location: 'تهران',
+      locationCoords: { latitude: 35.7, longitude: 51.4 },
+      images: ['https://cdn.example/a.jpg', '/static/uploads/b.jpg'],
+      smsMessage: 'خوش آمدید',
+      sendConfirmationSms: false,
+      groups: [{ id: 21, name: 'عمومی', maxCapacity: 100, price: 0, isFree: true }],
+    });
+  });
+
+  it.each<[string, Partial<typeof STORED> & Record<string, unknown>, Record<string, unknown>]>([
+    ['a date nothing reads goes back as its text', { date: 'به زودی' }, { date: 'به زودی', time: '16:30' }],
+    ['a missing time stays missing', { time: undefined }, { date: '1405/08/12', time: undefined }],
+    ['an empty time goes back empty', { time: '' }, { date: '1405/08/12', time: '' }],
+    ['no place on the map: none is written', { locationCoords: undefined }, { locationCoords: undefined }],
+    ['no pictures: no list is written', { images: undefined }, { images: undefined }],
+    ['no SMS text: none is written', { smsMessage: undefined }, { smsMessage: undefined }],
+    ['no switch: none is written', { sendConfirmationSms: undefined }, { sendConfirmationSms: undefined }],
+  ])('%s', (_name, change, expected) => {
+    const record = { ...STORED, ...change };
+    const baseline = editBaseline(record, NOW);
+    const body = updateBody(baseline.form, baseline, 2) as unknown as Record<string, unknown>;
+    for (const [key, value] of Object.entries(expected)) {
+      if (value === undefined) expect(key in body).toBe(false);
+      else expect(body[key]).toEqual(value);
+    }
+    // The keys there are stay in the platform's order.
+    const order = ['business_id', 'title', 'description', 'date', 'time', 'location', 'locationCoords'];
+    const present = Object.keys(body).filter((k) => order.includes(k));
+    expect(present).toEqual(order.filter((k) => k in body));
+  });
+
+  it('what the owner set goes, even over a field the record lacked', () => {
+    const baseline = editBaseline({ ...STORED, locationCoords: undefined, date: 'x', time: 'y' }, NOW);
+    const picked = new Date(2026, 0, 10, 18, 0);
+    const form = {
+      ...baseline.form,
+      date: picked,
+      time: picked,
+      locationCoords: { latitude: 36.3, longitude: 59.6 },
+    };
+    const body = updateBody(form, baseline, 2);
+    expect(body).toMatchObject({
+      date: jalaliDate(picked),
+      time: '18:00',
+      locationCoords: { latitude: 36.3, longitude: 59.6 },
+    });
+  });
+
+  it('a group listed twice is edited and written once', () => {
+    const group = { id: 21, name: 'عمومی', maxCapacity: 100, price: 0, isFree: true };
+    const baseline = editBaseline({ ...STORED, groups: [group, { ...group }, { ...group, id: '21' }] }, NOW);
+    expect(baseline.form.groups).toHaveLength(1);
+    expect(updateBody(baseline.form, baseline, 2).groups).toEqual([group]);
+  });
+
+  it('a group without an id is marked, and the edit is refused while it is in the form', () => {
+    const baseline = editBaseline(
+      { ...STORED, groups: [{ name: 'بی‌شناسه', maxCapacity: 5, isFree: true }, ...STORED.groups] },
+      NOW,
+    );
+    expect(baseline.form.groups.map((g) => g.unidentified)).toEqual([true, undefined]);
+    expect(editRefusal(baseline.form)).toBe(FORM_CHECKS.unidentifiedGroup);
+    expect(editRefusal({ ...baseline.form, groups: baseline.form.groups.slice(1) })).toBeUndefined();
   });
 });
 
@@ -227,5 +337,17 @@ describe('the edit form from a record', () => {
       sendConfirmationSms: false,
     });
     expect(formFromConference({ id: 1 }, NOW, 'none').sendConfirmationSms).toBe(true);
+  });
+});
+
+describe('addedGroupId', () => {
+  const held = (...ids: (number | string)[]) => ids.map(emptyGroup);
+  it.each<[string, GroupEntry[], number]>([
+    ['the time of the tap when it is free', held(1, 21), 5000],
+    ['the next free millisecond after a group added in the same one', held(1, 5000), 5001],
+    ['past a run of taken ones', held(5000, 5001, 5002), 5003],
+    ['a stored id that reads the same as a text', held('5000'), 5001],
+  ])('%s', (_name, groups, id) => {
+    expect(addedGroupId(groups, 5000)).toBe(id);
   });
 });

@@ -3,9 +3,9 @@
 // their route name for the three screens the details screen opens.
 import { createNavigationContainerRef, NavigationContainer, useNavigation } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
-import { Pressable, RefreshControl, Text, VirtualizedList } from 'react-native';
+import { Pressable, RefreshControl, Text } from 'react-native';
 
 import { UserProvider } from '../../kit/session';
 import type { BusinessParam } from '../../navigation/types';
@@ -15,9 +15,13 @@ import ConferenceList from '../ConferenceList';
 import CreateConference from '../CreateConference';
 import EditConference from '../EditConference';
 import type { Conference } from '../records';
+import { PREPARE_PAUSE_MS } from '../registration/useExcelImport';
 import { faAmount } from '../registrationRules';
 import SendConferenceSMS from '../SendConferenceSMS';
 import TicketChecker from '../TicketChecker';
+import { listsDrawn } from '../../test/settle';
+
+export { listsDrawn };
 
 const SCREENS = { ConferenceList, CreateConference, ConferenceDetails, EditConference };
 type Screen = keyof typeof SCREENS;
@@ -130,13 +134,33 @@ export async function pull() {
   });
 }
 
-/** Waits until the virtualised lists on screen have drawn the rows they are going to draw. */
-export function listsDrawn() {
-  return waitFor(() => {
-    for (const list of screen.UNSAFE_queryAllByType(VirtualizedList)) {
-      const pending = (list.instance as { _updateCellsToRenderTimeoutID?: unknown } | null)
-        ?._updateCellsToRenderTimeoutID;
-      expect(pending ?? null).toBeNull();
-    }
-  });
+/**
+ * Waits until the details screen (on top or under the screen a test opened) shows the fair's
+ * record as read: its kiosk code comes only with the details answer.
+ */
+export function detailsRead() {
+  return screen.findAllByText('KSK-4821', { includeHiddenElements: true });
+}
+
+/**
+ * Presses "نمایش لیست" and lets its pause pass on jest's clock: the window stays, its button
+ * busy, until the pause is over, and then closes on the prepared list.
+ */
+export async function showPreparedList() {
+  const shown = () => screen.queryByTestId('field-mapping');
+  jest.useFakeTimers();
+  try {
+    fireEvent.press(screen.getByRole('button', { name: 'نمایش لیست' }));
+    await act(async () => {
+      jest.advanceTimersByTime(PREPARE_PAUSE_MS - 1);
+    });
+    expect(shown()).not.toBeNull();
+    expect(screen.getByRole('button', { name: 'نمایش لیست' })).toBeDisabled();
+    await act(async () => {
+      jest.advanceTimersByTime(1);
+    });
+  } finally {
+    jest.useRealTimers();
+  }
+  await waitFor(() => expect(shown()).toBeNull());
 }

@@ -2,8 +2,9 @@ import type { Cell, SheetRows } from '../../kit/spreadsheet';
 import type { ConferenceGroup, RegistrationSmsCost } from '../records';
 import {
   type AttendeeForm,
+  bulkDoneText,
+  bulkRefusalText,
   bulkRequest,
-  bulkResult,
   cellText,
   type ColumnChoice,
   columnButtons,
@@ -340,31 +341,42 @@ describe('the records of the rows', () => {
     expect(request.registrations[0]).toMatchObject({ group_id: 21, payment_status: 'paid' });
   });
 
+  it('the counts never go below 0: a sheet shorter than the list prepared says no row was skipped', () => {
+    const request = bulkRequest(
+      11,
+      { groupId: 22, paymentStatus: 'paid', entryStatus: 'pending', sendSms: false },
+      [
+        { name: 'a', phone: '09121112233', payment_status: 'paid', entry_status: 'pending' },
+        { name: 'b', phone: '09121112234', payment_status: 'paid', entry_status: 'pending' },
+      ],
+      { ...NO_COLUMNS, name: 0, phone: 1 },
+      { totalRows: 1 },
+      true,
+    );
+    expect(request.metadata).toEqual({ has_header: true, total_rows: 1, processed_rows: 2, skipped_rows: 0 });
+  });
+
   const grouped = (n: number) => n.toLocaleString('en-US');
   it.each([
     [
       'counts as the server gave them',
-      { success: true, data: { success_count: 8, failed_count: 2 } },
+      { data: { success_count: 8, failed_count: 2 } },
       'ثبتنامها با موفقیت اضافه شدند\nموفق: 8\nناموفق: 2',
     ],
     [
       'no failure line without failures',
-      { success: true, data: { success_count: 8, failed_count: 0 } },
+      { data: { success_count: 8, failed_count: 0 } },
       'ثبتنامها با موفقیت اضافه شدند\nموفق: 8',
     ],
-    ['no data: the number sent', { success: true }, 'ثبتنامها با موفقیت اضافه شدند\nموفق: 1,200'],
+    ['no data: the number sent', {}, 'ثبتنامها با موفقیت اضافه شدند\nموفق: 1,200'],
     [
       'a success count of 0 is shown',
-      { success: true, data: { success_count: 0, failed_count: 3 } },
+      { data: { success_count: 0, failed_count: 3 } },
       'ثبتنامها با موفقیت اضافه شدند\nموفق: 0\nناموفق: 3',
     ],
-    [
-      'a data of another kind: the number sent',
-      { success: true, data: 'ok' },
-      'ثبتنامها با موفقیت اضافه شدند\nموفق: 1,200',
-    ],
+    ['a data of another kind: the number sent', { data: 'ok' }, 'ثبتنامها با موفقیت اضافه شدند\nموفق: 1,200'],
   ])('a batch accepted: %s', (_, answer, text) => {
-    expect(bulkResult(answer as never, 1200, grouped)).toEqual({ ok: true, message: text });
+    expect(bulkDoneText(answer as never, 1200, grouped)).toBe(text);
   });
 
   it.each([
@@ -372,7 +384,7 @@ describe('the records of the rows', () => {
     ['a detail list reads as its texts', { success: false, detail: [{ msg: 'a' }, { msg: 'b' }] }, 'a\nb'],
     ['then message', { success: false, message: 'نشد' }, 'نشد'],
     ['then the app’s own words', { success: false }, 'خطا در آپلود ثبتنامها'],
-  ])('a batch refused with a success status: %s', (_, answer, text) => {
-    expect(bulkResult(answer as never, 3, grouped)).toEqual({ ok: false, message: text });
+  ])('a batch the server said no to: %s', (_, body, text) => {
+    expect(bulkRefusalText(body)).toBe(text);
   });
 });

@@ -210,6 +210,8 @@ describe('SendConferenceSMS: failures', () => {
     ],
     ['another refusal with nothing', { status: 500, body: {} }, 'Failed to send SMS'],
     ['a page that is not JSON', { status: 502, raw: '<html>Bad gateway</html>' }, 'خطا در ارتباط با سرور'],
+    // The server answered: never a failed connection.
+    ['a 2xx that is no preview at all', { status: 200, raw: 'OK' }, 'خطا در دریافت پیشنمایش هزینه'],
     ['a success without data', { status: 200, body: { success: true } }, 'خطا در دریافت پیشنمایش هزینه'],
     [
       'a preview without a figure',

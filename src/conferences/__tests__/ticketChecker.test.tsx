@@ -9,7 +9,7 @@ import { setupDevServer, signInAs } from '../../test/devserver';
 import type { Conference } from '../records';
 import { formatDateTime } from '../rules';
 import type { CodePreviewProps } from '../ticket/scanner';
-import { BOOKSHOP, FAIR, renderStack } from './harness';
+import { BOOKSHOP, detailsRead, FAIR, renderStack } from './harness';
 
 // The camera as the phone's would answer: its permission, its back camera, and a preview
 // whose deliveries a test makes.
@@ -52,14 +52,17 @@ afterEach(() => warned.mockRestore());
 /** The details tab's record: the list item with the details answer laid over it. */
 const LOADED: Conference = { ...FAIR, description: 'دیدار با نویسندگان', kioskCode: 'KSK-4821' };
 
-function open() {
-  return renderStack(
+/** The check above the details screen that opened it, once that screen has read its record. */
+async function open() {
+  const nav = renderStack(
     [
       { name: 'ConferenceDetails', params: { conference: FAIR, business: BOOKSHOP } },
       { name: 'TicketChecker', params: { conference: LOADED, business: BOOKSHOP } },
     ],
     { real: true },
   );
+  await detailsRead();
+  return nav;
 }
 
 const checks = () => dev.server.requestsTo('POST', CHECK).map((r) => r.body);
@@ -83,7 +86,7 @@ async function checkTyped(code: string) {
 describe('TicketChecker: a typed code', () => {
   it('shows the conference, and sends the code trimmed, letters and Persian digits as typed', async () => {
     await signInAs(dev.server);
-    open();
+    await open();
     expect(screen.getByText('همایش: نمایشگاه کتاب پاییزه')).toBeOnTheScreen();
     expect(screen.getByText('1405/08/12')).toBeOnTheScreen();
     expect(screen.getByText('16:30')).toBeOnTheScreen();
@@ -95,7 +98,7 @@ describe('TicketChecker: a typed code', () => {
 
   it.each(['', '   '])('a code of %j is refused without asking the server', async (code) => {
     await signInAs(dev.server);
-    open();
+    await open();
     typeCode(code);
     fireEvent(screen.getByPlaceholderText(HINT), 'submitEditing');
     await waitFor(() =>
@@ -110,7 +113,7 @@ describe('TicketChecker: a typed code', () => {
 
   it('a valid ticket at the door: the holder, the code, and an admission that empties the form', async () => {
     await signInAs(dev.server);
-    open();
+    await open();
     typeCode('TK-1003');
     fireEvent(screen.getByPlaceholderText(HINT), 'submitEditing');
     await screen.findByTestId('ticket-result');
@@ -145,7 +148,7 @@ describe('TicketChecker: a typed code', () => {
 
   it('a guest already inside can be let out; "بستن" first keeps the code and the result', async () => {
     await signInAs(dev.server);
-    open();
+    await open();
     await checkTyped('TK-1001');
     expect(within(sheet()).getByText('قبلاً وارد سالن شده')).toBeOnTheScreen();
     expect(sheetButtons()).toEqual(['بستن', 'ثبت خروج']);
@@ -177,7 +180,7 @@ describe('TicketChecker: a typed code', () => {
   ])('%s shows "نامشخص" for the code', async (_, data, buttons) => {
     await signInAs(dev.server);
     dev.server.override('POST', CHECK, { status: 200, body: { success: true, data } });
-    open();
+    await open();
     await checkTyped('X');
     expect(within(sheet()).getByTestId('ticket-code')).toHaveTextContent('نامشخص');
     expect(sheetButtons()).toEqual(buttons);
@@ -191,9 +194,11 @@ describe('TicketChecker: a typed code', () => {
     ],
     ['a success flag missing', { status: 200, body: { data: { isValid: true } } }, 'Failed to check ticket'],
     ['a page that is not JSON', { status: 502, raw: '<html>Bad gateway</html>' }, 'خطا در ارتباط با سرور'],
+    // The server answered: never a failed connection.
+    ['a 2xx that is no result at all', { status: 200, raw: 'OK' }, 'خطا در چک کردن بلیط'],
   ])('%s: the check fails and keeps the earlier result and code', async (_, answer, text) => {
     await signInAs(dev.server);
-    open();
+    await open();
     await checkTyped('TK-1003');
     fireEvent.press(within(sheet()).getByRole('button', { name: 'بستن' }));
     dev.server.override('POST', CHECK, answer, { times: 1 });
@@ -212,7 +217,7 @@ describe('TicketChecker: a typed code', () => {
     '%s refused leaves the sheet open on the same ticket, to be tried again',
     async (_, action, code, method) => {
       await signInAs(dev.server);
-      open();
+      await open();
       await checkTyped(code);
       const id = code === 'TK-1003' ? 103 : 101;
       const path = method === 'POST' ? enterPath(id) : exitPath(id);
@@ -238,7 +243,7 @@ describe('TicketChecker: the scanner', () => {
   it('a permission granted before opening opens the scanner without asking; the first code of a delivery is checked', async () => {
     await signInAs(dev.server);
     camera.checkPermission.mockResolvedValue('granted');
-    open();
+    await open();
     await waitFor(() => expect(camera.checkPermission).toHaveBeenCalledTimes(1));
     scan();
     await screen.findByTestId('code-scanner');
@@ -265,7 +270,7 @@ describe('TicketChecker: the scanner', () => {
   it('a refused permission says why, and the next tap asks again', async () => {
     await signInAs(dev.server);
     camera.requestPermission.mockResolvedValue('refused');
-    open();
+    await open();
     scan();
     await waitFor(() => expect(alerts.last()?.title).toBe('مجوز دوربین'));
     expect(alerts.last()).toEqual({
@@ -284,7 +289,7 @@ describe('TicketChecker: the scanner', () => {
   it('a permission request that fails opens nothing and says nothing', async () => {
     await signInAs(dev.server);
     camera.requestPermission.mockRejectedValue(new Error('no activity'));
-    open();
+    await open();
     scan();
     await waitFor(() => expect(camera.requestPermission).toHaveBeenCalledTimes(1));
     await waitFor(() => expect(screen.getByRole('button', { name: 'اسکن بارکد' })).toBeEnabled());
@@ -302,7 +307,7 @@ describe('TicketChecker: the scanner', () => {
       await signInAs(dev.server);
       camera.checkPermission.mockResolvedValue('granted');
       camera.hasBackCamera.mockResolvedValue(false);
-      open();
+      await open();
       await waitFor(() => expect(camera.hasBackCamera).toHaveBeenCalled());
       scan();
       await waitFor(() =>
@@ -317,7 +322,7 @@ describe('TicketChecker: the scanner', () => {
   it('a camera that cannot start after all closes the scanner and says so', async () => {
     await signInAs(dev.server);
     camera.checkPermission.mockResolvedValue('granted');
-    open();
+    await open();
     scan();
     await screen.findByTestId('code-scanner');
     act(() => preview().onUnavailable());
@@ -328,7 +333,7 @@ describe('TicketChecker: the scanner', () => {
   it('the scanner’s close button closes it and checks nothing', async () => {
     await signInAs(dev.server);
     camera.checkPermission.mockResolvedValue('granted');
-    open();
+    await open();
     scan();
     await screen.findByTestId('code-scanner');
     fireEvent.press(screen.getByRole('button', { name: 'بستن اسکنر' }));

@@ -8,7 +8,7 @@ import { formatNumber } from '../../kit/digits';
 import { MaterialCommunityIcons } from '../../kit/icons';
 import { log } from '../../kit/log';
 import { safeMediaUrl } from '../../kit/media';
-import { colors, fonts } from '../../kit/theme';
+import { colors, fonts, fontSizes, textStyles } from '../../kit/theme';
 import { Card, copyText, FillBar, Figure, LATIN_DIGITS, shared, WideButton } from '../parts';
 import type { Conference } from '../records';
 import { detailsPriceText, fillPercent, groupTotals } from '../rules';
@@ -193,7 +193,7 @@ const styles = StyleSheet.create({
     padding: 12,
   },
   codeTexts: { flex: 1, alignItems: 'flex-end' },
-  codeLabel: { fontFamily: LATIN_DIGITS, fontSize: 11, color: colors.textMuted },
+  codeLabel: { fontFamily: LATIN_DIGITS, fontSize: fontSizes.caption, color: colors.textMuted },
   code: { fontFamily: LATIN_DIGITS, fontSize: 24, color: colors.brand, letterSpacing: 2 },
   hint: { marginTop: 8 },
   images: { gap: 8 },
@@ -213,7 +213,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.divider,
   },
-  infoLabel: { fontFamily: fonts.bold, fontSize: 13, color: colors.textMuted, width: 70, textAlign: 'right' },
+  infoLabel: { ...textStyles.label, fontSize: fontSizes.label, color: colors.textMuted, width: 70 },
   infoValue: { flex: 1 },
   grid: { flexDirection: 'row', flexWrap: 'wrap' },
   cell: { flexBasis: '50%', flexGrow: 0, paddingVertical: 8 },
@@ -226,13 +226,13 @@ const styles = StyleSheet.create({
   },
   linkText: {
     fontFamily: fonts.classic,
-    fontSize: 12,
+    fontSize: fontSizes.hint,
     color: colors.textMuted,
     textAlign: 'left',
     marginTop: 4,
   },
   linkButtons: { flexDirection: 'row', gap: 8, marginTop: 6 },
   linkButton: { backgroundColor: colors.brand, borderRadius: 8, paddingHorizontal: 14, paddingVertical: 6 },
-  linkButtonText: { fontFamily: fonts.bold, fontSize: 12, color: colors.white },
+  linkButtonText: { fontFamily: fonts.bold, fontSize: fontSizes.hint, color: colors.white },
   off: { opacity: 0.4 },
 });

@@ -4,9 +4,10 @@ import React from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { MaterialCommunityIcons } from '../../kit/icons';
-import { colors, fonts } from '../../kit/theme';
+import { colors, fonts, fontSizes } from '../../kit/theme';
 import { IconButton } from '../../kit/ui/IconButton';
 import { ScreenState } from '../../kit/ui/ScreenState';
+import { palette } from '../palette';
 import { Card, CopyableCode, FillBar, Figure, IconRow, LATIN_DIGITS, shared } from '../parts';
 import type { EntryStats, TicketEntry } from '../records';
 import { formatDateTime } from '../rules';
@@ -123,7 +124,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 6,
   },
-  exportText: { fontFamily: fonts.bold, fontSize: 12, color: colors.white },
+  exportText: { fontFamily: fonts.bold, fontSize: fontSizes.hint, color: colors.white },
   off: { opacity: 0.5 },
   card: {
     backgroundColor: colors.white,
@@ -134,6 +135,6 @@ const styles = StyleSheet.create({
   },
   holder: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   holderTexts: { flex: 1 },
-  groupTag: { backgroundColor: '#e8f5e8', borderRadius: 10, paddingHorizontal: 8, paddingVertical: 2 },
-  groupTagText: { fontFamily: fonts.regular, fontSize: 11, color: colors.success },
+  groupTag: { backgroundColor: palette.entryTag, borderRadius: 10, paddingHorizontal: 8, paddingVertical: 2 },
+  groupTagText: { fontFamily: fonts.regular, fontSize: fontSizes.caption, color: colors.success },
 });

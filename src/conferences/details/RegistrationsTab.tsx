@@ -1,22 +1,14 @@
 // The registrations tab: the count, the SMS, export and add buttons, the search and the
 // payment chips, and the registrations as cards in a virtualised list.
 import React from 'react';
-import {
-  FlatList,
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { FlatList, RefreshControl, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { MaterialCommunityIcons } from '../../kit/icons';
-import { colors, fonts } from '../../kit/theme';
+import { colors, fonts, fontSizes, textStyles } from '../../kit/theme';
 import { IconButton, type IconName } from '../../kit/ui/IconButton';
+import { Chip } from '../../kit/ui/primitives';
 import { ScreenState } from '../../kit/ui/ScreenState';
-import { CopyableCode, DARK_GREEN, IconRow, shared } from '../parts';
+import { CopyableCode, IconRow, shared } from '../parts';
 import type { ConferenceRegistration } from '../records';
 import { formatDate, isNarrowed, type PaymentFilter, paymentWords } from '../rules';
 
@@ -101,22 +93,16 @@ export function RegistrationsTab(props: RegistrationsTabProps) {
       </View>
       <View>
         <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
-          {CHIPS.map((chip) => {
-            const chosen = chip.key === filter;
-            return (
-              <Pressable
-                key={chip.key}
-                accessibilityRole="button"
-                accessibilityState={{ selected: chosen }}
-                onPress={() => props.onFilter(chip.key)}
-                style={[styles.chip, chosen && styles.chipChosen]}
-              >
-                <Text style={[styles.chipText, chosen && styles.chipTextChosen]}>
-                  {`${chip.label} (${counts[chip.key]})`}
-                </Text>
-              </Pressable>
-            );
-          })}
+          {CHIPS.map((chip) => (
+            <Chip
+              key={chip.key}
+              label={`${chip.label} (${counts[chip.key]})`}
+              selected={chip.key === filter}
+              onPress={() => props.onFilter(chip.key)}
+              style={styles.chip}
+              textStyle={styles.chipText}
+            />
+          ))}
         </ScrollView>
       </View>
       <FlatList
@@ -161,31 +147,19 @@ const styles = StyleSheet.create({
     borderColor: colors.border,
   },
   searchInput: {
+    ...textStyles.body,
     flex: 1,
-    paddingVertical: 10,
-    fontFamily: fonts.regular,
-    fontSize: 14,
-    color: colors.text,
-    textAlign: 'right',
-    // The browser would draw its square focus ring inside the rounded box.
+    paddingVertical: 10, // The browser would draw its square focus ring inside the rounded box.
     outlineWidth: 0,
   },
   chips: { gap: 8, paddingHorizontal: 16, paddingVertical: 10 },
-  chip: {
-    borderRadius: 16,
-    borderWidth: 1,
-    borderColor: colors.border,
-    backgroundColor: colors.white,
-    paddingHorizontal: 12,
-    paddingVertical: 6,
-  },
-  chipChosen: { backgroundColor: DARK_GREEN, borderColor: DARK_GREEN },
-  chipText: { fontFamily: fonts.regular, fontSize: 12, color: colors.textMuted },
-  chipTextChosen: { color: colors.white, fontFamily: fonts.bold },
+  // The kit's chip, a little smaller; the row's gap spaces the chips.
+  chip: { borderRadius: 16, paddingHorizontal: 12, paddingVertical: 6, marginLeft: 0 },
+  chipText: { fontSize: fontSizes.hint, color: colors.textMuted },
   list: { paddingHorizontal: 16, paddingBottom: 24, flexGrow: 1 },
   card: { backgroundColor: colors.white, borderRadius: 12, padding: 12, marginBottom: 10 },
   heading: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   name: { flex: 1 },
   groupTag: { backgroundColor: colors.brandSoft, borderRadius: 10, paddingHorizontal: 8, paddingVertical: 2 },
-  groupTagText: { fontFamily: fonts.regular, fontSize: 11, color: colors.brand },
+  groupTagText: { fontFamily: fonts.regular, fontSize: fontSizes.caption, color: colors.brand },
 });

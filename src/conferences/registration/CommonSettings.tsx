@@ -4,14 +4,12 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { MaterialCommunityIcons } from '../../kit/icons';
-import { colors, fonts } from '../../kit/theme';
+import { colors, fonts, fontSizes, textStyles } from '../../kit/theme';
 import type { IconName } from '../../kit/ui/IconButton';
-import { DARK_GREEN } from '../parts';
+import { palette } from '../palette';
+
 import type { ConferenceGroup, PaymentStatus } from '../records';
 import { type CommonSettings, type EntryStatus, groupPriceText } from '../registrationRules';
-
-const ORANGE = '#ff9800';
-const GREEN = '#4CAF50';
 
 const PAYMENTS: { key: PaymentStatus; label: string }[] = [
   { key: 'paid', label: 'پرداخت شده' },
@@ -20,8 +18,8 @@ const PAYMENTS: { key: PaymentStatus; label: string }[] = [
 ];
 
 const ENTRIES: { key: EntryStatus; label: string; icon: IconName; color: string }[] = [
-  { key: 'pending', label: 'در انتظار ورود', icon: 'clock-outline', color: ORANGE },
-  { key: 'entered', label: 'داخل سالن است', icon: 'check-circle', color: GREEN },
+  { key: 'pending', label: 'در انتظار ورود', icon: 'clock-outline', color: colors.warning },
+  { key: 'entered', label: 'داخل سالن است', icon: 'check-circle', color: colors.success },
 ];
 
 const SMS: { key: boolean; label: string; icon: IconName }[] = [
@@ -47,6 +45,7 @@ function Choice({
       accessibilityRole="radio"
       accessibilityLabel={label}
       accessibilityState={{ checked: chosen }}
+      aria-checked={chosen}
       onPress={onPress}
       style={[styles.choice, chosen && styles.choiceChosen]}
     >
@@ -80,6 +79,7 @@ export function CommonSettingsCard({
             accessibilityRole="radio"
             accessibilityLabel={g.name ?? ''}
             accessibilityState={{ checked: chosen }}
+            aria-checked={chosen}
             disabled={g.id === undefined}
             onPress={() => onChange({ groupId: g.id })}
             style={[styles.group, chosen && styles.groupChosen]}
@@ -133,12 +133,11 @@ export function CommonSettingsCard({
 }
 
 const styles = StyleSheet.create({
-  title: { fontFamily: fonts.bold, fontSize: 15, color: colors.text, textAlign: 'right', marginBottom: 4 },
+  title: { ...textStyles.label, fontSize: fontSizes.lead, marginBottom: 4 },
   label: {
-    fontFamily: fonts.bold,
-    fontSize: 13,
+    ...textStyles.label,
+    fontSize: fontSizes.label,
     color: colors.textStrong,
-    textAlign: 'right',
     marginTop: 12,
     marginBottom: 6,
   },
@@ -150,15 +149,9 @@ const styles = StyleSheet.create({
     marginBottom: 6,
     backgroundColor: colors.white,
   },
-  groupChosen: { borderColor: GREEN, borderWidth: 2, backgroundColor: '#e8f5e9' },
-  groupName: { fontFamily: fonts.bold, fontSize: 14, color: colors.text, textAlign: 'right' },
-  groupPrice: {
-    fontFamily: fonts.regular,
-    fontSize: 12,
-    color: colors.textMuted,
-    textAlign: 'right',
-    marginTop: 2,
-  },
+  groupChosen: { borderColor: colors.success, borderWidth: 2, backgroundColor: palette.chosenTint },
+  groupName: textStyles.label,
+  groupPrice: { ...textStyles.hint, marginTop: 2 },
   row: { flexDirection: 'row-reverse', gap: 8 },
   choice: {
     flex: 1,
@@ -172,7 +165,7 @@ const styles = StyleSheet.create({
     paddingVertical: 9,
     backgroundColor: colors.white,
   },
-  choiceChosen: { backgroundColor: DARK_GREEN, borderColor: DARK_GREEN },
-  choiceText: { fontFamily: fonts.regular, fontSize: 12, color: colors.textStrong },
+  choiceChosen: { backgroundColor: colors.brand, borderColor: colors.brand },
+  choiceText: { fontFamily: fonts.regular, fontSize: fontSizes.hint, color: colors.textStrong },
   choiceTextChosen: { fontFamily: fonts.bold, color: colors.white },
 });

@@ -15,14 +15,13 @@ import {
 
 import { MaterialCommunityIcons } from '../../kit/icons';
 import { positionName } from '../../kit/spreadsheet';
-import { colors, fonts } from '../../kit/theme';
+import { colors, fonts, fontSizes, textStyles } from '../../kit/theme';
 import { IconButton } from '../../kit/ui/IconButton';
+import { palette } from '../palette';
 import { LATIN_DIGITS, WideButton } from '../parts';
 import type { BulkRegistrationEntry } from '../records';
 import { chooserText, columnButtons, type MappedField, sheetSummary } from '../registrationRules';
 import type { ExcelImport } from './useExcelImport';
-
-const GREEN = '#4CAF50';
 
 /** The file's size in kilobytes with one decimal, or nothing when the picker gave none. */
 export const sizeText = (size: number | undefined) =>
@@ -61,7 +60,7 @@ export function ExcelFileArea({ excel }: { excel: ExcelImport }) {
             </Text>
             {file.size !== undefined ? <Text style={styles.fileSize}>{sizeText(file.size)}</Text> : null}
           </View>
-          <MaterialCommunityIcons name="file-excel" size={26} color={GREEN} />
+          <MaterialCommunityIcons name="file-excel" size={26} color={colors.success} />
         </View>
       ) : null}
     </View>
@@ -94,7 +93,7 @@ export function ExcelAction({ excel }: { excel: ExcelImport }) {
 function renderPrepared({ item }: { item: BulkRegistrationEntry }) {
   return (
     <View style={styles.preparedRow}>
-      <MaterialCommunityIcons name="check-circle" size={18} color={GREEN} />
+      <MaterialCommunityIcons name="check-circle" size={18} color={colors.success} />
       <View style={styles.preparedTexts}>
         <Text style={styles.preparedName}>{item.name}</Text>
         <Text style={styles.preparedPhone}>{item.phone}</Text>
@@ -214,7 +213,7 @@ export function FieldMappingWindow({ excel }: { excel: ExcelImport }) {
                       <MaterialCommunityIcons
                         name="chevron-down"
                         size={18}
-                        color={chosen ? GREEN : colors.textFaint}
+                        color={chosen ? colors.success : colors.textFaint}
                       />
                       <Text
                         style={[styles.selectorText, chosen && styles.selectorTextChosen]}
@@ -253,10 +252,9 @@ export function FieldMappingWindow({ excel }: { excel: ExcelImport }) {
 
 const styles = StyleSheet.create({
   label: {
-    fontFamily: fonts.bold,
-    fontSize: 13,
+    ...textStyles.label,
+    fontSize: fontSizes.label,
     color: colors.textStrong,
-    textAlign: 'right',
     marginTop: 14,
     marginBottom: 6,
   },
@@ -272,7 +270,7 @@ const styles = StyleSheet.create({
     paddingVertical: 16,
     backgroundColor: colors.brandSoft,
   },
-  pickText: { fontFamily: fonts.bold, fontSize: 14, color: colors.brand },
+  pickText: { fontFamily: fonts.bold, fontSize: fontSizes.body, color: colors.brand },
   fileCard: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -283,17 +281,11 @@ const styles = StyleSheet.create({
     backgroundColor: colors.screen,
   },
   fileTexts: { flex: 1, alignItems: 'flex-end' },
-  fileName: { fontFamily: fonts.classic, fontSize: 13, color: colors.text },
-  fileSize: { fontFamily: LATIN_DIGITS, fontSize: 11, color: colors.textMuted, marginTop: 2 },
+  fileName: { fontFamily: fonts.classic, fontSize: fontSizes.label, color: colors.text },
+  fileSize: { fontFamily: LATIN_DIGITS, fontSize: fontSizes.caption, color: colors.textMuted, marginTop: 2 },
   action: { marginTop: 14 },
   prepared: { marginTop: 14, borderWidth: 1, borderColor: colors.border, borderRadius: 12, padding: 10 },
-  preparedTitle: {
-    fontFamily: fonts.bold,
-    fontSize: 14,
-    color: colors.brand,
-    textAlign: 'right',
-    marginBottom: 6,
-  },
+  preparedTitle: { ...textStyles.label, color: colors.brand, marginBottom: 6 },
   preparedScroll: { maxHeight: 200 },
   preparedRow: {
     flexDirection: 'row',
@@ -304,8 +296,8 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.divider,
   },
   preparedTexts: { flex: 1, alignItems: 'flex-end' },
-  preparedName: { fontFamily: fonts.bold, fontSize: 13, color: colors.text },
-  preparedPhone: { fontFamily: LATIN_DIGITS, fontSize: 12, color: colors.textMuted },
+  preparedName: { fontFamily: fonts.bold, fontSize: fontSizes.label, color: colors.text },
+  preparedPhone: { fontFamily: LATIN_DIGITS, fontSize: fontSizes.hint, color: colors.textMuted },
   backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', justifyContent: 'flex-end' },
   window: {
     backgroundColor: colors.white,
@@ -315,14 +307,8 @@ const styles = StyleSheet.create({
     paddingBottom: 28,
   },
   windowHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  windowTitle: { fontFamily: fonts.bold, fontSize: 16, color: colors.text },
-  summary: {
-    fontFamily: fonts.regular,
-    fontSize: 12,
-    color: colors.textMuted,
-    textAlign: 'right',
-    marginTop: 8,
-  },
+  windowTitle: { fontFamily: fonts.bold, fontSize: fontSizes.subtitle, color: colors.text },
+  summary: { ...textStyles.hint, marginTop: 8 },
   switchRow: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -330,22 +316,10 @@ const styles = StyleSheet.create({
     gap: 8,
     marginTop: 10,
   },
-  switchLabel: { fontFamily: fonts.regular, fontSize: 13, color: colors.textStrong },
-  instruction: {
-    fontFamily: fonts.bold,
-    fontSize: 13,
-    color: colors.textStrong,
-    textAlign: 'right',
-    marginTop: 12,
-  },
+  switchLabel: { fontFamily: fonts.regular, fontSize: fontSizes.label, color: colors.textStrong },
+  instruction: { ...textStyles.label, fontSize: fontSizes.label, color: colors.textStrong, marginTop: 12 },
   fieldRow: { flexDirection: 'row', alignItems: 'center', gap: 10, marginTop: 10 },
-  fieldLabel: {
-    width: 110,
-    fontFamily: fonts.bold,
-    fontSize: 13,
-    color: colors.textStrong,
-    textAlign: 'right',
-  },
+  fieldLabel: { ...textStyles.label, fontSize: fontSizes.label, color: colors.textStrong, width: 110 },
   selector: {
     flex: 1,
     flexDirection: 'row',
@@ -357,14 +331,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 9,
   },
-  selectorChosen: { borderColor: GREEN, backgroundColor: '#e8f5e9' },
-  selectorText: {
-    flex: 1,
-    fontFamily: fonts.regular,
-    fontSize: 13,
-    color: colors.textFaint,
-    textAlign: 'right',
-  },
+  selectorChosen: { borderColor: colors.success, backgroundColor: palette.chosenTint },
+  selectorText: { ...textStyles.body, fontSize: fontSizes.label, color: colors.textFaint, flex: 1 },
   selectorTextChosen: { color: colors.text },
   windowButtons: { flexDirection: 'row', gap: 10, marginTop: 18 },
   cancel: {
@@ -375,7 +343,7 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     paddingVertical: 12,
   },
-  cancelText: { fontFamily: fonts.bold, fontSize: 14, color: colors.textMuted },
+  cancelText: { fontFamily: fonts.bold, fontSize: fontSizes.body, color: colors.textMuted },
   show: {
     flex: 2,
     flexDirection: 'row',
@@ -387,7 +355,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.brand,
   },
   showBusy: { backgroundColor: colors.inactive },
-  showText: { fontFamily: fonts.bold, fontSize: 14, color: colors.white },
+  showText: { fontFamily: fonts.bold, fontSize: fontSizes.body, color: colors.white },
   chooserLayer: {
     position: 'absolute',
     top: 0,
@@ -401,19 +369,13 @@ const styles = StyleSheet.create({
     borderTopRightRadius: 18,
   },
   chooser: { backgroundColor: colors.white, borderRadius: 14, padding: 16, maxHeight: '90%' },
-  chooserTitle: { fontFamily: fonts.bold, fontSize: 15, color: colors.text, textAlign: 'right' },
-  chooserMessage: {
-    fontFamily: fonts.regular,
-    fontSize: 13,
-    color: colors.textMuted,
-    textAlign: 'right',
-    marginTop: 6,
-  },
+  chooserTitle: { ...textStyles.label, fontSize: fontSizes.lead },
+  chooserMessage: { ...textStyles.hint, fontSize: fontSizes.label, marginTop: 6 },
   chooserList: { marginTop: 10 },
   chooserButton: {
     paddingVertical: 11,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: colors.divider,
   },
-  chooserButtonText: { fontFamily: fonts.regular, fontSize: 14, color: colors.brand, textAlign: 'right' },
+  chooserButtonText: { ...textStyles.body, color: colors.brand },
 });

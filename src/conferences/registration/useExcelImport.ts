@@ -2,6 +2,7 @@
 // columns, prepare the list, and upload it as one batch behind the SMS cost gate.
 import { useState } from 'react';
 
+import type { ServerId } from '../../kit/domain';
 import { showAlert } from '../../kit/alert';
 import { useBusyAction } from '../../kit/hooks';
 import { log } from '../../kit/log';
@@ -12,11 +13,12 @@ import {
   type SpreadsheetFile,
 } from '../../kit/spreadsheet';
 import { deviceNumberFormat } from '../../sms/records';
-import { conferenceService, failureText } from '../api';
-import type { BulkRegistrationEntry, ConferenceGroup, ConferenceId } from '../records';
+import { conferenceService, failureText, saidNo } from '../api';
+import type { BulkRegistrationEntry, ConferenceGroup } from '../records';
 import {
+  bulkDoneText,
+  bulkRefusalText,
   bulkRequest,
-  bulkResult,
   type ColumnChoice,
   type CommonSettings,
   type MappedField,
@@ -37,7 +39,7 @@ const pause = (ms: number) => new Promise<void>((done) => setTimeout(done, ms));
 const errorMessage = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 export interface ExcelImportInput {
-  conferenceId: ConferenceId;
+  conferenceId: ServerId;
   settings: CommonSettings;
   groups: ConferenceGroup[];
   /** After the success alert of an upload. */
@@ -75,7 +77,6 @@ export function useExcelImport({ conferenceId, settings, groups, onUploaded }: E
       showAlert('خطا', REGISTRATION_TEXTS.emptyFile);
       return;
     }
-    // A new sheet keeps the column choice (by position) and any list prepared before.
     setSheet(parseSheet(rows, hasHeader));
     setWindowOpen(true);
   };
@@ -89,8 +90,14 @@ export function useExcelImport({ conferenceId, settings, groups, onUploaded }: E
       showAlert('خطا', REGISTRATION_TEXTS.pickFailed);
     });
     if (!picked) return;
-    // The card shows the file at once, whatever its reading then gives.
+    // The card shows the file at once, whatever its reading then gives. Nothing of the file
+    // before stays: its columns mean nothing in another sheet, and its prepared rows would
+    // otherwise go up under this file's name.
     setFile(picked);
+    setSheet(undefined);
+    setColumns(NO_COLUMNS);
+    setPrepared([]);
+    setListReady(false);
     await readFile(picked);
   };
 
@@ -134,7 +141,7 @@ export function useExcelImport({ conferenceId, settings, groups, onUploaded }: E
     setWindowOpen(false);
   });
 
-  const performExcelUpload = async (groupId: ConferenceId) => {
+  const performExcelUpload = async (groupId: ServerId) => {
     const request = bulkRequest(
       conferenceId,
       { ...settings, groupId },
@@ -146,15 +153,16 @@ export function useExcelImport({ conferenceId, settings, groups, onUploaded }: E
     const outcome = await conferenceService.bulkRegistrations(conferenceId, request);
     if (outcome.kind !== 'ok') {
       log.warn('The batch was not uploaded:', outcome.kind);
-      showAlert('خطا', failureText('bulkRegistrations', outcome) || REGISTRATION_TEXTS.uploadFailed);
+      // Everything stays for another try.
+      showAlert(
+        'خطا',
+        saidNo(outcome)
+          ? bulkRefusalText(outcome.body)
+          : failureText('bulkRegistrations', outcome) || REGISTRATION_TEXTS.uploadFailed,
+      );
       return;
     }
-    const result = bulkResult(outcome.data, prepared.length, deviceNumberFormat);
-    if (!result.ok) {
-      showAlert('خطا', result.message);
-      return;
-    }
-    showAlert('موفقیت', result.message, [
+    showAlert('موفقیت', bulkDoneText(outcome.data, prepared.length, deviceNumberFormat), [
       {
         text: 'باشه',
         onPress: () => {

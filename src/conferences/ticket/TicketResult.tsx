@@ -4,17 +4,14 @@ import React from 'react';
 import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { MaterialCommunityIcons } from '../../kit/icons';
-import { colors, fonts } from '../../kit/theme';
+import { colors, fonts, fontSizes, textStyles } from '../../kit/theme';
 import type { IconName } from '../../kit/ui/IconButton';
+import { TICKET_COLORS } from '../palette';
 import { LATIN_DIGITS } from '../parts';
 import type { TicketCheckResult } from '../records';
 import { formatDateTime } from '../rules';
 
 export const UNKNOWN_CODE = 'نامشخص';
-
-const RED = '#f44336';
-const GREEN = '#4CAF50';
-const CODE_BLUE = '#1976d2';
 
 function HolderRow({
   icon,
@@ -86,9 +83,10 @@ export function TicketResult({ result, visible, onClose, onEnter, onExit, acting
   if (!result) return null;
   const valid = result.isValid;
   const inside = valid && result.isAlreadyEntered;
-  const tone = valid ? GREEN : RED;
+  const tone = valid ? colors.success : colors.danger;
   const holder = result.userInfo ?? {};
   const code = result.ticketInfo?.code ? result.ticketInfo.code : UNKNOWN_CODE;
+  const door = inside ? TICKET_COLORS.inside : TICKET_COLORS.ready;
 
   return (
     <Modal transparent animationType="slide" visible={visible} onRequestClose={onClose}>
@@ -122,13 +120,13 @@ export function TicketResult({ result, visible, onClose, onEnter, onExit, acting
 
           {valid ? (
             <View style={[styles.strip, inside ? styles.stripInside : styles.stripReady]}>
-              <Text style={[styles.stripText, { color: inside ? '#856404' : '#155724' }]}>
+              <Text style={[styles.stripText, { color: door.text }]}>
                 {inside ? 'قبلاً وارد سالن شده' : 'آماده ورود به سالن'}
               </Text>
               <MaterialCommunityIcons
                 name={inside ? 'alert-circle' : 'check-circle'}
                 size={18}
-                color={inside ? '#856404' : '#155724'}
+                color={door.text}
               />
             </View>
           ) : null}
@@ -136,10 +134,22 @@ export function TicketResult({ result, visible, onClose, onEnter, onExit, acting
           <View style={styles.buttons}>
             <ActionButton label="بستن" color={colors.textFaint} onPress={onClose} />
             {valid && !inside ? (
-              <ActionButton label="اجازه ورود" icon="check" color="#28a745" onPress={onEnter} busy={acting} />
+              <ActionButton
+                label="اجازه ورود"
+                icon="check"
+                color={TICKET_COLORS.enter}
+                onPress={onEnter}
+                busy={acting}
+              />
             ) : null}
             {inside ? (
-              <ActionButton label="ثبت خروج" icon="exit-run" color="#dc3545" onPress={onExit} busy={acting} />
+              <ActionButton
+                label="ثبت خروج"
+                icon="exit-run"
+                color={TICKET_COLORS.exit}
+                onPress={onExit}
+                busy={acting}
+              />
             ) : null}
           </View>
         </View>
@@ -158,30 +168,18 @@ const styles = StyleSheet.create({
   },
   card: { width: '100%', maxWidth: 400, backgroundColor: colors.white, borderRadius: 16, padding: 18 },
   head: { alignItems: 'center', marginBottom: 12 },
-  title: { fontFamily: fonts.bold, fontSize: 20, marginTop: 6 },
+  title: { fontFamily: fonts.bold, fontSize: fontSizes.display, marginTop: 6 },
   block: { backgroundColor: colors.screen, borderRadius: 10, padding: 12, marginBottom: 10 },
-  blockTitle: {
-    fontFamily: fonts.bold,
-    fontSize: 14,
-    color: colors.text,
-    textAlign: 'right',
-    marginBottom: 6,
-  },
+  blockTitle: { ...textStyles.label, marginBottom: 6 },
   holderRow: { flexDirection: 'row-reverse', alignItems: 'center', gap: 6, paddingVertical: 4 },
-  holderLabel: { fontFamily: fonts.bold, fontSize: 13, color: colors.textMuted },
-  holderValue: {
-    flex: 1,
-    fontFamily: fonts.regular,
-    fontSize: 13,
-    color: colors.textStrong,
-    textAlign: 'right',
-  },
+  holderLabel: { fontFamily: fonts.bold, fontSize: fontSizes.label, color: colors.textMuted },
+  holderValue: { ...textStyles.body, fontSize: fontSizes.label, color: colors.textStrong, flex: 1 },
   latin: { fontFamily: LATIN_DIGITS },
-  codeLabel: { fontFamily: fonts.bold, fontSize: 13, color: colors.textMuted, textAlign: 'right' },
+  codeLabel: { ...textStyles.label, fontSize: fontSizes.label, color: colors.textMuted },
   code: {
     fontFamily: LATIN_DIGITS,
     fontSize: 22,
-    color: CODE_BLUE,
+    color: TICKET_COLORS.code,
     letterSpacing: 3,
     textAlign: 'center',
     marginTop: 6,
@@ -195,9 +193,9 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     marginBottom: 10,
   },
-  stripReady: { backgroundColor: '#d4edda' },
-  stripInside: { backgroundColor: '#fff3cd' },
-  stripText: { fontFamily: fonts.bold, fontSize: 14 },
+  stripReady: { backgroundColor: TICKET_COLORS.ready.background },
+  stripInside: { backgroundColor: TICKET_COLORS.inside.background },
+  stripText: { fontFamily: fonts.bold, fontSize: fontSizes.body },
   buttons: { flexDirection: 'row-reverse', gap: 10, marginTop: 4 },
   action: {
     flex: 1,
@@ -208,5 +206,5 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     paddingVertical: 12,
   },
-  actionText: { fontFamily: fonts.bold, fontSize: 14, color: colors.white },
+  actionText: { fontFamily: fonts.bold, fontSize: fontSizes.body, color: colors.white },
 });

@@ -79,6 +79,19 @@ describe('EmailReport', () => {
     expect(alerts.shown).toEqual([]);
   });
 
+  it('every value is drawn in the brand’s green; only the icons take the cards’ colours', async () => {
+    await signInAs(dev.server);
+    await openReport();
+    const iconColours = ['#FF9800', '#F44336', '#4CAF50', '#345f52'];
+    CARDS.forEach((counter, i) => {
+      const card = within(screen.getByTestId(`stat-${counter}`));
+      const [value] = card.getAllByText(/[0-9\u06f0-\u06f9]/);
+      expect(StyleSheet.flatten(value.props.style).color).toBe('#345f52');
+      const icon = screen.getByTestId(`stat-${counter}`).findAll((n) => n.props.name && n.props.color)[0];
+      expect(String(icon.props.color).toLowerCase()).toBe(iconColours[i].toLowerCase());
+    });
+  });
+
   it('counts the bookshop’s earlier campaigns and a send since, a bounced one as failed', async () => {
     await signInAs(dev.server);
     const send = (id: number, recipients: string[]) => ({

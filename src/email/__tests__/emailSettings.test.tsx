@@ -30,9 +30,11 @@ const selected = (label: string) =>
   screen.getByRole('button', { name: label }).props.accessibilityState?.selected;
 const type = (label: string, text: string) => fireEvent.changeText(screen.getByLabelText(label), text);
 
-async function openSettings(business: object = BUSINESS) {
+/** Opens the settings once the saved account and (unless a test refuses them) the presets are in. */
+async function openSettings(business: object = BUSINESS, { presets = true } = {}) {
   const nav = renderEmail('EmailSettings', { business });
   await screen.findByLabelText('سرور SMTP');
+  if (presets) await screen.findByTestId('preset-block');
   return nav;
 }
 
@@ -47,8 +49,11 @@ function fillCafe(password = 'app-password') {
   type('ایمیل تست', 'sara@example.com');
 }
 
+/** Presses the button; a form it refuses is answered at once, within the press. */
 async function pressTest() {
-  fireEvent.press(screen.getByRole('button', { name: BUTTON }));
+  await act(async () => {
+    fireEvent.press(screen.getByRole('button', { name: BUTTON }));
+  });
 }
 
 describe('EmailSettings: opening', () => {
@@ -195,7 +200,8 @@ describe('EmailSettings: presets', () => {
   ])('%s: no preset block, no alert', async (_name, answer) => {
     await signInAs(dev.server);
     dev.server.override('GET', PRESETS, answer);
-    await openSettings();
+    await openSettings(BUSINESS, { presets: false });
+    await waitFor(() => expect(dev.server.requestsTo('GET', PRESETS)).toHaveLength(1));
     await act(async () => {});
     expect(screen.queryByTestId('preset-block')).toBeNull();
     expect(alerts.shown).toEqual([]);
@@ -296,6 +302,7 @@ describe('EmailSettings: test and save', () => {
     for (const [label, value] of Object.entries(cleared)) type(label, value);
     await pressTest();
     await waitFor(() => expect(alerts.last()).toEqual({ title: 'خطا', message: text, buttons: undefined }));
+    expect(screen.getByRole('button', { name: BUTTON })).toBeEnabled();
     expect(dev.server.requestsTo('POST', TEST)).toEqual([]);
   });
 

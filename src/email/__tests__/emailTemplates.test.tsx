@@ -6,7 +6,7 @@ import { emailTemplates } from '../../../devserver/routes/email';
 import { recordAlerts } from '../../test/alerts';
 import { setupDevServer, signInAs } from '../../test/devserver';
 import { generateHtmlFromElements } from '../templateHtml';
-import { CAFE, renderEmail } from './harness';
+import { CAFE, listsDrawn, renderEmail } from './harness';
 
 const dev = setupDevServer();
 const alerts = recordAlerts();
@@ -66,6 +66,7 @@ describe('EmailTemplates: the list', () => {
     const [read] = dev.server.requestsTo('GET', PATH);
     expect(read.query).toEqual({ business_id: '1' });
     expect(read.headers.authorization).toBe(`Bearer ${token}`);
+    await listsDrawn();
   });
 
   it.each<[string, Override | undefined, object]>([
@@ -82,6 +83,7 @@ describe('EmailTemplates: the list', () => {
     expect(screen.getByText('برای شروع، روی دکمه زیر بزنید و اولین قالب خود را بسازید.')).toBeTruthy();
     expect(alerts.shown).toEqual([]);
     expect(dev.server.requestsTo('GET', PATH)).toHaveLength('business' in params ? 1 : 0);
+    await listsDrawn();
   });
 
   it('without a token the list is asked for bare, and the platform refuses it quietly', async () => {
@@ -89,6 +91,7 @@ describe('EmailTemplates: the list', () => {
     await screen.findByTestId('templates-empty');
     expect(dev.server.requestsTo('GET', PATH)[0].headers.authorization).toBeUndefined();
     expect(alerts.shown).toEqual([]);
+    await listsDrawn();
   });
 
   it('a template known only by `_id` is listed, opens, and is saved as a new one', async () => {
@@ -107,6 +110,7 @@ describe('EmailTemplates: the list', () => {
     const [save] = dev.server.requestsTo('POST', PATH);
     expect(save.body).toEqual({ business_id: 1, name: 'قدیمی', html: '<p>قدیم</p>' });
     expect(alerts.last()?.message).toBe('قالب با موفقیت ویرایش شد');
+    await listsDrawn();
   });
 });
 
@@ -158,6 +162,7 @@ describe('EmailTemplates: the designer', () => {
     expect(screen.getByText('خوش‌آمدگویی')).toBeTruthy();
     expect(dev.server.requestsTo('GET', PATH)).toHaveLength(2);
     expect(emailTemplates(dev.server.state).map((t) => t.name)).toEqual(['خوش‌آمدگویی', 'پاییز']);
+    await listsDrawn();
   });
 
   it('edits a stored template: its own HTML with the hand edits is saved over it', async () => {
@@ -179,25 +184,60 @@ describe('EmailTemplates: the designer', () => {
       html: '<h1>به کافه نارنج خوش آمدید</h1><p>منوی پاییزه</p>',
     });
     expect(emailTemplates(dev.server.state)[0].html).toContain('منوی پاییزه');
+    await listsDrawn();
   });
 
-  it('the first change of the list replaces a stored template’s HTML and any hand edits', async () => {
+  it('HTML the elements do not make is replaced only on the owner’s word: a stored template’s, or hand edits', async () => {
     await signInAs(dev.server);
     await openTemplates();
     fireEvent.press(await screen.findByRole('button', { name: 'ویرایش خوش‌آمدگویی' }));
     fireEvent.press(screen.getByRole('tab', { name: 'طراحی' }));
-    await addElement('متن', 'یک');
+    const asked = () => alerts.shown.filter((a) => a.title === 'جایگزینی HTML').length;
+
+    // The stored template's own HTML: asked, and kept on "انصراف" with the sheet still open.
+    fireEvent.press(screen.getByRole('button', { name: 'متن' }));
+    await screen.findByTestId('element-settings');
+    fireEvent.changeText(sheet().getByLabelText('متن'), 'یک');
+    fireEvent.press(sheet().getByRole('button', { name: 'تایید' }));
+    expect(asked()).toBe(1);
+    expect(alerts.last()?.buttons?.map((b) => b.text)).toEqual(['انصراف', 'جایگزین شود']);
+    await act(async () => alerts.press('انصراف'));
+    expect(screen.getByTestId('element-settings')).toBeOnTheScreen();
+    fireEvent.press(sheet().getByRole('button', { name: 'انصراف' }));
+    await waitFor(() => expect(screen.queryByTestId('element-settings')).toBeNull());
+    expect(html()).toContain(SEEDED);
+    fireEvent.press(screen.getByRole('tab', { name: 'طراحی' }));
+    expect(screen.queryAllByTestId(/^canvas-element-/)).toHaveLength(0);
+
+    fireEvent.press(screen.getByRole('button', { name: 'متن' }));
+    await screen.findByTestId('element-settings');
+    fireEvent.changeText(sheet().getByLabelText('متن'), 'یک');
+    fireEvent.press(sheet().getByRole('button', { name: 'تایید' }));
+    await act(async () => alerts.press('جایگزین شود'));
+    await waitFor(() => expect(screen.queryByTestId('element-settings')).toBeNull());
+    // HTML the elements made: the next change asks nothing.
     await addElement('متن', 'دو');
-    fireEvent.press(screen.getByRole('tab', { name: 'HTML' }));
+    expect(asked()).toBe(2);
+    expect(html()).not.toContain('خوش آمدید');
+
+    // Hand edits in the HTML tab: asked again, and kept on "انصراف".
     fireEvent.changeText(screen.getByTestId('html-editor'), 'hand edit');
+    fireEvent.press(screen.getByRole('tab', { name: 'طراحی' }));
+    const up = () =>
+      fireEvent.press(within(screen.getByTestId('canvas-element-1')).getByRole('button', { name: 'بالا' }));
+    up();
+    expect(asked()).toBe(3);
+    await act(async () => alerts.press('انصراف'));
+    expect(canvasTexts()).toEqual(['یک', 'دو']);
     expect(html()).toBe('hand edit');
     fireEvent.press(screen.getByRole('tab', { name: 'طراحی' }));
-    fireEvent.press(within(screen.getByTestId('canvas-element-1')).getByRole('button', { name: 'بالا' }));
+    up();
+    await act(async () => alerts.press('جایگزین شود'));
     expect(canvasTexts()).toEqual(['دو', 'یک']);
     const written = html();
     expect(written).not.toContain('hand edit');
-    expect(written).not.toContain('خوش آمدید');
     expect(written.indexOf('دو')).toBeLessThan(written.indexOf('یک'));
+    await listsDrawn();
   });
 
   it('a heading confirmed without text shows "عنوان"; reopened, its input is empty', async () => {
@@ -211,6 +251,7 @@ describe('EmailTemplates: the designer', () => {
     expect(await screen.findByText('تنظیمات عنوان')).toBeTruthy();
     expect(sheet().getByLabelText('متن').props.value).toBe('');
     expect(sheet().getByPlaceholderText('عنوان را وارد کنید')).toBeTruthy();
+    await listsDrawn();
   });
 
   it('cancelling keeps the element as it was, but the colour picked stays the current one', async () => {
@@ -230,6 +271,7 @@ describe('EmailTemplates: the designer', () => {
     fireEvent.press(screen.getByRole('tab', { name: 'طراحی' }));
     await addElement('متن', 'قرمز');
     expect(html()).toContain('<p style="color: #f44336;');
+    await listsDrawn();
   });
 
   it('adds pictures in a row from the add-image form, frames the last, and refuses an empty address', async () => {
@@ -264,6 +306,7 @@ describe('EmailTemplates: the designer', () => {
     fireEvent.press(screen.getByRole('tab', { name: 'طراحی' }));
     fireEvent.press(screen.getByRole('button', { name: 'تصویر' }));
     expect((await screen.findByLabelText('آدرس تصویر')).props.value).toBe('kept for later');
+    await listsDrawn();
   });
 
   it('an image element opens its own settings; a new address replaces it in place', async () => {
@@ -288,6 +331,7 @@ describe('EmailTemplates: the designer', () => {
     expect(written).not.toContain('a.jpg');
     expect(written.indexOf('بالا')).toBeLessThan(written.indexOf('b.jpg'));
     expect(written.indexOf('b.jpg')).toBeLessThan(written.indexOf('پایین'));
+    await listsDrawn();
   });
 
   it('up on the first and down on the last change nothing; delete removes at once', async () => {
@@ -305,6 +349,7 @@ describe('EmailTemplates: the designer', () => {
     expect(canvasTexts()).toEqual(['ب']);
     expect(html()).not.toContain('الف');
     expect(alerts.shown).toEqual([]);
+    await listsDrawn();
   });
 
   it('a new template without elements is refused; once one is added and deleted, the bare wrapper is saved', async () => {
@@ -324,6 +369,7 @@ describe('EmailTemplates: the designer', () => {
     press('ذخیره');
     await waitFor(() => expect(alerts.last()?.title).toBe('موفق'));
     expect(dev.server.requestsTo('POST', PATH)[0].body.html).toBe(generateHtmlFromElements([]));
+    await listsDrawn();
   });
 
   it('a name of blanks with HTML goes out untrimmed; an empty name is refused', async () => {
@@ -336,6 +382,7 @@ describe('EmailTemplates: the designer', () => {
     press('ذخیره');
     await waitFor(() => expect(alerts.last()?.title).toBe('موفق'));
     expect(dev.server.requestsTo('POST', PATH)[0].body.name).toBe('  ');
+    await listsDrawn();
   });
 
   it('markup typed into an element is stored as text, never as markup', async () => {
@@ -354,6 +401,7 @@ describe('EmailTemplates: the designer', () => {
     expect(stored).toContain('&lt;img src=x onerror=alert(1)&gt; &amp; &quot;ویژه&quot;');
     expect(stored).toContain('<a href="#"');
     expect(stored).not.toMatch(/<img src=x|javascript:/);
+    await listsDrawn();
   });
 
   it.each<[string, Override, string]>([
@@ -381,12 +429,14 @@ describe('EmailTemplates: the designer', () => {
     expect(canvasTexts()).toEqual(['سلام']);
     press('ذخیره');
     await waitFor(() => expect(alerts.last()?.title).toBe('موفق'));
+    await listsDrawn();
   });
 
   it('a double tap saves once, the button reading "در حال ذخیره..." meanwhile', async () => {
     await signInAs(dev.server);
     dev.server.override('POST', PATH, { delayMs: 300, status: 200, body: { success: true, id: 99 } });
     await openNew();
+    dev.server.override('GET', PATH, { body: [{ id: 99, business_id: 1, name: 'یک', html: '<p>یک</p>' }] });
     await addElement('عنوان', 'یک');
     fireEvent.changeText(screen.getByPlaceholderText(NAME), 'یک');
     press('ذخیره');
@@ -395,6 +445,9 @@ describe('EmailTemplates: the designer', () => {
     press('ذخیره');
     await waitFor(() => expect(alerts.last()?.title).toBe('موفق'));
     expect(dev.server.requestsTo('POST', PATH)).toHaveLength(1);
+    // Back on the list, read again with the new template.
+    expect(await screen.findByText('یک')).toBeOnTheScreen();
+    await listsDrawn();
   });
 
   it('"قالبهای آماده" returns to the list without saving; the header arrow leaves the screen', async () => {
@@ -409,6 +462,7 @@ describe('EmailTemplates: the designer', () => {
     fireEvent.press(screen.getByTestId('header-left-button'));
     await screen.findByText('opener');
     expect(nav.stack()).toEqual(['Opener']);
+    await listsDrawn();
   });
 });
 
@@ -436,5 +490,6 @@ describe('EmailTemplates: the preview', () => {
       fireEvent.press(within(screen.getByTestId('preview-sheet')).getByRole('button', { name: 'بستن' })),
     );
     await waitFor(() => expect(screen.queryByTestId('preview-sheet-view')).toBeNull());
+    await listsDrawn();
   });
 });

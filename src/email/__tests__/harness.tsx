@@ -12,6 +12,9 @@ import EmailMessage from '../EmailMessage';
 import EmailReport from '../EmailReport';
 import EmailSettings from '../EmailSettings';
 import EmailTemplates from '../EmailTemplates';
+import { listsDrawn } from '../../test/settle';
+
+export { listsDrawn };
 
 export const SCREENS = { EmailMessage, EmailReport, EmailSettings, EmailTemplates };
 type Name = keyof typeof SCREENS;
@@ -72,6 +75,3 @@ export async function backFrom(route: string) {
   fireEvent.press(screen.getByTestId('stub-back'));
   await waitFor(() => expect(screen.queryByText(`stub:${route}`)).toBeNull());
 }
-
-/** A promise that lets pending answers and renders through. */
-export const settle = (ms = 50) => new Promise((resolve) => setTimeout(resolve, ms));

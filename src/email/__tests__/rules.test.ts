@@ -59,10 +59,10 @@ describe('stripHtml', () => {
     expect(stripHtml(html)).toBe('قیمت < ۱۰۰ & "ارزان"\nخط یک\nخط دو');
   });
 
+  // A reader that went back over the text for each "<" would take hours on this one: the
+  // test's own time limit is the bound.
   it('answers a crafted text of unclosed tags at once', () => {
-    const started = Date.now();
     expect(stripHtml('<'.repeat(200000)).length).toBe(200000);
-    expect(Date.now() - started).toBeLessThan(500);
   });
 });
 

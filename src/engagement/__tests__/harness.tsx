@@ -10,7 +10,7 @@ import AddLuckyWheel from '../wheels/AddLuckyWheel';
 import LuckyWheelReport from '../wheels/LuckyWheelReport';
 import { renderInStack } from './stack';
 
-export { CAFE, gone, listsDrawn, pressButton, spySystem } from './stack';
+export { CAFE, gone, listsDrawn, pressButton, spySystem, atRest, watchTokenReads } from './stack';
 
 const SCREENS = {
   SurveyList,

@@ -1,9 +1,10 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { club } from '../../../devserver/routes/club';
+import { loggedByApp } from '../../../jest/quiet';
 import { recordAlerts } from '../../test/alerts';
 import { setupDevServer, signInAs } from '../../test/devserver';
-import { CAFE, gone, listsDrawn, pressButton, renderEngagement, spySystem } from './harness';
+import { CAFE, atRest, gone, listsDrawn, pressButton, renderEngagement, spySystem } from './harness';
 
 const dev = setupDevServer();
 const alerts = recordAlerts();
@@ -24,8 +25,9 @@ async function openList(route: string, firstTitle: string) {
   return nav;
 }
 
-/** Lets a request that is on its way answer, and the screen take it in. */
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 150)));
+/** Waits until a card's switch is free again: the switch's answer is in and shown. */
+const switchDone = (title: string) =>
+  waitFor(() => expect(screen.getByRole('button', { name: `غیرفعال ${title}` })).toBeEnabled());
 
 describe('the survey list', () => {
   it('shows each survey with its question, count and state, faded when inactive', async () => {
@@ -39,7 +41,30 @@ describe('the survey list', () => {
     expect(screen.getByTestId(`list-card-${inactive.id}`)).toHaveStyle({ opacity: 0.55 });
     expect(screen.getByTestId(`list-card-${active.id}`)).not.toHaveStyle({ opacity: 0.55 });
     expect(screen.getByText('هر سوال یک لینک دارد؛ لینک را با مشتریان به اشتراک بگذارید')).toBeTruthy();
+    await atRest();
   });
+
+  it.each([
+    ['an active survey', 'SurveyList', 'رضایت از خدمات', () => seeded().surveys[0], true],
+    ['an inactive survey', 'SurveyList', 'رضایت از خدمات', () => seeded().surveys[1], false],
+    ['an active wheel', 'LuckyWheelList', 'گردونه‌ی پاییز', () => seeded().wheels[0], true],
+    ['an inactive wheel', 'LuckyWheelList', 'گردونه‌ی پاییز', () => seeded().wheels[1], false],
+  ])(
+    '%s: its switch tells a screen reader which state is chosen',
+    async (_name, route, first, record, on) => {
+      await openList(route, first);
+      const { title } = record();
+      for (const [label, chosen] of [
+        ['فعال', on],
+        ['غیرفعال', !on],
+      ] as const) {
+        const button = screen.getByRole('button', { name: `${label} ${title}` });
+        if (chosen) expect(button).toBeSelected();
+        else expect(button).not.toBeSelected();
+      }
+      await atRest();
+    },
+  );
 
   it('switches one card in place from the answer, without loading the list again', async () => {
     await openList('SurveyList', 'رضایت از خدمات');
@@ -49,6 +74,7 @@ describe('the survey list', () => {
     expect(dev.server.requestsTo('PUT', `${SURVEYS}/${survey.id}/toggle`)).toHaveLength(1);
     expect(dev.server.requestsTo('GET', SURVEYS)).toHaveLength(1);
     expect(seeded().surveys[0].is_active).toBe(false);
+    await atRest();
   });
 
   it.each([
@@ -63,11 +89,16 @@ describe('the survey list', () => {
     const survey = seeded().surveys[0];
     dev.server.override('PUT', `${SURVEYS}/${survey.id}/toggle`, { body: answer });
     pressButton(`غیرفعال ${survey.title}`);
-    await settle();
+    await waitFor(() =>
+      expect(dev.server.requestsTo('PUT', `${SURVEYS}/${survey.id}/toggle`)).toHaveLength(1),
+    );
+    await switchDone(survey.title);
+    await listsDrawn();
     expect(dev.server.requestsTo('PUT', `${SURVEYS}/${survey.id}/toggle`)).toHaveLength(1);
     const shown = screen.getByTestId(`list-card-${survey.id}`);
     if (faded) expect(shown).toHaveStyle({ opacity: 0.55 });
     else expect(shown).not.toHaveStyle({ opacity: 0.55 });
+    await atRest();
   });
 
   it('a survey without a state shows as active: "فعال" sends nothing, "غیرفعال" sends', async () => {
@@ -78,33 +109,42 @@ describe('the survey list', () => {
     dev.server.override('PUT', `${SURVEYS}/5/toggle`, { body: { success: true } });
     renderEngagement('SurveyList', { business: CAFE });
     await screen.findByText('بی‌وضعیت');
+    // The state shown takes no tap at all.
     pressButton('فعال بی‌وضعیت');
-    await settle();
+    expect(screen.getByRole('button', { name: 'غیرفعال بی‌وضعیت' })).toBeEnabled();
     expect(dev.server.requestsTo('PUT', `${SURVEYS}/5/toggle`)).toHaveLength(0);
     pressButton('غیرفعال بی‌وضعیت');
     // The answer carried no state: the card turns to the opposite of what it showed.
     await waitFor(() => expect(screen.getByTestId('list-card-5')).toHaveStyle({ opacity: 0.55 }));
     expect(dev.server.requestsTo('PUT', `${SURVEYS}/5/toggle`)).toHaveLength(1);
+    await atRest();
   });
 
-  it('two quick switches end on what the answer to the later one says, whatever arrives last', async () => {
+  it('one switch at a time: taps while it is on its way send nothing, and the card shows its answer', async () => {
     await openList('SurveyList', 'رضایت از خدمات');
     const survey = seeded().surveys[0];
     const path = `${SURVEYS}/${survey.id}/toggle`;
-    // The first answer is slow and says "active"; the second (the server's) says inactive.
-    dev.server.override(
-      'PUT',
-      path,
-      { body: { success: true, data: { is_active: true } }, delayMs: 400 },
-      { times: 1 },
-    );
+    dev.server.override('PUT', path, { body: { success: true, data: { is_active: false } }, delayMs: 200 });
     pressButton(`غیرفعال ${survey.title}`);
     await waitFor(() => expect(dev.server.requestsTo('PUT', path)).toHaveLength(1));
+    expect(screen.getByRole('button', { name: `غیرفعال ${survey.title}` })).toBeDisabled();
     pressButton(`غیرفعال ${survey.title}`);
     await waitFor(() => expect(screen.getByTestId(`list-card-${survey.id}`)).toHaveStyle({ opacity: 0.55 }));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 500)));
-    expect(dev.server.requestsTo('PUT', path)).toHaveLength(2);
-    expect(screen.getByTestId(`list-card-${survey.id}`)).toHaveStyle({ opacity: 0.55 });
+    expect(dev.server.requestsTo('PUT', path)).toHaveLength(1);
+    await atRest();
+  });
+
+  it.each([
+    ['an empty 2xx', { raw: '' }],
+    ['a 2xx that is not JSON', { raw: 'OK' }],
+  ])('a switch answered with %s was done: the card flips', async (_name, answer) => {
+    await openList('SurveyList', 'رضایت از خدمات');
+    const survey = seeded().surveys[0];
+    dev.server.override('PUT', `${SURVEYS}/${survey.id}/toggle`, answer);
+    pressButton(`غیرفعال ${survey.title}`);
+    await waitFor(() => expect(screen.getByTestId(`list-card-${survey.id}`)).toHaveStyle({ opacity: 0.55 }));
+    expect(alerts.shown).toHaveLength(0);
+    await atRest();
   });
 
   it.each([
@@ -119,6 +159,9 @@ describe('the survey list', () => {
       { status: 422, body: { detail: [{ msg: 'یک' }, { msg: 'دو' }] } },
       'یک\nدو',
     ],
+    ['a 401', { status: 401, body: { detail: 'Not authenticated' } }, 'Not authenticated'],
+    ['a 403', { status: 403, body: { success: false, detail: 'دسترسی ندارید' } }, 'دسترسی ندارید'],
+    ['a 500 in JSON without words', { status: 500, body: {} }, 'تغییر وضعیت انجام نشد'],
     ['an error page', { status: 502, raw: '<html>Bad gateway</html>' }, 'اتصال برقرار نشد'],
     ['a dropped connection', { drop: true }, 'اتصال برقرار نشد'],
   ])('a failed switch (%s) says so and leaves the card', async (_name, answer, message) => {
@@ -128,20 +171,30 @@ describe('the survey list', () => {
     pressButton(`غیرفعال ${survey.title}`);
     await waitFor(() => expect(alerts.last()).toMatchObject({ title: 'خطا', message }));
     expect(screen.getByTestId(`list-card-${survey.id}`)).not.toHaveStyle({ opacity: 0.55 });
+    await atRest();
   });
 
-  it('a refused delete shows the fixed text even when the answer explains', async () => {
+  it.each([
+    ['a refusal with its detail', { status: 400, body: { detail: 'نظر دارد' } }, 'نظر دارد'],
+    ['a 200 that refuses in its message', { body: { success: false, message: 'قفل است' } }, 'قفل است'],
+    ['a refusal without words', { status: 403, body: { success: false } }, 'حذف انجام نشد'],
+    ['an error page', { status: 500, raw: '<html>boom</html>' }, 'اتصال برقرار نشد'],
+    ['no answer', { drop: true }, 'اتصال برقرار نشد'],
+  ])('a delete answered with %s says so and leaves the list as it was', async (_name, answer, message) => {
     await openList('SurveyList', 'رضایت از خدمات');
     const survey = seeded().surveys[0];
-    dev.server.override('DELETE', `${SURVEYS}/${survey.id}`, { status: 400, body: { detail: 'نظر دارد' } });
+    dev.server.override('DELETE', `${SURVEYS}/${survey.id}`, answer);
     pressButton(`حذف نظرسنجی ${survey.title}`);
     expect(alerts.last()).toMatchObject({
       title: 'حذف نظرسنجی',
       message: `آیا از حذف «${survey.title}» و تمام نظرات ثبت شده مطمئن هستید؟`,
     });
     alerts.press('حذف');
-    await waitFor(() => expect(alerts.last()).toMatchObject({ title: 'خطا', message: 'حذف انجام نشد' }));
+    await waitFor(() => expect(alerts.last()).toMatchObject({ title: 'خطا', message }));
     expect(screen.getByText(survey.title)).toBeTruthy();
+    expect(dev.server.requestsTo('GET', SURVEYS)).toHaveLength(1);
+    expect(seeded().surveys.map((s) => s.id)).toContain(survey.id);
+    await atRest();
   });
 
   it('a confirmed delete removes the survey and loads the list again', async () => {
@@ -152,6 +205,7 @@ describe('the survey list', () => {
     await gone(`list-card-${survey.id}`);
     expect(dev.server.requestsTo('DELETE', `${SURVEYS}/${survey.id}`)).toHaveLength(1);
     expect(dev.server.requestsTo('GET', SURVEYS)).toHaveLength(2);
+    await atRest();
   });
 
   it('"لینک" opens the public page and "اشتراک" shares a two-line message with the link', async () => {
@@ -168,6 +222,7 @@ describe('the survey list', () => {
       url: 'https://site.test/get/survey/narenj-service',
       title: 'نظرسنجی رضایت از خدمات',
     });
+    await atRest();
   });
 
   it('a page that cannot be opened says so; a failed share says nothing', async () => {
@@ -181,8 +236,11 @@ describe('the survey list', () => {
     const before = alerts.shown.length;
     system.share.mockRejectedValueOnce(new Error('dismissed'));
     pressButton(`اشتراک ${survey.title}`);
-    await settle();
+    await waitFor(() =>
+      expect(loggedByApp().some((entry) => entry.text.startsWith('The share sheet did not open'))).toBe(true),
+    );
     expect(alerts.shown).toHaveLength(before);
+    await atRest();
   });
 
   it.each([
@@ -195,12 +253,13 @@ describe('the survey list', () => {
     });
     renderEngagement('SurveyList', { business: CAFE });
     await screen.findByText('بی‌لینک');
+    // Without a link the buttons do nothing, there and then.
     pressButton('لینک بی‌لینک');
     pressButton('اشتراک بی‌لینک');
-    await settle();
     expect(system.open).not.toHaveBeenCalled();
     expect(system.canOpen).not.toHaveBeenCalled();
     expect(system.share).not.toHaveBeenCalled();
+    await atRest();
   });
 
   it('"نظرات" opens the responses without a reload on the way back; the editor reloads after a save', async () => {
@@ -226,6 +285,7 @@ describe('the survey list', () => {
     await screen.findByText('رضایت از خدمات کافه');
     expect(nav.stack()).toEqual(['Opener', 'SurveyList']);
     expect(dev.server.requestsTo('GET', SURVEYS)).toHaveLength(2);
+    await atRest();
   });
 
   it('the add button opens the editor in create mode with the reload', async () => {
@@ -233,6 +293,7 @@ describe('the survey list', () => {
     pressButton('افزودن نظرسنجی');
     await screen.findByText('ایجاد نظرسنجی');
     expect(nav.current()?.params).toEqual({ business: CAFE, onSave: expect.any(Function) });
+    await atRest();
   });
 });
 
@@ -244,6 +305,7 @@ describe('the lucky wheel list', () => {
     expect(card(autumn.id).getByText('4 شرکتکننده • 2 برنده')).toBeTruthy();
     expect(card(nowruz.id).getByText('خصوصی')).toBeTruthy();
     expect(card(nowruz.id).getByText('0 شرکتکننده • 0 برنده')).toBeTruthy();
+    await atRest();
   });
 
   it.each([
@@ -260,6 +322,7 @@ describe('the lucky wheel list', () => {
       await screen.findByText('چرخ');
       expect(card(3).getByText('خصوصی')).toBeTruthy();
       expect(card(3).getByText('0 شرکتکننده • 0 برنده')).toBeTruthy();
+      await atRest();
     },
   );
 
@@ -272,17 +335,34 @@ describe('the lucky wheel list', () => {
       expect(screen.getByTestId(`list-card-${wheel.id}`)).not.toHaveStyle({ opacity: 0.55 }),
     );
     expect(seeded().wheels[1].is_active).toBe(true);
+    await atRest();
   });
 
-  it('a refused switch shows the detail and loads nothing', async () => {
+  it.each([
+    ['a refusal with an empty detail', { body: { success: false, detail: '' } }, 'تغییر وضعیت انجام نشد'],
+    ['a 401', { status: 401, body: { detail: 'Not authenticated' } }, 'Not authenticated'],
+    ['a 403', { status: 403, body: { success: false, detail: 'دسترسی ندارید' } }, 'دسترسی ندارید'],
+    ['an error page', { status: 500, raw: '<html>boom</html>' }, 'اتصال برقرار نشد'],
+    ['a dropped connection', { drop: true }, 'اتصال برقرار نشد'],
+  ])('a failed switch (%s) says so, loads nothing and leaves the card', async (_name, answer, message) => {
     await openList('LuckyWheelList', 'گردونه‌ی پاییز');
     const wheel = seeded().wheels[0];
-    dev.server.override('PUT', `${WHEELS}/${wheel.id}/toggle`, { body: { success: false, detail: '' } });
+    dev.server.override('PUT', `${WHEELS}/${wheel.id}/toggle`, answer);
     pressButton(`غیرفعال ${wheel.title}`);
-    await waitFor(() =>
-      expect(alerts.last()).toMatchObject({ title: 'خطا', message: 'تغییر وضعیت انجام نشد' }),
-    );
+    await waitFor(() => expect(alerts.last()).toMatchObject({ title: 'خطا', message }));
     expect(dev.server.requestsTo('GET', WHEELS)).toHaveLength(1);
+    expect(screen.getByTestId(`list-card-${wheel.id}`)).not.toHaveStyle({ opacity: 0.55 });
+    await atRest();
+  });
+
+  it('a switch answered with an empty 2xx was done: the list is read again', async () => {
+    await openList('LuckyWheelList', 'گردونه‌ی پاییز');
+    const wheel = seeded().wheels[0];
+    dev.server.override('PUT', `${WHEELS}/${wheel.id}/toggle`, { raw: '' });
+    pressButton(`غیرفعال ${wheel.title}`);
+    await waitFor(() => expect(dev.server.requestsTo('GET', WHEELS)).toHaveLength(2));
+    expect(alerts.shown).toHaveLength(0);
+    await atRest();
   });
 
   it("a refused delete shows the server's detail", async () => {
@@ -294,6 +374,7 @@ describe('the lucky wheel list', () => {
     await waitFor(() =>
       expect(alerts.last()).toMatchObject({ title: 'خطا', message: 'گردونه‌ای که برنده دارد حذف نمی‌شود' }),
     );
+    await atRest();
   });
 
   it('"آمار" opens the report by id and title; the card opens the editor with the wheel', async () => {
@@ -312,6 +393,7 @@ describe('the lucky wheel list', () => {
       onSave: expect.any(Function),
     });
     expect(dev.server.requestsTo('GET', WHEELS)).toHaveLength(1);
+    await atRest();
   });
 
   it('shares the wheel with its kind word', async () => {
@@ -321,6 +403,7 @@ describe('the lucky wheel list', () => {
     expect(system.share.mock.calls[0][0].message).toBe(
       'گردونه شانس گردونه‌ی پاییز\nhttps://site.test/get/wheel/narenj-autumn',
     );
+    await atRest();
   });
 });
 
@@ -377,6 +460,7 @@ describe('the lottery list', () => {
     expect(card(id).getByText(state)).toBeTruthy();
     // The first button is the card's main row, named by the title.
     expect(actionsOf(id).slice(1)).toEqual(actions);
+    await atRest();
   });
 
   it('missing counts show 0; an ended lottery is faded', async () => {
@@ -384,6 +468,7 @@ describe('the lottery list', () => {
     expect(card(13).getByText('0 شرکتکننده • 0 برنده')).toBeTruthy();
     expect(card(11).getByText('5 شرکتکننده • 2 برنده')).toBeTruthy();
     expect(screen.getByTestId('list-card-12')).toHaveStyle({ opacity: 0.55 });
+    await atRest();
   });
 
   it('an ended lottery still opens its detail, from the card and from "جزئیات"', async () => {
@@ -400,6 +485,7 @@ describe('the lottery list', () => {
     pressButton('جزئیات تمام‌شده');
     await screen.findByText('stub:LotteryDetail');
     expect(nav.current()?.params.lotteryId).toBe(12);
+    await atRest();
   });
 
   it('"ویرایش" hands the whole record to the editor, whose save call reloads the list', async () => {
@@ -409,6 +495,7 @@ describe('the lottery list', () => {
     expect(nav.current()?.params.lottery).toEqual(LIST[0]);
     act(() => nav.current()?.params.onSave());
     await waitFor(() => expect(dev.server.requestsTo('GET', LOTTERIES)).toHaveLength(2));
+    await atRest();
   });
 
   it('a refused delete shows the detail; the link goes to the lottery page', async () => {
@@ -419,6 +506,7 @@ describe('the lottery list', () => {
     await waitFor(() => expect(alerts.last()).toMatchObject({ title: 'خطا', message: 'ثبت‌نام دارد' }));
     pressButton('لینک باز');
     await waitFor(() => expect(system.open).toHaveBeenCalledWith('https://site.test/get/lottery/open'));
+    await atRest();
   });
 
   it('a failed load says so in the lottery words', async () => {
@@ -429,5 +517,6 @@ describe('the lottery list', () => {
       expect(alerts.last()).toMatchObject({ title: 'خطا', message: 'خطا در دریافت لیست قرعهکشیها' }),
     );
     expect(screen.getByText('قرعهکشی ثبت نشده')).toBeTruthy();
+    await atRest();
   });
 });

@@ -5,10 +5,15 @@ import { createNavigationContainerRef, NavigationContainer, useNavigation } from
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
-import { Linking, Pressable, Share, Text, VirtualizedList } from 'react-native';
+import { Linking, Pressable, Share, Text } from 'react-native';
 
+import type { BusinessParam } from '../../kit/domain';
 import { UserProvider } from '../../kit/session';
-import type { BusinessParam } from '../../navigation/types';
+// The room's routes silence the warning about the callbacks their screens take by design.
+import '../routes';
+import { atRest, listsDrawn, watchRequests } from '../../test/settle';
+
+export { atRest, listsDrawn };
 
 export const CAFE: BusinessParam = { id: 1, name: 'کافه نارنج', logo: '', category: 'کافه' };
 
@@ -37,6 +42,8 @@ export function renderInStack(
   routes: { name: string; params?: object }[],
 ) {
   const ref = createNavigationContainerRef<any>();
+  // The requests of the test's screens, from the drawing on: `atRest` waits for their ends.
+  watchRequests();
   render(
     <UserProvider>
       <NavigationContainer ref={ref} initialState={{ routes: [{ name: 'Opener' }, ...routes] }}>
@@ -58,17 +65,6 @@ export function renderInStack(
     stack: () => ref.getRootState()?.routes.map((r) => r.name),
     goBack: () => act(() => ref.goBack()),
   };
-}
-
-/** Waits until the virtualised lists on screen have drawn their rows. */
-export function listsDrawn() {
-  return waitFor(() => {
-    for (const list of screen.UNSAFE_queryAllByType(VirtualizedList)) {
-      const pending = (list.instance as { _updateCellsToRenderTimeoutID?: unknown } | null)
-        ?._updateCellsToRenderTimeoutID;
-      expect(pending ?? null).toBeNull();
-    }
-  });
 }
 
 /** Presses a button by its accessible name. */
@@ -93,3 +89,20 @@ export function spySystem() {
 /** Waits until nothing with this test id is drawn. */
 export const gone = (testID: string | RegExp) =>
   waitFor(() => expect(screen.queryAllByTestId(testID).length === 0).toBe(true));
+
+/**
+ * For a screen opened without a stored token: call before drawing it, and await what it
+ * gives once drawn. It waits until the screen has read the token store and done what
+ * follows the read (with no token a call ends there, asking nothing), so the test can then
+ * check that nothing was asked and the screen stayed as it was.
+ */
+export function watchTokenReads(): () => Promise<void> {
+  const store = jest.requireMock('expo-secure-store') as { getItemAsync: jest.Mock };
+  const before = store.getItemAsync.mock.calls.length;
+  return async () => {
+    await waitFor(() => expect(store.getItemAsync.mock.calls.length).toBeGreaterThan(before));
+    await act(async () => {
+      await Promise.allSettled(store.getItemAsync.mock.results.slice(before).map((r) => r.value));
+    });
+  };
+}

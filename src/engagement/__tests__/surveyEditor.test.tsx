@@ -15,7 +15,6 @@ const copied = Clipboard.setStringAsync as jest.Mock;
 beforeEach(() => copied.mockClear());
 
 const SURVEYS = '/api/business/1/surveys';
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 150)));
 
 async function openCreate() {
   await signInAs(dev.server);
@@ -117,7 +116,7 @@ describe('creating a survey', () => {
     ],
     ['a validation list', { status: 422, body: { detail: [{ msg: 'عنوان کوتاه است' }] } }, 'عنوان کوتاه است'],
     ['a refusal without detail', { body: { success: false } }, 'ذخیره نشد'],
-    ['a 2xx answer without success', { body: { ok: true } }, 'ذخیره نشد'],
+    ['a refusal in its message', { body: { success: false, message: 'سرور نپذیرفت' } }, 'سرور نپذیرفت'],
     ['an error page', { status: 500, raw: 'Internal Server Error' }, 'اتصال برقرار نشد'],
     ['a dropped connection', { drop: true }, 'اتصال برقرار نشد'],
   ])('%s keeps the form and says why', async (_name, answer, message) => {
@@ -133,8 +132,24 @@ describe('creating a survey', () => {
     expect(screen.getByRole('button', { name: 'ایجاد نظرسنجی' })).toBeEnabled();
   });
 
+  it.each([
+    ['a 2xx answer without success', { body: { ok: true } }],
+    ['an empty 2xx', { raw: '' }],
+    ['a 2xx that is not JSON', { raw: 'OK' }],
+  ])('%s saved the survey: the list is told and the editor goes back', async (_name, answer) => {
+    const { nav, onSave } = await openCreate();
+    dev.server.override('POST', SURVEYS, answer);
+    type('عنوان نظرسنجی', 'عنوان');
+    type('متن سوال', 'سوال؟');
+    pressButton('ایجاد نظرسنجی');
+    await waitFor(() => expect(nav.stack()).toEqual(['Opener']));
+    expect(onSave).toHaveBeenCalledTimes(1);
+    expect(alerts.shown).toHaveLength(0);
+    expect(dev.server.requestsTo('POST', SURVEYS)).toHaveLength(1);
+  });
+
   it('one save at a time: the button is disabled while its request runs', async () => {
-    await openCreate();
+    const { nav } = await openCreate();
     dev.server.override('POST', SURVEYS, { body: { success: true, data: {} }, delayMs: 300 });
     type('عنوان نظرسنجی', 'عنوان');
     type('متن سوال', 'سوال؟');
@@ -142,7 +157,8 @@ describe('creating a survey', () => {
     pressButton('ایجاد نظرسنجی');
     await waitFor(() => expect(screen.getByTestId('button-spinner')).toBeTruthy());
     await waitFor(() => expect(dev.server.requestsTo('POST', SURVEYS)).toHaveLength(1));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+    // The answer came and the editor went back: one survey was created.
+    await waitFor(() => expect(nav.stack()).toEqual(['Opener']));
     expect(dev.server.requestsTo('POST', SURVEYS)).toHaveLength(1);
   });
 
@@ -161,7 +177,8 @@ describe('creating a survey', () => {
     type('عنوان نظرسنجی', 'عنوان');
     type('متن سوال', 'سوال؟');
     pressButton('ایجاد نظرسنجی');
-    await settle();
+    // The save ends at the token read: the button is free again, and nothing went out.
+    await waitFor(() => expect(screen.getByRole('button', { name: 'ایجاد نظرسنجی' })).toBeEnabled());
     expect(dev.server.requests).toHaveLength(0);
     expect(alerts.shown).toHaveLength(0);
   });
@@ -220,7 +237,8 @@ describe('editing a survey', () => {
     const active = () => screen.getByRole('button', { name: 'فعال' }).props.accessibilityState.selected;
     expect(active()).toBe(true);
     pressButton('فعال');
-    await settle();
+    // A tap on the status shown asks nothing: the switch is free again at once.
+    await waitFor(() => expect(screen.getByRole('button', { name: 'غیرفعال' })).toBeEnabled());
     expect(dev.server.requestsTo('PUT', `${SURVEYS}/${survey.id}/toggle`)).toHaveLength(0);
     pressButton('غیرفعال');
     await waitFor(() => expect(active()).toBe(false));
@@ -242,7 +260,8 @@ describe('editing a survey', () => {
   it.each([
     ['refused', { body: { success: false, detail: 'مجاز نیست' } }, 'مجاز نیست'],
     ['refused without detail', { body: { success: false } }, 'تغییر وضعیت انجام نشد'],
-    ['not JSON', { raw: 'oops' }, 'اتصال برقرار نشد'],
+    ['answered by an error page', { status: 500, raw: 'oops' }, 'اتصال برقرار نشد'],
+    ['without an answer', { drop: true }, 'اتصال برقرار نشد'],
   ])('a switch %s says so and keeps the status', async (_name, answer, message) => {
     const { survey, onSave } = await openEdit();
     dev.server.override('PUT', `${SURVEYS}/${survey.id}/toggle`, answer);
@@ -250,5 +269,35 @@ describe('editing a survey', () => {
     await waitFor(() => expect(alerts.last()).toMatchObject({ title: 'خطا', message }));
     expect(screen.getByRole('button', { name: 'فعال' }).props.accessibilityState.selected).toBe(true);
     expect(onSave).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['an empty 2xx', { raw: '' }],
+    ['a 2xx that is not JSON', { raw: 'OK' }],
+  ])('a switch answered with %s was done: the status flips and the list is told', async (_name, answer) => {
+    const { survey, onSave } = await openEdit();
+    dev.server.override('PUT', `${SURVEYS}/${survey.id}/toggle`, answer);
+    pressButton('غیرفعال');
+    await waitFor(() =>
+      expect(screen.getByRole('button', { name: 'غیرفعال' }).props.accessibilityState.selected).toBe(true),
+    );
+    expect(onSave).toHaveBeenCalledTimes(1);
+    expect(alerts.shown).toHaveLength(0);
+  });
+
+  it('one switch at a time: a second tap while the first is on its way sends nothing', async () => {
+    const { survey } = await openEdit();
+    const path = `${SURVEYS}/${survey.id}/toggle`;
+    dev.server.override('PUT', path, { body: { success: true, data: { is_active: false } }, delayMs: 200 });
+    act(() => {
+      fireEvent.press(screen.getByRole('button', { name: 'غیرفعال' }));
+      fireEvent.press(screen.getByRole('button', { name: 'غیرفعال' }));
+    });
+    await waitFor(() => expect(dev.server.requestsTo('PUT', path)).toHaveLength(1));
+    expect(screen.getByRole('button', { name: 'فعال' })).toBeDisabled();
+    await waitFor(() =>
+      expect(screen.getByRole('button', { name: 'غیرفعال' }).props.accessibilityState.selected).toBe(true),
+    );
+    expect(dev.server.requestsTo('PUT', path)).toHaveLength(1);
   });
 });

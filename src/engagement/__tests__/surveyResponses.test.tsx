@@ -1,4 +1,4 @@
-import { act, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
 import { club } from '../../../devserver/routes/club';
@@ -6,7 +6,7 @@ import { faDateWays } from '../../kit/dates';
 import { recordAlerts } from '../../test/alerts';
 import { setupDevServer, signInAs } from '../../test/devserver';
 import { barShares, formatDateFa, summarize } from '../surveys/rules';
-import { CAFE, listsDrawn, renderEngagement } from './harness';
+import { CAFE, atRest, listsDrawn, renderEngagement, watchTokenReads } from './harness';
 
 const dev = setupDevServer();
 const alerts = recordAlerts();
@@ -97,6 +97,7 @@ describe('the responses screen', () => {
     expect(screen.getByText('کرج')).toBeTruthy();
     expect(screen.getByText(formatDateFa('2026-11-02T10:30:00Z'))).toBeTruthy();
     expect(dev.server.requestsTo('GET', path())).toHaveLength(1);
+    await atRest();
   });
 
   it('answers of odd shapes: no rating has no badge, one off the scale an empty badge, no name an empty line', async () => {
@@ -121,6 +122,7 @@ describe('the responses screen', () => {
     ).toBeTruthy();
     expect(within(screen.getByTestId('response-3')).getByText('😐 متوسط')).toBeTruthy();
     expect(within(screen.getByTestId('responses-summary')).getAllByText('3')[0]).toBeTruthy();
+    await atRest();
   });
 
   it('with no answers there is only the empty state', async () => {
@@ -130,30 +132,57 @@ describe('the responses screen', () => {
     expect(screen.queryByTestId('responses-summary')).toBeNull();
     // A survey without a title is named by its kind.
     expect(screen.getByText('نظرسنجی')).toBeTruthy();
+    await atRest();
   });
 
-  it('a refused load keeps what is shown; a pull that gets no answer empties it, without a word', async () => {
-    await open();
-    await screen.findByText('مریم کریمی');
-    const pull = () => act(() => screen.UNSAFE_getByType(FlatList).props.refreshControl.props.onRefresh());
+  const FAILED_LOADS: [string, object][] = [
+    ['no answer', { drop: true }],
+    ['an error page', { status: 500, raw: '<html>boom</html>' }],
+    ['a refusal', { status: 403, body: { success: false, detail: 'نه' } }],
+  ];
 
-    dev.server.override('GET', path(), { status: 403, body: { success: false, detail: 'نه' } }, { times: 1 });
-    await pull();
-    await waitFor(() => expect(dev.server.requestsTo('GET', path())).toHaveLength(2));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
-    expect(screen.getByText('مریم کریمی')).toBeTruthy();
+  it.each(FAILED_LOADS)(
+    'a first load answered with %s shows the failure with a retry, not "no answers yet"',
+    async (_name, answer) => {
+      dev.server.override('GET', path(), answer, { times: 1 });
+      await open();
+      const failed = await screen.findByTestId('responses-failed');
+      expect(within(failed).getByText('خطا در دریافت نظرات')).toBeTruthy();
+      expect(screen.queryByText('هنوز نظری ثبت نشده')).toBeNull();
+      fireEvent.press(within(failed).getByRole('button', { name: 'تلاش مجدد' }));
+      await screen.findByText('مریم کریمی');
+      expect(screen.queryByTestId('responses-failed')).toBeNull();
+      expect(dev.server.requestsTo('GET', path())).toHaveLength(2);
+      expect(alerts.shown).toHaveLength(0);
+      await atRest();
+    },
+  );
 
-    dev.server.override('GET', path(), { drop: true }, { times: 1 });
-    await pull();
-    await screen.findByText('هنوز نظری ثبت نشده');
-    expect(alerts.shown).toHaveLength(0);
-  });
+  it.each(FAILED_LOADS)(
+    'a pull answered with %s keeps the answers shown, with the failure and a retry above them',
+    async (_name, answer) => {
+      await open();
+      await screen.findByText('مریم کریمی');
+      dev.server.override('GET', path(), answer, { times: 1 });
+      await act(() => screen.UNSAFE_getByType(FlatList).props.refreshControl.props.onRefresh());
+      const failed = await screen.findByTestId('responses-failed');
+      expect(screen.getByText('مریم کریمی')).toBeTruthy();
+      expect(within(screen.getByTestId('responses-summary')).getByText('3')).toBeTruthy();
+      fireEvent.press(within(failed).getByRole('button', { name: 'تلاش مجدد' }));
+      await waitFor(() => expect(screen.queryByTestId('responses-failed')).toBeNull());
+      expect(screen.getByText('مریم کریمی')).toBeTruthy();
+      expect(dev.server.requestsTo('GET', path())).toHaveLength(3);
+      await atRest();
+    },
+  );
 
   it('without a token it keeps its spinner and asks nothing', async () => {
+    const tokenRead = watchTokenReads();
     renderEngagement('SurveyResponses', { business: CAFE, survey: survey() });
-    await act(() => new Promise((resolve) => setTimeout(resolve, 150)));
+    await tokenRead();
     expect(screen.getByTestId('responses-loading')).toBeTruthy();
     expect(screen.getByText('در حال بارگذاری...')).toBeTruthy();
     expect(dev.server.requests).toHaveLength(0);
+    await atRest();
   });
 });

@@ -3,7 +3,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { recordAlerts } from '../../test/alerts';
 import { setupDevServer, signInAs } from '../../test/devserver';
 import { pickOnDashboard, renderRootStack, stackNames } from '../../test/rootStack';
-import { CAFE, listsDrawn } from './harness';
+import { CAFE, gone, listsDrawn } from './harness';
 
 const dev = setupDevServer();
 recordAlerts();
@@ -18,6 +18,8 @@ describe('the ways into the engagement lists', () => {
     const ref = renderRootStack([{ name: 'Main' }, { name: 'CustomerClub', params: { business: CAFE } }]);
     fireEvent.press(await screen.findByRole('button', { name: tile }));
     await screen.findAllByText(shown);
+    // The list has answered and drawn its cards.
+    await gone('list-loading');
     await listsDrawn();
     expect(ref.getCurrentRoute()?.name).toBe(route);
     expect((ref.getCurrentRoute()?.params as { business: object }).business).toBe(CAFE);
@@ -33,6 +35,8 @@ describe('the ways into the engagement lists', () => {
     const ref = renderRootStack([{ name: 'Main' }]);
     await pickOnDashboard(dev.server, service, 'کافه نارنج', 'خدمات پیشنهادی');
     await screen.findAllByText(shown);
+    // The list has answered and drawn its cards.
+    await gone('list-loading');
     await listsDrawn();
     expect(ref.getCurrentRoute()?.name).toBe(route);
     expect((ref.getCurrentRoute()?.params as { business: { id: number } }).business).toMatchObject({ id: 1 });

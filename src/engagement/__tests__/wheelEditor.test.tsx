@@ -9,7 +9,6 @@ const dev = setupDevServer();
 const alerts = recordAlerts();
 
 const WHEELS = '/api/business/1/lucky-wheels';
-const settle = (ms = 150) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
 const type = (label: string, value: string) => fireEvent.changeText(screen.getByLabelText(label), value);
 
 async function openCreate() {
@@ -260,33 +259,43 @@ describe('editing a lucky wheel', () => {
     ]);
   });
 
-  it('a save before the read has answered stops at the missing prizes', async () => {
+  it('offers no form, and so no save, while the read is on its way', async () => {
     await signInAs(dev.server);
     const record = club(dev.server.state).wheels[0];
     dev.server.override('GET', `${WHEELS}/${record.id}`, { hang: true });
     renderEngagement('AddLuckyWheel', { business: CAFE, wheel: wheelListForm(record) });
-    await screen.findByText('ویرایش گردونه شانس');
-    expect(screen.getByLabelText('عنوان گردونه شانس').props.value).toBe('گردونه‌ی پاییز');
-    pressButton('بروزرسانی');
-    await waitFor(() => expect(alerts.last()).toMatchObject({ message: 'حداقل یک جایزه اضافه کنید' }));
+    await screen.findByTestId('wheel-reading');
+    await waitFor(() => expect(dev.server.requestsTo('GET', `${WHEELS}/${record.id}`)).toHaveLength(1));
+    expect(screen.getByText('ویرایش گردونه شانس')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'بروزرسانی' })).toBeNull();
+    expect(screen.queryByLabelText('عنوان گردونه شانس')).toBeNull();
   });
 
   it.each([
-    ['a read that gets no answer says so', { drop: true }, 'خطا در دریافت اطلاعات گردونه'],
-    [
-      'so does a read answered by an error page',
-      { status: 500, raw: 'boom' },
-      'خطا در دریافت اطلاعات گردونه',
-    ],
-    ['a refused read says nothing', { status: 404, body: { success: false, detail: 'یافت نشد' } }, undefined],
-  ])('%s and leaves the prize list empty', async (_name, answer, message) => {
-    await signInAs(dev.server);
-    const record = club(dev.server.state).wheels[0];
-    dev.server.override('GET', `${WHEELS}/${record.id}`, answer);
-    renderEngagement('AddLuckyWheel', { business: CAFE, wheel: wheelListForm(record) });
-    await screen.findByText('ویرایش گردونه شانس');
-    await settle(250);
-    expect(alerts.last()?.message).toBe(message);
-    expect(screen.getByText('هنوز هیچ جایزهای اضافه نشده است')).toBeTruthy();
-  });
+    ['no answer', { drop: true }],
+    ['an error page', { status: 500, raw: 'boom' }],
+    ['a refusal', { status: 404, body: { success: false, detail: 'یافت نشد' } }],
+    ['a 200 that refuses', { body: { success: false } }],
+    ['a success without the wheel', { body: { success: true } }],
+    ['a body that is not JSON', { status: 200, raw: 'OK' }],
+  ])(
+    'a read answered with %s shows its failure with a retry, and nothing can be saved over the wheel',
+    async (_name, answer) => {
+      await signInAs(dev.server);
+      const record = club(dev.server.state).wheels[0];
+      const path = `${WHEELS}/${record.id}`;
+      dev.server.override('GET', path, answer, { times: 1 });
+      renderEngagement('AddLuckyWheel', { business: CAFE, wheel: wheelListForm(record) });
+      const failed = await screen.findByTestId('wheel-read-failed');
+      expect(within(failed).getByText('خطا در دریافت اطلاعات گردونه')).toBeTruthy();
+      expect(screen.queryByRole('button', { name: 'بروزرسانی' })).toBeNull();
+      expect(screen.queryByLabelText('عنوان گردونه شانس')).toBeNull();
+
+      fireEvent.press(within(failed).getByRole('button', { name: 'تلاش مجدد' }));
+      await screen.findByText('قهوه رایگان');
+      expect(prizeTitles()).toEqual(['قهوه رایگان', 'تخفیف ۱۰٪', 'پوچ']);
+      expect(dev.server.requestsTo('GET', path)).toHaveLength(2);
+      expect(dev.server.requestsTo('PUT', path)).toHaveLength(0);
+    },
+  );
 });

@@ -4,7 +4,7 @@ import { ScrollView } from 'react-native';
 import { club } from '../../../devserver/routes/club';
 import { recordAlerts } from '../../test/alerts';
 import { setupDevServer, signInAs } from '../../test/devserver';
-import { CAFE, renderEngagement } from './harness';
+import { CAFE, renderEngagement, watchTokenReads } from './harness';
 
 const dev = setupDevServer();
 const alerts = recordAlerts();
@@ -102,8 +102,9 @@ describe('the lucky wheel report', () => {
   });
 
   it('without a token it stays on its loading screen and asks nothing', async () => {
+    const tokenRead = watchTokenReads();
     renderEngagement('LuckyWheelReport', { business: CAFE, wheelId: 5, wheelTitle: 'x' });
-    await act(() => new Promise((resolve) => setTimeout(resolve, 150)));
+    await tokenRead();
     expect(screen.getByText('گزارش گردونه شانس')).toBeTruthy();
     expect(screen.getByTestId('report-loading')).toBeTruthy();
     expect(dev.server.requests).toHaveLength(0);

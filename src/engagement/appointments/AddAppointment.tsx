@@ -3,30 +3,24 @@
 // and place. The picker returns here with its picks and the form as it was left.
 import { useIsFocused } from '@react-navigation/native';
 import React, { useEffect, useState } from 'react';
-import {
-  KeyboardAvoidingView,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { showAlert } from '../../kit/alert';
-import { useBusyAction, useLoad } from '../../kit/hooks';
+import type { BusinessId, ServerId } from '../../kit/domain';
+import { useBusyAction } from '../../kit/hooks';
 import { MaterialCommunityIcons } from '../../kit/icons';
 import { openRoute } from '../../kit/navigation';
-import { cardShadow, colors, fonts, screenStyle } from '../../kit/theme';
+import { useResource } from '../../kit/resource';
+import { cardShadow, colors, fonts, fontSizes, screenStyle, textStyles } from '../../kit/theme';
 import Header from '../../kit/ui/Header';
 import PersianDateTimePicker from '../../kit/ui/PersianDateTimePicker';
 import { ScreenState } from '../../kit/ui/ScreenState';
 import type { RootScreenProps } from '../../navigation/types';
-import { CONNECTION_FAILED, failureText } from '../api';
-import { FormButton, formStyles, Label } from '../lotteries/parts';
+import { CONNECTION_FAILED, sendFailureText } from '../api';
+import { FormButton, FormField, Label } from '../lotteries/parts';
 import { fetchAppointment, saveAppointment } from './api';
 import {
+  type AppointmentDetail,
   type AppointmentFormState,
   type AppointmentMember,
   readAppointmentMembers,
@@ -67,49 +61,66 @@ type Props = RootScreenProps<'AddAppointment'>;
 export default function AddAppointment({ navigation, route }: Props) {
   const t = ADD_APPOINTMENT_TEXTS;
   const params = route.params;
+  const businessId = params?.business?.id;
+  const editId = params?.editId;
+  const editing = editId !== undefined && editId !== null;
+  const hasBusiness = businessId !== undefined && businessId !== null;
+
+  // The stored appointment is what the form starts from. Without a stored token the loading
+  // view stays. A load that fails offers no form: a save then would put today at 09:00, and
+  // nobody, over the stored appointment.
+  const read = useResource(
+    (signal) => fetchAppointment(businessId as BusinessId, editId as ServerId, signal),
+    [editId, businessId],
+    { enabled: editing && hasBusiness, isEmpty: () => false },
+  );
+
+  if (editing && read.data === undefined) {
+    const loading = read.status === 'loading' || read.failure?.kind === 'no-token';
+    return (
+      <View style={styles.screen}>
+        <Header title={t.editTitle} showBack />
+        {loading ? (
+          <ScreenState kind="loading" testID="appointment-loading" />
+        ) : (
+          <ScreenState
+            kind="failed"
+            message={t.loadFailed}
+            onRetry={() => void read.reload('reset')}
+            testID="appointment-load-failed"
+          />
+        )}
+      </View>
+    );
+  }
+  return <AppointmentForm key={String(editId)} navigation={navigation} route={route} stored={read.data} />;
+}
+
+/** The form, from the stored appointment when one was read, else today at 09:00 and nobody. */
+function AppointmentForm({ navigation, route, stored }: Props & { stored: AppointmentDetail | undefined }) {
+  const t = ADD_APPOINTMENT_TEXTS;
+  const params = route.params;
   const business = params?.business;
   const businessId = business?.id;
   const editId = params?.editId;
   const editing = editId !== undefined && editId !== null;
+  const hasBusiness = businessId !== undefined && businessId !== null;
 
-  const [eventMoment, setEventMoment] = useState(() => defaultMoment());
-  const [reminder, setReminder] = useState('0');
-  const [location, setLocation] = useState('');
-  const [smsText, setSmsText] = useState('');
-  const [members, setMembers] = useState<AppointmentMember[]>([]);
+  // Undefined while a stored moment that the calendar cannot show is held (the row shows it
+  // as missing, and a save sends the stored day and time back as they were read).
+  const [eventMoment, setEventMoment] = useState<Date | undefined>(() =>
+    stored ? storedMoment(stored.event_date, stored.event_time) : defaultMoment(),
+  );
+  const [reminder, setReminder] = useState(stored?.reminder_minutes ?? '0');
+  const [location, setLocation] = useState(stored?.location ?? '');
+  const [smsText, setSmsText] = useState(stored?.sms_message_template ?? '');
+  const [members, setMembers] = useState<AppointmentMember[]>(stored?.participants ?? []);
   const [pickerVisible, setPickerVisible] = useState(false);
 
-  const hasBusiness = businessId !== undefined && businessId !== null;
-  const load = useLoad(
-    (signal) => fetchAppointment(businessId as number, editId as number, signal),
-    [editId, businessId],
-    {
-      enabled: editing && hasBusiness,
-      onResult: (outcome) => {
-        if (outcome.kind === 'ok') {
-          // A load that ends after the picker's return (an editor the navigator opened afresh
-          // for it) must not put the stored values back over the picks and the restored form.
-          if (applied !== undefined) return;
-          const stored = outcome.data;
-          setEventMoment(storedMoment(stored.event_date, stored.event_time));
-          setReminder(stored.reminder_minutes);
-          setLocation(stored.location);
-          setSmsText(stored.sms_message_template);
-          setMembers(stored.participants);
-          return;
-        }
-        // A refusal keeps the first values; only a missing or unreadable answer is told.
-        if (outcome.kind === 'unreachable' || (outcome.kind !== 'no-token' && !outcome.json)) {
-          showAlert('خطا', t.loadFailed);
-        }
-      },
-    },
-  );
-  // Without a stored token the loading view stays.
-  const loading = editing && (load.state.status === 'loading' || load.value?.kind === 'no-token');
-
   // The picker's return: applied each time it arrives while the editor is in view (the
-  // lists are new each time), then cleared from the params so it is not applied twice.
+  // lists are new each time), then cleared from the params so it is not applied twice. An
+  // editor the navigator opened afresh for it applies it over the stored values it read;
+  // a return that carried no moment keeps the stored one.
   const focused = useIsFocused();
   const picked = params?.pickedMembers;
   const formState = params?._formState;
@@ -134,7 +145,7 @@ export default function AddAppointment({ navigation, route }: Props) {
   const openPicker = () => {
     if (!business) return;
     const unsaved: AppointmentFormState = {
-      eventDateTime: eventMoment.getTime(),
+      eventDateTime: eventMoment?.getTime(),
       reminderMinutes: reminder,
       location,
       smsTemplate: smsText,
@@ -151,7 +162,14 @@ export default function AddAppointment({ navigation, route }: Props) {
     setMembers((held) => held.filter((m) => String(m.id) !== String(id)));
 
   const submit = useBusyAction(async () => {
-    const body = appointmentBody({ moment: eventMoment, reminder, location, smsText, members });
+    const body = appointmentBody({
+      moment: eventMoment,
+      stored: stored && { event_date: stored.event_date, event_time: stored.event_time },
+      reminder,
+      location,
+      smsText,
+      members,
+    });
     if (!hasBusiness) {
       showAlert('خطا', t.signIn);
       return;
@@ -168,17 +186,11 @@ export default function AddAppointment({ navigation, route }: Props) {
       showAlert('خطا', t.signIn);
       return;
     }
-    showAlert('خطا', failureText(outcome, editing ? t.updateRefused : t.createRefused) ?? CONNECTION_FAILED);
-  });
-
-  if (loading) {
-    return (
-      <View style={styles.screen}>
-        <Header title={t.editTitle} showBack />
-        <ScreenState kind="loading" testID="appointment-loading" />
-      </View>
+    showAlert(
+      'خطا',
+      sendFailureText(outcome, editing ? t.updateRefused : t.createRefused) ?? CONNECTION_FAILED,
     );
-  }
+  });
 
   return (
     <View style={styles.screen}>
@@ -205,15 +217,13 @@ export default function AddAppointment({ navigation, route }: Props) {
             <MaterialCommunityIcons name="calendar-clock" size={22} color={ACCENT} />
           </Pressable>
 
-          <Label>{t.reminderLabel}</Label>
-          <TextInput
+          <FormField
+            label={t.reminderLabel}
             testID="appointment-reminder"
             value={reminder}
             onChangeText={setReminder}
             placeholder={t.reminderPlaceholder}
-            placeholderTextColor={colors.textFaint}
             keyboardType="number-pad"
-            style={formStyles.input}
           />
 
           <Label>{t.peopleLabel}</Label>
@@ -257,26 +267,21 @@ export default function AddAppointment({ navigation, route }: Props) {
             </View>
           ) : null}
 
-          <Label>{t.smsLabel}</Label>
-          <TextInput
+          <FormField
+            label={t.smsLabel}
             testID="appointment-sms"
             value={smsText}
             onChangeText={setSmsText}
             placeholder={t.smsPlaceholder}
-            placeholderTextColor={colors.textFaint}
-            multiline
-            numberOfLines={4}
-            style={[formStyles.input, formStyles.multiline]}
+            lines={4}
           />
 
-          <Label>{t.locationLabel}</Label>
-          <TextInput
+          <FormField
+            label={t.locationLabel}
             testID="appointment-location"
             value={location}
             onChangeText={setLocation}
             placeholder={t.locationPlaceholder}
-            placeholderTextColor={colors.textFaint}
-            style={formStyles.input}
           />
 
           <FormButton
@@ -319,7 +324,7 @@ const styles = StyleSheet.create({
     minHeight: 50,
     ...cardShadow,
   },
-  rowText: { fontFamily: fonts.bold, fontSize: 14, color: colors.text, textAlign: 'right' },
+  rowText: { ...textStyles.label },
   grow: { flex: 1 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', gap: 8, marginTop: 10 },
   chip: {
@@ -332,6 +337,6 @@ const styles = StyleSheet.create({
     borderRadius: 16,
     backgroundColor: colors.brandSoft,
   },
-  chipText: { fontFamily: fonts.regular, fontSize: 13, color: colors.brand, flexShrink: 1 },
+  chipText: { fontFamily: fonts.regular, fontSize: fontSizes.label, color: colors.brand, flexShrink: 1 },
   submit: { marginTop: 28 },
 });

@@ -13,18 +13,19 @@ import {
 } from 'react-native';
 
 import { confirmAction, showAlert } from '../../kit/alert';
-import { useBusyAction, useLoad } from '../../kit/hooks';
+import type { BusinessId, ServerId } from '../../kit/domain';
+import { useFocusVisits } from '../../kit/focus';
+import { useBusyAction } from '../../kit/hooks';
 import { MaterialCommunityIcons } from '../../kit/icons';
 import { moment } from '../../kit/jalali';
 import { openRoute } from '../../kit/navigation';
-import { cardShadow, colors, fonts, screenStyle } from '../../kit/theme';
+import { useResource } from '../../kit/resource';
+import { cardShadow, colors, fonts, fontSizes, screenStyle, textStyles } from '../../kit/theme';
 import Header from '../../kit/ui/Header';
 import { ScreenState } from '../../kit/ui/ScreenState';
 import type { RootScreenProps } from '../../navigation/types';
-import { failureText } from '../api';
-import type { EngagementId } from '../records';
+import { sendFailureText, unanswered } from '../api';
 import { deleteAppointment, fetchDay } from './api';
-import { useFocusVisits } from '../../kit/focus';
 import type { AppointmentItem } from './records';
 import { dayStrip, formatTime, toGregorianDateStr, weekdayName } from './rules';
 
@@ -48,43 +49,40 @@ export default function AppointmentList({ navigation, route }: RootScreenProps<'
   const business = route.params?.business;
   const businessId = business?.id;
   const [day, setDay] = useState(() => toGregorianDateStr(new Date()));
-  const [items, setItems] = useState<AppointmentItem[]>([]);
-  const [deletingId, setDeletingId] = useState<EngagementId | undefined>(undefined);
+  const [deletingId, setDeletingId] = useState<ServerId | undefined>(undefined);
   const visits = useFocusVisits();
 
-  // Keyed by the day and the visit: a new day or a return shows the spinner, and an answer
-  // for a day no longer selected is dropped.
-  const load = useLoad(
-    (signal) =>
-      businessId === undefined || businessId === null
-        ? Promise.resolve(undefined)
-        : fetchDay(businessId, day, signal),
+  // Keyed by the day and the visit: a new day or a return shows the spinner, an answer for a
+  // day no longer selected is dropped, and a day whose load fails shows its failure, never
+  // the appointments of the day selected before it under its own chip. A failed pull keeps
+  // the day on screen. Only a load without an answer (or one that could not be read) is told.
+  const list = useResource(
+    (signal) => fetchDay(businessId as BusinessId, day, signal),
     [businessId, day, visits],
     {
-      enabled: visits > 0,
+      enabled: visits > 0 && businessId !== undefined && businessId !== null,
       onResult: (outcome) => {
-        if (!outcome) return;
-        // A refusal leaves what is shown.
-        if (outcome.kind === 'ok') setItems(outcome.data);
-        else if (outcome.kind === 'unreachable' || (outcome.kind !== 'no-token' && !outcome.json)) {
-          showAlert('خطا', t.loadFailed);
-        }
+        if (unanswered(outcome)) showAlert('خطا', t.loadFailed);
       },
     },
   );
-  const spinning = load.state.status === 'loading' || !load.value || load.value.kind === 'no-token';
+  // Without a stored token nothing is asked and the spinner stays.
+  const spinning =
+    list.status === 'loading' || (list.data === undefined && list.failure?.kind === 'no-token');
+  const failed = !spinning && list.status === 'failed';
 
   const remove = useBusyAction(async (item: AppointmentItem) => {
     if (businessId === undefined || businessId === null) return;
     if (!(await confirmAction(t.deleteTitle, t.deleteQuestion, t.delete, 'destructive'))) return;
+    // Which card shows the spinner; the guard itself is the busy action's.
     setDeletingId(item.id);
     try {
       const outcome = await deleteAppointment(businessId, item.id);
       if (outcome.kind === 'ok') {
-        void load.reload('refresh');
+        void list.reload('refresh');
         return;
       }
-      const message = failureText(outcome, t.deleteRefused);
+      const message = sendFailureText(outcome, t.deleteRefused);
       if (message) showAlert('خطا', message);
     } finally {
       setDeletingId(undefined);
@@ -97,7 +95,7 @@ export default function AppointmentList({ navigation, route }: RootScreenProps<'
     return new Date(y, m - 1, d);
   }, [day]);
 
-  const openEditor = (editId?: EngagementId) => {
+  const openEditor = (editId?: ServerId) => {
     if (!business) return;
     openRoute(navigation, 'AddAppointment', editId === undefined ? { business } : { business, editId });
   };
@@ -111,6 +109,9 @@ export default function AppointmentList({ navigation, route }: RootScreenProps<'
         accessibilityRole="button"
         accessibilityLabel={`${weekdayName(date)} ${moment(date).format('jD')}`}
         accessibilityState={{ selected: chosen }}
+        // A chip with two lines (the day and its weekday), so not the kit's one-line Chip; the
+        // browser build reads the chosen day from aria-selected alone.
+        aria-selected={chosen}
         testID={`day-${key}`}
         onPress={() => setDay(key)}
         style={[styles.chip, chosen && styles.chipChosen]}
@@ -157,8 +158,8 @@ export default function AppointmentList({ navigation, route }: RootScreenProps<'
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={t.delete}
-            accessibilityState={{ disabled: deleting, busy: deleting }}
-            disabled={deleting}
+            accessibilityState={{ disabled: remove.busy, busy: deleting }}
+            disabled={remove.busy}
             onPress={() => void remove.run(item)}
             style={[styles.action, styles.deleteAction]}
             testID={`appointment-delete-${String(item.id)}`}
@@ -200,14 +201,21 @@ export default function AppointmentList({ navigation, route }: RootScreenProps<'
       </Text>
       {spinning ? (
         <ScreenState kind="loading" testID="appointments-loading" />
+      ) : failed ? (
+        <ScreenState
+          kind="failed"
+          message={t.loadFailed}
+          onRetry={() => void list.reload('reset')}
+          testID="appointments-failed"
+        />
       ) : (
         <FlatList
-          data={items}
+          data={list.data ?? []}
           keyExtractor={(item) => String(item.id)}
           renderItem={renderItem}
           contentContainerStyle={styles.list}
           refreshControl={
-            <RefreshControl refreshing={load.refreshing} onRefresh={() => void load.reload('refresh')} />
+            <RefreshControl refreshing={list.refreshing} onRefresh={() => void list.reload('refresh')} />
           }
           ListEmptyComponent={
             <View style={styles.empty}>
@@ -245,17 +253,15 @@ const styles = StyleSheet.create({
     borderColor: colors.border,
   },
   chipChosen: { backgroundColor: colors.brand, borderColor: colors.brand },
-  chipDay: { fontFamily: fonts.bold, fontSize: 18, color: colors.text },
-  chipWeekday: { fontFamily: fonts.regular, fontSize: 11, color: colors.textMuted, marginTop: 2 },
-  chipTextChosen: { color: colors.white },
-  month: {
-    fontFamily: fonts.bold,
-    fontSize: 15,
-    color: colors.text,
-    textAlign: 'right',
-    marginHorizontal: 16,
-    marginBottom: 4,
+  chipDay: { fontFamily: fonts.bold, fontSize: fontSizes.title, color: colors.text },
+  chipWeekday: {
+    fontFamily: fonts.regular,
+    fontSize: fontSizes.caption,
+    color: colors.textMuted,
+    marginTop: 2,
   },
+  chipTextChosen: { color: colors.white },
+  month: { ...textStyles.subtitle, fontSize: fontSizes.lead, marginHorizontal: 16, marginBottom: 4 },
   list: { padding: 16, paddingBottom: 100, flexGrow: 1 },
   card: { backgroundColor: colors.white, borderRadius: 16, padding: 14, marginBottom: 12, ...cardShadow },
   badges: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
@@ -268,15 +274,9 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     backgroundColor: colors.brandSoft,
   },
-  badgeText: { fontFamily: fonts.bold, fontSize: 13, color: colors.brand },
+  badgeText: { fontFamily: fonts.bold, fontSize: fontSizes.label, color: colors.brand },
   line: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'flex-start', gap: 6, marginTop: 10 },
-  lineText: {
-    flex: 1,
-    fontFamily: fonts.regular,
-    fontSize: 13,
-    color: colors.textStrong,
-    textAlign: 'right',
-  },
+  lineText: { ...textStyles.body, flex: 1, fontSize: fontSizes.label, color: colors.textStrong },
   rtl: { writingDirection: 'rtl' },
   actions: { flexDirection: 'row', gap: 10, marginTop: 12 },
   action: {
@@ -291,13 +291,13 @@ const styles = StyleSheet.create({
     borderColor: colors.brand,
   },
   deleteAction: { borderColor: colors.danger },
-  actionText: { fontFamily: fonts.bold, fontSize: 13, color: colors.brand },
+  actionText: { fontFamily: fonts.bold, fontSize: fontSizes.label, color: colors.brand },
   deleteText: { color: colors.danger },
   empty: { alignItems: 'center', marginTop: 48 },
-  emptyTitle: { fontFamily: fonts.bold, fontSize: 16, color: colors.text, marginTop: 12 },
+  emptyTitle: { fontFamily: fonts.bold, fontSize: fontSizes.subtitle, color: colors.text, marginTop: 12 },
   emptyHint: {
     fontFamily: fonts.regular,
-    fontSize: 13,
+    fontSize: fontSizes.label,
     color: colors.textMuted,
     marginTop: 6,
     textAlign: 'center',
@@ -315,5 +315,5 @@ const styles = StyleSheet.create({
     backgroundColor: colors.brand,
     ...cardShadow,
   },
-  fabText: { fontFamily: fonts.bold, fontSize: 15, color: colors.white },
+  fabText: { fontFamily: fonts.bold, fontSize: fontSizes.lead, color: colors.white },
 });

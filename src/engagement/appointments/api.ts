@@ -1,9 +1,11 @@
-// The appointments' calls: one day's list, one appointment, its save and its deletion. Each
-// answer is read as JSON and only its `success` decides, whatever the status.
+// The appointments' calls: one day's list, one appointment, its save and its deletion. The
+// reads let the answer's `success` decide, whatever the status. The save and the deletion
+// take the one verdict of every send: a 2xx that says nothing did it, and is never shown
+// as a failure (the owner would save or delete again).
+import type { BusinessId, ServerId } from '../../kit/domain';
 import { apiPath, query } from '../../kit/http';
-import { call, type Outcome } from '../../kit/outcome';
+import { call, type Outcome, send, type Sent } from '../../kit/outcome';
 import { isRecord } from '../../kit/read';
-import type { EngagementId } from '../records';
 import {
   type AppointmentDetail,
   type AppointmentItem,
@@ -12,10 +14,8 @@ import {
 } from './records';
 import type { AppointmentBody } from './rules';
 
-type BusinessId = number | string;
-
 const collectionPath = (businessId: BusinessId) => apiPath`/api/business/${businessId}/appointments`;
-const appointmentPath = (businessId: BusinessId, id: EngagementId) =>
+const appointmentPath = (businessId: BusinessId, id: ServerId) =>
   collectionPath(businessId) + apiPath`/${id}`;
 
 const succeeded = (body: unknown, json: boolean): body is Record<string, unknown> =>
@@ -37,7 +37,7 @@ export function fetchDay(
 /** One appointment: `success` with a record as `data`. */
 export function fetchAppointment(
   businessId: BusinessId,
-  id: EngagementId,
+  id: ServerId,
   signal?: AbortSignal,
 ): Promise<Outcome<AppointmentDetail>> {
   return call('GET', appointmentPath(businessId, id), {
@@ -50,22 +50,14 @@ export function fetchAppointment(
 /** POST a new appointment, or PUT an existing one. */
 export function saveAppointment(
   businessId: BusinessId,
-  id: EngagementId | undefined,
+  id: ServerId | undefined,
   body: AppointmentBody,
-): Promise<Outcome<unknown>> {
+): Promise<Outcome<Sent>> {
   const path = id === undefined ? collectionPath(businessId) : appointmentPath(businessId, id);
-  return call(id === undefined ? 'POST' : 'PUT', path, {
-    json: body,
-    anyStatus: true,
-    accept: (answer, meta) => (succeeded(answer, meta.json) ? answer : undefined),
-  });
+  return send(id === undefined ? 'POST' : 'PUT', path, { json: body });
 }
 
 /** The deletion goes out even without a stored token: the server's refusal is then shown. */
-export function deleteAppointment(businessId: BusinessId, id: EngagementId): Promise<Outcome<unknown>> {
-  return call('DELETE', appointmentPath(businessId, id), {
-    auth: 'optional',
-    anyStatus: true,
-    accept: (answer, meta) => (succeeded(answer, meta.json) ? answer : undefined),
-  });
+export function deleteAppointment(businessId: BusinessId, id: ServerId): Promise<Outcome<Sent>> {
+  return send('DELETE', appointmentPath(businessId, id), { auth: 'optional' });
 }

@@ -1,12 +1,13 @@
 // A business's appointments with club members as the platform sends them, and their
 // readers: the items of one day's list and the one appointment the editor loads.
+import type { ServerId } from '../../kit/domain';
+import { calendarDate } from '../../kit/jalali';
 import { isRecord, readNumber, readText, records } from '../../kit/read';
-import { type ClubId, readId } from '../../club/records';
-import type { EngagementId } from '../records';
+import { readId } from '../../club/records';
 
 /** One appointment as the day list shows it. */
 export interface AppointmentItem {
-  id: EngagementId;
+  id: ServerId;
   /** As the server sent it: the list shows its first five characters. */
   event_time: unknown;
   /** Shown whenever the server gave a number, 0 included. */
@@ -17,7 +18,7 @@ export interface AppointmentItem {
 
 /** A person of an appointment: a club member as the server or the member picker gives it. */
 export interface AppointmentMember {
-  id: ClubId;
+  id: ServerId;
   first_name: string | null;
   last_name: string | null;
   phone: string;
@@ -26,10 +27,12 @@ export interface AppointmentMember {
 
 /** One appointment as the editor loads it. */
 export interface AppointmentDetail {
-  /** Empty when the server gave none. */
-  event_date: string;
-  /** Missing when the server gave none. */
-  event_time?: string;
+  /**
+   * The day and time as the server sent them: the editor reads its moment from texts only,
+   * and sends these back unchanged when they do not read as a moment it can show.
+   */
+  event_date: unknown;
+  event_time: unknown;
   reminder_minutes: string;
   location: string;
   sms_message_template: string;
@@ -93,8 +96,8 @@ export function readAppointmentDetail(value: unknown): AppointmentDetail | undef
   if (!isRecord(value)) return undefined;
   const reminder = readNumber(value.reminder_minutes);
   return {
-    event_date: readText(value.event_date) ?? '',
-    event_time: readText(value.event_time),
+    event_date: value.event_date,
+    event_time: value.event_time,
     reminder_minutes: reminder === undefined ? '0' : String(reminder),
     location: textOf(value.location),
     sms_message_template: textOf(value.sms_message_template),
@@ -106,7 +109,8 @@ export function readAppointmentDetail(value: unknown): AppointmentDetail | undef
 export function readFormState(value: unknown): AppointmentFormState | undefined {
   if (!isRecord(value)) return undefined;
   const state: AppointmentFormState = {};
-  if (typeof value.eventDateTime === 'number' && Number.isFinite(value.eventDateTime)) {
+  // A moment the calendar cannot show (1e15 ms, a far year) is no moment.
+  if (typeof value.eventDateTime === 'number' && calendarDate(new Date(value.eventDateTime))) {
     state.eventDateTime = value.eventDateTime;
   }
   if (typeof value.reminderMinutes === 'string') state.reminderMinutes = value.reminderMinutes;

@@ -1,8 +1,8 @@
 // The appointment screens' rules: a day's identity, the strip of days, the times shown, and
 // the editor's reading of a stored appointment and writing of its body.
 import { convertToEnglishNumbers } from '../../kit/digits';
-import { moment } from '../../kit/jalali';
-import type { ClubId } from '../../club/records';
+import type { ServerId } from '../../kit/domain';
+import { calendarDate, moment } from '../../kit/jalali';
 import type { AppointmentMember } from './records';
 
 const two = (n: number) => String(n).padStart(2, '0');
@@ -37,9 +37,14 @@ export function formatTime(value: unknown): string {
   return value.slice(0, 5);
 }
 
-/** The Jalali date and time of the editor's row: "۱۴۰۵/۱۰/۱۱ — ۰۹:۰۰". */
-export const momentText = (date: Date): string =>
-  `${moment(date).format('jYYYY/jMM/jDD')} — ${moment(date).format('HH:mm')}`;
+/** The Jalali date and time of the editor's row: "۱۴۰۵/۱۰/۱۱ — ۰۹:۰۰"; "—" for no moment. */
+export const momentText = (date: Date | undefined): string =>
+  date && calendarDate(date)
+    ? `${moment(date).format('jYYYY/jMM/jDD')} — ${moment(date).format('HH:mm')}`
+    : MISSING_MOMENT;
+
+/** The editor's row for a stored moment the calendar cannot show. */
+export const MISSING_MOMENT = '—';
 
 /** Today at 09:00, the editor's first event moment. */
 export function defaultMoment(now: Date = new Date()): Date {
@@ -56,20 +61,28 @@ const part = (value: string | undefined, fallback: number, zeroToo: boolean): nu
  * The local moment of a stored appointment. A missing date is 1 January 1970; a month or day
  * that is missing, zero or no number is 1; a missing time is 09:00; an hour or minute that
  * is no number is 0. Persian and Arabic-Indic digits in the date count.
+ *
+ * Undefined when the stored values do not make a moment the calendar can show: a date or
+ * time that is not a text (a number where the date belongs), or a day in a far year (the
+ * "no end" 9999-12-31). The editor then shows the moment as missing.
  */
-export function storedMoment(eventDate: string, eventTime: string | undefined): Date {
-  const date = convertToEnglishNumbers(eventDate) || '1970-01-01';
+export function storedMoment(eventDate: unknown, eventTime: unknown): Date | undefined {
+  const missing = (v: unknown) => v === undefined || v === null;
+  if (!missing(eventDate) && typeof eventDate !== 'string') return undefined;
+  if (!missing(eventTime) && typeof eventTime !== 'string') return undefined;
+  const date = convertToEnglishNumbers(typeof eventDate === 'string' ? eventDate : '') || '1970-01-01';
   const [y, m, d] = date.split('-');
-  const time = (eventTime ?? '09:00').trim().slice(0, 5);
+  const time = (typeof eventTime === 'string' ? eventTime : '09:00').trim().slice(0, 5);
   const [hh, mm] = time.split(':');
   // A year that is no number would make an invalid date that nothing can show or send.
-  return new Date(
+  const at = new Date(
     part(y, 1970, false),
     part(m, 1, true) - 1,
     part(d, 1, true),
     part(hh, 0, false),
     part(mm, 0, false),
   );
+  return calendarDate(at);
 }
 
 /**
@@ -91,26 +104,35 @@ export function displayName(member: Pick<AppointmentMember, 'first_name' | 'last
 }
 
 export interface AppointmentBody {
-  event_date: string;
-  event_time: string;
+  /** Text as the editor writes it; a stored value it could not read goes back as it came. */
+  event_date: unknown;
+  event_time: unknown;
   reminder_minutes: number;
   location: string | null;
   sms_message_template: string | null;
-  member_ids: ClubId[];
+  member_ids: ServerId[];
 }
 
 const trimmedOrNull = (value: string): string | null => (value.trim() === '' ? null : value.trim());
 
+/**
+ * The save's body. Without a moment (the stored one could not be read and none was picked)
+ * the stored day and time go back exactly as they were read, so a save of the other fields
+ * never moves the appointment.
+ */
 export function appointmentBody(form: {
-  moment: Date;
+  moment: Date | undefined;
+  stored?: { event_date: unknown; event_time: unknown };
   reminder: string;
   location: string;
   smsText: string;
   members: Pick<AppointmentMember, 'id'>[];
 }): AppointmentBody {
+  const when = form.moment
+    ? { event_date: toGregorianDateStr(form.moment), event_time: timeText(form.moment) }
+    : { event_date: form.stored?.event_date, event_time: form.stored?.event_time };
   return {
-    event_date: toGregorianDateStr(form.moment),
-    event_time: timeText(form.moment),
+    ...when,
     reminder_minutes: reminderMinutesOf(form.reminder),
     location: trimmedOrNull(form.location),
     sms_message_template: trimmedOrNull(form.smsText),

@@ -1,12 +1,14 @@
 import React from 'react';
 
+import type { ServerId } from '../../kit/domain';
 import { buildPublicLink } from '../../kit/links';
 import { openRoute } from '../../kit/navigation';
 import { isRecord, readText } from '../../kit/read';
 import { ListScreen } from '../../kit/ui/ListScreen';
 import type { RootScreenProps } from '../../navigation/types';
 import { readId } from '../../club/records';
-import { type Count, type EngagementId, readCount } from '../records';
+import { CONNECTION_FAILED } from '../api';
+import { readCount } from '../records';
 import { ActionRow, linkActions } from './cardParts';
 
 export const LOTTERY_LIST_TEXTS = {
@@ -24,12 +26,12 @@ export const LOTTERY_LIST_TEXTS = {
 
 /** A lottery as its card shows it, with the whole record for the editor. */
 export interface LotteryCard {
-  id: EngagementId;
+  id: ServerId;
   title: string;
   ended: boolean;
   slug?: string;
-  participant_count: Count;
-  winner_count: Count;
+  participant_count: number;
+  winner_count: number;
   record: Record<string, unknown>;
 }
 
@@ -118,6 +120,7 @@ export default function LotteryList({ navigation, route }: RootScreenProps<'Lott
       deleteTitle={t.deleteLabel}
       deleteQuestion={(title) => `آیا از حذف «${title}» و تمام اطلاعات آن اطمینان دارید؟`}
       refusal="detail"
+      unreachableText={CONNECTION_FAILED}
     />
   );
 }

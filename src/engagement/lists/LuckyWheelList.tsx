@@ -1,14 +1,15 @@
 import React from 'react';
 
 import { showAlert } from '../../kit/alert';
+import type { BusinessParam } from '../../kit/domain';
+import { useBusyAction } from '../../kit/hooks';
 import { buildPublicLink } from '../../kit/links';
 import { openRoute } from '../../kit/navigation';
 import { ListScreen } from '../../kit/ui/ListScreen';
-import type { BusinessParam } from '../../home/params';
 import type { RootScreenProps } from '../../navigation/types';
-import { failureText, toggleActive, WHEELS } from '../api';
+import { CONNECTION_FAILED, sendFailureText, toggleActive, WHEELS } from '../api';
 import { isActive, type LuckyWheel, readLuckyWheel } from '../records';
-import { ActionRow, linkActions, StateSwitch, useLatestRequest } from './cardParts';
+import { ActionRow, linkActions, StateSwitch } from './cardParts';
 
 export const WHEEL_LIST_TEXTS = {
   title: 'گردونه شانس',
@@ -38,25 +39,22 @@ function WheelRows({
   reload: () => void;
   onReport: () => void;
 }) {
-  const latest = useLatestRequest();
   const link = wheelLink(wheel);
 
-  // A wheel's switch shows its result by reloading the list, after the last switch sent.
-  const toggle = async () => {
-    const sent = latest.next();
+  // A wheel's switch shows its result by reloading the list once the server has done it.
+  const { run: toggle, busy } = useBusyAction(async () => {
     const outcome = await toggleActive(business.id, WHEELS, wheel.id);
-    if (!latest.isLatest(sent)) return;
     if (outcome.kind === 'ok') {
       reload();
       return;
     }
-    const message = failureText(outcome, WHEEL_LIST_TEXTS.switchFailed);
+    const message = sendFailureText(outcome, WHEEL_LIST_TEXTS.switchFailed);
     if (message) showAlert('خطا', message);
-  };
+  });
 
   return (
     <>
-      <StateSwitch active={isActive(wheel)} onSwitch={() => void toggle()} title={wheel.title} />
+      <StateSwitch active={isActive(wheel)} busy={busy} onSwitch={() => void toggle()} title={wheel.title} />
       <ActionRow
         title={wheel.title}
         actions={[
@@ -113,6 +111,7 @@ export default function LuckyWheelList({ navigation, route }: RootScreenProps<'L
       deleteTitle={t.deleteLabel}
       deleteQuestion={(title) => `آیا از حذف «${title}» و تمام اطلاعات آن اطمینان دارید؟`}
       refusal="detail"
+      unreachableText={CONNECTION_FAILED}
     />
   );
 }

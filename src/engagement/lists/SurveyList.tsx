@@ -1,14 +1,15 @@
 import React from 'react';
 
 import { showAlert } from '../../kit/alert';
+import type { BusinessParam } from '../../kit/domain';
+import { useBusyAction } from '../../kit/hooks';
 import { buildPublicLink } from '../../kit/links';
 import { openRoute } from '../../kit/navigation';
 import { ListScreen } from '../../kit/ui/ListScreen';
 import type { RootScreenProps } from '../../navigation/types';
-import type { BusinessParam } from '../../home/params';
-import { failureText, SURVEYS, toggleActive } from '../api';
+import { CONNECTION_FAILED, sendFailureText, SURVEYS, toggleActive } from '../api';
 import { isActive, readSurvey, type Survey } from '../records';
-import { ActionRow, linkActions, StateSwitch, useLatestRequest } from './cardParts';
+import { ActionRow, linkActions, StateSwitch } from './cardParts';
 
 export const SURVEY_LIST_TEXTS = {
   title: 'سامانه نظرسنجی',
@@ -39,26 +40,28 @@ function SurveyRows({
   update: (change: (current: Survey) => Survey) => void;
   onResponses: () => void;
 }) {
-  const latest = useLatestRequest();
   const link = surveyLink(survey);
 
-  // The card changes in place: only the answer to the last switch sent is applied.
-  const toggle = async () => {
-    const sent = latest.next();
+  // The card changes in place, and only once the server has done the switch.
+  const { run: toggle, busy } = useBusyAction(async () => {
     const outcome = await toggleActive(business.id, SURVEYS, survey.id);
-    if (!latest.isLatest(sent)) return;
     if (outcome.kind === 'ok') {
-      const reported = outcome.data.isActive;
+      const reported = outcome.data.data?.isActive;
       update((current) => ({ ...current, is_active: reported ?? !isActive(current) }));
       return;
     }
-    const message = failureText(outcome, SURVEY_LIST_TEXTS.switchFailed);
+    const message = sendFailureText(outcome, SURVEY_LIST_TEXTS.switchFailed);
     if (message) showAlert('خطا', message);
-  };
+  });
 
   return (
     <>
-      <StateSwitch active={isActive(survey)} onSwitch={() => void toggle()} title={survey.title} />
+      <StateSwitch
+        active={isActive(survey)}
+        busy={busy}
+        onSwitch={() => void toggle()}
+        title={survey.title}
+      />
       <ActionRow
         title={survey.title}
         actions={[
@@ -108,7 +111,10 @@ export default function SurveyList({ navigation, route }: RootScreenProps<'Surve
       deleteLabel={t.deleteLabel}
       deleteTitle={t.deleteLabel}
       deleteQuestion={(title) => `آیا از حذف «${title}» و تمام نظرات ثبت شده مطمئن هستید؟`}
-      refusal="fixed"
+      // The server's words when it gives any (the one way every send tells a refusal), else
+      // the fixed text.
+      refusal="detail"
+      unreachableText={CONNECTION_FAILED}
     />
   );
 }

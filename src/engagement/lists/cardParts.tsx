@@ -1,51 +1,69 @@
 // What the engagement lists add to the template's card: the two-button active switch, the
 // row of actions under it, and the public page of a record (opened in the browser, or its
 // link handed to the share sheet).
-import React, { useRef } from 'react';
-import { Pressable, Share, StyleSheet, Text, View } from 'react-native';
+import React from 'react';
+import { ActivityIndicator, Pressable, Share, StyleSheet, Text, View } from 'react-native';
 
 import { MaterialCommunityIcons } from '../../kit/icons';
 import { log } from '../../kit/log';
 import { openLink } from '../../kit/openLink';
-import { colors, fonts } from '../../kit/theme';
+import { colors, fonts, fontSizes } from '../../kit/theme';
 import type { IconName } from '../../kit/ui/IconButton';
+import { Chip } from '../../kit/ui/primitives';
+import { palette } from '../palette';
 
 export const SWITCH_TEXTS = { active: 'فعال', inactive: 'غیرفعال' };
 export const CANNOT_OPEN = 'امکان باز کردن لینک فراهم نیست';
 
-/** The filled colours of the switch: the header's green, and a grey-green. */
-const ACTIVE_FILL = '#2d5348';
-const INACTIVE_FILL = '#5c6b63';
-
 /**
- * Two buttons, "فعال" and "غیرفعال"; the one of the record's state is filled and does
- * nothing, the other asks for the change. There is no busy guard: every tap on the other
- * button sends, and the caller keeps only the answer to the last one.
+ * Two buttons, "فعال" and "غیرفعال"; the one of the record's state is filled (and exposed
+ * as selected) and does nothing, the other asks for the change. While a change is on its
+ * way both are disabled and the asking one shows a small spinner: the card shows the new
+ * state only when the server has done it.
  */
 export function StateSwitch({
   active,
+  busy = false,
   onSwitch,
   title,
 }: {
   active: boolean;
+  busy?: boolean;
   onSwitch: () => void;
   title: string;
 }) {
-  const button = (label: string, mine: boolean, fill: string) => (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={`${label} ${title}`}
-      accessibilityState={{ selected: mine }}
-      onPress={mine ? undefined : onSwitch}
-      style={[styles.switchButton, mine ? { backgroundColor: fill } : styles.switchPlain]}
-    >
-      <Text style={[styles.switchText, mine && styles.switchTextOn]}>{label}</Text>
-    </Pressable>
-  );
+  const button = (label: string, mine: boolean, fill: string) => {
+    const asking = busy && !mine;
+    return (
+      <View style={styles.switchSlot}>
+        <Chip
+          label={label}
+          selected={mine}
+          accessibilityLabel={`${label} ${title}`}
+          accessibilityState={{ selected: mine, disabled: busy, busy: asking }}
+          aria-busy={asking}
+          disabled={busy}
+          onPress={mine ? undefined : onSwitch}
+          style={styles.switchButton}
+          selectedStyle={{ backgroundColor: fill, borderColor: fill }}
+          // The spinner takes the label's place: the label keeps the button's size.
+          textStyle={[styles.switchText, asking && styles.hidden]}
+        />
+        {asking ? (
+          <ActivityIndicator
+            size="small"
+            color={colors.textMuted}
+            style={styles.spinner}
+            pointerEvents="none"
+          />
+        ) : null}
+      </View>
+    );
+  };
   return (
     <View style={styles.switchRow}>
-      {button(SWITCH_TEXTS.inactive, !active, INACTIVE_FILL)}
-      {button(SWITCH_TEXTS.active, active, ACTIVE_FILL)}
+      {button(SWITCH_TEXTS.inactive, !active, palette.switchOff)}
+      {button(SWITCH_TEXTS.active, active, palette.switchOn)}
     </View>
   );
 }
@@ -74,18 +92,6 @@ export function ActionRow({ actions, title }: { actions: CardAction[]; title: st
       ))}
     </View>
   );
-}
-
-/**
- * A tap counter for requests without a busy guard: `next()` numbers a request, and
- * `isLatest(n)` tells whether its answer is still the one to apply (no later tap sent).
- */
-export function useLatestRequest() {
-  const count = useRef(0);
-  return {
-    next: () => ++count.current,
-    isLatest: (n: number) => n === count.current,
-  };
 }
 
 /** Opens a public page in the browser; a page that cannot be opened says so. */
@@ -123,16 +129,21 @@ export function linkActions(kindWord: string, title: string, link: string | unde
 
 const styles = StyleSheet.create({
   switchRow: { flexDirection: 'row', paddingHorizontal: 14, paddingBottom: 10, gap: 8 },
+  switchSlot: { flex: 1 },
   switchButton: {
-    flex: 1,
     height: 36,
     borderRadius: 10,
+    borderWidth: 0,
+    marginLeft: 0,
+    paddingHorizontal: 0,
+    paddingVertical: 0,
+    backgroundColor: palette.switchPlain,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  switchPlain: { backgroundColor: '#eef2f0' },
-  switchText: { fontFamily: fonts.regular, fontSize: 13, color: colors.textMuted },
-  switchTextOn: { color: colors.white, fontFamily: fonts.bold },
+  switchText: { color: colors.textMuted },
+  hidden: { opacity: 0 },
+  spinner: StyleSheet.absoluteFill,
   actionRow: {
     flexDirection: 'row',
     borderTopWidth: StyleSheet.hairlineWidth,
@@ -146,6 +157,6 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     gap: 4,
   },
-  actionText: { fontFamily: fonts.regular, fontSize: 13, color: colors.brand },
+  actionText: { fontFamily: fonts.regular, fontSize: fontSizes.label, color: colors.brand },
   pressed: { opacity: 0.7 },
 });

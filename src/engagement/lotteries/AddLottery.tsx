@@ -1,17 +1,18 @@
 // The lottery editor: a new lottery of the business, or the title, description and planned
 // number of winners of an open one. It works on the item the list hands it and loads nothing.
 import React, { useState } from 'react';
-import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { showAlert } from '../../kit/alert';
 import { useBusyAction } from '../../kit/hooks';
 import { buildPublicLink } from '../../kit/links';
-import { colors, fonts, screenStyle } from '../../kit/theme';
+import { fontSizes, screenStyle, textStyles } from '../../kit/theme';
 import Header from '../../kit/ui/Header';
 import type { RootScreenProps } from '../../navigation/types';
-import { failureText } from '../api';
+import { sendFailureText } from '../api';
 import { saveLottery } from './api';
-import { FormButton, formStyles, Label } from './parts';
+import { Txt } from '../../kit/ui/primitives';
+import { FormButton, FormField, formStyles, Label } from './parts';
 import { lotteryFormOf } from './records';
 import { editorWinnerCount } from './rules';
 
@@ -63,7 +64,7 @@ export default function AddLottery({ navigation, route }: RootScreenProps<'AddLo
       winner_count: editorWinnerCount(winnerCount),
     });
     if (outcome.kind !== 'ok') {
-      const message = failureText(outcome, t.refused);
+      const message = sendFailureText(outcome, t.refused);
       if (message) showAlert('خطا', message);
       return;
     }
@@ -76,7 +77,7 @@ export default function AddLottery({ navigation, route }: RootScreenProps<'AddLo
     }
     // The guard holds until "باشه": a second tap meanwhile must not create a second lottery.
     await new Promise<void>((done) =>
-      showAlert(t.createdTitle, t.created + buildPublicLink('lottery', outcome.data.slug), [
+      showAlert(t.createdTitle, t.created + buildPublicLink('lottery', outcome.data.data?.slug ?? ''), [
         {
           text: t.ok,
           onPress: () => {
@@ -96,36 +97,31 @@ export default function AddLottery({ navigation, route }: RootScreenProps<'AddLo
         showBack
       />
       <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
-        <Label>{t.titleLabel}</Label>
-        <TextInput
+        <FormField
+          label={t.titleLabel}
           testID="lottery-title"
           value={title}
           onChangeText={setTitle}
           placeholder={t.titlePlaceholder}
-          placeholderTextColor={colors.textFaint}
-          style={formStyles.input}
         />
-        <Label>{t.countLabel}</Label>
-        <TextInput
+        <FormField
+          label={t.countLabel}
           testID="lottery-winner-count"
           value={winnerCount}
           onChangeText={setWinnerCount}
           placeholder={t.countPlaceholder}
-          placeholderTextColor={colors.textFaint}
           keyboardType="number-pad"
-          style={formStyles.input}
         />
-        <Text style={formStyles.hint}>{t.countHint}</Text>
-        <Label>{t.descriptionLabel}</Label>
-        <TextInput
+        <Txt variant="hint" style={formStyles.hint}>
+          {t.countHint}
+        </Txt>
+        <FormField
+          label={t.descriptionLabel}
           testID="lottery-description"
           value={description}
           onChangeText={setDescription}
           placeholder={t.descriptionPlaceholder}
-          placeholderTextColor={colors.textFaint}
-          multiline
-          numberOfLines={4}
-          style={[formStyles.input, formStyles.multiline]}
+          lines={4}
         />
         {editing && initial.link ? (
           <>
@@ -152,6 +148,6 @@ export default function AddLottery({ navigation, route }: RootScreenProps<'AddLo
 const styles = StyleSheet.create({
   screen: screenStyle,
   form: { padding: 16, paddingBottom: 40 },
-  link: { fontFamily: fonts.regular, fontSize: 13, color: colors.textMuted, textAlign: 'right' },
+  link: { ...textStyles.hint, fontSize: fontSizes.label },
   submit: { marginTop: 28 },
 });

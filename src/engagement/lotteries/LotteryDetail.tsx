@@ -1,31 +1,25 @@
 // One lottery: its registration link, the people registered, the draw while it is open,
 // the winners once drawn, and a priced SMS to them.
 import React, { useState } from 'react';
-import {
-  Modal,
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { Modal, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { confirmAction, showAlert } from '../../kit/alert';
-import { useBusyAction, useLoad } from '../../kit/hooks';
+import type { BusinessId, ServerId } from '../../kit/domain';
+import { useBusyAction } from '../../kit/hooks';
 import { MaterialCommunityIcons } from '../../kit/icons';
-import { isHttpUrl } from '../../kit/links';
+import { isPlatformLink } from '../../kit/links';
 import { readNumber } from '../../kit/read';
-import { cardShadow, colors, fonts, screenStyle } from '../../kit/theme';
+import { useResource } from '../../kit/resource';
+import { cardShadow, colors, fonts, fontSizes, screenStyle, textStyles } from '../../kit/theme';
 import Header from '../../kit/ui/Header';
+import { Txt } from '../../kit/ui/primitives';
 import { ScreenState } from '../../kit/ui/ScreenState';
 import type { RootScreenProps } from '../../navigation/types';
-import { CONNECTION_FAILED, failureText } from '../api';
-import { openPublicPage, sharePublicPage } from '../lists/cardParts';
+import { CONNECTION_FAILED, failureText, sendFailureText, unanswered } from '../api';
+import { CANNOT_OPEN, openPublicPage, sharePublicPage } from '../lists/cardParts';
 import { drawLottery, fetchLottery, previewWinnersSms, sendWinnersSms } from './api';
-import { FormButton, formStyles } from './parts';
-import type { Lottery } from './records';
+import { palette } from '../palette';
+import { FormButton, FormField, formStyles } from './parts';
 import { drawRefusal, typedWinnerCount } from './rules';
 
 export const LOTTERY_DETAIL_TEXTS = {
@@ -91,34 +85,36 @@ export default function LotteryDetail({ route }: Props) {
   const ready =
     businessId !== undefined && businessId !== null && lotteryId !== undefined && lotteryId !== null;
 
-  const [lottery, setLottery] = useState<Lottery | undefined>(undefined);
-  const [winnerText, setWinnerText] = useState('');
+  // The typed count belongs to the lottery it was typed for; until then (and for another
+  // lottery) the field shows the planned number of winners.
+  const [typed, setTyped] = useState<{ lotteryId: ServerId; text: string } | undefined>(undefined);
   const [sheetOpen, setSheetOpen] = useState(false);
   const [smsText, setSmsText] = useState('');
   const [preview, setPreview] = useState<HeldPreview | undefined>(undefined);
 
-  const load = useLoad(
-    (signal) => (ready ? fetchLottery(businessId, lotteryId, signal) : Promise.resolve(undefined)),
+  const load = useResource(
+    (signal) => fetchLottery(businessId as BusinessId, lotteryId as ServerId, signal),
     [businessId, lotteryId],
     {
+      enabled: ready,
+      isEmpty: () => false,
       onResult: (outcome) => {
-        if (!outcome) return;
-        if (outcome.kind === 'ok') {
-          const next = outcome.data;
-          // The count is filled for each new lottery; a reload of the same one keeps what was typed.
-          if (!lottery || String(lottery.id) !== String(next.id))
-            setWinnerText(String(next.planned_winner_count));
-          setLottery(next);
-          return;
-        }
-        if (outcome.kind === 'unreachable' || (outcome.kind !== 'no-token' && !outcome.json)) {
-          if (!(outcome.kind === 'unreachable' && outcome.aborted)) showAlert('خطا', t.loadFailed);
+        if (unanswered(outcome) && !(outcome.kind === 'unreachable' && outcome.aborted)) {
+          showAlert('خطا', t.loadFailed);
         }
       },
     },
   );
+  const lottery = load.data;
   // No token (or no ids): nothing is asked and the spinner stays.
-  const waiting = load.state.status === 'loading' || !load.value || load.value.kind === 'no-token';
+  const waiting = load.status === 'loading' || (lottery === undefined && load.failure?.kind === 'no-token');
+  const winnerText =
+    lottery && typed && String(typed.lotteryId) === String(lottery.id)
+      ? typed.text
+      : String(lottery?.planned_winner_count ?? '');
+  const setWinnerText = (text: string) => {
+    if (lottery) setTyped({ lotteryId: lottery.id, text });
+  };
 
   const draw = useBusyAction(async () => {
     if (!lottery || !ready) return;
@@ -133,10 +129,10 @@ export default function LotteryDetail({ route }: Props) {
     if (outcome.kind === 'ok') {
       void load.reload('refresh');
       onSave?.();
-      showAlert(t.drawnTitle, outcome.data.message ?? t.drawn);
+      showAlert(t.drawnTitle, outcome.data.data?.message ?? t.drawn);
       return;
     }
-    const message = failureText(outcome, t.drawRefused);
+    const message = sendFailureText(outcome, t.drawRefused);
     if (message) showAlert('خطا', message);
   });
 
@@ -163,6 +159,8 @@ export default function LotteryDetail({ route }: Props) {
     if (!held || !ready) return;
     const outcome = await sendWinnersSms(businessId, lotteryId, held.text);
     if (outcome.kind === 'no-token') return;
+    // A done send, and a refusal the server put in words, end the sheet's text; an answer
+    // that could not be read (or none) leaves it, with its price, for another try.
     const answered = outcome.kind === 'ok' || (outcome.kind !== 'unreachable' && outcome.json);
     if (answered) {
       setSheetOpen(false);
@@ -170,11 +168,11 @@ export default function LotteryDetail({ route }: Props) {
       setPreview(undefined);
     }
     if (outcome.kind === 'ok') {
-      const data = (outcome.data.data ?? {}) as Record<string, unknown>;
-      showAlert(t.sentTitle, t.sent(shown(data?.recipient_count), shown(data?.cost)));
+      const receipt = outcome.data.data;
+      showAlert(t.sentTitle, t.sent(shown(receipt?.recipient_count), shown(receipt?.cost)));
       return;
     }
-    showAlert('خطا', failureText(outcome, t.sendRefused) ?? CONNECTION_FAILED);
+    showAlert('خطا', sendFailureText(outcome, t.sendRefused) ?? CONNECTION_FAILED);
   });
 
   const closeSheet = () => {
@@ -197,6 +195,9 @@ export default function LotteryDetail({ route }: Props) {
   }
 
   const link = lottery.link;
+  // The server's link is opened and shared only on the platform's own public site: a record
+  // that names any other address (a phishing page) gets the failure text instead.
+  const platformLink = isPlatformLink(link) ? link.trim() : undefined;
   const canDraw = !lottery.ended && lottery.participants.length > 0;
 
   return (
@@ -221,7 +222,9 @@ export default function LotteryDetail({ route }: Props) {
               icon="share-variant"
               style={styles.half}
               onPress={() => {
-                if (link) void sharePublicPage(t.fallbackTitle, lottery.title, link);
+                if (!link) return;
+                if (platformLink) void sharePublicPage(t.fallbackTitle, lottery.title, platformLink);
+                else showAlert('خطا', CANNOT_OPEN);
               }}
             />
             <FormButton
@@ -229,8 +232,7 @@ export default function LotteryDetail({ route }: Props) {
               icon="open-in-new"
               style={styles.half}
               onPress={() => {
-                // A link from the server is handed to the system only as a web address.
-                if (link) void openPublicPage(isHttpUrl(link) ? link.trim() : '');
+                if (link) void openPublicPage(platformLink ?? '');
               }}
             />
           </View>
@@ -239,17 +241,18 @@ export default function LotteryDetail({ route }: Props) {
         {canDraw ? (
           <View style={styles.card} testID="lottery-draw-card">
             <Text style={styles.heading}>{t.drawHeading}</Text>
-            <Text style={formStyles.hint}>{t.drawHint}</Text>
-            <Text style={[styles.heading, styles.centred]}>{t.countLabel}</Text>
-            <TextInput
+            <Txt variant="hint" style={formStyles.hint}>
+              {t.drawHint}
+            </Txt>
+            <FormField
+              label={t.countLabel}
+              labelStyle={[styles.heading, styles.centred]}
               testID="draw-winner-count"
-              accessibilityLabel={t.countLabel}
               value={winnerText}
               onChangeText={setWinnerText}
               placeholder={t.countPlaceholder}
-              placeholderTextColor={colors.textFaint}
               keyboardType="number-pad"
-              style={[formStyles.input, styles.countInput]}
+              style={styles.countInput}
             />
             <FormButton
               title={t.draw}
@@ -304,16 +307,14 @@ export default function LotteryDetail({ route }: Props) {
           <Pressable style={styles.sheet} onPress={() => undefined} testID="sms-sheet">
             <Text style={styles.heading}>{t.sheetHeading}</Text>
             <Text style={styles.muted}>{t.sheetLine(lottery.winners.length)}</Text>
-            <TextInput
+            <FormField
               testID="winners-sms-text"
               value={smsText}
               onChangeText={setSmsText}
               editable={!preview && !askPrice.busy}
               placeholder={t.smsPlaceholder}
-              placeholderTextColor={colors.textFaint}
-              multiline
-              numberOfLines={4}
-              style={[formStyles.input, formStyles.multiline, styles.sheetInput, preview && styles.locked]}
+              lines={4}
+              style={[styles.sheetInput, preview && styles.locked]}
             />
             {preview ? (
               <View style={styles.price} testID="winners-sms-price">
@@ -353,25 +354,13 @@ const styles = StyleSheet.create({
   screen: screenStyle,
   page: { padding: 16, paddingBottom: 40 },
   card: { backgroundColor: colors.white, borderRadius: 16, padding: 14, marginBottom: 14, ...cardShadow },
-  heading: { fontFamily: fonts.bold, fontSize: 15, color: colors.text, textAlign: 'right' },
+  heading: { ...textStyles.subtitle, fontSize: fontSizes.lead },
   centred: { textAlign: 'center', marginTop: 12 },
-  link: {
-    fontFamily: fonts.regular,
-    fontSize: 13,
-    color: colors.brand,
-    textAlign: 'right',
-    marginVertical: 8,
-  },
+  link: { ...textStyles.body, fontSize: fontSizes.label, color: colors.brand, marginVertical: 8 },
   row: { flexDirection: 'row', gap: 10, marginTop: 8 },
   half: { flex: 1 },
-  countInput: { alignSelf: 'center', width: 120, textAlign: 'center', marginVertical: 10 },
-  muted: {
-    fontFamily: fonts.regular,
-    fontSize: 13,
-    color: colors.textMuted,
-    textAlign: 'right',
-    marginTop: 8,
-  },
+  countInput: { alignSelf: 'center', width: 120, textAlign: 'center', marginTop: 10, marginBottom: 10 },
+  muted: { ...textStyles.hint, fontSize: fontSizes.label, marginTop: 8 },
   personRow: {
     flexDirection: 'row',
     justifyContent: 'space-between',
@@ -379,8 +368,8 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.divider,
   },
-  phone: { fontFamily: fonts.regular, fontSize: 14, color: colors.text },
-  name: { fontFamily: fonts.bold, fontSize: 14, color: colors.text, textAlign: 'right' },
+  phone: { fontFamily: fonts.regular, fontSize: fontSizes.body, color: colors.text },
+  name: { ...textStyles.label },
   winnersHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   winnersTitle: { flexDirection: 'row', alignItems: 'center' },
   trophy: { marginLeft: 6 },
@@ -401,7 +390,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { fontFamily: fonts.bold, fontSize: 14, color: colors.white },
+  badgeText: { fontFamily: fonts.bold, fontSize: fontSizes.body, color: colors.white },
   backdrop: {
     flex: 1,
     backgroundColor: 'rgba(0,0,0,0.45)',
@@ -411,8 +400,8 @@ const styles = StyleSheet.create({
   },
   sheet: { width: '100%', maxWidth: 420, backgroundColor: colors.white, borderRadius: 16, padding: 16 },
   sheetInput: { marginTop: 12 },
-  locked: { backgroundColor: '#eeeeee', color: colors.textFaint },
+  locked: { backgroundColor: palette.locked, color: colors.textFaint },
   price: { marginTop: 10 },
-  priceText: { fontFamily: fonts.bold, fontSize: 14, color: colors.text, textAlign: 'right', marginTop: 4 },
+  priceText: { ...textStyles.label, marginTop: 4 },
   close: { marginTop: 10 },
 });

@@ -1,16 +1,16 @@
 // A lottery's calls: the editor's save, the detail's load, the server-side draw, and the
-// winners' SMS (a priced preview, then the send, as every paid send of the club).
+// winners' SMS (a priced preview, then the send, as every paid send of the club). The save,
+// the draw and the send change something on the server (the send pays for it) and take the
+// one verdict of every send: a 2xx that says nothing did it, and is never a failure.
+import type { BusinessId, ServerId } from '../../kit/domain';
 import { apiPath } from '../../kit/http';
-import { call, type Outcome } from '../../kit/outcome';
+import { call, type Outcome, send, type Sent } from '../../kit/outcome';
 import { field, isRecord, readText } from '../../kit/read';
-import { paidSend, type PaidSendReceipt, previewSend } from '../../club/api';
-import type { EngagementId } from '../records';
+import { previewSend } from '../../club/api';
 import { type Lottery, readLottery } from './records';
 
-type BusinessId = number | string;
-
 const collectionPath = (businessId: BusinessId) => apiPath`/api/business/${businessId}/lotteries`;
-const lotteryPath = (businessId: BusinessId, lotteryId: EngagementId) =>
+const lotteryPath = (businessId: BusinessId, lotteryId: ServerId) =>
   collectionPath(businessId) + apiPath`/${lotteryId}`;
 
 const succeeded = (body: unknown, json: boolean): body is Record<string, unknown> =>
@@ -23,26 +23,25 @@ export interface LotteryBody {
 }
 
 /**
- * The editor's save: POST a new lottery, PUT an existing one. The status alone decides;
- * a created lottery's answer names its slug in `data.slug` (empty when it does not). A
- * 2xx whose body is not JSON saved it too: the lottery exists, only its slug is unknown.
+ * The editor's save: POST a new lottery, PUT an existing one. A created lottery's answer
+ * names its slug in `data.slug` (empty when it does not: the lottery exists all the same).
  */
 export function saveLottery(
   businessId: BusinessId,
-  lotteryId: EngagementId | undefined,
+  lotteryId: ServerId | undefined,
   body: LotteryBody,
-): Promise<Outcome<{ slug: string }>> {
+): Promise<Outcome<Sent<{ slug: string }>>> {
   const path = lotteryId === undefined ? collectionPath(businessId) : lotteryPath(businessId, lotteryId);
-  return call(lotteryId === undefined ? 'POST' : 'PUT', path, {
+  return send(lotteryId === undefined ? 'POST' : 'PUT', path, {
     json: body,
-    accept: (answer) => ({ slug: readText(field(field(answer, 'data'), 'slug')) ?? '' }),
+    read: (answer) => ({ slug: readText(field(field(answer, 'data'), 'slug')) ?? '' }),
   });
 }
 
 /** GET one lottery: `success` with a lottery as `data`, whatever the status. */
 export function fetchLottery(
   businessId: BusinessId,
-  lotteryId: EngagementId,
+  lotteryId: ServerId,
   signal?: AbortSignal,
 ): Promise<Outcome<Lottery>> {
   return call('GET', lotteryPath(businessId, lotteryId), {
@@ -55,37 +54,47 @@ export function fetchLottery(
 /** The draw: the server picks `winnerCount` winners and ends the lottery. Gives its message. */
 export function drawLottery(
   businessId: BusinessId,
-  lotteryId: EngagementId,
+  lotteryId: ServerId,
   winnerCount: number,
-): Promise<Outcome<{ message?: string }>> {
-  return call('POST', lotteryPath(businessId, lotteryId) + '/draw', {
+): Promise<Outcome<Sent<{ message?: string }>>> {
+  return send('POST', lotteryPath(businessId, lotteryId) + '/draw', {
     json: { winner_count: winnerCount },
-    anyStatus: true,
-    accept: (body, answer) => {
-      if (!succeeded(body, answer.json)) return undefined;
-      const message = readText(field(body.data, 'message'));
+    read: (body) => {
+      const message = readText(field(field(body, 'data'), 'message'));
       return message ? { message } : {};
     },
   });
 }
 
-const winnersSmsPath = (businessId: BusinessId, lotteryId: EngagementId) =>
+const winnersSmsPath = (businessId: BusinessId, lotteryId: ServerId) =>
   lotteryPath(businessId, lotteryId) + '/send-winners-sms';
 
 /** The price of the winners' SMS with this text: `data` {cost, recipient_count}. */
 export function previewWinnersSms(
   businessId: BusinessId,
-  lotteryId: EngagementId,
+  lotteryId: ServerId,
   messageText: string,
 ): Promise<Outcome<unknown>> {
   return previewSend(winnersSmsPath(businessId, lotteryId), { message_text: messageText });
 }
 
+/** What a done send of the winners' SMS reported: how many it went to, at what cost. */
+export interface WinnersSmsReceipt {
+  recipient_count?: unknown;
+  cost?: unknown;
+}
+
 /** The winners' SMS itself, with the text that was priced. */
 export function sendWinnersSms(
   businessId: BusinessId,
-  lotteryId: EngagementId,
+  lotteryId: ServerId,
   messageText: string,
-): Promise<Outcome<PaidSendReceipt>> {
-  return paidSend(winnersSmsPath(businessId, lotteryId), { message_text: messageText });
+): Promise<Outcome<Sent<WinnersSmsReceipt>>> {
+  return send('POST', winnersSmsPath(businessId, lotteryId), {
+    json: { message_text: messageText },
+    read: (body) => {
+      const data = field(body, 'data');
+      return isRecord(data) ? { recipient_count: data.recipient_count, cost: data.cost } : {};
+    },
+  });
 }

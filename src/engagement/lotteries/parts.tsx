@@ -1,11 +1,13 @@
 // Small parts the lottery and appointment screens share: the form's submit button with its
-// busy spinner, a plain outlined or filled button, and a field's label.
+// busy spinner, a plain outlined or filled button, a field's label, and the kit's field in
+// these forms' look.
 import React from 'react';
 import { ActivityIndicator, Pressable, type StyleProp, StyleSheet, Text, type ViewStyle } from 'react-native';
 
 import { MaterialCommunityIcons } from '../../kit/icons';
-import { colors, fonts } from '../../kit/theme';
+import { colors, fonts, fontSizes, textStyles } from '../../kit/theme';
 import type { IconName } from '../../kit/ui/IconButton';
+import { Field, type FieldProps } from '../../kit/ui/primitives';
 
 export interface FormButtonProps {
   title: string;
@@ -49,28 +51,22 @@ export function Label({ children }: { children: string }) {
   return <Text style={styles.label}>{children}</Text>;
 }
 
+/** The kit's field in the look of the lottery and appointment forms, its label above it. */
+export function FormField({ lines, style, labelStyle, containerStyle, ...props }: FieldProps) {
+  return (
+    <Field
+      lines={lines}
+      labelStyle={[styles.fieldLabel, labelStyle]}
+      containerStyle={[styles.field, containerStyle]}
+      style={[styles.input, lines && lines > 1 ? styles.multiline : null, style]}
+      {...props}
+    />
+  );
+}
+
+/** A hint under a field (with Txt's "hint" role). */
 export const formStyles = StyleSheet.create({
-  input: {
-    backgroundColor: colors.inputBackground,
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: 12,
-    paddingHorizontal: 14,
-    paddingVertical: 10,
-    minHeight: 48,
-    fontFamily: fonts.regular,
-    fontSize: 14,
-    color: colors.text,
-    textAlign: 'right',
-  },
-  multiline: { minHeight: 104, textAlignVertical: 'top' },
-  hint: {
-    fontFamily: fonts.regular,
-    fontSize: 12,
-    color: colors.textMuted,
-    textAlign: 'right',
-    marginTop: 6,
-  },
+  hint: { marginTop: 6 },
 });
 
 const styles = StyleSheet.create({
@@ -85,14 +81,12 @@ const styles = StyleSheet.create({
   filled: { backgroundColor: colors.brand },
   outlined: { borderWidth: 1, borderColor: colors.brand, backgroundColor: colors.white },
   off: { opacity: 0.6 },
-  text: { fontFamily: fonts.bold, fontSize: 15 },
+  text: { fontFamily: fonts.bold, fontSize: fontSizes.lead },
   icon: { marginLeft: 8 },
-  label: {
-    fontFamily: fonts.bold,
-    fontSize: 14,
-    color: colors.text,
-    textAlign: 'right',
-    marginTop: 16,
-    marginBottom: 8,
-  },
+  label: { ...textStyles.label, marginTop: 16, marginBottom: 8 },
+  // The kit's field puts its own space between the label and the input.
+  fieldLabel: { marginTop: 16 },
+  field: { marginBottom: 0 },
+  input: { minHeight: 48, paddingHorizontal: 14 },
+  multiline: { minHeight: 104 },
 });

@@ -1,9 +1,9 @@
 // A business's lotteries as the platform sends them, and their readers: the list's item
 // that the editor is handed, and the detail with its participants and drawn winners. A
 // value of an odd shape reads as "nothing", never as a crash.
+import type { ServerId } from '../../kit/domain';
 import { isRecord, readNumber, readText, records } from '../../kit/read';
 import { readId } from '../../club/records';
-import type { EngagementId } from '../records';
 
 /** One registration on the lottery's public page. */
 export interface LotteryParticipant {
@@ -24,7 +24,7 @@ export interface LotteryWinner {
 
 /** A lottery as its detail screen shows it. */
 export interface Lottery {
-  id: EngagementId;
+  id: ServerId;
   title: string;
   /** Only exactly "ended" is drawn and closed; any other value is open for registration. */
   ended: boolean;
@@ -72,7 +72,7 @@ export function readLottery(value: unknown): Lottery | undefined {
 
 /** What the editor starts from: the list item's values, or an empty form. */
 export interface LotteryForm {
-  id?: EngagementId;
+  id?: ServerId;
   title: string;
   description: string;
   winnerCount: string;

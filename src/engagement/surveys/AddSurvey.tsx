@@ -8,13 +8,13 @@ import { useBusyAction } from '../../kit/hooks';
 import { MaterialCommunityIcons } from '../../kit/icons';
 import { buildPublicLink } from '../../kit/links';
 import { log } from '../../kit/log';
-import { colors, fonts, screenStyle } from '../../kit/theme';
+import { colors, fonts, fontSizes, screenStyle } from '../../kit/theme';
 import { GradientButton } from '../../kit/ui/GradientButton';
 import Header from '../../kit/ui/Header';
 import type { RootScreenProps } from '../../navigation/types';
-import { failureText, saveSurvey, SURVEYS, toggleActive } from '../api';
-import { ChoiceRow, FieldLabel, FormBody, FormInput, formStyles } from '../formParts';
-import { useLatestRequest } from '../lists/cardParts';
+import { saveSurvey, sendFailureText, SURVEYS, toggleActive } from '../api';
+import { ChoiceRow, FieldLabel, FormBody, FormInput } from '../formParts';
+import { palette } from '../palette';
 import type { Survey } from '../records';
 
 export const SURVEY_EDITOR_TEXTS = {
@@ -100,26 +100,23 @@ export default function AddSurvey({ navigation, route }: RootScreenProps<'AddSur
       surveyBody(title, question, greeting),
     );
     if (outcome.kind === 'ok') {
-      if (!editing && outcome.data.slug) {
+      if (!editing && outcome.data.data?.slug) {
         showAlert(t.createdTitle, t.createdMessage, [{ text: t.ok, onPress: done }]);
       } else {
         done();
       }
       return;
     }
-    const message = failureText(outcome, t.saveFailed);
+    const message = sendFailureText(outcome, t.saveFailed);
     if (message) showAlert('خطا', message);
   });
 
-  // No guard: each tap on the other state sends; only the last answer sets the status.
-  const latest = useLatestRequest();
-  const switchTo = async (next: Status) => {
+  // One switch at a time: the status shows what the server did, once it has done it.
+  const { run: switchTo, busy: switching } = useBusyAction(async (next: Status) => {
     if (next === status || !editing || business?.id === undefined) return;
-    const sent = latest.next();
     const outcome = await toggleActive(business.id, SURVEYS, surveyId);
-    if (!latest.isLatest(sent)) return;
     if (outcome.kind === 'ok') {
-      const reported = outcome.data.isActive;
+      const reported = outcome.data.data?.isActive;
       setStatus((shown) =>
         reported === undefined
           ? shown === 'active'
@@ -132,9 +129,9 @@ export default function AddSurvey({ navigation, route }: RootScreenProps<'AddSur
       onSave?.();
       return;
     }
-    const message = failureText(outcome, t.switchFailed);
+    const message = sendFailureText(outcome, t.switchFailed);
     if (message) showAlert('خطا', message);
-  };
+  });
 
   const copy = async () => {
     if (!link) return;
@@ -154,26 +151,22 @@ export default function AddSurvey({ navigation, route }: RootScreenProps<'AddSur
         showBack
       />
       <FormBody>
-        <FieldLabel>{t.titleLabel}</FieldLabel>
         <FormInput
           label={t.titleLabel}
           value={title}
           onChangeText={setTitle}
           placeholder={t.titlePlaceholder}
         />
-        <FieldLabel>{t.questionLabel}</FieldLabel>
         <FormInput
           label={t.questionLabel}
           value={question}
           onChangeText={setQuestion}
           placeholder={t.questionPlaceholder}
-          multiline
-          numberOfLines={3}
+          lines={3}
         />
-        <FieldLabel>{t.greetingLabel}</FieldLabel>
-        <Text style={formStyles.hint}>{t.greetingHint}</Text>
         <FormInput
           label={t.greetingLabel}
+          hint={t.greetingHint}
           value={greeting}
           onChangeText={setGreeting}
           placeholder={t.greetingPlaceholder}
@@ -184,9 +177,10 @@ export default function AddSurvey({ navigation, route }: RootScreenProps<'AddSur
             <ChoiceRow<Status>
               choices={[
                 { value: 'inactive', label: t.inactive, fill: colors.textFaint },
-                { value: 'active', label: t.active, fill: '#2d5348' },
+                { value: 'active', label: t.active, fill: palette.switchOn },
               ]}
               chosen={status}
+              disabled={switching}
               onChoose={(next) => void switchTo(next)}
             />
           </>
@@ -229,8 +223,14 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     backgroundColor: colors.brandSoft,
   },
-  link: { fontFamily: fonts.regular, fontSize: 13, color: colors.text, textAlign: 'left', marginBottom: 8 },
+  link: {
+    fontFamily: fonts.regular,
+    fontSize: fontSizes.label,
+    color: colors.text,
+    textAlign: 'left',
+    marginBottom: 8,
+  },
   copy: { flexDirection: 'row', alignSelf: 'flex-start', alignItems: 'center', gap: 4, paddingVertical: 4 },
-  copyText: { fontFamily: fonts.bold, fontSize: 13, color: colors.brand },
+  copyText: { fontFamily: fonts.bold, fontSize: fontSizes.label, color: colors.brand },
   submit: { marginTop: 24 },
 });

@@ -1,13 +1,15 @@
-import React, { useMemo, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import React, { useMemo } from 'react';
+import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
-import { useLoad } from '../../kit/hooks';
 import { MaterialCommunityIcons } from '../../kit/icons';
-import { cardShadow, colors, fonts, screenStyle } from '../../kit/theme';
+import { useResource } from '../../kit/resource';
+import { cardShadow, colors, fonts, fontSizes, screenStyle, textStyles } from '../../kit/theme';
 import Header from '../../kit/ui/Header';
-import { ScreenState } from '../../kit/ui/ScreenState';
+import { RETRY, ScreenState } from '../../kit/ui/ScreenState';
+import type { BusinessId, ServerId } from '../../kit/domain';
 import type { RootScreenProps } from '../../navigation/types';
 import { fetchSurveyResponses } from '../api';
+import { palette } from '../palette';
 import type { SurveyResponse } from '../records';
 import { barShares, formatDateFa, RATING_SCALE, ratingOf, RATINGS, summarize } from './rules';
 
@@ -19,9 +21,8 @@ export const RESPONSES_TEXTS = {
   distribution: 'توزیع امتیازها',
   emptyTitle: 'هنوز نظری ثبت نشده',
   emptyHint: 'لینک نظرسنجی را با مشتریان به اشتراک بگذارید',
+  loadFailed: 'خطا در دریافت نظرات',
 };
-
-type Loaded = { kind: 'skipped' } | { kind: 'list'; items: SurveyResponse[] } | { kind: 'kept' };
 
 function Summary({ responses }: { responses: SurveyResponse[] }) {
   const { total, byRating } = useMemo(() => summarize(responses), [responses]);
@@ -79,31 +80,35 @@ function ResponseCard({ response }: { response: SurveyResponse }) {
   );
 }
 
+/** Above what was last read: the failed reload, with its retry. */
+function FailedLine({ onRetry }: { onRetry: () => void }) {
+  return (
+    <View style={styles.failedLine} testID="responses-failed">
+      <Pressable accessibilityRole="button" onPress={onRetry} style={styles.failedRetry}>
+        <Text style={styles.failedRetryText}>{RETRY}</Text>
+      </Pressable>
+      <Text style={styles.failedText}>{RESPONSES_TEXTS.loadFailed}</Text>
+    </View>
+  );
+}
+
 export default function SurveyResponses({ route }: RootScreenProps<'SurveyResponses'>) {
   const { business, survey } = route.params;
   const businessId = business?.id;
   const surveyId = survey?.id;
-  const [responses, setResponses] = useState<SurveyResponse[]>([]);
-
-  const load = useLoad(
-    async (signal): Promise<Loaded> => {
-      if (businessId === undefined || surveyId === undefined || surveyId === null) return { kind: 'skipped' };
-      const outcome = await fetchSurveyResponses(businessId, surveyId, signal);
-      if (outcome.kind === 'ok') return { kind: 'list', items: outcome.data };
-      if (outcome.kind === 'no-token') return { kind: 'skipped' };
-      // A refusal keeps the list; no answer (or one that is not JSON) empties it.
-      if ((outcome.kind === 'refused' || outcome.kind === 'bad-data') && outcome.json)
-        return { kind: 'kept' };
-      return { kind: 'list', items: [] };
-    },
+  // What was last read stays on screen through a load that fails: a load without an answer
+  // says nothing about the survey's answers, and must not read as "no answers yet". The
+  // resource holds it with the survey it belongs to, so another survey's answers never show.
+  const responses = useResource(
+    (signal) => fetchSurveyResponses(businessId as BusinessId, surveyId as ServerId, signal),
     [businessId, surveyId],
-    {
-      onResult: (result) => {
-        if (result.kind === 'list') setResponses(result.items);
-      },
-    },
+    { enabled: businessId !== undefined && surveyId !== undefined && surveyId !== null },
   );
-  const loading = load.state.status === 'loading' || load.value?.kind === 'skipped';
+  const shown = responses.data;
+  // Without a stored token nothing is asked and the spinner stays.
+  const loading = responses.status === 'loading' || responses.failure?.kind === 'no-token';
+  const failed = responses.failure !== undefined;
+  const retry = () => void responses.reload(shown ? 'refresh' : 'reset');
 
   return (
     <View style={styles.screen}>
@@ -114,12 +119,24 @@ export default function SurveyResponses({ route }: RootScreenProps<'SurveyRespon
       />
       {loading ? (
         <ScreenState kind="loading" message={RESPONSES_TEXTS.loading} testID="responses-loading" />
+      ) : !shown ? (
+        <ScreenState
+          kind="failed"
+          message={RESPONSES_TEXTS.loadFailed}
+          onRetry={retry}
+          testID="responses-failed"
+        />
       ) : (
         <FlatList
-          data={responses}
+          data={shown}
           keyExtractor={(item) => item.key}
           renderItem={({ item }) => <ResponseCard response={item} />}
-          ListHeaderComponent={responses.length > 0 ? <Summary responses={responses} /> : null}
+          ListHeaderComponent={
+            <>
+              {failed ? <FailedLine onRetry={retry} /> : null}
+              {shown.length > 0 ? <Summary responses={shown} /> : null}
+            </>
+          }
           ListEmptyComponent={
             <View style={styles.empty} testID="responses-empty">
               <MaterialCommunityIcons name="comment-outline" size={56} color={colors.textFaint} />
@@ -130,8 +147,8 @@ export default function SurveyResponses({ route }: RootScreenProps<'SurveyRespon
           contentContainerStyle={styles.list}
           refreshControl={
             <RefreshControl
-              refreshing={load.refreshing}
-              onRefresh={() => void load.reload('refresh')}
+              refreshing={responses.refreshing}
+              onRefresh={() => void responses.reload('refresh')}
               colors={[colors.brand]}
             />
           }
@@ -145,6 +162,20 @@ const styles = StyleSheet.create({
   screen: screenStyle,
   list: { padding: 16, paddingBottom: 40, flexGrow: 1 },
   summary: { marginBottom: 8 },
+  failedLine: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    backgroundColor: colors.white,
+    borderRadius: 12,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    marginBottom: 12,
+    ...cardShadow,
+  },
+  failedText: { ...textStyles.body, flex: 1, fontSize: fontSizes.label, color: colors.error },
+  failedRetry: { backgroundColor: colors.brand, borderRadius: 8, paddingHorizontal: 12, paddingVertical: 6 },
+  failedRetryText: { fontFamily: fonts.bold, fontSize: fontSizes.label, color: colors.white },
   totalCard: {
     backgroundColor: colors.white,
     borderRadius: 14,
@@ -153,33 +184,21 @@ const styles = StyleSheet.create({
     marginBottom: 12,
     ...cardShadow,
   },
-  totalLabel: { fontFamily: fonts.regular, fontSize: 13, color: colors.textMuted },
+  totalLabel: { fontFamily: fonts.regular, fontSize: fontSizes.label, color: colors.textMuted },
   totalValue: { fontFamily: fonts.bold, fontSize: 26, color: colors.brand, marginTop: 4 },
-  section: {
-    fontFamily: fonts.bold,
-    fontSize: 14,
-    color: colors.textStrong,
-    textAlign: 'right',
-    marginBottom: 8,
-  },
+  section: { ...textStyles.label, color: colors.textStrong, marginBottom: 8 },
   ratingRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 10 },
   emoji: { fontSize: 24, marginLeft: 8 },
   barColumn: { flex: 1 },
   barTrack: {
     height: 10,
     borderRadius: 5,
-    backgroundColor: '#eceff1',
+    backgroundColor: palette.barTrack,
     overflow: 'hidden',
     flexDirection: 'row-reverse',
   },
   barFill: { height: 10, borderRadius: 5 },
-  barLabel: {
-    fontFamily: fonts.regular,
-    fontSize: 11,
-    color: colors.textMuted,
-    textAlign: 'right',
-    marginTop: 2,
-  },
+  barLabel: { ...textStyles.caption, color: colors.textMuted, marginTop: 2 },
   badge: {
     minWidth: 32,
     height: 24,
@@ -189,37 +208,30 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginRight: 8,
   },
-  badgeText: { fontFamily: fonts.bold, fontSize: 12, color: colors.brand },
+  badgeText: { fontFamily: fonts.bold, fontSize: fontSizes.hint, color: colors.brand },
   card: { backgroundColor: colors.white, borderRadius: 14, padding: 14, marginBottom: 10, ...cardShadow },
   cardTop: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  name: { flex: 1, fontFamily: fonts.bold, fontSize: 14, color: colors.text, textAlign: 'right' },
+  name: { ...textStyles.label, flex: 1 },
   ratingBadge: {
     borderRadius: 10,
     backgroundColor: colors.brandSoft,
     paddingHorizontal: 8,
     paddingVertical: 2,
   },
-  ratingBadgeText: { fontFamily: fonts.regular, fontSize: 12, color: colors.brand },
-  line: {
-    fontFamily: fonts.regular,
-    fontSize: 13,
-    color: colors.textMuted,
-    textAlign: 'right',
-    marginTop: 4,
-  },
-  feedback: { fontFamily: fonts.regular, fontSize: 14, color: colors.text, textAlign: 'right', marginTop: 6 },
-  date: {
-    fontFamily: fonts.regular,
-    fontSize: 12,
-    color: colors.textFaint,
-    textAlign: 'right',
-    marginTop: 6,
-  },
+  ratingBadgeText: { fontFamily: fonts.regular, fontSize: fontSizes.hint, color: colors.brand },
+  line: { ...textStyles.hint, fontSize: fontSizes.label, marginTop: 4 },
+  feedback: { ...textStyles.body, marginTop: 6 },
+  date: { ...textStyles.hint, color: colors.textFaint, marginTop: 6 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 48 },
-  emptyTitle: { fontFamily: fonts.bold, fontSize: 16, color: colors.textStrong, marginTop: 16 },
+  emptyTitle: {
+    fontFamily: fonts.bold,
+    fontSize: fontSizes.subtitle,
+    color: colors.textStrong,
+    marginTop: 16,
+  },
   emptyHint: {
     fontFamily: fonts.regular,
-    fontSize: 13,
+    fontSize: fontSizes.label,
     color: colors.textMuted,
     marginTop: 8,
     textAlign: 'center',

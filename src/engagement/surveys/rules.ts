@@ -1,16 +1,17 @@
 // The rules of the survey responses screen: the five-step rating scale, the summary of the
 // ratings with the bars' lengths, and the date line of an answer.
 import { formatFaDate } from '../../kit/dates';
+import { ratingColours } from '../palette';
 import type { SurveyResponse } from '../records';
 
 export type Rating = 1 | 2 | 3 | 4 | 5;
 
 export const RATING_SCALE: Record<Rating, { label: string; emoji: string; color: string }> = {
-  1: { label: 'خیلی ناراضی', emoji: '\u{1F620}', color: '#c62828' },
-  2: { label: 'ناراضی', emoji: '\u{1F615}', color: '#ef6c57' },
-  3: { label: 'متوسط', emoji: '\u{1F610}', color: '#9e9e9e' },
-  4: { label: 'راضی', emoji: '\u{1F642}', color: '#66bb6a' },
-  5: { label: 'خیلی راضی', emoji: '\u{1F60D}', color: '#2e7d32' },
+  1: { label: 'خیلی ناراضی', emoji: '\u{1F620}', color: ratingColours[1] },
+  2: { label: 'ناراضی', emoji: '\u{1F615}', color: ratingColours[2] },
+  3: { label: 'متوسط', emoji: '\u{1F610}', color: ratingColours[3] },
+  4: { label: 'راضی', emoji: '\u{1F642}', color: ratingColours[4] },
+  5: { label: 'خیلی راضی', emoji: '\u{1F60D}', color: ratingColours[5] },
 };
 
 export const RATINGS: Rating[] = [1, 2, 3, 4, 5];

@@ -3,13 +3,16 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { safeStr } from '../../club/records';
 import { showAlert } from '../../kit/alert';
-import { useBusyAction, useLoad } from '../../kit/hooks';
+import type { BusinessId, ServerId } from '../../kit/domain';
+import { useBusyAction } from '../../kit/hooks';
 import { MaterialCommunityIcons } from '../../kit/icons';
-import { colors, fonts, screenStyle } from '../../kit/theme';
+import { useResource } from '../../kit/resource';
+import { colors, fonts, fontSizes, screenStyle, textStyles } from '../../kit/theme';
 import { GradientButton } from '../../kit/ui/GradientButton';
 import Header from '../../kit/ui/Header';
+import { ScreenState } from '../../kit/ui/ScreenState';
 import type { RootScreenProps } from '../../navigation/types';
-import { CONNECTION_FAILED, failureText, fetchWheel, saveWheel } from '../api';
+import { fetchWheel, saveWheel, sendFailureText } from '../api';
 import { ChoiceRow, FieldLabel, FormBody, FormInput, formStyles } from '../formParts';
 import type { WheelDetail, WheelPrize, WheelVisibility } from '../records';
 import { PrizeDialog } from './PrizeDialog';
@@ -55,45 +58,85 @@ export const WHEEL_EDITOR_TEXTS = {
 
 const EMPTY_TEXTS: PrizeTexts = { title: '', probability: '', quantity: '', display: '' };
 
-export default function AddLuckyWheel({ navigation, route }: RootScreenProps<'AddLuckyWheel'>) {
+type Props = RootScreenProps<'AddLuckyWheel'>;
+
+export default function AddLuckyWheel({ navigation, route }: Props) {
   const { business, wheel, onSave } = route.params;
   const t = WHEEL_EDITOR_TEXTS;
   const wheelId = wheel?.id ?? undefined;
   const editing = wheelId !== undefined;
   const businessId = business?.id;
 
-  const [title, setTitle] = useState(() => safeStr(wheel?.title));
-  const [validity, setValidity] = useState(() => safeStr(wheel?.prize_validity_period));
-  const [visibility, setVisibility] = useState<WheelVisibility>(() =>
-    wheel?.visibility === 'private' ? 'private' : 'public',
+  // The full wheel, with its prizes and password, is what the form starts from. Until it has
+  // been read the form is not offered: a save then would put a prize list the owner never
+  // saw over the stored one. A read that fails says so, with a retry.
+  const read = useResource(
+    (signal) => fetchWheel(businessId as BusinessId, wheelId as ServerId, signal),
+    [businessId, wheelId],
+    { enabled: editing && businessId !== undefined, isEmpty: () => false },
   );
-  const [password, setPassword] = useState('');
-  const [passwordShown, setPasswordShown] = useState(false);
-  const [prizes, setPrizes] = useState<WheelPrize[]>([]);
-  const [dialog, setDialog] = useState<{ index: number | null; texts: PrizeTexts } | null>(null);
 
-  // The full wheel, with its prizes and password, replaces the form when it answers.
-  useLoad(
-    async (signal): Promise<WheelDetail | 'failed' | undefined> => {
-      if (!editing || businessId === undefined) return undefined;
-      const outcome = await fetchWheel(businessId, wheelId, signal);
-      if (outcome.kind === 'ok') return outcome.data;
-      // A refusal in JSON leaves the form as it is; no answer, or a page of text, says so.
-      return failureText(outcome, '') === CONNECTION_FAILED ? 'failed' : undefined;
-    },
-    [editing, businessId, wheelId],
-    {
-      onResult: (detail) => {
-        if (detail === 'failed') return showAlert('خطا', t.readFailed);
-        if (!detail) return;
-        setTitle(detail.title);
-        setValidity(detail.prize_validity_period);
-        setVisibility(detail.visibility);
-        setPassword(detail.access_password);
-        setPrizes(detail.prizes);
-      },
-    },
+  if (editing && read.data === undefined) {
+    const reading = read.status === 'loading' || read.failure?.kind === 'no-token';
+    return (
+      <View style={styles.screen}>
+        <Header title={t.editTitle} showBack />
+        {reading ? (
+          <ScreenState kind="loading" testID="wheel-reading" />
+        ) : (
+          <ScreenState
+            kind="failed"
+            message={t.readFailed}
+            onRetry={() => void read.reload('reset')}
+            testID="wheel-read-failed"
+          />
+        )}
+      </View>
+    );
+  }
+
+  const start: WheelDetail = read.data ?? {
+    title: safeStr(wheel?.title),
+    prize_validity_period: safeStr(wheel?.prize_validity_period),
+    visibility: wheel?.visibility === 'private' ? 'private' : 'public',
+    access_password: '',
+    prizes: [],
+  };
+  return (
+    <WheelForm
+      key={String(wheelId)}
+      start={start}
+      businessId={businessId}
+      wheelId={wheelId}
+      onDone={() => {
+        onSave?.();
+        navigation.goBack();
+      }}
+    />
   );
+}
+
+/** The form itself, from the wheel as read (or as the list handed it, for a new one). */
+function WheelForm({
+  start,
+  businessId,
+  wheelId,
+  onDone,
+}: {
+  start: WheelDetail;
+  businessId: BusinessId | undefined;
+  wheelId: ServerId | undefined;
+  onDone: () => void;
+}) {
+  const t = WHEEL_EDITOR_TEXTS;
+  const editing = wheelId !== undefined;
+  const [title, setTitle] = useState(start.title);
+  const [validity, setValidity] = useState(start.prize_validity_period);
+  const [visibility, setVisibility] = useState<WheelVisibility>(start.visibility);
+  const [password, setPassword] = useState(start.access_password);
+  const [passwordShown, setPasswordShown] = useState(false);
+  const [prizes, setPrizes] = useState<WheelPrize[]>(start.prizes);
+  const [dialog, setDialog] = useState<{ index: number | null; texts: PrizeTexts } | null>(null);
 
   const sum = probabilitySum(prizes);
 
@@ -115,18 +158,10 @@ export default function AddLuckyWheel({ navigation, route }: RootScreenProps<'Ad
     if (businessId === undefined) return;
     const outcome = await saveWheel(businessId, wheelId, wheelBody(form));
     if (outcome.kind === 'ok') {
-      showAlert(t.saved, editing ? t.updated : t.created, [
-        {
-          text: t.ok,
-          onPress: () => {
-            onSave?.();
-            navigation.goBack();
-          },
-        },
-      ]);
+      showAlert(t.saved, editing ? t.updated : t.created, [{ text: t.ok, onPress: onDone }]);
       return;
     }
-    const message = failureText(outcome, t.saveFailed);
+    const message = sendFailureText(outcome, t.saveFailed);
     if (message) showAlert('خطا', message);
   });
 
@@ -178,9 +213,7 @@ export default function AddLuckyWheel({ navigation, route }: RootScreenProps<'Ad
             <Text style={formStyles.hint}>{t.passwordNote}</Text>
           </>
         ) : null}
-        <FieldLabel>{t.titleLabel}</FieldLabel>
         <FormInput label={t.titleLabel} value={title} onChangeText={setTitle} placeholder={t.titleLabel} />
-        <FieldLabel>{t.validityLabel}</FieldLabel>
         <FormInput
           label={t.validityLabel}
           value={validity}
@@ -273,7 +306,7 @@ const styles = StyleSheet.create({
     minHeight: 46,
     paddingHorizontal: 12,
     fontFamily: fonts.regular,
-    fontSize: 14,
+    fontSize: fontSizes.body,
     color: colors.text,
   },
   prizesHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 8 },
@@ -293,8 +326,13 @@ const styles = StyleSheet.create({
     padding: 20,
     alignItems: 'center',
   },
-  noPrizesTitle: { fontFamily: fonts.bold, fontSize: 14, color: colors.textMuted, marginTop: 8 },
-  noPrizesHint: { fontFamily: fonts.regular, fontSize: 12, color: colors.textFaint, marginTop: 4 },
+  noPrizesTitle: { fontFamily: fonts.bold, fontSize: fontSizes.body, color: colors.textMuted, marginTop: 8 },
+  noPrizesHint: {
+    fontFamily: fonts.regular,
+    fontSize: fontSizes.hint,
+    color: colors.textFaint,
+    marginTop: 4,
+  },
   prize: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -307,8 +345,8 @@ const styles = StyleSheet.create({
   },
   prizeButtons: { flexDirection: 'row', gap: 14 },
   prizeTexts: { flex: 1, alignItems: 'flex-end' },
-  prizeTitle: { fontFamily: fonts.bold, fontSize: 14, color: colors.text },
-  prizeChance: { fontFamily: fonts.regular, fontSize: 12, color: colors.textMuted, marginTop: 2 },
-  sum: { fontFamily: fonts.bold, fontSize: 14, color: colors.textStrong, textAlign: 'right', marginTop: 12 },
+  prizeTitle: { fontFamily: fonts.bold, fontSize: fontSizes.body, color: colors.text },
+  prizeChance: { fontFamily: fonts.regular, fontSize: fontSizes.hint, color: colors.textMuted, marginTop: 2 },
+  sum: { ...textStyles.label, color: colors.textStrong, marginTop: 12 },
   submit: { marginTop: 24 },
 });

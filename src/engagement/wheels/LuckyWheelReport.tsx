@@ -1,15 +1,16 @@
-import React, { useState } from 'react';
+import React from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { showAlert } from '../../kit/alert';
-import { useLoad } from '../../kit/hooks';
+import type { BusinessId, ServerId } from '../../kit/domain';
 import { MaterialCommunityIcons } from '../../kit/icons';
-import { cardShadow, colors, fonts, screenStyle } from '../../kit/theme';
+import { useResource } from '../../kit/resource';
+import { cardShadow, colors, fonts, fontSizes, screenStyle, textStyles } from '../../kit/theme';
 import Header from '../../kit/ui/Header';
 import { ScreenState } from '../../kit/ui/ScreenState';
 import type { RootScreenProps } from '../../navigation/types';
 import { failureText, fetchWheelReport } from '../api';
-import { EMPTY_REPORT, type WheelReport } from '../records';
+import { EMPTY_REPORT } from '../records';
 
 export const REPORT_TEXTS = {
   loadingTitle: 'گزارش گردونه شانس',
@@ -26,32 +27,28 @@ export const REPORT_TEXTS = {
   refused: 'دریافت گزارش امکانپذیر نبود',
 };
 
-type Loaded =
-  { kind: 'skipped' } | { kind: 'report'; report: WheelReport } | { kind: 'failed'; message: string };
-
 export default function LuckyWheelReport({ route }: RootScreenProps<'LuckyWheelReport'>) {
   const { business, wheelId, wheelTitle } = route.params;
   const businessId = business?.id;
   const t = REPORT_TEXTS;
-  const [report, setReport] = useState<WheelReport>(EMPTY_REPORT);
 
-  const load = useLoad(
-    async (signal): Promise<Loaded> => {
-      if (businessId === undefined || wheelId === undefined || wheelId === null) return { kind: 'skipped' };
-      const outcome = await fetchWheelReport(businessId, wheelId, signal);
-      if (outcome.kind === 'ok') return { kind: 'report', report: outcome.data };
-      const message = failureText(outcome, t.refused);
-      return message ? { kind: 'failed', message } : { kind: 'skipped' };
-    },
+  // A report that could not be read is told, and the report shown before stays (an empty
+  // one when there was none).
+  const load = useResource(
+    (signal) => fetchWheelReport(businessId as BusinessId, wheelId as ServerId, signal),
     [businessId, wheelId],
     {
-      onResult: (result) => {
-        if (result.kind === 'report') setReport(result.report);
-        if (result.kind === 'failed') showAlert('خطا', result.message);
+      enabled: businessId !== undefined && wheelId !== undefined && wheelId !== null,
+      isEmpty: () => false,
+      onResult: (outcome) => {
+        const message = outcome.kind === 'ok' ? undefined : failureText(outcome, t.refused);
+        if (message) showAlert('خطا', message);
       },
     },
   );
-  const loading = load.state.status === 'loading' || load.value?.kind === 'skipped';
+  // Without a stored token nothing is asked and the loading screen stays.
+  const loading = load.status === 'loading' || (load.data === undefined && load.failure?.kind === 'no-token');
+  const report = load.data ?? EMPTY_REPORT;
 
   if (loading) {
     return (
@@ -129,17 +126,11 @@ const styles = StyleSheet.create({
   screen: screenStyle,
   body: { padding: 16, paddingBottom: 40 },
   card: { backgroundColor: colors.white, borderRadius: 14, padding: 14, marginBottom: 12, ...cardShadow },
-  cardTitle: {
-    fontFamily: fonts.bold,
-    fontSize: 15,
-    color: colors.textStrong,
-    textAlign: 'right',
-    marginBottom: 10,
-  },
+  cardTitle: { ...textStyles.subtitle, fontSize: fontSizes.lead, color: colors.textStrong, marginBottom: 10 },
   figures: { flexDirection: 'row' },
   figure: { flex: 1, alignItems: 'center' },
   figureValue: { fontFamily: fonts.classicBold, fontSize: 24, color: colors.text, marginTop: 4 },
-  figureLabel: { fontFamily: fonts.regular, fontSize: 13, color: colors.textMuted },
+  figureLabel: { fontFamily: fonts.regular, fontSize: fontSizes.label, color: colors.textMuted },
   prizeRow: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -148,9 +139,9 @@ const styles = StyleSheet.create({
     borderTopColor: colors.divider,
   },
   prizeTexts: { flex: 1, alignItems: 'flex-end' },
-  prizeTitle: { fontFamily: fonts.bold, fontSize: 14, color: colors.text, textAlign: 'right' },
-  prizeWon: { fontFamily: fonts.regular, fontSize: 13, color: colors.brand },
-  muted: { fontFamily: fonts.regular, fontSize: 12, color: colors.textMuted, textAlign: 'right' },
+  prizeTitle: { ...textStyles.label },
+  prizeWon: { fontFamily: fonts.regular, fontSize: fontSizes.label, color: colors.brand },
+  muted: { ...textStyles.hint },
   winRow: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -159,5 +150,5 @@ const styles = StyleSheet.create({
     borderTopColor: colors.divider,
   },
   winTexts: { flex: 1, alignItems: 'flex-end', marginLeft: 10 },
-  phone: { fontFamily: fonts.classicBold, fontSize: 13, color: colors.text },
+  phone: { fontFamily: fonts.classicBold, fontSize: fontSizes.label, color: colors.text },
 });

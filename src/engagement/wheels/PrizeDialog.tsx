@@ -3,9 +3,9 @@ import React from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { MaterialCommunityIcons } from '../../kit/icons';
-import { colors, fonts } from '../../kit/theme';
+import { colors, fonts, fontSizes } from '../../kit/theme';
 import { GradientButton } from '../../kit/ui/GradientButton';
-import { FieldLabel, FormInput } from '../formParts';
+import { FormInput } from '../formParts';
 import { type PrizeTexts, toEnglishDigits } from './rules';
 
 export const PRIZE_TEXTS = {
@@ -47,14 +47,12 @@ export function PrizeDialog({
             </Pressable>
             <Text style={styles.heading}>{t.heading}</Text>
           </View>
-          <FieldLabel>{t.title}</FieldLabel>
           <FormInput
             label={t.title}
             value={texts.title}
             onChangeText={set('title')}
             placeholder={t.titlePlaceholder}
           />
-          <FieldLabel>{t.probability}</FieldLabel>
           <FormInput
             label={t.probability}
             value={texts.probability}
@@ -62,7 +60,6 @@ export function PrizeDialog({
             placeholder={t.probabilityPlaceholder}
             keyboardType="numeric"
           />
-          <FieldLabel>{t.quantity}</FieldLabel>
           <FormInput
             label={t.quantity}
             value={texts.quantity}
@@ -70,7 +67,6 @@ export function PrizeDialog({
             placeholder={t.quantityPlaceholder}
             keyboardType="numeric"
           />
-          <FieldLabel>{t.display}</FieldLabel>
           <FormInput
             label={t.display}
             value={texts.display}
@@ -90,6 +86,6 @@ const styles = StyleSheet.create({
   dim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.45)', justifyContent: 'center', padding: 20 },
   box: { backgroundColor: colors.white, borderRadius: 16, padding: 16 },
   top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  heading: { fontFamily: fonts.bold, fontSize: 16, color: colors.textStrong },
+  heading: { fontFamily: fonts.bold, fontSize: fontSizes.subtitle, color: colors.textStrong },
   confirm: { marginTop: 20 },
 });

@@ -8,8 +8,6 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  Text,
-  TextInput,
   View,
 } from 'react-native';
 
@@ -20,9 +18,10 @@ import { log } from '../../kit/log';
 import { readToken } from '../../kit/outcome';
 import { requireLogin } from '../../kit/requireLogin';
 import { SessionUser, useUser } from '../../kit/session';
-import { cardShadow, colors, fonts, screenStyle } from '../../kit/theme';
+import { cardShadow, colors, fontSizes, screenStyle } from '../../kit/theme';
 import { GradientButton } from '../../kit/ui/GradientButton';
 import Header from '../../kit/ui/Header';
+import { Field } from '../../kit/ui/primitives';
 import type { RootScreenProps } from '../../navigation/types';
 import { namesFailureText, pictureFailureText, PROFILE_TEXTS, updateProfile } from './api';
 
@@ -37,11 +36,15 @@ function avatarOf(user: SessionUser | null): Avatar {
   return typeof image === 'string' && image !== '' ? { uri: image } : null;
 }
 
+const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
+
 export default function EditProfileScreen({ navigation }: RootScreenProps<'EditProfileScreen'>) {
   const { user, updateUser } = useUser();
   // Taken once when the screen opens: later changes of the context do not refill the form.
-  const [name, setName] = useState(() => user?.name ?? '');
-  const [lastName, setLastName] = useState(() => user?.lastName ?? '');
+  // A stored name that is not text (an object, a number) shows as missing rather than as
+  // "[object Object]", so it is never saved back unless the user types one.
+  const [name, setName] = useState(() => textOf(user?.name));
+  const [lastName, setLastName] = useState(() => textOf(user?.lastName));
   const [avatar, setAvatar] = useState<Avatar>(() => avatarOf(user));
   // The spinner over the picture shows while a picked one uploads, not while the picker is open.
   const [uploading, setUploading] = useState(false);
@@ -69,7 +72,7 @@ export default function EditProfileScreen({ navigation }: RootScreenProps<'EditP
       return;
     }
     await updateUser({ ...currentUser.current, ...names });
-    showAlert('موفق', outcome.data.message ?? PROFILE_TEXTS.saved);
+    showAlert('موفق', outcome.data.data?.message ?? PROFILE_TEXTS.saved);
     navigation.goBack();
   });
 
@@ -138,20 +141,22 @@ export default function EditProfileScreen({ navigation }: RootScreenProps<'EditP
           ) : null}
         </Pressable>
         <View style={styles.card}>
-          <Text style={styles.label}>نام</Text>
-          <TextInput
+          <Field
+            label="نام"
             value={name}
             onChangeText={setName}
             placeholder="نام خود را وارد کنید"
-            placeholderTextColor={colors.textFaint}
+            containerStyle={styles.field}
+            labelStyle={styles.label}
             style={styles.input}
           />
-          <Text style={styles.label}>نام خانوادگی</Text>
-          <TextInput
+          <Field
+            label="نام خانوادگی"
             value={lastName}
             onChangeText={setLastName}
             placeholder="نام خانوادگی خود را وارد کنید"
-            placeholderTextColor={colors.textFaint}
+            containerStyle={styles.field}
+            labelStyle={styles.label}
             style={styles.input}
           />
           <GradientButton title="ذخیره تغییرات" busy={saving} onPress={() => handleSave()} />
@@ -196,25 +201,8 @@ const styles = StyleSheet.create({
     padding: 16,
     ...cardShadow,
   },
-  label: {
-    fontFamily: fonts.bold,
-    fontSize: 13,
-    color: colors.textStrong,
-    textAlign: 'right',
-    marginBottom: 6,
-  },
-  input: {
-    height: 48,
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: 12,
-    paddingHorizontal: 12,
-    marginBottom: 14,
-    textAlign: 'right',
-    writingDirection: 'rtl',
-    fontFamily: fonts.regular,
-    fontSize: 14,
-    color: colors.text,
-    backgroundColor: colors.inputBackground,
-  },
+  // The kit's field, with a smaller label and a taller input than the kit's own.
+  field: { marginBottom: 14 },
+  label: { fontSize: fontSizes.label, color: colors.textStrong },
+  input: { height: 48, marginTop: 6, paddingVertical: 0, writingDirection: 'rtl' },
 });

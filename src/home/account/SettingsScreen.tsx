@@ -2,9 +2,10 @@ import { MaterialCommunityIcons } from '../../kit/icons';
 import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fonts, screenStyle } from '../../kit/theme';
+import { colors, fonts, fontSizes, screenStyle, textStyles } from '../../kit/theme';
 import Header from '../../kit/ui/Header';
 import type { RootScreenProps } from '../../navigation/types';
+import { palette } from './palette';
 
 /** The account settings: the password change, shown switched off under a veil. */
 export default function SettingsScreen(_props: RootScreenProps<'SettingsScreen'>) {
@@ -34,15 +35,14 @@ const styles = StyleSheet.create({
   body: { padding: 16 },
   card: { backgroundColor: colors.white, borderRadius: 16, padding: 16 },
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', marginBottom: 12 },
-  title: {
-    fontFamily: fonts.bold,
-    fontSize: 16,
-    color: colors.text,
-    textAlign: 'right',
-    marginRight: 8,
+  title: { ...textStyles.subtitle, marginRight: 8 },
+  disabledBox: { backgroundColor: palette.disabledGround, borderRadius: 10, padding: 16, overflow: 'hidden' },
+  disabledText: {
+    fontFamily: fonts.regular,
+    fontSize: fontSizes.label,
+    color: colors.textMuted,
+    textAlign: 'center',
   },
-  disabledBox: { backgroundColor: '#f0f0f0', borderRadius: 10, padding: 16, overflow: 'hidden' },
-  disabledText: { fontFamily: fonts.regular, fontSize: 13, color: colors.textMuted, textAlign: 'center' },
   veil: {
     position: 'absolute',
     top: 0,

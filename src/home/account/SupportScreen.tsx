@@ -6,11 +6,12 @@ import { showAlert } from '../../kit/alert';
 import { useBusyAction, useLoad } from '../../kit/hooks';
 import { readToken } from '../../kit/outcome';
 import { requireLogin } from '../../kit/requireLogin';
-import { cardShadow, colors, fonts, screenStyle } from '../../kit/theme';
+import { cardShadow, colors, screenStyle, textStyles } from '../../kit/theme';
 import { GradientButton } from '../../kit/ui/GradientButton';
 import Header from '../../kit/ui/Header';
 import type { RootScreenProps } from '../../navigation/types';
-import { sendSupportMessage, type SupportMessage, supportFailureText } from './api';
+import { sendSupportMessage, SUPPORT_TEXTS, type SupportMessage, supportFailureText } from './api';
+import { palette } from './palette';
 
 export type { SupportMessage };
 
@@ -33,7 +34,7 @@ export default function SupportScreen(_props: RootScreenProps<'SupportScreen'>) 
     // The clock is read as the request is built, always in UTC.
     const outcome = await sendSupportMessage(token, { ...body, timestamp: new Date().toISOString() });
     if (outcome.kind === 'ok') {
-      showAlert('موفق', outcome.data.message);
+      showAlert('موفق', outcome.data.data?.message ?? SUPPORT_TEXTS.sent);
       setSubject('');
       setMessage('');
     } else {
@@ -84,15 +85,8 @@ const styles = StyleSheet.create({
     padding: 16,
     ...cardShadow,
   },
-  title: { fontFamily: fonts.bold, fontSize: 16, color: colors.text, textAlign: 'right' },
-  subtitle: {
-    fontFamily: fonts.regular,
-    fontSize: 12,
-    color: '#777',
-    textAlign: 'right',
-    marginTop: 6,
-    marginBottom: 16,
-  },
+  title: textStyles.subtitle,
+  subtitle: { ...textStyles.hint, color: palette.supportLine, marginTop: 6, marginBottom: 16 },
   inputRow: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -103,25 +97,14 @@ const styles = StyleSheet.create({
     marginBottom: 12,
     backgroundColor: colors.inputBackground,
   },
-  subjectInput: {
-    flex: 1,
-    height: 48,
-    textAlign: 'right',
-    fontFamily: fonts.regular,
-    fontSize: 14,
-    color: colors.text,
-    marginRight: 8,
-  },
+  subjectInput: { ...textStyles.body, flex: 1, height: 48, marginRight: 8 },
   messageInput: {
+    ...textStyles.body,
     minHeight: 140,
     borderWidth: 1,
     borderColor: colors.border,
     borderRadius: 12,
     padding: 12,
-    textAlign: 'right',
-    fontFamily: fonts.regular,
-    fontSize: 14,
-    color: colors.text,
     backgroundColor: colors.inputBackground,
     marginBottom: 16,
   },

@@ -1,48 +1,49 @@
 import { MaterialCommunityIcons } from '../../kit/icons';
 import React from 'react';
-import { Image, Linking, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useLoad } from '../../kit/hooks';
-import { log } from '../../kit/log';
+import { openLink } from '../../kit/openLink';
+import { useResource } from '../../kit/resource';
 import { APP_VERSION } from '../../kit/settings';
-import { cardShadow, colors, fonts, screenStyle } from '../../kit/theme';
+import { cardShadow, colors, fonts, fontSizes, screenStyle, textStyles } from '../../kit/theme';
 import { GradientButton } from '../../kit/ui/GradientButton';
 import Header from '../../kit/ui/Header';
 import { ScreenState } from '../../kit/ui/ScreenState';
 import type { RootScreenProps } from '../../navigation/types';
 import { checkForUpdate, UPDATE_TEXTS, updateFailureText } from './api';
 import { downloadAddress, isUpdateAvailable } from './rules';
+import { palette } from './palette';
 
 const LOGO = require('../../../assets/img/logo.png');
 
+/** What a press says when the system cannot open the package's address. */
+const CANNOT_OPEN = 'امکان باز کردن لینک وجود ندارد';
+
 export default function UpdateScreen(_props: RootScreenProps<'UpdateScreen'>) {
-  const { state, reload } = useLoad((signal) => checkForUpdate(Platform.OS, signal), []);
-  const outcome = state.status === 'done' ? state.value : undefined;
-  const updateInfo = outcome?.kind === 'ok' ? outcome.data : undefined;
+  const check = useResource((signal) => checkForUpdate(Platform.OS, signal), [], {
+    isEmpty: () => false,
+    keepOnFailure: false,
+    failureText: updateFailureText,
+  });
+  const updateInfo = check.status === 'ready' ? check.data : undefined;
 
   const downloadUrl = downloadAddress(updateInfo?.downloadUrl);
 
   const handleUpdate = async () => {
     if (!downloadUrl) return;
-    try {
-      await Linking.openURL(downloadUrl);
-    } catch (e) {
-      log.warn('Could not open the download page:', e);
-    }
+    await openLink(downloadUrl, { cannot: CANNOT_OPEN, failed: CANNOT_OPEN });
   };
 
   let content: React.ReactNode;
-  if (state.status === 'loading') {
+  if (check.status === 'loading') {
     content = <ScreenState kind="loading" message={UPDATE_TEXTS.checking} style={styles.center} />;
   } else if (!updateInfo) {
-    // A loader that threw, which the call's outcome leaves unlikely, reads as no answer.
-    const message = outcome && outcome.kind !== 'ok' ? updateFailureText(outcome) : UPDATE_TEXTS.connection;
     content = (
       <ScreenState
         kind="failed"
         icon="alert-circle"
-        message={message}
-        onRetry={() => reload()}
+        message={check.failureText ?? UPDATE_TEXTS.connection}
+        onRetry={() => check.reload()}
         style={styles.center}
       />
     );
@@ -127,7 +128,7 @@ const styles = StyleSheet.create({
     ...cardShadow,
   },
   appRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', marginBottom: 16 },
-  appName: { fontFamily: fonts.bold, fontSize: 20, color: colors.text, marginRight: 14 },
+  appName: { fontFamily: fonts.bold, fontSize: fontSizes.display, color: colors.text, marginRight: 14 },
   logo: { width: 80, height: 80 },
   badge: {
     flexDirection: 'row',
@@ -138,10 +139,10 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
   },
   badgeIcon: { marginLeft: 6 },
-  currentBadge: { backgroundColor: '#eeeeee' },
-  currentBadgeText: { fontFamily: fonts.regular, fontSize: 13, color: '#555' },
+  currentBadge: { backgroundColor: palette.currentBadge },
+  currentBadgeText: { fontFamily: fonts.regular, fontSize: fontSizes.label, color: palette.darkGreyText },
   newBadge: { backgroundColor: colors.brand },
-  newBadgeText: { fontFamily: fonts.bold, fontSize: 13, color: colors.white },
+  newBadgeText: { fontFamily: fonts.bold, fontSize: fontSizes.label, color: colors.white },
   upToDate: { alignItems: 'center', marginTop: 24 },
   okCircle: {
     width: 64,
@@ -151,29 +152,22 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  okTitle: { marginTop: 12, fontFamily: fonts.bold, fontSize: 16, color: colors.text },
+  okTitle: { marginTop: 12, fontFamily: fonts.bold, fontSize: fontSizes.subtitle, color: colors.text },
   okLine: {
     marginTop: 6,
     fontFamily: fonts.regular,
-    fontSize: 13,
+    fontSize: fontSizes.label,
     color: colors.textMuted,
     textAlign: 'center',
   },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.divider, marginVertical: 16 },
-  notesTitle: {
-    fontFamily: fonts.bold,
-    fontSize: 14,
-    color: colors.text,
-    textAlign: 'right',
-    marginBottom: 10,
-  },
+  notesTitle: { ...textStyles.label, marginBottom: 10 },
   noteRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', marginBottom: 8 },
   noteText: {
+    ...textStyles.body,
+    fontSize: fontSizes.label,
+    color: palette.noteText,
     flex: 1,
-    fontFamily: fonts.regular,
-    fontSize: 13,
-    color: '#444',
-    textAlign: 'right',
     marginRight: 8,
   },
   tick: {
@@ -191,5 +185,10 @@ const styles = StyleSheet.create({
     marginTop: 8,
     marginBottom: 16,
   },
-  sizeText: { fontFamily: fonts.regular, fontSize: 13, color: '#555', marginRight: 6 },
+  sizeText: {
+    fontFamily: fonts.regular,
+    fontSize: fontSizes.label,
+    color: palette.darkGreyText,
+    marginRight: 6,
+  },
 });

@@ -1,6 +1,6 @@
 // The account screens' calls: the support message, the profile edit and the update check.
 import { query } from '../../kit/http';
-import { call, type Failure, failureBody, type Outcome, readToken } from '../../kit/outcome';
+import { call, type Failure, failureBody, type Outcome, readToken, send, type Sent } from '../../kit/outcome';
 import { asRecord, field, isRecord, text } from '../../kit/read';
 
 /** A JSON object answer of any kind: the platform's envelope, whatever it says. */
@@ -22,22 +22,24 @@ export interface SupportMessage {
 export type SupportReceipt = { message?: string };
 
 /**
- * POST /api/support/message. Success is `success` true in a JSON object, whatever else it
- * holds; a JSON object without it is a refusal the screen words itself.
+ * POST /api/support/message, under the one verdict on sends: a 2xx that does not say
+ * `success: false` has reached the support team, whatever its body; `data.message` is read
+ * for the alert when the server sent one.
  */
-export function sendSupportMessage(token: string, body: SupportMessage): Promise<Outcome<SupportReceipt>> {
-  return call('POST', '/api/support/message', {
+export function sendSupportMessage(
+  token: string,
+  body: SupportMessage,
+): Promise<Outcome<Sent<SupportReceipt>>> {
+  return send('POST', '/api/support/message', {
     token,
     json: body,
-    anyStatus: true,
-    accept: (answer, meta) =>
-      meta.json && isRecord(answer) && answer.success === true
-        ? { message: text(field(answer.data, 'message')) }
-        : undefined,
+    read: (answer) => ({ message: text(field(field(answer, 'data'), 'message')) }),
   });
 }
 
 export const SUPPORT_TEXTS = {
+  /** A done send whose answer carried no text of its own. */
+  sent: 'پیام شما ارسال شد',
   connection: 'خطا در ارتباط با سرور',
   refused: 'ارسال پیام با مشکل مواجه شد',
 };
@@ -57,19 +59,19 @@ export type UserProfileUpdate = { name: string; lastName: string } | { profile_i
 export type ProfileReceipt = { message?: string };
 
 /**
- * POST /api/user/update-profile. Only the body decides: `success` true in a JSON object
- * counts whatever the status, and anything else is a refusal whose `message` (if any) is
- * shown. Without a token given, the stored one is read right before the request.
+ * POST /api/user/update-profile, under the one verdict on sends: `success` true counts
+ * whatever the status, a 2xx that does not say `success: false` is taken as saved, and a
+ * refusal's `message` (if any) is shown. Without a token given, the stored one is read
+ * right before the request.
  */
-export function updateProfile(body: UserProfileUpdate, token?: string): Promise<Outcome<ProfileReceipt>> {
-  return call('POST', '/api/user/update-profile', {
+export function updateProfile(
+  body: UserProfileUpdate,
+  token?: string,
+): Promise<Outcome<Sent<ProfileReceipt>>> {
+  return send('POST', '/api/user/update-profile', {
     token,
     json: body,
-    anyStatus: true,
-    accept: (answer, meta) =>
-      meta.json && isRecord(answer) && answer.success === true
-        ? { message: text(answer.message) }
-        : undefined,
+    read: (answer) => ({ message: text(field(answer, 'message')) }),
   });
 }
 

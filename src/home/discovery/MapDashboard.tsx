@@ -14,7 +14,7 @@ import {
 
 import { processImageUrl } from '../../kit/media';
 import { readText } from '../../kit/read';
-import { cardShadow, colors, fonts } from '../../kit/theme';
+import { cardShadow, colors, fonts, fontSizes, textStyles } from '../../kit/theme';
 import Header from '../../kit/ui/Header';
 import { IconButton } from '../../kit/ui/IconButton';
 import { ScreenState } from '../../kit/ui/ScreenState';
@@ -24,6 +24,7 @@ import MapView from '../../kit/map/MapView';
 import type { MapMarker } from '../../kit/map/types';
 import { DEFAULT_REGION, TEXTS, useAroundMe } from './map/useAroundMe';
 import { businessPoint } from './rules';
+import { palette } from './palette';
 
 const BUILT_IN_LOGO = require('../../../assets/img/logo.png');
 const CARD_HEIGHT = 220;
@@ -122,7 +123,7 @@ export default function MapDashboard({ navigation }: TabScreenProps<'Aroundme'>)
               <Text style={styles.cardAddress} numberOfLines={1}>
                 {readText(item.address)}
               </Text>
-              <MaterialCommunityIcons name="map-marker" size={14} color="#888" />
+              <MaterialCommunityIcons name="map-marker" size={14} color={palette.faintGrey} />
             </View>
           </View>
         </Pressable>
@@ -222,7 +223,7 @@ const shadow = {
 };
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f5f5f5' },
+  screen: { flex: 1, backgroundColor: palette.screen },
   body: { flex: 1 },
   // The tab bar floats over the bottom of the screen; the cards and buttons stay above it.
   overMap: { position: 'absolute', top: 0, left: 0, right: 0, bottom: TAB_BAR_CLEARANCE },
@@ -265,7 +266,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     ...shadow,
   },
-  cardImage: { width: '100%', height: 120, backgroundColor: '#eee' },
+  cardImage: { width: '100%', height: 120, backgroundColor: palette.imageBackdrop },
   cardActions: { position: 'absolute', top: 8, right: 8, flexDirection: 'row', gap: 8 },
   roundAction: {
     width: 36,
@@ -285,9 +286,9 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     backgroundColor: 'rgba(255,255,255,0.9)',
   },
-  badgeText: { fontFamily: fonts.regular, fontSize: 11, color: colors.brand },
+  badgeText: { fontFamily: fonts.regular, fontSize: fontSizes.caption, color: colors.brand },
   cardBody: { paddingHorizontal: 14, paddingVertical: 10 },
-  cardTitle: { fontFamily: fonts.bold, fontSize: 15, color: colors.text, textAlign: 'right' },
+  cardTitle: { fontFamily: fonts.bold, fontSize: fontSizes.lead, color: colors.text, textAlign: 'right' },
   addressRow: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -295,13 +296,7 @@ const styles = StyleSheet.create({
     marginTop: 6,
     gap: 4,
   },
-  cardAddress: {
-    flexShrink: 1,
-    fontFamily: fonts.regular,
-    fontSize: 12,
-    color: colors.textMuted,
-    textAlign: 'right',
-  },
+  cardAddress: { ...textStyles.hint, flexShrink: 1 },
   fab: {
     position: 'absolute',
     width: 50,

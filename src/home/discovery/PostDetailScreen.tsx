@@ -2,10 +2,11 @@ import { MaterialCommunityIcons } from '../../kit/icons';
 import React, { useCallback, useRef, useState } from 'react';
 import { Image, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useLoad } from '../../kit/hooks';
+import type { ServerId } from '../../kit/domain';
 import { processImageUrl, safeMediaUrl } from '../../kit/media';
 import { readText, records } from '../../kit/read';
-import { colors, fonts } from '../../kit/theme';
+import { useResource } from '../../kit/resource';
+import { colors, fonts, fontSizes, textStyles } from '../../kit/theme';
 import Header from '../../kit/ui/Header';
 import { ScreenState } from '../../kit/ui/ScreenState';
 import type { RootScreenProps } from '../../navigation/types';
@@ -18,7 +19,6 @@ import {
   type PostDetail,
   postDate,
   postHashtags,
-  type PostId,
   type PostImageRef,
   type PostReviewDetail,
   reviewAvatar,
@@ -26,6 +26,7 @@ import {
   reviewStars,
 } from './posts';
 import { ReviewForm, UNLIT } from './ReviewForm';
+import { palette } from './palette';
 
 const BUILT_IN_AVATAR = require('../../../assets/img/avatar.png');
 const SCROLL_TO_INPUT_MS = 500;
@@ -44,7 +45,7 @@ const filledText = (v: unknown): string | undefined => {
   const t = readText(v);
   return t !== undefined && t !== '' ? t : undefined;
 };
-const hasId = (v: unknown): v is PostId => v !== undefined && v !== null && v !== '';
+const hasId = (v: unknown): v is ServerId => v !== undefined && v !== null && v !== '';
 /** A comment holding any letter or digit of the Arabic block reads right to left. */
 export const readsRightToLeft = (text: string) => /[\u0600-\u06FF]/.test(text);
 
@@ -87,31 +88,57 @@ export default function PostDetailScreen({ route }: RootScreenProps<'PostDetail'
   const [position, setPosition] = useState(0);
   const scroll = useRef<ScrollView>(null);
 
-  // The post is keyed by the id it was loaded for, so a new id shows the spinner at once.
-  // The last post loaded stays with its id: a reload that fails keeps the page as it was.
-  const [kept, setKept] = useState<{ id: PostId; post: PostDetail } | undefined>(undefined);
-  const load = useLoad((signal) => fetchPost(id as PostId, signal), [id], {
+  // A new id shows the spinner at once; a reload that fails keeps the page as it was.
+  const post = useResource((signal) => fetchPost(id as ServerId, signal), [id], {
     enabled: withId,
-    onResult: (outcome) => {
-      if (outcome.kind === 'ok') setKept({ id: id as PostId, post: outcome.data });
-    },
   });
 
-  const reloadAfterReview = useCallback(() => load.reload('refresh'), [load]);
+  const { reload } = post;
+  const reloadAfterReview = useCallback(() => reload('refresh'), [reload]);
   const scrollToForm = useCallback(() => {
     setTimeout(() => scroll.current?.scrollToEnd({ animated: true }), SCROLL_TO_INPUT_MS);
   }, []);
 
   // Without an id nothing is asked for, and there is no post to wait for.
-  if (withId && (load.state.status === 'loading' || load.refreshing)) {
+  if (withId && (post.status === 'loading' || post.refreshing)) {
     return <ScreenState kind="loading" testID="post-loading" style={styles.centre} />;
   }
-  const loaded = load.value?.kind === 'ok' ? load.value.data : undefined;
-  const post = !withId ? undefined : (loaded ?? (kept?.id === id ? kept.post : undefined));
-  if (!post) {
+  if (!withId || !post.data) {
     return <ScreenState kind="failed" message={TEXTS.notFound} style={styles.centre} />;
   }
+  return (
+    <PostPage
+      post={post.data}
+      id={id}
+      position={position}
+      onPositionChange={setPosition}
+      scroll={scroll}
+      onReviewSaved={reloadAfterReview}
+      onInputFocus={scrollToForm}
+    />
+  );
+}
 
+interface PostPageProps {
+  post: PostDetail;
+  id: ServerId;
+  position: number;
+  onPositionChange: (position: number) => void;
+  scroll: React.RefObject<ScrollView | null>;
+  onReviewSaved: () => Promise<void>;
+  onInputFocus: () => void;
+}
+
+/** The loaded post: its publisher, pictures, texts, reviews and the review form. */
+function PostPage({
+  post,
+  id,
+  position,
+  onPositionChange,
+  scroll,
+  onReviewSaved,
+  onInputFocus,
+}: PostPageProps) {
   const title = filledText(post.title) ?? TEXTS.defaultTitle;
   // Every picture record keeps its place; one without a usable address shows the logo.
   const images = records<PostImageRef>(post.images).map((image) => safeMediaUrl(image.file_url));
@@ -167,7 +194,7 @@ export default function PostDetailScreen({ route }: RootScreenProps<'PostDetail'
           </View>
         ) : null}
 
-        <PostPictures images={images} position={position} onPositionChange={setPosition} />
+        <PostPictures images={images} position={position} onPositionChange={onPositionChange} />
 
         <View style={styles.card}>
           <Text style={styles.title}>{readText(post.title)}</Text>
@@ -205,7 +232,7 @@ export default function PostDetailScreen({ route }: RootScreenProps<'PostDetail'
             <Text style={styles.noReviews}>{TEXTS.noReviews}</Text>
           )}
 
-          <ReviewForm postId={id as PostId} onSaved={reloadAfterReview} onInputFocus={scrollToForm} />
+          <ReviewForm postId={id} onSaved={onReviewSaved} onInputFocus={onInputFocus} />
         </View>
       </ScrollView>
     </KeyboardAvoidingView>
@@ -214,7 +241,7 @@ export default function PostDetailScreen({ route }: RootScreenProps<'PostDetail'
 
 const styles = StyleSheet.create({
   centre: { backgroundColor: colors.white },
-  page: { flex: 1, backgroundColor: '#f2f2f2' },
+  page: { flex: 1, backgroundColor: palette.postPage },
   body: { padding: 16, paddingBottom: 40, alignItems: 'stretch' },
   publisher: {
     flexDirection: 'row',
@@ -235,13 +262,8 @@ const styles = StyleSheet.create({
   },
   publisherLogoImage: { width: 48, height: 48 },
   publisherTexts: { flex: 1, marginHorizontal: 10 },
-  publisherName: { fontFamily: fonts.bold, fontSize: 15, color: colors.text, textAlign: 'right' },
-  publisherDescription: {
-    fontFamily: fonts.regular,
-    fontSize: 12,
-    color: colors.textMuted,
-    textAlign: 'right',
-  },
+  publisherName: { fontFamily: fonts.bold, fontSize: fontSizes.lead, color: colors.text, textAlign: 'right' },
+  publisherDescription: { ...textStyles.hint },
   categoryTag: {
     backgroundColor: colors.brandSoft,
     borderRadius: 10,
@@ -249,20 +271,20 @@ const styles = StyleSheet.create({
     paddingVertical: 2,
     maxWidth: 110,
   },
-  categoryText: { fontFamily: fonts.regular, fontSize: 11, color: colors.brand },
+  categoryText: { fontFamily: fonts.regular, fontSize: fontSizes.caption, color: colors.brand },
   card: { backgroundColor: colors.white, borderRadius: 14, padding: 14, marginBottom: 12 },
-  title: { fontFamily: fonts.bold, fontSize: 17, color: colors.text, textAlign: 'right' },
-  caption: {
+  title: { fontFamily: fonts.bold, fontSize: fontSizes.heading, color: colors.text, textAlign: 'right' },
+  caption: { ...textStyles.body, color: palette.strongGrey, marginTop: 8 },
+  date: {
     fontFamily: fonts.regular,
-    fontSize: 14,
-    color: '#444',
-    textAlign: 'right',
+    fontSize: fontSizes.caption,
+    color: colors.textFaint,
+    textAlign: 'left',
     marginTop: 8,
   },
-  date: { fontFamily: fonts.regular, fontSize: 11, color: colors.textFaint, textAlign: 'left', marginTop: 8 },
   chips: { flexDirection: 'row-reverse', flexWrap: 'wrap', gap: 6, marginTop: 10 },
   chip: { backgroundColor: colors.brandSoft, borderRadius: 12, paddingHorizontal: 10, paddingVertical: 3 },
-  chipText: { fontFamily: fonts.regular, fontSize: 12, color: colors.brand },
+  chipText: { fontFamily: fonts.regular, fontSize: fontSizes.hint, color: colors.brand },
   reviewsHeading: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -270,19 +292,24 @@ const styles = StyleSheet.create({
     marginBottom: 10,
   },
   average: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  averageText: { fontFamily: fonts.regular, fontSize: 12, color: '#555' },
-  sectionTitle: { fontFamily: fonts.bold, fontSize: 15, color: colors.text, textAlign: 'right' },
+  averageText: { fontFamily: fonts.regular, fontSize: fontSizes.hint, color: palette.midGrey },
+  sectionTitle: { fontFamily: fonts.bold, fontSize: fontSizes.lead, color: colors.text, textAlign: 'right' },
   starRow: { flexDirection: 'row' },
-  review: { backgroundColor: '#f7f7f7', borderRadius: 12, padding: 10, marginBottom: 8 },
+  review: { backgroundColor: palette.reviewCard, borderRadius: 12, padding: 10, marginBottom: 8 },
   reviewHead: { flexDirection: 'row', alignItems: 'center' },
   reviewWho: { flex: 1, marginHorizontal: 8 },
-  reviewName: { fontFamily: fonts.bold, fontSize: 13, color: colors.text, textAlign: 'right' },
+  reviewName: { fontFamily: fonts.bold, fontSize: fontSizes.label, color: colors.text, textAlign: 'right' },
   smallGrey: { fontFamily: fonts.regular, fontSize: 10, color: colors.textFaint, textAlign: 'right' },
-  reviewAvatar: { width: 40, height: 40, borderRadius: 20, backgroundColor: '#ddd' },
-  reviewComment: { fontFamily: fonts.regular, fontSize: 13, color: colors.textStrong, marginTop: 8 },
+  reviewAvatar: { width: 40, height: 40, borderRadius: 20, backgroundColor: colors.divider },
+  reviewComment: {
+    fontFamily: fonts.regular,
+    fontSize: fontSizes.label,
+    color: colors.textStrong,
+    marginTop: 8,
+  },
   noReviews: {
     fontFamily: fonts.regular,
-    fontSize: 13,
+    fontSize: fontSizes.label,
     color: colors.textFaint,
     textAlign: 'center',
     marginVertical: 10,

@@ -1,8 +1,9 @@
 import React, { useState } from 'react';
 import { ActivityIndicator, Dimensions, Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fonts } from '../../kit/theme';
+import { colors, fonts, fontSizes } from '../../kit/theme';
 import { IconButton } from '../../kit/ui/IconButton';
+import { palette } from './palette';
 
 const BUILT_IN_LOGO = require('../../../assets/img/logo.png');
 // The picture frame is sized once, from the window as the app started.
@@ -69,7 +70,7 @@ export function PostPictures({ images, position, onPositionChange }: PostPicture
             icon="chevron-left"
             label="تصویر قبلی"
             size={24}
-            color={shown === 0 ? '#bbb' : colors.textStrong}
+            color={shown === 0 ? palette.stepEnd : colors.textStrong}
             disabled={shown === 0}
             dimWhenDisabled
             onPress={() => moveInline(shown - 1)}
@@ -80,7 +81,7 @@ export function PostPictures({ images, position, onPositionChange }: PostPicture
             icon="chevron-right"
             label="تصویر بعدی"
             size={24}
-            color={shown === last ? '#bbb' : colors.textStrong}
+            color={shown === last ? palette.stepEnd : colors.textStrong}
             disabled={shown === last}
             dimWhenDisabled
             onPress={() => moveInline(shown + 1)}
@@ -186,7 +187,7 @@ const styles = StyleSheet.create({
     width: FRAME_WIDTH,
     height: 220,
     alignSelf: 'center',
-    backgroundColor: '#eee',
+    backgroundColor: palette.imageBackdrop,
     borderRadius: 14,
     overflow: 'hidden',
     marginBottom: 12,
@@ -210,7 +211,13 @@ const styles = StyleSheet.create({
   },
   frameLeft: { left: 8 },
   frameRight: { right: 8 },
-  noPicture: { width: '100%', height: 220, backgroundColor: '#eee', borderRadius: 14, marginBottom: 12 },
+  noPicture: {
+    width: '100%',
+    height: 220,
+    backgroundColor: palette.imageBackdrop,
+    borderRadius: 14,
+    marginBottom: 12,
+  },
   viewer: { flex: 1, backgroundColor: colors.black, justifyContent: 'center' },
   viewerImage: { width: '100%', height: '100%' },
   viewerCover: {
@@ -242,5 +249,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     paddingVertical: 4,
   },
-  counterText: { color: colors.white, fontFamily: fonts.bold, fontSize: 14 },
+  counterText: { color: colors.white, fontFamily: fonts.bold, fontSize: fontSizes.body },
 });

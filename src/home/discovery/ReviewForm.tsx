@@ -1,12 +1,15 @@
 import React, { useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { showAlert } from '../../kit/alert';
+import type { ServerId } from '../../kit/domain';
 import { useBusyAction } from '../../kit/hooks';
 import { log } from '../../kit/log';
-import { colors, fonts } from '../../kit/theme';
+import { colors, fonts, fontSizes } from '../../kit/theme';
+import { Field } from '../../kit/ui/primitives';
 import { reviewFailureText, sendReview } from './api';
-import { canSendReview, type PostId } from './posts';
+import { canSendReview } from './posts';
+import { palette } from './palette';
 
 const TEXTS = {
   addTitle: 'ثبت نظر شما',
@@ -21,10 +24,10 @@ const TEXTS = {
 
 const STARS = [1, 2, 3, 4, 5] as const;
 /** A star not lit, here and in the page's star rows. */
-export const UNLIT = '#ddd';
+export const UNLIT = colors.divider;
 
 export interface ReviewFormProps {
-  postId: PostId;
+  postId: ServerId;
   /** After a saved review: the page loads the post again. */
   onSaved: () => Promise<void> | void;
   onInputFocus?: () => void;
@@ -73,14 +76,14 @@ export function ReviewForm({ postId, onSaved, onInputFocus }: ReviewFormProps) {
           </Pressable>
         ))}
       </View>
-      <TextInput
+      <Field
         testID="review-comment"
         value={comment}
         onChangeText={setComment}
         placeholder={TEXTS.placeholder}
-        placeholderTextColor={colors.textFaint}
         multiline
         textAlignVertical="top"
+        containerStyle={styles.inputBox}
         style={styles.input}
         onFocus={onInputFocus}
       />
@@ -101,31 +104,30 @@ export function ReviewForm({ postId, onSaved, onInputFocus }: ReviewFormProps) {
 }
 
 const styles = StyleSheet.create({
-  addBox: { marginTop: 14, borderTopWidth: 1, borderTopColor: '#eee', paddingTop: 12 },
-  sectionTitle: { fontFamily: fonts.bold, fontSize: 15, color: colors.text, textAlign: 'right' },
+  addBox: { marginTop: 14, borderTopWidth: 1, borderTopColor: palette.formRule, paddingTop: 12 },
+  sectionTitle: { fontFamily: fonts.bold, fontSize: fontSizes.lead, color: colors.text, textAlign: 'right' },
   pickRow: { flexDirection: 'row', justifyContent: 'center', gap: 8, marginVertical: 8 },
   pickStar: { fontSize: 34 },
+  // The kit's field, drawn as this form always was: a plain box on the card.
+  inputBox: { marginBottom: 0 },
   input: {
     minHeight: 90,
-    borderWidth: 1,
-    borderColor: '#ddd',
-    borderRadius: 12,
-    padding: 10,
-    textAlign: 'right',
-    fontFamily: fonts.regular,
-    fontSize: 14,
-    color: colors.text,
+    borderColor: colors.divider,
+    backgroundColor: 'transparent',
+    paddingHorizontal: 10,
+    paddingVertical: 10,
+    marginTop: 0,
   },
   sendButton: {
     marginTop: 12,
     height: 48,
     borderRadius: 12,
-    backgroundColor: '#1f4d3f',
+    backgroundColor: palette.sendButton,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
     gap: 8,
   },
   sendBusy: { opacity: 0.7 },
-  sendText: { color: colors.white, fontFamily: fonts.bold, fontSize: 15 },
+  sendText: { color: colors.white, fontFamily: fonts.bold, fontSize: fontSizes.lead },
 });

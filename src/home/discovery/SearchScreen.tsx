@@ -14,14 +14,14 @@ import {
 } from 'react-native';
 
 import { showAlert } from '../../kit/alert';
-import { useLoad } from '../../kit/hooks';
 import { log } from '../../kit/log';
 import { processImageUrl } from '../../kit/media';
 import { type Navigation, openRoute } from '../../kit/navigation';
 import type { Failure, Outcome } from '../../kit/outcome';
 import { readText } from '../../kit/read';
 import { requireLogin } from '../../kit/requireLogin';
-import { colors, fonts } from '../../kit/theme';
+import { useResource } from '../../kit/resource';
+import { colors, fonts, fontSizes, textStyles } from '../../kit/theme';
 import Header from '../../kit/ui/Header';
 import { ScreenState } from '../../kit/ui/ScreenState';
 import {
@@ -34,6 +34,7 @@ import {
 } from './api';
 import { hashtagText, postDate, postHashtags, publicPostImage } from './posts';
 import { filterBusinesses, filterPosts, isApproved, profileParams } from './rules';
+import { palette } from './palette';
 
 const BUILT_IN_LOGO = require('../../../assets/img/logo.png');
 const INDICATOR_MS = 250;
@@ -71,14 +72,15 @@ const NONE: never[] = [];
 
 /**
  * One public list, loaded once as the screen is created. A failed load alerts and shows an
- * empty list; without a token the user is sent to the sign-in.
+ * empty list; without a token the user is sent to the sign-in. A loader that throws is a
+ * failed load like any other, with its alert.
  */
 function usePublicList<T>(
   navigation: Navigation,
   fetch: (signal: AbortSignal) => Promise<Outcome<T[]>>,
   failureText: (failure: Failure) => string,
 ) {
-  const { state, value } = useLoad(
+  const list = useResource(
     async (signal): Promise<Outcome<T[]>> => {
       try {
         return await fetch(signal);
@@ -95,8 +97,7 @@ function usePublicList<T>(
       },
     },
   );
-  const list: T[] = value?.kind === 'ok' ? value.data : NONE;
-  return { list, loading: state.status === 'loading' };
+  return { list: list.data ?? NONE, loading: list.status === 'loading' };
 }
 
 // Serves both the tab "search" and the root route "SearchScreen"; only navigation is read.
@@ -227,7 +228,7 @@ export default function SearchScreen({ navigation }: { navigation: Navigation })
     const e = EMPTY[kind];
     return (
       <View style={styles.empty}>
-        <MaterialCommunityIcons name={e.icon} size={80} color="#d1d5db" />
+        <MaterialCommunityIcons name={e.icon} size={80} color={palette.emptyIcon} />
         <Text style={styles.emptyTitle}>{e.title}</Text>
         <Text style={styles.emptyLine}>{e.line}</Text>
       </View>
@@ -276,7 +277,7 @@ export default function SearchScreen({ navigation }: { navigation: Navigation })
   return (
     <KeyboardAvoidingView style={styles.screen} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
       <Header type="search" title={TEXTS.title} showDrawer searchQuery={query} setSearchQuery={setQuery} />
-      <View style={styles.pillBar}>
+      <View style={styles.pillBar} accessibilityRole="tablist">
         <Animated.View style={[styles.indicator, { left: indicatorLeft }]} />
         {TABS.map((tab, index) => {
           const active = activeTab === index;
@@ -287,6 +288,7 @@ export default function SearchScreen({ navigation }: { navigation: Navigation })
               testID={`search-tab-${index}`}
               accessibilityRole="tab"
               accessibilityState={{ selected: active }}
+              aria-selected={active}
               onPress={() => handleTabPress(index as 0 | 1)}
               style={styles.pill}
             >
@@ -302,7 +304,7 @@ export default function SearchScreen({ navigation }: { navigation: Navigation })
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f5f5f5' },
+  screen: { flex: 1, backgroundColor: palette.screen },
   pillBar: {
     flexDirection: 'row',
     marginHorizontal: 16,
@@ -312,7 +314,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
     alignItems: 'center',
     elevation: 2,
-    shadowColor: '#000',
+    shadowColor: colors.black,
     shadowOpacity: 0.08,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 1 },
@@ -333,7 +335,7 @@ const styles = StyleSheet.create({
     gap: 6,
     height: '100%',
   },
-  pillText: { fontFamily: fonts.bold, fontSize: 14 },
+  pillText: { fontFamily: fonts.bold, fontSize: fontSizes.body },
   content: { flex: 1 },
   // Room under the last card for the floating tab bar.
   listContent: { padding: 16, paddingBottom: 110, flexGrow: 1 },
@@ -346,10 +348,10 @@ const styles = StyleSheet.create({
     marginBottom: 10,
   },
   businessTexts: { flex: 1, marginRight: 12 },
-  businessName: { fontFamily: fonts.bold, fontSize: 15, color: colors.text, textAlign: 'right' },
-  businessCategory: { fontFamily: fonts.regular, fontSize: 12, color: colors.brand, textAlign: 'right' },
-  businessAddress: { fontFamily: fonts.regular, fontSize: 12, color: '#777', textAlign: 'right' },
-  businessLogo: { width: 60, height: 60, borderRadius: 30, backgroundColor: '#eee' },
+  businessName: { fontFamily: fonts.bold, fontSize: fontSizes.lead, color: colors.text, textAlign: 'right' },
+  businessCategory: { ...textStyles.hint, color: colors.brand },
+  businessAddress: { ...textStyles.hint, color: palette.softGrey },
+  businessLogo: { width: 60, height: 60, borderRadius: 30, backgroundColor: palette.imageBackdrop },
   postRow: { justifyContent: 'space-between' },
   postCard: {
     width: '48.5%',
@@ -358,7 +360,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     marginBottom: 12,
   },
-  postImageBox: { height: 180, backgroundColor: '#eee' },
+  postImageBox: { height: 180, backgroundColor: palette.imageBackdrop },
   postImage: { width: '100%', height: 180 },
   imageVeil: {
     ...StyleSheet.absoluteFill,
@@ -367,25 +369,30 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   postBody: { padding: 10 },
-  postTitle: { fontFamily: fonts.bold, fontSize: 14, color: colors.text, textAlign: 'right' },
-  postCaption: { fontFamily: fonts.regular, fontSize: 12, color: '#555', textAlign: 'right' },
-  postBusiness: { fontFamily: fonts.bold, fontSize: 12, color: colors.brand, textAlign: 'right' },
-  postCategory: { fontFamily: fonts.regular, fontSize: 11, color: '#777', textAlign: 'right' },
+  postTitle: { ...textStyles.label },
+  postCaption: { ...textStyles.hint, color: palette.midGrey },
+  postBusiness: { fontFamily: fonts.bold, fontSize: fontSizes.hint, color: colors.brand, textAlign: 'right' },
+  postCategory: { ...textStyles.caption, color: palette.softGrey },
   tagRow: { flexDirection: 'row-reverse', flexWrap: 'wrap', gap: 4, marginTop: 4 },
-  tag: { fontFamily: fonts.regular, fontSize: 11, color: '#2d7a5f' },
+  tag: { fontFamily: fonts.regular, fontSize: fontSizes.caption, color: palette.hashtag },
   postDate: {
     fontFamily: fonts.regular,
-    fontSize: 11,
-    color: '#999',
+    fontSize: fontSizes.caption,
+    color: colors.textFaint,
     textAlign: 'left',
     marginTop: 4,
   },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 30 },
-  emptyTitle: { fontFamily: fonts.bold, fontSize: 16, color: '#444', marginTop: 12 },
+  emptyTitle: {
+    fontFamily: fonts.bold,
+    fontSize: fontSizes.subtitle,
+    color: palette.strongGrey,
+    marginTop: 12,
+  },
   emptyLine: {
     fontFamily: fonts.regular,
-    fontSize: 13,
-    color: '#888',
+    fontSize: fontSizes.label,
+    color: palette.faintGrey,
     marginTop: 8,
     textAlign: 'center',
   },

@@ -1,15 +1,17 @@
 // Discovery's calls: the public lists of businesses and posts, one post, a new review.
+import type { ServerId } from '../../kit/domain';
 import { apiPath } from '../../kit/http';
 import {
-  acceptAnything,
   acceptRecord,
   call,
   type Failure,
   type Outcome,
+  send,
+  type Sent,
   storedToken,
 } from '../../kit/outcome';
 import { field, readRecords } from '../../kit/read';
-import type { PostDetail, PostId, PublicPost, ReviewWriteBody } from './posts';
+import type { PostDetail, PublicPost, ReviewWriteBody } from './posts';
 
 export type { PublicPost };
 
@@ -71,7 +73,7 @@ function postAuthorization(token: string | null) {
  * server's error answers are JSON too ({detail} for a missing post) and are never drawn as
  * a post; a body that is not JSON, or a JSON null, list or text is no post either.
  */
-export async function fetchPost(id: PostId, signal?: AbortSignal): Promise<Outcome<PostDetail>> {
+export async function fetchPost(id: ServerId, signal?: AbortSignal): Promise<Outcome<PostDetail>> {
   const stored = await storedToken();
   if ('failure' in stored) return stored.failure;
   return call('GET', apiPath`/api/posts/${id}`, {
@@ -82,15 +84,18 @@ export async function fetchPost(id: PostId, signal?: AbortSignal): Promise<Outco
   });
 }
 
-/** POST /api/posts/{id}/review with the rating and the comment exactly as typed; any 2xx saves. */
-export async function sendReview(id: PostId, review: ReviewWriteBody): Promise<Outcome<unknown>> {
+/**
+ * POST /api/posts/{id}/review with the rating and the comment exactly as typed. Judged by
+ * the one verdict of every send: a readable `success: false` is a refusal with the server's
+ * `message`, also under a 2xx status; any other 2xx saves.
+ */
+export async function sendReview(id: ServerId, review: ReviewWriteBody): Promise<Outcome<Sent>> {
   const stored = await storedToken();
   if ('failure' in stored) return stored.failure;
-  return call('POST', apiPath`/api/posts/${id}/review`, {
+  return send('POST', apiPath`/api/posts/${id}/review`, {
     auth: 'anonymous',
     headers: postAuthorization(stored.token),
     json: { rating: review.rating, comment: review.comment },
-    accept: acceptAnything,
   });
 }
 

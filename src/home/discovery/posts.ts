@@ -1,11 +1,10 @@
 // Posts and their reviews. The server gives a post in a different shape per endpoint
 // (the public list, the detail, the item inside a business record, the owner's list), and
 // a review in two; each screen reads its endpoint's shape as it is, never converted.
+import type { ServerId } from '../../kit/domain';
 import { moment } from '../../kit/jalali';
 import { processImageUrl, safeMediaUrl } from '../../kit/media';
 import { readText, records } from '../../kit/read';
-
-export type PostId = number | string;
 
 /** An image of the public list and of the detail: only `file_url` is read. */
 export interface PostImageRef {
@@ -14,7 +13,7 @@ export interface PostImageRef {
 
 /** An item of GET /api/posts/all. */
 export interface PublicPost {
-  id: PostId;
+  id: ServerId;
   title?: string | null;
   caption?: string | null;
   images?: PostImageRef[] | null;
@@ -27,8 +26,8 @@ export interface PublicPost {
 
 /** A review inside a post's detail. */
 export interface PostReviewDetail {
-  id?: number | string;
-  user_id?: number | string | null;
+  id?: ServerId;
+  user_id?: ServerId | null;
   user_name?: string | null;
   profile_image?: string | null;
   rating?: number | null;
@@ -43,7 +42,7 @@ export interface PostDetail {
   images?: PostImageRef[] | null;
   hashtags?: string[] | null;
   created_at?: string | null;
-  business_id?: number | string | null;
+  business_id?: ServerId | null;
   business_name?: string | null;
   business_category?: string | null;
   business_logo?: string | null;
@@ -56,7 +55,7 @@ export interface PostDetail {
 
 /** An item of the `posts` list inside a business record: images are plain URL texts. */
 export interface EmbeddedPost {
-  id: PostId;
+  id: ServerId;
   title?: string | null;
   caption?: string | null;
   images?: string[] | null;
@@ -66,8 +65,8 @@ export interface EmbeddedPost {
 
 /** An item of `latestPostReviews` inside a business record. */
 export interface PostReviewLatest {
-  id?: number | string;
-  post_id?: PostId | null;
+  id?: ServerId;
+  post_id?: ServerId | null;
   title?: string | null;
   user_name?: string | null;
   user_avatar?: string | null;

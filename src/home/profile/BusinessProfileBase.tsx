@@ -2,21 +2,22 @@ import { MaterialCommunityIcons } from '../../kit/icons';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import * as ScreenOrientation from 'expo-screen-orientation';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { showAlert } from '../../kit/alert';
-import { useBusyAction, useLoad } from '../../kit/hooks';
+import type { ServerId } from '../../kit/domain';
+import { useBusyAction } from '../../kit/hooks';
 import { log } from '../../kit/log';
 import { safeMediaUrl } from '../../kit/media';
 import { openRoute } from '../../kit/navigation';
 import { readText, records } from '../../kit/read';
 import { requireLogin } from '../../kit/requireLogin';
-import { colors, fonts, screenStyle } from '../../kit/theme';
+import { useResource } from '../../kit/resource';
+import { colors, fonts, fontSizes, screenStyle } from '../../kit/theme';
 import { ScreenState } from '../../kit/ui/ScreenState';
 import type { RootScreenProps } from '../../navigation/types';
 import { businessScore } from '../discovery/posts';
-import type { BusinessParam } from '../params';
 import { fetchBusinessData, LOAD_FAILED, profileLoadText } from './api';
 import CatalogTab from './CatalogTab';
 import { isLandscape, orientationName } from './gestures';
@@ -32,12 +33,12 @@ import {
   normalizeVideoUrl,
   postsOf,
   shownText,
-  type BusinessDetail,
   type Catalog,
 } from './records';
 import { ReviewsTab } from './ReviewsTab';
 import { VideoPlayerModal } from './VideoPlayerModal';
 import VirtualTourTab from './VirtualTourTab';
+import { palette } from './palette';
 
 type TabIcon = React.ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -54,28 +55,17 @@ interface VideoState {
   uri?: string;
 }
 
-/** What a load ends in, as the screen shows it. */
-type Shown =
-  /** `loaded` tells a record from the server from one handed over whole. */
-  | { kind: 'shown'; business: BusinessDetail; loaded: boolean }
-  | { kind: 'failed'; message: string }
-  | { kind: 'signed-out' }
-  /** Opened with neither an id nor a business. */
-  | { kind: 'nothing' };
-
-async function loadProfile(
-  id: number | string | undefined,
-  handed: Partial<BusinessParam> | undefined,
-  signal: AbortSignal,
-): Promise<Shown> {
-  if (id !== undefined && id !== null) {
-    const outcome = await fetchBusinessData(id, signal);
-    if (outcome.kind === 'ok') return { kind: 'shown', business: outcome.data, loaded: true };
-    if (outcome.kind === 'no-token') return { kind: 'signed-out' };
-    return { kind: 'failed', message: profileLoadText(outcome) };
+// Each record drawn gets a key of its own, so every load builds the tabs (and their
+// carousels) anew on their first picture, while a redraw of the same record keeps them.
+const recordKeys = new WeakMap<object, number>();
+let keyed = 0;
+function recordKey(record: object): number {
+  let key = recordKeys.get(record);
+  if (key === undefined) {
+    key = ++keyed;
+    recordKeys.set(record, key);
   }
-  if (handed) return { kind: 'shown', business: handedRecord(handed), loaded: false };
-  return { kind: 'nothing' };
+  return key;
 }
 
 type Props = RootScreenProps<'BusinessProfileBase'> & {
@@ -86,10 +76,9 @@ type Props = RootScreenProps<'BusinessProfileBase'> & {
 export default function BusinessProfileBase({ navigation, route, headerExtra }: Props) {
   const handed = route.params?.business;
   const id = route.params?.businessId ?? handed?.id;
+  const withId = id !== undefined && id !== null;
 
   const [tab, setTab] = useState(0);
-  // Bumped on every load, so each tab (and its carousels) is built anew on its first image.
-  const [generation, setGeneration] = useState(0);
 
   const [gallery, setGallery] = useState<ViewerState>(CLOSED_VIEWER);
   const [catalogViewer, setCatalogViewer] = useState<ViewerState>(CLOSED_VIEWER);
@@ -98,22 +87,26 @@ export default function BusinessProfileBase({ navigation, route, headerExtra }: 
   const [landscape, setLandscape] = useState(false);
   const prefetched = useRef(new Set<string>());
 
-  // Loaded again each time the screen comes back into view (an editor may have saved).
-  const { state, reload } = useLoad((signal) => loadProfile(id, handed, signal), [id, handed], {
+  // Loaded again each time the screen comes back into view (an editor may have saved). A
+  // failed reload shows the failure in place of the record shown before.
+  const profile = useResource((signal) => fetchBusinessData(id as ServerId, signal), [id], {
     on: 'focus',
-    onResult: (shown) => {
-      if (shown.kind === 'signed-out') requireLogin.alertAndLogin(navigation);
-      else if (shown.kind === 'failed') showAlert('خطا', shown.message);
-      else if (shown.kind === 'shown' && shown.loaded) setGeneration((g) => g + 1);
+    enabled: withId,
+    keepOnFailure: false,
+    failureText: profileLoadText,
+    onResult: (outcome) => {
+      if (outcome.kind === 'no-token') requireLogin.alertAndLogin(navigation);
+      else if (outcome.kind !== 'ok') showAlert('خطا', profileLoadText(outcome));
     },
   });
-  const shown = state.status === 'done' ? state.value : undefined;
-  const business = shown?.kind === 'shown' ? shown.business : undefined;
+  // Without an id, a business handed over whole is shown as it came, and nothing is asked.
+  const handedBusiness = useMemo(() => (handed ? handedRecord(handed) : undefined), [handed]);
+  const business = withId ? profile.data : handedBusiness;
 
-  const refresh = useBusyAction(() => reload('refresh'));
+  const refresh = useBusyAction(() => profile.reload('refresh'));
   const refreshing = refresh.busy;
   const onRefresh = () => {
-    if (id === undefined || id === null) return;
+    if (!withId) return;
     refresh.run();
   };
 
@@ -160,7 +153,7 @@ export default function BusinessProfileBase({ navigation, route, headerExtra }: 
   }, []);
   const endVideo = useCallback(() => setVideo({ visible: false }), []);
 
-  if (state.status === 'loading') {
+  if (withId && profile.status === 'loading') {
     return <ScreenState kind="loading" style={styles.screen} testID="profile-loading" />;
   }
 
@@ -168,9 +161,9 @@ export default function BusinessProfileBase({ navigation, route, headerExtra }: 
     return (
       <ScreenState
         kind="failed"
-        message={shown?.kind === 'failed' ? shown.message : LOAD_FAILED}
+        message={profile.failureText ?? LOAD_FAILED}
         onRetry={() => {
-          if (id !== undefined && id !== null) reload();
+          if (withId) profile.reload();
         }}
         style={styles.screen}
         testID="profile-failed"
@@ -190,7 +183,7 @@ export default function BusinessProfileBase({ navigation, route, headerExtra }: 
 
   return (
     <View style={styles.screen} testID="business-profile">
-      <LinearGradient colors={[colors.brand, HEADER_SHADE]} style={styles.header}>
+      <LinearGradient colors={[colors.brand, palette.headerShade]} style={styles.header}>
         <View style={styles.headerButtons}>
           <Pressable
             style={styles.roundButton}
@@ -289,6 +282,7 @@ export default function BusinessProfileBase({ navigation, route, headerExtra }: 
               onPress={() => setTab(index)}
               accessibilityRole="tab"
               accessibilityState={{ selected }}
+              aria-selected={selected}
               testID={`profile-tab-${index}`}
             >
               <MaterialCommunityIcons
@@ -304,7 +298,7 @@ export default function BusinessProfileBase({ navigation, route, headerExtra }: 
         })}
       </View>
 
-      <View style={styles.body} key={`${tab}-${generation}`}>
+      <View style={styles.body} key={`${tab}-${recordKey(business)}`}>
         {tab === 0 ? <InfoTab business={business} navigation={navigation} /> : null}
         {tab === 1 ? (
           <CatalogTab business={business} navigation={navigation} onOpenImages={openCatalogGalleryModal} />
@@ -345,9 +339,6 @@ export default function BusinessProfileBase({ navigation, route, headerExtra }: 
   );
 }
 
-// The header's gradient runs from the brand to this darker shade.
-const HEADER_SHADE = '#2c503f';
-
 const styles = StyleSheet.create({
   screen: screenStyle,
   header: {
@@ -382,12 +373,17 @@ const styles = StyleSheet.create({
   logo: { width: 90, height: 90 },
   name: {
     fontFamily: fonts.classicBold,
-    fontSize: 20,
+    fontSize: fontSizes.display,
     color: colors.white,
     marginTop: 10,
     textAlign: 'center',
   },
-  category: { fontFamily: fonts.classic, fontSize: 13, color: 'rgba(255,255,255,0.85)', marginTop: 2 },
+  category: {
+    fontFamily: fonts.classic,
+    fontSize: fontSizes.label,
+    color: 'rgba(255,255,255,0.85)',
+    marginTop: 2,
+  },
   figures: {
     flexDirection: 'row-reverse',
     justifyContent: 'space-around',
@@ -398,8 +394,8 @@ const styles = StyleSheet.create({
     marginTop: 14,
   },
   figure: { alignItems: 'center', flex: 1 },
-  figureValue: { fontFamily: fonts.bold, fontSize: 18, color: colors.white },
-  figureLabel: { fontFamily: fonts.classic, fontSize: 12, color: 'rgba(255,255,255,0.85)' },
+  figureValue: { fontFamily: fonts.bold, fontSize: fontSizes.title, color: colors.white },
+  figureLabel: { fontFamily: fonts.classic, fontSize: fontSizes.hint, color: 'rgba(255,255,255,0.85)' },
   ownerRow: { flexDirection: 'row-reverse', gap: 12, marginTop: 14 },
   ownerOutlined: {
     borderWidth: 1.5,
@@ -408,9 +404,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: 22,
     paddingVertical: 7,
   },
-  ownerOutlinedText: { fontFamily: fonts.classicBold, color: colors.white, fontSize: 13 },
+  ownerOutlinedText: { fontFamily: fonts.classicBold, color: colors.white, fontSize: fontSizes.label },
   ownerFilled: { backgroundColor: colors.white, borderRadius: 20, paddingHorizontal: 22, paddingVertical: 8 },
-  ownerFilledText: { fontFamily: fonts.classicBold, color: colors.brand, fontSize: 13 },
+  ownerFilledText: { fontFamily: fonts.classicBold, color: colors.brand, fontSize: fontSizes.label },
   tabBar: {
     flexDirection: 'row',
     backgroundColor: colors.white,
@@ -432,7 +428,7 @@ const styles = StyleSheet.create({
     borderBottomColor: 'transparent',
   },
   tabSelected: { borderBottomColor: colors.brand },
-  tabLabel: { fontFamily: fonts.classic, fontSize: 11, color: colors.textMuted, marginTop: 2 },
+  tabLabel: { fontFamily: fonts.classic, fontSize: fontSizes.caption, color: colors.textMuted, marginTop: 2 },
   tabLabelSelected: { fontFamily: fonts.classicBold, color: colors.brand },
   body: { flex: 1 },
 });

@@ -29,6 +29,7 @@ function Dot({ active, onPress, testID }: { active: boolean; onPress: () => void
       testID={testID}
       accessibilityRole="button"
       accessibilityState={{ selected: active }}
+      aria-selected={active}
     >
       <Animated.View
         style={[

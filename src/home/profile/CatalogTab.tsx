@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { openRoute, type Navigation } from '../../kit/navigation';
 import { readNumber } from '../../kit/read';
-import { colors, fonts } from '../../kit/theme';
+import { colors, fonts, fontSizes, textStyles } from '../../kit/theme';
 import { CardCarousel } from './CardCarousel';
 import { ImageWithLoading } from './ImageWithLoading';
 import { withBusinessId } from './owner';
@@ -18,6 +18,7 @@ import {
   type Catalog,
 } from './records';
 import { profileStyles, WINDOW_WIDTH } from './styles';
+import { palette } from './palette';
 
 const SLIDE_WIDTH = WINDOW_WIDTH - 90;
 const PDF_RED = colors.error;
@@ -137,31 +138,25 @@ export default function CatalogTab({
 }
 
 const styles = StyleSheet.create({
-  price: {
-    fontFamily: fonts.bold,
-    fontSize: 14,
-    color: colors.brand,
-    textAlign: 'right',
-    marginTop: 6,
-  },
+  price: { ...textStyles.label, color: colors.brand, marginTop: 6 },
   carousel: { marginTop: 12 },
   pdfRow: { flexDirection: 'row-reverse', flexWrap: 'wrap', gap: 10, marginTop: 12 },
   pdfCard: {
     width: 120,
     alignItems: 'center',
-    backgroundColor: '#fff5f5',
+    backgroundColor: palette.pdfCard,
     borderRadius: 12,
     padding: 10,
     borderWidth: 1,
-    borderColor: '#f6d2d2',
+    borderColor: palette.pdfCardBorder,
   },
   pdfName: {
     fontFamily: fonts.classic,
-    fontSize: 12,
+    fontSize: fontSizes.hint,
     color: colors.textStrong,
     textAlign: 'center',
     marginTop: 6,
   },
   pdfLabel: { flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: 6 },
-  pdfLabelText: { fontFamily: fonts.classicBold, fontSize: 11, color: PDF_RED },
+  pdfLabelText: { fontFamily: fonts.classicBold, fontSize: fontSizes.caption, color: PDF_RED },
 });

@@ -13,7 +13,7 @@ import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-g
 import Animated, { useAnimatedStyle, useSharedValue, withSpring } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
-import { colors, fonts } from '../../kit/theme';
+import { colors, fonts, fontSizes } from '../../kit/theme';
 import { IconButton } from '../../kit/ui/IconButton';
 import { CLOSED_OFFSET, swipeCloses, swipeMove } from './gestures';
 import { PostImageWithLoading } from './ImageWithLoading';
@@ -220,7 +220,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     paddingVertical: 4,
   },
-  counterText: { fontFamily: fonts.bold, color: colors.white, fontSize: 14 },
+  counterText: { fontFamily: fonts.bold, color: colors.white, fontSize: fontSizes.body },
   close: {
     position: 'absolute',
     top: 44,

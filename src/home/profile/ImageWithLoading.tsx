@@ -4,10 +4,10 @@ import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } f
 
 import { safeMediaUrl } from '../../kit/media';
 import { colors } from '../../kit/theme';
+import { palette } from './palette';
 
 /** Shown in place of a picture whose address is not a web address. */
 export const BUILT_IN_PICTURE = require('../../../assets/img/logo.png');
-const WINDOW_PLACEHOLDER = '#f0f0f0';
 
 /** Cache first, high priority, drawn without a fade: the profile's pictures reappear a lot. */
 const IMAGE_HINTS = { cachePolicy: 'memory-disk', priority: 'high', transition: 0 } as const;
@@ -112,10 +112,10 @@ const styles = StyleSheet.create({
     height: 180,
     borderRadius: 12,
     overflow: 'hidden',
-    backgroundColor: WINDOW_PLACEHOLDER,
+    backgroundColor: palette.imagePlaceholder,
   },
   frame: { overflow: 'hidden' },
   fill: { width: '100%', height: '100%' },
   spinnerOver: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
-  cover: { backgroundColor: WINDOW_PLACEHOLDER },
+  cover: { backgroundColor: palette.imagePlaceholder },
 });

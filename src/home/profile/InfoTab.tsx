@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { openRoute, type Navigation } from '../../kit/navigation';
 import { asRecord } from '../../kit/read';
-import { colors, fonts } from '../../kit/theme';
+import { colors, fonts, fontSizes, textStyles } from '../../kit/theme';
 import InfoMap from './InfoMap';
 import { handleCall, handleEmail, handleSocialLink } from './linkHandlers';
 import { withBusinessId } from './owner';
@@ -18,6 +18,7 @@ import {
   type BusinessDetail,
 } from './records';
 import { profileStyles } from './styles';
+import { palette } from './palette';
 
 const MAP_SPAN = { latitudeDelta: 0.0922, longitudeDelta: 0.0421 };
 
@@ -255,13 +256,7 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     gap: 10,
   },
-  contactText: {
-    fontFamily: fonts.regular,
-    fontSize: 14,
-    color: colors.textStrong,
-    textAlign: 'right',
-    flexShrink: 1,
-  },
+  contactText: { ...textStyles.body, color: colors.textStrong, flexShrink: 1 },
   socialRow: { flexDirection: 'row', justifyContent: 'center', gap: 14, marginTop: 10 },
   socialButton: {
     width: 44,
@@ -271,20 +266,43 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  branchCard: { backgroundColor: '#f6f8f7', borderRadius: 12, padding: 12, marginTop: 8 },
-  branchName: { fontFamily: fonts.classicBold, fontSize: 14, color: colors.text, textAlign: 'right' },
-  branchAddress: { fontFamily: fonts.classic, fontSize: 13, color: '#555', textAlign: 'right', marginTop: 4 },
+  branchCard: { backgroundColor: palette.branchCard, borderRadius: 12, padding: 12, marginTop: 8 },
+  branchName: {
+    fontFamily: fonts.classicBold,
+    fontSize: fontSizes.body,
+    color: colors.text,
+    textAlign: 'right',
+  },
+  branchAddress: {
+    fontFamily: fonts.classic,
+    fontSize: fontSizes.label,
+    color: palette.midGrey,
+    textAlign: 'right',
+    marginTop: 4,
+  },
   branchPhone: {
     fontFamily: fonts.regular,
-    fontSize: 13,
+    fontSize: fontSizes.label,
     color: colors.brand,
     textAlign: 'right',
     marginTop: 4,
   },
   emptyBranches: { alignItems: 'center', paddingVertical: 16 },
-  emptyTitle: { fontFamily: fonts.classicBold, fontSize: 14, color: '#444' },
-  emptyText: { fontFamily: fonts.classic, fontSize: 12, color: '#777', marginTop: 6, textAlign: 'center' },
-  description: { fontFamily: fonts.classic, fontSize: 14, color: '#444', textAlign: 'right', lineHeight: 24 },
+  emptyTitle: { fontFamily: fonts.classicBold, fontSize: fontSizes.body, color: palette.strongGrey },
+  emptyText: {
+    fontFamily: fonts.classic,
+    fontSize: fontSizes.hint,
+    color: palette.softGrey,
+    marginTop: 6,
+    textAlign: 'center',
+  },
+  description: {
+    fontFamily: fonts.classic,
+    fontSize: fontSizes.body,
+    color: palette.strongGrey,
+    textAlign: 'right',
+    lineHeight: 24,
+  },
   websiteButton: {
     flexDirection: 'row',
     alignSelf: 'flex-end',
@@ -296,21 +314,31 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     marginTop: 12,
   },
-  websiteText: { fontFamily: fonts.classicBold, color: colors.white, fontSize: 13 },
+  websiteText: { fontFamily: fonts.classicBold, color: colors.white, fontSize: fontSizes.label },
   tags: { flexDirection: 'row-reverse', flexWrap: 'wrap', gap: 8, marginTop: 12 },
-  tag: { backgroundColor: '#e8f0ed', borderRadius: 14, paddingHorizontal: 12, paddingVertical: 5 },
-  tagText: { fontFamily: fonts.classic, fontSize: 12, color: colors.brand },
+  tag: { backgroundColor: palette.tag, borderRadius: 14, paddingHorizontal: 12, paddingVertical: 5 },
+  tagText: { fontFamily: fonts.classic, fontSize: fontSizes.hint, color: colors.brand },
   hoursRow: {
     flexDirection: 'row',
     justifyContent: 'space-between',
     paddingVertical: 8,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#e5e5e5',
+    borderBottomColor: palette.rowDivider,
   },
-  dayLabel: { fontFamily: fonts.regular, fontSize: 14, color: colors.textStrong },
+  dayLabel: { fontFamily: fonts.regular, fontSize: fontSizes.body, color: colors.textStrong },
   // Right to left for every day: a text of times alone would otherwise run left to right
   // while the days with "و" or "تعطیل" run right to left, and the rows would read differently.
-  hoursText: { fontFamily: fonts.classic, fontSize: 14, color: '#555', writingDirection: 'rtl' },
-  hoursPrompt: { backgroundColor: '#f1f1f1', borderRadius: 10, padding: 12, marginTop: 8 },
-  hoursPromptText: { fontFamily: fonts.classic, fontSize: 13, color: colors.textMuted, textAlign: 'center' },
+  hoursText: {
+    fontFamily: fonts.classic,
+    fontSize: fontSizes.body,
+    color: palette.midGrey,
+    writingDirection: 'rtl',
+  },
+  hoursPrompt: { backgroundColor: palette.hoursPrompt, borderRadius: 10, padding: 12, marginTop: 8 },
+  hoursPromptText: {
+    fontFamily: fonts.classic,
+    fontSize: fontSizes.label,
+    color: colors.textMuted,
+    textAlign: 'center',
+  },
 });

@@ -5,9 +5,10 @@ import { StyleSheet, Text, View } from 'react-native';
 import { showAlert } from '../../kit/alert';
 import Header from '../../kit/ui/Header';
 import { isHttpUrl } from '../../kit/links';
-import { colors, fonts } from '../../kit/theme';
+import { colors, fonts, fontSizes } from '../../kit/theme';
 import type { RootScreenProps } from '../../navigation/types';
 import PdfDocument from './PdfDocument';
+import { palette } from './palette';
 
 const DEFAULT_TITLE = 'مشاهده PDF';
 const INVALID_ADDRESS = 'آدرس فایل PDF نامعتبر است';
@@ -56,14 +57,14 @@ export default function PDFViewer({ navigation, route }: RootScreenProps<'PDFVie
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f8f9fa' },
+  screen: { flex: 1, backgroundColor: palette.pdfScreen },
   document: { flex: 1, marginTop: 8, backgroundColor: colors.white },
   invalid: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   invalidText: {
     marginTop: 12,
     color: colors.error,
     fontFamily: fonts.regular,
-    fontSize: 15,
+    fontSize: fontSizes.lead,
     textAlign: 'center',
   },
 });

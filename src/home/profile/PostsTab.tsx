@@ -4,13 +4,14 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { openRoute, type Navigation } from '../../kit/navigation';
 import { readText } from '../../kit/read';
-import { colors, fonts } from '../../kit/theme';
+import { colors, fonts, fontSizes } from '../../kit/theme';
 import { embeddedPostImages, postDate, type EmbeddedPost } from '../discovery/posts';
 import { CardCarousel } from './CardCarousel';
 import { PostImageWithLoading } from './ImageWithLoading';
 import { withBusinessId } from './owner';
 import { postsOf, readId, shownText, type BusinessDetail } from './records';
 import { profileStyles, WINDOW_WIDTH } from './styles';
+import { palette } from './palette';
 
 const PAGE_WIDTH = WINDOW_WIDTH - 60;
 
@@ -89,14 +90,25 @@ const styles = StyleSheet.create({
   card: { padding: 0, overflow: 'hidden' },
   picture: { width: '100%', height: 200 },
   texts: { padding: 14 },
-  title: { fontFamily: fonts.classicBold, fontSize: 16, color: colors.text, textAlign: 'right' },
+  title: {
+    fontFamily: fonts.classicBold,
+    fontSize: fontSizes.subtitle,
+    color: colors.text,
+    textAlign: 'right',
+  },
   caption: {
     fontFamily: fonts.classic,
-    fontSize: 13,
-    color: '#555',
+    fontSize: fontSizes.label,
+    color: palette.midGrey,
     textAlign: 'right',
     marginTop: 6,
     lineHeight: 22,
   },
-  date: { fontFamily: fonts.regular, fontSize: 12, color: colors.textFaint, textAlign: 'left', marginTop: 8 },
+  date: {
+    fontFamily: fonts.regular,
+    fontSize: fontSizes.hint,
+    color: colors.textFaint,
+    textAlign: 'left',
+    marginTop: 8,
+  },
 });

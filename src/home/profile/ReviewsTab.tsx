@@ -5,13 +5,13 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { openRoute, type Navigation } from '../../kit/navigation';
 import { readText } from '../../kit/read';
-import { colors, fonts } from '../../kit/theme';
+import { colors, fonts, fontSizes } from '../../kit/theme';
 import { postDate, reviewAvatar, reviewStars, type PostReviewLatest } from '../discovery/posts';
 import { latestReviewsOf, readId, shownText, type BusinessDetail } from './records';
 import { profileStyles } from './styles';
+import { palette } from './palette';
 
 const DEFAULT_AVATAR = require('../../../assets/img/avatar.png');
-const GREY_STAR = '#E0E0E0';
 
 function ReviewCard({
   review,
@@ -35,7 +35,7 @@ function ReviewCard({
     >
       <View style={styles.top}>
         <View style={styles.datePill}>
-          <MaterialCommunityIcons name="clock-outline" size={12} color="#777" />
+          <MaterialCommunityIcons name="clock-outline" size={12} color={palette.softGrey} />
           <Text style={styles.dateText}>{postDate(review.created_at)}</Text>
         </View>
         <View style={styles.reviewer}>
@@ -50,7 +50,7 @@ function ReviewCard({
                     key={i}
                     name={lit ? 'star' : 'star-outline'}
                     size={14}
-                    color={lit ? colors.gold : GREY_STAR}
+                    color={lit ? colors.gold : palette.unlitStar}
                     testID={lit ? 'star-lit' : 'star-unlit'}
                   />
                 ))
@@ -73,7 +73,7 @@ function ReviewCard({
       ) : null}
       <View style={styles.footer}>
         <View style={styles.postTitle}>
-          <MaterialCommunityIcons name="image-text" size={14} color="#777" />
+          <MaterialCommunityIcons name="image-text" size={14} color={palette.softGrey} />
           <Text style={styles.postTitleText} numberOfLines={1}>
             {readText(review.title) ?? ''}
           </Text>
@@ -127,35 +127,40 @@ export function ReviewsTab({ business, navigation }: { business: BusinessDetail;
 const styles = StyleSheet.create({
   heading: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginBottom: 10 },
   countPill: { backgroundColor: colors.brand, borderRadius: 14, paddingHorizontal: 12, paddingVertical: 4 },
-  countText: { fontFamily: fonts.bold, color: colors.white, fontSize: 12 },
+  countText: { fontFamily: fonts.bold, color: colors.white, fontSize: fontSizes.hint },
   lastCard: { marginBottom: 30 },
   top: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' },
   datePill: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 4,
-    backgroundColor: '#f2f2f2',
+    backgroundColor: palette.datePill,
     borderRadius: 10,
     paddingHorizontal: 8,
     paddingVertical: 3,
   },
-  dateText: { fontFamily: fonts.regular, fontSize: 11, color: '#777' },
+  dateText: { fontFamily: fonts.regular, fontSize: fontSizes.caption, color: palette.softGrey },
   reviewer: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   nameBox: { alignItems: 'flex-end' },
   name: {
     fontFamily: fonts.classicBold,
-    fontSize: 14,
+    fontSize: fontSizes.body,
     color: colors.text,
     textAlign: 'right',
     minHeight: 20,
   },
   stars: { flexDirection: 'row', alignItems: 'center', gap: 2, marginTop: 2 },
-  ratingText: { fontFamily: fonts.regular, fontSize: 12, color: colors.textMuted, marginRight: 4 },
-  avatar: { width: 48, height: 48, borderRadius: 24, backgroundColor: '#eee' },
+  ratingText: {
+    fontFamily: fonts.regular,
+    fontSize: fontSizes.hint,
+    color: colors.textMuted,
+    marginRight: 4,
+  },
+  avatar: { width: 48, height: 48, borderRadius: 24, backgroundColor: palette.avatarBackdrop },
   comment: {
     fontFamily: fonts.classic,
-    fontSize: 13,
-    color: '#444',
+    fontSize: fontSizes.label,
+    color: palette.strongGrey,
     textAlign: 'right',
     marginTop: 10,
     lineHeight: 22,
@@ -167,18 +172,18 @@ const styles = StyleSheet.create({
     marginTop: 12,
     paddingTop: 10,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#e5e5e5',
+    borderTopColor: palette.rowDivider,
   },
   viewPill: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 4,
-    backgroundColor: '#e8f0ed',
+    backgroundColor: palette.tag,
     borderRadius: 12,
     paddingHorizontal: 10,
     paddingVertical: 4,
   },
-  viewText: { fontFamily: fonts.classicBold, fontSize: 11, color: colors.brand },
+  viewText: { fontFamily: fonts.classicBold, fontSize: fontSizes.caption, color: colors.brand },
   postTitle: { flexDirection: 'row', alignItems: 'center', gap: 4, flexShrink: 1 },
-  postTitleText: { fontFamily: fonts.classic, fontSize: 12, color: '#777' },
+  postTitleText: { fontFamily: fonts.classic, fontSize: fontSizes.hint, color: palette.softGrey },
 });

@@ -15,7 +15,7 @@ import {
 import { showAlert } from '../../kit/alert';
 import { log } from '../../kit/log';
 import { field } from '../../kit/read';
-import { colors, fonts } from '../../kit/theme';
+import { colors, fonts, fontSizes } from '../../kit/theme';
 import { IconButton } from '../../kit/ui/IconButton';
 import { forwardTarget, rewindTarget } from './gestures';
 
@@ -270,12 +270,18 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  loadingText: { fontFamily: fonts.classic, color: colors.white, marginTop: 12, fontSize: 14 },
+  loadingText: { fontFamily: fonts.classic, color: colors.white, marginTop: 12, fontSize: fontSizes.body },
   // Above the player's own control bar, which sits at the very bottom of the picture.
   controls: { position: 'absolute', left: 20, right: 20, bottom: 100 },
   progressTrack: { height: 4, borderRadius: 2, backgroundColor: 'rgba(255,255,255,0.3)', overflow: 'hidden' },
   progressFill: { height: 4, backgroundColor: colors.white },
-  time: { fontFamily: fonts.regular, color: colors.white, fontSize: 12, textAlign: 'center', marginTop: 6 },
+  time: {
+    fontFamily: fonts.regular,
+    color: colors.white,
+    fontSize: fontSizes.hint,
+    textAlign: 'center',
+    marginTop: 6,
+  },
   buttons: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', gap: 36, marginTop: 8 },
   close: {
     position: 'absolute',

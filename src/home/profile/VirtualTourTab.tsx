@@ -4,12 +4,13 @@ import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { openRoute, type Navigation } from '../../kit/navigation';
-import { colors, fonts } from '../../kit/theme';
+import { colors, fonts, fontSizes } from '../../kit/theme';
 import { CardCarousel } from './CardCarousel';
 import { PostImageWithLoading } from './ImageWithLoading';
 import { withBusinessId } from './owner';
 import { normalizeVideoUrl, shownText, toursOf, type BusinessDetail, type VirtualTour } from './records';
 import { profileStyles, WINDOW_WIDTH } from './styles';
+import { palette } from './palette';
 
 const SLIDE_WIDTH = WINDOW_WIDTH - 90;
 const ITEM_WIDTH = WINDOW_WIDTH - 120;
@@ -156,9 +157,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  playText: { fontFamily: fonts.classicBold, color: colors.white, fontSize: 14, marginTop: 8 },
+  playText: { fontFamily: fonts.classicBold, color: colors.white, fontSize: fontSizes.body, marginTop: 8 },
   gallery: { marginTop: 14 },
-  galleryTitle: { fontFamily: fonts.classicBold, fontSize: 14, color: colors.textStrong },
+  galleryTitle: { fontFamily: fonts.classicBold, fontSize: fontSizes.body, color: colors.textStrong },
   galleryImage: { width: '100%', height: 160, borderRadius: 12, marginTop: 8 },
   zoomBadge: {
     position: 'absolute',
@@ -169,12 +170,12 @@ const styles = StyleSheet.create({
     padding: 4,
   },
   metaRow: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', gap: 6, marginTop: 8 },
-  metaText: { fontFamily: fonts.regular, fontSize: 13, color: '#555' },
+  metaText: { fontFamily: fonts.regular, fontSize: fontSizes.label, color: palette.midGrey },
   emptyIcon: {
     width: 96,
     height: 96,
     borderRadius: 48,
-    backgroundColor: '#e8f0ed',
+    backgroundColor: palette.tag,
     alignItems: 'center',
     justifyContent: 'center',
   },

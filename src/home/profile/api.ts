@@ -1,4 +1,5 @@
 // The public profile's load: the business record, then its branch list.
+import type { BusinessId } from '../../kit/domain';
 import { apiPath } from '../../kit/http';
 import { acceptRecord, type Accept, call, type Failure, type Outcome, storedToken } from '../../kit/outcome';
 import {
@@ -25,7 +26,7 @@ const acceptBranches: Accept<Branch[]> = (body, answer) => {
  * with it, the record's own branches stand.
  */
 export async function fetchBusinessData(
-  id: number | string,
+  id: BusinessId,
   signal?: AbortSignal,
 ): Promise<Outcome<BusinessDetail>> {
   const stored = await storedToken();

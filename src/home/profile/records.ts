@@ -2,10 +2,10 @@
 // public profile reads them. The record comes from outside: a list may hold null in place
 // of an entry and a text may arrive as an object, so every list is read through the kit's
 // `records()` and every text through `readText()` before it is drawn.
+import type { BusinessParam, ServerId } from '../../kit/domain';
 import { processImageUrl } from '../../kit/media';
 import { asRecord, type Loose, readNumber, readText, records } from '../../kit/read';
 import type { EmbeddedPost, PostReviewLatest } from '../discovery/posts';
-import type { BusinessParam } from '../params';
 
 // The owner's post body in discovery/posts.ts still names the sent file from here.
 
@@ -47,7 +47,7 @@ export type OpeningHours = Partial<Record<DayKey, DayHours | null>> &
 
 /** A file uploaded through the upload service, as the server gives it back. */
 export interface StoredFile {
-  id?: number | string;
+  id?: ServerId;
   file_name?: string | null;
   file_type?: string | null;
   file_size?: number | null;
@@ -58,7 +58,7 @@ export interface StoredFile {
 
 /** A branch as the profile keeps it. */
 export interface Branch {
-  id?: number | string;
+  id?: ServerId;
   name?: string;
   address: string;
   phone: string;
@@ -68,7 +68,7 @@ export interface Branch {
 
 /** An item of the record's `catalog` list. */
 export interface Catalog {
-  id?: number | string;
+  id?: ServerId;
   name?: string | null;
   price?: number | null;
   description?: string | null;
@@ -118,7 +118,7 @@ export interface BusinessDetail {
 export const DEFAULT_POSITION = { latitude: 35.6892, longitude: 51.389 } as const;
 
 /** An id as the server gives one (a number or a text); anything else is none. */
-export function readId(value: unknown): number | string | undefined {
+export function readId(value: unknown): ServerId | undefined {
   return typeof value === 'number' || typeof value === 'string' ? value : undefined;
 }
 

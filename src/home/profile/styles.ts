@@ -1,6 +1,7 @@
 import { Dimensions, StyleSheet } from 'react-native';
 
-import { cardShadow, colors, fonts } from '../../kit/theme';
+import { cardShadow, colors, fonts, fontSizes } from '../../kit/theme';
+import { palette } from './palette';
 
 /** The window's width as it was when the app started; the carousels are sized from it. */
 export const WINDOW_WIDTH = Dimensions.get('window').width;
@@ -16,7 +17,7 @@ export const profileStyles = StyleSheet.create({
   },
   sectionTitle: {
     fontFamily: fonts.classicBold,
-    fontSize: 16,
+    fontSize: fontSizes.subtitle,
     color: colors.text,
     textAlign: 'right',
     marginBottom: 8,
@@ -24,7 +25,7 @@ export const profileStyles = StyleSheet.create({
   titleRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginBottom: 4 },
   titleWithIcon: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   smallButton: { backgroundColor: colors.brand, borderRadius: 16, paddingHorizontal: 12, paddingVertical: 6 },
-  smallButtonText: { fontFamily: fonts.classicBold, fontSize: 12, color: colors.white },
+  smallButtonText: { fontFamily: fonts.classicBold, fontSize: fontSizes.hint, color: colors.white },
   addButton: {
     flexDirection: 'row',
     justifyContent: 'center',
@@ -35,17 +36,34 @@ export const profileStyles = StyleSheet.create({
     paddingVertical: 14,
     marginBottom: 14,
   },
-  addButtonText: { fontFamily: fonts.classicBold, fontSize: 15, color: colors.white },
+  addButtonText: { fontFamily: fonts.classicBold, fontSize: fontSizes.lead, color: colors.white },
   empty: { alignItems: 'center', paddingVertical: 40, paddingHorizontal: 24 },
-  emptyTitle: { fontFamily: fonts.classicBold, fontSize: 17, color: colors.textStrong, marginTop: 12 },
-  emptyText: { fontFamily: fonts.classic, fontSize: 14, color: '#777', marginTop: 6, textAlign: 'center' },
+  emptyTitle: {
+    fontFamily: fonts.classicBold,
+    fontSize: fontSizes.heading,
+    color: colors.textStrong,
+    marginTop: 12,
+  },
+  emptyText: {
+    fontFamily: fonts.classic,
+    fontSize: fontSizes.body,
+    color: palette.softGrey,
+    marginTop: 6,
+    textAlign: 'center',
+  },
   cardHeader: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', gap: 8 },
   cardTitle: {
     fontFamily: fonts.classicBold,
-    fontSize: 16,
+    fontSize: fontSizes.subtitle,
     color: colors.text,
     textAlign: 'right',
     flexShrink: 1,
   },
-  cardText: { fontFamily: fonts.classic, fontSize: 13, color: '#555', textAlign: 'right', marginTop: 6 },
+  cardText: {
+    fontFamily: fonts.classic,
+    fontSize: fontSizes.label,
+    color: palette.midGrey,
+    textAlign: 'right',
+    marginTop: 6,
+  },
 });

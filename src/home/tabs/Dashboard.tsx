@@ -17,21 +17,22 @@ import {
 } from 'react-native';
 
 import { showAlert } from '../../kit/alert';
+import type { OwnBusiness, WithBusiness } from '../../kit/domain';
 import { useBusyAction } from '../../kit/hooks';
 import { defaultBusinessImage, processImageUrl } from '../../kit/media';
 import { openRoute } from '../../kit/navigation';
 import { readText, text } from '../../kit/read';
 import { requireLogin } from '../../kit/requireLogin';
-import { colors, fonts, screenStyle } from '../../kit/theme';
+import { colors, fonts, fontSizes, screenStyle, textStyles } from '../../kit/theme';
 import Header from '../../kit/ui/Header';
 import { IconButton } from '../../kit/ui/IconButton';
 import { ScreenState } from '../../kit/ui/ScreenState';
 import type { RootStackParamList, TabScreenProps } from '../../navigation/types';
-import type { WithBusiness } from '../params';
-import { isApproved, type OwnBusiness } from './api';
+import { isApproved } from './api';
 import { checkFeature } from './featureGate';
 import type { GateTile } from './rules';
 import { useOwnBusinesses } from './useOwnBusinesses';
+import { palette } from './palette';
 
 type TileGlyph =
   | { set: 'fa'; name: React.ComponentProps<typeof FontAwesome>['name'] }
@@ -254,7 +255,7 @@ const BusinessRow = memo(function BusinessRow({
           <Text style={styles.businessAddress} numberOfLines={1}>
             {address ?? 'آدرس ثبت نشده'}
           </Text>
-          <MaterialCommunityIcons name="map-marker-outline" size={14} color="#888" />
+          <MaterialCommunityIcons name="map-marker-outline" size={14} color={palette.address} />
         </View>
       </View>
       {/* A logo that fails to load leaves the circle empty: nothing to report. */}
@@ -384,14 +385,7 @@ export default function Dashboard({ navigation }: TabScreenProps<'Dashboard'>) {
 const styles = StyleSheet.create({
   container: screenStyle,
   body: { paddingTop: 16, paddingBottom: 110 },
-  sectionTitle: {
-    fontFamily: fonts.bold,
-    fontSize: 16,
-    color: colors.text,
-    textAlign: 'right',
-    marginHorizontal: 16,
-    marginBottom: 12,
-  },
+  sectionTitle: { ...textStyles.subtitle, marginHorizontal: 16, marginBottom: 12 },
   grid: {
     flexDirection: 'row',
     flexWrap: 'wrap',
@@ -408,13 +402,13 @@ const styles = StyleSheet.create({
   },
   tileTitle: {
     fontFamily: fonts.regular,
-    fontSize: 12,
+    fontSize: fontSizes.hint,
     color: colors.brand,
     textAlign: 'center',
     marginTop: 6,
   },
   sliderArea: { height: 180, marginTop: 16, marginBottom: 8 },
-  slide: { height: 160, borderRadius: 15, overflow: 'hidden', backgroundColor: '#dfe8e4' },
+  slide: { height: 160, borderRadius: 15, overflow: 'hidden', backgroundColor: colors.avatarBackground },
   slideImage: { width: '100%', height: '100%', borderRadius: 12 },
   dots: { flexDirection: 'row', justifyContent: 'center', marginTop: 10 },
   dot: { height: 8, borderRadius: 4, backgroundColor: colors.brand, marginHorizontal: 4 },
@@ -433,7 +427,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     paddingVertical: 12,
   },
-  sheetTitle: { color: colors.white, fontFamily: fonts.bold, fontSize: 15, textAlign: 'right' },
+  sheetTitle: { color: colors.white, fontFamily: fonts.bold, fontSize: fontSizes.lead, textAlign: 'right' },
   sheetBody: { padding: 12 },
   // The kit's state views fill a screen; in the sheet they take only their own height.
   sheetSpinner: { flex: 0, padding: 0, marginVertical: 32 },
@@ -442,21 +436,14 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingVertical: 10,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#e5e5e5',
+    borderBottomColor: palette.rowDivider,
   },
   businessTexts: { flex: 1, marginHorizontal: 10 },
-  businessName: { fontFamily: fonts.bold, fontSize: 14, color: colors.text, textAlign: 'right' },
-  businessCategory: { fontFamily: fonts.regular, fontSize: 12, color: colors.textMuted, textAlign: 'right' },
+  businessName: { ...textStyles.label },
+  businessCategory: { ...textStyles.hint },
   addressRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', marginTop: 2 },
-  businessAddress: {
-    flexShrink: 1,
-    fontFamily: fonts.regular,
-    fontSize: 11,
-    color: '#888',
-    textAlign: 'right',
-    marginRight: 4,
-  },
-  businessLogo: { width: 44, height: 44, borderRadius: 22, backgroundColor: '#eef2f0' },
+  businessAddress: { ...textStyles.caption, flexShrink: 1, color: palette.address, marginRight: 4 },
+  businessLogo: { width: 44, height: 44, borderRadius: 22, backgroundColor: palette.logoBackdrop },
   emptySheet: { alignItems: 'center', paddingVertical: 24 },
   emptyState: { flex: 0, padding: 0, marginBottom: 16 },
   createButton: {
@@ -465,5 +452,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
     paddingVertical: 10,
   },
-  createButtonText: { color: colors.white, fontFamily: fonts.bold, fontSize: 14 },
+  createButtonText: { color: colors.white, fontFamily: fonts.bold, fontSize: fontSizes.body },
 });

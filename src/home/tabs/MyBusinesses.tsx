@@ -1,5 +1,5 @@
 import { MaterialCommunityIcons } from '../../kit/icons';
-import React, { memo, useCallback, useState } from 'react';
+import React, { memo, useCallback } from 'react';
 import {
   FlatList,
   Image,
@@ -12,16 +12,18 @@ import {
 } from 'react-native';
 
 import { showAlert } from '../../kit/alert';
-import { useLoad } from '../../kit/hooks';
+import type { OwnBusiness } from '../../kit/domain';
 import { processImageUrl } from '../../kit/media';
 import { openRoute } from '../../kit/navigation';
 import { readText } from '../../kit/read';
-import { colors, fonts, screenStyle } from '../../kit/theme';
+import { useResource } from '../../kit/resource';
+import { colors, fonts, fontSizes, screenStyle, textStyles } from '../../kit/theme';
 import Header from '../../kit/ui/Header';
 import type { TabScreenProps } from '../../navigation/types';
-import { EMPTY_BALANCE, fetchWalletBalance, type OwnBusiness } from './api';
+import { EMPTY_BALANCE, fetchWalletBalance } from './api';
 import { businessBadge, businessPressAction } from './rules';
 import { useOwnBusinesses } from './useOwnBusinesses';
+import { palette } from './palette';
 
 /** One business of the list, formatted when the list draws it. */
 const BusinessRow = memo(function BusinessRow({
@@ -52,7 +54,7 @@ const BusinessRow = memo(function BusinessRow({
           <Text style={styles.businessAddress} numberOfLines={1}>
             {typeof business.address === 'string' ? business.address : ''}
           </Text>
-          <MaterialCommunityIcons name="map-marker-outline" size={14} color="#888" />
+          <MaterialCommunityIcons name="map-marker-outline" size={14} color={palette.address} />
         </View>
       </View>
       {logo ? (
@@ -74,13 +76,9 @@ export default function MyBusinesses({ navigation }: TabScreenProps<'MyBusinesse
   // on "Main", and the tab keeps what it showed until the user pulls.
   const list = useOwnBusinesses(navigation);
   const { businesses } = list;
-  const [balance, setBalance] = useState(EMPTY_BALANCE);
   // Without a token, a refusal or no answer, the card keeps its text, silently.
-  const wallet = useLoad((signal) => fetchWalletBalance(signal), [], {
-    onResult: (outcome) => {
-      if (outcome.kind === 'ok') setBalance(outcome.data);
-    },
-  });
+  const wallet = useResource((signal) => fetchWalletBalance(signal), []);
+  const balance = wallet.data ?? EMPTY_BALANCE;
 
   const onRefresh = () => {
     list.reload('refresh');
@@ -194,7 +192,12 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   balanceTexts: { flex: 1, marginLeft: 12 },
-  balanceLabel: { color: '#dfe8e4', fontFamily: fonts.regular, fontSize: 13, textAlign: 'right' },
+  balanceLabel: {
+    color: colors.avatarBackground,
+    fontFamily: fonts.regular,
+    fontSize: fontSizes.label,
+    textAlign: 'right',
+  },
   balanceValue: {
     color: colors.white,
     fontFamily: fonts.bold,
@@ -211,11 +214,11 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     backgroundColor: 'rgba(255,255,255,0.15)',
   },
-  historyText: { color: colors.white, fontFamily: fonts.regular, fontSize: 13, marginLeft: 6 },
+  historyText: { color: colors.white, fontFamily: fonts.regular, fontSize: fontSizes.label, marginLeft: 6 },
   sectionHeader: { flexDirection: 'row', alignItems: 'center', marginBottom: 12 },
   sectionTexts: { flex: 1 },
-  sectionTitle: { fontFamily: fonts.bold, fontSize: 16, color: colors.text, textAlign: 'right' },
-  sectionLine: { fontFamily: fonts.regular, fontSize: 12, color: '#777', textAlign: 'right' },
+  sectionTitle: { ...textStyles.subtitle },
+  sectionLine: { ...textStyles.hint, color: palette.secondLine },
   addButton: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -224,7 +227,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 7,
   },
-  addButtonText: { color: colors.white, fontFamily: fonts.bold, fontSize: 13, marginLeft: 4 },
+  addButtonText: { color: colors.white, fontFamily: fonts.bold, fontSize: fontSizes.label, marginLeft: 4 },
   businessRow: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -240,28 +243,15 @@ const styles = StyleSheet.create({
   businessName: {
     flexShrink: 1,
     fontFamily: fonts.bold,
-    fontSize: 15,
+    fontSize: fontSizes.lead,
     color: colors.text,
     textAlign: 'right',
   },
-  businessCategory: {
-    fontFamily: fonts.regular,
-    fontSize: 12,
-    color: colors.textMuted,
-    textAlign: 'right',
-    marginTop: 2,
-  },
+  businessCategory: { ...textStyles.hint, marginTop: 2 },
   addressRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', marginTop: 2 },
-  businessAddress: {
-    flexShrink: 1,
-    fontFamily: fonts.regular,
-    fontSize: 11,
-    color: '#888',
-    textAlign: 'right',
-    marginRight: 4,
-  },
+  businessAddress: { ...textStyles.caption, flexShrink: 1, color: palette.address, marginRight: 4 },
   logo: { width: 60, height: 60, borderRadius: 30 },
-  noLogo: { backgroundColor: '#e0e0e0', alignItems: 'center', justifyContent: 'center' },
+  noLogo: { backgroundColor: palette.noLogo, alignItems: 'center', justifyContent: 'center' },
   emptyCard: {
     backgroundColor: colors.white,
     borderRadius: 16,
@@ -271,15 +261,15 @@ const styles = StyleSheet.create({
   },
   emptyTitle: {
     fontFamily: fonts.bold,
-    fontSize: 16,
+    fontSize: fontSizes.subtitle,
     color: colors.text,
     marginTop: 12,
     textAlign: 'center',
   },
   emptyLine: {
     fontFamily: fonts.regular,
-    fontSize: 12,
-    color: '#777',
+    fontSize: fontSizes.hint,
+    color: palette.secondLine,
     marginTop: 6,
     textAlign: 'center',
   },

@@ -3,9 +3,10 @@ import React, { useEffect, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { openRoute } from '../../kit/navigation';
-import { colors, fonts, screenStyle } from '../../kit/theme';
+import { colors, fonts, fontSizes, screenStyle, textStyles } from '../../kit/theme';
 import Header from '../../kit/ui/Header';
 import type { TabScreenProps } from '../../navigation/types';
+import { palette } from './palette';
 
 interface MenuEntry {
   title: string;
@@ -60,7 +61,7 @@ export default function Profile({ navigation }: TabScreenProps<'Profile'>) {
             >
               <MaterialCommunityIcons name={entry.icon} size={22} color={colors.brand} />
               <Text style={styles.rowTitle}>{entry.title}</Text>
-              <MaterialCommunityIcons name="chevron-left" size={18} color="#aaa" />
+              <MaterialCommunityIcons name="chevron-left" size={18} color={palette.menuChevron} />
             </Pressable>
           ))}
         </View>
@@ -72,22 +73,15 @@ export default function Profile({ navigation }: TabScreenProps<'Profile'>) {
 const styles = StyleSheet.create({
   container: screenStyle,
   body: { padding: 16, paddingBottom: 110 },
-  heading: { fontFamily: fonts.bold, fontSize: 18, color: colors.text, textAlign: 'right' },
-  subheading: {
-    fontFamily: fonts.regular,
-    fontSize: 12,
-    color: '#777',
-    textAlign: 'right',
-    marginTop: 4,
-    marginBottom: 14,
-  },
+  heading: { ...textStyles.title },
+  subheading: { ...textStyles.hint, color: palette.secondLine, marginTop: 4, marginBottom: 14 },
   card: { backgroundColor: colors.white, borderRadius: 16, paddingHorizontal: 14 },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 16 },
-  rowDivider: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#e2e2e2' },
+  rowDivider: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: palette.menuDivider },
   rowTitle: {
     flex: 1,
     fontFamily: fonts.regular,
-    fontSize: 15,
+    fontSize: fontSizes.lead,
     color: colors.text,
     textAlign: 'right',
     marginHorizontal: 12,

@@ -7,38 +7,7 @@ import { call, type Failure, type Outcome, storedToken } from '../../kit/outcome
 import { field, readText, records } from '../../kit/read';
 import { LOGIN_FIRST } from '../../kit/requireLogin';
 
-/** One item of GET /api/business/list, kept whole: feature screens get it as it came. */
-export interface OwnBusiness {
-  id: number;
-  name: string;
-  category: string;
-  address?: string | null;
-  logo?: string | null;
-  /** "approved", "rejected", anything else awaits approval. */
-  status: string;
-  /** "paid"; "pending" or null await payment; a missing field or any other value is neither. */
-  payment_status?: string | null;
-  [key: string]: unknown;
-}
-
-export type FeatureCategory =
-  | 'site_management'
-  | 'digital_advertising'
-  | 'conference'
-  | 'customer_club'
-  | 'smart_services'
-  | 'tools'
-  | 'ai_tools'
-  | 'discount';
-
-export type FeatureCode = 'message' | 'email' | 'telegram' | 'whatsapp';
-
-/** A feature bought for a business; status "active", "preparing", anything else inactive. */
-export interface BusinessFeature {
-  category: string;
-  code?: string | null;
-  status: string;
-}
+import type { BusinessFeature, OwnBusiness } from '../../kit/domain';
 
 export const isApproved = (b: OwnBusiness): boolean => b.status === 'approved';
 export const isRejected = (b: OwnBusiness): boolean => b.status === 'rejected';

@@ -1,6 +1,7 @@
 // Whether a Dashboard service may open for a business: the tile's own rule, then the
 // features bought for the business. The Dashboard shows the alerts and opens the screens.
-import { featureCheckFailureText, fetchSelectedFeatures, type OwnBusiness } from './api';
+import type { OwnBusiness } from '../../kit/domain';
+import { featureCheckFailureText, fetchSelectedFeatures } from './api';
 import { type GateTile, getCategoryStatus, notBoughtText } from './rules';
 
 export type GateVerdict =

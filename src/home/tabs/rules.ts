@@ -1,17 +1,9 @@
 // What the home tabs decide from a business's approval and payment state and from its
 // bought features.
+import type { BusinessFeature, BusinessParam, FeatureCategory, OwnBusiness } from '../../kit/domain';
 import type { Outcome } from '../../kit/outcome';
 import { colors } from '../../kit/theme';
-import type { BusinessParam } from '../params';
-import {
-  type BusinessFeature,
-  type FeatureCategory,
-  isApproved,
-  isAwaitingPayment,
-  isPaid,
-  isRejected,
-  type OwnBusiness,
-} from './api';
+import { isApproved, isAwaitingPayment, isPaid, isRejected } from './api';
 
 /**
  * The list to show after a load: the answer's list; an empty one when a success answer

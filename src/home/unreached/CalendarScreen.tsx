@@ -7,7 +7,8 @@ import { moment } from '../../kit/jalali';
 import { getDaysInMonth, persianMonthNames } from '../../kit/ui/PersianDateTimePicker';
 import type { RootScreenProps } from '../../navigation/types';
 import { useUser } from '../../kit/session';
-import { cardShadow, colors, fonts } from '../../kit/theme';
+import { cardShadow, colors, fonts, fontSizes } from '../../kit/theme';
+import { palette } from './palette';
 
 // A fixed picture of "a person", on purpose not the user's own image.
 const GENERIC_AVATAR = require('../../../assets/img/avatar.png');
@@ -56,6 +57,7 @@ export default function CalendarScreen({ navigation }: RootScreenProps<'Calendar
         testID={`calendar-day-${day}`}
         accessibilityRole="button"
         accessibilityState={{ selected: isSelected }}
+        aria-selected={isSelected}
         onPress={() => setSelectedDay(shownMonth.clone().jDate(day))}
         style={styles.cell}
       >
@@ -82,7 +84,7 @@ export default function CalendarScreen({ navigation }: RootScreenProps<'Calendar
               {`${user?.name ?? ''} ${user?.lastName ?? ''}`}
             </Text>
             <View style={styles.place}>
-              <MaterialIcons name="near-me" size={12} color="#d1e7df" />
+              <MaterialIcons name="near-me" size={12} color={palette.place} />
               <Text style={styles.placeText}>ایران</Text>
             </View>
           </View>
@@ -138,7 +140,7 @@ export default function CalendarScreen({ navigation }: RootScreenProps<'Calendar
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f4f6f5' },
+  screen: { flex: 1, backgroundColor: palette.calendarScreen },
   header: {
     backgroundColor: colors.brand,
     borderBottomLeftRadius: 24,
@@ -153,9 +155,9 @@ const styles = StyleSheet.create({
   who: { flex: 1, flexDirection: 'row', alignItems: 'center', marginHorizontal: 12 },
   avatar: { width: 44, height: 44, borderRadius: 22, backgroundColor: colors.avatarBackground },
   whoTexts: { marginLeft: 10, flexShrink: 1 },
-  userName: { color: colors.white, fontFamily: fonts.bold, fontSize: 15 },
+  userName: { color: colors.white, fontFamily: fonts.bold, fontSize: fontSizes.lead },
   place: { flexDirection: 'row', alignItems: 'center', marginTop: 2 },
-  placeText: { color: '#d1e7df', fontFamily: fonts.regular, fontSize: 12, marginLeft: 4 },
+  placeText: { color: palette.place, fontFamily: fonts.regular, fontSize: fontSizes.hint, marginLeft: 4 },
   card: {
     margin: 16,
     padding: 12,
@@ -166,14 +168,14 @@ const styles = StyleSheet.create({
   },
   monthBar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 8 },
   monthButton: { padding: 6 },
-  monthTitle: { fontFamily: fonts.bold, fontSize: 16, color: colors.text },
+  monthTitle: { fontFamily: fonts.bold, fontSize: fontSizes.subtitle, color: colors.text },
   week: { flexDirection: 'row' },
   cell: { flex: 1, alignItems: 'center', paddingVertical: 4 },
-  weekDay: { fontFamily: fonts.regular, fontSize: 10, color: '#888', textAlign: 'center' },
+  weekDay: { fontFamily: fonts.regular, fontSize: 10, color: palette.weekDay, textAlign: 'center' },
   dayCircle: { width: 34, height: 34, borderRadius: 17, alignItems: 'center', justifyContent: 'center' },
-  todayCircle: { backgroundColor: '#e8e8e8' },
+  todayCircle: { backgroundColor: palette.today },
   selectedCircle: { backgroundColor: colors.brand },
-  dayText: { fontFamily: fonts.regular, fontSize: 14, color: colors.textStrong },
+  dayText: { fontFamily: fonts.regular, fontSize: fontSizes.body, color: colors.textStrong },
   todayText: { fontFamily: fonts.bold, color: colors.brand },
   selectedText: { fontFamily: fonts.bold, color: colors.white },
   todayDot: { width: 4, height: 4, borderRadius: 2, backgroundColor: colors.brand, marginTop: 2 },
@@ -181,7 +183,7 @@ const styles = StyleSheet.create({
     marginTop: 12,
     textAlign: 'center',
     fontFamily: fonts.bold,
-    fontSize: 14,
+    fontSize: fontSizes.body,
     color: colors.brand,
   },
 });

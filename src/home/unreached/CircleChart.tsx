@@ -2,6 +2,7 @@ import { SimpleLineIcons } from '../../kit/icons';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
+import { palette } from './palette';
 
 export interface CircleChartProps {
   /** Share of the ring drawn, 0 to 100 (not clamped). */
@@ -27,14 +28,21 @@ export default function CircleChart({
   sizeIcon,
   size = 50,
   strokeWidth = 5,
-  color = '#4285F4',
+  color = palette.ringBlue,
 }: CircleChartProps) {
   const { radius, circumference, dashOffset } = ringGeometry(size, strokeWidth, percentage);
   const centre = size / 2;
   return (
     <View style={{ width: size, height: size }}>
       <Svg width={size} height={size}>
-        <Circle cx={centre} cy={centre} r={radius} stroke="#E8E8E8" strokeWidth={strokeWidth} fill="none" />
+        <Circle
+          cx={centre}
+          cy={centre}
+          r={radius}
+          stroke={palette.ringTrack}
+          strokeWidth={strokeWidth}
+          fill="none"
+        />
         {/* Turned back a quarter so the arc starts at the top and runs clockwise. */}
         <Circle
           testID="circle-chart-arc"

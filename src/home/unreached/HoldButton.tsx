@@ -2,7 +2,8 @@ import { AntDesign } from '../../kit/icons';
 import React, { useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, TextStyle, StyleProp, View } from 'react-native';
 
-import { colors, fonts } from '../../kit/theme';
+import { colors, fonts, fontSizes } from '../../kit/theme';
+import { palette } from './palette';
 
 const SHRINK_MS = 300;
 
@@ -26,8 +27,8 @@ export interface ProgressButtonProps {
 export function ProgressButton({
   onLongPress,
   duration = 2000,
-  buttonColor = '#007bff',
-  progressColor = '#0056b3',
+  buttonColor = palette.holdButton,
+  progressColor = palette.holdProgress,
   iconName,
   iconSize = 24,
   iconColor = colors.white,
@@ -89,5 +90,5 @@ const styles = StyleSheet.create({
   veil: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.1)' },
   bar: { position: 'absolute', left: 0, top: 0, bottom: 0 },
   content: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
-  text: { color: colors.white, fontFamily: fonts.bold, fontSize: 15 },
+  text: { color: colors.white, fontFamily: fonts.bold, fontSize: fontSizes.lead },
 });

@@ -2,8 +2,9 @@ import React from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { showAlert } from '../../kit/alert';
-import { colors } from '../../kit/theme';
+import { colors, fontSizes } from '../../kit/theme';
 import CircleChart from './CircleChart';
+import { palette } from './palette';
 
 // Built-in pictures stand in for the avatar and coin logos: this layout fetches nothing.
 const AVATAR = require('../../../assets/img/avatar.png');
@@ -40,7 +41,7 @@ export default function HomePlaceholder() {
 
       <View style={[styles.card, styles.rings]}>
         <View style={styles.ringBox}>
-          <CircleChart percentage={100} icon="energy" sizeIcon={20} size={60} color="#4285F4" />
+          <CircleChart percentage={100} icon="energy" sizeIcon={20} size={60} color={palette.ringBlue} />
           <View style={styles.figures}>
             <Text style={styles.figure}>
               4<Text style={styles.figureOf}>/4</Text>
@@ -50,7 +51,7 @@ export default function HomePlaceholder() {
         </View>
         <View style={styles.split} />
         <View style={styles.ringBox}>
-          <CircleChart percentage={0} icon="diamond" sizeIcon={20} size={60} color="#FD7F27FF" />
+          <CircleChart percentage={0} icon="diamond" sizeIcon={20} size={60} color={palette.diamond} />
           <View style={styles.figures}>
             <Text style={styles.figure}>
               0.0<Text style={styles.figureOf}>/300</Text>
@@ -95,7 +96,7 @@ const card = {
 };
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f4f4f4' },
+  screen: { flex: 1, backgroundColor: palette.placeholderScreen },
   body: { paddingBottom: 40 },
   topBar: {
     backgroundColor: colors.white,
@@ -108,22 +109,22 @@ const styles = StyleSheet.create({
   },
   row: { flexDirection: 'row', alignItems: 'center' },
   avatar: { width: 40, height: 40, borderRadius: 20 },
-  distance: { marginLeft: 8, fontSize: 14, color: colors.textStrong },
+  distance: { marginLeft: 8, fontSize: fontSizes.body, color: colors.textStrong },
   coin: { flexDirection: 'row', alignItems: 'center', marginLeft: 10 },
   coinLogo: { width: 18, height: 18, borderRadius: 9 },
-  coinText: { fontSize: 13, color: colors.textStrong },
+  coinText: { fontSize: fontSizes.label, color: colors.textStrong },
   card,
-  progress: { textAlign: 'center', fontSize: 18, fontWeight: '600', color: colors.textStrong },
+  progress: { textAlign: 'center', fontSize: fontSizes.title, fontWeight: '600', color: colors.textStrong },
   levelRow: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 8 },
-  level: { color: '#fd7f27', fontWeight: '600' },
+  level: { color: palette.level, fontWeight: '600' },
   levelMax: { color: colors.textFaint },
   rings: { flexDirection: 'row', alignItems: 'center' },
   ringBox: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   split: { width: StyleSheet.hairlineWidth, alignSelf: 'stretch', backgroundColor: colors.divider },
   figures: { marginLeft: 10 },
-  figure: { fontSize: 18, fontWeight: '700', color: colors.textStrong },
-  figureOf: { fontSize: 12, fontWeight: '400', color: colors.textFaint },
-  caption: { fontSize: 12, color: '#777' },
+  figure: { fontSize: fontSizes.title, fontWeight: '700', color: colors.textStrong },
+  figureOf: { fontSize: fontSizes.hint, fontWeight: '400', color: colors.textFaint },
+  caption: { fontSize: fontSizes.hint, color: palette.caption },
   rewards: { flexDirection: 'row', justifyContent: 'space-between', marginHorizontal: 16, marginTop: 14 },
   reward: {
     width: '22%',
@@ -134,7 +135,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingBottom: 8,
   },
-  rewardText: { fontSize: 11, color: colors.textFaint },
+  rewardText: { fontSize: fontSizes.caption, color: colors.textFaint },
   distanceRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginTop: 28 },
   pill: {
     flexDirection: 'row',
@@ -145,7 +146,7 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
   },
   bigDistance: { fontSize: 40, fontWeight: '700', color: colors.textStrong },
-  unit: { fontSize: 16, fontWeight: '400', color: '#777' },
+  unit: { fontSize: fontSizes.subtitle, fontWeight: '400', color: palette.caption },
   start: {
     alignSelf: 'center',
     width: 250,
@@ -156,5 +157,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginTop: 28,
   },
-  startText: { color: colors.white, fontSize: 18, fontWeight: '700' },
+  startText: { color: colors.white, fontSize: fontSizes.title, fontWeight: '700' },
 });

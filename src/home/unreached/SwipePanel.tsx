@@ -3,6 +3,7 @@ import { Animated, Pressable, ScrollView, StyleSheet, useWindowDimensions, View 
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
 import { colors } from '../../kit/theme';
+import { palette } from './palette';
 
 const MOVE_MS = 300;
 const STRIP_HEIGHT = 24;
@@ -111,6 +112,6 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   strip: { height: STRIP_HEIGHT, alignItems: 'center', justifyContent: 'center' },
-  handle: { width: 40, height: 4, borderRadius: 2, backgroundColor: '#D1D1D6' },
+  handle: { width: 40, height: 4, borderRadius: 2, backgroundColor: palette.handle },
   content: { padding: 20 },
 });

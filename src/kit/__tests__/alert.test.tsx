@@ -25,6 +25,25 @@ describe('showAlert in the browser build', () => {
     expect(screen.queryByText('توجه')).toBeNull();
   });
 
+  it('runs a button once however often it is clicked before the dialog has gone', () => {
+    const pressed: string[] = [];
+    render(<AlertHost />);
+    act(() =>
+      showAlert('هزینه ارسال', 'ادامه؟', [
+        { text: 'انصراف', style: 'cancel', onPress: () => pressed.push('cancel') },
+        { text: 'ادامه و ارسال', onPress: () => pressed.push('send') },
+      ]),
+    );
+    // Three clicks within one task: the button the browser holds is pressed each time.
+    const button = screen.getByText('ادامه و ارسال');
+    act(() => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+    expect(pressed).toEqual(['send']);
+  });
+
   it('queues a second alert behind the first, with "باشه" when no buttons are given', () => {
     render(<AlertHost />);
     act(() => {

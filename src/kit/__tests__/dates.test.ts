@@ -32,7 +32,39 @@ describe('fa-IR dates', () => {
     ['an empty text', '', ''],
     ['a text that is no date', 'دیروز', ''],
     ['an object', { at: '2024-03-20' }, ''],
+    ['the "no end" day 9999-12-31', '9999-12-31', ''],
+    ['a Date in 3799, past the calendar', local(3799, 1, 1), ''],
+    ['a time in milliseconds far past any calendar', 1e15, ''],
+    ['the last day the calendar covers', local(3798, 12, 31), '۱۱ دی ۳۱۷۷ ساعت ۰۰:۰۰'],
   ])('reads %s', (_name, value, expected) => {
     expect(formatFaDate(value, 'date-time')).toBe(expected);
   });
+
+  it.each<[string, unknown]>([
+    ['9999-12-31', '9999-12-31'],
+    ['a Date in 3799', local(3799, 1, 1)],
+  ])(
+    'a phone without the Persian calendar in Intl writes %s as missing, without a throw',
+    async (_name, value) => {
+      const spy = jest
+        .spyOn(Intl, 'DateTimeFormat')
+        .mockImplementation(
+          () => ({ resolvedOptions: () => ({ calendar: 'gregory' }) }) as unknown as Intl.DateTimeFormat,
+        );
+      try {
+        await jest.isolateModulesAsync(async () => {
+          /* eslint-disable @typescript-eslint/no-require-imports */
+          await (require('../jalali') as typeof import('../jalali')).loadDateLibrary();
+          const fresh = require('../dates') as typeof import('../dates');
+          /* eslint-enable @typescript-eslint/no-require-imports */
+          expect(fresh.formatFaDate(value, 'date-time')).toBe('');
+          expect(fresh.formatFaDate(local(2024, 3, 20, 11, 35), 'date-time')).toBe(
+            '۱ فروردین ۱۴۰۳ ساعت ۱۱:۳۵',
+          );
+        });
+      } finally {
+        spy.mockRestore();
+      }
+    },
+  );
 });

@@ -11,6 +11,8 @@ const dev = setupDevServer();
 const PNG =
   'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';
 const PDF = 'data:application/pdf;base64,JVBERi0xLjQKJSVFT0YK';
+// The head of an MP4 file: the server takes a video upload only when its bytes are one.
+const MP4 = 'data:video/mp4;base64,AAAAGGZ0eXBpc29tAAACAGlzb21pc28y';
 
 let logged: jest.SpyInstance;
 beforeEach(() => {
@@ -45,7 +47,7 @@ describe('uploads', () => {
     ],
     [
       'video without a name',
-      () => imageService.uploadVideo(PNG),
+      () => imageService.uploadVideo(MP4),
       '/api/upload/video',
       'video.mp4',
       'video/mp4',

@@ -1,4 +1,5 @@
-import { mailtoLink, mapLink, socialLink, telLink, toInternationalPhone } from '../links';
+import { isPlatformLink, mailtoLink, mapLink, socialLink, telLink, toInternationalPhone } from '../links';
+import { overrideSettingsForTests, settings } from '../settings';
 
 describe('telLink', () => {
   it.each([
@@ -111,5 +112,40 @@ describe('mapLink', () => {
     ['missing coordinates leave their places empty', null, undefined, 'https://www.google.com/maps?q=,'],
   ])('%s', (_name, lat, lng, link) => {
     expect(mapLink(lat, lng)).toBe(link);
+  });
+});
+
+describe('isPlatformLink', () => {
+  const built = settings().publicSiteBaseUrl;
+  afterEach(() => overrideSettingsForTests({ publicSiteBaseUrl: built }));
+
+  it.each([
+    ['a lottery page on the site', 'https://site.test/get/lottery/monthly', true],
+    ["the host in capitals, with the scheme's own port", 'HTTPS://Site.Test:443/get/lottery/x', true],
+    ['surrounding blanks', '  https://site.test/get/lottery/x ', true],
+    ['the site itself', 'https://site.test', true],
+    ['another site', 'https://evil.example/phish', false],
+    ['a look-alike host ending in the site', 'https://evilsite.test/get/lottery/x', false],
+    ['a subdomain of the site', 'https://evil.site.test/get/lottery/x', false],
+    ['the site as a user name before another host', 'https://site.test@evil.example/x', false],
+    ['the site as a subdomain of another host', 'https://site.test.evil.example/x', false],
+    ['plain http to an https site', 'http://site.test/get/lottery/x', false],
+    ['another port', 'https://site.test:8443/get/lottery/x', false],
+    ['a javascript: link naming the site', 'javascript://site.test/%0aalert(1)', false],
+    ['no text', 42, false],
+    ['missing', undefined, false],
+  ])('%s', (_name, value, expected) => {
+    overrideSettingsForTests({ publicSiteBaseUrl: 'https://site.test' });
+    expect(isPlatformLink(value)).toBe(expected);
+  });
+
+  it.each([
+    ['a page under the path of the site', 'https://host.test/club/get/lottery/x', true],
+    ['the path itself', 'https://host.test/club', true],
+    ['a path that only begins like it', 'https://host.test/clubhouse/x', false],
+    ['the host outside the path', 'https://host.test/get/lottery/x', false],
+  ])('a site under a path: %s', (_name, value, expected) => {
+    overrideSettingsForTests({ publicSiteBaseUrl: 'https://host.test/club/' });
+    expect(isPlatformLink(value)).toBe(expected);
   });
 });

@@ -170,13 +170,14 @@ describe('currentPosition', () => {
 });
 
 describe('lastKnownPosition', () => {
+  // Each answer is made when its case runs: a rejection made while the table is read would be
+  // reported as unhandled in whichever test runs meanwhile.
   it.each([
-    ['a fix young enough', Promise.resolve(fix(35.7, 51.4, 5)), { latitude: 35.7, longitude: 51.4 }],
-    ['none that young', Promise.resolve(null), undefined],
-    ['a module that fails', Promise.reject(new Error('off')), undefined],
+    ['a fix young enough', () => Promise.resolve(fix(35.7, 51.4, 5)), { latitude: 35.7, longitude: 51.4 }],
+    ['none that young', () => Promise.resolve(null), undefined],
+    ['a module that fails', () => Promise.reject(new Error('off')), undefined],
   ])('%s', async (_name, answer, expected) => {
-    answer.catch(() => undefined);
-    location.getLastKnownPositionAsync.mockReturnValue(answer as never);
+    location.getLastKnownPositionAsync.mockImplementation(answer as never);
     const found = await lastKnownPosition(60000);
     expect(
       found === undefined ? undefined : { latitude: found.latitude, longitude: found.longitude },

@@ -1,5 +1,6 @@
 import { Linking } from 'react-native';
 
+import { loggedByApp } from '../../../jest/quiet';
 import { recordAlerts } from '../../test/alerts';
 import { openLink } from '../openLink';
 
@@ -53,5 +54,39 @@ describe('openLink', () => {
     expect(canOpen).toHaveBeenCalledTimes(expected.asked);
     expect(open).toHaveBeenCalledTimes(expected.opens);
     if (expected.opens) expect(open).toHaveBeenCalledWith(LINK);
+  });
+
+  describe("in the caller's own words", () => {
+    const MAP = { title: 'Error', cannot: 'Google Maps cannot be opened' };
+    it.each<[string, () => void, string | (() => string), string[][], number]>([
+      ['the title of the alert', () => canOpen.mockResolvedValue(false), LINK, [['Error', MAP.cannot]], 0],
+      [
+        'a failure with no words for it is only logged',
+        () => canOpen.mockRejectedValue(new Error('no activity')),
+        LINK,
+        [],
+        1,
+      ],
+      [
+        'a link that cannot be built is such a failure, and nothing is asked',
+        () => {},
+        () => {
+          throw new URIError('URI malformed');
+        },
+        [],
+        1,
+      ],
+    ])('%s', async (_name, arrange, link, shown, logged) => {
+      arrange();
+      await expect(openLink(link, MAP)).resolves.toBe(false);
+      expect(alerts.shown.map((a) => [a.title, a.message])).toEqual(shown);
+      expect(loggedByApp().filter((l) => l.text.startsWith('Opening a link failed'))).toHaveLength(logged);
+      expect(open).not.toHaveBeenCalled();
+    });
+
+    it('a built link is asked about and opened', async () => {
+      await expect(openLink(() => LINK, MAP)).resolves.toBe(true);
+      expect(open).toHaveBeenCalledWith(LINK);
+    });
   });
 });

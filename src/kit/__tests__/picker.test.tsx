@@ -127,4 +127,25 @@ describe('PersianDateTimePicker', () => {
     expect(summary()).toHaveTextContent('1405 اردیبهشت 10 08:15', { exact: true });
     expect(screen.getByText('انتخاب ساعت')).toBeTruthy();
   });
+  describe('an initial date the calendar cannot show is taken as none', () => {
+    it.each<[string, unknown]>([
+      ['the common "no end" day 9999-12-31', new Date(9999, 11, 31)],
+      ['the first day past the calendar, 1 January 3799', new Date(3799, 0, 1)],
+      ['a day before it, in 560', new Date(560, 5, 1)],
+      ['an invalid date', new Date(NaN)],
+      ['a number where the date belongs', 20240320],
+      ['a date text where the date belongs', '2024-03-20'],
+    ])('%s: drawn hidden and shown, it opens on now', (_case, initialDate) => {
+      const { rerender, onConfirm } = renderPicker({ initialDate: initialDate as Date, isVisible: false });
+      rerender({ initialDate: initialDate as Date, isVisible: true });
+      expect(summary()).toHaveTextContent('1404 مهر 5 10:00', { exact: true });
+      fireEvent.press(screen.getByLabelText('تایید'));
+      expect(onConfirm).toHaveBeenCalledWith(new Date(2025, 8, 27, 10, 0, 0, 0));
+    });
+
+    it('the last day the calendar covers is still shown as it is', () => {
+      renderPicker({ initialDate: new Date(3798, 11, 31, 8, 0) });
+      expect(summary()).toHaveTextContent('3177 دی 11 08:00', { exact: true });
+    });
+  });
 });

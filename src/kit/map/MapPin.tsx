@@ -3,8 +3,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { colors } from '../theme';
-
-const SELECTED = '#0546d8';
+import { mapPalette } from './palette';
 
 /** Height of the whole pin; the point of the map is the middle of its foot. */
 export const PIN_HEIGHT = 40 + 20 + 12;
@@ -12,7 +11,7 @@ export const PIN_WIDTH = 40;
 
 /** The drawn marker: a round head with the location icon, a thin tail and a dot at its foot. */
 export function MapPin({ selected, color: own }: { selected: boolean; color?: string }) {
-  const color = selected ? SELECTED : (own ?? colors.brand);
+  const color = selected ? mapPalette.selectedPin : (own ?? colors.brand);
   const dot = selected ? 12 : 8;
   return (
     <View style={styles.pin} testID={selected ? 'map-pin-selected' : 'map-pin'}>

@@ -1,7 +1,8 @@
-import React, { forwardRef, useImperativeHandle, useRef } from 'react';
+import React, { forwardRef, useImperativeHandle, useMemo, useRef } from 'react';
 import GoogleMap, { Marker, PROVIDER_GOOGLE, type Region } from 'react-native-maps';
 
 import { MapPin } from './MapPin';
+import { mapMarkers, mapRegion, movableRegion } from './region';
 import type { MapViewHandle, MapViewProps, MapRegion } from './types';
 
 // A hundred-thousandth of a degree is about a metre: closer than that, the centre has not moved.
@@ -18,8 +19,8 @@ function sameCentre(a: MapRegion, b: MapRegion): boolean {
  */
 const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
   {
-    initialRegion,
-    markers,
+    initialRegion: givenRegion,
+    markers: givenMarkers,
     style,
     testID,
     onRegionChangeComplete,
@@ -31,12 +32,19 @@ const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
   },
   ref,
 ) {
+  // Google's map refuses a point off the Earth natively (a stored 1e15 or NaN would end the
+  // screen): it is handed only what the kit's check lets through.
+  const initialRegion = mapRegion(givenRegion);
+  const markers = useMemo(() => mapMarkers(givenMarkers), [givenMarkers]);
   const map = useRef<GoogleMap>(null);
   // Google's map also reports the region it settles on when it first draws, where nothing
   // has moved yet: only a rest away from the last one is a move.
   const lastRest = useRef<MapRegion>(initialRegion);
   useImperativeHandle(ref, () => ({
-    animateToRegion: (region, durationMs) => map.current?.animateToRegion(region, durationMs),
+    animateToRegion: (wanted, durationMs) => {
+      const region = movableRegion(wanted);
+      if (region) map.current?.animateToRegion(region, durationMs);
+    },
   }));
   const handleRest = (region: Region) => {
     if (sameCentre(region, lastRest.current)) return;

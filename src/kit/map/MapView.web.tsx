@@ -1,11 +1,22 @@
 import type L from 'leaflet';
-import React, { forwardRef, useEffect, useImperativeHandle, useLayoutEffect, useRef, useState } from 'react';
+import React, {
+  forwardRef,
+  useEffect,
+  useImperativeHandle,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { createPortal } from 'react-dom';
 import { View } from 'react-native';
 
 import { useLeaflet } from '../leaflet';
 import { readPermission, watchPosition } from '../location';
+import { colors } from '../theme';
 import { MapPin, PIN_HEIGHT, PIN_WIDTH } from './MapPin';
+import { mapPalette } from './palette';
+import { mapMarkers, mapRegion, movableRegion } from './region';
 import type { MapViewHandle, MapViewProps, MapMarker, MapRegion } from './types';
 
 // The browser build has no Google map component: Leaflet on OpenStreetMap tiles stands in.
@@ -81,7 +92,7 @@ function locateButton(onPress: () => void): HTMLElement {
     height: '40px',
     border: 'none',
     borderRadius: '4px',
-    background: '#fff',
+    background: colors.white,
     boxShadow: '0 1px 4px rgba(0,0,0,0.3)',
     cursor: 'pointer',
     display: 'flex',
@@ -97,8 +108,8 @@ function locateButton(onPress: () => void): HTMLElement {
 
 const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
   {
-    initialRegion,
-    markers,
+    initialRegion: givenRegion,
+    markers: givenMarkers,
     style,
     testID,
     onRegionChangeComplete,
@@ -108,6 +119,10 @@ const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
   },
   ref,
 ) {
+  // Only points on Earth reach Leaflet: a coordinate such as 1e15 sends its tile loop
+  // through a range it never finishes, and the tab freezes.
+  const initialRegion = mapRegion(givenRegion);
+  const markers = useMemo(() => mapMarkers(givenMarkers), [givenMarkers]);
   const container = useRef<View>(null);
   // Read when the map comes to rest or is tapped, so the latest handlers run.
   const onRest = useRef(onRegionChangeComplete);
@@ -126,10 +141,12 @@ const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
   >([]);
 
   useImperativeHandle(ref, () => ({
-    animateToRegion(region, durationMs) {
+    animateToRegion(wanted, durationMs) {
+      const region = movableRegion(wanted);
+      if (!region) return;
       if (!map.current) opening.current = region;
       map.current?.flyTo([region.latitude, region.longitude], zoomFor(region), {
-        duration: durationMs / 1000,
+        duration: Number.isFinite(durationMs) && durationMs >= 0 ? durationMs / 1000 : 0,
       });
     },
   }));
@@ -180,8 +197,8 @@ const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
         else
           dot = L.circleMarker(at, {
             radius: 7,
-            color: '#fff',
-            fillColor: '#1a73e8',
+            color: colors.white,
+            fillColor: mapPalette.locationDot,
             fillOpacity: 1,
           }).addTo(m);
       });

@@ -17,10 +17,12 @@ export {
   spreadsheetTypes,
   type SpreadsheetVariant,
 } from './picker';
+export { useSpreadsheetLibrary } from './preload';
 export { dataRowCount, dataRows, positionName } from './sheet';
 export { openSpreadsheetFile } from './viewer';
 export {
   loadSpreadsheetLibrary,
+  preloadSpreadsheetLibrary,
   type Cell,
   type SheetRow,
   type SheetRows,

@@ -1,14 +1,19 @@
 // Taking one spreadsheet from the device: the system's document picker, then the rows of
 // the picked file's first sheet.
-import * as DocumentPicker from 'expo-document-picker';
-import { File } from 'expo-file-system';
 import { Platform } from 'react-native';
 
 import { showAlert } from '../alert';
 import { log } from '../log';
+import * as DocumentPicker from '../native/documentPicker';
 import { SpreadsheetError } from './errors';
 import { checkFileSize } from './limits';
-import { loadSpreadsheetLibrary, type ReadOptions, readWorkbookRows, type SheetRows } from './workbook';
+import {
+  loadSpreadsheetLibrary,
+  preloadSpreadsheetLibrary,
+  type ReadOptions,
+  readWorkbookRows,
+  type SheetRows,
+} from './workbook';
 
 /**
  * The two forms of the pipeline. "A" (the senders, the phonebook): xlsx, xls and csv; a
@@ -127,6 +132,8 @@ export async function selectExcelFile(
   variant: SpreadsheetVariant = 'A',
   report: (failure: PickerFailure) => void = reportPickerFailure,
 ): Promise<SpreadsheetFile | undefined> {
+  // The parser's chunk comes while the user picks, not after.
+  preloadSpreadsheetLibrary();
   try {
     const result = await DocumentPicker.getDocumentAsync({
       type: spreadsheetTypes(variant),
@@ -169,8 +176,10 @@ async function bytesOf(file: SpreadsheetFile, variant: SpreadsheetVariant): Prom
       throw new SpreadsheetError('unreadable', error instanceof Error ? error.message : String(error));
     }
   }
-  let copy: File;
+  // Only the phones read a copy in the cache: the browser has the picked file itself.
+  let copy: import('expo-file-system').File;
   try {
+    const { File } = await import('expo-file-system');
     copy = new File(file.uri);
     if (!copy.exists) throw new Error(COPY_FAILED[variant]);
   } catch (error) {

@@ -18,14 +18,65 @@ export type SheetRows = SheetRow[];
 /** The parser's module. */
 export type SpreadsheetLibrary = typeof Sheets;
 
+let loading: Promise<SpreadsheetLibrary> | undefined;
+
 /**
- * The parser, loaded on first use. Its code (some 400 KB in the browser) comes in a chunk of
- * its own; every screen that needs it should load it through here (or import('xlsx') alike):
- * the browser build puts a module that two loaded chunks hold into the chunk every visit
- * loads at start.
+ * The parser, loaded once. Its code (some 400 KB in the browser) comes in a chunk of its
+ * own; every screen that needs it should load it through here (or import('xlsx') alike), as
+ * a module that two screens' chunks import directly lands in the code they share. A failed
+ * load (offline) is asked for again next time.
  */
 export function loadSpreadsheetLibrary(): Promise<SpreadsheetLibrary> {
-  return import('xlsx');
+  loading ??= import('xlsx').catch((error: unknown) => {
+    loading = undefined;
+    throw error;
+  });
+  return loading;
+}
+
+/**
+ * Starts fetching the parser without waiting for it: a screen that reads spreadsheets calls
+ * it when it opens (see `useSpreadsheetLibrary`), so the rows come right after the pick.
+ * Once it is there, a two-row workbook is read through it while the page is idle: the
+ * engine compiles the parser's code on its first read, which would otherwise fall on the
+ * user's file. A failure here is left to the read, which asks again and reports it.
+ */
+export function preloadSpreadsheetLibrary(): void {
+  if (warmed) return;
+  warmed = loadSpreadsheetLibrary().then(
+    (XLSX) => whenIdle(() => warmUp(XLSX)),
+    () => {
+      warmed = undefined;
+    },
+  );
+}
+
+let warmed: Promise<void> | undefined;
+
+function whenIdle(run: () => void): void {
+  const idle = (globalThis as { requestIdleCallback?: (run: () => void, o?: { timeout: number }) => void })
+    .requestIdleCallback;
+  if (idle) idle(run, { timeout: 2000 });
+  else setTimeout(run, 0);
+}
+
+/** A first read of a small workbook, so the user's first read runs compiled code. */
+export function warmUp(XLSX: SpreadsheetLibrary): void {
+  try {
+    const book = XLSX.utils.book_new();
+    XLSX.utils.book_append_sheet(
+      book,
+      XLSX.utils.aoa_to_sheet([
+        ['نام', 'موبایل'],
+        ['الف', 9120000000],
+      ]),
+      'a',
+    );
+    const bytes = new Uint8Array(XLSX.write(book, { bookType: 'xlsx', type: 'array', compression: true }));
+    readWorkbookRows(XLSX, bytes);
+  } catch {
+    // Only a warm-up: the user's read reports its own failures.
+  }
 }
 
 export interface ReadOptions {

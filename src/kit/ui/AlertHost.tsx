@@ -50,12 +50,12 @@ const styles = StyleSheet.create({
   message: {
     fontFamily: fonts.regular,
     fontSize: 14,
-    color: '#444',
+    color: colors.textSoft,
     marginTop: 10,
     textAlign: 'right',
   },
   buttons: { flexDirection: 'row', justifyContent: 'flex-start', marginTop: 18, gap: 8 },
   button: { paddingVertical: 8, paddingHorizontal: 14 },
   buttonText: { fontFamily: fonts.bold, fontSize: 14, color: colors.brand },
-  destructive: { color: '#dc2626' },
+  destructive: { color: colors.destructive },
 });

@@ -128,7 +128,7 @@ export default function Header(props: HeaderProps) {
 
 const styles = StyleSheet.create({
   container: {
-    backgroundColor: '#2d5348',
+    backgroundColor: colors.brandDeep,
     borderBottomLeftRadius: 20,
     borderBottomRightRadius: 20,
     paddingTop: Platform.OS === 'ios' ? 54 : 42,
@@ -145,12 +145,12 @@ const styles = StyleSheet.create({
   texts: { flex: 1, marginHorizontal: 12 },
   title: { color: colors.white, fontFamily: fonts.bold, fontSize: 17, textAlign: 'right' },
   description: { color: colors.white, fontFamily: fonts.regular, fontSize: 10, textAlign: 'right' },
-  avatar: { width: 48, height: 48, borderRadius: 24, backgroundColor: '#dfe8e4' },
+  avatar: { width: 48, height: 48, borderRadius: 24, backgroundColor: colors.avatarBackground },
   searchBox: {
     marginTop: 12,
     height: 44,
     borderRadius: 22,
-    backgroundColor: '#fff',
+    backgroundColor: colors.white,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 6,
@@ -161,7 +161,7 @@ const styles = StyleSheet.create({
     borderRadius: 16,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#f0f0f0',
+    backgroundColor: colors.surfaceMuted,
   },
   searchInput: {
     flex: 1,

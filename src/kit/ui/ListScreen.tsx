@@ -2,27 +2,29 @@
 // a header, an add button, the business's records of one kind as cards with pull-to-refresh
 // and an empty state, and a delete behind a confirmation on each card. Each list fills the
 // slots below; what its editor is and what its cards add stays with it.
-import React, { useCallback, useState } from 'react';
+import React, { useCallback } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { confirmAction, showAlert } from '../alert';
-import { useBusyAction, useLoad } from '../hooks';
+import type { BusinessId, ServerId } from '../domain';
+import { useBusyAction } from '../hooks';
 import { MaterialCommunityIcons } from '../icons';
-import { deleteRecord, deleteRefusalText, fetchRecordList, type RecordId } from '../recordList';
-import { cardShadow, colors, fonts, screenStyle } from '../theme';
+import { deleteRecord, deleteRefusalText, fetchRecordList } from '../recordList';
+import { useResource } from '../resource';
+import { cardShadow, colors, fonts, fontSizes, screenStyle, textStyles } from '../theme';
 import Header from './Header';
 import type { IconName } from './IconButton';
 import { ScreenState } from './ScreenState';
 
 /** What the template itself reads of a record: its id (key and delete path) and its title. */
 export interface ListRecord {
-  id: RecordId;
+  id: ServerId;
   title: string;
 }
 
 export interface ListScreenProps<T extends ListRecord> {
   /** The business's id, from the route's `business`; without one nothing is asked. */
-  businessId: RecordId | undefined;
+  businessId: BusinessId | undefined;
   title: string;
   description: string;
   addLabel: string;
@@ -60,6 +62,8 @@ export interface ListScreenProps<T extends ListRecord> {
   deleteQuestion: (title: string) => string;
   /** What a refused delete shows: always "حذف انجام نشد", or the answer's `detail` first. */
   refusal: 'fixed' | 'detail';
+  /** What a delete that got no answer (or none it could read) shows; nothing when absent. */
+  unreachableText?: string;
 }
 
 export const LIST_TEXTS = {
@@ -70,41 +74,33 @@ export const LIST_TEXTS = {
 /** The grey of a faded card's icon and first lines. */
 const MUTED = '#9ca5a1';
 
-type Loaded<T> = { kind: 'skipped' } | { kind: 'done'; items?: T[]; failed: boolean };
-
 export function ListScreen<T extends ListRecord>(props: ListScreenProps<T>) {
   const { businessId, collection, read, loadFailedText } = props;
-  const [items, setItems] = useState<T[]>([]);
-  // The business whose list has answered: until then (and when it changes) the spinner shows.
-  const [loadedFor, setLoadedFor] = useState<RecordId | undefined>(undefined);
 
   // Loads may overlap (a pull during a reload after a save): the one started last is shown.
-  const load = useLoad(
-    async (signal): Promise<Loaded<T>> => {
-      if (businessId === undefined) return { kind: 'skipped' };
-      const outcome = await fetchRecordList(businessId, collection, read, signal);
-      if (outcome.kind === 'no-token') return { kind: 'skipped' };
-      if (outcome.kind === 'ok') return { kind: 'done', items: outcome.data.items, failed: false };
-      return { kind: 'done', failed: true };
-    },
+  // A refusal in JSON keeps the cards shown; only an answer that did not come (or could not
+  // be read) is told.
+  const list = useResource(
+    (signal) => fetchRecordList(businessId as BusinessId, collection, read, signal),
     [businessId, collection],
     {
-      onResult: (result) => {
-        if (result.kind === 'skipped') return;
-        setLoadedFor(businessId);
-        if (result.items) setItems(result.items);
-        if (result.failed) showAlert('خطا', loadFailedText);
+      enabled: businessId !== undefined,
+      onResult: (outcome) => {
+        if (
+          outcome.kind === 'unreachable' ||
+          (outcome.kind !== 'ok' && outcome.kind !== 'no-token' && !outcome.json)
+        ) {
+          showAlert('خطا', loadFailedText);
+        }
       },
     },
   );
-  const { reload } = load;
+  const { reload, update } = list;
   const refresh = useCallback(() => void reload('refresh'), [reload]);
-  const loading = businessId === undefined || loadedFor !== businessId;
-  const update = useCallback(
-    (id: RecordId, change: (current: T) => T) =>
-      setItems((list) => list.map((item) => (item.id === id ? change(item) : item))),
-    [],
-  );
+  // Without a stored token nothing is asked and the spinner stays.
+  const loading = list.status === 'loading' || (list.data === undefined && list.failure?.kind === 'no-token');
+  const changeItem = (id: ServerId, change: (current: T) => T) =>
+    update((items) => items.map((item) => (item.id === id ? change(item) : item)));
 
   // No busy look (the row stays as it is), but one tap asks and deletes once.
   const { run: handleDelete } = useBusyAction(async (item: T) => {
@@ -120,7 +116,7 @@ export function ListScreen<T extends ListRecord>(props: ListScreenProps<T>) {
       refresh();
       return;
     }
-    const refusal = deleteRefusalText(outcome, props.refusal);
+    const refusal = deleteRefusalText(outcome, props.refusal, props.unreachableText);
     if (refusal) showAlert('خطا', refusal);
   });
 
@@ -153,7 +149,7 @@ export function ListScreen<T extends ListRecord>(props: ListScreenProps<T>) {
             <MaterialCommunityIcons name={props.icon} size={26} color={faded ? MUTED : colors.brand} />
           </View>
         </Pressable>
-        {props.renderRows?.(item, refresh, (change) => update(item.id, change))}
+        {props.renderRows?.(item, refresh, (change) => changeItem(item.id, change))}
         {props.canDelete?.(item) === false ? null : (
           <Pressable
             accessibilityRole="button"
@@ -177,7 +173,7 @@ export function ListScreen<T extends ListRecord>(props: ListScreenProps<T>) {
       onAdd={() => props.onAdd(refresh)}
       loading={loading}
       testIDPrefix="list"
-      items={items}
+      items={list.data ?? []}
       renderItem={renderCard}
       emptyArt={
         <View style={styles.emptyDisc}>
@@ -186,13 +182,13 @@ export function ListScreen<T extends ListRecord>(props: ListScreenProps<T>) {
       }
       emptyTitle={props.emptyTitle}
       emptyHint={props.emptyHint}
-      refreshing={load.refreshing}
+      refreshing={list.refreshing}
       onRefresh={refresh}
     />
   );
 }
 
-export interface ListFrameProps<T extends { id: RecordId }> {
+export interface ListFrameProps<T extends { id: ServerId }> {
   title: string;
   description: string;
   addLabel: string;
@@ -215,7 +211,7 @@ export interface ListFrameProps<T extends { id: RecordId }> {
  * pull-to-refresh and the empty state. ListScreen draws its record lists in it; a list with
  * cards and a load of its own (the club's scheduled sends) uses it directly.
  */
-export function ListFrame<T extends { id: RecordId }>(props: ListFrameProps<T>) {
+export function ListFrame<T extends { id: ServerId }>(props: ListFrameProps<T>) {
   return (
     <View style={styles.screen}>
       <Header title={props.title} description={props.description} showBack />
@@ -269,7 +265,7 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     backgroundColor: colors.brand,
   },
-  addText: { fontFamily: fonts.bold, fontSize: 14, color: colors.white, marginRight: 6 },
+  addText: { fontFamily: fonts.bold, fontSize: fontSizes.body, color: colors.white, marginRight: 6 },
   pressed: { opacity: 0.8 },
   list: { padding: 16, paddingBottom: 40, flexGrow: 1 },
   card: { backgroundColor: colors.white, borderRadius: 14, marginBottom: 12, ...cardShadow },
@@ -277,21 +273,9 @@ const styles = StyleSheet.create({
   mutedText: { color: MUTED },
   main: { flexDirection: 'row', alignItems: 'center', padding: 14 },
   texts: { flex: 1, marginHorizontal: 12, alignItems: 'flex-end' },
-  title: { fontFamily: fonts.bold, fontSize: 15, color: colors.text, textAlign: 'right' },
-  subtitle: {
-    fontFamily: fonts.regular,
-    fontSize: 13,
-    color: colors.textMuted,
-    textAlign: 'right',
-    marginTop: 4,
-  },
-  counts: {
-    fontFamily: fonts.regular,
-    fontSize: 12,
-    color: colors.brand,
-    textAlign: 'right',
-    marginTop: 4,
-  },
+  title: { ...textStyles.label, fontSize: fontSizes.lead },
+  subtitle: { ...textStyles.hint, fontSize: fontSizes.label, marginTop: 4 },
+  counts: { ...textStyles.hint, color: colors.brand, marginTop: 4 },
   iconBox: {
     width: 48,
     height: 48,
@@ -308,7 +292,7 @@ const styles = StyleSheet.create({
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: colors.divider,
   },
-  deleteText: { fontFamily: fonts.regular, fontSize: 13, color: colors.danger, marginRight: 6 },
+  deleteText: { fontFamily: fonts.regular, fontSize: fontSizes.label, color: colors.danger, marginRight: 6 },
   empty: {
     flex: 1,
     alignItems: 'center',
@@ -324,10 +308,15 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  emptyTitle: { fontFamily: fonts.bold, fontSize: 16, color: colors.textStrong, marginTop: 16 },
+  emptyTitle: {
+    fontFamily: fonts.bold,
+    fontSize: fontSizes.subtitle,
+    color: colors.textStrong,
+    marginTop: 16,
+  },
   emptyHint: {
     fontFamily: fonts.regular,
-    fontSize: 13,
+    fontSize: fontSizes.label,
     color: colors.textMuted,
     marginTop: 8,
     textAlign: 'center',

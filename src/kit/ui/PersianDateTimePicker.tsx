@@ -2,8 +2,8 @@ import { MaterialCommunityIcons } from '../icons';
 import React, { useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { jalaali } from '../jalali';
-import { colors, fonts } from '../theme';
+import { calendarDate, jalaali } from '../jalali';
+import { colors, fonts, fontSizes } from '../theme';
 
 export const persianMonthNames = [
   'فروردین',
@@ -34,7 +34,13 @@ export interface PickerSelection {
   minute: number;
 }
 
-export function selectionOf(date: Date): PickerSelection {
+/**
+ * The picker's selection for a date. A value the calendar cannot show (a number or a text
+ * handed in for a date, an invalid date, a far year such as 9999) is taken as no date: the
+ * picker opens on now, as it does without one, rather than throw while drawing its screen.
+ */
+export function selectionOf(value: unknown): PickerSelection {
+  const date = calendarDate(value) ?? new Date();
   const { jy, jm, jd } = jalaali.toJalaali(date);
   return { jy, jm, jd, hour: date.getHours(), minute: date.getMinutes() };
 }
@@ -86,7 +92,7 @@ export default function PersianDateTimePicker({
   initialDate,
   color = colors.success,
 }: PersianDateTimePickerProps) {
-  const [selection, setSelection] = useState<PickerSelection>(() => selectionOf(initialDate ?? new Date()));
+  const [selection, setSelection] = useState<PickerSelection>(() => selectionOf(initialDate));
   // Kept across openings: the sheet reopens on the tab the user last chose.
   const [tab, setTab] = useState<Tab>('date');
 
@@ -95,7 +101,7 @@ export default function PersianDateTimePicker({
   const [shownOpen, setShownOpen] = useState(isVisible);
   if (isVisible !== shownOpen) {
     setShownOpen(isVisible);
-    if (isVisible) setSelection(selectionOf(initialDate ?? new Date()));
+    if (isVisible) setSelection(selectionOf(initialDate));
   }
 
   const handleConfirm = () => {
@@ -119,6 +125,8 @@ export default function PersianDateTimePicker({
       key={key}
       accessibilityRole="button"
       accessibilityState={{ selected, disabled }}
+      // The browser build reads the chosen value from aria-selected alone.
+      aria-selected={selected}
       disabled={disabled}
       onPress={onPress}
       style={[styles.item, selected && highlight, disabled && styles.itemDisabled]}
@@ -144,6 +152,7 @@ export default function PersianDateTimePicker({
       <Pressable
         accessibilityRole="tab"
         accessibilityState={{ selected: active }}
+        aria-selected={active}
         onPress={() => setTab(which)}
         style={[styles.tab, active && highlight]}
       >
@@ -259,8 +268,14 @@ const styles = StyleSheet.create({
     paddingBottom: 16,
   },
   bar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 12 },
-  title: { fontFamily: fonts.classicBold, fontSize: 16, color: colors.text },
-  tabs: { flexDirection: 'row', backgroundColor: '#f5f5f5', borderRadius: 12, padding: 4, marginBottom: 12 },
+  title: { fontFamily: fonts.classicBold, fontSize: fontSizes.subtitle, color: colors.text },
+  tabs: {
+    flexDirection: 'row',
+    backgroundColor: colors.surfaceSoft,
+    borderRadius: 12,
+    padding: 4,
+    marginBottom: 12,
+  },
   tab: {
     flex: 1,
     flexDirection: 'row-reverse',
@@ -269,12 +284,12 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     borderRadius: 10,
   },
-  tabText: { fontSize: 14, marginRight: 6 },
+  tabText: { fontSize: fontSizes.body, marginRight: 6 },
   tabTextIdle: { color: colors.textMuted, fontFamily: fonts.classic },
   content: { flex: 1 },
   heading: {
     fontFamily: fonts.classicBold,
-    fontSize: 14,
+    fontSize: fontSizes.body,
     color: colors.textStrong,
     textAlign: 'right',
     marginBottom: 8,
@@ -283,7 +298,7 @@ const styles = StyleSheet.create({
   column: { flex: 1, marginHorizontal: 4 },
   columnHeading: {
     fontFamily: fonts.classicBold,
-    fontSize: 13,
+    fontSize: fontSizes.label,
     color: colors.textMuted,
     textAlign: 'center',
     marginBottom: 6,
@@ -291,8 +306,8 @@ const styles = StyleSheet.create({
   columnList: { flex: 1 },
   columnContent: { paddingBottom: 8 },
   item: { paddingVertical: 10, borderRadius: 8, marginVertical: 2, alignItems: 'center' },
-  itemDisabled: { opacity: 0.5, backgroundColor: '#f0f0f0' },
-  itemText: { fontFamily: fonts.classic, fontSize: 15, color: colors.textStrong },
+  itemDisabled: { opacity: 0.5, backgroundColor: colors.surfaceMuted },
+  itemText: { fontFamily: fonts.classic, fontSize: fontSizes.lead, color: colors.textStrong },
   itemTextDisabled: { color: colors.textFaint },
   summary: {
     flexDirection: 'row',
@@ -302,5 +317,5 @@ const styles = StyleSheet.create({
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: colors.divider,
   },
-  summaryText: { fontFamily: fonts.classicBold, fontSize: 15, marginRight: 8 },
+  summaryText: { fontFamily: fonts.classicBold, fontSize: fontSizes.lead, marginRight: 8 },
 });

@@ -78,3 +78,57 @@ const styles = StyleSheet.create({
   retry: { backgroundColor: colors.brand, borderRadius: 10, paddingHorizontal: 24, paddingVertical: 10 },
   retryText: { fontFamily: fonts.bold, fontSize: 14, color: colors.white },
 });
+
+/** What a resource (`useResource`) looks like to ResourceState. */
+interface ShownResource<T> {
+  data: T | undefined;
+  status: 'loading' | 'ready' | 'empty' | 'failed';
+  failureText: string | undefined;
+  reload: () => unknown;
+}
+
+/**
+ * Draws a resource's state: the spinner, the failure with "تلاش مجدد", the empty text (when
+ * given), else the content from the data.
+ */
+export function ResourceState<T>(props: {
+  resource: ShownResource<T>;
+  /** The failure text when the resource maps none. */
+  failedText: string;
+  /** The empty list's text; without one an empty resource draws its content. */
+  emptyText?: string;
+  emptyIcon?: IconName;
+  style?: StyleProp<ViewStyle>;
+  /** Test ids of the three states: `${testID}-loading`, `-failed`, `-empty`. */
+  testID?: string;
+  children: (data: T) => React.ReactNode;
+}) {
+  const { resource, testID } = props;
+  const id = (state: string) => (testID ? `${testID}-${state}` : undefined);
+  if (resource.status === 'loading') {
+    return <ScreenState kind="loading" style={props.style} testID={id('loading')} />;
+  }
+  if (resource.status === 'failed' || resource.data === undefined) {
+    return (
+      <ScreenState
+        kind="failed"
+        style={props.style}
+        testID={id('failed')}
+        message={resource.failureText ?? props.failedText}
+        onRetry={() => resource.reload()}
+      />
+    );
+  }
+  if (resource.status === 'empty' && props.emptyText) {
+    return (
+      <ScreenState
+        kind="empty"
+        style={props.style}
+        testID={id('empty')}
+        message={props.emptyText}
+        icon={props.emptyIcon}
+      />
+    );
+  }
+  return <>{props.children(resource.data)}</>;
+}

@@ -6,7 +6,8 @@ import React from 'react';
 import { Image, type ImageSourcePropType, Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
 
 import { MaterialCommunityIcons } from '../../kit/icons';
-import { colors, fonts } from '../../kit/theme';
+import { colors, fonts, fontSizes, textStyles } from '../../kit/theme';
+import { channel } from '../palette';
 
 export const AVATAR_A: ImageSourcePropType = require('../../../assets/img/avatar.png');
 export const AVATAR_B: ImageSourcePropType = require('../../../assets/img/communication.png');
@@ -26,7 +27,7 @@ export function EitaHeader({
 }) {
   return (
     <>
-      <StatusBar backgroundColor="#03a9f4" barStyle="light-content" />
+      <StatusBar backgroundColor={channel.eitaa} barStyle="light-content" />
       <LinearGradient colors={gradient} style={styles.band}>
         <View style={styles.row}>
           <View style={styles.texts}>
@@ -71,12 +72,11 @@ const styles = StyleSheet.create({
   },
   avatar: { width: 44, height: 44, borderRadius: 22, marginHorizontal: 12, backgroundColor: colors.white },
   texts: { flex: 1 },
-  title: { fontFamily: fonts.classicBold, fontSize: 17, color: colors.white, textAlign: 'right' },
-  subtitle: {
-    fontFamily: fonts.classic,
-    fontSize: 12,
+  title: {
+    ...textStyles.label,
+    fontFamily: fonts.classicBold,
+    fontSize: fontSizes.heading,
     color: colors.white,
-    textAlign: 'right',
-    marginTop: 2,
   },
+  subtitle: { ...textStyles.hint, fontFamily: fonts.classic, color: colors.white, marginTop: 2 },
 });

@@ -2,20 +2,25 @@
 // No Eitaa service stands behind it, so the send goes nowhere and the screen says so,
 // keeping what was typed.
 import React, { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { showAlert } from '../../kit/alert';
 import { MaterialCommunityIcons } from '../../kit/icons';
-import { cardShadow, colors, fonts, screenStyle } from '../../kit/theme';
-import { StepIndicator } from '../../kit/ui/StepIndicator';
+import { colors, fonts, fontSizes, radii, screenStyle, spacing } from '../../kit/theme';
+import { Field } from '../../kit/ui/primitives';
 import type { RootScreenProps } from '../../navigation/types';
+import { channel } from '../palette';
+import { ChoiceRow } from '../senderFrame/ChoiceRow';
+import { EITAA_CHOICE, EITAA_FRAME } from '../senderFrame/looks';
+import { PhotoPick, plainPick } from '../senderFrame/PhotoPick';
+import { SENDER_STEPS, StepCard } from '../senderFrame/StepCard';
 import { AVATAR_B, EitaHeader } from './EitaHeader';
 import { NOTHING_SENT, SAMPLE_NUMBERS } from './samples';
 
 export const EITA_MESSAGE_TEXTS = {
   title: 'ارسال پیام ایتا',
   subtitle: 'ارسال پیام به گروه\u200cهای ایتا',
-  steps: ['انتخاب فرستنده', 'انتخاب گروه', 'پیام'],
+  steps: SENDER_STEPS,
   senderHint: 'لطفا شماره ایتا مورد نظر را انتخاب کنید',
   groupHint: 'لطفا گروه مورد نظر را انتخاب کنید',
   messageHint: 'پیام خود را وارد کنید یا تصویر انتخاب کنید',
@@ -41,7 +46,8 @@ export const GROUPS = [
 ];
 
 const T = EITA_MESSAGE_TEXTS;
-const BLUE = '#03a9f4';
+const HINTS = [T.senderHint, T.groupHint, T.messageHint] as const;
+const PICK = plainPick(channel.eitaa);
 
 export default function EitaMessage({ navigation }: RootScreenProps<'EitaaMessage'>) {
   const [step, setStep] = useState<1 | 2 | 3>(1);
@@ -67,141 +73,80 @@ export default function EitaMessage({ navigation }: RootScreenProps<'EitaaMessag
     showAlert(NOTHING_SENT.title, NOTHING_SENT.message);
   };
 
-  const row = (
-    key: string,
-    chosen: boolean,
-    onPress: () => void,
-    icon: React.ReactNode,
-    title: string,
-    line: string,
-  ) => (
-    <Pressable
-      key={key}
-      testID={key}
-      accessibilityRole="button"
-      accessibilityState={{ selected: chosen }}
-      onPress={onPress}
-      style={[styles.row, chosen && styles.chosen]}
-    >
-      {chosen ? <MaterialCommunityIcons name="check-circle" size={22} color={BLUE} /> : null}
-      <View style={styles.rowTexts}>
-        <Text style={styles.rowTitle}>{title}</Text>
-        <Text style={styles.rowLine}>{line}</Text>
-      </View>
-      {icon}
-    </Pressable>
-  );
-
   return (
     <View style={screenStyle}>
       <EitaHeader
         title={T.title}
         subtitle={T.subtitle}
-        gradient={[BLUE, '#0288d1']}
+        gradient={[channel.eitaa, channel.eitaaDeep]}
         avatar={AVATAR_B}
         onBack={handleBack}
       />
-      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-        <View style={styles.card}>
-          <StepIndicator
-            steps={T.steps}
-            current={step}
-            look="lightBlue"
-            fontRegular={fonts.classic}
-            fontBold={fonts.classicBold}
-          />
-          <Text style={styles.label}>{T.steps[step - 1]}</Text>
-          <Text style={styles.hint}>
-            {step === 1 ? T.senderHint : step === 2 ? T.groupHint : T.messageHint}
-          </Text>
-          {step === 1
-            ? SENDERS.map((s) =>
-                row(
-                  `eitaa-sender-${s.id}`,
-                  sender === s.id,
-                  () => setSender(s.id),
+      <StepCard look={EITAA_FRAME} current={step} title={T.steps[step - 1]} hint={HINTS[step - 1]}>
+        {step === 1
+          ? SENDERS.map((s) => (
+              <ChoiceRow
+                key={s.id}
+                testID={`eitaa-sender-${s.id}`}
+                look={EITAA_CHOICE}
+                chosen={sender === s.id}
+                onPress={() => setSender(s.id)}
+                title={s.name}
+                lines={[s.number]}
+                trailing={
                   <View>
-                    <MaterialCommunityIcons name="whatsapp" size={26} color={BLUE} />
+                    <MaterialCommunityIcons name="whatsapp" size={26} color={channel.eitaa} />
                     <View style={styles.dot} />
-                  </View>,
-                  s.name,
-                  s.number,
-                ),
-              )
-            : null}
-          {step === 2
-            ? GROUPS.map((g) =>
-                row(
-                  `eitaa-group-${g.id}`,
-                  group === g.id,
-                  () => setGroup(g.id),
-                  <MaterialCommunityIcons name="account-group" size={26} color={BLUE} />,
-                  g.name,
-                  g.members + T.members,
-                ),
-              )
-            : null}
-          {step === 3 ? (
-            <View>
-              <TextInput
-                value={text}
-                onChangeText={setText}
-                multiline
-                placeholder={T.placeholder}
-                style={styles.message}
-                accessibilityLabel={T.placeholder}
+                  </View>
+                }
               />
-              <View style={styles.actions}>
-                <Pressable accessibilityRole="button" accessibilityLabel={T.image} style={styles.imageButton}>
-                  <MaterialCommunityIcons name="image-plus" size={24} color={BLUE} />
-                </Pressable>
-              </View>
-            </View>
-          ) : null}
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={step === 3 ? T.send : T.next}
-            onPress={step === 3 ? handleSend : handleNext}
-            style={styles.button}
-          >
-            <Text style={styles.buttonText}>{step === 3 ? T.send : T.next}</Text>
-          </Pressable>
-        </View>
-      </ScrollView>
+            ))
+          : null}
+        {step === 2
+          ? GROUPS.map((g) => (
+              <ChoiceRow
+                key={g.id}
+                testID={`eitaa-group-${g.id}`}
+                look={EITAA_CHOICE}
+                chosen={group === g.id}
+                onPress={() => setGroup(g.id)}
+                title={g.name}
+                lines={[g.members + T.members]}
+                trailing={<MaterialCommunityIcons name="account-group" size={26} color={channel.eitaa} />}
+              />
+            ))
+          : null}
+        {step === 3 ? (
+          <View>
+            <Field
+              value={text}
+              onChangeText={setText}
+              multiline
+              textAlignVertical="top"
+              placeholder={T.placeholder}
+              placeholderTextColor={undefined}
+              accessibilityLabel={T.placeholder}
+              containerStyle={styles.messageBox}
+              style={styles.message}
+            />
+            {/* The library is not opened yet: no photo goes with an Eitaa message. */}
+            <PhotoPick look={PICK} pickLabel={T.image} />
+          </View>
+        ) : null}
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={step === 3 ? T.send : T.next}
+          onPress={step === 3 ? handleSend : handleNext}
+          style={styles.button}
+        >
+          <Text style={styles.buttonText}>{step === 3 ? T.send : T.next}</Text>
+        </Pressable>
+      </StepCard>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  body: { padding: 16, paddingBottom: 40 },
-  card: { backgroundColor: colors.white, borderRadius: 16, padding: 16, ...cardShadow },
-  label: {
-    fontFamily: fonts.classicBold,
-    fontSize: 16,
-    color: colors.text,
-    textAlign: 'right',
-    marginTop: 12,
-  },
-  hint: {
-    fontFamily: fonts.classic,
-    fontSize: 13,
-    color: colors.textMuted,
-    textAlign: 'right',
-    marginTop: 4,
-  },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: 12,
-    padding: 12,
-    marginTop: 10,
-  },
-  chosen: { borderColor: BLUE, backgroundColor: '#e1f5fe' },
-  rowTexts: { flex: 1, marginHorizontal: 10 },
-  rowTitle: { fontFamily: fonts.classicBold, fontSize: 15, color: colors.text, textAlign: 'right' },
-  rowLine: { fontFamily: fonts.classic, fontSize: 13, color: colors.textMuted, textAlign: 'right' },
   dot: {
     position: 'absolute',
     right: -2,
@@ -209,29 +154,26 @@ const styles = StyleSheet.create({
     width: 10,
     height: 10,
     borderRadius: 5,
-    backgroundColor: '#4fc3f7',
+    backgroundColor: channel.eitaaDot,
     borderWidth: 1,
     borderColor: colors.white,
   },
+  messageBox: { marginBottom: 0 },
   message: {
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: 10,
-    padding: 12,
     minHeight: 120,
-    marginTop: 12,
-    textAlign: 'right',
-    textAlignVertical: 'top',
+    marginTop: spacing.md,
+    borderRadius: radii.md,
+    paddingVertical: spacing.md,
+    backgroundColor: 'transparent',
     fontFamily: fonts.classic,
+    color: colors.black,
   },
-  actions: { flexDirection: 'row', marginTop: 8 },
-  imageButton: { padding: 8 },
   button: {
-    backgroundColor: BLUE,
-    borderRadius: 10,
-    paddingVertical: 12,
+    backgroundColor: channel.eitaa,
+    borderRadius: radii.md,
+    paddingVertical: spacing.md,
     alignItems: 'center',
-    marginTop: 16,
+    marginTop: spacing.lg,
   },
-  buttonText: { fontFamily: fonts.classicBold, color: colors.white, fontSize: 15 },
+  buttonText: { fontFamily: fonts.classicBold, color: colors.white, fontSize: fontSizes.lead },
 });

@@ -5,7 +5,8 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { showAlert } from '../../kit/alert';
 import { MaterialCommunityIcons } from '../../kit/icons';
-import { cardShadow, colors, fonts, screenStyle } from '../../kit/theme';
+import { cardShadow, colors, fonts, fontSizes, screenStyle, textStyles } from '../../kit/theme';
+import { channel, eitaaReportColors, grounds } from '../palette';
 import type { RootScreenProps } from '../../navigation/types';
 import { AVATAR_B, EitaHeader } from './EitaHeader';
 import { NOTHING_SENT } from './samples';
@@ -28,28 +29,28 @@ export const REPORT_KINDS: { id: string; title: string; description: string; ico
       title: 'گزارش روزانه',
       description: 'گزارش فعالیت\u200cهای روزانه در ایتا',
       icon: 'calendar-today',
-      color: '#03a9f4',
+      color: eitaaReportColors.daily,
     },
     {
       id: '2',
       title: 'گزارش هفتگی',
       description: 'گزارش فعالیت\u200cهای هفتگی در ایتا',
       icon: 'calendar-week',
-      color: '#4caf50',
+      color: eitaaReportColors.weekly,
     },
     {
       id: '3',
       title: 'گزارش ماهانه',
       description: 'گزارش فعالیت\u200cهای ماهانه در ایتا',
       icon: 'calendar-month',
-      color: '#ff9800',
+      color: eitaaReportColors.monthly,
     },
     {
       id: '4',
       title: 'گزارش سفارشی',
       description: 'گزارش فعالیت\u200cهای با بازه زمانی دلخواه',
       icon: 'calendar-range',
-      color: '#9c27b0',
+      color: eitaaReportColors.custom,
     },
   ];
 
@@ -71,7 +72,7 @@ export default function EitaReports({ navigation }: RootScreenProps<'EitaaReport
       <EitaHeader
         title={T.title}
         subtitle={T.subtitle}
-        gradient={['#03a9f4', '#0288d1']}
+        gradient={[channel.eitaa, channel.eitaaDeep]}
         avatar={AVATAR_B}
         onBack={() => navigation.goBack()}
       />
@@ -112,14 +113,8 @@ const styles = StyleSheet.create({
     padding: 12,
     marginVertical: 5,
   },
-  chosen: { borderColor: '#03a9f4', backgroundColor: '#e1f5fe' },
+  chosen: { borderColor: channel.eitaa, backgroundColor: grounds.eitaaChosen },
   texts: { flex: 1, marginHorizontal: 10 },
-  title: { fontFamily: fonts.classicBold, fontSize: 15, color: colors.text, textAlign: 'right' },
-  description: {
-    fontFamily: fonts.classic,
-    fontSize: 12,
-    color: colors.textMuted,
-    textAlign: 'right',
-    marginTop: 2,
-  },
+  title: { ...textStyles.label, fontFamily: fonts.classicBold, fontSize: fontSizes.lead },
+  description: { ...textStyles.hint, fontFamily: fonts.classic, marginTop: 2 },
 });

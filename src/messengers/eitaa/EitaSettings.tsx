@@ -6,8 +6,9 @@ import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-
 
 import { showAlert } from '../../kit/alert';
 import { MaterialCommunityIcons } from '../../kit/icons';
-import { cardShadow, colors, fonts, screenStyle } from '../../kit/theme';
+import { cardShadow, colors, fonts, fontSizes, screenStyle, textStyles } from '../../kit/theme';
 import { StepIndicator } from '../../kit/ui/StepIndicator';
+import { channel } from '../palette';
 import type { RootScreenProps } from '../../navigation/types';
 import { AVATAR_A, EitaHeader } from './EitaHeader';
 import { NOTHING_SENT, SAMPLE_NUMBERS } from './samples';
@@ -85,7 +86,7 @@ export default function EitaSettings({ navigation }: RootScreenProps<'EitaaSetti
       </Pressable>
       <Text style={styles.number}>{entry.number}</Text>
       <View>
-        <MaterialCommunityIcons name="message-text" size={26} color="#03a9f4" />
+        <MaterialCommunityIcons name="message-text" size={26} color={channel.eitaa} />
         <View style={styles.dot} />
       </View>
     </View>
@@ -157,7 +158,7 @@ export default function EitaSettings({ navigation }: RootScreenProps<'EitaaSetti
       <EitaHeader
         title={T.title}
         subtitle={T.subtitle}
-        gradient={['#345f52', '#2a4d42']}
+        gradient={[colors.brand, channel.brandDeep]}
         avatar={AVATAR_A}
         onBack={() => navigation.goBack()}
       />
@@ -196,10 +197,9 @@ const styles = StyleSheet.create({
   body: { padding: 16, paddingBottom: 40 },
   card: { backgroundColor: colors.white, borderRadius: 16, padding: 16, ...cardShadow },
   heading: {
+    ...textStyles.subtitle,
     fontFamily: fonts.classicBold,
-    fontSize: 16,
     color: colors.textStrong,
-    textAlign: 'right',
     marginVertical: 10,
   },
   entry: {
@@ -213,11 +213,10 @@ const styles = StyleSheet.create({
   },
   remove: { padding: 4 },
   number: {
-    flex: 1,
+    ...textStyles.body,
     fontFamily: fonts.classic,
-    fontSize: 15,
-    color: colors.text,
-    textAlign: 'right',
+    fontSize: fontSizes.lead,
+    flex: 1,
     marginHorizontal: 10,
   },
   dot: {
@@ -227,24 +226,18 @@ const styles = StyleSheet.create({
     width: 10,
     height: 10,
     borderRadius: 5,
-    backgroundColor: '#4CAF50',
+    backgroundColor: colors.success,
     borderWidth: 1,
     borderColor: colors.white,
   },
   empty: { alignItems: 'center', paddingVertical: 16 },
-  emptyText: { fontFamily: fonts.classic, fontSize: 14, color: colors.textMuted, marginTop: 8 },
-  label: {
-    fontFamily: fonts.classicBold,
-    fontSize: 15,
-    color: colors.text,
-    textAlign: 'right',
-    marginTop: 12,
-  },
+  emptyText: { fontFamily: fonts.classic, fontSize: fontSizes.body, color: colors.textMuted, marginTop: 8 },
+  label: { ...textStyles.label, fontFamily: fonts.classicBold, fontSize: fontSizes.lead, marginTop: 12 },
   hint: {
+    ...textStyles.body,
     fontFamily: fonts.classic,
-    fontSize: 13,
+    fontSize: fontSizes.label,
     color: colors.textMuted,
-    textAlign: 'right',
     marginTop: 4,
   },
   inputRow: {
@@ -256,7 +249,13 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     marginTop: 12,
   },
-  input: { flex: 1, paddingVertical: 10, textAlign: 'right', fontFamily: fonts.classic, fontSize: 15 },
+  input: {
+    flex: 1,
+    paddingVertical: 10,
+    textAlign: 'right',
+    fontFamily: fonts.classic,
+    fontSize: fontSizes.lead,
+  },
   button: {
     backgroundColor: colors.brand,
     borderRadius: 10,
@@ -264,5 +263,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     marginTop: 16,
   },
-  buttonText: { fontFamily: fonts.classicBold, color: colors.white, fontSize: 15 },
+  buttonText: { fontFamily: fonts.classicBold, color: colors.white, fontSize: fontSizes.lead },
 });

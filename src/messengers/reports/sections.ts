@@ -2,11 +2,12 @@
 // messages and then their recipients, apart from the differences each channel names.
 import type { AnyIcon } from '../../kit/icons';
 import type { StatisticsSection } from '../../kit/ui/StatisticsReport';
+import { outcomeColors } from '../palette';
 
-const BRAND = '#345f52';
-const SENT = '#4CAF50';
-const FAILED = '#F44336';
-const PENDING = '#FF9800';
+const BRAND = outcomeColors.brand;
+const SENT = outcomeColors.sent;
+const FAILED = outcomeColors.failed;
+const PENDING = outcomeColors.pending;
 
 export interface ChannelReport {
   title: string;

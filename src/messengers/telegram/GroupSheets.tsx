@@ -1,88 +1,26 @@
 // The contact groups of one connected account, in three sheets over the account screen:
 // the group list, and the sheets that create and edit a group with a picker over the
-// account's Telegram contacts (read page by page, with a search, with the account's own
-// token). The picks are held as whole contacts, apart from the loaded pages, so they
-// outlive further pages and new searches.
-import React, { memo, useCallback, useEffect, useMemo, useState } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+// account's Telegram contacts. The logic is useGroupSheets'; this module draws it.
+import React, { memo } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { showAlert } from '../../kit/alert';
-import { useBusyAction, useLoad } from '../../kit/hooks';
 import { MaterialCommunityIcons } from '../../kit/icons';
-import { log } from '../../kit/log';
-import type { Failure } from '../../kit/outcome';
-import { LOGIN_FIRST } from '../../kit/requireLogin';
-import { colors, fonts } from '../../kit/theme';
+import { colors, fonts, fontSizes, radii, spacing, textStyles } from '../../kit/theme';
 import { IconButton } from '../../kit/ui/IconButton';
+import { Field } from '../../kit/ui/primitives';
 import {
   contactKey,
-  readTelegramContact,
   type TelegramConnection,
   type TelegramContact,
   type TelegramContactGroup,
 } from '../records';
-import {
-  CONNECTION_FAILED,
-  deleteContactGroup,
-  fetchContactGroups,
-  fetchContactPage,
-  saveContactGroup,
-} from './api';
+import { ContactList, SearchBox } from '../senderFrame/ContactList';
 import { Sheet } from './Sheet';
-import { useContactPager } from './useContactPager';
+import { GROUP_TEXTS, type GroupSheetsState, useGroupSheets } from './useGroupSheets';
 
-export const GROUP_TEXTS = {
-  listTitle: 'لیست گروهها',
-  create: 'ایجاد گروه جدید',
-  noGroups: 'گروهی وجود ندارد',
-  noGroupsHint: 'برای ایجاد گروه جدید، روی دکمه "ایجاد گروه جدید" کلیک کنید',
-  members: ' عضو',
-  editTitle: 'ویرایش گروه',
-  namePlaceholder: 'نام گروه را وارد کنید',
-  searchPlaceholder: 'جستجو در مخاطبین',
-  loadingContacts: 'در حال دریافت لیست مخاطبین...',
-  noContacts: 'مخاطبی یافت نشد',
-  loadingMore: 'در حال بارگذاری...',
-  createButton: 'ایجاد گروه',
-  saveButton: 'ذخیره تغییرات',
-  noAccess: 'دسترسی به مخاطبین امکانپذیر نیست',
-  nameRequired: 'لطفا نام گروه را وارد کنید',
-  pickRequired: 'لطفا حداقل یک مخاطب را انتخاب کنید',
-  nameTaken: 'گروهی با این نام قبلاً ایجاد شده است',
-  created: 'گروه با موفقیت ایجاد شد',
-  createFailed: 'خطا در ایجاد گروه',
-  edited: 'گروه با موفقیت ویرایش شد',
-  editFailed: 'خطا در ویرایش گروه',
-  deleteTitle: 'حذف گروه',
-  deleteQuestion: (name: string) => `آیا از حذف گروه "${name}" اطمینان دارید؟`,
-  deleted: 'گروه با موفقیت حذف شد',
-  deleteFailed: 'خطا در حذف گروه',
-  contactsFailed: 'خطا در دریافت لیست مخاطبین',
-};
-
-type Shown = 'none' | 'list' | 'new' | 'edit';
+export { GROUP_TEXTS };
 
 const contactName = (c: TelegramContact) => `${c.first_name ?? ''} ${c.last_name ?? ''}`;
-const sameName = (a: string, b: string) => a.trim().toLowerCase() === b.trim().toLowerCase();
-/**
- * A save or deletion that did not go through: the server's refusal, or a failed connection
- * (no answer, a body that is not JSON). Without a stored token nothing was sent.
- */
-function saveFailureText(failure: Failure, refusedText: string): string {
-  if (failure.kind === 'refused') return refusedText;
-  if (failure.kind === 'no-token') return LOGIN_FIRST;
-  return CONNECTION_FAILED;
-}
-
 const memberCount = (group: TelegramContactGroup) => `${group.contacts.length}${GROUP_TEXTS.members}`;
 
 export interface GroupSheetsProps {
@@ -95,287 +33,137 @@ export interface GroupSheetsProps {
  * each press of a card's "مدیریت مخاطبین", so every opening reads the groups again.
  */
 export function GroupSheets({ account }: GroupSheetsProps) {
-  const token = account.access_token;
-  const [shown, setShown] = useState<Shown>('list');
-  const [groups, setGroups] = useState<TelegramContactGroup[]>([]);
-  const [name, setName] = useState('');
-  const [edited, setEdited] = useState<TelegramContactGroup | undefined>(undefined);
-  const [searchText, setSearchText] = useState('');
-  const [selection, setSelection] = useState<TelegramContact[]>([]);
-  // Each opening of a contact sheet, until it closes: its first page comes a moment later.
-  const [opening, setOpening] = useState<number | null>(null);
-
-  const groupList = useLoad((signal) => fetchContactGroups(account.id, signal), [account], {
-    onResult: (outcome) => {
-      if (outcome.kind === 'ok') setGroups(outcome.data);
-      // The list then shows no groups; the owner may open it again.
-      else log.warn('Reading the contact groups failed:', outcome.kind);
-    },
-  });
-
-  // A save the server took but whose answer names no group: the list is read again, so it
-  // shows what was saved (a second save would make a second group).
-  const refreshGroups = () => groupList.reload('silent');
-
-  const pager = useContactPager(
-    (offset, text) =>
-      fetchContactPage(account, offset, text, {
-        readContact: readTelegramContact,
-        headers: { 'Content-Type': 'application/json' },
-      }),
-    {
-      onFailure: (failure) => {
-        if (failure.kind === 'no-token') showAlert('خطا', GROUP_TEXTS.noAccess);
-        else if (failure.kind === 'refused') showAlert('خطا', GROUP_TEXTS.contactsFailed);
-        else showAlert('خطا', CONNECTION_FAILED);
-      },
-    },
-  );
-  const { loadFirst, clear } = pager;
-
-  const picking = shown === 'new' || shown === 'edit';
-  // The first page, a moment after the sheet has opened.
-  useEffect(() => {
-    if (opening === null) return;
-    const timer = setTimeout(() => loadFirst(''), 100);
-    return () => clearTimeout(timer);
-  }, [opening, loadFirst]);
-  // The search: each change of the text (and the opening itself) waits 500 ms.
-  useEffect(() => {
-    if (!picking || !token || opening === null) return;
-    const timer = setTimeout(() => loadFirst(searchText), 500);
-    return () => clearTimeout(timer);
-  }, [picking, token, searchText, opening, loadFirst]);
-
-  const selectedKeys = useMemo(() => new Set(selection.map(contactKey)), [selection]);
-
-  const toggle = useCallback((contact: TelegramContact) => {
-    const key = contactKey(contact);
-    setSelection((picked) =>
-      picked.some((c) => contactKey(c) === key)
-        ? picked.filter((c) => contactKey(c) !== key)
-        : [...picked, contact],
-    );
-  }, []);
-
-  const openPicker = (next: 'new' | 'edit', group?: TelegramContactGroup) => {
-    if (!token) {
-      showAlert('خطا', GROUP_TEXTS.noAccess);
-      return;
-    }
-    setEdited(group);
-    setName(group ? group.name : '');
-    setSelection(group ? [...group.contacts] : []);
-    setSearchText('');
-    clear(true);
-    setShown(next);
-    setOpening((n) => (n ?? 0) + 1);
-  };
-
-  const closePicker = () => {
-    setShown('none');
-    setOpening(null);
-    setName('');
-    setEdited(undefined);
-    setSelection([]);
-    setSearchText('');
-    clear();
-  };
-
-  const { run: handleCreateGroup, busy: creating } = useBusyAction(async () => {
-    if (!token) return showAlert('خطا', GROUP_TEXTS.noAccess);
-    if (name.trim() === '') return showAlert('خطا', GROUP_TEXTS.nameRequired);
-    if (selection.length === 0) return showAlert('خطا', GROUP_TEXTS.pickRequired);
-    if (groups.some((g) => sameName(g.name, name))) return showAlert('خطا', GROUP_TEXTS.nameTaken);
-    const outcome = await saveContactGroup({ connectionId: account.id, name, contacts: selection });
-    if (outcome.kind !== 'ok') {
-      showAlert('خطا', saveFailureText(outcome, GROUP_TEXTS.createFailed));
-      return;
-    }
-    const saved = outcome.data.saved;
-    if (saved) setGroups((list) => [...list, saved]);
-    else refreshGroups();
-    closePicker();
-    showAlert('موفقیت', GROUP_TEXTS.created);
-  });
-
-  const { run: handleUpdateGroup, busy: updating } = useBusyAction(async () => {
-    if (!edited) return;
-    if (name.trim() === '') return showAlert('خطا', GROUP_TEXTS.nameRequired);
-    if (selection.length === 0) return showAlert('خطا', GROUP_TEXTS.pickRequired);
-    const outcome = await saveContactGroup({
-      id: edited.id,
-      connectionId: account.id,
-      name,
-      contacts: selection,
-    });
-    if (outcome.kind !== 'ok') {
-      showAlert('خطا', saveFailureText(outcome, GROUP_TEXTS.editFailed));
-      return;
-    }
-    const saved = outcome.data.saved;
-    if (saved) setGroups((list) => list.map((g) => (g.id === edited.id ? saved : g)));
-    else refreshGroups();
-    closePicker();
-    showAlert('موفقیت', GROUP_TEXTS.edited);
-  });
-
-  const handleDeleteGroup = (group: TelegramContactGroup) =>
-    showAlert('حذف گروه', GROUP_TEXTS.deleteQuestion(group.name), [
-      { text: 'انصراف', style: 'cancel' },
-      { text: 'حذف', style: 'destructive', onPress: () => deleteGroup(group) },
-    ]);
-
-  const { run: deleteGroup } = useBusyAction(async (group: TelegramContactGroup) => {
-    const outcome = await deleteContactGroup(group.id);
-    if (outcome.kind === 'ok') {
-      setGroups((list) => list.filter((g) => g.id !== group.id));
-      showAlert('موفقیت', GROUP_TEXTS.deleted);
-    } else {
-      showAlert('خطا', saveFailureText(outcome, GROUP_TEXTS.deleteFailed));
-    }
-  });
-
+  const g = useGroupSheets(account);
   return (
     <>
-      <Sheet
-        visible={shown === 'list'}
-        title={GROUP_TEXTS.listTitle}
-        onClose={() => setShown('none')}
-        testID="group-list-sheet"
-      >
-        <ScrollView contentContainerStyle={styles.listBody}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={GROUP_TEXTS.create}
-            style={styles.createButton}
-            onPress={() => openPicker('new')}
-          >
-            <MaterialCommunityIcons name="plus" size={20} color={colors.white} />
-            <Text style={styles.createText}>{GROUP_TEXTS.create}</Text>
-          </Pressable>
-          {groups.length === 0 ? (
-            <View style={styles.empty}>
-              <MaterialCommunityIcons name="account-group" size={48} color={colors.textFaint} />
-              <Text style={styles.emptyTitle}>{GROUP_TEXTS.noGroups}</Text>
-              <Text style={styles.emptyHint}>{GROUP_TEXTS.noGroupsHint}</Text>
-            </View>
-          ) : (
-            groups.map((group) => (
-              <View key={String(group.id)} style={styles.groupRow} testID={`group-row-${group.id}`}>
-                <View style={styles.groupActions}>
-                  <IconButton
-                    icon="pencil"
-                    label="ویرایش"
-                    size={20}
-                    color={colors.brand}
-                    onPress={() => openPicker('edit', group)}
-                  />
-                  <IconButton
-                    icon="delete"
-                    label="حذف"
-                    size={20}
-                    color={colors.danger}
-                    onPress={() => handleDeleteGroup(group)}
-                  />
-                </View>
-                <View style={styles.groupInfo}>
-                  <Text style={styles.groupName}>{group.name}</Text>
-                  <Text style={styles.groupCount}>{memberCount(group)}</Text>
-                </View>
-              </View>
-            ))
-          )}
-        </ScrollView>
-      </Sheet>
+      <GroupListSheet g={g} />
+      <PickerSheet g={g} />
+    </>
+  );
+}
 
-      <Sheet
-        visible={picking}
-        title={shown === 'edit' ? GROUP_TEXTS.editTitle : GROUP_TEXTS.create}
-        onClose={closePicker}
-        closeLocked={pager.loadingFirst}
-        testID={shown === 'edit' ? 'edit-group-sheet' : 'new-group-sheet'}
-      >
-        <TextInput
-          value={name}
-          onChangeText={setName}
-          placeholder={GROUP_TEXTS.namePlaceholder}
-          placeholderTextColor={colors.textFaint}
-          style={styles.input}
-        />
-        {shown === 'edit' && edited ? (
-          <View style={styles.countBox}>
-            <Text style={styles.countText}>{memberCount(edited)}</Text>
-          </View>
-        ) : null}
-        <View style={styles.searchRow}>
-          <TextInput
-            value={searchText}
-            onChangeText={setSearchText}
-            placeholder={GROUP_TEXTS.searchPlaceholder}
-            placeholderTextColor={colors.textFaint}
-            style={styles.searchInput}
-          />
-          <MaterialCommunityIcons name="magnify" size={20} color={colors.textMuted} />
-        </View>
-        <View style={styles.contactArea}>
-          {pager.loadingFirst ? (
-            <View style={styles.empty}>
-              <ActivityIndicator color={colors.brand} />
-              <Text style={styles.emptyHint}>{GROUP_TEXTS.loadingContacts}</Text>
-            </View>
-          ) : pager.contacts.length === 0 && shown === 'new' ? (
-            <View style={styles.empty}>
-              <Text style={styles.emptyHint}>{GROUP_TEXTS.noContacts}</Text>
-            </View>
-          ) : (
-            <FlatList
-              data={pager.contacts}
-              keyExtractor={(item, index) => `${contactKey(item)}#${index}`}
-              renderItem={({ item }) => (
-                <ContactRow contact={item} picked={selectedKeys.has(contactKey(item))} onToggle={toggle} />
-              )}
-              extraData={selectedKeys}
-              initialNumToRender={30}
-              maxToRenderPerBatch={30}
-              updateCellsBatchingPeriod={100}
-              windowSize={5}
-              removeClippedSubviews
-              onEndReachedThreshold={0.5}
-              onEndReached={() => {
-                if (token) pager.loadMore(searchText);
-              }}
-              keyboardShouldPersistTaps="handled"
-              ListFooterComponent={
-                pager.loadingMore ? (
-                  <View style={styles.footer}>
-                    <ActivityIndicator size="small" color={colors.brand} />
-                    <Text style={styles.footerText}>{GROUP_TEXTS.loadingMore}</Text>
-                  </View>
-                ) : null
-              }
-              testID="group-contacts"
-            />
-          )}
-        </View>
+function GroupListSheet({ g }: { g: GroupSheetsState }) {
+  return (
+    <Sheet
+      visible={g.shown === 'list'}
+      title={GROUP_TEXTS.listTitle}
+      onClose={g.closeList}
+      testID="group-list-sheet"
+    >
+      <ScrollView contentContainerStyle={styles.listBody}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={shown === 'edit' ? GROUP_TEXTS.saveButton : GROUP_TEXTS.createButton}
-          accessibilityState={{ disabled: creating || updating, busy: creating || updating }}
-          disabled={creating || updating}
-          style={[styles.saveButton, (creating || updating) && styles.dimmed]}
-          onPress={() => (shown === 'edit' ? handleUpdateGroup() : handleCreateGroup())}
+          accessibilityLabel={GROUP_TEXTS.create}
+          style={styles.createButton}
+          onPress={() => g.openPicker('new')}
         >
-          {creating || updating ? (
-            <ActivityIndicator color={colors.white} testID="group-save-spinner" />
-          ) : (
-            <Text style={styles.saveText}>
-              {shown === 'edit' ? GROUP_TEXTS.saveButton : GROUP_TEXTS.createButton}
-            </Text>
-          )}
+          <MaterialCommunityIcons name="plus" size={20} color={colors.white} />
+          <Text style={styles.createText}>{GROUP_TEXTS.create}</Text>
         </Pressable>
-      </Sheet>
-    </>
+        {g.groups.length === 0 ? (
+          <View style={styles.empty}>
+            <MaterialCommunityIcons name="account-group" size={48} color={colors.textFaint} />
+            <Text style={styles.emptyTitle}>{GROUP_TEXTS.noGroups}</Text>
+            <Text style={styles.emptyHint}>{GROUP_TEXTS.noGroupsHint}</Text>
+          </View>
+        ) : (
+          g.groups.map((group) => (
+            <View key={String(group.id)} style={styles.groupRow} testID={`group-row-${group.id}`}>
+              <View style={styles.groupActions}>
+                <IconButton
+                  icon="pencil"
+                  label="ویرایش"
+                  size={20}
+                  color={colors.brand}
+                  onPress={() => g.openPicker('edit', group)}
+                />
+                <IconButton
+                  icon="delete"
+                  label="حذف"
+                  size={20}
+                  color={colors.danger}
+                  disabled={g.deleting}
+                  onPress={() => void g.handleDeleteGroup(group)}
+                />
+              </View>
+              <View style={styles.groupInfo}>
+                <Text style={styles.groupName}>{group.name}</Text>
+                <Text style={styles.groupCount}>{memberCount(group)}</Text>
+              </View>
+            </View>
+          ))
+        )}
+      </ScrollView>
+    </Sheet>
+  );
+}
+
+function PickerSheet({ g }: { g: GroupSheetsState }) {
+  const editing = g.shown === 'edit';
+  const saveText = editing ? GROUP_TEXTS.saveButton : GROUP_TEXTS.createButton;
+  return (
+    <Sheet
+      visible={g.shown === 'new' || editing}
+      title={editing ? GROUP_TEXTS.editTitle : GROUP_TEXTS.create}
+      onClose={g.closePicker}
+      closeLocked={g.firstPageLoading}
+      testID={editing ? 'edit-group-sheet' : 'new-group-sheet'}
+    >
+      <Field
+        value={g.name}
+        onChangeText={g.setName}
+        placeholder={GROUP_TEXTS.namePlaceholder}
+        containerStyle={styles.nameBox}
+        style={styles.name}
+      />
+      {editing && g.edited ? (
+        <View style={styles.countBox}>
+          <Text style={styles.countText}>{memberCount(g.edited)}</Text>
+        </View>
+      ) : null}
+      <SearchBox
+        value={g.searchText}
+        onChangeText={g.setSearchText}
+        placeholder={GROUP_TEXTS.searchPlaceholder}
+      />
+      <View style={styles.contactArea}>
+        {g.firstPageLoading ? (
+          <View style={styles.empty}>
+            <ActivityIndicator color={colors.brand} />
+            <Text style={styles.emptyHint}>{GROUP_TEXTS.loadingContacts}</Text>
+          </View>
+        ) : g.loadedContacts.length === 0 && !editing ? (
+          <View style={styles.empty}>
+            <Text style={styles.emptyHint}>{GROUP_TEXTS.noContacts}</Text>
+          </View>
+        ) : (
+          <ContactList
+            list={{ ...g.contacts, items: g.loadedContacts }}
+            keyOf={contactKey}
+            renderItem={({ item }) => (
+              <ContactRow contact={item} picked={g.selectedKeys.has(contactKey(item))} onToggle={g.toggle} />
+            )}
+            extraData={g.selectedKeys}
+            footer={{ box: styles.footer, text: styles.footerText }}
+            testID="group-contacts"
+          />
+        )}
+      </View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={saveText}
+        accessibilityState={{ disabled: g.saving, busy: g.saving }}
+        disabled={g.saving}
+        style={[styles.saveButton, g.saving && styles.dimmed]}
+        onPress={() => void g.save()}
+      >
+        {g.saving ? (
+          <ActivityIndicator color={colors.white} testID="group-save-spinner" />
+        ) : (
+          <Text style={styles.saveText}>{saveText}</Text>
+        )}
+      </Pressable>
+    </Sheet>
   );
 }
 
@@ -393,6 +181,7 @@ const ContactRow = memo(function ContactRow({
     <Pressable
       accessibilityRole="checkbox"
       accessibilityState={{ checked: picked }}
+      aria-checked={picked}
       accessibilityLabel={contactName(contact)}
       onPress={() => onToggle(contact)}
       style={styles.contactRow}
@@ -410,92 +199,77 @@ const ContactRow = memo(function ContactRow({
 });
 
 const styles = StyleSheet.create({
-  listBody: { paddingBottom: 24 },
+  listBody: { paddingBottom: spacing.xxl },
   createButton: {
     flexDirection: 'row-reverse',
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: colors.brand,
-    borderRadius: 12,
+    borderRadius: radii.lg,
     height: 48,
-    marginBottom: 16,
+    marginBottom: spacing.lg,
   },
-  createText: { fontFamily: fonts.bold, fontSize: 15, color: colors.white, marginRight: 8 },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 24 },
-  emptyTitle: { fontFamily: fonts.bold, fontSize: 15, color: colors.textStrong, marginTop: 12 },
+  createText: {
+    fontFamily: fonts.bold,
+    fontSize: fontSizes.lead,
+    color: colors.white,
+    marginRight: spacing.sm,
+  },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: spacing.xxl },
+  emptyTitle: {
+    fontFamily: fonts.bold,
+    fontSize: fontSizes.lead,
+    color: colors.textStrong,
+    marginTop: spacing.md,
+  },
   emptyHint: {
     fontFamily: fonts.regular,
-    fontSize: 13,
+    fontSize: fontSizes.label,
     color: colors.textMuted,
-    marginTop: 8,
+    marginTop: spacing.sm,
     textAlign: 'center',
   },
   groupRow: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingVertical: 12,
+    paddingVertical: spacing.md,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.divider,
   },
-  groupActions: { flexDirection: 'row', gap: 12 },
-  groupInfo: { alignItems: 'flex-end', flex: 1, marginLeft: 12 },
-  groupName: { fontFamily: fonts.bold, fontSize: 14, color: colors.text, textAlign: 'right' },
-  groupCount: { fontFamily: fonts.regular, fontSize: 12, color: colors.textMuted, marginTop: 2 },
-  input: {
-    height: 48,
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: 12,
-    paddingHorizontal: 12,
-    backgroundColor: colors.inputBackground,
-    fontFamily: fonts.regular,
-    fontSize: 14,
-    textAlign: 'right',
-    color: colors.text,
-    marginBottom: 12,
-  },
+  groupActions: { flexDirection: 'row', gap: spacing.md },
+  groupInfo: { alignItems: 'flex-end', flex: 1, marginLeft: spacing.md },
+  groupName: textStyles.label,
+  groupCount: { fontFamily: fonts.regular, fontSize: fontSizes.hint, color: colors.textMuted, marginTop: 2 },
+  nameBox: { marginBottom: spacing.md },
+  name: { minHeight: 0, height: 48, marginTop: 0 },
   countBox: {
     alignSelf: 'flex-end',
     backgroundColor: colors.brandSoft,
-    borderRadius: 10,
-    paddingHorizontal: 12,
+    borderRadius: radii.md,
+    paddingHorizontal: spacing.md,
     paddingVertical: 6,
-    marginBottom: 12,
+    marginBottom: spacing.md,
   },
-  countText: { fontFamily: fonts.bold, fontSize: 13, color: colors.brand },
-  searchRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: 12,
-    paddingHorizontal: 12,
-    backgroundColor: colors.inputBackground,
-    marginBottom: 12,
-  },
-  searchInput: {
-    flex: 1,
-    height: 44,
-    fontFamily: fonts.regular,
-    fontSize: 14,
-    textAlign: 'right',
-    color: colors.text,
-    marginRight: 8,
-  },
+  countText: { fontFamily: fonts.bold, fontSize: fontSizes.label, color: colors.brand },
   contactArea: { flex: 1 },
   contactRow: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     paddingVertical: 10,
-    paddingHorizontal: 4,
+    paddingHorizontal: spacing.xs,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.divider,
   },
-  contactInfo: { flex: 1, alignItems: 'flex-end', marginRight: 12 },
-  contactName: { fontFamily: fonts.regular, fontSize: 14, color: colors.text, textAlign: 'right' },
-  contactPhone: { fontFamily: fonts.regular, fontSize: 12, color: colors.textMuted, marginTop: 2 },
+  contactInfo: { flex: 1, alignItems: 'flex-end', marginRight: spacing.md },
+  contactName: textStyles.body,
+  contactPhone: {
+    fontFamily: fonts.regular,
+    fontSize: fontSizes.hint,
+    color: colors.textMuted,
+    marginTop: 2,
+  },
   tick: {
     width: 24,
     height: 24,
@@ -510,18 +284,18 @@ const styles = StyleSheet.create({
     flexDirection: 'row-reverse',
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 12,
-    gap: 8,
+    padding: spacing.md,
+    gap: spacing.sm,
   },
-  footerText: { fontFamily: fonts.regular, fontSize: 12, color: colors.textMuted },
+  footerText: { fontFamily: fonts.regular, fontSize: fontSizes.hint, color: colors.textMuted },
   saveButton: {
     height: 48,
-    borderRadius: 12,
+    borderRadius: radii.lg,
     backgroundColor: colors.brand,
     alignItems: 'center',
     justifyContent: 'center',
-    marginTop: 12,
+    marginTop: spacing.md,
   },
   dimmed: { opacity: 0.7 },
-  saveText: { fontFamily: fonts.bold, fontSize: 15, color: colors.white },
+  saveText: { fontFamily: fonts.bold, fontSize: fontSizes.lead, color: colors.white },
 });

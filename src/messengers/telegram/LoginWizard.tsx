@@ -11,9 +11,10 @@ import { useBusyAction } from '../../kit/hooks';
 import { MaterialCommunityIcons } from '../../kit/icons';
 import type { Navigation } from '../../kit/navigation';
 import { requireLogin } from '../../kit/requireLogin';
-import { colors, fonts } from '../../kit/theme';
+import { colors, fonts, fontSizes, textStyles } from '../../kit/theme';
 import { StepIndicator } from '../../kit/ui/StepIndicator';
 import { formatWait, isConnected, telegramPhone, type TelegramConnection } from '../records';
+import { serverMessage } from '../sending';
 import {
   CONNECTION_FAILED,
   recordConnection,
@@ -151,7 +152,8 @@ export function LoginWizard({ navigation, accounts, reloadAccounts, setErrorText
       return;
     }
     if (outcome.kind !== 'ok') {
-      showAlert('خطا', WIZARD_TEXTS.recordFailed, [{ text: OK }]);
+      // The platform's own refusal when it gave one; a failed connection alike says "not saved".
+      showAlert('خطا', serverMessage(outcome) ?? WIZARD_TEXTS.recordFailed, [{ text: OK }]);
       return;
     }
     await reloadAccounts();
@@ -380,15 +382,8 @@ function WizardButton({
 }
 
 const styles = StyleSheet.create({
-  label: { fontFamily: fonts.bold, fontSize: 14, color: colors.text, textAlign: 'right' },
-  hint: {
-    fontFamily: fonts.regular,
-    fontSize: 12,
-    color: colors.textMuted,
-    textAlign: 'right',
-    marginTop: 6,
-    marginBottom: 12,
-  },
+  label: { ...textStyles.label },
+  hint: { ...textStyles.hint, marginTop: 6, marginBottom: 12 },
   tries: { color: colors.danger },
   field: {
     flexDirection: 'row',
@@ -400,22 +395,8 @@ const styles = StyleSheet.create({
     backgroundColor: colors.inputBackground,
     marginBottom: 12,
   },
-  input: {
-    flex: 1,
-    height: 48,
-    textAlign: 'right',
-    fontFamily: fonts.regular,
-    fontSize: 15,
-    color: colors.text,
-    marginRight: 8,
-  },
-  wait: {
-    fontFamily: fonts.regular,
-    fontSize: 13,
-    color: colors.warning,
-    textAlign: 'right',
-    marginBottom: 12,
-  },
+  input: { ...textStyles.body, fontSize: fontSizes.lead, flex: 1, height: 48, marginRight: 8 },
+  wait: { ...textStyles.body, fontSize: fontSizes.label, color: colors.warning, marginBottom: 12 },
   buttons: { flexDirection: 'row', gap: 10 },
   button: {
     flex: 1,
@@ -428,6 +409,6 @@ const styles = StyleSheet.create({
   primary: { backgroundColor: colors.brand },
   secondary: { backgroundColor: colors.white, borderWidth: 1, borderColor: colors.border },
   dimmed: { opacity: 0.5 },
-  primaryText: { fontFamily: fonts.bold, fontSize: 15, color: colors.white },
-  secondaryText: { fontFamily: fonts.bold, fontSize: 15, color: colors.textMuted },
+  primaryText: { fontFamily: fonts.bold, fontSize: fontSizes.lead, color: colors.white },
+  secondaryText: { fontFamily: fonts.bold, fontSize: fontSizes.lead, color: colors.textMuted },
 });

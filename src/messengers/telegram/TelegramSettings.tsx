@@ -4,17 +4,19 @@
 import React, { useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { showAlert } from '../../kit/alert';
+import { confirmAction, showAlert } from '../../kit/alert';
 import { formatFaDate } from '../../kit/dates';
-import { useLoad } from '../../kit/hooks';
+import { useBusyAction } from '../../kit/hooks';
 import { FontAwesome, MaterialCommunityIcons } from '../../kit/icons';
 import { requireLogin } from '../../kit/requireLogin';
-import { cardShadow, colors, fonts, screenStyle } from '../../kit/theme';
+import { useResource } from '../../kit/resource';
+import { cardShadow, colors, fonts, fontSizes, screenStyle, textStyles } from '../../kit/theme';
 import Header from '../../kit/ui/Header';
 import { IconButton } from '../../kit/ui/IconButton';
+import { channel } from '../palette';
 import type { RootScreenProps } from '../../navigation/types';
 import { accountName, type TelegramConnection } from '../records';
-import { CONNECTION_FAILED, connectionsFailureText, deleteConnection, fetchConnections } from './api';
+import { connectionsFailureText, deleteConnection, fetchConnections, refusedSaveText } from './api';
 import { GroupSheets } from './GroupSheets';
 import { LoginWizard } from './LoginWizard';
 
@@ -33,42 +35,56 @@ export const SETTINGS_TEXTS = {
 };
 
 export default function TelegramSettings({ navigation }: RootScreenProps<'TelegramSettings'>) {
-  const [accounts, setAccounts] = useState<TelegramConnection[]>([]);
-  const [errorText, setErrorText] = useState('');
+  // The card's error line: a removal's or a wizard step's text once one has been told
+  // (the empty text clears it), else the failure of the latest read of the list.
+  const [told, setTold] = useState<string | undefined>(undefined);
   // The card whose "مدیریت مخاطبین" was pressed last; each press opens its sheets afresh.
   const [groupsOf, setGroupsOf] = useState<{ account: TelegramConnection; press: number } | undefined>();
 
-  const list = useLoad((signal) => fetchConnections(signal), [], {
+  const list = useResource((signal) => fetchConnections(signal), [], {
+    isEmpty: () => false,
+    failureText: (failure) => connectionsFailureText(failure, SETTINGS_TEXTS.listFailed),
+    // A token gone since the screen opened: to the sign-in screen, not a failed list.
     onResult: (outcome) => {
-      if (outcome.kind === 'ok') setAccounts(outcome.data);
-      else if (outcome.kind === 'no-token') requireLogin.alertAndLogin(navigation);
-      else setErrorText(connectionsFailureText(outcome, SETTINGS_TEXTS.listFailed));
+      if (outcome.kind === 'no-token') requireLogin.alertAndLogin(navigation);
     },
   });
-  const fetchConnectedNumbers = () => list.reload('reset');
-
-  const handleRemoveNumber = (account: TelegramConnection) =>
-    showAlert(SETTINGS_TEXTS.removeTitle, SETTINGS_TEXTS.removeQuestion, [
-      { text: 'انصراف', style: 'cancel' },
-      { text: 'حذف', style: 'destructive', onPress: () => deleteConnectedNumber(account) },
-    ]);
+  const accounts = list.data ?? [];
+  const listError = list.failure?.kind === 'no-token' ? undefined : list.failureText;
+  const errorText = told ?? listError ?? '';
+  const fetchConnectedNumbers = () => {
+    setTold(undefined);
+    return list.reload('reset');
+  };
 
   const deleteConnectedNumber = async (account: TelegramConnection) => {
     const outcome = await deleteConnection(account.id);
     if (outcome.kind === 'ok') {
-      setAccounts((shown) => shown.filter((a) => a.id !== account.id));
+      list.update((shown) => shown.filter((a) => a.id !== account.id));
       showAlert('موفقیت', SETTINGS_TEXTS.removed);
     } else if (outcome.kind === 'no-token') {
       requireLogin.alertAndLogin(navigation);
     } else {
-      setErrorText(outcome.kind === 'unreachable' ? CONNECTION_FAILED : SETTINGS_TEXTS.removeFailed);
+      setTold(refusedSaveText(outcome, SETTINGS_TEXTS.removeFailed));
     }
   };
+
+  // The guard is taken at the tap and held through the question, so a second tap (or a
+  // second click on the browser's dialog) deletes nothing more.
+  const { run: handleRemoveNumber, busy: removing } = useBusyAction(async (account: TelegramConnection) => {
+    const confirmed = await confirmAction(
+      SETTINGS_TEXTS.removeTitle,
+      SETTINGS_TEXTS.removeQuestion,
+      'حذف',
+      'destructive',
+    );
+    if (confirmed) await deleteConnectedNumber(account);
+  });
 
   const openGroups = (account: TelegramConnection) =>
     setGroupsOf((last) => ({ account, press: (last?.press ?? 0) + 1 }));
 
-  const loading = list.state.status === 'loading';
+  const loading = list.status === 'loading';
 
   return (
     <View style={styles.screen}>
@@ -91,7 +107,8 @@ export default function TelegramSettings({ navigation }: RootScreenProps<'Telegr
               <AccountCard
                 key={account.id}
                 account={account}
-                onRemove={handleRemoveNumber}
+                onRemove={(a) => void handleRemoveNumber(a)}
+                removing={removing}
                 onManageContacts={openGroups}
               />
             ))
@@ -107,7 +124,7 @@ export default function TelegramSettings({ navigation }: RootScreenProps<'Telegr
             navigation={navigation}
             accounts={accounts}
             reloadAccounts={fetchConnectedNumbers}
-            setErrorText={setErrorText}
+            setErrorText={setTold}
           />
         </View>
       </ScrollView>
@@ -120,10 +137,12 @@ export default function TelegramSettings({ navigation }: RootScreenProps<'Telegr
 function AccountCard({
   account,
   onRemove,
+  removing,
   onManageContacts,
 }: {
   account: TelegramConnection;
   onRemove: (account: TelegramConnection) => void;
+  removing: boolean;
   onManageContacts: (account: TelegramConnection) => void;
 }) {
   return (
@@ -135,6 +154,7 @@ function AccountCard({
           size={20}
           color={colors.danger}
           onPress={() => onRemove(account)}
+          disabled={removing}
           hitSlop={8}
         />
         <View style={styles.accountInfo}>
@@ -147,7 +167,7 @@ function AccountCard({
             {formatFaDate(account.created_at)}
           </Text>
         </View>
-        <FontAwesome name="telegram" size={36} color="#0088cc" style={styles.logo} />
+        <FontAwesome name="telegram" size={36} color={channel.telegram} style={styles.logo} />
       </View>
       <Pressable
         accessibilityRole="button"
@@ -166,23 +186,11 @@ const styles = StyleSheet.create({
   screen: screenStyle,
   body: { padding: 16, paddingBottom: 40 },
   card: { backgroundColor: colors.white, borderRadius: 16, padding: 16, ...cardShadow },
-  sectionTitle: {
-    fontFamily: fonts.bold,
-    fontSize: 15,
-    color: colors.brand,
-    textAlign: 'right',
-    marginBottom: 12,
-  },
+  sectionTitle: { ...textStyles.label, fontSize: fontSizes.lead, color: colors.brand, marginBottom: 12 },
   addTitle: { marginTop: 24 },
   centred: { alignItems: 'center', paddingVertical: 16 },
-  muted: { fontFamily: fonts.regular, fontSize: 13, color: colors.textMuted, marginTop: 8 },
-  error: {
-    fontFamily: fonts.regular,
-    fontSize: 12,
-    color: colors.danger,
-    textAlign: 'right',
-    marginTop: 4,
-  },
+  muted: { fontFamily: fonts.regular, fontSize: fontSizes.label, color: colors.textMuted, marginTop: 8 },
+  error: { ...textStyles.hint, color: colors.danger, marginTop: 4 },
   account: {
     borderWidth: 1,
     borderColor: colors.border,
@@ -193,9 +201,14 @@ const styles = StyleSheet.create({
   },
   accountTop: { flexDirection: 'row', alignItems: 'flex-start' },
   accountInfo: { flex: 1, alignItems: 'flex-end', marginHorizontal: 10 },
-  accountName: { fontFamily: fonts.bold, fontSize: 14, color: colors.text, textAlign: 'right' },
-  accountLine: { fontFamily: fonts.regular, fontSize: 12, color: colors.textMuted, marginTop: 2 },
-  accountMeta: { fontFamily: fonts.regular, fontSize: 11, color: colors.textFaint, marginTop: 4 },
+  accountName: { ...textStyles.label },
+  accountLine: { fontFamily: fonts.regular, fontSize: fontSizes.hint, color: colors.textMuted, marginTop: 2 },
+  accountMeta: {
+    fontFamily: fonts.regular,
+    fontSize: fontSizes.caption,
+    color: colors.textFaint,
+    marginTop: 4,
+  },
   logo: { marginTop: 2 },
   manage: {
     flexDirection: 'row-reverse',
@@ -206,5 +219,5 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     backgroundColor: colors.brandSoft,
   },
-  manageText: { fontFamily: fonts.bold, fontSize: 13, color: colors.brand, marginRight: 6 },
+  manageText: { fontFamily: fonts.bold, fontSize: fontSizes.label, color: colors.brand, marginRight: 6 },
 });

@@ -3,18 +3,12 @@
 // service. The service's contacts calls carry the account's own access token, never the
 // platform's, and its login calls carry no token at all.
 import { apiPath, query } from '../../kit/http';
-import {
-  type Accept,
-  acceptAnything,
-  acceptJson,
-  acceptSuccess,
-  call,
-  type Failure,
-  type Outcome,
-} from '../../kit/outcome';
-import { field, text } from '../../kit/read';
+import { acceptJson, call, type Failure, type Outcome, send, type Sent } from '../../kit/outcome';
+import type { Page } from '../../kit/paging';
+import { field } from '../../kit/read';
 import { settings } from '../../kit/settings';
-import type { BusinessParam } from '../../navigation/types';
+import type { BusinessParam, ServerId } from '../../kit/domain';
+import { serverMessage } from '../sending';
 import {
   connectionIdNumber,
   readContactPage,
@@ -62,20 +56,25 @@ export function recordConnection(
   phone: string,
   accessToken: string,
   signal?: AbortSignal,
-): Promise<Outcome<unknown>> {
-  return call('POST', '/api/telegram/connection', {
+): Promise<Outcome<Sent>> {
+  return send('POST', '/api/telegram/connection', {
     signal,
     headers: JSON_ACCEPT,
     json: { phone, access_token: accessToken },
-    accept: acceptJson,
   });
 }
 
-export function deleteConnection(id: string): Promise<Outcome<unknown>> {
-  return call('DELETE', apiPath`/api/telegram/connection/${id}`, {
-    headers: JSON_ACCEPT,
-    accept: acceptAnything,
-  });
+export function deleteConnection(id: string): Promise<Outcome<Sent>> {
+  return send('DELETE', apiPath`/api/telegram/connection/${id}`, { headers: JSON_ACCEPT });
+}
+
+/**
+ * What a save or deletion that did not go through shows: the server's own `message`, else
+ * the screen's text; no answer at all is a failed connection.
+ */
+export function refusedSaveText(failure: Failure, refusedText: string): string {
+  if (failure.kind === 'unreachable') return CONNECTION_FAILED;
+  return serverMessage(failure) ?? refusedText;
 }
 
 // ---------------------------------------------------------------------------------------
@@ -111,7 +110,7 @@ export function fetchGroupSummaries(
 
 export interface GroupDraft {
   /** The edited group's id; none for a new group. */
-  id?: number | string;
+  id?: ServerId;
   connectionId: string;
   name: string;
   contacts: readonly TelegramContact[];
@@ -119,31 +118,25 @@ export interface GroupDraft {
 
 /**
  * Saves one group (the endpoint takes a list; the sheets send one). The answer lists the
- * saved groups in the order sent; `saved` is undefined when it holds none the app can read.
+ * saved groups in the order sent; `saved` is undefined when it holds none the app can read,
+ * and the save is done all the same.
  */
-export function saveContactGroup(draft: GroupDraft): Promise<Outcome<{ saved?: TelegramContactGroup }>> {
+export function saveContactGroup(draft: GroupDraft): Promise<Outcome<Sent<TelegramContactGroup>>> {
   const group: Record<string, unknown> = {
     ...(draft.id !== undefined ? { id: draft.id } : {}),
     telegram_connection_id: connectionIdNumber(draft.connectionId),
     name: draft.name,
     contacts: draft.contacts.map(savedContact),
   };
-  return call('POST', '/api/telegram/contact-groups/update', {
+  return send('POST', '/api/telegram/contact-groups/update', {
     headers: JSON_TYPE,
     json: [group],
-    accept: (body, answer) => {
-      if (!answer.json) return undefined;
-      const first = Array.isArray(body) ? body[0] : undefined;
-      return { saved: readTelegramContactGroup(first) };
-    },
+    read: (body) => readTelegramContactGroup(Array.isArray(body) ? body[0] : undefined),
   });
 }
 
-export function deleteContactGroup(id: number | string): Promise<Outcome<unknown>> {
-  return call('DELETE', apiPath`/api/telegram/contact-groups/${id}`, {
-    headers: JSON_TYPE,
-    accept: acceptAnything,
-  });
+export function deleteContactGroup(id: ServerId): Promise<Outcome<Sent>> {
+  return send('DELETE', apiPath`/api/telegram/contact-groups/${id}`, { headers: JSON_TYPE });
 }
 
 /**
@@ -151,13 +144,12 @@ export function deleteContactGroup(id: number | string): Promise<Outcome<unknown
  * `saveContactGroup`; this stays for the endpoint's other callers.
  */
 export function saveGroupContacts(
-  groupId: number | string,
+  groupId: ServerId,
   contacts: readonly TelegramContact[],
-): Promise<Outcome<Record<string, unknown>>> {
-  return call('POST', '/api/telegram/contacts/save', {
+): Promise<Outcome<Sent>> {
+  return send('POST', '/api/telegram/contacts/save', {
     headers: JSON_TYPE,
     json: { groupId, contacts: contacts.map(savedContact) },
-    accept: acceptSuccess,
   });
 }
 
@@ -195,6 +187,18 @@ export function fetchContactPage<C>(
     headers: options.headers,
     accept: (body, answer) => (answer.json ? readContactPage(body, options.readContact) : undefined),
   });
+}
+
+/** A page of contacts as the app's paged lists take it. */
+export async function fetchContactsPage<C>(
+  account: { access_token: string },
+  offset: number,
+  searchText: string,
+  options: Parameters<typeof fetchContactPage<C>>[3],
+): Promise<Outcome<Page<C>>> {
+  const outcome = await fetchContactPage(account, offset, searchText, options);
+  if (outcome.kind !== 'ok') return outcome;
+  return { ...outcome, data: { items: outcome.data.contacts, hasMore: outcome.data.has_more } };
 }
 
 // ---------------------------------------------------------------------------------------
@@ -321,17 +325,17 @@ export interface TelegramMessageRequest {
   message: { text: string; image?: { url: string } };
 }
 
-/** A 2xx answer is a send, whatever its body: telling the user otherwise invites a second send. */
-const acceptSent: Accept<unknown> = (body) => body ?? null;
-
-export function sendTelegramMessage(request: TelegramMessageRequest): Promise<Outcome<unknown>> {
-  return call('POST', '/api/telegram/messages', { json: request, accept: acceptSent });
+export function sendTelegramMessage(request: TelegramMessageRequest): Promise<Outcome<Sent>> {
+  return send('POST', '/api/telegram/messages', { json: request });
 }
 
 export const SEND_FAILED = 'خطا در ارسال پیام';
 
-/** A refused send shows the answer's `message`; an answer that is not JSON a failed connection. */
+/**
+ * A refused send shows the answer's `message`; a refusal that is not JSON, or no answer, a
+ * failed connection. (A 2xx is never among them: the server has the message.)
+ */
 export function sendFailureText(failure: Failure): string {
-  if (failure.kind === 'refused' && failure.json) return text(field(failure.body, 'message')) ?? SEND_FAILED;
+  if (failure.kind === 'refused' && failure.json) return serverMessage(failure) ?? SEND_FAILED;
   return CONNECTION_FAILED;
 }

@@ -1,24 +1,21 @@
-// What the Telegram sender draws besides its steps: its own header band, the rows of its
-// three lists, the chips of the picks and the red line that stands in for a failed list.
+// What the Telegram sender draws besides the shared frame: its own header band, the rows of
+// its three lists, the chips of the picks and the red line that stands in for a failed list.
 import React, { memo } from 'react';
 import { Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
 
 import { formatFaDate } from '../../kit/dates';
 import { FontAwesome, MaterialCommunityIcons } from '../../kit/icons';
-import { colors, fonts } from '../../kit/theme';
+import { colors, fonts, fontSizes, radii, spacing, textStyles } from '../../kit/theme';
 import { IconButton } from '../../kit/ui/IconButton';
+import { channel, grounds } from '../palette';
 import {
   accountName,
   type SenderContact,
   type TelegramConnection,
   type TelegramGroupSummary,
 } from '../records';
-
-export const PRIMARY = colors.brand;
-export const DISABLED = '#ccc';
-export const ERROR_RED = '#f44336';
-const CHOSEN_GROUND = '#f1f8e9';
-const PICKED_GROUND = '#f0f7f4';
+import { ChoiceRow } from '../senderFrame/ChoiceRow';
+import { TELEGRAM_CHOICE } from '../senderFrame/looks';
 
 export const contactFullName = (c: Pick<SenderContact, 'first_name' | 'last_name'>) =>
   `${c.first_name} ${c.last_name}`;
@@ -35,7 +32,7 @@ export function SenderHeader({
 }) {
   return (
     <>
-      <StatusBar backgroundColor={PRIMARY} barStyle="light-content" />
+      <StatusBar backgroundColor={colors.brand} barStyle="light-content" />
       <View style={styles.header}>
         <IconButton
           icon="arrow-left"
@@ -59,7 +56,7 @@ export function SenderHeader({
 export function ErrorLine({ text }: { text: string }) {
   return (
     <View style={styles.errorBox} testID="sender-error">
-      <MaterialCommunityIcons name="alert-circle" size={36} color={ERROR_RED} />
+      <MaterialCommunityIcons name="alert-circle" size={36} color={colors.danger} />
       <Text style={styles.errorText}>{text}</Text>
     </View>
   );
@@ -75,29 +72,30 @@ export function SenderRow({
   onChoose: (id: string) => void;
 }) {
   return (
-    <Pressable
-      accessibilityRole="radio"
-      accessibilityState={{ selected: chosen }}
-      accessibilityLabel={accountName(account)}
+    <ChoiceRow
+      look={TELEGRAM_CHOICE}
+      chosen={chosen}
       onPress={() => onChoose(account.id)}
-      style={[styles.row, chosen && styles.chosenRow]}
+      role="radio"
+      label={accountName(account)}
       testID={`sender-${account.id}`}
-    >
-      {chosen ? (
-        <MaterialCommunityIcons name="check-circle" size={22} color={PRIMARY} />
-      ) : (
-        <View style={styles.mark} />
-      )}
-      <View style={styles.rowTexts}>
-        <Text style={styles.rowTitle}>{accountName(account)}</Text>
-        <Text style={styles.rowLine}>{account.phone_number}</Text>
-        {account.username ? <Text style={styles.rowLine}>{`@${account.username}`}</Text> : null}
-      </View>
-      <View>
-        <FontAwesome name="telegram" size={30} color="#0088cc" />
-        <View style={styles.dot} />
-      </View>
-    </Pressable>
+      title={accountName(account)}
+      lines={[account.phone_number, ...(account.username ? [`@${account.username}`] : [])]}
+      trailing={
+        <View>
+          <FontAwesome name="telegram" size={30} color={channel.telegram} />
+          <View style={styles.dot} />
+        </View>
+      }
+    />
+  );
+}
+
+function PickMark({ picked }: { picked: boolean }) {
+  return picked ? (
+    <MaterialCommunityIcons name="check-circle" size={22} color={colors.brand} />
+  ) : (
+    <MaterialCommunityIcons name="checkbox-blank-circle-outline" size={22} color={colors.textFaint} />
   );
 }
 
@@ -116,20 +114,17 @@ export const ContactRow = memo(function ContactRow({
     <Pressable
       accessibilityRole="checkbox"
       accessibilityState={{ checked: picked }}
+      aria-checked={picked}
       accessibilityLabel={contactFullName(contact)}
       onPress={() => onToggle(contact)}
       style={[styles.row, picked && styles.pickedRow]}
       testID={`contact-${contact.id}`}
     >
-      {picked ? (
-        <MaterialCommunityIcons name="check-circle" size={22} color={PRIMARY} />
-      ) : (
-        <MaterialCommunityIcons name="checkbox-blank-circle-outline" size={22} color={colors.textFaint} />
-      )}
-      <View style={styles.rowTexts}>
-        <Text style={styles.rowTitle}>{contactFullName(contact)}</Text>
-        {contact.username ? <Text style={styles.rowLine}>{`@${contact.username}`}</Text> : null}
-        {contact.phone ? <Text style={styles.rowLine}>{contact.phone}</Text> : null}
+      <PickMark picked={picked} />
+      <View style={TELEGRAM_CHOICE.texts}>
+        <Text style={TELEGRAM_CHOICE.title}>{contactFullName(contact)}</Text>
+        {contact.username ? <Text style={TELEGRAM_CHOICE.line}>{`@${contact.username}`}</Text> : null}
+        {contact.phone ? <Text style={TELEGRAM_CHOICE.line}>{contact.phone}</Text> : null}
       </View>
       <View style={styles.avatar}>
         <Text style={styles.avatarText}>{initial}</Text>
@@ -151,26 +146,26 @@ export function GroupRow({
     <Pressable
       accessibilityRole="checkbox"
       accessibilityState={{ checked: picked }}
+      aria-checked={picked}
       accessibilityLabel={group.name}
       onPress={() => onToggle(group.key)}
       style={[styles.row, picked && styles.pickedRow]}
       testID={`group-${group.key}`}
     >
-      {picked ? (
-        <MaterialCommunityIcons name="check-circle" size={22} color={PRIMARY} />
-      ) : (
-        <MaterialCommunityIcons name="checkbox-blank-circle-outline" size={22} color={colors.textFaint} />
-      )}
-      <View style={styles.rowTexts}>
-        <Text style={styles.rowTitle}>{group.name}</Text>
-        <Text style={styles.rowLine}>{`${group.member_count} عضو  ${formatFaDate(group.created_at)}`}</Text>
+      <PickMark picked={picked} />
+      <View style={TELEGRAM_CHOICE.texts}>
+        <Text style={TELEGRAM_CHOICE.title}>{group.name}</Text>
+        <Text style={TELEGRAM_CHOICE.line}>
+          {`${group.member_count} عضو  ${formatFaDate(group.created_at)}`}
+        </Text>
       </View>
-      <MaterialCommunityIcons name="account-group" size={28} color={PRIMARY} />
+      <MaterialCommunityIcons name="account-group" size={28} color={colors.brand} />
     </Pressable>
   );
 }
 
-export function Chip({
+/** A pick named in a chip, with the button that drops it. */
+export function PickChip({
   label,
   icon,
   onRemove,
@@ -191,7 +186,7 @@ export function Chip({
         onPress={onRemove}
       />
       <Text style={styles.chipText}>{label}</Text>
-      {icon ? <MaterialCommunityIcons name={icon} size={14} color={PRIMARY} /> : null}
+      {icon ? <MaterialCommunityIcons name={icon} size={14} color={colors.brand} /> : null}
     </View>
   );
 }
@@ -225,14 +220,16 @@ export function SenderButton({
   );
 }
 
+const buttonText = { fontFamily: fonts.classicBold, fontSize: fontSizes.lead };
+
 const styles = StyleSheet.create({
   header: {
-    backgroundColor: PRIMARY,
+    backgroundColor: colors.brand,
     borderBottomLeftRadius: 24,
     borderBottomRightRadius: 24,
-    paddingTop: 16,
-    paddingBottom: 20,
-    paddingHorizontal: 16,
+    paddingTop: spacing.lg,
+    paddingBottom: spacing.xl,
+    paddingHorizontal: spacing.lg,
     flexDirection: 'row',
     alignItems: 'center',
   },
@@ -245,38 +242,23 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   headerTexts: { flex: 1, alignItems: 'flex-end' },
-  headerTitle: { fontFamily: fonts.classicBold, fontSize: 18, color: colors.white, textAlign: 'right' },
+  headerTitle: { ...textStyles.title, fontFamily: fonts.classicBold, color: colors.white },
   headerSubtitle: {
+    ...textStyles.hint,
     fontFamily: fonts.classic,
-    fontSize: 12,
     color: colors.white,
-    textAlign: 'right',
-    marginTop: 4,
+    marginTop: spacing.xs,
   },
-  errorBox: { alignItems: 'center', paddingVertical: 24 },
-  errorText: { fontFamily: fonts.classic, fontSize: 14, color: ERROR_RED, marginTop: 8, textAlign: 'center' },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: 12,
-    padding: 12,
-    marginBottom: 8,
-    backgroundColor: colors.white,
-  },
-  chosenRow: { borderColor: PRIMARY, backgroundColor: CHOSEN_GROUND },
-  pickedRow: { borderColor: PRIMARY, backgroundColor: PICKED_GROUND },
-  mark: { width: 22 },
-  rowTexts: { flex: 1, alignItems: 'flex-end', marginHorizontal: 10 },
-  rowTitle: { fontFamily: fonts.classicBold, fontSize: 14, color: colors.text, textAlign: 'right' },
-  rowLine: {
+  errorBox: { alignItems: 'center', paddingVertical: spacing.xxl },
+  errorText: {
     fontFamily: fonts.classic,
-    fontSize: 12,
-    color: colors.textMuted,
-    marginTop: 2,
-    textAlign: 'right',
+    fontSize: fontSizes.body,
+    color: colors.danger,
+    marginTop: spacing.sm,
+    textAlign: 'center',
   },
+  row: TELEGRAM_CHOICE.row,
+  pickedRow: { borderColor: colors.brand, backgroundColor: grounds.picked },
   dot: {
     position: 'absolute',
     right: -2,
@@ -292,27 +274,27 @@ const styles = StyleSheet.create({
     width: 40,
     height: 40,
     borderRadius: 20,
-    backgroundColor: PRIMARY,
+    backgroundColor: colors.brand,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  avatarText: { fontFamily: fonts.classicBold, fontSize: 16, color: colors.white },
+  avatarText: { fontFamily: fonts.classicBold, fontSize: fontSizes.subtitle, color: colors.white },
   chip: {
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: colors.brandSoft,
-    borderRadius: 16,
-    paddingHorizontal: 8,
-    paddingVertical: 4,
+    borderRadius: radii.card,
+    paddingHorizontal: spacing.sm,
+    paddingVertical: spacing.xs,
     marginRight: 6,
     marginBottom: 6,
-    gap: 4,
+    gap: spacing.xs,
   },
-  chipText: { fontFamily: fonts.classic, fontSize: 12, color: PRIMARY },
-  button: { flex: 1, height: 48, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
-  primaryButton: { backgroundColor: PRIMARY },
-  secondaryButton: { backgroundColor: colors.white, borderWidth: 1, borderColor: PRIMARY },
-  disabledButton: { backgroundColor: DISABLED, borderColor: DISABLED },
-  primaryText: { fontFamily: fonts.classicBold, fontSize: 15, color: colors.white },
-  secondaryText: { fontFamily: fonts.classicBold, fontSize: 15, color: PRIMARY },
+  chipText: { fontFamily: fonts.classic, fontSize: fontSizes.hint, color: colors.brand },
+  button: { flex: 1, height: 48, borderRadius: radii.lg, alignItems: 'center', justifyContent: 'center' },
+  primaryButton: { backgroundColor: colors.brand },
+  secondaryButton: { backgroundColor: colors.white, borderWidth: 1, borderColor: colors.brand },
+  disabledButton: { backgroundColor: colors.inactive, borderColor: colors.inactive },
+  primaryText: { ...buttonText, color: colors.white },
+  secondaryText: { ...buttonText, color: colors.brand },
 });

@@ -3,7 +3,8 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { MaterialCommunityIcons } from '../../kit/icons';
-import { colors, fonts } from '../../kit/theme';
+import { colors, fonts, fontSizes } from '../../kit/theme';
+import { RECORDING } from '../palette';
 import type { WhatsAppVoice } from './useWhatsAppVoice';
 
 export const PANEL_TEXTS = {
@@ -23,8 +24,10 @@ export function VoicePanel({ voice }: { voice: WhatsAppVoice }) {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={voice.recording ? PANEL_TEXTS.stopLabel : PANEL_TEXTS.startLabel}
+          accessibilityState={{ disabled: voice.stepping }}
+          disabled={voice.stepping}
           onPress={() => void (voice.recording ? voice.stopRecording() : voice.startRecording())}
-          style={[styles.round, { backgroundColor: voice.recording ? '#ff4444' : colors.brand }]}
+          style={[styles.round, { backgroundColor: voice.recording ? RECORDING : colors.brand }]}
         >
           <MaterialCommunityIcons
             name={voice.recording ? 'stop' : 'microphone'}
@@ -74,6 +77,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginRight: 16,
   },
-  time: { fontFamily: fonts.bold, fontSize: 16, color: '#ff4444', marginTop: 8 },
-  hint: { fontFamily: fonts.regular, fontSize: 13, color: colors.textMuted, marginTop: 10 },
+  time: { fontFamily: fonts.bold, fontSize: fontSizes.subtitle, color: RECORDING, marginTop: 8 },
+  hint: { fontFamily: fonts.regular, fontSize: fontSizes.label, color: colors.textMuted, marginTop: 10 },
 });

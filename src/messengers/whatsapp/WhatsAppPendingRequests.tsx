@@ -1,25 +1,31 @@
 // The business's WhatsApp sends that the server still reports as pending, page by page,
 // each of which may be sent again (when some of its recipients failed) or deleted. The
 // server does all the sending; this screen only reads and asks.
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { showAlert } from '../../kit/alert';
 import { formatNumber } from '../../kit/digits';
+import type { ServerId } from '../../kit/domain';
+import { useBusyAction } from '../../kit/hooks';
 import { MaterialCommunityIcons } from '../../kit/icons';
 import { readToken } from '../../kit/outcome';
+import { usePagedResource } from '../../kit/paging';
 import { LOGIN_FIRST } from '../../kit/requireLogin';
-import { cardShadow, colors, fonts, screenStyle } from '../../kit/theme';
+import { cardShadow, colors, fonts, fontSizes, screenStyle, textStyles } from '../../kit/theme';
 import Header from '../../kit/ui/Header';
 import type { RootScreenProps } from '../../navigation/types';
 import {
   answerMessage,
   cancelRequest,
   fetchPendingPage,
+  PAGE_SIZE,
   retryRequest,
   type WhatsAppPendingMessage,
 } from './api';
 import { formatDate, getStatusBadge, mediaLabel } from './rules';
+import { channel, grounds, outcomeColors } from '../palette';
+import { ask } from '../sending';
 
 export const PENDING_TEXTS = {
   title: 'درخواست\u200cهای در حال ارسال',
@@ -50,99 +56,58 @@ export const PENDING_TEXTS = {
   no: 'خیر',
 };
 
-const BRAND = '#345f52';
-const GREEN = '#4CAF50';
-const RED = '#F44336';
-const ORANGE = '#FF9800';
+/** A page not asked for: the screen has gone back with its alert. */
+const NOT_ASKED = { kind: 'no-token' } as const;
 
 export default function WhatsAppPendingRequests({
   navigation,
   route,
 }: RootScreenProps<'WhatsAppPendingRequests'>) {
   const businessId = route.params?.business?.id;
-  const [items, setItems] = useState<WhatsAppPendingMessage[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
-  const [hasMore, setHasMore] = useState(false);
-  const [retryingId, setRetryingId] = useState<number | string | undefined>();
-  const [deletingId, setDeletingId] = useState<number | string | undefined>();
-  // Where the next page starts, and which first-page load a page answer belongs to: a next
-  // page that comes back after a newer first page started is dropped, never appended.
-  const paging = useRef({ offset: 0, generation: 0, loading: true });
+  // Which item the running retry or deletion is for, so its button shows the spinner.
+  const [retryingId, setRetryingId] = useState<ServerId | undefined>();
+  const [deletingId, setDeletingId] = useState<ServerId | undefined>();
 
-  const fetchPendingRequests = useCallback(
-    async (next = false) => {
-      const held = paging.current;
-      if (!next) {
-        held.generation++;
-        held.loading = true;
-        held.offset = 0;
-        setLoading(true);
-      }
-      const generation = held.generation;
-      const finish = () => {
-        if (generation !== held.generation) return;
-        held.loading = false;
-        setLoading(false);
-        setRefreshing(false);
-      };
+  const leave = (text: string) => {
+    showAlert('خطا', text);
+    navigation.goBack();
+  };
+
+  // Every page asks with the token stored at that moment; without one, or without a
+  // business to ask for, the screen has nothing to show and goes back.
+  const list = usePagedResource({
+    load: async ({ offset }, signal) => {
       const token = await readToken();
       if (!token) {
-        showAlert('خطا', LOGIN_FIRST);
-        navigation.goBack();
-        finish();
-        return;
+        leave(LOGIN_FIRST);
+        return NOT_ASKED;
       }
       if (businessId === undefined || businessId === null) {
-        showAlert('خطا', PENDING_TEXTS.noBusiness);
-        navigation.goBack();
-        finish();
-        return;
+        leave(PENDING_TEXTS.noBusiness);
+        return NOT_ASKED;
       }
-      const offset = next ? held.offset : 0;
-      const outcome = await fetchPendingPage(businessId, offset, token);
-      if (generation !== held.generation) return;
-      if (outcome.kind === 'ok') {
-        const page = outcome.data.messages;
-        setItems((shown) => (next ? [...shown, ...page] : page));
-        setHasMore(outcome.data.hasMore);
-        held.offset = offset + page.length;
-      } else {
-        if (!next) setItems([]);
-        const answered = (outcome.kind === 'refused' || outcome.kind === 'bad-data') && outcome.json;
-        if (answered) {
-          const message = answerMessage(outcome);
-          if (message) showAlert('خطا', message);
-        } else {
-          showAlert('خطا', PENDING_TEXTS.listFailed);
-        }
-      }
-      finish();
+      return fetchPendingPage(businessId, offset, token, signal);
     },
-    [businessId, navigation],
-  );
-
-  const load = useRef(fetchPendingRequests);
-  useEffect(() => {
-    load.current = fetchPendingRequests;
+    pageSize: PAGE_SIZE,
+    endThreshold: 0.5,
+    onFailure: (failure) => {
+      if (failure.kind === 'no-token') return;
+      const answered = (failure.kind === 'refused' || failure.kind === 'bad-data') && failure.json;
+      if (answered) {
+        const message = answerMessage(failure);
+        if (message) showAlert('خطا', message);
+      } else {
+        showAlert('خطا', PENDING_TEXTS.listFailed);
+      }
+    },
   });
-  useEffect(() => {
-    void load.current();
-  }, []);
-
-  const onRefresh = () => {
-    setRefreshing(true);
-    void fetchPendingRequests();
-  };
-
-  const onEndReached = () => {
-    if (paging.current.loading || !hasMore) return;
-    void fetchPendingRequests(true);
-  };
+  // A first page that failed empties the list.
+  const items = list.status === 'failed' ? [] : list.items;
+  const fetchPendingRequests = () => list.reload('reset');
 
   const answerRequest = async (
-    id: number | string,
-    mark: (id: number | string | undefined) => void,
+    id: ServerId,
+    mark: (id: ServerId | undefined) => void,
     request: typeof retryRequest,
     texts: { done: string; failed: string },
   ) => {
@@ -155,9 +120,8 @@ export default function WhatsAppPendingRequests({
       }
       const outcome = await request(id, token);
       if (outcome.kind === 'ok') {
-        const message = outcome.data.message;
-        showAlert('موفقیت', typeof message === 'string' && message !== '' ? message : texts.done);
-        void fetchPendingRequests();
+        showAlert('موفقیت', outcome.data.data ?? texts.done);
+        fetchPendingRequests();
       } else {
         const answered = (outcome.kind === 'refused' || outcome.kind === 'bad-data') && outcome.json;
         showAlert('خطا', (answered && answerMessage(outcome)) || texts.failed);
@@ -167,32 +131,36 @@ export default function WhatsAppPendingRequests({
     }
   };
 
-  const handleRetryRequest = (id: number | string) =>
-    showAlert(PENDING_TEXTS.retry, PENDING_TEXTS.retryQuestion, [
-      { text: PENDING_TEXTS.no, style: 'cancel' },
-      {
-        text: PENDING_TEXTS.retryYes,
-        onPress: () =>
-          void answerRequest(id, setRetryingId, retryRequest, {
-            done: PENDING_TEXTS.retried,
-            failed: PENDING_TEXTS.retryFailed,
-          }),
-      },
-    ]);
+  // Each question is answered inside its guard: a second tap, or a second click on the
+  // browser's dialog, asks the server nothing more.
+  const { run: handleRetryRequest } = useBusyAction(async (id: ServerId) => {
+    const confirmed = await ask(
+      PENDING_TEXTS.retry,
+      PENDING_TEXTS.retryQuestion,
+      PENDING_TEXTS.no,
+      PENDING_TEXTS.retryYes,
+    );
+    if (!confirmed) return;
+    await answerRequest(id, setRetryingId, retryRequest, {
+      done: PENDING_TEXTS.retried,
+      failed: PENDING_TEXTS.retryFailed,
+    });
+  });
 
-  const handleCancelRequest = (id: number | string) =>
-    showAlert(PENDING_TEXTS.removeTitle, PENDING_TEXTS.removeQuestion, [
-      { text: PENDING_TEXTS.no, style: 'cancel' },
-      {
-        text: PENDING_TEXTS.removeYes,
-        style: 'destructive',
-        onPress: () =>
-          void answerRequest(id, setDeletingId, cancelRequest, {
-            done: PENDING_TEXTS.removed,
-            failed: PENDING_TEXTS.removeFailed,
-          }),
-      },
-    ]);
+  const { run: handleCancelRequest } = useBusyAction(async (id: ServerId) => {
+    const confirmed = await ask(
+      PENDING_TEXTS.removeTitle,
+      PENDING_TEXTS.removeQuestion,
+      PENDING_TEXTS.no,
+      PENDING_TEXTS.removeYes,
+      'destructive',
+    );
+    if (!confirmed) return;
+    await answerRequest(id, setDeletingId, cancelRequest, {
+      done: PENDING_TEXTS.removed,
+      failed: PENDING_TEXTS.removeFailed,
+    });
+  });
 
   const renderRequestItem = ({ item }: { item: WhatsAppPendingMessage }) => {
     const badge = getStatusBadge(item.status);
@@ -212,7 +180,7 @@ export default function WhatsAppPendingRequests({
             <Text style={styles.date}>{formatDate(item.created_at)}</Text>
           </View>
           <View style={styles.logo}>
-            <MaterialCommunityIcons name="whatsapp" size={24} color="#25D366" />
+            <MaterialCommunityIcons name="whatsapp" size={24} color={channel.whatsapp} />
           </View>
         </View>
         <View style={styles.divider} />
@@ -220,18 +188,25 @@ export default function WhatsAppPendingRequests({
           icon="account-group"
           label={PENDING_TEXTS.recipients}
           value={item.total_recipients ?? 0}
-          color="#444"
+          color={outcomeColors.total}
         />
         {(item.sent_recipients ?? 0) > 0 ? (
-          <Row icon="check" label={PENDING_TEXTS.sent} value={item.sent_recipients ?? 0} color={GREEN} />
+          <Row
+            icon="check"
+            label={PENDING_TEXTS.sent}
+            value={item.sent_recipients ?? 0}
+            color={outcomeColors.sent}
+          />
         ) : null}
-        {failed > 0 ? <Row icon="close" label={PENDING_TEXTS.failed} value={failed} color={RED} /> : null}
+        {failed > 0 ? (
+          <Row icon="close" label={PENDING_TEXTS.failed} value={failed} color={outcomeColors.failed} />
+        ) : null}
         {(item.pending_recipients ?? 0) > 0 ? (
           <Row
             icon="clock-outline"
             label={PENDING_TEXTS.pending}
             value={item.pending_recipients ?? 0}
-            color={ORANGE}
+            color={outcomeColors.pending}
           />
         ) : null}
         {item.message_text ? (
@@ -257,17 +232,17 @@ export default function WhatsAppPendingRequests({
           <ActionButton
             label={PENDING_TEXTS.remove}
             icon="delete"
-            color={RED}
+            color={outcomeColors.failed}
             busy={deleting}
-            onPress={() => handleCancelRequest(item.id)}
+            onPress={() => void handleCancelRequest(item.id)}
           />
           {failed > 0 ? (
             <ActionButton
               label={PENDING_TEXTS.retry}
               icon="refresh"
-              color={BRAND}
+              color={colors.brand}
               busy={retrying}
-              onPress={() => handleRetryRequest(item.id)}
+              onPress={() => void handleRetryRequest(item.id)}
             />
           ) : null}
         </View>
@@ -278,9 +253,9 @@ export default function WhatsAppPendingRequests({
   return (
     <View style={screenStyle}>
       <Header title={PENDING_TEXTS.title} description={PENDING_TEXTS.description} showBack />
-      {loading ? (
+      {list.reloading ? (
         <View style={styles.centred}>
-          <ActivityIndicator size="large" color={BRAND} />
+          <ActivityIndicator size="large" color={colors.brand} />
           <Text style={styles.hint}>{PENDING_TEXTS.loading}</Text>
         </View>
       ) : (
@@ -291,26 +266,25 @@ export default function WhatsAppPendingRequests({
           contentContainerStyle={items.length === 0 ? styles.emptyBody : styles.body}
           refreshControl={
             <RefreshControl
-              refreshing={refreshing}
-              onRefresh={onRefresh}
-              colors={[BRAND]}
-              tintColor={BRAND}
+              refreshing={list.refreshing}
+              onRefresh={list.refresh}
+              colors={[colors.brand]}
+              tintColor={colors.brand}
             />
           }
-          onEndReached={onEndReached}
-          onEndReachedThreshold={0.5}
+          {...list.listProps}
           testID="pending-list"
           ListEmptyComponent={
             <View style={styles.centred}>
-              <MaterialCommunityIcons name="check-circle-outline" size={72} color="#ccc" />
+              <MaterialCommunityIcons name="check-circle-outline" size={72} color={colors.inactive} />
               <Text style={styles.emptyTitle}>{PENDING_TEXTS.empty}</Text>
               <Text style={styles.hint}>{PENDING_TEXTS.emptyHint}</Text>
             </View>
           }
           ListFooterComponent={
-            hasMore && items.length > 0 ? (
+            list.hasMore && items.length > 0 ? (
               <View style={styles.footer}>
-                <ActivityIndicator size="small" color={BRAND} />
+                <ActivityIndicator size="small" color={colors.brand} />
                 <Text style={styles.hint}>{PENDING_TEXTS.loadingMore}</Text>
               </View>
             ) : null
@@ -375,14 +349,14 @@ const styles = StyleSheet.create({
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   hint: {
     fontFamily: fonts.regular,
-    fontSize: 13,
+    fontSize: fontSizes.label,
     color: colors.textMuted,
     marginTop: 8,
     textAlign: 'center',
   },
   emptyTitle: {
     fontFamily: fonts.bold,
-    fontSize: 15,
+    fontSize: fontSizes.lead,
     color: colors.textStrong,
     marginTop: 12,
     textAlign: 'center',
@@ -391,19 +365,13 @@ const styles = StyleSheet.create({
   card: { backgroundColor: colors.white, borderRadius: 14, padding: 14, marginBottom: 12, ...cardShadow },
   head: { flexDirection: 'row', alignItems: 'center' },
   headText: { flex: 1, marginHorizontal: 10 },
-  title: { fontFamily: fonts.bold, fontSize: 15, color: colors.text, textAlign: 'right' },
-  date: {
-    fontFamily: fonts.regular,
-    fontSize: 12,
-    color: colors.textMuted,
-    textAlign: 'right',
-    marginTop: 2,
-  },
+  title: { ...textStyles.label, fontSize: fontSizes.lead },
+  date: { ...textStyles.hint, marginTop: 2 },
   logo: {
     width: 42,
     height: 42,
     borderRadius: 21,
-    backgroundColor: '#e8f8ee',
+    backgroundColor: grounds.whatsappDisc,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -415,30 +383,23 @@ const styles = StyleSheet.create({
     paddingVertical: 4,
   },
   dot: { width: 6, height: 6, borderRadius: 3, marginRight: 6 },
-  badgeText: { fontFamily: fonts.bold, fontSize: 12 },
+  badgeText: { fontFamily: fonts.bold, fontSize: fontSizes.hint },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.divider, marginVertical: 10 },
   row: { flexDirection: 'row', alignItems: 'center', marginVertical: 3 },
-  value: { fontFamily: fonts.bold, fontSize: 13 },
-  label: {
-    flex: 1,
-    fontFamily: fonts.regular,
-    fontSize: 13,
-    color: colors.textMuted,
-    textAlign: 'right',
-    marginRight: 8,
-  },
+  value: { fontFamily: fonts.bold, fontSize: fontSizes.label },
+  label: { ...textStyles.body, fontSize: fontSizes.label, color: colors.textMuted, flex: 1, marginRight: 8 },
   iconDisc: {
     width: 24,
     height: 24,
     borderRadius: 12,
-    backgroundColor: '#f2f2f2',
+    backgroundColor: grounds.iconDisc,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  textBox: { backgroundColor: '#f7f7f7', borderRadius: 8, padding: 10, marginTop: 8 },
-  text: { fontFamily: fonts.regular, fontSize: 13, color: colors.text, textAlign: 'right' },
+  textBox: { backgroundColor: grounds.textBox, borderRadius: 8, padding: 10, marginTop: 8 },
+  text: { ...textStyles.body, fontSize: fontSizes.label },
   media: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', marginTop: 8 },
-  mediaText: { fontFamily: fonts.regular, fontSize: 12, color: colors.textMuted, marginLeft: 6 },
+  mediaText: { fontFamily: fonts.regular, fontSize: fontSizes.hint, color: colors.textMuted, marginLeft: 6 },
   actions: { flexDirection: 'row' },
   action: {
     flex: 1,
@@ -449,6 +410,6 @@ const styles = StyleSheet.create({
     paddingVertical: 9,
     marginHorizontal: 4,
   },
-  actionText: { fontFamily: fonts.bold, fontSize: 13, color: colors.white, marginRight: 6 },
+  actionText: { fontFamily: fonts.bold, fontSize: fontSizes.label, color: colors.white, marginRight: 6 },
   dim: { opacity: 0.6 },
 });

@@ -10,19 +10,29 @@ import {
   ScrollView,
   StyleSheet,
   Text,
-  TextInput,
   View,
 } from 'react-native';
 
 import { formatFaDate } from '../../kit/dates';
 import { MaterialCommunityIcons } from '../../kit/icons';
-import { cardShadow, colors, fonts, screenStyle } from '../../kit/theme';
+import {
+  cardShadow,
+  colors,
+  fonts,
+  fontSizes,
+  radii,
+  screenStyle,
+  spacing,
+  textStyles,
+} from '../../kit/theme';
 import Header from '../../kit/ui/Header';
+import { Field } from '../../kit/ui/primitives';
 import { IconButton } from '../../kit/ui/IconButton';
 import { StepIndicator } from '../../kit/ui/StepIndicator';
+import { channel, grounds } from '../palette';
 import type { RootScreenProps } from '../../navigation/types';
 import type { WhatsAppConnection } from './api';
-import { pace } from './pace';
+import { isQrImage } from './gateway';
 import { BAR_MS, usePairing } from './usePairing';
 
 export const SETTINGS_TEXTS = {
@@ -65,11 +75,26 @@ export function countdownText(seconds: number): string {
   return `${Math.floor(safe / 60)}:${String(safe % 60).padStart(2, '0')}`;
 }
 
-function ConnectionCard({ item, onRemove }: { item: WhatsAppConnection; onRemove: () => void }) {
+function ConnectionCard({
+  item,
+  onRemove,
+  removing,
+}: {
+  item: WhatsAppConnection;
+  onRemove: () => void;
+  removing: boolean;
+}) {
   return (
     <View style={styles.connection} testID={`connection-${item.id}`}>
       <View style={styles.connectionHead}>
-        <IconButton icon="close" size={20} color={colors.danger} onPress={onRemove} label="حذف شماره" />
+        <IconButton
+          icon="close"
+          size={20}
+          color={colors.danger}
+          onPress={onRemove}
+          disabled={removing}
+          label="حذف شماره"
+        />
         <View style={styles.connectionWho}>
           <Text style={styles.connectionName}>{item.name || SETTINGS_TEXTS.noName}</Text>
           <Text style={styles.connectionNumber}>{item.phone_number}</Text>
@@ -92,7 +117,7 @@ function ConnectionCard({ item, onRemove }: { item: WhatsAppConnection; onRemove
 function ConnectBar({ start }: { start: number }) {
   const [fill] = useState(() => new Animated.Value(0));
   useEffect(() => {
-    const duration = pace.ms(BAR_MS);
+    const duration = BAR_MS;
     const done = Math.min(1, (Date.now() - start) / duration);
     fill.setValue(done);
     const run = Animated.timing(fill, {
@@ -141,12 +166,13 @@ export default function WhatsAppSettings({ navigation }: RootScreenProps<'WhatsA
   const renderPanel = () => {
     const fetching = p.qrRunning ? (
       <View style={styles.mark}>
-        <MaterialCommunityIcons name="whatsapp" size={40} color="#25D366" />
+        <MaterialCommunityIcons name="whatsapp" size={40} color={channel.whatsapp} />
         <Text style={styles.markText}>{SETTINGS_TEXTS.fetchingQr}</Text>
       </View>
     ) : null;
     if (!p.codeMode) {
-      if (p.qrImage) {
+      // Only a picture written inline is drawn: the gateway's text is never followed as a link.
+      if (isQrImage(p.qrImage)) {
         return (
           <>
             <Text style={styles.panelTitle}>{SETTINGS_TEXTS.scanTitle}</Text>
@@ -162,7 +188,7 @@ export default function WhatsAppSettings({ navigation }: RootScreenProps<'WhatsA
           <Text style={styles.panelTitle}>{SETTINGS_TEXTS.scanTitle}</Text>
           {fetching ?? (
             <View style={styles.mark}>
-              <MaterialCommunityIcons name="whatsapp" size={40} color="#25D366" />
+              <MaterialCommunityIcons name="whatsapp" size={40} color={channel.whatsapp} />
               <Text style={styles.markText}>{SETTINGS_TEXTS.connecting}</Text>
             </View>
           )}
@@ -214,15 +240,15 @@ export default function WhatsAppSettings({ navigation }: RootScreenProps<'WhatsA
       <View>
         <Text style={styles.label}>{SETTINGS_TEXTS.numberLabel}</Text>
         <Text style={styles.hint}>{SETTINGS_TEXTS.numberHint}</Text>
-        <TextInput
+        <Field
           value={p.typed}
           onChangeText={p.setTyped}
           editable={!p.busy}
           keyboardType="phone-pad"
           placeholder={SETTINGS_TEXTS.placeholder}
-          placeholderTextColor={colors.textFaint}
-          style={styles.input}
           accessibilityLabel={SETTINGS_TEXTS.numberLabel}
+          containerStyle={styles.inputBox}
+          style={styles.input}
         />
         <Pressable
           accessibilityRole="button"
@@ -282,7 +308,8 @@ export default function WhatsAppSettings({ navigation }: RootScreenProps<'WhatsA
               <ConnectionCard
                 key={String(item.id)}
                 item={item}
-                onRemove={() => p.handleDisconnect(item.id)}
+                onRemove={() => void p.handleDisconnect(item.id)}
+                removing={p.removing}
               />
             ))
           )}
@@ -304,16 +331,10 @@ export default function WhatsAppSettings({ navigation }: RootScreenProps<'WhatsA
 const styles = StyleSheet.create({
   body: { padding: 16, paddingBottom: 40 },
   card: { backgroundColor: colors.white, borderRadius: 16, padding: 16, ...cardShadow },
-  sectionTitle: {
-    fontFamily: fonts.bold,
-    fontSize: 16,
-    color: colors.textStrong,
-    textAlign: 'right',
-    marginVertical: 12,
-  },
+  sectionTitle: { ...textStyles.subtitle, color: colors.textStrong, marginVertical: 12 },
   none: {
     fontFamily: fonts.regular,
-    fontSize: 14,
+    fontSize: fontSizes.body,
     color: colors.textMuted,
     textAlign: 'center',
     marginVertical: 8,
@@ -327,18 +348,18 @@ const styles = StyleSheet.create({
   },
   connectionHead: { flexDirection: 'row', alignItems: 'center' },
   connectionWho: { flex: 1, marginHorizontal: 10 },
-  connectionName: { fontFamily: fonts.bold, fontSize: 15, color: colors.text, textAlign: 'right' },
-  connectionNumber: { fontFamily: fonts.regular, fontSize: 13, color: colors.textMuted, textAlign: 'right' },
+  connectionName: { ...textStyles.label, fontSize: fontSizes.lead },
+  connectionNumber: { ...textStyles.body, fontSize: fontSizes.label, color: colors.textMuted },
   badge: {
     width: 40,
     height: 40,
     borderRadius: 20,
-    backgroundColor: '#25D366',
+    backgroundColor: channel.whatsapp,
     alignItems: 'center',
     justifyContent: 'center',
   },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.divider, marginVertical: 10 },
-  connectionMeta: { fontFamily: fonts.regular, fontSize: 12, color: colors.textMuted, textAlign: 'right' },
+  connectionMeta: { ...textStyles.hint },
   manage: {
     marginTop: 10,
     backgroundColor: colors.inactive,
@@ -346,26 +367,16 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     alignItems: 'center',
   },
-  manageText: { fontFamily: fonts.regular, color: colors.white, fontSize: 13 },
-  label: { fontFamily: fonts.bold, fontSize: 15, color: colors.text, textAlign: 'right', marginTop: 12 },
-  hint: {
-    fontFamily: fonts.regular,
-    fontSize: 13,
-    color: colors.textMuted,
-    textAlign: 'right',
-    marginTop: 4,
-  },
+  manageText: { fontFamily: fonts.regular, color: colors.white, fontSize: fontSizes.label },
+  label: { ...textStyles.label, fontSize: fontSizes.lead, marginTop: 12 },
+  hint: { ...textStyles.body, fontSize: fontSizes.label, color: colors.textMuted, marginTop: 4 },
+  inputBox: { marginBottom: 0 },
   input: {
-    borderWidth: 1,
-    borderColor: colors.border,
-    backgroundColor: colors.inputBackground,
-    borderRadius: 10,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
-    marginTop: 12,
-    textAlign: 'right',
-    fontFamily: fonts.regular,
-    fontSize: 15,
+    minHeight: 0,
+    borderRadius: radii.md,
+    marginTop: spacing.md,
+    fontSize: fontSizes.lead,
+    color: colors.black,
   },
   button: {
     flexDirection: 'row',
@@ -379,8 +390,13 @@ const styles = StyleSheet.create({
   },
   nextButton: { marginTop: 16 },
   plainButton: { backgroundColor: colors.white, borderWidth: 1, borderColor: colors.brand },
-  buttonText: { fontFamily: fonts.bold, color: colors.white, fontSize: 15 },
-  plainButtonText: { fontFamily: fonts.bold, color: colors.brand, fontSize: 15, marginHorizontal: 6 },
+  buttonText: { fontFamily: fonts.bold, color: colors.white, fontSize: fontSizes.lead },
+  plainButtonText: {
+    fontFamily: fonts.bold,
+    color: colors.brand,
+    fontSize: fontSizes.lead,
+    marginHorizontal: 6,
+  },
   dimmed: { opacity: 0.5 },
   bar: {
     position: 'absolute',
@@ -391,10 +407,10 @@ const styles = StyleSheet.create({
   },
   step2Head: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   topBack: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
-  topBackText: { fontFamily: fonts.regular, color: colors.brand, fontSize: 14, marginLeft: 4 },
+  topBackText: { fontFamily: fonts.regular, color: colors.brand, fontSize: fontSizes.body, marginLeft: 4 },
   countdown: {
     fontFamily: fonts.bold,
-    fontSize: 14,
+    fontSize: fontSizes.body,
     color: colors.accent,
     textAlign: 'center',
     marginTop: 10,
@@ -407,17 +423,22 @@ const styles = StyleSheet.create({
     padding: 16,
     marginTop: 12,
   },
-  panelTitle: { fontFamily: fonts.bold, fontSize: 15, color: colors.textStrong, marginBottom: 10 },
+  panelTitle: {
+    fontFamily: fonts.bold,
+    fontSize: fontSizes.lead,
+    color: colors.textStrong,
+    marginBottom: 10,
+  },
   panelLine: {
     fontFamily: fonts.regular,
-    fontSize: 13,
+    fontSize: fontSizes.label,
     color: colors.textMuted,
     textAlign: 'center',
     marginTop: 10,
   },
   qr: { width: 200, height: 200 },
   mark: { alignItems: 'center', marginVertical: 12 },
-  markText: { fontFamily: fonts.regular, fontSize: 13, color: colors.textMuted, marginTop: 6 },
+  markText: { fontFamily: fonts.regular, fontSize: fontSizes.label, color: colors.textMuted, marginTop: 6 },
   code: {
     fontFamily: fonts.bold,
     fontSize: 26,
@@ -425,6 +446,11 @@ const styles = StyleSheet.create({
     color: colors.text,
     textAlign: 'center',
   },
-  noticeBox: { backgroundColor: '#f5f5f5', borderRadius: 8, padding: 12 },
-  noticeText: { fontFamily: fonts.regular, fontSize: 12, color: colors.textFaint, textAlign: 'center' },
+  noticeBox: { backgroundColor: grounds.notice, borderRadius: 8, padding: 12 },
+  noticeText: {
+    fontFamily: fonts.regular,
+    fontSize: fontSizes.hint,
+    color: colors.textFaint,
+    textAlign: 'center',
+  },
 });

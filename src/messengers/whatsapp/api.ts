@@ -1,13 +1,17 @@
 // The WhatsApp calls of the main API server: the connected numbers (recorded by the
 // pairing screen, listed by the sender), the sends, and the sends still pending. The server
 // does all the sending; the gateway is reached only by the pairing (gateway.ts).
+import type { ServerId } from '../../kit/domain';
 import { apiPath, type FilePart, query } from '../../kit/http';
-import { type Accept, acceptAnything, call, type Outcome } from '../../kit/outcome';
-import { field, isRecord, readText, records } from '../../kit/read';
+import { type Accept, call, type Outcome, send, type Sent } from '../../kit/outcome';
+import type { Page } from '../../kit/paging';
+import { isRecord, readText, records } from '../../kit/read';
+import { serverMessage } from '../sending';
+import type { RecordedVoice } from './rules';
 
 /** A connected number, as GET /api/whatsapp/connections lists it. */
 export interface WhatsAppConnection {
-  id: number | string;
+  id: ServerId;
   phone_number: string;
   name: string;
   whatsapp_id: string;
@@ -57,8 +61,8 @@ export interface ConnectionDraft {
   token: string;
 }
 
-export function saveConnection(draft: ConnectionDraft, token: string): Promise<Outcome<unknown>> {
-  return call('POST', '/api/whatsapp/connection', {
+export function saveConnection(draft: ConnectionDraft, token: string): Promise<Outcome<Sent>> {
+  return send('POST', '/api/whatsapp/connection', {
     token,
     headers: JSON_TYPE,
     json: {
@@ -67,15 +71,11 @@ export function saveConnection(draft: ConnectionDraft, token: string): Promise<O
         token: draft.token,
       },
     },
-    accept: (body, answer) => (answer.json ? (body ?? null) : undefined),
   });
 }
 
-export function deleteConnection(id: number | string): Promise<Outcome<unknown>> {
-  return call('DELETE', apiPath`/api/whatsapp/connection/${id}`, {
-    auth: 'optional',
-    accept: acceptAnything,
-  });
+export function deleteConnection(id: ServerId): Promise<Outcome<Sent>> {
+  return send('DELETE', apiPath`/api/whatsapp/connection/${id}`, { auth: 'optional' });
 }
 
 // ---------------------------------------------------------------------------------------
@@ -83,7 +83,7 @@ export function deleteConnection(id: number | string): Promise<Outcome<unknown>>
 
 interface SendCommon {
   businessId: number;
-  sender: number | string;
+  sender: ServerId;
   numbers: string[];
   excelFileName: string;
   excelColIndex: number;
@@ -94,18 +94,17 @@ export type WhatsAppMessageRequest =
   | (SendCommon & { type: 'text'; message: string; imageUrl: string | null })
   | (SendCommon & { type: 'voice'; voice: FilePart });
 
-/** The file part of a voice note, whatever the recorder called the file. */
-export const voicePart = (uri: string): FilePart => ({ uri, name: 'voice.m4a', type: 'audio/m4a' });
+/** The file part of a voice note, named and typed after what the recorder wrote. */
+export const voicePart = (voice: RecordedVoice): FilePart => ({
+  uri: voice.uri,
+  name: voice.name,
+  type: voice.type,
+});
 
-export function sendMessage(request: WhatsAppMessageRequest): Promise<Outcome<unknown>> {
-  const common = {
-    auth: 'optional' as const,
-    // Any 2xx is the server's acceptance: the send may have gone out, so an odd body must
-    // never invite a second one.
-    accept: acceptAnything,
-  };
+export function sendMessage(request: WhatsAppMessageRequest): Promise<Outcome<Sent>> {
+  const common = { auth: 'optional' as const };
   if (request.type === 'voice') {
-    return call('POST', '/api/whatsapp/messages', {
+    return send('POST', '/api/whatsapp/messages', {
       ...common,
       form: {
         business_id: String(request.businessId),
@@ -119,7 +118,7 @@ export function sendMessage(request: WhatsAppMessageRequest): Promise<Outcome<un
       },
     });
   }
-  return call('POST', '/api/whatsapp/messages', {
+  return send('POST', '/api/whatsapp/messages', {
     ...common,
     json: {
       business_id: request.businessId,
@@ -137,17 +136,13 @@ export function sendMessage(request: WhatsAppMessageRequest): Promise<Outcome<un
 }
 
 /** A refusal's `message`, when the server gave one. */
-export function answerMessage(outcome: Outcome<unknown>): string | undefined {
-  if (outcome.kind !== 'refused' && outcome.kind !== 'bad-data') return undefined;
-  const message = field(outcome.body, 'message');
-  return typeof message === 'string' && message !== '' ? message : undefined;
-}
+export const answerMessage = serverMessage;
 
 // ---------------------------------------------------------------------------------------
 // Pending sends
 
 export interface WhatsAppPendingMessage {
-  id: number | string;
+  id: ServerId;
   status: string;
   created_at: unknown;
   total_recipients?: number;
@@ -159,10 +154,8 @@ export interface WhatsAppPendingMessage {
   voice_file?: string;
 }
 
-export interface PendingPage {
-  messages: WhatsAppPendingMessage[];
-  hasMore: boolean;
-}
+/** A page of pending sends; `hasMore` is the server's `has_more` alone, whatever the page's size. */
+export type PendingPage = Page<WhatsAppPendingMessage> & { hasMore: boolean };
 
 export const PAGE_SIZE = 50;
 
@@ -190,14 +183,15 @@ function readPendingMessage(r: Record<string, unknown>): WhatsAppPendingMessage[
 /** Read whatever the status; only a success status with success true is the page. */
 const acceptPage: Accept<PendingPage> = (body, answer) => {
   if (!answer.ok || !answer.json || !isRecord(body) || body.success !== true) return undefined;
-  return { messages: records(body.messages).flatMap(readPendingMessage), hasMore: body.has_more === true };
+  return { items: records(body.messages).flatMap(readPendingMessage), hasMore: body.has_more === true };
 };
 
-const acceptDone: Accept<Record<string, unknown>> = (body, answer) =>
-  answer.ok && answer.json && isRecord(body) && body.success === true ? body : undefined;
+/** The `message` of a done retry or deletion, which the screen shows when there is one. */
+const doneMessage = (body: unknown) =>
+  isRecord(body) && typeof body.message === 'string' && body.message !== '' ? body.message : undefined;
 
 export function fetchPendingPage(
-  businessId: number | string,
+  businessId: ServerId,
   offset: number,
   token: string,
   signal?: AbortSignal,
@@ -210,20 +204,18 @@ export function fetchPendingPage(
   );
 }
 
-export function retryRequest(id: number | string, token: string): Promise<Outcome<Record<string, unknown>>> {
-  return call('POST', apiPath`/api/whatsapp/messages/${id}/retry`, {
+export function retryRequest(id: ServerId, token: string): Promise<Outcome<Sent<string>>> {
+  return send('POST', apiPath`/api/whatsapp/messages/${id}/retry`, {
     token,
     headers: JSON_TYPE,
-    anyStatus: true,
-    accept: acceptDone,
+    read: doneMessage,
   });
 }
 
-export function cancelRequest(id: number | string, token: string): Promise<Outcome<Record<string, unknown>>> {
-  return call('DELETE', apiPath`/api/whatsapp/messages/${id}`, {
+export function cancelRequest(id: ServerId, token: string): Promise<Outcome<Sent<string>>> {
+  return send('DELETE', apiPath`/api/whatsapp/messages/${id}`, {
     token,
     headers: JSON_TYPE,
-    anyStatus: true,
-    accept: acceptDone,
+    read: doneMessage,
   });
 }

@@ -2,10 +2,16 @@
 // started and paired by QR code or pairing code. Only the pairing screen talks to it; the
 // sends go through the main API server. Every call carries the gateway's key header, never
 // the platform's bearer token, and the key never reaches the log.
+//
+// The gateway knows no user: anyone with the app can name any number's session. So nothing
+// here deletes or replaces a session that exists, and nothing stops one that is paired
+// ("WORKING"): a business's live WhatsApp must not be cut off by someone typing its number.
+// A session is created only when none exists, and restarted only by the pairing that
+// started it (the screen decides which those are).
 import { apiPath } from '../../kit/http';
 import { toInternationalPhone } from '../../kit/links';
 import { log } from '../../kit/log';
-import { type Accept, acceptAnything, acceptJson, call, type Outcome } from '../../kit/outcome';
+import { type Accept, acceptJson, call, type Outcome } from '../../kit/outcome';
 import { field, isRecord } from '../../kit/read';
 import { settings } from '../../kit/settings';
 import { pace } from './pace';
@@ -78,6 +84,24 @@ function readSession(body: unknown): GatewaySession {
   return session;
 }
 
+export type SessionLookup =
+  | { kind: 'absent' }
+  | { kind: 'found'; session: GatewaySession }
+  /** No answer, or one that says neither (a failure status, a body that is not JSON). */
+  | { kind: 'unknown' };
+
+/** What the gateway says of a session: none (404), the session, or nothing readable. */
+export async function lookupSession(name: string): Promise<SessionLookup> {
+  const outcome = await gateway('GET', apiPath`/api/sessions/${name}`, (body, answer) =>
+    answer.ok && answer.json ? readSession(body) : undefined,
+  );
+  if (outcome.kind === 'ok') return { kind: 'found', session: outcome.data };
+  if (outcome.kind === 'refused' && outcome.status === 404) return { kind: 'absent' };
+  return { kind: 'unknown' };
+}
+
+const isPaired = (lookup: SessionLookup) => lookup.kind === 'found' && lookup.session.status === 'WORKING';
+
 /** Whether the gateway holds the session; never fails. */
 export async function checkSessionExists(name: string): Promise<boolean> {
   const outcome = await gateway('GET', apiPath`/api/sessions/${name}`, (body, answer) =>
@@ -105,33 +129,49 @@ function startSession(name: string) {
   return gateway('POST', '/api/sessions/start', succeeded, { name, config: {} });
 }
 
+/** The gateway's answer to a stop or a delete is not read: only whether one came. */
+const answered: Accept<unknown> = (body) => body ?? null;
+
 /** Asks the gateway to stop the session; only whether it answered at all is told. */
 export async function stopSession(name: string): Promise<boolean> {
-  return (await gateway('POST', '/api/sessions/stop', acceptAnything, { name })).kind !== 'unreachable';
+  return (await gateway('POST', '/api/sessions/stop', answered, { name })).kind !== 'unreachable';
+}
+
+/**
+ * Stops the session of a pairing that ends, unless the phone has paired it meanwhile: a
+ * paired session stays running for the business. Tells whether a stop was sent.
+ */
+export async function stopUnlessPaired(name: string): Promise<boolean> {
+  if (isPaired(await lookupSession(name))) return false;
+  return stopSession(name);
 }
 
 /** Deletes the session; only whether the gateway answered at all is told. */
 export async function deleteSession(name: string): Promise<boolean> {
-  return (await gateway('DELETE', apiPath`/api/sessions/${name}`, acceptAnything)).kind !== 'unreachable';
+  return (await gateway('DELETE', apiPath`/api/sessions/${name}`, answered)).kind !== 'unreachable';
 }
 
 export type ConnectResult = { ok: true } | { ok: false; message: string };
 
 /**
- * A fresh session for the number: an old one of the same name goes first, whatever its
- * state, and a session the gateway creates stopped is started. `onName` hands the session
- * name to the screen before the first call, since every later step of the pairing uses it.
+ * A new session for the number, which the caller has found absent: it is created, and
+ * started when the gateway creates it stopped. A session of the same name that has come
+ * up meanwhile is never replaced: the gateway refuses the create, and so does this.
+ * `onName` hands the session name to the screen before the first call, since every later
+ * step of the pairing uses it; `onCreated` tells it once the gateway has made the session.
  */
-export async function connectWAHA(typed: string, onName?: (name: string) => void): Promise<ConnectResult> {
+export async function connectWAHA(
+  typed: string,
+  onName?: (name: string) => void,
+  onCreated?: (name: string) => Promise<void> | void,
+): Promise<ConnectResult> {
   const name = sessionName(typed);
   onName?.(name);
   try {
-    if (await checkSessionExists(name)) {
-      if (await deleteSession(name)) await pace.sleep(2000);
-    }
     const created = await createSession(name);
     if (created.kind === 'unreachable') return { ok: false, message: created.error };
     if (created.kind !== 'ok') return { ok: false, message: GATEWAY_TEXTS.createFailed + bodyText(created) };
+    await onCreated?.(name);
     await pace.sleep(3000);
     const session = await checkSessionStatus(name);
     if (session.status === 'STOPPED') {
@@ -144,6 +184,37 @@ export async function connectWAHA(typed: string, onName?: (name: string) => void
   } catch (error) {
     return { ok: false, message: error instanceof Error ? error.message : String(error) };
   }
+}
+
+/**
+ * Runs again a session that this device started and that has not paired: a running one is
+ * stopped first, then it is started, so the gateway shows a new code for it. Never used on
+ * a paired session.
+ */
+export async function restartOwnSession(name: string): Promise<ConnectResult> {
+  try {
+    const found = await lookupSession(name);
+    if (isPaired(found)) return { ok: false, message: 'the session is paired' };
+    const stopped = found.kind === 'found' && found.session.status === 'STOPPED';
+    if (!stopped) {
+      if (!(await stopSession(name))) return { ok: false, message: 'the gateway did not answer the stop' };
+      await pace.sleep(2000);
+    }
+    const started = await startSession(name);
+    if (started.kind === 'unreachable') return { ok: false, message: started.error };
+    if (started.kind !== 'ok') return { ok: false, message: GATEWAY_TEXTS.startFailed + bodyText(started) };
+    await pace.sleep(3000);
+    return { ok: true };
+  } catch (error) {
+    return { ok: false, message: error instanceof Error ? error.message : String(error) };
+  }
+}
+
+const IMAGE_TYPE = /^image\/[a-z0-9.+-]+$/;
+
+/** A QR image the screen may draw: a picture written inline as a data:image/ address. */
+export function isQrImage(value: unknown): value is string {
+  return typeof value === 'string' && /^data:image\/[a-z0-9.+-]+[;,]/i.test(value);
 }
 
 type QrAsk = { kind: 'image'; image: string } | { kind: 'none' } | { kind: 'not-ready' };
@@ -168,13 +239,16 @@ async function askQr(name: string): Promise<QrAsk> {
     const response = await fetch(url, { headers: { 'X-Api-Key': settings().whatsappGatewayApiKey } });
     if (response.status === 422) return { kind: 'not-ready' };
     if (!response.ok) return { kind: 'none' };
-    const type = response.headers.get('content-type') ?? '';
+    const type = (response.headers.get('content-type') ?? '').split(';')[0].trim().toLowerCase();
     if (type.includes('image/')) {
+      if (!IMAGE_TYPE.test(type)) return { kind: 'none' };
       const bytes = new Uint8Array(await response.arrayBuffer());
-      return { kind: 'image', image: `data:${type.split(';')[0].trim()};base64,${toBase64(bytes)}` };
+      return { kind: 'image', image: `data:${type};base64,${toBase64(bytes)}` };
     }
     const qr = field(JSON.parse(await response.text()), 'qr');
-    return typeof qr === 'string' && qr !== '' ? { kind: 'image', image: qr } : { kind: 'none' };
+    // The text goes to an image view as its address: only a picture written inline is
+    // taken, never a link that would send the viewer elsewhere.
+    return isQrImage(qr) ? { kind: 'image', image: qr } : { kind: 'none' };
   } catch (error) {
     log.warn('The QR ask failed:', error instanceof Error ? error.message : String(error));
     return { kind: 'none' };
@@ -184,13 +258,15 @@ async function askQr(name: string): Promise<QrAsk> {
 /**
  * The session's QR image, or nothing; never fails. A session not ready for a QR code is
  * restarted once (or, when the gateway cannot be reached for that, created anew) and asked
- * once more: one request makes at most two asks.
+ * once more: one request makes at most two asks. A session that is not ready because the
+ * phone has just paired it is left running: there is no code to show any more.
  */
 export async function getQRCode(name: string | undefined): Promise<string | undefined> {
   if (!name) return undefined;
   const first = await askQr(name);
   if (first.kind === 'image') return first.image;
   if (first.kind === 'none') return undefined;
+  if (isPaired(await lookupSession(name))) return undefined;
   let restarted = false;
   if (await stopSession(name)) {
     await pace.sleep(3000);
@@ -220,7 +296,10 @@ export async function refreshQRCode(name: string | undefined): Promise<string | 
       if (started.kind === 'unreachable') throw new Error(started.error);
       await pace.sleep(5000);
     }
-    if ((await checkSessionStatus(name)).status === 'STOPPED') await pace.sleep(3000);
+    const now = (await checkSessionStatus(name)).status;
+    // Paired between two refreshes: the poll saves it; asking for a code would restart it.
+    if (now === 'WORKING') return undefined;
+    if (now === 'STOPPED') await pace.sleep(3000);
   } catch {
     await pace.sleep(2000);
   }

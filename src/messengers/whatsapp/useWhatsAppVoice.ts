@@ -1,7 +1,8 @@
 // The WhatsApp sender's voice note: one recording from the microphone, listened to and
 // dropped at will. Unlike the SMS senders' recorder it asks for the microphone alone, tests
-// no size, keeps no duration and renames no file: the server takes whatever was recorded,
-// uploaded as "voice.m4a".
+// no size and keeps no duration. The server takes whatever was recorded, under the name and
+// type of what it is: AAC in an ADTS stream on Android, AAC in MPEG-4 on iOS, and whatever
+// the browser's recorder writes (WebM in most).
 import {
   type AudioPlayer,
   AudioQuality,
@@ -13,12 +14,14 @@ import {
   setAudioModeAsync,
   useAudioRecorder,
 } from 'expo-audio';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { Platform } from 'react-native';
 
 import { showAlert } from '../../kit/alert';
+import { useBusyAction } from '../../kit/hooks';
 import { log } from '../../kit/log';
-import { pace } from './pace';
+import { silencePlayer, stopVoiceClock, useHeldRecorder, useVoiceRelease } from '../../kit/voiceRelease';
+import { type RecordedVoice, recordedVoice } from './rules';
 
 export const VOICE_TEXTS = {
   permission: 'دسترسی به میکروفون مورد نیاز است',
@@ -43,6 +46,21 @@ export const WHATSAPP_RECORDING_OPTIONS: RecordingOptions = {
 
 const CLOCK_MS = 100;
 
+/**
+ * The type of what the browser recorded: its recorder keeps the recording under a blob:
+ * address with no file ending, in whatever container the browser chose (WebM in most,
+ * MPEG-4 in Safari). Nothing on the phone, whose recorders name their files.
+ */
+async function browserRecordingType(uri: string): Promise<string | undefined> {
+  if (Platform.OS !== 'web' || !uri.startsWith('blob:')) return undefined;
+  try {
+    return (await (await fetch(uri)).blob()).type || undefined;
+  } catch (error) {
+    log.warn('Reading the recording type failed:', error);
+    return undefined;
+  }
+}
+
 /** A recorder position as minutes, seconds and hundredths: "01:05:42". */
 export function recordingClock(ms: number): string {
   const whole = Math.max(0, Math.floor(ms));
@@ -60,11 +78,13 @@ export async function requestPermission(): Promise<boolean> {
 
 export interface WhatsAppVoice {
   recording: boolean;
+  /** A start or a stop of the recorder is under way. */
+  stepping: boolean;
   playing: boolean;
   /** "00:00" until the recorder reports, then minutes, seconds and hundredths. */
   time: string;
-  /** The recorded file, once a recording has stopped. */
-  file: string | undefined;
+  /** The recorded file, once a recording has stopped, with the name and type it is sent under. */
+  file: RecordedVoice | undefined;
   startRecording: () => Promise<void>;
   stopRecording: () => Promise<void>;
   playRecording: () => void;
@@ -75,60 +95,27 @@ export interface WhatsAppVoice {
 }
 
 export function useWhatsAppVoice(): WhatsAppVoice {
-  // Declared before the recorder so that, when the screen closes, this clean-up still finds it.
-  const live = useRef({
-    recorder: undefined as ReturnType<typeof useAudioRecorder> | undefined,
-    player: undefined as AudioPlayer | undefined,
-    recording: false,
-    clock: undefined as ReturnType<typeof setInterval> | undefined,
-    stepping: false,
-  });
-  useEffect(() => {
-    const held = live.current;
-    return () => {
-      if (held.clock) clearInterval(held.clock);
-      try {
-        held.player?.pause();
-      } catch (error) {
-        log.warn('Stopping the playback on close failed:', error);
-      } finally {
-        held.player?.remove();
-      }
-      if (held.recording) {
-        held.recorder?.stop().catch((error) => log.warn('Stopping the recorder on close failed:', error));
-      }
-    };
-  }, []);
-
+  // Before the recorder, so that when the screen closes the release still finds it.
+  const liveRef = useVoiceRelease();
   const recorder = useAudioRecorder(WHATSAPP_RECORDING_OPTIONS);
-  useEffect(() => {
-    live.current.recorder = recorder;
-  }, [recorder]);
+  useHeldRecorder(liveRef, recorder);
 
   const [recording, setRecordingState] = useState(false);
   const [playing, setPlaying] = useState(false);
   const [time, setTime] = useState('00:00');
-  const [file, setFile] = useState<string | undefined>();
+  const [file, setFile] = useState<RecordedVoice | undefined>();
 
-  const setRecording = useCallback((value: boolean) => {
-    live.current.recording = value;
-    setRecordingState(value);
-  }, []);
-  const stopClock = useCallback(() => {
-    if (live.current.clock) clearInterval(live.current.clock);
-    live.current.clock = undefined;
-  }, []);
+  const setRecording = useCallback(
+    (value: boolean) => {
+      liveRef.current.recording = value;
+      setRecordingState(value);
+    },
+    [liveRef],
+  );
+  const stopClock = useCallback(() => stopVoiceClock(liveRef.current), [liveRef]);
 
   /** One step of the recorder at a time: a second tap during a start or a stop does nothing. */
-  const step = useCallback(async (work: () => Promise<void>) => {
-    if (live.current.stepping) return;
-    live.current.stepping = true;
-    try {
-      await work();
-    } finally {
-      live.current.stepping = false;
-    }
-  }, []);
+  const { run: step, busy: stepping } = useBusyAction((work: () => Promise<void>) => work());
 
   const startRecording = useCallback(
     () =>
@@ -151,30 +138,32 @@ export function useWhatsAppVoice(): WhatsAppVoice {
         setRecording(true);
         setTime('00:00');
         stopClock();
-        live.current.clock = setInterval(() => {
+        liveRef.current.clock = setInterval(() => {
           try {
             setTime(recordingClock(recorder.getStatus().durationMillis));
           } catch (error) {
             log.warn('Reading the recorder position failed:', error);
           }
-        }, pace.ms(CLOCK_MS));
+        }, CLOCK_MS);
       }),
-    [recorder, setRecording, step, stopClock],
+    [liveRef, recorder, setRecording, step, stopClock],
   );
 
   const stopRecording = useCallback(
     () =>
       step(async () => {
+        let uri: string;
         try {
           await recorder.stop();
           if (!recorder.uri) throw new Error('the recorder gave no file');
+          uri = recorder.uri;
         } catch (error) {
           log.warn('Stopping the recorder failed:', error);
           showAlert('خطا', VOICE_TEXTS.stopFailed);
           return;
         }
         setRecording(false);
-        setFile(recorder.uri);
+        setFile(recordedVoice(uri, Platform.OS, await browserRecordingType(uri)));
         stopClock();
         if (Platform.OS === 'ios') {
           setAudioModeAsync({ allowsRecording: false, playsInSilentMode: true }).catch((error) =>
@@ -186,7 +175,7 @@ export function useWhatsAppVoice(): WhatsAppVoice {
   );
 
   const stopPlaying = useCallback(() => {
-    const player = live.current.player;
+    const player = liveRef.current.player;
     try {
       player?.pause();
     } catch (error) {
@@ -194,26 +183,26 @@ export function useWhatsAppVoice(): WhatsAppVoice {
       log.warn('Stopping the playback failed:', error);
       return;
     }
-    live.current.player = undefined;
+    liveRef.current.player = undefined;
     player?.remove();
     setPlaying(false);
-  }, []);
+  }, [liveRef]);
 
   const playRecording = useCallback(() => {
     if (!file) return;
     let player: AudioPlayer | undefined;
     try {
-      player = createAudioPlayer({ uri: file });
+      player = createAudioPlayer({ uri: file.uri });
       const own = player;
       own.addListener('playbackStatusUpdate', (status) => {
-        if (status.didJustFinish && live.current.player === own) {
-          live.current.player = undefined;
+        if (status.didJustFinish && liveRef.current.player === own) {
+          liveRef.current.player = undefined;
           own.remove();
           setPlaying(false);
         }
       });
       own.play();
-      live.current.player = own;
+      liveRef.current.player = own;
       setPlaying(true);
     } catch (error) {
       log.warn('Starting the playback failed:', error);
@@ -224,25 +213,18 @@ export function useWhatsAppVoice(): WhatsAppVoice {
       }
       showAlert('خطا', VOICE_TEXTS.playFailed);
     }
-  }, [file]);
+  }, [file, liveRef]);
 
   const reRecord = useCallback(() => {
-    const player = live.current.player;
-    live.current.player = undefined;
-    try {
-      player?.pause();
-    } catch (error) {
-      log.warn('Stopping the playback failed:', error);
-    } finally {
-      player?.remove();
-    }
+    silencePlayer(liveRef.current);
     setFile(undefined);
     setPlaying(false);
     setTime('00:00');
-  }, []);
+  }, [liveRef]);
 
   return {
     recording,
+    stepping,
     playing,
     time,
     file,

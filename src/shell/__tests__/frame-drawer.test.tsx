@@ -22,6 +22,7 @@ jest.mock('../../home/tabs/MyBusinesses', () => require('./probes').probeScreen(
 jest.mock('../../home/tabs/Dashboard', () => require('./probes').probeScreen('Dashboard'));
 jest.mock('../../home/discovery/SearchScreen', () => require('./probes').probeScreen('SearchScreen'));
 jest.mock('../../home/discovery/MapDashboard', () => require('./probes').probeScreen('MapDashboard'));
+jest.mock('../../admin/adminScreens', () => require('./probes').probeAdminScreens());
 
 // The drawer hides its panel from accessibility by an animated value that the mocked
 // animation library never moves; open or closed is read from the navigation state instead.
@@ -58,11 +59,17 @@ const drawerOpen = (ref: ReturnType<typeof createNavigationContainerRef<any>>) =
   (drawerState(ref).history ?? []).some((h: any) => h.type === 'drawer' && h.status === 'open');
 
 async function openDrawer(ref: ReturnType<typeof createNavigationContainerRef<any>>) {
-  act(() => ref.dispatch(DrawerActions.openDrawer()));
-  await waitFor(() => expect(drawerOpen(ref)).toBe(true));
   // Let the opening slide end, as a finger would: the drawer reports "opened" again when
-  // it does, and that report would undo a close pressed in the middle of it.
-  await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+  // it does, and that report would undo a close pressed in the middle of it. The slide
+  // runs on animation frames, which the fake clock plays to their end.
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  try {
+    act(() => ref.dispatch(DrawerActions.openDrawer()));
+    act(() => jest.advanceTimersByTime(2000));
+  } finally {
+    jest.useRealTimers();
+  }
+  await waitFor(() => expect(drawerOpen(ref)).toBe(true));
 }
 
 const panel = () => within(screen.getByTestId('drawer-panel'));
@@ -138,6 +145,7 @@ describe('administration entry', () => {
     fireEvent.press(panel().getByText('پنل مدیریت'));
     await waitFor(() => expect(drawerOpen(ref)).toBe(false));
     expect(ref.getCurrentRoute()?.name).toBe('AdminScreen');
+    expect(await screen.findByText('screen:AdminScreen')).toBeOnTheScreen();
     // React Navigation reports an action no navigator handles through console.error.
     const unhandled = consoleError.mock.calls.filter((args) => /not handled/.test(String(args[0])));
     consoleError.mockRestore();

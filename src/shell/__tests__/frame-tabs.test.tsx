@@ -3,6 +3,7 @@ import { createNavigationContainerRef, NavigationContainer } from '@react-naviga
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
+import { ariaSelected } from '../../home/tabs/__tests__/harness';
 import { RootStack } from '../Root';
 import { UserProvider } from '../../kit/session';
 
@@ -60,6 +61,8 @@ describe('bottom tabs', () => {
         expect(iconColor(other)).toBe('#b0b0b0');
       }
       expect(within(screen.getByTestId(`tab-${tab}`)).getByTestId('tab-active-dot')).toBeTruthy();
+      // The shown tab is told to assistive technology too, in the browser by aria-selected.
+      expect(TABS.filter((t) => ariaSelected(`tab-${t}`) === true)).toEqual([tab]);
 
       act(() => ref.goBack());
       expect(ref.getCurrentRoute()?.name).toBe('Dashboard');

@@ -65,3 +65,47 @@ describe('browser addresses', () => {
     expect(path).toBe('/BusinessProfileBase?businessId=5');
   });
 });
+
+describe('addresses that would reach past what the user may see', () => {
+  const known = new Set([...KNOWN, 'PDFViewer', 'AddCatalog', 'AddBranch']);
+  const forUser = buildLinking(known);
+  const forAdmin = buildLinking(known, { admin: true });
+  const stateIn = (l: typeof linking, path: string) => l.getStateFromPath!(path, l.config as never) as any;
+  const pathIn = (l: typeof linking, state: object) => l.getPathFromState!(state as never, l.config as never);
+
+  it.each([
+    ['a document named by its address', '/PDFViewer?url=https%3A%2F%2Fevil.example%2Fx.pdf&title=x'],
+    ['the bare viewer', '/PDFViewer'],
+  ])('the PDF viewer does not open from %s: the app starts over', (_name, path) => {
+    expect(stateIn(forUser, path).routes.map((r: any) => r.name)).toEqual(['Start']);
+  });
+
+  it("the PDF viewer's address carries none of its params", () => {
+    const state = {
+      routes: [
+        { name: 'Main' },
+        { name: 'PDFViewer', params: { url: 'https://cdn.test/a.pdf', title: 'منو' } },
+      ],
+      index: 1,
+    };
+    expect(pathIn(forUser, state)).toBe('/PDFViewer');
+  });
+
+  it.each([
+    ['a user', forUser, ['Start']],
+    ['an administrator', forAdmin, ['Main']],
+  ])("the administration's address, opened by %s", (_name, l, names) => {
+    const state = stateIn(l, '/main/admin/users');
+    expect(state.routes.map((r: any) => r.name)).toEqual(names);
+    if (names[0] === 'Main') expect(state.routes[0].state.routes[0].name).toBe('UsersList');
+  });
+
+  it('an owner editor opened from its address is marked so, and the mark never goes into an address', () => {
+    const state = stateIn(forUser, '/AddCatalog?businessId=7&fromAddress=false');
+    expect(state.routes[1]).toMatchObject({
+      name: 'AddCatalog',
+      params: { businessId: 7, fromAddress: true },
+    });
+    expect(pathIn(forUser, state)).toBe('/AddCatalog?businessId=7');
+  });
+});

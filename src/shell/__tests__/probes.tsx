@@ -19,3 +19,16 @@ export function probeScreen(name: string) {
   }
   return { __esModule: true, default: Probe };
 }
+
+/** The administration room's screens module, every screen a probe. */
+export function probeAdminScreens() {
+  const names = [
+    'AdminScreen',
+    'UsersList',
+    'BusinessesList',
+    'UserDetailScreen',
+    'BusinessDetailScreen',
+    'DiscountCodesList',
+  ];
+  return Object.fromEntries(names.map((name) => [name, probeScreen(name).default]));
+}

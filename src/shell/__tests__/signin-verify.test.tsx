@@ -5,6 +5,7 @@ import * as SecureStore from 'expo-secure-store';
 import { BLOCK_TEXT } from '../../../devserver/routes/auth';
 import { OWNER_PHONE } from '../../../devserver/state';
 import { Override } from '../../../devserver/server';
+import { authService } from '../../kit/authService';
 import { log } from '../../kit/log';
 import { getAuthToken } from '../../kit/storage';
 import { recordAlerts } from '../../test/alerts';
@@ -153,11 +154,16 @@ describe('Verify: the code', () => {
 
   it('a user who went back before the answer is not told about the code', async () => {
     dev.server.override('POST', VERIFY, { delayMs: 300, status: 400, body: { message: 'نادرست' } });
+    const verify = jest.spyOn(authService, 'verifyCode');
     const { nav, routeNames } = openVerify();
     typeCode(CODE);
     await waitFor(() => expect(dev.server.requestsTo('POST', VERIFY)).toHaveLength(1));
     act(() => nav.goBack());
-    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+    // The answer itself comes back, and the screen has taken it.
+    await act(async () => {
+      await verify.mock.results[0].value;
+    });
+    verify.mockRestore();
     expect(routeNames()).toEqual(['Login']);
     expect(alerts.shown).toHaveLength(0);
   });

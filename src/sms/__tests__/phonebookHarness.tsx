@@ -8,7 +8,7 @@ import { phonebookOf } from '../../../devserver/routes/sms';
 import { OWNER_PHONE } from '../../../devserver/state';
 import SMSContacts from '../SMSContacts';
 import SMSPhonebook from '../SMSPhonebook';
-import { BUSINESS, renderInStack } from './senderStack';
+import { BUSINESS, listsDrawn, renderInStack } from './senderStack';
 
 export { BUSINESS };
 
@@ -39,4 +39,9 @@ export function fields(request: RecordedRequest): [string, string][] {
   return Object.entries(request.body as Record<string, string>);
 }
 
-export const loaded = () => screen.findByText('مریم کریمی');
+/** The seeded phonebook on screen, its list drawn to the end. */
+export async function loaded() {
+  const first = await screen.findByText('مریم کریمی');
+  await listsDrawn();
+  return first;
+}

@@ -8,6 +8,7 @@ import {
   filterContacts,
   type FilterSelection,
   normalizePhoneNumber,
+  reachesMobile,
   type PhonebookEntry,
   searchPhonebook,
   splitName,
@@ -88,6 +89,25 @@ describe("the phonebook's own number normalisation", () => {
     ['nothing', undefined, ''],
   ])('%s', (_name, value, normalised) => {
     expect(normalizePhoneNumber(value)).toBe(normalised);
+  });
+});
+
+describe('a contact number that reaches a mobile phone', () => {
+  it.each<[string, string, boolean]>([
+    ['the national form', '09121234567', true],
+    ['Persian digits', '۰۹۱۲۱۲۳۴۵۶۷', true],
+    ['Arabic-Indic digits', '٠٩١٢١٢٣٤٥٦٧', true],
+    ['the + form with blanks', '+98 912 123 4567', true],
+    ['the 0098 form', '00989121234567', true],
+    ['ten digits beginning with 9', '9121234567', true],
+    ['as edited, with dashes', '0912-123-4567', true],
+    ['a landline', '02188776655', false],
+    ['one digit short', '0912123456', false],
+    ['one digit too many', '091212345678', false],
+    ['no digit', 'ندارد', false],
+    ['empty', '', false],
+  ])('%s: %s', (_name, phone, reaches) => {
+    expect(reachesMobile(phone)).toBe(reaches);
   });
 });
 

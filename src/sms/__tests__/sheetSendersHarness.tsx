@@ -1,6 +1,6 @@
 // The spreadsheet and generated-range senders in a small stack: a screen under them to go
 // back to, and the sign-in screen as a stub, so a test sees where a screen led.
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
 import type { RecordedRequest } from '../../../devserver/server';
@@ -40,5 +40,5 @@ export async function confirmedSend(alerts: {
 }) {
   fireEvent.press(sendButton());
   await alertTitled(alerts, 'هزینه ارسال');
-  alerts.press('ادامه و ارسال');
+  await act(async () => alerts.press('ادامه و ارسال'));
 }

@@ -11,6 +11,7 @@ import { setupDevServer, signInAs } from '../../test/devserver';
 import { formatScheduledAt } from '../rules';
 import { disk, serveDeviceFiles } from './deviceFiles';
 import { fields, loaded, openScreen, seeded } from './phonebookHarness';
+import { endOnceListsDrawn, listsDrawn, trackRequests } from './senderStack';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- a jest.mock factory
 jest.mock('expo-file-system', () => require('./deviceFiles').fileSystem);
@@ -20,6 +21,13 @@ const { __audio: audio } = jest.requireMock('expo-audio');
 const dev = setupDevServer();
 const alerts = recordAlerts();
 serveDeviceFiles();
+const requests = trackRequests();
+
+/** The contacts and the filters have both come (the filters show nothing while the panel is closed). */
+async function settled() {
+  await requests.settled();
+  await listsDrawn();
+}
 
 let quiet: jest.SpyInstance;
 beforeEach(() => {
@@ -56,6 +64,7 @@ async function openContacts() {
   const nav = openScreen('SMSContacts');
   await loaded();
   await waitFor(() => expect(sendButton()).toBeEnabled());
+  await settled();
   return nav;
 }
 
@@ -66,10 +75,11 @@ function openFilters() {
 async function sendAndConfirm() {
   fireEvent.press(sendButton());
   await waitFor(() => expect(alerts.last()?.title).toBe('هزینه ارسال'));
-  alerts.press('ادامه و ارسال');
+  await act(async () => alerts.press('ادامه و ارسال'));
 }
 
 describe('SMSContacts: opening', () => {
+  endOnceListsDrawn(settled);
   it('loads the contacts and the filters side by side; the send waits for the contacts', async () => {
     const token = await signInAs(dev.server);
     const { book } = seeded(dev.server);
@@ -162,6 +172,7 @@ describe('SMSContacts: opening', () => {
 });
 
 describe('SMSContacts: the filters load', () => {
+  endOnceListsDrawn(settled);
   it.each<[string, string, Override, { alert: boolean; tagsAsked: boolean; groups: boolean; tags: boolean }]>(
     [
       [
@@ -213,6 +224,7 @@ describe('SMSContacts: the filters load', () => {
 });
 
 describe('SMSContacts: filtering and selecting', () => {
+  endOnceListsDrawn(settled);
   it('a lower-case search finds capitals; digits find every number holding them; Persian digits none', async () => {
     await signInAs(dev.server);
     await openContacts();
@@ -282,6 +294,7 @@ describe('SMSContacts: filtering and selecting', () => {
 });
 
 describe('SMSContacts: what is checked before a send', () => {
+  endOnceListsDrawn(settled);
   it.each<[string, { pick: boolean; text: string; voice?: boolean }, string]>([
     [
       'no contact selected, even with no text',
@@ -305,6 +318,61 @@ describe('SMSContacts: what is checked before a send', () => {
     expect(quotes()).toEqual([]);
   });
 
+  describe('picked contacts none of which has a mobile number', () => {
+    const book = (mobiles: string[]) =>
+      mobiles.map((mobile, i) => ({
+        id: 500 + i,
+        first_name: `مخاطب${i + 1}`,
+        last_name: '',
+        mobile,
+        group_id: null,
+        tag_ids: null,
+        note: '',
+      }));
+    const openBook = async () => {
+      openScreen('SMSContacts');
+      await screen.findByText('مخاطب1');
+      await waitFor(() => expect(sendButton()).toBeEnabled());
+      await settled();
+    };
+
+    it.each<[string, string[]]>([
+      ['an empty number and a landline', ['', '02188776655']],
+      ['a number too short, and words', ['0912345', 'ندارد']],
+    ])('%s: refused before any price or send', async (_name, mobiles) => {
+      await signInAs(dev.server);
+      dev.server.override('GET', '/api/contacts', { status: 200, body: book(mobiles) });
+      await openBook();
+      fireEvent.press(screen.getByTestId('select-all'));
+      fireEvent.changeText(screen.getByPlaceholderText(TEXT), 'سلام');
+      fireEvent.press(sendButton());
+      await waitFor(() =>
+        expect(alerts.last()).toEqual({
+          title: 'خطا',
+          message: 'هیچ‌یک از مخاطبین انتخاب‌شده شماره موبایل معتبری ندارد',
+          buttons: undefined,
+        }),
+      );
+      expect(quotes()).toEqual([]);
+      expect(sends()).toEqual([]);
+    });
+
+    it.each<[string, string]>([
+      ['Persian digits', '۰۹۱۲۱۲۳۴۵۶۷'],
+      ['Arabic-Indic digits', '٠٩١٢١٢٣٤٥٦٧'],
+      ['the country code and blanks', '+98 912 123 4567'],
+    ])('one number in %s is enough: the selection goes out, priced in full', async (_name, mobile) => {
+      await signInAs(dev.server);
+      dev.server.override('GET', '/api/contacts', { status: 200, body: book(['', mobile]) });
+      await openBook();
+      fireEvent.press(screen.getByTestId('select-all'));
+      fireEvent.changeText(screen.getByPlaceholderText(TEXT), 'سلام');
+      fireEvent.press(sendButton());
+      await waitFor(() => expect(quotes()).toHaveLength(1));
+      expect(quotes()[0].body.recipient_count).toBe(2);
+    });
+  });
+
   it('without a stored token at the send: no price asked, the sign-in opens', async () => {
     await signInAs(dev.server);
     const nav = await openContacts();
@@ -320,6 +388,7 @@ describe('SMSContacts: what is checked before a send', () => {
 });
 
 describe('SMSContacts: a text send', () => {
+  endOnceListsDrawn(settled);
   it('prices the selection, sends it by contact id, and keeps the form for another send', async () => {
     const token = await signInAs(dev.server);
     await openContacts();
@@ -371,7 +440,7 @@ describe('SMSContacts: a text send', () => {
     fireEvent.changeText(screen.getByPlaceholderText(TEXT), 'سلام');
     fireEvent.press(sendButton());
     await waitFor(() => expect(alerts.last()?.title).toBe('هزینه ارسال'));
-    alerts.press('انصراف');
+    await act(async () => alerts.press('انصراف'));
     await waitFor(() => expect(sendButton()).toBeEnabled());
     expect(sends()).toEqual([]);
     await sendAndConfirm();
@@ -387,6 +456,7 @@ describe('SMSContacts: a text send', () => {
     const after = new Date();
     await loaded();
     await waitFor(() => expect(sendButton()).toBeEnabled());
+    await settled();
     fireEvent(screen.getByLabelText('ارسال زماندار'), 'valueChange', true);
     pick('علی');
     fireEvent.changeText(screen.getByPlaceholderText(TEXT), 'سلام');
@@ -408,6 +478,7 @@ describe('SMSContacts: a text send', () => {
 });
 
 describe('SMSContacts: a failed send', () => {
+  endOnceListsDrawn(settled);
   it.each<[string, Override | 'poor' | 'a stranger', unknown]>([
     ['a wallet that cannot pay', 'poor', expect.stringMatching(/^موجودی کافی نیست\. هزینه ارسال/)],
     [
@@ -420,6 +491,11 @@ describe('SMSContacts: a failed send', () => {
     ['neither', { status: 500, body: {} }, 'خطا در ارسال پیامک'],
     ['an HTML page', { status: 502, raw: '<html>Bad Gateway</html>' }, 'خطا در ارتباط با سرور'],
     ['no answer', { drop: true }, 'خطا در ارتباط با سرور'],
+    [
+      'success false under a 2xx: message first, never a success',
+      { status: 200, body: { success: false, message: 'ارسال در این ساعت مجاز نیست', detail: 'x' } },
+      'ارسال در این ساعت مجاز نیست',
+    ],
     ["a contact from another user's phonebook", 'a stranger', expect.stringMatching(/^مخاطب نامعتبر: \d+$/)],
   ])('after %s says so and keeps everything', async (_name, answer, shown) => {
     await signInAs(dev.server);
@@ -480,6 +556,7 @@ describe('SMSContacts: a failed send', () => {
 });
 
 describe('SMSContacts: one tap, one send', () => {
+  endOnceListsDrawn(settled);
   it.each<[string, Override]>([
     ['an empty body', { status: 200, raw: '' }],
     ['a body that is not JSON', { status: 201, raw: 'OK' }],
@@ -516,7 +593,7 @@ describe('SMSContacts: one tap, one send', () => {
     await waitFor(() => expect(sendButton()).toBeDisabled());
     await waitFor(() => expect(alerts.last()?.title).toBe('هزینه ارسال'));
     fireEvent.press(sendButton());
-    alerts.press('ادامه و ارسال');
+    await act(async () => alerts.press('ادامه و ارسال'));
     fireEvent.press(sendButton());
     await waitFor(() => expect(alerts.last()?.title).toBe('موفق'));
     expect(quotes()).toHaveLength(1);
@@ -525,6 +602,7 @@ describe('SMSContacts: one tap, one send', () => {
 });
 
 describe('SMSContacts: a voice send', () => {
+  endOnceListsDrawn(settled);
   async function record(ms: number, clock: string) {
     fireEvent.press(screen.getByTestId('voice-record'));
     await screen.findByLabelText('توقف ضبط');

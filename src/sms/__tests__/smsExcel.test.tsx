@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 
 import type { Override } from '../../../devserver/server';
@@ -426,7 +426,7 @@ describe('SMSExcel: a send', () => {
     expect(alerts.last()?.message).toContain(`تعداد گیرندگان: ${fmt(4)}`);
     expect(sends()).toEqual([]);
 
-    alerts.press('ادامه و ارسال');
+    await act(async () => alerts.press('ادامه و ارسال'));
     await alertTitled(alerts, 'موفق');
     // The server counts each number once: the success counts the server's recipients.
     expect(alerts.last()).toEqual({
@@ -521,7 +521,9 @@ describe('SMSExcel: a send', () => {
     fireEvent.press(sendButton());
     fireEvent.press(sendButton());
     await alertTitled(alerts, 'موفق');
+    // The form has started over: a tap now is refused for want of a file, and asks nothing.
     fireEvent.press(sendButton());
+    await waitFor(() => expect(alerts.last()?.message).toBe('لطفاً یک فایل اکسل را انتخاب کنید'));
     expect(quotes()).toHaveLength(1);
     expect(sends()).toHaveLength(1);
   });
@@ -532,7 +534,7 @@ describe('SMSExcel: a send', () => {
     fireEvent.press(sendButton());
     await alertTitled(alerts, 'هزینه ارسال');
     await SecureStore.deleteItemAsync('token');
-    alerts.press('ادامه و ارسال');
+    await act(async () => alerts.press('ادامه و ارسال'));
     await waitFor(() =>
       expect(alerts.last()).toEqual({ title: 'خطا', message: 'لطفاً دوباره وارد شوید', buttons: undefined }),
     );
@@ -571,6 +573,18 @@ describe('SMSExcel: how the answer reads', () => {
     [
       'a 2xx message without recipients is still a send',
       { status: 200, body: { message: 'در صف' } },
+      SENT,
+      `پیام با موفقیت به ${fmt(4)} شماره ارسال شد`,
+    ],
+    [
+      'success false under a 2xx, even with a message and recipients: a refusal',
+      { status: 200, body: { success: false, message: 'ارسال متوقف شد', recipients: [{}] } },
+      'خطا',
+      'ارسال متوقف شد',
+    ],
+    [
+      'success true under an error status: the numbers sent',
+      { status: 400, body: { success: true } },
       SENT,
       `پیام با موفقیت به ${fmt(4)} شماره ارسال شد`,
     ],

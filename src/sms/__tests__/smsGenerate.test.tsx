@@ -176,7 +176,7 @@ describe('SMSGenerate: the range', () => {
     fireEvent.press(sendButton());
     await alertTitled(alerts, 'هزینه ارسال');
     expect(quotes()[0].body).toMatchObject({ recipient_count: count });
-    alerts.press('ادامه و ارسال');
+    await act(async () => alerts.press('ادامه و ارسال'));
     await alertTitled(alerts, 'موفق');
     const numbers = JSON.parse(Object.fromEntries(fields(sends()[0])).mobile_numbers) as string[];
     expect(numbers).toHaveLength(count);
@@ -260,7 +260,7 @@ describe('SMSGenerate: the preview', () => {
     expect(Object.fromEntries(fields(sends()[0])).mobile_numbers).toBe('["0930000010","0930000011"]');
   });
 
-  it('a new generation replaces the list; a code changed afterwards sends the earlier list', async () => {
+  it('a list built again replaces the earlier one; a code changed afterwards sends the list shown', async () => {
     await signInAs(dev.server);
     await open();
     fireEvent.press(tile('mci-091'));
@@ -309,7 +309,7 @@ describe('SMSGenerate: a send', () => {
     fireEvent.press(sendButton());
     await alertTitled(alerts, 'هزینه ارسال');
     expect(quotes()[0].body).toEqual({ message_type: 'text', message_text: ' تخفیف ', recipient_count: 3 });
-    alerts.press('ادامه و ارسال');
+    await act(async () => alerts.press('ادامه و ارسال'));
     await alertTitled(alerts, 'موفق');
     expect(alerts.last()).toEqual({
       title: 'موفق',
@@ -385,6 +385,18 @@ describe('SMSGenerate: a send', () => {
       'bad number',
     ],
     ['a refusal without a text', { status: 500, body: {} }, 'خطا', 'خطا در ارسال پیام'],
+    [
+      'success false under a 2xx is a refusal, detail before message',
+      { status: 200, body: { success: false, message: 'پیام', detail: 'ارسال به این محدوده مجاز نیست' } },
+      'خطا',
+      'ارسال به این محدوده مجاز نیست',
+    ],
+    [
+      'success true under an error status is a send',
+      { status: 400, body: { success: true } },
+      'موفق',
+      `پیام با موفقیت به ${fmt(3)} شماره ارسال شد`,
+    ],
     ['a refusal that is not JSON', { status: 500, raw: '<html></html>' }, 'خطا', 'خطا در ارتباط با سرور'],
     ['no answer at all', { drop: true }, 'خطا', 'خطا در ارتباط با سرور'],
   ])('%s', async (_name, answer, title, message) => {

@@ -8,6 +8,7 @@ import { getAuthToken } from '../../kit/storage';
 import { recordAlerts } from '../../test/alerts';
 import { setupDevServer, signInAs } from '../../test/devserver';
 import { loaded, openScreen, phonebookRequests, seeded } from './phonebookHarness';
+import { endOnceListsDrawn } from './senderStack';
 
 const dev = setupDevServer();
 const alerts = recordAlerts();
@@ -46,6 +47,7 @@ const alertShown = (title: string, message: string) =>
   waitFor(() => expect(lastAlert()).toMatchObject({ title, message }));
 
 describe('SMSPhonebook: opening', () => {
+  endOnceListsDrawn();
   it('reads the groups, the tags and the contacts in turn, by token alone, and shows every card', async () => {
     const token = await signInAs(dev.server);
     openScreen('SMSPhonebook');
@@ -143,6 +145,7 @@ describe('SMSPhonebook: opening', () => {
 });
 
 describe('SMSPhonebook: search', () => {
+  endOnceListsDrawn();
   it.each<[string, string, string[]]>([
     ['a Latin name in its own case', 'Reza', ['Reza Ahmadi']],
     ['not in another case', 'reza', []],
@@ -175,6 +178,7 @@ describe('SMSPhonebook: search', () => {
 });
 
 describe('SMSPhonebook: adding a contact', () => {
+  endOnceListsDrawn();
   it('sends the six keys with the normalised number and appends the card with its chips', async () => {
     await signInAs(dev.server);
     await openPhonebook();
@@ -260,8 +264,10 @@ describe('SMSPhonebook: adding a contact', () => {
     await openPhonebook();
     fireEvent.press(button('مخاطب جدید'));
     fillAdd(form);
-    fireEvent.press(sheet('add-contact-sheet').getByRole('button', { name: 'افزودن' }));
+    const addButton = () => sheet('add-contact-sheet').getByRole('button', { name: 'افزودن' });
+    fireEvent.press(addButton());
     expect(alerts.shown).toEqual([{ title: 'خطا', message: shown, buttons: undefined }]);
+    await waitFor(() => expect(addButton()).toBeEnabled());
     expect(dev.server.requestsTo('POST', '/api/contacts')).toEqual([]);
     expect(sheet('add-contact-sheet').getByPlaceholderText(PHONE).props.value).toBe(form.phone);
   });
@@ -317,6 +323,7 @@ describe('SMSPhonebook: adding a contact', () => {
 });
 
 describe('SMSPhonebook: editing and deleting a contact', () => {
+  endOnceListsDrawn();
   it('sends the number exactly as typed and shows it so; the name is split again', async () => {
     await signInAs(dev.server);
     await openPhonebook();
@@ -357,10 +364,12 @@ describe('SMSPhonebook: editing and deleting a contact', () => {
     const { contact } = seeded(dev.server);
     fireEvent.press(card(contact('علی').id).getByLabelText('ویرایش علی'));
     fireEvent.changeText(sheet('edit-contact-sheet').getByPlaceholderText(PHONE), '');
-    fireEvent.press(sheet('edit-contact-sheet').getByRole('button', { name: 'ذخیره' }));
+    const save = () => sheet('edit-contact-sheet').getByRole('button', { name: 'ذخیره' });
+    fireEvent.press(save());
     expect(alerts.shown).toEqual([
       { title: 'خطا', message: 'لطفاً نام و شماره تماس را وارد کنید', buttons: undefined },
     ]);
+    await waitFor(() => expect(save()).toBeEnabled());
     expect(phonebookRequests(dev.server).filter((r) => r.startsWith('PUT'))).toEqual([]);
   });
 
@@ -385,7 +394,7 @@ describe('SMSPhonebook: editing and deleting a contact', () => {
 
     fireEvent.press(card(ali.id).getByLabelText('حذف علی'));
     await waitFor(() => expect(alerts.shown).toHaveLength(2));
-    act(() => alerts.press('حذف'));
+    await act(async () => alerts.press('حذف'));
     await waitFor(() => expect(screen.queryByTestId(`contact-${ali.id}`)).not.toBeOnTheScreen());
     expect(phonebookRequests(dev.server).filter((r) => r.startsWith('DELETE'))).toEqual([
       `DELETE /api/contacts/${ali.id}`,
@@ -406,6 +415,7 @@ describe('SMSPhonebook: editing and deleting a contact', () => {
 });
 
 describe('SMSPhonebook: the group and tag managers', () => {
+  endOnceListsDrawn();
   it('adds a group with a trimmed name and a picked colour, offers it to the sheets, and closes', async () => {
     await signInAs(dev.server, '09120000003');
     openScreen('SMSPhonebook');
@@ -505,7 +515,7 @@ describe('SMSPhonebook: the group and tag managers', () => {
     fireEvent.press(sheet('group-manager').getByLabelText('حذف مشتریان ویژه'));
     await waitFor(() => expect(lastAlert()?.title).toBe('حذف گروه'));
     expect(lastAlert()?.message).toBe('آیا از حذف این گروه اطمینان دارید؟');
-    act(() => alerts.press('حذف'));
+    await act(async () => alerts.press('حذف'));
     await waitFor(() => expect(sheet('group-manager').queryByText('مشتریان ویژه')).not.toBeOnTheScreen());
     expect(screen.getByTestId('group-manager')).toBeTruthy();
     expect(phonebookRequests(dev.server)).toContain(`DELETE /api/contact-groups/${regulars.id}`);
@@ -537,7 +547,7 @@ describe('SMSPhonebook: the group and tag managers', () => {
     fireEvent.press(sheet('tag-manager').getByLabelText('حذف VIP'));
     await waitFor(() => expect(lastAlert()?.title).toBe('حذف برچسب'));
     expect(lastAlert()?.message).toBe('آیا از حذف این برچسب اطمینان دارید؟');
-    act(() => alerts.press('حذف'));
+    await act(async () => alerts.press('حذف'));
     await waitFor(() => expect(sheet('tag-manager').queryByText('VIP')).not.toBeOnTheScreen());
     fireEvent.press(sheet('tag-manager').getByLabelText('بستن'));
     expect(screen.queryByText('VIP')).not.toBeOnTheScreen();
@@ -562,6 +572,62 @@ describe('SMSPhonebook: the group and tag managers', () => {
     await waitFor(() => expect(add()).toBeDisabled());
     await waitFor(() => expect(screen.queryByTestId('tag-manager')).not.toBeOnTheScreen());
     expect(dev.server.requestsTo('POST', '/api/tags')).toHaveLength(1);
+  });
+});
+
+describe('SMSPhonebook: a create the server takes without naming its id', () => {
+  endOnceListsDrawn();
+  // The stand-in stores the record as the server would, while the answer leaves out the id:
+  // the list is read again, so the new entry carries the server's id.
+  const stored = { id: 9001, updated_at: '2026-11-20T09:00:00.000Z' };
+
+  it.each<[string, Override]>([
+    ['an empty 2xx', { status: 200, raw: '' }],
+    ['success true without an id', { status: 201, body: { success: true } }],
+  ])('a contact, after %s: the sheet closes and the list read again shows it', async (_name, answer) => {
+    await signInAs(dev.server);
+    await openPhonebook();
+    phonebookOf(dev.server.state, OWNER_PHONE).contacts.push({
+      ...stored,
+      first_name: 'نرگس',
+      last_name: '',
+      mobile: '09125556677',
+      group_id: null,
+      tag_ids: null,
+      note: '',
+    });
+    dev.server.override('POST', '/api/contacts', answer, { times: 1 });
+    fireEvent.press(button('مخاطب جدید'));
+    fillAdd({ name: 'نرگس', phone: '09125556677' });
+    fireEvent.press(sheet('add-contact-sheet').getByRole('button', { name: 'افزودن' }));
+    await waitFor(() => expect(screen.queryByTestId('add-contact-sheet')).not.toBeOnTheScreen());
+    await waitFor(() => expect(cardTexts(stored.id)).toContain('نرگس'));
+    expect(dev.server.requestsTo('GET', '/api/contacts')).toHaveLength(2);
+    expect(alerts.shown).toEqual([]);
+  });
+
+  it.each<['group' | 'tag', string, string, string]>([
+    ['group', 'گروهها', 'group-manager', '/api/contact-groups'],
+    ['tag', 'برچسبها', 'tag-manager', '/api/tags'],
+  ])('a %s: the manager closes and its list read again holds it', async (kind, opener, id, path) => {
+    await signInAs(dev.server);
+    await openPhonebook();
+    const book = phonebookOf(dev.server.state, OWNER_PHONE);
+    (kind === 'group' ? book.groups : book.tags).push({ ...stored, name: 'تازه', color_code: '#2196F3' });
+    dev.server.override('POST', path, { status: 200, raw: '' }, { times: 1 });
+    fireEvent.press(button(opener));
+    const manager = sheet(id as 'group-manager' | 'tag-manager');
+    fireEvent.changeText(
+      manager.getByPlaceholderText(`نام ${kind === 'group' ? 'گروه' : 'برچسب'} را وارد کنید`),
+      'تازه',
+    );
+    fireEvent.press(manager.getByRole('button', { name: 'افزودن' }));
+    await waitFor(() => expect(screen.queryByTestId(id)).not.toBeOnTheScreen());
+    await waitFor(() => expect(dev.server.requestsTo('GET', path)).toHaveLength(2));
+    fireEvent.press(button(opener));
+    // Read back with its id: it can be edited and deleted like any other.
+    expect(sheet(id as 'group-manager' | 'tag-manager').getByLabelText('حذف تازه')).toBeTruthy();
+    expect(alerts.shown).toEqual([]);
   });
 });
 
@@ -714,13 +780,20 @@ const OPERATIONS: Operation[] = [
   }),
 ];
 
-type Failing = 'signed out' | 'not JSON' | 'a message' | 'no message';
+type Failing = 'signed out' | 'not JSON' | 'a message' | 'no message' | 'success false under a 2xx';
 
 const FAILURES: [Failing, Override, string | ((op: Operation) => string)][] = [
   ['signed out', { status: 401, body: { detail: 'Not authenticated' } }, 'لطفا دوباره وارد شوید'],
   ['not JSON', { status: 502, raw: '<html>Bad Gateway</html>' }, 'خطا در ارتباط با سرور'],
   ['a message', { status: 400, body: { message: 'سرور نپذیرفت', detail: 'rejected' } }, 'سرور نپذیرفت'],
   ['no message', { status: 422, body: { detail: 'only a detail' } }, (op) => op.fallback],
+  // A save or a delete refused in words is a refusal whatever the status; a read that
+  // brings no list is a failed read.
+  [
+    'success false under a 2xx',
+    { status: 200, body: { success: false, message: 'سرور نپذیرفت' } },
+    (op) => (op.method === 'GET' ? 'خطا در ارتباط با سرور' : 'سرور نپذیرفت'),
+  ],
 ];
 
 const CASES = OPERATIONS.flatMap((op) =>
@@ -728,6 +801,7 @@ const CASES = OPERATIONS.flatMap((op) =>
 );
 
 describe('SMSPhonebook: every request', () => {
+  endOnceListsDrawn();
   it.each(OPERATIONS.map((op) => [op.name, op] as const))(
     '%s succeeds and patches the screen',
     async (_n, op) => {

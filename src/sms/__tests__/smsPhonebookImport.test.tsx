@@ -1,5 +1,8 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import type { Override } from '../../../devserver/server';
+import { phonebookOf } from '../../../devserver/routes/sms';
+import { OWNER_PHONE } from '../../../devserver/state';
 import { log } from '../../kit/log';
 import {
   offerCancel,
@@ -12,6 +15,7 @@ import { recordAlerts } from '../../test/alerts';
 import { setupDevServer, signInAs } from '../../test/devserver';
 import { fakeSpreadsheetPicker } from '../../test/spreadsheetPicker';
 import { loaded, openScreen, phonebookRequests, seeded } from './phonebookHarness';
+import { endOnceListsDrawn, listsDrawn } from './senderStack';
 
 const dev = setupDevServer();
 const alerts = recordAlerts();
@@ -55,6 +59,8 @@ async function pick(rows: Rows, offer: Offer = {}) {
   offerFile(workbookBytes(rows), offer);
   fireEvent.press(button('اکسل'));
   await screen.findByText('تنظیمات فایل اکسل');
+  // Behind the sheet the phonebook's list is back once the file is read.
+  await listsDrawn();
 }
 
 function mapAll() {
@@ -75,6 +81,7 @@ async function preview(rows: Rows = FILE) {
 const resultShown = () => waitFor(() => expect(alerts.last()?.title).toBe('نتیجه عملیات'));
 
 describe('SMSPhonebook import: the file', () => {
+  endOnceListsDrawn();
   it('"اکسل" reads the file and opens the mapping sheet with one choice per cell of the first row', async () => {
     await openPhonebook();
     await pick([
@@ -140,6 +147,7 @@ describe('SMSPhonebook import: the file', () => {
 });
 
 describe('SMSPhonebook import: the preview', () => {
+  endOnceListsDrawn();
   it('marks new groups and tags, matches a group with blanks around its name, and names what is missing', async () => {
     await openPhonebook();
     await preview();
@@ -192,6 +200,7 @@ describe('SMSPhonebook import: the preview', () => {
 });
 
 describe('SMSPhonebook import: the creation', () => {
+  endOnceListsDrawn();
   it('creates new groups, then new tags, then the contacts one by one, reads again and reports', async () => {
     await openPhonebook();
     const { group, tag } = seeded(dev.server);
@@ -251,23 +260,62 @@ describe('SMSPhonebook import: the creation', () => {
 
     // The list read again shows the new contacts; "باشه" closes the preview.
     expect(within(screen.getByTestId('phonebook-list')).getByText('نرگس صالحی')).toBeTruthy();
-    alerts.press('باشه');
+    await act(async () => alerts.press('باشه'));
     await waitFor(() => expect(screen.queryByText('پیشنمایش مخاطبین')).toBeNull());
   });
 
-  it('a contact the server refuses is counted and the rest go on', async () => {
+  it.each<[string, Override]>([
+    ['with an error status', { status: 422, body: { message: 'شماره تکراری' } }],
+    ['in words under a 2xx', { status: 200, body: { success: false, message: 'شماره تکراری' } }],
+  ])('a contact the server refuses %s is counted and the rest go on', async (_name, answer) => {
     await openPhonebook();
     await preview();
-    dev.server.override(
-      'POST',
-      '/api/contacts',
-      { status: 422, body: { message: 'شماره تکراری' } },
-      { times: 1 },
-    );
+    dev.server.override('POST', '/api/contacts', answer, { times: 1 });
     fireEvent.press(button('ثبت نهایی'));
     await resultShown();
     expect(alerts.last()?.message).toBe('تعداد مخاطبین با موفقیت ثبت شده: 2\nتعداد خطاها: 1');
     expect(dev.server.requestsTo('POST', '/api/contacts')).toHaveLength(3);
+  });
+
+  describe('a new group the server takes without naming its id', () => {
+    const answerWithoutId = () =>
+      dev.server.override('POST', '/api/contact-groups', { status: 200, raw: '' }, { times: 1 });
+
+    it('is found by its name in the list read again, and its contacts go under it', async () => {
+      await openPhonebook();
+      await preview();
+      // Stored as the server would, while its answer leaves the id out.
+      phonebookOf(dev.server.state, OWNER_PHONE).groups.push({
+        id: 9100,
+        name: 'مشتریان پاییز',
+        color_code: '#4CAF50',
+        updated_at: '2026-11-20T09:00:00.000Z',
+      });
+      answerWithoutId();
+      fireEvent.press(button('ثبت نهایی'));
+      await resultShown();
+      expect(alerts.last()?.message).toBe('تعداد مخاطبین با موفقیت ثبت شده: 3\nتعداد خطاها: 0');
+      expect(posts('/api/contacts').map((b) => b.group_id)).toEqual([
+        9100,
+        seeded(dev.server).group('مشتریان ویژه').id,
+        9100,
+      ]);
+    });
+
+    it('stops the import when the list does not hold it either, creating no contact', async () => {
+      await openPhonebook();
+      await preview();
+      answerWithoutId();
+      fireEvent.press(button('ثبت نهایی'));
+      await waitFor(() =>
+        expect(alerts.last()).toEqual({
+          title: 'خطا',
+          message: 'خطا در ایجاد گروه مشتریان پاییز',
+          buttons: undefined,
+        }),
+      );
+      expect(dev.server.requestsTo('POST', '/api/contacts')).toEqual([]);
+    });
   });
 
   it('a failed group stops everything; the retry creates only what is still missing', async () => {

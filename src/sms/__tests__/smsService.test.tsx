@@ -1,6 +1,6 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
@@ -9,9 +9,11 @@ import { recordAlerts } from '../../test/alerts';
 import { setupDevServer, signInAs } from '../../test/devserver';
 import { renderRootStack } from '../../test/rootStack';
 import SMSService from '../SMSService';
+import { listsDrawn, trackRequests } from './senderStack';
 
 const dev = setupDevServer();
 recordAlerts();
+const requests = trackRequests();
 
 const BUSINESS = {
   id: 1,
@@ -92,8 +94,9 @@ describe('from the Dashboard', () => {
   async function openApp() {
     const ref = renderRootStack([{ name: 'Main' }]);
     await screen.findByText('پیامک');
+    // The businesses' answer may land after the request is seen: the picker the tile opens
+    // waits for it (the tests find the business in it).
     await waitFor(() => expect(dev.server.requestsTo('GET', '/api/business/list')).toHaveLength(1));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 80)));
     return ref;
   }
 
@@ -134,6 +137,8 @@ describe('from the Dashboard', () => {
     expect(ref.getRootState()?.routes.map((r) => r.name)).toEqual(['Main', 'SMSService', target]);
     // Both read the signed-in user's phonebook, which names no business.
     await screen.findByText('مریم کریمی');
+    await requests.settled();
+    await listsDrawn();
     for (const path of ['/api/contacts', '/api/contact-groups', '/api/tags']) {
       expect(dev.server.requestsTo('GET', path)).toHaveLength(1);
     }

@@ -1,4 +1,5 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import * as SecureStore from 'expo-secure-store';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import type { Override } from '../../../devserver/server';
 import { smsSends } from '../../../devserver/routes/sms';
@@ -29,7 +30,7 @@ const sends = () => dev.server.requestsTo('POST', '/api/send-sms');
 async function sendAndConfirm() {
   fireEvent.press(sendButton());
   await waitFor(() => expect(alerts.last()?.title).toBe('هزینه ارسال'));
-  alerts.press('ادامه و ارسال');
+  await act(async () => alerts.press('ادامه و ارسال'));
 }
 
 describe('SMSSingle: recipients', () => {
@@ -124,6 +125,21 @@ describe('SMSSingle: what is checked before a send', () => {
     expect(nav.current()?.params).toBeUndefined();
     expect(dev.server.requests).toEqual([]);
   });
+
+  it('signed out while the price is shown: the send reads no token, sends nothing and opens the sign-in', async () => {
+    await signInAs(dev.server);
+    const nav = await openSingle();
+    addNumber('09121111111');
+    typeText('سلام');
+    fireEvent.press(sendButton());
+    await waitFor(() => expect(alerts.last()?.title).toBe('هزینه ارسال'));
+    await SecureStore.deleteItemAsync('token');
+    await act(async () => alerts.press('ادامه و ارسال'));
+    await screen.findByText('stub:Login');
+    expect(alerts.last()).toEqual({ title: 'خطا', message: 'لطفا ابتدا وارد شوید', buttons: undefined });
+    expect(nav.stack()).toEqual(['Before', 'SMSSingle', 'Login']);
+    expect(sends()).toEqual([]);
+  });
 });
 
 describe('SMSSingle: a text send', () => {
@@ -156,7 +172,7 @@ describe('SMSSingle: a text send', () => {
     expect(alerts.last()?.buttons?.map((b) => b.text)).toEqual(['انصراف', 'ادامه و ارسال']);
     expect(sends()).toEqual([]);
 
-    alerts.press('ادامه و ارسال');
+    await act(async () => alerts.press('ادامه و ارسال'));
     await waitFor(() => expect(alerts.last()?.title).toBe('موفق'));
     expect(alerts.last()).toEqual({
       title: 'موفق',
@@ -196,7 +212,7 @@ describe('SMSSingle: a text send', () => {
     typeText('سلام');
     fireEvent.press(sendButton());
     await waitFor(() => expect(alerts.last()?.title).toBe('هزینه ارسال'));
-    alerts.press('انصراف');
+    await act(async () => alerts.press('انصراف'));
     await waitFor(() => expect(sendButton()).toBeEnabled());
     expect(sends()).toEqual([]);
     expect(recipientsShown()).toEqual(['09121111111']);
@@ -329,6 +345,19 @@ describe('SMSSingle: a failed text send', () => {
       'Not authenticated',
     ],
     ["another owner's business", 'not mine', 'دسترسی غیرمجاز'],
+    [
+      "success false under a 2xx: the server's words, never a success",
+      {
+        status: 200,
+        body: { success: false, message: 'ارسال در این ساعت مجاز نیست', detail: 'quiet hours' },
+      },
+      'ارسال در این ساعت مجاز نیست',
+    ],
+    [
+      'success false under a 2xx, without words',
+      { status: 200, body: { success: false } },
+      'خطا در ارسال پیام متنی',
+    ],
     ['an HTML error page', { status: 502, raw: '<html>Bad Gateway</html>' }, 'خطا در ارتباط با سرور'],
     ["a dropped connection: the client's own text", { drop: true }, expect.stringContaining('fetch failed')],
   ])('after %s shows the reason and keeps everything typed', async (_name, answer, shown) => {
@@ -354,7 +383,8 @@ describe('SMSSingle: one tap, one send', () => {
     ['an empty body', { status: 200, raw: '' }],
     ['a body that is not JSON', { status: 201, raw: 'OK' }],
     ['a JSON body without any field', { status: 200, body: {} }],
-  ])('a 2xx answer with %s is a sent message: success and a cleared form', async (_name, answer) => {
+    ['success true under an error status', { status: 400, body: { success: true } }],
+  ])('an answer with %s is a sent message: success and a cleared form', async (_name, answer) => {
     await signInAs(dev.server);
     dev.server.override('POST', '/api/send-sms', answer, { times: 1 });
     await openSingle();
@@ -392,7 +422,7 @@ describe('SMSSingle: one tap, one send', () => {
     // With the dialog up the button shows its label again, and a tap still does nothing.
     expect(screen.getByText(SEND)).toBeTruthy();
     fireEvent.press(sendButton());
-    alerts.press('ادامه و ارسال');
+    await act(async () => alerts.press('ادامه و ارسال'));
     fireEvent.press(sendButton());
     await waitFor(() => expect(alerts.last()?.title).toBe('موفق'));
     expect(quotes()).toHaveLength(1);

@@ -94,7 +94,7 @@ describe('SMSSingle: recording', () => {
     await waitFor(() => expect(alerts.last()?.title).toBe('هزینه ارسال'));
     expect(quotes()[0].body).toEqual({ message_type: 'voice', duration: 65, recipient_count: 1 });
     expect(alerts.last()?.message).toContain('تعداد پالس: 3');
-    alerts.press('ادامه و ارسال');
+    await act(async () => alerts.press('ادامه و ارسال'));
     await waitFor(() => expect(alerts.last()?.title).toBe('موفق'));
     expect(alerts.last()?.message).toBe('پیام صوتی با موفقیت به 1 مخاطب ارسال شد');
   });
@@ -291,7 +291,7 @@ describe('SMSSingle: a voice send', () => {
     addNumber('09352222222');
     fireEvent.press(sendButton());
     await waitFor(() => expect(alerts.last()?.title).toBe('هزینه ارسال'));
-    alerts.press('ادامه و ارسال');
+    await act(async () => alerts.press('ادامه و ارسال'));
     await waitFor(() => expect(alerts.last()?.title).toBe('موفق'));
     expect(alerts.last()?.message).toBe('پیام صوتی با موفقیت به 2 مخاطب ارسال شد');
 
@@ -323,7 +323,7 @@ describe('SMSSingle: a voice send', () => {
     addNumber('09121111111');
     fireEvent.press(sendButton());
     await waitFor(() => expect(alerts.last()?.title).toBe('هزینه ارسال'));
-    alerts.press('ادامه و ارسال');
+    await act(async () => alerts.press('ادامه و ارسال'));
     await waitFor(() => expect(alerts.last()?.title).toBe('موفق'));
     expect(sends()[0].files).toEqual([]);
     expect(fields(sends()[0]).map(([name]) => name)).toEqual(['business_id', 'message', 'mobile_numbers']);
@@ -353,6 +353,11 @@ describe('SMSSingle: a voice send', () => {
       'موجودی کافی نیست',
     ],
     ['an HTML page', { status: 502, raw: '<html></html>' }, 'خطا در ارتباط با سرور'],
+    [
+      'success false under a 2xx: detail first, as any voice refusal',
+      { status: 200, body: { success: false, message: 'پیام نامعتبر', detail: 'فایل صوتی پذیرفته نشد' } },
+      'فایل صوتی پذیرفته نشد',
+    ],
   ])('a refusal with %s', async (_name, answer, shown) => {
     await signInAs(dev.server);
     dev.server.override('POST', '/api/send-sms', answer, { times: 1 });
@@ -361,7 +366,7 @@ describe('SMSSingle: a voice send', () => {
     addNumber('09121111111');
     fireEvent.press(sendButton());
     await waitFor(() => expect(alerts.last()?.title).toBe('هزینه ارسال'));
-    alerts.press('ادامه و ارسال');
+    await act(async () => alerts.press('ادامه و ارسال'));
     await waitFor(() => expect(alerts.last()).toEqual({ title: 'خطا', message: shown, buttons: undefined }));
     expect(screen.getByTestId('voice-play')).toBeTruthy();
     expect(recipientsShown()).toEqual(['09121111111']);
@@ -374,7 +379,7 @@ describe('SMSSingle: a voice send', () => {
     addNumber('09121111111');
     fireEvent.press(sendButton());
     await waitFor(() => expect(alerts.last()?.title).toBe('هزینه ارسال'));
-    alerts.press('انصراف');
+    await act(async () => alerts.press('انصراف'));
     expect(screen.getByTestId('voice-play')).toBeTruthy();
     expect(sends()).toEqual([]);
   });

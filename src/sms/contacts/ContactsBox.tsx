@@ -2,7 +2,8 @@ import { MaterialCommunityIcons } from '../../kit/icons';
 import React, { memo, useCallback, useMemo } from 'react';
 import { FlatList, type ListRenderItem, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { cardShadow, colors, fonts } from '../../kit/theme';
+import { colors, fonts, fontSizes, textStyles } from '../../kit/theme';
+import { Card, CheckRow } from '../../kit/ui/primitives';
 import { LabelChip } from '../phonebook/LabelChip';
 import { type ContactEntry, everyShownSelected, selectedIds } from '../phonebook/rules';
 
@@ -23,18 +24,12 @@ const ContactRow = memo(function ContactRow({
   onToggle: (entry: ContactEntry) => void;
 }) {
   return (
-    <Pressable
-      accessibilityRole="checkbox"
-      accessibilityLabel={entry.name}
-      aria-checked={selected}
+    <CheckRow
+      label={entry.name}
+      checked={selected}
       onPress={() => onToggle(entry)}
       style={[styles.row, selected && styles.rowSelected]}
     >
-      <MaterialCommunityIcons
-        name={selected ? 'checkbox-marked' : 'checkbox-blank-outline'}
-        size={24}
-        color={selected ? colors.success : colors.textFaint}
-      />
       <View style={styles.rowTexts}>
         <Text style={styles.name}>{entry.name}</Text>
         <Text style={styles.phone}>{entry.phone}</Text>
@@ -47,7 +42,7 @@ const ContactRow = memo(function ContactRow({
           </View>
         ) : null}
       </View>
-    </Pressable>
+    </CheckRow>
   );
 });
 
@@ -75,7 +70,7 @@ export function ContactsBox({ shown, selection, onToggle, onToggleAll }: Contact
     [selected, onToggle],
   );
   return (
-    <View style={styles.card}>
+    <Card style={styles.card}>
       <View style={styles.titleRow}>
         {shown.length > 0 ? (
           <Pressable
@@ -109,26 +104,21 @@ export function ContactsBox({ shown, selection, onToggle, onToggleAll }: Contact
           keyboardShouldPersistTaps="handled"
         />
       </OwnScroll>
-    </View>
+    </Card>
   );
 }
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: colors.white,
-    borderRadius: 16,
-    padding: 16,
-    marginBottom: 12,
-    ...cardShadow,
-  },
+  card: { marginBottom: 12 },
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 8 },
-  title: { fontFamily: fonts.bold, fontSize: 15, color: colors.text, textAlign: 'right' },
+  title: { fontFamily: fonts.bold, fontSize: fontSizes.lead, color: colors.text, textAlign: 'right' },
   selectAll: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  selectAllText: { fontFamily: fonts.regular, fontSize: 13, color: colors.success },
+  selectAllText: { fontFamily: fonts.regular, fontSize: fontSizes.label, color: colors.success },
   box: { maxHeight: 300 },
+  // The box stands at the row's left, the texts at its right.
   row: {
-    flexDirection: 'row',
-    alignItems: 'center',
+    flexDirection: 'row-reverse',
+    justifyContent: 'flex-start',
     paddingVertical: 10,
     paddingHorizontal: 8,
     borderBottomWidth: StyleSheet.hairlineWidth,
@@ -136,7 +126,7 @@ const styles = StyleSheet.create({
   },
   rowSelected: { backgroundColor: colors.brandSoft },
   rowTexts: { flex: 1, marginLeft: 10, alignItems: 'flex-end' },
-  name: { fontFamily: fonts.bold, fontSize: 14, color: colors.text, textAlign: 'right' },
-  phone: { fontFamily: fonts.regular, fontSize: 12, color: colors.textMuted, textAlign: 'right' },
+  name: textStyles.label,
+  phone: textStyles.hint,
   chips: { flexDirection: 'row-reverse', flexWrap: 'wrap' },
 });

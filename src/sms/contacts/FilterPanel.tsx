@@ -1,18 +1,20 @@
 import React from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fonts } from '../../kit/theme';
-import { type Id, sameId } from '../phonebook/api';
+import type { ServerId } from '../../kit/domain';
+import { colors, fonts, fontSizes } from '../../kit/theme';
+import { Chip } from '../../kit/ui/primitives';
+import { sameId } from '../phonebook/api';
 import type { Label } from '../phonebook/rules';
 
 export interface FilterPanelProps {
   groups: Label[];
   tags: Label[];
-  chosenGroups: Id[];
-  chosenTags: Id[];
+  chosenGroups: ServerId[];
+  chosenTags: ServerId[];
   loading: boolean;
-  onToggleGroup: (id: Id) => void;
-  onToggleTag: (id: Id) => void;
+  onToggleGroup: (id: ServerId) => void;
+  onToggleTag: (id: ServerId) => void;
 }
 
 /** The group and tag chips: a chosen chip is filled with its colour. */
@@ -21,8 +23,8 @@ export function FilterPanel(props: FilterPanelProps) {
     title: string,
     kind: 'group' | 'tag',
     labels: Label[],
-    chosen: Id[],
-    onToggle: (id: Id) => void,
+    chosen: ServerId[],
+    onToggle: (id: ServerId) => void,
   ) => (
     <View style={styles.block}>
       <Text style={styles.blockTitle}>{title}</Text>
@@ -33,17 +35,17 @@ export function FilterPanel(props: FilterPanelProps) {
           {labels.map((label) => {
             const on = chosen.some((id) => sameId(id, label.id));
             return (
-              <Pressable
+              <Chip
                 key={String(label.id)}
                 testID={`${kind}-filter-${label.id}`}
-                accessibilityRole="button"
-                accessibilityLabel={label.name}
-                accessibilityState={{ selected: on }}
+                label={label.name}
+                selected={on}
                 onPress={() => onToggle(label.id)}
-                style={[styles.chip, on ? { backgroundColor: label.color, borderColor: label.color } : null]}
-              >
-                <Text style={[styles.chipText, on && styles.chipTextOn]}>{label.name}</Text>
-              </Pressable>
+                style={styles.chip}
+                selectedStyle={{ backgroundColor: label.color, borderColor: label.color }}
+                textStyle={styles.chipText}
+                selectedTextStyle={styles.chipTextOn}
+              />
             );
           })}
         </View>
@@ -64,20 +66,14 @@ const styles = StyleSheet.create({
   block: { marginBottom: 8 },
   blockTitle: {
     fontFamily: fonts.bold,
-    fontSize: 13,
+    fontSize: fontSizes.label,
     color: colors.text,
     textAlign: 'right',
     marginBottom: 8,
   },
   chips: { flexDirection: 'row-reverse', flexWrap: 'wrap', gap: 8 },
-  chip: {
-    borderRadius: 16,
-    borderWidth: 1,
-    borderColor: colors.border,
-    backgroundColor: colors.white,
-    paddingHorizontal: 12,
-    paddingVertical: 6,
-  },
-  chipText: { fontFamily: fonts.regular, fontSize: 12, color: colors.textMuted },
-  chipTextOn: { color: colors.white },
+  // The kit's chip, a little smaller, spaced by the row's gap; chosen, it keeps the regular face.
+  chip: { borderRadius: 16, paddingHorizontal: 12, paddingVertical: 6, marginLeft: 0 },
+  chipText: { fontFamily: fonts.regular, fontSize: fontSizes.hint, color: colors.textMuted },
+  chipTextOn: { color: colors.white, fontFamily: fonts.regular },
 });

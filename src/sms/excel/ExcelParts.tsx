@@ -4,7 +4,7 @@ import { FlatList, type ListRenderItem, Pressable, StyleSheet, Text, View } from
 
 import { MaterialCommunityIcons } from '../../kit/icons';
 import type { Cell, SpreadsheetFile } from '../../kit/spreadsheet';
-import { colors, fonts } from '../../kit/theme';
+import { colors, fonts, fontSizes, textStyles } from '../../kit/theme';
 import { IconButton } from '../../kit/ui/IconButton';
 import { OwnScroll } from '../contacts/ContactsBox';
 import { deviceNumberFormat } from '../rules';
@@ -90,6 +90,7 @@ export function ColumnTiles({ columns, chosen, onChoose }: ColumnTilesProps) {
             accessibilityRole="button"
             accessibilityLabel={label}
             accessibilityState={{ selected }}
+            aria-selected={selected}
             testID={`excel-column-${column.position}`}
             onPress={() => onChoose(column.name)}
             style={[styles.tile, selected && styles.tileSelected]}
@@ -151,10 +152,10 @@ const styles = StyleSheet.create({
   dimmed: { opacity: 0.6 },
   fileRow: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch', gap: 8 },
   fileTexts: { flex: 1, alignItems: 'flex-end' },
-  fileName: { fontFamily: fonts.bold, fontSize: 14, color: colors.text, textAlign: 'right' },
-  fileSize: { fontFamily: fonts.regular, fontSize: 12, color: colors.textMuted, marginTop: 2 },
-  prompt: { fontFamily: fonts.bold, fontSize: 14, color: colors.text, marginTop: 8 },
-  hint: { fontFamily: fonts.regular, fontSize: 12, color: colors.textMuted, marginTop: 4 },
+  fileName: textStyles.label,
+  fileSize: { fontFamily: fonts.regular, fontSize: fontSizes.hint, color: colors.textMuted, marginTop: 2 },
+  prompt: { fontFamily: fonts.bold, fontSize: fontSizes.body, color: colors.text, marginTop: 8 },
+  hint: { fontFamily: fonts.regular, fontSize: fontSizes.hint, color: colors.textMuted, marginTop: 4 },
   tiles: { flexDirection: 'row-reverse', flexWrap: 'wrap', gap: 8 },
   tile: {
     flexDirection: 'row-reverse',
@@ -169,7 +170,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.inputBackground,
   },
   tileSelected: { borderColor: colors.brand, backgroundColor: colors.brandSoft },
-  tileText: { flexShrink: 1, fontFamily: fonts.regular, fontSize: 14, color: colors.text },
+  tileText: { flexShrink: 1, fontFamily: fonts.regular, fontSize: fontSizes.body, color: colors.text },
   tileTextSelected: { fontFamily: fonts.bold, color: colors.brand },
   numbers: {
     maxHeight: 200,
@@ -182,12 +183,15 @@ const styles = StyleSheet.create({
     minHeight: 34,
     paddingVertical: 7,
     paddingHorizontal: 12,
-    fontFamily: fonts.regular,
-    fontSize: 14,
-    color: colors.text,
-    textAlign: 'right',
+    ...textStyles.body,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.divider,
   },
-  count: { fontFamily: fonts.bold, fontSize: 13, color: colors.brand, textAlign: 'right', marginTop: 8 },
+  count: {
+    fontFamily: fonts.bold,
+    fontSize: fontSizes.label,
+    color: colors.brand,
+    textAlign: 'right',
+    marginTop: 8,
+  },
 });

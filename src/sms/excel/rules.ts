@@ -3,7 +3,7 @@
 import { detailText } from '../../kit/apiTypes';
 import { toPersianNumbers } from '../../kit/digits';
 import { jalaali } from '../../kit/jalali';
-import type { Outcome } from '../../kit/outcome';
+import type { Outcome, Sent } from '../../kit/outcome';
 import { field } from '../../kit/read';
 import {
   type Cell,
@@ -119,17 +119,19 @@ function recipientsOf(body: unknown): number | undefined {
 export type ExcelSendResult = { kind: 'sent'; count: number } | { kind: 'failed'; text: string };
 
 /**
- * How a send ended. The answer's body decides whatever the status: a `message` with a
- * `recipients` list is a send, counted by the server's list. Any 2xx answer is a send too,
- * whatever its body, counted by the numbers sent: the wallet has been debited by then, and
- * calling it a failure would invite a second, paid send. Otherwise the balance refusal as
- * the server wrote it, then `detail`, then `message`; an answer that is not JSON, or none,
- * gets the fixed text.
+ * How a send ended, under the one verdict on sends with this sender's own reading. A send
+ * the verdict calls done (`success: true`, or a 2xx that says nothing of it) is sent,
+ * counted by the server's `recipients` when it lists them, else by the numbers sent: the
+ * wallet has been debited by then, and calling it a failure would invite a second, paid
+ * send. A refusal that still carries a `message` and a `recipients` list is a send too
+ * (the server's own success, whatever the status), unless it says `success: false`.
+ * Otherwise the balance refusal as the server wrote it, then `detail`, then `message`; an
+ * answer that is not JSON, or none, gets the fixed text.
  */
-export function excelSendResult(outcome: Outcome<unknown>, sentCount: number): ExcelSendResult {
-  if (outcome.kind === 'ok') return { kind: 'sent', count: recipientsOf(outcome.data) ?? sentCount };
+export function excelSendResult(outcome: Outcome<Sent>, sentCount: number): ExcelSendResult {
+  if (outcome.kind === 'ok') return { kind: 'sent', count: recipientsOf(outcome.data.body) ?? sentCount };
   if ((outcome.kind === 'refused' || outcome.kind === 'bad-data') && outcome.json) {
-    const count = recipientsOf(outcome.body);
+    const count = field(outcome.body, 'success') === false ? undefined : recipientsOf(outcome.body);
     if (count !== undefined) return { kind: 'sent', count };
     if (isInsufficientBalance(outcome))
       return { kind: 'failed', text: String(field(outcome.body, 'detail')) };

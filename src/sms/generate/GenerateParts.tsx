@@ -13,7 +13,7 @@ import {
 } from 'react-native';
 
 import { MaterialCommunityIcons } from '../../kit/icons';
-import { cardShadow, colors, fonts } from '../../kit/theme';
+import { cardShadow, colors, fonts, fontSizes, textStyles } from '../../kit/theme';
 import { IconButton } from '../../kit/ui/IconButton';
 import { type GeneratedNumber, MCI, MTN, OPERATOR_PREFIXES, type OperatorPrefix } from './rules';
 
@@ -40,6 +40,7 @@ export function PrefixTiles({ chosenCode, onChoose, color }: PrefixTilesProps) {
         accessibilityRole="button"
         accessibilityLabel={`${tile.code} ${tile.city}`}
         accessibilityState={{ selected }}
+        aria-selected={selected}
         testID={`prefix-${tile.id}`}
         onPress={() => onChoose(tile.code)}
         style={[styles.tile, selected && { backgroundColor: color, borderColor: color }]}
@@ -72,7 +73,7 @@ export interface PreviewSheetProps {
 
 const numberKey = (item: GeneratedNumber) => item.id;
 
-/** "پیشنمایش شمارهها": the list of the last generation, each number with its copy button. */
+/** "پیشنمایش شمارهها": the list last built, each number with its copy button. */
 export function PreviewSheet({ visible, numbers, onClose, onCopy }: PreviewSheetProps) {
   const { height } = useWindowDimensions();
   const renderItem: ListRenderItem<GeneratedNumber> = useCallback(
@@ -136,8 +137,8 @@ const styles = StyleSheet.create({
     borderColor: colors.border,
     backgroundColor: colors.white,
   },
-  code: { fontFamily: fonts.bold, fontSize: 16, color: colors.text, marginTop: 6 },
-  city: { fontFamily: fonts.regular, fontSize: 12, color: colors.textMuted, marginTop: 2 },
+  code: { fontFamily: fonts.bold, fontSize: fontSizes.subtitle, color: colors.text, marginTop: 6 },
+  city: { fontFamily: fonts.regular, fontSize: fontSizes.hint, color: colors.textMuted, marginTop: 2 },
   selectedText: { color: colors.white },
   backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.4)' },
   sheet: {
@@ -156,7 +157,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.divider,
   },
-  title: { fontFamily: fonts.bold, fontSize: 16, color: colors.text, textAlign: 'right' },
+  title: textStyles.subtitle,
   list: { padding: 12 },
   card: {
     flexDirection: 'row',
@@ -169,8 +170,8 @@ const styles = StyleSheet.create({
     ...cardShadow,
   },
   cardTexts: { flex: 1, alignItems: 'flex-end' },
-  number: { fontFamily: fonts.bold, fontSize: 15, color: colors.text },
-  operator: { fontFamily: fonts.regular, fontSize: 12, color: colors.textMuted, marginTop: 2 },
+  number: { fontFamily: fonts.bold, fontSize: fontSizes.lead, color: colors.text },
+  operator: { fontFamily: fonts.regular, fontSize: fontSizes.hint, color: colors.textMuted, marginTop: 2 },
   foot: {
     padding: 16,
     backgroundColor: colors.white,
@@ -184,5 +185,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: colors.brand,
   },
-  closeText: { fontFamily: fonts.bold, fontSize: 15, color: colors.white },
+  closeText: { fontFamily: fonts.bold, fontSize: fontSizes.lead, color: colors.white },
 });

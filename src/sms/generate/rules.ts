@@ -65,7 +65,7 @@ export const GENERATE_TEXTS = {
   connection: 'خطا در ارتباط با سرور',
 };
 
-/** The checks of a generation, in order: the range to build, or the refusal's text. */
+/** The checks before a list is built, in order: the range to build, or the refusal's text. */
 export function checkRange(
   code: string,
   start: string,

@@ -1,9 +1,9 @@
 import React, { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { cardShadow, colors, fonts } from '../../kit/theme';
+import type { ServerId } from '../../kit/domain';
+import { cardShadow, colors, fonts, fontSizes, textStyles } from '../../kit/theme';
 import { IconButton } from '../../kit/ui/IconButton';
-import type { Id } from './api';
 import { LabelChip } from './LabelChip';
 import { findLabel, type Label, type PhonebookEntry } from './rules';
 
@@ -12,7 +12,7 @@ export interface ContactCardProps {
   groups: Label[];
   tags: Label[];
   onEdit: (entry: PhonebookEntry) => void;
-  onDelete: (id: Id) => void;
+  onDelete: (id: ServerId) => void;
 }
 
 /** The avatar's letter: the name's first character (a whole one, never half an emoji). */
@@ -82,14 +82,8 @@ const styles = StyleSheet.create({
   },
   buttons: { flexDirection: 'row', gap: 10 },
   texts: { flex: 1, alignItems: 'flex-end', marginHorizontal: 10 },
-  name: { fontFamily: fonts.bold, fontSize: 14, color: colors.text, textAlign: 'right' },
-  phone: {
-    fontFamily: fonts.regular,
-    fontSize: 12,
-    color: colors.textMuted,
-    textAlign: 'right',
-    marginTop: 2,
-  },
+  name: textStyles.label,
+  phone: { ...textStyles.hint, marginTop: 2 },
   chips: { flexDirection: 'row-reverse', flexWrap: 'wrap' },
   avatar: {
     width: 44,
@@ -99,5 +93,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  avatarText: { fontFamily: fonts.bold, fontSize: 18, color: colors.brand },
+  avatarText: { fontFamily: fonts.bold, fontSize: fontSizes.title, color: colors.brand },
 });

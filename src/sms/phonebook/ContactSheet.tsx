@@ -1,9 +1,11 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, fonts } from '../../kit/theme';
-import { type Id, sameId } from './api';
+import type { ServerId } from '../../kit/domain';
+import { colors, fonts, fontSizes } from '../../kit/theme';
+import { sameId } from './api';
 import { BottomSheet, fieldStyles, SheetSection } from '../../kit/ui/BottomSheet';
+import { Chip, Field } from '../../kit/ui/primitives';
 import type { ContactForm, Label } from './rules';
 
 export interface ContactSheetProps {
@@ -24,24 +26,24 @@ export interface ContactSheetProps {
 export function ContactSheet(props: ContactSheetProps) {
   const { form, onChange } = props;
   const set = (patch: Partial<ContactForm>) => onChange({ ...form, ...patch });
-  const hasTag = (id: Id) => form.tags.some((held) => sameId(held, id));
+  const hasTag = (id: ServerId) => form.tags.some((held) => sameId(held, id));
   // Once chosen, a group can be changed but not cleared.
-  const chooseGroup = (id: Id) => set({ group: id });
-  const toggleTag = (id: Id) =>
+  const chooseGroup = (id: ServerId) => set({ group: id });
+  const toggleTag = (id: ServerId) =>
     set({ tags: hasTag(id) ? form.tags.filter((held) => !sameId(held, id)) : [...form.tags, id] });
 
   const renderChoice = (label: Label, on: boolean, onPress: () => void, kind: 'group' | 'tag') => (
-    <Pressable
+    <Chip
       key={String(label.id)}
       testID={`${props.testID}-${kind}-${label.id}`}
-      accessibilityRole="button"
-      accessibilityLabel={label.name}
-      accessibilityState={{ selected: on }}
+      label={label.name}
+      selected={on}
       onPress={onPress}
-      style={[styles.choice, on ? { backgroundColor: label.color, borderColor: label.color } : null]}
-    >
-      <Text style={[styles.choiceText, on && styles.choiceTextOn]}>{label.name}</Text>
-    </Pressable>
+      style={styles.choice}
+      selectedStyle={{ backgroundColor: label.color, borderColor: label.color }}
+      textStyle={styles.choiceText}
+      selectedTextStyle={styles.choiceTextOn}
+    />
   );
 
   return (
@@ -54,22 +56,20 @@ export function ContactSheet(props: ContactSheetProps) {
       testID={props.testID}
     >
       <SheetSection title="اطلاعات مخاطب">
-        <Text style={fieldStyles.label}>نام</Text>
-        <TextInput
+        <Field
+          label="نام"
           value={form.name}
           onChangeText={(name) => set({ name })}
           placeholder="نام مخاطب را وارد کنید"
-          placeholderTextColor={colors.textFaint}
-          style={fieldStyles.input}
+          {...sheetField}
         />
-        <Text style={fieldStyles.label}>شماره همراه</Text>
-        <TextInput
+        <Field
+          label="شماره همراه"
           value={form.phone}
           onChangeText={(phone) => set({ phone })}
           placeholder="شماره همراه را وارد کنید"
-          placeholderTextColor={colors.textFaint}
           keyboardType="phone-pad"
-          style={fieldStyles.input}
+          {...sheetField}
         />
         <Text style={fieldStyles.label}>گروه</Text>
         <View style={styles.choices}>
@@ -81,16 +81,14 @@ export function ContactSheet(props: ContactSheetProps) {
         <View style={styles.choices}>
           {props.tags.map((tag) => renderChoice(tag, hasTag(tag.id), () => toggleTag(tag.id), 'tag'))}
         </View>
-        <Text style={fieldStyles.label}>یادداشت</Text>
-        <TextInput
+        <Field
+          label="یادداشت"
           value={form.notes}
           onChangeText={(notes) => set({ notes })}
           placeholder="یادداشت را وارد کنید"
-          placeholderTextColor={colors.textFaint}
-          multiline
-          numberOfLines={3}
-          textAlignVertical="top"
-          style={[fieldStyles.input, styles.notes]}
+          lines={3}
+          {...sheetField}
+          style={[fieldStyles.input, styles.fieldInput, styles.notes]}
         />
       </SheetSection>
     </BottomSheet>
@@ -98,16 +96,19 @@ export function ContactSheet(props: ContactSheetProps) {
 }
 
 const styles = StyleSheet.create({
-  notes: { height: 90, paddingTop: 10 },
+  fieldBox: { marginBottom: 0 },
+  fieldInput: { marginTop: 0 },
+  notes: { height: 90, minHeight: 0, paddingTop: 10 },
   choices: { flexDirection: 'row-reverse', flexWrap: 'wrap', gap: 8 },
-  choice: {
-    borderRadius: 16,
-    borderWidth: 1,
-    borderColor: colors.border,
-    backgroundColor: colors.white,
-    paddingHorizontal: 12,
-    paddingVertical: 6,
-  },
-  choiceText: { fontFamily: fonts.regular, fontSize: 13, color: colors.textMuted },
-  choiceTextOn: { color: colors.white },
+  // The kit's chip, a little smaller, spaced by the row's gap; chosen, it keeps the regular face.
+  choice: { borderRadius: 16, paddingHorizontal: 12, paddingVertical: 6, marginLeft: 0 },
+  choiceText: { fontFamily: fonts.regular, fontSize: fontSizes.label, color: colors.textMuted },
+  choiceTextOn: { color: colors.white, fontFamily: fonts.regular },
 });
+
+/** The kit's field in the sheet's own look: its label over a box, with no gaps of its own. */
+const sheetField = {
+  containerStyle: styles.fieldBox,
+  labelStyle: fieldStyles.label,
+  style: [fieldStyles.input, styles.fieldInput],
+};

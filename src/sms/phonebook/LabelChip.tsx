@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, fonts } from '../../kit/theme';
+import { colors, fonts, fontSizes } from '../../kit/theme';
 import type { Label } from './rules';
 
 /** A group's or a tag's name in white on its colour, on a contact's row or card. */
@@ -17,5 +17,5 @@ export function LabelChip({ label }: { label: Label }) {
 
 const styles = StyleSheet.create({
   chip: { borderRadius: 10, paddingHorizontal: 8, paddingVertical: 2, marginLeft: 6, marginTop: 4 },
-  text: { fontFamily: fonts.regular, fontSize: 11, color: colors.white },
+  text: { fontFamily: fonts.regular, fontSize: fontSizes.caption, color: colors.white },
 });

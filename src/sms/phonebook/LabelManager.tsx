@@ -1,11 +1,12 @@
+import type { ServerId } from '../../kit/domain';
 import { MaterialCommunityIcons } from '../../kit/icons';
 import React from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fonts } from '../../kit/theme';
+import { colors, fonts, fontSizes, textStyles } from '../../kit/theme';
 import { IconButton, type IconName } from '../../kit/ui/IconButton';
-import type { Id } from './api';
 import { BottomSheet, fieldStyles, SheetSection } from '../../kit/ui/BottomSheet';
+import { Field } from '../../kit/ui/primitives';
 import type { Label } from './rules';
 
 /** What tells the group manager from its twin, the tag manager. */
@@ -53,7 +54,7 @@ export interface LabelManagerProps {
   onSave: () => void;
   saving: boolean;
   onEdit: (item: Label) => void;
-  onDelete: (id: Id) => void;
+  onDelete: (id: ServerId) => void;
   /** The close button only closes: an edit under way is still there on the next opening. */
   onClose: () => void;
   /** "انصراف" also ends an edit and clears the new item's form. */
@@ -73,13 +74,14 @@ export function LabelManager(props: LabelManagerProps) {
       testID={props.testID}
     >
       <SheetSection title={texts.formTitle}>
-        <Text style={fieldStyles.label}>{texts.nameLabel}</Text>
-        <TextInput
+        <Field
+          label={texts.nameLabel}
           value={props.name}
           onChangeText={props.onChangeName}
           placeholder={texts.namePlaceholder}
-          placeholderTextColor={colors.textFaint}
-          style={fieldStyles.input}
+          containerStyle={styles.fieldBox}
+          labelStyle={fieldStyles.label}
+          style={[fieldStyles.input, styles.fieldInput]}
         />
         <Text style={fieldStyles.label}>انتخاب رنگ</Text>
         <View style={styles.palette}>
@@ -92,6 +94,7 @@ export function LabelManager(props: LabelManagerProps) {
                 accessibilityRole="button"
                 accessibilityLabel={color}
                 accessibilityState={{ selected: chosen }}
+                aria-selected={chosen}
                 onPress={() => props.onPickColor(color)}
                 style={[styles.swatch, { backgroundColor: color }, chosen && styles.swatchChosen]}
               />
@@ -135,11 +138,13 @@ export function LabelManager(props: LabelManagerProps) {
 }
 
 const styles = StyleSheet.create({
+  fieldBox: { marginBottom: 0 },
+  fieldInput: { marginTop: 0 },
   palette: { flexDirection: 'row-reverse', flexWrap: 'wrap', gap: 10 },
   swatch: { width: 34, height: 34, borderRadius: 17, borderWidth: 3, borderColor: 'transparent' },
   swatchChosen: { borderColor: colors.black },
   empty: { alignItems: 'center', paddingVertical: 16 },
-  emptyText: { fontFamily: fonts.regular, fontSize: 13, color: colors.textMuted, marginTop: 8 },
+  emptyText: { fontFamily: fonts.regular, fontSize: fontSizes.label, color: colors.textMuted, marginTop: 8 },
   item: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -148,13 +153,6 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.divider,
   },
   itemButtons: { flexDirection: 'row', gap: 12 },
-  itemName: {
-    flex: 1,
-    fontFamily: fonts.regular,
-    fontSize: 14,
-    color: colors.text,
-    textAlign: 'right',
-    marginHorizontal: 10,
-  },
+  itemName: { ...textStyles.body, flex: 1, marginHorizontal: 10 },
   dot: { width: 16, height: 16, borderRadius: 8 },
 });

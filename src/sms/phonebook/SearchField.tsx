@@ -2,7 +2,7 @@ import React from 'react';
 import { type StyleProp, StyleSheet, TextInput, View, type ViewStyle } from 'react-native';
 
 import { MaterialCommunityIcons } from '../../kit/icons';
-import { colors, fonts } from '../../kit/theme';
+import { colors, fonts, fontSizes } from '../../kit/theme';
 
 /** The contacts' search: a box with the magnifier at its right. */
 export function SearchField({
@@ -45,7 +45,7 @@ const styles = StyleSheet.create({
     height: 46,
     textAlign: 'right',
     fontFamily: fonts.regular,
-    fontSize: 14,
+    fontSize: fontSizes.body,
     color: colors.text,
     marginRight: 8,
   },

@@ -1,17 +1,18 @@
 // The phonebook's records and its twelve calls. The phonebook belongs to the signed-in user,
 // not to a business: no call names a business or a user, the bearer token alone names the
 // owner, and every business the owner opens the SMS tools with shows the same phonebook.
+import type { ServerId } from '../../kit/domain';
 import { apiPath } from '../../kit/http';
 import { log } from '../../kit/log';
-import { acceptAnything, call, type Failure, type Outcome, storedToken } from '../../kit/outcome';
+import { call, type Failure, type Outcome, send, type Sent, storedToken } from '../../kit/outcome';
 import { field, isRecord, readText, records, text } from '../../kit/read';
+import { GROUP_COLORS, TAG_COLORS } from '../palette';
 
-/** The server's id of a record, a number or a text as it came; compared only for equality. */
-export type Id = number | string;
+export { GROUP_COLORS, TAG_COLORS };
 
 /** A group or a tag as a contact's answer carries it in full. */
 export interface LabelDetails {
-  id: Id;
+  id: ServerId;
   name: string;
   color_code: string;
 }
@@ -28,14 +29,14 @@ export interface Tag extends LabelDetails {
 
 /** One phonebook entry. */
 export interface Contact {
-  id: Id;
+  id: ServerId;
   first_name: string;
   last_name: string;
   /** The national number when the contact was created, the text as typed after an edit. */
   mobile: string;
-  group_id: Id | null;
+  group_id: ServerId | null;
   /** Null or missing means none. */
-  tag_ids: Id[] | null;
+  tag_ids: ServerId[] | null;
   note: string | null;
   updated_at?: string;
   /** The group in full; the contacts sender reads it, the phonebook screen does not. */
@@ -49,8 +50,8 @@ export interface ContactBody {
   last_name: string;
   mobile: string;
   /** Null, never an empty list, for a contact without tags. */
-  tag_ids: Id[] | null;
-  group_id: Id | null;
+  tag_ids: ServerId[] | null;
+  group_id: ServerId | null;
   note: string;
 }
 
@@ -60,32 +61,6 @@ export interface LabelBody {
   color_code: string;
 }
 
-export const GROUP_COLORS = [
-  '#4CAF50',
-  '#2196F3',
-  '#FF9800',
-  '#E91E63',
-  '#9C27B0',
-  '#FFC107',
-  '#00BCD4',
-  '#8BC34A',
-  '#FF5722',
-  '#607D8B',
-] as const;
-
-export const TAG_COLORS = [
-  '#FFD700',
-  '#F44336',
-  '#4CAF50',
-  '#2196F3',
-  '#9C27B0',
-  '#FF9800',
-  '#00BCD4',
-  '#8BC34A',
-  '#FF5722',
-  '#607D8B',
-] as const;
-
 /** The colour of a group or a tag created without a choice. */
 export const GROUP_DEFAULT_COLOR = GROUP_COLORS[0];
 export const TAG_DEFAULT_COLOR = TAG_COLORS[0];
@@ -94,13 +69,13 @@ export const TAG_DEFAULT_COLOR = TAG_COLORS[0];
 // Readers
 
 /** An id the app can compare and write into a path: a finite number or a non-empty text. */
-export function readId(value: unknown): Id | undefined {
+export function readId(value: unknown): ServerId | undefined {
   if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
   if (typeof value === 'string') return value !== '' ? value : undefined;
   return undefined;
 }
 
-export function sameId(a: Id | null | undefined, b: Id | null | undefined): boolean {
+export function sameId(a: ServerId | null | undefined, b: ServerId | null | undefined): boolean {
   return a !== null && a !== undefined && b !== null && b !== undefined && String(a) === String(b);
 }
 
@@ -125,9 +100,9 @@ function readLabel(value: unknown, defaultColor: string): LabelDetails | undefin
   };
 }
 
-function readIds(value: unknown): Id[] {
+function readIds(value: unknown): ServerId[] {
   if (!Array.isArray(value)) return [];
-  return value.map(readId).filter((id): id is Id => id !== undefined);
+  return value.map(readId).filter((id): id is ServerId => id !== undefined);
 }
 
 /** A contact of an answer; an entry without a usable id is no contact. */
@@ -172,16 +147,12 @@ function acceptList<T>(read: (body: unknown[]) => T[]) {
   };
 }
 
-/** A create's answer: a JSON object whose `id` names the new record. */
-function acceptCreated(body: unknown, answer: { json: boolean }): { id: Id } | undefined {
-  if (!answer.json || !isRecord(body)) return undefined;
-  const id = readId(body.id);
-  return id === undefined ? undefined : { id };
-}
-
-/** An update's answer is read as JSON, though nothing of it is used. */
-function acceptJsonAnswer(_body: unknown, answer: { json: boolean }): true | undefined {
-  return answer.json ? true : undefined;
+/**
+ * The new record's id in a create's answer. A create the server took without naming the
+ * id is still done (the record exists); the caller then reads its list again to learn it.
+ */
+function createdId(body: unknown): ServerId | undefined {
+  return isRecord(body) ? readId(body.id) : undefined;
 }
 
 // ---------------------------------------------------------------------------------------
@@ -220,31 +191,35 @@ export function fetchContacts(context: CallContext = {}): Promise<Outcome<Contac
   );
 }
 
-export function createContact(body: ContactBody, context: CallContext = {}): Promise<Outcome<{ id: Id }>> {
+// The saves and deletes go under the one verdict on sends: `success: false` is a refusal
+// whatever the status, and a 2xx that says nothing of it is done.
+
+/** POST /api/contacts: done, with the new contact's id when the answer names it. */
+export function createContact(
+  body: ContactBody,
+  context: CallContext = {},
+): Promise<Outcome<Sent<ServerId>>> {
   return withToken(context, (token) =>
-    call('POST', '/api/contacts', { token, json: body, headers: JSON_HEADERS, accept: acceptCreated }),
+    send('POST', '/api/contacts', { token, json: body, headers: JSON_HEADERS, read: createdId }),
   );
 }
 
-export function updateContact(id: Id, body: ContactBody, context: CallContext = {}): Promise<Outcome<true>> {
+export function updateContact(
+  id: ServerId,
+  body: ContactBody,
+  context: CallContext = {},
+): Promise<Outcome<Sent>> {
   return withToken(context, (token) =>
-    call('PUT', apiPath`/api/contacts/${id}`, {
-      token,
-      json: body,
-      headers: JSON_HEADERS,
-      accept: acceptJsonAnswer,
-    }),
+    send('PUT', apiPath`/api/contacts/${id}`, { token, json: body, headers: JSON_HEADERS }),
   );
 }
 
-export function deleteContact(id: Id, context: CallContext = {}): Promise<Outcome<unknown>> {
-  return withToken(context, (token) =>
-    call('DELETE', apiPath`/api/contacts/${id}`, { token, accept: acceptAnything }),
-  );
+export function deleteContact(id: ServerId, context: CallContext = {}): Promise<Outcome<Sent>> {
+  return withToken(context, (token) => send('DELETE', apiPath`/api/contacts/${id}`, { token }));
 }
 
 /** The two label collections share their four calls; only the path and the default colour differ. */
-function labelCalls(collection: string, item: (id: Id) => string, defaultColor: string) {
+function labelCalls(collection: string, item: (id: ServerId) => string, defaultColor: string) {
   return {
     list: (context: CallContext = {}): Promise<Outcome<LabelDetails[]>> =>
       withToken(context, (token) =>
@@ -254,21 +229,14 @@ function labelCalls(collection: string, item: (id: Id) => string, defaultColor: 
           accept: acceptList((list) => readLabels(list, defaultColor)),
         }),
       ),
-    create: (body: LabelBody, context: CallContext = {}): Promise<Outcome<{ id: Id }>> =>
+    create: (body: LabelBody, context: CallContext = {}): Promise<Outcome<Sent<ServerId>>> =>
       withToken(context, (token) =>
-        call('POST', collection, { token, json: body, headers: JSON_HEADERS, accept: acceptCreated }),
+        send('POST', collection, { token, json: body, headers: JSON_HEADERS, read: createdId }),
       ),
-    update: (id: Id, body: LabelBody, context: CallContext = {}): Promise<Outcome<true>> =>
-      withToken(context, (token) =>
-        call('PUT', item(id), {
-          token,
-          json: body,
-          headers: JSON_HEADERS,
-          accept: acceptJsonAnswer,
-        }),
-      ),
-    remove: (id: Id, context: CallContext = {}): Promise<Outcome<unknown>> =>
-      withToken(context, (token) => call('DELETE', item(id), { token, accept: acceptAnything })),
+    update: (id: ServerId, body: LabelBody, context: CallContext = {}): Promise<Outcome<Sent>> =>
+      withToken(context, (token) => send('PUT', item(id), { token, json: body, headers: JSON_HEADERS })),
+    remove: (id: ServerId, context: CallContext = {}): Promise<Outcome<Sent>> =>
+      withToken(context, (token) => send('DELETE', item(id), { token })),
   };
 }
 
@@ -303,10 +271,11 @@ export const deleteTag = tagCalls.remove;
 export const CONNECTION_TEXT = 'خطا در ارتباط با سرور';
 
 /**
- * How a phonebook call that did not succeed ends on screen. The list, create and update
- * answers are read as JSON before their status, so a body that is not JSON is a failed
- * connection whatever the status; a delete's body is read only to take its `message`,
- * so a 401 needs none. The phonebook's callers show `message` and never `detail`.
+ * How a phonebook call that did not succeed ends on screen. A refusal that is not JSON is
+ * a failed connection, but for a delete's 401, whose body is not needed; a readable
+ * refusal (a status outside 2xx, or `success: false` under any status) shows its
+ * `message`, never `detail`, else the call's own text. A list answer that is no list is a
+ * failed read, reported as a failed connection.
  */
 export type PhonebookFailure =
   | { kind: 'login-first' }

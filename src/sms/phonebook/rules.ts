@@ -1,8 +1,9 @@
 // The phonebook's pure rules: names, bodies, the phonebook's own number normalisation, the
 // searches, the local patching after a change, and the contacts sender's filters and
 // selection.
+import type { ServerId } from '../../kit/domain';
 import { convertToEnglishNumbers } from '../../kit/digits';
-import { type Contact, type ContactBody, type Id, type LabelBody, type LabelDetails, sameId } from './api';
+import { type Contact, type ContactBody, type LabelBody, type LabelDetails, sameId } from './api';
 
 // ---------------------------------------------------------------------------------------
 // Names
@@ -28,12 +29,12 @@ export function splitName(name: string): { first_name: string; last_name: string
 
 /** A contact as the phonebook screen holds, shows and edits it. */
 export interface PhonebookEntry {
-  id: Id;
+  id: ServerId;
   name: string;
   phone: string;
-  group?: Id;
+  group?: ServerId;
   notes: string;
-  tags: Id[];
+  tags: ServerId[];
 }
 
 export function toPhonebookEntry(contact: Contact): PhonebookEntry {
@@ -54,7 +55,7 @@ export const EMPTY_CONTACT_FORM: ContactForm = { name: '', phone: '', notes: '',
 
 /** A group or a tag as the screens show it. */
 export interface Label {
-  id: Id;
+  id: ServerId;
   name: string;
   color: string;
 }
@@ -93,6 +94,16 @@ export function normalizePhoneNumber(value: unknown): string {
   return digits.startsWith('0') ? digits : `0${digits}`;
 }
 
+/**
+ * Whether a contact's number reaches a mobile phone: its digits (Persian and Arabic-Indic
+ * counted as the digits they are) in the national form, or with the country code in front.
+ * Numbers edited in the phonebook are kept as typed, so the form varies.
+ */
+export function reachesMobile(phone: string): boolean {
+  const digits = convertToEnglishNumbers(phone).replace(/[^0-9]/g, '');
+  return /^(?:0098|98|0)?9[0-9]{9}$/.test(digits);
+}
+
 /** The phonebook's search: a plain, case-sensitive substring of the name or the phone. */
 export function searchPhonebook(entries: PhonebookEntry[], search: string): PhonebookEntry[] {
   if (search === '') return entries;
@@ -100,12 +111,12 @@ export function searchPhonebook(entries: PhonebookEntry[], search: string): Phon
 }
 
 /** After a group is deleted: its contacts are left without a group. */
-export function withoutGroup(entries: PhonebookEntry[], groupId: Id): PhonebookEntry[] {
+export function withoutGroup(entries: PhonebookEntry[], groupId: ServerId): PhonebookEntry[] {
   return entries.map((entry) => (sameId(entry.group, groupId) ? { ...entry, group: undefined } : entry));
 }
 
 /** After a tag is deleted: no contact carries it any more. */
-export function withoutTag(entries: PhonebookEntry[], tagId: Id): PhonebookEntry[] {
+export function withoutTag(entries: PhonebookEntry[], tagId: ServerId): PhonebookEntry[] {
   return entries.map((entry) =>
     entry.tags.some((id) => sameId(id, tagId))
       ? { ...entry, tags: entry.tags.filter((id) => !sameId(id, tagId)) }
@@ -113,7 +124,7 @@ export function withoutTag(entries: PhonebookEntry[], tagId: Id): PhonebookEntry
   );
 }
 
-export const findLabel = (labels: Label[], id: Id | undefined): Label | undefined =>
+export const findLabel = (labels: Label[], id: ServerId | undefined): Label | undefined =>
   id === undefined ? undefined : labels.find((label) => sameId(label.id, id));
 
 // ---------------------------------------------------------------------------------------
@@ -121,7 +132,7 @@ export const findLabel = (labels: Label[], id: Id | undefined): Label | undefine
 
 /** A contact as the contacts sender shows, filters and selects it. */
 export interface ContactEntry {
-  id: Id;
+  id: ServerId;
   name: string;
   phone: string;
   group?: Label;
@@ -139,8 +150,8 @@ export function toContactEntry(contact: Contact): ContactEntry {
 }
 
 export interface FilterSelection {
-  groups: Id[];
-  tags: Id[];
+  groups: ServerId[];
+  tags: ServerId[];
 }
 
 export const NO_FILTERS: FilterSelection = { groups: [], tags: [] };
@@ -172,11 +183,11 @@ export function filterContacts(
 }
 
 /** Adds an id to a filter of its kind, or takes it out when it is there. */
-export function toggleId(ids: Id[], id: Id): Id[] {
+export function toggleId(ids: ServerId[], id: ServerId): ServerId[] {
   return ids.some((held) => sameId(held, id)) ? ids.filter((held) => !sameId(held, id)) : [...ids, id];
 }
 
-const holds = (selection: ContactEntry[], id: Id) => selection.some((entry) => sameId(entry.id, id));
+const holds = (selection: ContactEntry[], id: ServerId) => selection.some((entry) => sameId(entry.id, id));
 
 /** The ids of a list as texts, for the list-wide tests (a phonebook may hold thousands). */
 const idsOf = (entries: ContactEntry[]) => new Set(entries.map((entry) => String(entry.id)));

@@ -2,10 +2,11 @@
 // the item being edited, the add, the edit and the delete, each patching the lists locally.
 import { useState } from 'react';
 
+import type { ServerId } from '../../kit/domain';
 import { showAlert } from '../../kit/alert';
 import { useBusyAction } from '../../kit/hooks';
 import type { Navigation } from '../../kit/navigation';
-import type { Outcome } from '../../kit/outcome';
+import type { Outcome, Sent } from '../../kit/outcome';
 import {
   createGroup,
   createTag,
@@ -13,7 +14,6 @@ import {
   deleteTag,
   GROUP_COLORS,
   GROUP_DEFAULT_COLOR,
-  type Id,
   type LabelBody,
   sameId,
   storedToken,
@@ -37,9 +37,9 @@ export interface LabelKind {
   deleteFailed: string;
   confirmTitle: string;
   confirmMessage: string;
-  create: (body: LabelBody, context?: CallContext) => Promise<Outcome<{ id: Id }>>;
-  update: (id: Id, body: LabelBody, context?: CallContext) => Promise<Outcome<true>>;
-  remove: (id: Id, context?: CallContext) => Promise<Outcome<unknown>>;
+  create: (body: LabelBody, context?: CallContext) => Promise<Outcome<Sent<ServerId>>>;
+  update: (id: ServerId, body: LabelBody, context?: CallContext) => Promise<Outcome<Sent>>;
+  remove: (id: ServerId, context?: CallContext) => Promise<Outcome<Sent>>;
 }
 
 export const GROUP_KIND: LabelKind = {
@@ -77,8 +77,10 @@ export const TAG_KIND: LabelKind = {
 export interface LabelManagerEnv {
   navigation: Pick<Navigation, 'navigate' | 'goBack'>;
   setItems: (update: (items: Label[]) => Label[]) => void;
+  /** Reads the list again, as the server holds it. */
+  reload: () => Promise<void>;
   /** Patches the contacts once an item is gone. */
-  onDeleted: (id: Id) => void;
+  onDeleted: (id: ServerId) => void;
   /** Closes the manager's sheet. */
   close: () => void;
 }
@@ -117,9 +119,13 @@ export function useLabelManager(kind: LabelKind, env: LabelManagerEnv) {
       reportFailure(env.navigation, outcome, kind.addFailed);
       return;
     }
-    env.setItems((items) => [...items, { id: outcome.data.id, name: body.name, color: body.color_code }]);
     setForm(fresh);
     env.close();
+    const id = outcome.data.data;
+    if (id !== undefined)
+      env.setItems((items) => [...items, { id, name: body.name, color: body.color_code }]);
+    // Taken without its id: an item without one could be neither edited nor deleted.
+    else await env.reload();
   };
 
   const handleEdit = async (copy: Label) => {
@@ -145,7 +151,7 @@ export function useLabelManager(kind: LabelKind, env: LabelManagerEnv) {
   // One add or save per tap: the first foot button waits for its answer.
   const { run: save, busy: saving } = useBusyAction(() => (editing ? handleEdit(editing) : handleAdd()));
 
-  const { run: remove } = useBusyAction(async (id: Id) => {
+  const { run: remove } = useBusyAction(async (id: ServerId) => {
     const stored = await storedToken();
     if ('failure' in stored) {
       reportFailure(env.navigation, stored.failure, kind.deleteFailed);

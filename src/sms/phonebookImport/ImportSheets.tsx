@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 
 import { MaterialCommunityIcons } from '../../kit/icons';
-import { colors, fonts } from '../../kit/theme';
+import { colors, fonts, fontSizes, textStyles } from '../../kit/theme';
 import { OwnScroll } from '../contacts/ContactsBox';
 import { BottomSheet, SheetSection } from '../../kit/ui/BottomSheet';
 import type { Label } from '../phonebook/rules';
@@ -22,6 +22,7 @@ import type {
   ImportEntry,
   MappingTarget,
 } from './rules';
+import { palette } from '../palette';
 
 type Option<V> = { key: string; label: string; value: V };
 
@@ -50,6 +51,7 @@ function OptionRow<V>({
               accessibilityRole="button"
               accessibilityLabel={option.label}
               accessibilityState={{ selected: chosen }}
+              aria-selected={chosen}
               testID={`mapping-${id}-${option.key}`}
               onPress={() => onChoose(option.value)}
               style={[styles.option, chosen && styles.optionChosen]}
@@ -272,7 +274,7 @@ const styles = StyleSheet.create({
   optionGroup: { marginBottom: 14 },
   optionTitle: {
     fontFamily: fonts.bold,
-    fontSize: 13,
+    fontSize: fontSizes.label,
     color: colors.text,
     textAlign: 'right',
     marginBottom: 8,
@@ -288,10 +290,10 @@ const styles = StyleSheet.create({
     backgroundColor: colors.inputBackground,
   },
   optionChosen: { backgroundColor: colors.brand, borderColor: colors.brand },
-  optionText: { fontFamily: fonts.regular, fontSize: 13, color: colors.text },
+  optionText: { fontFamily: fonts.regular, fontSize: fontSizes.label, color: colors.text },
   optionTextChosen: { color: colors.white, fontFamily: fonts.bold },
   empty: { alignItems: 'center', paddingVertical: 24 },
-  emptyText: { fontFamily: fonts.regular, fontSize: 14, color: colors.textMuted, marginTop: 8 },
+  emptyText: { fontFamily: fonts.regular, fontSize: fontSizes.body, color: colors.textMuted, marginTop: 8 },
   card: {
     flexDirection: 'row',
     alignItems: 'flex-start',
@@ -306,10 +308,10 @@ const styles = StyleSheet.create({
   },
   chips: { alignItems: 'flex-start', gap: 4, flexShrink: 1 },
   person: { flex: 1, alignItems: 'flex-end' },
-  name: { fontFamily: fonts.bold, fontSize: 14, color: colors.text, textAlign: 'right' },
+  name: textStyles.label,
   phone: {
     fontFamily: fonts.regular,
-    fontSize: 13,
+    fontSize: fontSizes.label,
     color: colors.textMuted,
     textAlign: 'right',
     marginTop: 2,
@@ -322,11 +324,22 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     paddingVertical: 3,
   },
-  chipNew: { backgroundColor: '#9E9E9E', borderWidth: 1, borderStyle: 'dashed', borderColor: '#666' },
-  chipText: { fontFamily: fonts.regular, fontSize: 11, color: colors.white },
+  chipNew: {
+    backgroundColor: palette.newLabel,
+    borderWidth: 1,
+    borderStyle: 'dashed',
+    borderColor: colors.textMuted,
+  },
+  chipText: { fontFamily: fonts.regular, fontSize: fontSizes.caption, color: colors.white },
   progress: { marginTop: 12 },
-  status: { fontFamily: fonts.regular, fontSize: 13, color: colors.text, textAlign: 'right' },
+  status: { fontFamily: fonts.regular, fontSize: fontSizes.label, color: colors.text, textAlign: 'right' },
   bar: { height: 8, borderRadius: 4, backgroundColor: colors.border, marginTop: 8, overflow: 'hidden' },
   barFill: { height: 8, borderRadius: 4, backgroundColor: colors.brand },
-  percent: { fontFamily: fonts.bold, fontSize: 13, color: colors.brand, textAlign: 'left', marginTop: 6 },
+  percent: {
+    fontFamily: fonts.bold,
+    fontSize: fontSizes.label,
+    color: colors.brand,
+    textAlign: 'left',
+    marginTop: 6,
+  },
 });

@@ -1,7 +1,7 @@
 // The phonebook's spreadsheet import: the column choices, the mapping, the rows to create
 // with their groups and tags, and the progress of the creation.
+import type { ServerId } from '../../kit/domain';
 import { type Cell, positionName, type SheetRow, type SheetRows } from '../../kit/spreadsheet';
-import type { Id } from '../phonebook/api';
 import { type Label, normalizePhoneNumber } from '../phonebook/rules';
 
 /** A column the mapping can choose, labelled from the first row when it is read. */
@@ -26,7 +26,7 @@ export const EMPTY_MAPPING: ImportColumnMapping = {};
 
 /** A group or a tag of a row: one of the screen's lists, or a name to create. */
 export type ImportEntry =
-  { id: Id; name: string; color: string; isExisting: true } | { name: string; isExisting: false };
+  { id: ServerId; name: string; color: string; isExisting: true } | { name: string; isExisting: false };
 
 /** One contact to create. */
 export interface ContactImportRow {
@@ -148,7 +148,7 @@ export const importProgress = {
 };
 
 /** The id of an entry: its own, or the one its name was created under; none otherwise. */
-export function entryId(entry: ImportEntry, created: Map<string, Id>): Id | undefined {
+export function entryId(entry: ImportEntry, created: Map<string, ServerId>): ServerId | undefined {
   return entry.isExisting ? entry.id : created.get(entry.name);
 }
 

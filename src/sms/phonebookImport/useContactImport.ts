@@ -2,6 +2,7 @@
 // sheet, the preview sheet and the creation, one request after another.
 import { useRef, useState } from 'react';
 
+import type { ServerId } from '../../kit/domain';
 import { showAlert } from '../../kit/alert';
 import { useBusyAction } from '../../kit/hooks';
 import { log } from '../../kit/log';
@@ -19,8 +20,9 @@ import {
   createContact,
   createGroup,
   createTag,
+  fetchGroups,
+  fetchTags,
   GROUP_DEFAULT_COLOR,
-  type Id,
   TAG_DEFAULT_COLOR,
 } from '../phonebook/api';
 import { contactBody, type Label } from '../phonebook/rules';
@@ -60,10 +62,9 @@ export function useContactImport({ navigation, groups, tags, reload }: ContactIm
   const [sheet, setSheet] = useState<'mapping' | 'preview' | undefined>(undefined);
   const [progress, setProgress] = useState(0);
   const [status, setStatus] = useState('');
-  const [importing, setImporting] = useState(false);
   // The ids of the groups and tags this preview has created, under their names: a second
   // "ثبت نهایی" after a stop creates only what is still missing.
-  const created = useRef({ groups: new Map<string, Id>(), tags: new Map<string, Id>() });
+  const created = useRef({ groups: new Map<string, ServerId>(), tags: new Map<string, ServerId>() });
 
   const { run: readFile, busy: reading } = useBusyAction(async (picked: SpreadsheetFile) => {
     try {
@@ -113,19 +114,33 @@ export function useContactImport({ navigation, groups, tags, reload }: ContactIm
         kind === 'groups'
           ? await createGroup({ name, color_code: GROUP_DEFAULT_COLOR }, { token })
           : await createTag({ name, color_code: TAG_DEFAULT_COLOR }, { token });
-      if (outcome.kind !== 'ok') {
+      const id =
+        outcome.kind === 'ok' ? (outcome.data.data ?? (await findCreated(token, name, kind))) : undefined;
+      // Refused, unanswered, or taken without an id the list can tell: the contacts could
+      // not be linked to it, so the import stops here.
+      if (id === undefined) {
         throw new ImportStop(
           kind === 'groups' ? IMPORT_TEXTS.groupFailed(name) : IMPORT_TEXTS.tagFailed(name),
         );
       }
-      known.set(name, outcome.data.id);
+      known.set(name, id);
     }
   };
 
+  /**
+   * The id of a group or tag the server took without naming it: the one of that name in
+   * the list read again. The names created are those the lists lacked when the preview was
+   * built, so the last of that name is the new one.
+   */
+  const findCreated = async (token: string, name: string, kind: 'groups' | 'tags') => {
+    const outcome = kind === 'groups' ? await fetchGroups({ token }) : await fetchTags({ token });
+    if (outcome.kind !== 'ok') return undefined;
+    return outcome.data.filter((label) => label.name === name).pop()?.id;
+  };
+
   /** "ثبت نهایی": new groups, then new tags, then the contacts, each after the one before. */
-  const { run: handleConfirmImport } = useBusyAction(async () => {
+  const { run: handleConfirmImport, busy: importing } = useBusyAction(async () => {
     const rowsToSend = preview;
-    setImporting(true);
     setProgress(0);
     setStatus(IMPORT_TEXTS.checking);
     try {
@@ -158,21 +173,21 @@ export function useContactImport({ navigation, groups, tags, reload }: ContactIm
         const group = row.group ? entryId(row.group, created.current.groups) : undefined;
         const tagIds = row.tags
           .map((tag) => entryId(tag, created.current.tags))
-          .filter((id): id is Id => id !== undefined);
+          .filter((id): id is ServerId => id !== undefined);
         const body = contactBody(
           { name: row.name, phone: row.phone, group, notes: row.note, tags: tagIds },
           row.phone,
         );
         const outcome = await createContact(body, { token });
-        // A 2xx answer is a saved contact, whatever its body says.
-        if (outcome.kind === 'ok' || outcome.kind === 'bad-data') saved++;
+        // Saved under the one verdict on sends: a 2xx that says nothing of `success` is
+        // saved, `success: false` is not, whatever the status.
+        if (outcome.kind === 'ok') saved++;
         else failed++;
       }
       setProgress(100);
       setStatus(IMPORT_TEXTS.done);
 
       await reload();
-      setImporting(false);
       showAlert(IMPORT_TEXTS.resultTitle, IMPORT_TEXTS.result(saved, failed), [
         { text: 'باشه', onPress: () => setSheet(undefined) },
       ]);
@@ -180,7 +195,6 @@ export function useContactImport({ navigation, groups, tags, reload }: ContactIm
       if (!(error instanceof ImportStop)) log.error('The phonebook import failed:', error);
       showAlert('خطا', error instanceof ImportStop && error.message ? error.message : IMPORT_TEXTS.failed);
     } finally {
-      setImporting(false);
       setProgress(0);
       setStatus('');
     }

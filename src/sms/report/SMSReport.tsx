@@ -1,9 +1,15 @@
 import React from 'react';
+import { View } from 'react-native';
 
-import { colors } from '../../kit/theme';
-import { StatisticsReport, type StatisticsSection } from '../../kit/ui/StatisticsReport';
+import { showAlert } from '../../kit/alert';
+import { requireLogin } from '../../kit/requireLogin';
+import { useResource } from '../../kit/resource';
+import { colors, screenStyle } from '../../kit/theme';
+import Header from '../../kit/ui/Header';
+import { ScreenState } from '../../kit/ui/ScreenState';
+import { LOADING_TEXT, StatisticsView, type StatisticsSection } from '../../kit/ui/StatisticsReport';
 import type { RootScreenProps } from '../../navigation/types';
-import { fetchStatistics, statisticsFailureText } from './api';
+import { readStatistics, statisticsFailureDescription, statisticsFailureText } from './api';
 
 export const SMS_SECTIONS: StatisticsSection[] = [
   {
@@ -28,16 +34,31 @@ export const SMS_SECTIONS: StatisticsSection[] = [
   },
 ];
 
+/**
+ * Reads once when the screen opens (opening it again reads again; focus does not). A
+ * missing token opens the sign-in screen, a failed read or a body that is not JSON says
+ * so; beneath either the cards show zeros. An error answer with a JSON body says nothing.
+ */
 export default function SMSReport({ navigation, route }: RootScreenProps<'SMSReport'>) {
+  const business = route.params?.business;
+  const report = useResource((signal) => readStatistics('sms', business, signal), [business], {
+    // An answer without counters is no empty list: the cards show zeros.
+    isEmpty: () => false,
+    onResult: (outcome) => {
+      if (outcome.kind === 'no-token') requireLogin.alertAndLogin(navigation);
+      else if (outcome.kind !== 'ok') {
+        showAlert('خطا', statisticsFailureText(statisticsFailureDescription(outcome)));
+      }
+    },
+  });
   return (
-    <StatisticsReport
-      navigation={navigation}
-      business={route.params?.business}
-      load={(business, signal) => fetchStatistics('sms', business, signal)}
-      failureText={statisticsFailureText}
-      title="گزارش پیامک"
-      description="آمار و گزارشات ارسال پیامک"
-      sections={SMS_SECTIONS}
-    />
+    <View style={screenStyle}>
+      <Header title="گزارش پیامک" description="آمار و گزارشات ارسال پیامک" showBack />
+      {report.status === 'loading' ? (
+        <ScreenState kind="loading" message={LOADING_TEXT} testID="statistics-loading" />
+      ) : (
+        <StatisticsView statistics={report.data ?? undefined} sections={SMS_SECTIONS} />
+      )}
+    </View>
   );
 }

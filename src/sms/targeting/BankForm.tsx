@@ -2,16 +2,18 @@
 // numbers, a city), switch chips on and off, write a text, maybe a send time, and send.
 // Both forms share its state and drawing; each screen gives its tables, texts and tests.
 import React, { useState } from 'react';
-import { Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { type IconName, MaterialCommunityIcons, MaterialIcons } from '../../kit/icons';
 import { showAlert } from '../../kit/alert';
-import { cardShadow, colors } from '../../kit/theme';
+import { cardShadow, colors, fontSizes } from '../../kit/theme';
+import { Field } from '../../kit/ui/primitives';
 import { deviceNumberFormat } from '../rules';
 import { showNotConnected } from './completion';
 import { CLASSIC_FONTS, ScheduleSwitch, SendButton, type Schedule, useSchedule } from './parts';
 import { drawCount, DRAWS, toggleId, totalPrice } from './rules';
 import { useTimedBusy } from './timers';
+import { palette } from '../palette';
 
 /** One card of the form's sources: a bank of numbers, a city. */
 export interface SourceCard {
@@ -72,7 +74,7 @@ export function useBankForm<S extends SourceCard>(): BankFormState<S> {
   const [search, setSearch] = useState('');
   const [message, setMessage] = useState('');
   const schedule = useSchedule();
-  const { busy, hold } = useTimedBusy();
+  const { busy, hold, holdOnce } = useTimedBusy();
   return {
     selected,
     active,
@@ -97,7 +99,7 @@ export function useBankForm<S extends SourceCard>(): BankFormState<S> {
         showAlert('خطا', refusal);
         return;
       }
-      hold(2000, () => showNotConnected(leave));
+      holdOnce(2000, () => showNotConnected(leave));
     },
   };
 }
@@ -141,6 +143,7 @@ export function BankFormView<S extends SourceCard>({
               accessibilityRole="button"
               accessibilityLabel={card.title}
               accessibilityState={{ selected: chosen }}
+              aria-selected={chosen}
               onPress={() => onSelect(card)}
               style={[styles.card, chosen && { backgroundColor: accent }]}
             >
@@ -172,6 +175,7 @@ export function BankFormView<S extends SourceCard>({
               accessibilityRole="button"
               accessibilityLabel={chip.title}
               accessibilityState={{ selected: on }}
+              aria-selected={on}
               onPress={() => onToggle(chip.id)}
               style={[styles.chip, on && { backgroundColor: accent }]}
             >
@@ -188,11 +192,11 @@ export function BankFormView<S extends SourceCard>({
   const search = (
     <Section title="جستجو" accent={accent}>
       <View style={styles.searchRow}>
-        <TextInput
+        <Field
           value={form.search}
           onChangeText={form.setSearch}
           placeholder={look.searchPlaceholder}
-          placeholderTextColor={colors.textFaint}
+          containerStyle={styles.searchBox}
           style={[styles.field, styles.searchField]}
         />
         <MaterialCommunityIcons name="magnify" size={22} color={accent} />
@@ -245,14 +249,12 @@ export function BankFormView<S extends SourceCard>({
         ) : null}
 
         <Section title="متن پیام" accent={accent}>
-          <TextInput
+          <Field
             value={form.message}
             onChangeText={form.setMessage}
             placeholder="متن پیام خود را وارد کنید..."
-            placeholderTextColor={colors.textFaint}
-            multiline
-            numberOfLines={5}
-            textAlignVertical="top"
+            lines={5}
+            containerStyle={styles.messageBox}
             style={[styles.field, styles.message]}
           />
         </Section>
@@ -305,7 +307,12 @@ const styles = StyleSheet.create({
   bandTexts: { flex: 1, alignItems: 'flex-end', marginLeft: 12 },
   bandTitle: { fontFamily: FONT.bold, fontSize: 19, color: colors.white, textAlign: 'right' },
   bandSubtitle: { flexDirection: 'row-reverse', alignItems: 'center', gap: 8, marginTop: 4 },
-  bandSubtitleText: { fontFamily: FONT.regular, fontSize: 13, color: colors.white, textAlign: 'right' },
+  bandSubtitleText: {
+    fontFamily: FONT.regular,
+    fontSize: fontSizes.label,
+    color: colors.white,
+    textAlign: 'right',
+  },
   body: { padding: 16, paddingBottom: 40 },
   section: {
     backgroundColor: colors.white,
@@ -314,7 +321,7 @@ const styles = StyleSheet.create({
     marginBottom: 12,
     ...cardShadow,
   },
-  sectionTitle: { fontFamily: FONT.bold, fontSize: 15, textAlign: 'right', marginBottom: 10 },
+  sectionTitle: { fontFamily: FONT.bold, fontSize: fontSizes.lead, textAlign: 'right', marginBottom: 10 },
   cards: { maxHeight: 400 },
   card: {
     flexDirection: 'row-reverse',
@@ -323,21 +330,21 @@ const styles = StyleSheet.create({
     padding: 12,
     borderRadius: 12,
     marginBottom: 8,
-    backgroundColor: '#f5f5f5',
+    backgroundColor: palette.sourceCard,
   },
   disc: { width: 50, height: 50, borderRadius: 25, alignItems: 'center', justifyContent: 'center' },
   cardTexts: { flex: 1, alignItems: 'flex-end' },
-  cardTitle: { fontFamily: FONT.bold, fontSize: 15, color: colors.text, textAlign: 'right' },
+  cardTitle: { fontFamily: FONT.bold, fontSize: fontSizes.lead, color: colors.text, textAlign: 'right' },
   cardDescription: {
     fontFamily: FONT.regular,
-    fontSize: 12,
+    fontSize: fontSizes.hint,
     color: colors.textMuted,
     textAlign: 'right',
     marginTop: 2,
   },
   cardCount: {
     fontFamily: FONT.bold,
-    fontSize: 13,
+    fontSize: fontSizes.label,
     color: colors.textStrong,
     textAlign: 'right',
     marginTop: 4,
@@ -352,25 +359,18 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     paddingHorizontal: 14,
     borderRadius: 18,
-    backgroundColor: '#f0f0f0',
+    backgroundColor: palette.chipOff,
   },
-  chipText: { fontFamily: FONT.regular, fontSize: 14 },
+  chipText: { fontFamily: FONT.regular, fontSize: fontSizes.body },
   searchRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  searchField: { flex: 1, height: 46 },
-  field: {
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: 10,
-    paddingHorizontal: 12,
-    textAlign: 'right',
-    fontFamily: FONT.regular,
-    fontSize: 14,
-    color: colors.text,
-    backgroundColor: colors.inputBackground,
-  },
+  searchBox: { flex: 1, marginBottom: 0 },
+  searchField: { height: 46 },
+  // The kit's input in the frame's classic face and corners.
+  field: { borderRadius: 10, fontFamily: FONT.regular, marginTop: 0 },
+  messageBox: { marginBottom: 0 },
   message: { minHeight: 120, paddingVertical: 12 },
   available: { borderRadius: 12, padding: 14, marginBottom: 12 },
-  availableText: { fontFamily: FONT.bold, fontSize: 15, textAlign: 'right' },
-  summary: { backgroundColor: '#eeeeee', borderRadius: 12, padding: 16, marginBottom: 12, gap: 8 },
-  summaryLine: { fontFamily: FONT.bold, fontSize: 15, color: colors.text, textAlign: 'right' },
+  availableText: { fontFamily: FONT.bold, fontSize: fontSizes.lead, textAlign: 'right' },
+  summary: { backgroundColor: palette.summary, borderRadius: 12, padding: 16, marginBottom: 12, gap: 8 },
+  summaryLine: { fontFamily: FONT.bold, fontSize: fontSizes.lead, color: colors.text, textAlign: 'right' },
 });

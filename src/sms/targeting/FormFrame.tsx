@@ -1,12 +1,14 @@
 // The frame of the location, postal-code and same-trade forms: their own header bar, white
 // cards titled in the accent colour, the message box and the summary at 100 toman a recipient.
 import React from 'react';
-import { Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { deviceNumberFormat } from '../rules';
 import { MaterialCommunityIcons, type IconName } from '../../kit/icons';
-import { cardShadow, colors, fonts } from '../../kit/theme';
+import { colors, fonts, fontSizes, textStyles } from '../../kit/theme';
+import { Card, Field } from '../../kit/ui/primitives';
 import { totalPrice } from './rules';
+import { palette } from '../palette';
 
 export interface FrameLook {
   accent: string;
@@ -44,10 +46,10 @@ export function FrameCard({
   children: React.ReactNode;
 }) {
   return (
-    <View style={styles.card}>
+    <Card style={styles.card}>
       {title ? <Text style={[styles.cardTitle, { color: accent }]}>{title}</Text> : null}
       {children}
-    </View>
+    </Card>
   );
 }
 
@@ -67,14 +69,12 @@ export function MessageBox({
 }) {
   return (
     <FrameCard title="متن پیام" accent={accent}>
-      <TextInput
+      <Field
         value={value}
         onChangeText={onChange}
         placeholder={placeholder}
-        placeholderTextColor={colors.textFaint}
-        multiline
-        numberOfLines={lines}
-        textAlignVertical="top"
+        lines={lines}
+        containerStyle={frameStyles.fieldBox}
         style={[styles.message, { minHeight: lines * 24 }]}
       />
     </FrameCard>
@@ -94,19 +94,11 @@ export function SummaryBox({ countLabel, count }: { countLabel: string; count: n
 export const frameStyles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.screen },
   body: { padding: 16, paddingBottom: 40 },
-  field: {
-    height: 48,
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: 10,
-    paddingHorizontal: 12,
-    textAlign: 'right',
-    fontFamily: fonts.regular,
-    fontSize: 14,
-    color: colors.text,
-    backgroundColor: colors.inputBackground,
-  },
-  label: { fontFamily: fonts.regular, fontSize: 14, color: colors.text, textAlign: 'right' },
+  /** A one-line field of the frame (the kit's, a little taller, with the frame's corners). */
+  field: { height: 48, borderRadius: 10, marginTop: 0 },
+  /** A field that takes no room below it of its own. */
+  fieldBox: { marginBottom: 0 },
+  label: textStyles.body,
   /** The tinted line of a count that can be reached. */
   reach: {
     marginTop: 12,
@@ -114,7 +106,7 @@ export const frameStyles = StyleSheet.create({
     paddingHorizontal: 12,
     borderRadius: 10,
     fontFamily: fonts.bold,
-    fontSize: 14,
+    fontSize: fontSizes.body,
     textAlign: 'right',
     overflow: 'hidden',
   },
@@ -139,34 +131,19 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(255,255,255,0.25)',
   },
   titles: { flex: 1, alignItems: 'flex-end', marginLeft: 12 },
-  title: { fontFamily: fonts.bold, fontSize: 20, color: colors.white, textAlign: 'right' },
+  title: { fontFamily: fonts.bold, fontSize: fontSizes.display, color: colors.white, textAlign: 'right' },
   subtitleRow: { flexDirection: 'row-reverse', alignItems: 'center', gap: 6, marginTop: 4 },
-  subtitle: { fontFamily: fonts.regular, fontSize: 13, color: colors.white, textAlign: 'right' },
-  card: {
-    backgroundColor: colors.white,
-    borderRadius: 16,
-    padding: 16,
-    marginBottom: 12,
-    ...cardShadow,
-  },
-  cardTitle: { fontFamily: fonts.bold, fontSize: 15, textAlign: 'right', marginBottom: 12 },
-  message: {
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: 10,
-    padding: 12,
-    textAlign: 'right',
-    fontFamily: fonts.regular,
-    fontSize: 14,
-    color: colors.text,
-    backgroundColor: colors.inputBackground,
-  },
+  subtitle: { fontFamily: fonts.regular, fontSize: fontSizes.label, color: colors.white, textAlign: 'right' },
+  card: { marginBottom: 12 },
+  cardTitle: { fontFamily: fonts.bold, fontSize: fontSizes.lead, textAlign: 'right', marginBottom: 12 },
+  // The kit's input with the frame's corners and an even inner space.
+  message: { borderRadius: 10, paddingVertical: 12, marginTop: 0 },
   summary: {
-    backgroundColor: '#eeeeee',
+    backgroundColor: palette.summary,
     borderRadius: 12,
     padding: 16,
     marginBottom: 12,
     gap: 8,
   },
-  summaryLine: { fontFamily: fonts.bold, fontSize: 15, color: colors.text, textAlign: 'right' },
+  summaryLine: { fontFamily: fonts.bold, fontSize: fontSizes.lead, color: colors.text, textAlign: 'right' },
 });

@@ -3,7 +3,8 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { showAlert } from '../../kit/alert';
 import { type IconName, MaterialCommunityIcons } from '../../kit/icons';
-import { colors, fonts } from '../../kit/theme';
+import { colors, fonts, fontSizes } from '../../kit/theme';
+import { Chip } from '../../kit/ui/primitives';
 import type { RootScreenProps } from '../../navigation/types';
 import { deviceNumberFormat } from '../rules';
 import { leaveForm, showNotConnected } from './completion';
@@ -11,9 +12,10 @@ import { FrameCard, FrameHeader, type FrameLook, frameStyles, MessageBox, Summar
 import { APP_FONTS, ScheduleSwitch, SendButton, useSchedule } from './parts';
 import { type Draw, drawCount, DRAWS } from './rules';
 import { useTimedBusy } from './timers';
+import { formAccents } from '../palette';
 
 const LOOK: FrameLook = {
-  accent: '#795548',
+  accent: formAccents.trade,
   title: 'ارسال صنفی',
   icon: 'store',
   subtitle: 'ارسال پیامک به کسب و کارهای هم صنف',
@@ -33,28 +35,28 @@ export const BUSINESS_TYPES: BusinessType[] = [
     id: 'restaurant',
     title: 'رستوران و کافه',
     icon: 'food',
-    color: '#795548',
+    color: formAccents.trade,
     subtypes: ['رستوران', 'کافه', 'فستفود', 'شیرینیپزی', 'کبابی'],
   },
   {
     id: 'retail',
     title: 'خردهفروشی',
     icon: 'store',
-    color: '#795548',
+    color: formAccents.trade,
     subtypes: ['سوپرمارکت', 'پوشاک', 'لوازم خانگی', 'لوازم آرایشی', 'لوازم الکترونیکی'],
   },
   {
     id: 'service',
     title: 'خدمات',
     icon: 'tools',
-    color: '#795548',
+    color: formAccents.trade,
     subtypes: ['تعمیرات', 'نظافت', 'حمل و نقل', 'آموزش', 'بهداشت و درمان'],
   },
   {
     id: 'entertainment',
     title: 'سرگرمی',
     icon: 'gamepad-variant',
-    color: '#795548',
+    color: formAccents.trade,
     subtypes: ['سینما', 'پارک', 'باشگاه ورزشی', 'بازی', 'گردشگری'],
   },
 ];
@@ -90,7 +92,7 @@ export default function SMSBusiness({ navigation }: RootScreenProps<'SMSBusiness
   const [count, setCount] = useState(0);
   const [message, setMessage] = useState('');
   const schedule = useSchedule();
-  const { busy, hold } = useTimedBusy();
+  const { busy, hold, holdOnce } = useTimedBusy();
 
   // Every choice draws a new count a second later, whatever was chosen; the choices stay
   // open meanwhile, and every pending draw lands in the order of the taps.
@@ -117,19 +119,19 @@ export default function SMSBusiness({ navigation }: RootScreenProps<'SMSBusiness
     if (!subtype) return showAlert('خطا', TRADE_TEXTS.noSubtype);
     if (!area) return showAlert('خطا', TRADE_TEXTS.noArea);
     if (message.trim() === '') return showAlert('خطا', TRADE_TEXTS.noText);
-    hold(2000, () => showNotConnected(() => leaveForm(navigation)));
+    holdOnce(2000, () => showNotConnected(() => leaveForm(navigation)));
   };
 
   const chip = (key: string, title: string, chosen: boolean, onPress: () => void) => (
-    <Pressable
+    <Chip
       key={key}
-      accessibilityRole="button"
-      accessibilityState={{ selected: chosen }}
+      label={title}
+      selected={chosen}
       onPress={onPress}
-      style={[styles.chip, chosen && styles.chipChosen]}
-    >
-      <Text style={[styles.chipText, chosen && styles.chosenText]}>{title}</Text>
-    </Pressable>
+      style={styles.chip}
+      selectedStyle={styles.chipChosen}
+      textStyle={styles.chipText}
+    />
   );
 
   return (
@@ -147,6 +149,7 @@ export default function SMSBusiness({ navigation }: RootScreenProps<'SMSBusiness
                     accessibilityRole="button"
                     accessibilityLabel={t.title}
                     accessibilityState={{ selected: chosen }}
+                    aria-selected={chosen}
                     onPress={() => handleBusinessTypeSelect(t)}
                     style={[styles.type, chosen && styles.chipChosen]}
                   >
@@ -230,20 +233,20 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginBottom: 8,
   },
-  typeTitle: { fontFamily: fonts.bold, fontSize: 14, color: colors.text, textAlign: 'center' },
+  typeTitle: { fontFamily: fonts.bold, fontSize: fontSizes.body, color: colors.text, textAlign: 'center' },
   // A row that scrolls sideways starts at its left end: the first chip stands there.
   chipRow: { flexDirection: 'row', gap: 8 },
   chipWrap: { flexDirection: 'row-reverse', flexWrap: 'wrap', gap: 8 },
+  // The kit's chip, larger, on the field colour, spaced by its row's gap.
   chip: {
     paddingVertical: 8,
     paddingHorizontal: 16,
     borderRadius: 20,
-    borderWidth: 1,
-    borderColor: colors.border,
     backgroundColor: colors.inputBackground,
+    marginLeft: 0,
   },
   chipChosen: { backgroundColor: ACCENT, borderColor: ACCENT },
-  chipText: { fontFamily: fonts.regular, fontSize: 14, color: colors.text },
+  chipText: { fontFamily: fonts.regular, fontSize: fontSizes.body, color: colors.text },
   chosenText: { color: colors.white, fontFamily: fonts.bold },
   reach: { color: ACCENT, backgroundColor: `${ACCENT}1A`, marginTop: 0, marginBottom: 12 },
 });

@@ -3,6 +3,7 @@ import React from 'react';
 import type { RootScreenProps } from '../../navigation/types';
 import { type BankFormLook, BankFormView, type FormChip, type SourceCard, useBankForm } from './BankForm';
 import { leaveForm } from './completion';
+import { formAccents } from '../palette';
 
 /** A stored bank of numbers; its size is the form's own figure. */
 export type NumberBank = SourceCard;
@@ -14,7 +15,7 @@ export const NUMBER_BANKS: NumberBank[] = [
     title: 'مشتریان',
     description: 'شمارههای مشتریان ثبت شده',
     icon: 'account-group',
-    color: '#607D8B',
+    color: formAccents.bank,
     count: 15000,
   },
   {
@@ -22,7 +23,7 @@ export const NUMBER_BANKS: NumberBank[] = [
     title: 'سرنخها',
     description: 'شمارههای سرنخهای فروش',
     icon: 'account-search',
-    color: '#607D8B',
+    color: formAccents.bank,
     count: 8000,
   },
   {
@@ -30,7 +31,7 @@ export const NUMBER_BANKS: NumberBank[] = [
     title: 'بازاریابی',
     description: 'شمارههای لیست بازاریابی',
     icon: 'bullhorn',
-    color: '#607D8B',
+    color: formAccents.bank,
     count: 25000,
   },
   {
@@ -38,7 +39,7 @@ export const NUMBER_BANKS: NumberBank[] = [
     title: 'تامینکنندگان',
     description: 'شمارههای تامینکنندگان',
     icon: 'truck-delivery',
-    color: '#607D8B',
+    color: formAccents.bank,
     count: 5000,
   },
 ];
@@ -57,7 +58,7 @@ export const DATABASE_TEXTS = {
 };
 
 const LOOK: BankFormLook<NumberBank> = {
-  accent: '#607D8B',
+  accent: formAccents.bank,
   title: 'ارسال از بانک شماره',
   icon: 'database',
   subtitle: 'ارسال پیامک به شمارههای ذخیره شده',

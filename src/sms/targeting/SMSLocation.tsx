@@ -1,10 +1,11 @@
 import React, { useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { showAlert } from '../../kit/alert';
 import { useBusyAction, useLoad } from '../../kit/hooks';
 import { MaterialCommunityIcons } from '../../kit/icons';
-import { colors, fonts } from '../../kit/theme';
+import { colors, fonts, fontSizes, textStyles } from '../../kit/theme';
+import { Chip, Field } from '../../kit/ui/primitives';
 import type { RootScreenProps } from '../../navigation/types';
 import { deviceNumberFormat } from '../rules';
 import { leaveForm, showNotConnected } from './completion';
@@ -21,9 +22,10 @@ import {
   nextCountText,
   totalPrice,
 } from './rules';
+import { formAccents } from '../palette';
 
 const LOOK: FrameLook = {
-  accent: '#2196F3',
+  accent: formAccents.location,
   title: 'ارسال مکان محور',
   icon: 'map-marker-radius',
   subtitle: 'ارسال پیامک بر اساس موقعیت مکانی',
@@ -182,13 +184,13 @@ export default function SMSLocation({ navigation }: RootScreenProps<'SMSLocation
         <FrameCard accent={ACCENT}>
           <View style={styles.countRow}>
             <MaterialCommunityIcons name="account-group" size={24} color={ACCENT} />
-            <TextInput
+            <Field
               value={count}
               onChangeText={(typed) => setCount((previous) => nextCountText(previous, typed))}
               placeholder={LOCATION_TEXTS.countPlaceholder}
-              placeholderTextColor={colors.textFaint}
               keyboardType="numeric"
-              style={[frameStyles.field, styles.countField]}
+              containerStyle={[frameStyles.fieldBox, styles.countField]}
+              style={frameStyles.field}
             />
           </View>
         </FrameCard>
@@ -215,36 +217,36 @@ export default function SMSLocation({ navigation }: RootScreenProps<'SMSLocation
               {GENDERS.map((g) => {
                 const chosen = gender === g.value;
                 return (
-                  <Pressable
+                  <Chip
                     key={g.value}
-                    accessibilityRole="button"
-                    accessibilityState={{ selected: chosen }}
+                    label={g.title}
+                    selected={chosen}
                     onPress={() => setGender(g.value)}
-                    style={[styles.gender, chosen && { backgroundColor: ACCENT, borderColor: ACCENT }]}
-                  >
-                    <Text style={[styles.genderText, chosen && styles.chosenText]}>{g.title}</Text>
-                  </Pressable>
+                    style={styles.gender}
+                    selectedStyle={styles.genderChosen}
+                    textStyle={styles.genderText}
+                  />
                 );
               })}
             </View>
 
             <Text style={styles.filterTitle}>سال تولد</Text>
             <View style={styles.yearsRow}>
-              <TextInput
+              <Field
                 value={birthYear.from}
                 onChangeText={(from) => setBirthYear((y) => ({ ...y, from }))}
                 placeholder="از سال"
-                placeholderTextColor={colors.textFaint}
                 keyboardType="numeric"
+                containerStyle={[frameStyles.fieldBox, styles.yearBox]}
                 style={[frameStyles.field, styles.year]}
               />
               <Text style={frameStyles.label}>تا</Text>
-              <TextInput
+              <Field
                 value={birthYear.to}
                 onChangeText={(to) => setBirthYear((y) => ({ ...y, to }))}
                 placeholder="تا سال"
-                placeholderTextColor={colors.textFaint}
                 keyboardType="numeric"
+                containerStyle={[frameStyles.fieldBox, styles.yearBox]}
                 style={[frameStyles.field, styles.year]}
               />
             </View>
@@ -276,7 +278,7 @@ const styles = StyleSheet.create({
     gap: 16,
     backgroundColor: colors.screen,
   },
-  loadingText: { fontFamily: fonts.regular, fontSize: 15, color: colors.text },
+  loadingText: { fontFamily: fonts.regular, fontSize: fontSizes.lead, color: colors.text },
   mapCard: { height: 300, borderRadius: 16, overflow: 'hidden', marginBottom: 12 },
   map: { flex: 1 },
   countRow: { flexDirection: 'row-reverse', alignItems: 'center', gap: 10 },
@@ -292,27 +294,26 @@ const styles = StyleSheet.create({
     marginBottom: 12,
     backgroundColor: colors.white,
   },
-  filtersTitle: { fontFamily: fonts.bold, fontSize: 15 },
+  filtersTitle: { fontFamily: fonts.bold, fontSize: fontSizes.lead },
   filterTitle: {
-    fontFamily: fonts.bold,
-    fontSize: 14,
-    color: colors.text,
-    textAlign: 'right',
+    ...textStyles.label,
     marginBottom: 8,
     marginTop: 4,
   },
   genderRow: { flexDirection: 'row-reverse', gap: 8, marginBottom: 12 },
+  // The kit's chip as one third of a row: chosen, it fills with the accent.
   gender: {
     flex: 1,
     alignItems: 'center',
     paddingVertical: 10,
+    paddingHorizontal: 0,
     borderRadius: 10,
-    borderWidth: 1,
-    borderColor: colors.border,
     backgroundColor: colors.inputBackground,
+    marginLeft: 0,
   },
-  genderText: { fontFamily: fonts.regular, fontSize: 14, color: colors.text },
-  chosenText: { color: colors.white, fontFamily: fonts.bold },
+  genderChosen: { backgroundColor: ACCENT, borderColor: ACCENT },
+  genderText: { fontFamily: fonts.regular, fontSize: fontSizes.body, color: colors.text },
   yearsRow: { flexDirection: 'row-reverse', alignItems: 'center', gap: 10, marginBottom: 12 },
-  year: { flex: 1, textAlign: 'center' },
+  yearBox: { flex: 1 },
+  year: { textAlign: 'center' },
 });

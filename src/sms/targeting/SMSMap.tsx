@@ -1,10 +1,11 @@
 import React, { useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { showAlert } from '../../kit/alert';
 import { convertToEnglishNumbers } from '../../kit/digits';
 import { MaterialCommunityIcons } from '../../kit/icons';
-import { colors, fonts } from '../../kit/theme';
+import { colors, fonts, fontSizes } from '../../kit/theme';
+import { Field } from '../../kit/ui/primitives';
 import type { RootScreenProps } from '../../navigation/types';
 import { deviceNumberFormat } from '../rules';
 import { leaveForm, showNotConnected } from './completion';
@@ -12,9 +13,10 @@ import { FrameCard, FrameHeader, type FrameLook, frameStyles, MessageBox, Summar
 import { APP_FONTS, DISABLED_GREY, ScheduleSwitch, SendButton, useSchedule } from './parts';
 import { isPostalCode, numberRangeRefusal, POSTAL_CODE_COUNT, rangeCount } from './rules';
 import { useTimedBusy } from './timers';
+import { formAccents } from '../palette';
 
 const LOOK: FrameLook = {
-  accent: '#FF5722',
+  accent: formAccents.postal,
   title: 'ارسال بر اساس نقشه',
   icon: 'map',
   subtitle: 'ارسال پیامک بر اساس کد پستی',
@@ -39,8 +41,9 @@ export default function SMSMap({ navigation }: RootScreenProps<'SMSMap'>) {
   const [rangeEnd, setRangeEnd] = useState('');
   const [message, setMessage] = useState('');
   const schedule = useSchedule();
-  // One flag for the lookup and the send: while either waits, both buttons are off.
-  const { busy, hold } = useTimedBusy();
+  // One guard for the lookup and the send: while either waits, both buttons are off, and a
+  // second press before they show it starts nothing.
+  const { busy, holdOnce } = useTimedBusy();
 
   // The lookup asks no one: every well-formed code gives the same count a second later.
   const handlePostalCodeSearch = () => {
@@ -48,7 +51,7 @@ export default function SMSMap({ navigation }: RootScreenProps<'SMSMap'>) {
       showAlert('خطا', POSTAL_TEXTS.badCode);
       return;
     }
-    hold(1000, () => setAvailable(POSTAL_CODE_COUNT));
+    holdOnce(1000, () => setAvailable(POSTAL_CODE_COUNT));
   };
 
   const validateNumberRange = (): boolean => {
@@ -68,7 +71,7 @@ export default function SMSMap({ navigation }: RootScreenProps<'SMSMap'>) {
       showAlert('خطا', POSTAL_TEXTS.noText);
       return;
     }
-    hold(2000, () => showNotConnected(() => leaveForm(navigation)));
+    holdOnce(2000, () => showNotConnected(() => leaveForm(navigation)));
   };
 
   const digitsOnChange = (set: (text: string) => void) => (text: string) =>
@@ -94,14 +97,14 @@ export default function SMSMap({ navigation }: RootScreenProps<'SMSMap'>) {
                 <MaterialCommunityIcons name="magnify" size={24} color={colors.white} />
               )}
             </Pressable>
-            <TextInput
+            <Field
               value={postalCode}
               onChangeText={digitsOnChange(setPostalCode)}
               placeholder={POSTAL_TEXTS.codePlaceholder}
-              placeholderTextColor={colors.textFaint}
               keyboardType="numeric"
               maxLength={10}
-              style={[frameStyles.field, styles.grow]}
+              containerStyle={[frameStyles.fieldBox, styles.grow]}
+              style={frameStyles.field}
             />
           </View>
           {available > 0 ? (
@@ -113,28 +116,26 @@ export default function SMSMap({ navigation }: RootScreenProps<'SMSMap'>) {
 
         <FrameCard title="محدوده شمارهها" accent={ACCENT}>
           <View style={styles.rangeRow}>
-            <View style={styles.grow}>
-              <Text style={styles.rangeLabel}>از شماره</Text>
-              <TextInput
-                value={rangeStart}
-                onChangeText={digitsOnChange(setRangeStart)}
-                placeholder="شماره شروع"
-                placeholderTextColor={colors.textFaint}
-                keyboardType="numeric"
-                style={frameStyles.field}
-              />
-            </View>
-            <View style={styles.grow}>
-              <Text style={styles.rangeLabel}>تا شماره</Text>
-              <TextInput
-                value={rangeEnd}
-                onChangeText={digitsOnChange(setRangeEnd)}
-                placeholder="شماره پایان"
-                placeholderTextColor={colors.textFaint}
-                keyboardType="numeric"
-                style={frameStyles.field}
-              />
-            </View>
+            <Field
+              label="از شماره"
+              value={rangeStart}
+              onChangeText={digitsOnChange(setRangeStart)}
+              placeholder="شماره شروع"
+              keyboardType="numeric"
+              containerStyle={[frameStyles.fieldBox, styles.grow]}
+              labelStyle={styles.rangeLabel}
+              style={frameStyles.field}
+            />
+            <Field
+              label="تا شماره"
+              value={rangeEnd}
+              onChangeText={digitsOnChange(setRangeEnd)}
+              placeholder="شماره پایان"
+              keyboardType="numeric"
+              containerStyle={[frameStyles.fieldBox, styles.grow]}
+              labelStyle={styles.rangeLabel}
+              style={frameStyles.field}
+            />
           </View>
         </FrameCard>
 
@@ -176,7 +177,7 @@ const styles = StyleSheet.create({
   rangeRow: { flexDirection: 'row-reverse', gap: 10 },
   rangeLabel: {
     fontFamily: fonts.regular,
-    fontSize: 13,
+    fontSize: fontSizes.label,
     color: colors.textMuted,
     textAlign: 'right',
     marginBottom: 6,

@@ -3,6 +3,7 @@ import React from 'react';
 import type { RootScreenProps } from '../../navigation/types';
 import { type BankFormLook, BankFormView, type FormChip, type SourceCard, useBankForm } from './BankForm';
 import { leaveForm } from './completion';
+import { formAccents } from '../palette';
 
 export type TargetCity = SourceCard;
 export type CityRegion = FormChip;
@@ -13,7 +14,7 @@ export const TARGET_CITIES: TargetCity[] = [
     title: 'تهران',
     description: 'شهر تهران و حومه',
     icon: 'city',
-    color: '#FF9800',
+    color: formAccents.regional,
     count: 50000,
   },
   {
@@ -21,7 +22,7 @@ export const TARGET_CITIES: TargetCity[] = [
     title: 'مشهد',
     description: 'شهر مشهد و حومه',
     icon: 'city',
-    color: '#FF9800',
+    color: formAccents.regional,
     count: 35000,
   },
   {
@@ -29,10 +30,17 @@ export const TARGET_CITIES: TargetCity[] = [
     title: 'اصفهان',
     description: 'شهر اصفهان و حومه',
     icon: 'city',
-    color: '#FF9800',
+    color: formAccents.regional,
     count: 30000,
   },
-  { id: 'karaj', title: 'کرج', description: 'شهر کرج و حومه', icon: 'city', color: '#FF9800', count: 25000 },
+  {
+    id: 'karaj',
+    title: 'کرج',
+    description: 'شهر کرج و حومه',
+    icon: 'city',
+    color: formAccents.regional,
+    count: 25000,
+  },
 ];
 
 export const CITY_REGIONS: CityRegion[] = [
@@ -51,7 +59,7 @@ export const REGIONAL_TEXTS = {
 };
 
 const LOOK: BankFormLook<TargetCity> = {
-  accent: '#FF9800',
+  accent: formAccents.regional,
   title: 'ارسال منطقهای',
   icon: 'map-outline',
   subtitle: 'ارسال پیامک بر اساس مناطق شهری',

@@ -3,7 +3,7 @@ import React, { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { MaterialCommunityIcons } from '../../kit/icons';
-import { colors, fonts } from '../../kit/theme';
+import { colors, fonts, fontSizes } from '../../kit/theme';
 import PersianDateTimePicker from '../../kit/ui/PersianDateTimePicker';
 import { formatSendTime } from './rules';
 
@@ -17,7 +17,7 @@ export const APP_FONTS: FormFonts = { regular: fonts.regular, bold: fonts.bold }
 export const CLASSIC_FONTS: FormFonts = { regular: fonts.classic, bold: fonts.classicBold };
 
 /** A send button that cannot be pressed. */
-export const DISABLED_GREY = '#ccc';
+export const DISABLED_GREY = colors.inactive;
 
 export interface Schedule {
   on: boolean;
@@ -144,7 +144,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
   },
-  switchLabel: { fontSize: 14, color: colors.text },
+  switchLabel: { fontSize: fontSizes.body, color: colors.text },
   timeButton: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -156,7 +156,7 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     borderWidth: 1,
   },
-  timeText: { fontSize: 14, color: colors.text },
+  timeText: { fontSize: fontSizes.body, color: colors.text },
   send: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -166,5 +166,5 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     marginTop: 8,
   },
-  sendLabel: { fontSize: 16, color: colors.white },
+  sendLabel: { fontSize: fontSizes.subtitle, color: colors.white },
 });

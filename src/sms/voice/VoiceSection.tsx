@@ -2,7 +2,7 @@ import { MaterialCommunityIcons } from '../../kit/icons';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fonts } from '../../kit/theme';
+import { colors, fonts, fontSizes } from '../../kit/theme';
 import type { VoiceRecorder } from './useVoiceNote';
 
 const CAPTION_PLAY = 'برای پخش مجدد کلیک کنید';
@@ -79,7 +79,7 @@ const styles = StyleSheet.create({
   clock: { fontFamily: fonts.bold, fontSize: 28, color: colors.danger, marginTop: 12 },
   caption: {
     fontFamily: fonts.regular,
-    fontSize: 13,
+    fontSize: fontSizes.label,
     color: colors.textMuted,
     marginTop: 12,
     textAlign: 'center',

@@ -13,6 +13,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Platform } from 'react-native';
 
 import { showAlert } from '../../kit/alert';
+import { useBusyAction } from '../../kit/hooks';
 import { log } from '../../kit/log';
 import type { VoiceNote } from '../rules';
 import { requestRecordingPermission } from './permissions';
@@ -136,8 +137,8 @@ export function useVoiceNote(options: VoiceNoteOptions = {}): VoiceRecorder {
   const clockRef = useRef('00:00');
   const startedAt = useRef(0);
   // A second tap while the permission question, a start or a stop is still open would run
-  // the recorder twice.
-  const stepping = useRef(false);
+  // the recorder twice: the start and the stop share one guard.
+  const step = useBusyAction((action: () => Promise<void>) => action());
 
   const setClock = useCallback((value: string) => {
     clockRef.current = value;
@@ -182,15 +183,10 @@ export function useVoiceNote(options: VoiceNoteOptions = {}): VoiceRecorder {
     }
   }, [askPermission, readProgress, recorder, setRecording, stopClock]);
 
+  const runStep = step.run;
   const startRecording = useCallback(async () => {
-    if (stepping.current) return;
-    stepping.current = true;
-    try {
-      await beginRecording();
-    } finally {
-      stepping.current = false;
-    }
-  }, [beginRecording]);
+    await runStep(beginRecording);
+  }, [beginRecording, runStep]);
 
   const endRecording = useCallback(async () => {
     let written: string;
@@ -233,14 +229,8 @@ export function useVoiceNote(options: VoiceNoteOptions = {}): VoiceRecorder {
   }, [keep, readProgress, recorder, setRecording, stopClock]);
 
   const stopRecording = useCallback(async () => {
-    if (stepping.current) return;
-    stepping.current = true;
-    try {
-      await endRecording();
-    } finally {
-      stepping.current = false;
-    }
-  }, [endRecording]);
+    await runStep(endRecording);
+  }, [endRecording, runStep]);
 
   // The player is let go only once it has stopped, so that a failed stop can be tried again.
   const releasePlayer = useCallback(() => {

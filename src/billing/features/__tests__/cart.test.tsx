@@ -3,19 +3,18 @@ import React from 'react';
 import { Modal, Pressable, Text, View } from 'react-native';
 
 import { recordAlerts } from '../../../test/alerts';
+import { PriceTypeChooser, usePriceCart } from '../../public';
 import {
   offerSummary,
   getAvailablePriceTypes,
-  PriceTypeChooser,
   type PriceForm,
   PURCHASE_PRICES,
   type PurchasableFeature,
   type SelectedFeature,
   totalText,
-  usePriceCart,
   WIZARD_PRICES,
   type PlatformFeature,
-} from '../records';
+} from '../priceTypes';
 
 const alerts = recordAlerts();
 

@@ -3,11 +3,10 @@ import { FlatList, Modal } from 'react-native';
 
 import { billing, featureInvoiceKey, findInvoice, payInvoice } from '../../../../devserver/routes/billing';
 import type { Override } from '../../../../devserver/server';
-import { listsDrawn } from '../../../home/tabs/__tests__/harness';
 import { removeAuthToken } from '../../../kit/storage';
 import { recordAlerts } from '../../../test/alerts';
 import { setupDevServer, signInAs } from '../../../test/devserver';
-import { findStub, renderOnStack, spyLinks } from '../../__tests__/stack';
+import { findStub, listsDrawn, renderOnStack, spyLinks } from '../../__tests__/stack';
 import FeaturePaymentScreen from '../../invoices/FeaturePaymentScreen';
 import PurchaseFeaturesScreen from '../PurchaseFeaturesScreen';
 
@@ -68,6 +67,8 @@ async function confirmAndWait(button = 'تأیید') {
 }
 
 describe('PurchaseFeaturesScreen: opened with a business', () => {
+  // A test ends once its lists have drawn their rows, which they do on a timer of their own.
+  afterEach(listsDrawn);
   it("loads the business's features and open invoices at once and lists what can be bought", async () => {
     const token = await signInAs(dev.server);
     await openPurchase();
@@ -255,6 +256,7 @@ describe('PurchaseFeaturesScreen: opened with a business', () => {
 });
 
 describe('PurchaseFeaturesScreen: the chooser and the purchase', () => {
+  afterEach(listsDrawn);
   const chooser = () => within(screen.getByTestId('price-type-chooser'));
 
   it("offers a feature's types in order, striking through only a price the discount changed", async () => {
@@ -423,9 +425,9 @@ describe('PurchaseFeaturesScreen: the chooser and the purchase', () => {
     fireEvent.press(card(2));
     pressBuy();
     act(() => alerts.press('انصراف'));
-    await act(() => new Promise((done) => setTimeout(done, 50)));
+    // The button is held from the press until the action has ended.
+    await waitFor(() => expect(screen.getByRole('button', { name: 'خرید و تمدید امکانات' })).toBeEnabled());
     expect(dev.server.requestsTo('POST', PURCHASE)).toEqual([]);
-    expect(screen.getByRole('button', { name: 'خرید و تمدید امکانات' })).toBeEnabled();
   });
 
   it('one tap, one purchase: no second confirmation while one is open, and no second request while it runs', async () => {
@@ -476,6 +478,27 @@ describe('PurchaseFeaturesScreen: the chooser and the purchase', () => {
     },
   );
 
+  it.each<[string, Override]>([
+    ['an empty body', { status: 200, raw: '' }],
+    ['a body that is not JSON', { status: 200, raw: 'OK' }],
+  ])(
+    'a purchase answered 200 with %s has been made: the cart empties, never a second try',
+    async (_n, answer) => {
+      await signInAs(dev.server);
+      dev.server.override('POST', PURCHASE, answer, { times: 1 });
+      const nav = await openPurchase();
+      fireEvent.press(card(2));
+      pressBuy();
+      await confirmAndWait();
+      expect(alerts.last()?.title).toBe('موفقیت');
+      act(() => alerts.press('باشه'));
+      await waitFor(() => expect(dev.server.requestsTo('GET', INVOICES)).toHaveLength(2));
+      expect(screen.queryByTestId('purchase-bar')).toBeNull();
+      expect(nav.stack()).toEqual(['Main', 'PurchaseFeaturesScreen']);
+      expect(dev.server.requestsTo('POST', PURCHASE)).toHaveLength(1);
+    },
+  );
+
   it('a purchase without a token says so and opens the sign-in screen', async () => {
     await signInAs(dev.server);
     const nav = await openPurchase();
@@ -491,6 +514,7 @@ describe('PurchaseFeaturesScreen: the chooser and the purchase', () => {
 });
 
 describe('PurchaseFeaturesScreen: purchased features', () => {
+  afterEach(listsDrawn);
   it.each<[string, number, string | undefined, string | undefined, string | undefined, string | undefined]>([
     ['an active annual purchase', 2, 'سالانه', 'فعال', '#345f52', '۱۲۰ روز'],
     ['one expiring soon', 3, 'ماهانه', 'در حال انقضا', '#FF9800', '۵ روز'],
@@ -540,6 +564,7 @@ describe('PurchaseFeaturesScreen: purchased features', () => {
 });
 
 describe('PurchaseFeaturesScreen: open invoices', () => {
+  afterEach(listsDrawn);
   it('lists them newest first with their lines and what is still due', async () => {
     await signInAs(dev.server);
     await openPurchase();
@@ -578,7 +603,6 @@ describe('PurchaseFeaturesScreen: open invoices', () => {
     expect(shown.getByText('۱۴۰۵/۰۱/۰۱')).toBeOnTheScreen();
     expect(shown.getByTestId('invoice-total')).toHaveTextContent('۰ تومان');
     fireEvent.press(shown.getByRole('button', { name: 'پرداخت' }));
-    await act(() => new Promise((done) => setTimeout(done, 50)));
     expect(nav.stack()).toEqual(['Main', 'PurchaseFeaturesScreen']);
   });
 
@@ -654,7 +678,9 @@ describe('PurchaseFeaturesScreen: open invoices', () => {
       within(screen.getByTestId('invoice-card-41')).getByRole('button', { name: 'حذف فاکتور' }),
     );
     act(() => alerts.press('انصراف'));
-    await act(() => new Promise((done) => setTimeout(done, 50)));
+    // The confirmation's answer is a promise only: one turn of the event loop and the delete
+    // has ended.
+    await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
     expect(dev.server.requestsTo('DELETE', '/api/business/1/pending-invoice/41')).toEqual([]);
     expect(screen.getByTestId('invoice-card-41')).toBeOnTheScreen();
   });
@@ -692,6 +718,26 @@ describe('PurchaseFeaturesScreen: open invoices', () => {
     expect(dev.server.requestsTo('GET', INVOICES)).toHaveLength(1);
   });
 
+  it.each<[string, Override]>([
+    ['an empty body', { status: 200, raw: '' }],
+    ['a body that is not JSON', { status: 200, raw: 'OK' }],
+  ])('a delete answered 200 with %s is done: the list is read again', async (_n, answer) => {
+    await signInAs(dev.server);
+    dev.server.override('DELETE', '/api/business/1/pending-invoice/41', answer, { times: 1 });
+    await openPurchase();
+    await openTab('فاکتورهای باز');
+    fireEvent.press(
+      within(screen.getByTestId('invoice-card-41')).getByRole('button', { name: 'حذف فاکتور' }),
+    );
+    await confirmAndWait('حذف');
+    expect(alerts.last()).toEqual({
+      title: 'موفقیت',
+      message: 'فاکتور با موفقیت حذف شد',
+      buttons: undefined,
+    });
+    await waitFor(() => expect(dev.server.requestsTo('GET', INVOICES)).toHaveLength(2));
+  });
+
   it('a delete without a token says so and stays', async () => {
     await signInAs(dev.server);
     const nav = await openPurchase();
@@ -708,6 +754,7 @@ describe('PurchaseFeaturesScreen: open invoices', () => {
 });
 
 describe('PurchaseFeaturesScreen: ids in addresses', () => {
+  afterEach(listsDrawn);
   it('encodes the business id and the invoice id, so neither can add a segment or a query', async () => {
     await signInAs(dev.server);
     const odd = '1/../7?x=1';
@@ -745,6 +792,7 @@ describe('PurchaseFeaturesScreen: ids in addresses', () => {
 });
 
 describe('PurchaseFeaturesScreen: opened without a business', () => {
+  afterEach(listsDrawn);
   async function openPicker() {
     const nav = renderOnStack('PurchaseFeaturesScreen', PurchaseFeaturesScreen, undefined);
     await waitFor(() => expect(screen.queryByTestId('picker-spinner')).toBeNull());

@@ -29,11 +29,29 @@ const reads = () => dev.server.requestsTo('GET', '/api/business/invoice').map((r
 const shownTotal = () => within(screen.getByTestId('invoice-total'));
 const seeded = () => findInvoice(dev.server.state, KEY)!;
 
-async function applyCode(typed: string) {
+/** The screen's pause after a code, before it reads the invoice again, runs on jest's clock. */
+function pauseOnTheTestClock() {
+  beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] }));
+  afterEach(() => jest.useRealTimers());
+}
+const passMs = (ms: number) =>
+  act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+
+/** Presses "اعمال" and waits until the code took: its box gives way at once. */
+async function sendCode(typed: string) {
   fireEvent.changeText(screen.getByPlaceholderText(CODE), typed);
   fireEvent.press(screen.getByRole('button', { name: 'اعمال' }));
-  // The read after a code waits 800 ms.
-  await waitFor(() => expect(alerts.shown.length).toBeGreaterThan(0), { timeout: 3000 });
+  await waitFor(() => expect(screen.queryByPlaceholderText(CODE)).toBeNull());
+}
+
+/** A code that takes, then the pause of 800 ms, then the read and its alert. */
+async function applyCode(typed: string) {
+  await sendCode(typed);
+  expect(reads()).toHaveLength(1);
+  await passMs(800);
+  await waitFor(() => expect(alerts.shown.length).toBeGreaterThan(0));
 }
 
 async function payOnline() {
@@ -157,19 +175,19 @@ describe('FeaturePaymentScreen: opening', () => {
 });
 
 describe('FeaturePaymentScreen: a discount code', () => {
+  pauseOnTheTestClock();
+
   it("that leaves the invoice pending: ASCII digits in capitals, the read 800 ms later by key, the new total and the server's message", async () => {
     await signInAs(dev.server);
     await openPayment();
-    fireEvent.changeText(screen.getByPlaceholderText(CODE), ' off۲۰ ');
-    fireEvent.press(screen.getByRole('button', { name: 'اعمال' }));
-    await waitFor(() =>
-      expect(dev.server.requestsTo('POST', '/api/invoices/apply-discount')).toHaveLength(1),
-    );
     // The box gives way at once; the invoice is read only after the wait.
-    expect(screen.queryByPlaceholderText(CODE)).toBeNull();
+    await sendCode(' off۲۰ ');
     expect(screen.getByText('کد تخفیف اعمال شد')).toBeOnTheScreen();
+    // (A wait on the screen moves jest's clock on a little too.)
+    await passMs(600);
     expect(reads()).toHaveLength(1);
-    await waitFor(() => expect(alerts.shown).toHaveLength(1), { timeout: 3000 });
+    await passMs(200);
+    await waitFor(() => expect(alerts.shown).toHaveLength(1));
 
     const [sent] = dev.server.requestsTo('POST', '/api/invoices/apply-discount');
     expect(sent.query).toEqual({ invoice_id: KEY });
@@ -243,14 +261,10 @@ describe('FeaturePaymentScreen: a discount code', () => {
   it('whose wait is cut short by leaving the screen reads nothing more', async () => {
     await signInAs(dev.server);
     const nav = await openPayment();
-    fireEvent.changeText(screen.getByPlaceholderText(CODE), 'OFF20');
-    fireEvent.press(screen.getByRole('button', { name: 'اعمال' }));
-    await waitFor(() =>
-      expect(dev.server.requestsTo('POST', '/api/invoices/apply-discount')).toHaveLength(1),
-    );
+    await sendCode('OFF20');
     nav.goBack();
     await findStub('Main');
-    await act(() => new Promise((done) => setTimeout(done, 1200)));
+    await passMs(1200);
     expect(reads()).toHaveLength(1);
     expect(alerts.shown).toEqual([]);
   });
@@ -294,6 +308,28 @@ describe('FeaturePaymentScreen: a discount code', () => {
     await waitFor(() => expect(alerts.shown).toEqual([{ title: 'خطا', message: shown, buttons: undefined }]));
     expect(screen.getByPlaceholderText(CODE).props.value).toBe(typed);
     expect(reads()).toHaveLength(1);
+  });
+});
+
+describe('FeaturePaymentScreen: a code applied by an answer that says neither yes nor no', () => {
+  pauseOnTheTestClock();
+
+  it.each<[string, Override]>([
+    ['a 200 with an empty body', { status: 200, raw: '' }],
+    ['a 200 that is not JSON', { status: 200, raw: 'OK' }],
+  ])('%s: the box gives way, and the invoice is read again after the wait', async (_name, answer) => {
+    await signInAs(dev.server);
+    dev.server.override('POST', '/api/invoices/apply-discount', answer, { times: 1 });
+    await openPayment();
+    await applyCode('OFF20');
+    expect(alerts.shown).toEqual([
+      { title: 'موفق', message: 'کد تخفیف با موفقیت اعمال شد', buttons: undefined },
+    ]);
+    expect(screen.queryByPlaceholderText(CODE)).toBeNull();
+    expect(reads()).toEqual([
+      { businessId: '1', invoice_number: NUMBER },
+      { businessId: '1', invoice_hash: KEY },
+    ]);
   });
 });
 

@@ -213,9 +213,9 @@ describe('OnlinePaymentScreen: a discount code', () => {
       undefined,
       'کد تخفیف باید دست‌کم ۳ حرف یا رقم لاتین باشد',
     ],
-    ['a success on an error status', 'OFF20', { status: 500, body: { success: true, message: 'x' } }, 'x'],
+    ['a 2xx that says no', 'OFF20', { status: 200, body: { success: false, message: 'x' } }, 'x'],
     ['a dropped connection', 'OFF20', { drop: true }, 'اتصال به سرور برقرار نشد'],
-    ['an HTML page', 'OFF20', { status: 200, raw: '<html></html>' }, 'اتصال به سرور برقرار نشد'],
+    ['an HTML error page', 'OFF20', { status: 500, raw: '<html></html>' }, 'اتصال به سرور برقرار نشد'],
   ])('refused or failed: %s keeps the box open with the typed code', async (_name, typed, answer, shown) => {
     await signInAs(dev.server);
     if (answer) dev.server.override('POST', '/api/invoices/apply-discount', answer, { times: 1 });
@@ -226,6 +226,24 @@ describe('OnlinePaymentScreen: a discount code', () => {
     expect(screen.getByRole('button', { name: 'اعمال' })).toBeEnabled();
     expect(screen.queryByText('کد تخفیف اعمال شد')).toBeNull();
     expect(reads()).toHaveLength(1);
+  });
+
+  it.each<[string, Override]>([
+    ['a success on an error status', { status: 500, body: { success: true } }],
+    ['a 200 with an HTML page', { status: 200, raw: '<html></html>' }],
+    ['a 200 with an empty body', { status: 200, raw: '' }],
+  ])('applied by %s: the box gives way and the invoice is read again', async (_name, answer) => {
+    await signInAs(dev.server);
+    dev.server.override('POST', '/api/invoices/apply-discount', answer, { times: 1 });
+    await openPayment();
+    await applyCode('OFF20');
+    await waitFor(() => expect(reads()).toHaveLength(2));
+    expect(alerts.shown).toEqual([
+      { title: 'موفق', message: 'کد تخفیف با موفقیت اعمال شد', buttons: undefined },
+    ]);
+    expect(screen.queryByPlaceholderText(CODE)).toBeNull();
+    expect(screen.getByText('کد تخفیف اعمال شد')).toBeOnTheScreen();
+    expect(dev.server.requestsTo('POST', '/api/invoices/apply-discount')).toHaveLength(1);
   });
 
   it('shows a spinner in the apply button while the code is on its way, and sends it once', async () => {

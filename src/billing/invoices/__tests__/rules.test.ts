@@ -192,33 +192,29 @@ describe('discount codes', () => {
     expect(discountAnswer(outcome, form)).toEqual({ kind: 'failed', text });
   });
 
-  it.each<[string, DiscountForm, { ok: boolean }, Record<string, unknown>, boolean]>([
+  // A send that was done is applied whatever its body says besides: the invoice screens read
+  // the invoice again, and the wizard keeps its total when no new one came.
+  const done = (body: unknown, data?: unknown) => ({
+    kind: 'ok' as const,
+    status: 200,
+    data: { data: data as never, body, status: 200 },
+  });
+  it.each<[string, Parameters<typeof discountAnswer>[0], unknown]>([
     [
-      'the invoice screens: a 2xx answer with success',
-      DISCOUNT_FORMS.invoice,
-      { ok: true },
-      { success: true },
-      true,
+      'a success with the new total',
+      done(
+        { success: true },
+        { success: true, message: 'اعمال شد', data: { new_total: 90000, discount_amount: 10000 } },
+      ),
+      { success: true, message: 'اعمال شد', data: { new_total: 90000, discount_amount: 10000 } },
     ],
     [
-      'the invoice screens: success on an error status',
-      DISCOUNT_FORMS.invoice,
-      { ok: false },
-      { success: true, data: {} },
-      false,
+      'an empty 2xx body',
+      done(null),
+      { success: false, message: undefined, detail: undefined, data: undefined },
     ],
-    [
-      'the wizard: success with data, whatever the status',
-      DISCOUNT_FORMS.wizard,
-      { ok: false },
-      { success: true, data: {} },
-      true,
-    ],
-    ['the wizard: success without data', DISCOUNT_FORMS.wizard, { ok: true }, { success: true }, false],
-  ])('%s', (_name, form, answer, body, accepted) => {
-    expect(form.accepts(body, { status: answer.ok ? 200 : 400, ok: answer.ok, body, json: true })).toBe(
-      accepted,
-    );
+  ])('a done send: %s', (_name, outcome, result) => {
+    expect(discountAnswer(outcome, DISCOUNT_FORMS.wizard)).toEqual({ kind: 'applied', result });
   });
 });
 

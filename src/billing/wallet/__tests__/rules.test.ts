@@ -41,8 +41,23 @@ describe('the typed charge amount', () => {
     ['typed digits with leading zeros', '0010000', '0,010,000'],
     ['fewer than four digits', '999', '999'],
     ['nothing', undefined, ''],
+    ['four digits', '1000', '1,000'],
+    ['six digits', 123456, '123,456'],
+    ['each run on its own', '12345 و 1234567', '12,345 و 1,234,567'],
+    ['digits behind a decimal point', '1234.56789', '1,234.56,789'],
   ])('grouping: %s', (_name, value, expected) => {
     expect(groupDigits(value)).toBe(expected);
+  });
+
+  it.each([50_000, 1_000_002])('groups a run of %d digits in one pass', (length) => {
+    // A scan to the run's end at every digit grows with the square of the run (a second at
+    // 50,000 digits, minutes at a million); one pass does not. The result is checked group by
+    // group rather than timed.
+    const run = '1' + '0'.repeat(length - 1);
+    const groups = groupDigits(run).split(',');
+    expect(groups[0]).toBe('1'.padEnd(length % 3 || 3, '0'));
+    expect(groups).toHaveLength(Math.ceil(length / 3));
+    expect(groups.slice(1).every((g) => g === '000')).toBe(true);
   });
 });
 

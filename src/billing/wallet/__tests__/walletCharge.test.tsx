@@ -154,7 +154,6 @@ describe('WalletChargeScreen: the form', () => {
       'حساب شما مسدود است',
     ],
     ['a refusal without one', { status: 200, body: { success: false } }, 'خطا در ایجاد فاکتور شارژ'],
-    ['a success without the charge', { status: 200, body: { success: true } }, 'خطا در ارتباط با سرور'],
     ['an HTML page', { status: 502, raw: '<html></html>' }, 'خطا در ارتباط با سرور'],
     ['a dropped connection', { drop: true }, 'خطا در ارتباط با سرور'],
   ])('after %s the form stays as it was', async (_name, answer, shown) => {
@@ -167,6 +166,25 @@ describe('WalletChargeScreen: the form', () => {
     expect(preset('۱ میلیون تومان')).toBeSelected();
     expect(createButton()).toBeEnabled();
     expect(links.open).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, Override]>([
+    ['a success without the charge', { status: 200, body: { success: true } }],
+    ['a 200 with an empty body', { status: 200, raw: '' }],
+    ['a 200 that is not JSON', { status: 200, raw: 'OK' }],
+  ])('%s has created the charge: the invoice view shows, never a connection failure', async (_n, answer) => {
+    await signInAs(dev.server);
+    dev.server.override('POST', '/api/wallet/charge', answer);
+    await openCharge();
+    fireEvent.press(preset('۱ میلیون تومان'));
+    await create();
+    // Without a number the page cannot open, and says why.
+    await waitFor(() =>
+      expect(alerts.shown).toEqual([{ title: 'خطا', message: 'شماره فاکتور یافت نشد', buttons: undefined }]),
+    );
+    expect(links.open).not.toHaveBeenCalled();
+    expect(screen.queryByRole('button', { name: CREATE })).toBeNull();
+    expect(dev.server.requestsTo('POST', '/api/wallet/charge')).toHaveLength(1);
   });
 
   it('without a token says so and goes back, sending nothing', async () => {

@@ -5,7 +5,7 @@ import type { Override } from '../../../../devserver/server';
 import { OWNER_PHONE } from '../../../../devserver/state';
 import { recordAlerts } from '../../../test/alerts';
 import { setupDevServer, signInAs } from '../../../test/devserver';
-import { findStub, renderOnStack } from '../../__tests__/stack';
+import { findStub, listsDrawn, renderOnStack } from '../../__tests__/stack';
 import WalletTransactionsScreen from '../WalletTransactionsScreen';
 
 const dev = setupDevServer();
@@ -22,23 +22,37 @@ const pages = () => dev.server.requestsTo('GET', '/api/wallet/transactions').map
 const list = () => screen.getByTestId('transactions-list');
 const rows = (): { id: string }[] => list().props.data;
 
-/** The end of a drag: `fromEnd` points above the end of the content. */
-function endDrag(fromEnd: number) {
-  fireEvent(list(), 'scrollEndDrag', {
+/** The list's own end-reached event, as a scroll or a fling raises it near the end. */
+const endReached = () => fireEvent(list(), 'endReached', { distanceFromEnd: 0 });
+
+/** A scroll event `fromEnd` points above the end of a list 800 points tall. */
+function scrolled(fromEnd: number, content = 5000) {
+  fireEvent.scroll(list(), {
     nativeEvent: {
       layoutMeasurement: { height: 800, width: 400 },
-      contentOffset: { y: 5000 - 800 - fromEnd, x: 0 },
-      contentSize: { height: 5000, width: 400 },
+      contentOffset: { y: content - 800 - fromEnd, x: 0 },
+      contentSize: { height: content, width: 400 },
     },
   });
 }
 
-/** Drags to the end and waits until the page asked for is in. */
-async function nextPage() {
-  const before = pages().length;
-  endDrag(0);
+/** The list measured: its viewport, then its content's length (as after a page is drawn). */
+function measured(content: number) {
+  fireEvent(list(), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 800 } } });
+  fireEvent(list(), 'contentSizeChange', 400, content);
+}
+
+/** Waits until the page asked for is in. */
+async function pageIn(before: number) {
   await waitFor(() => expect(pages()).toHaveLength(before + 1));
   await waitFor(() => expect(screen.queryByTestId('more-spinner')).toBeNull());
+}
+
+/** Reaches the end of the list and waits until the page asked for is in. */
+async function nextPage() {
+  const before = pages().length;
+  endReached();
+  await pageIn(before);
 }
 
 const entry = (fields: Record<string, unknown>) => ({
@@ -54,7 +68,9 @@ const entry = (fields: Record<string, unknown>) => ({
 const page = (data: unknown[]): Override => ({ status: 200, body: { success: true, data } });
 
 describe('WalletTransactionsScreen: paging', () => {
-  it('reads a history of 120 in three pages of skip 0, 50 and 100, and the short third ends the paging', async () => {
+  // A test ends once its lists have drawn their rows, which they do on a timer of their own.
+  afterEach(listsDrawn);
+  it("reads a history of 120 in three pages of skip 0, 50 and 100 on the list's end event; the short third ends the paging", async () => {
     const token = await signInAs(dev.server);
     await openHistory();
     expect(screen.getByText('مشاهده تمام تراکنشهای حساب')).toBeOnTheScreen();
@@ -64,8 +80,8 @@ describe('WalletTransactionsScreen: paging', () => {
     expect(first.headers['content-type']).toBe('application/json');
     expect(rows()).toHaveLength(50);
 
-    // A drag that ends farther than 20 points from the end asks nothing.
-    endDrag(21);
+    // A scroll far from the end asks nothing.
+    scrolled(2000);
     await act(async () => {});
     expect(pages()).toHaveLength(1);
 
@@ -74,9 +90,45 @@ describe('WalletTransactionsScreen: paging', () => {
     expect(pages().map((q) => q.skip)).toEqual(['0', '50', '100']);
     expect(rows()).toHaveLength(120);
     expect(new Set(rows().map((r) => r.id)).size).toBe(120);
-    endDrag(0);
+    endReached();
+    scrolled(0);
     await act(async () => {});
     expect(pages()).toHaveLength(3);
+  });
+
+  it('a scroll that comes near the end asks for the next page, as the browser raises no drag events', async () => {
+    await signInAs(dev.server);
+    await openHistory();
+    const before = pages().length;
+    scrolled(600);
+    await pageIn(before);
+    expect(pages()[1]).toEqual({ skip: '50', limit: '50' });
+    expect(rows()).toHaveLength(100);
+  });
+
+  it('a page that lands with the end still in view asks for the next one, until the history ends', async () => {
+    await signInAs(dev.server);
+    await openHistory();
+    // A tall window: the first page's rows, drawn, end inside it (800 high).
+    measured(700);
+    await pageIn(1);
+    expect(pages()[1]).toEqual({ skip: '50', limit: '50' });
+    measured(780);
+    await pageIn(2);
+    expect(pages()[2]).toEqual({ skip: '100', limit: '50' });
+    expect(rows()).toHaveLength(120);
+    // The short third page ends it, whatever is in view.
+    measured(1800);
+    await act(async () => {});
+    expect(pages()).toHaveLength(3);
+  });
+
+  it('a page that lands with the end out of view waits for the next scroll', async () => {
+    await signInAs(dev.server);
+    await openHistory();
+    measured(9000);
+    await act(async () => {});
+    expect(pages()).toHaveLength(1);
   });
 
   it('a history of exactly two full pages takes a third request, which comes back empty', async () => {
@@ -87,7 +139,7 @@ describe('WalletTransactionsScreen: paging', () => {
     await nextPage();
     expect(pages().map((q) => q.skip)).toEqual(['0', '50', '100']);
     expect(rows()).toHaveLength(100);
-    endDrag(0);
+    endReached();
     await act(async () => {});
     expect(pages()).toHaveLength(3);
   });
@@ -111,7 +163,7 @@ describe('WalletTransactionsScreen: paging', () => {
     ['an HTML page', { status: 502, raw: '<html></html>' }, 'خطا در ارتباط با سرور'],
     ['a dropped connection', { drop: true }, 'خطا در ارتباط با سرور'],
   ])(
-    'a next page that fails with %s keeps the list, and the next drag asks for it again',
+    'a next page that fails with %s keeps the list, and reaching the end again asks for it again',
     async (_name, answer, shown) => {
       await signInAs(dev.server);
       await openHistory();
@@ -133,27 +185,48 @@ describe('WalletTransactionsScreen: paging', () => {
     expect(screen.getByText('تراکنشی یافت نشد')).toBeOnTheScreen();
   });
 
-  it('a refresh while a next page is on its way starts from the top, and the late page is dropped', async () => {
+  it('a refresh while a next page is on its way starts from the top and gives that page up', async () => {
     await signInAs(dev.server);
     await openHistory();
-    const late = [entry({ id: 'late-1' }), entry({ id: 'late-2' })];
-    dev.server.override('GET', '/api/wallet/transactions', { ...page(late), delayMs: 400 }, { times: 1 });
-    endDrag(0);
+    const fetched = jest.spyOn(global, 'fetch');
+    dev.server.override('GET', '/api/wallet/transactions', { hang: true }, { times: 1 });
+    endReached();
     await waitFor(() => expect(pages()).toHaveLength(2));
     expect(screen.getByTestId('more-spinner')).toBeOnTheScreen();
+    const [[, onItsWay]] = fetched.mock.calls;
+    expect(onItsWay?.signal?.aborted).toBe(false);
 
     await act(async () => list().props.refreshControl.props.onRefresh());
+    // The list starts over from its spinner, as on opening.
     await waitFor(() => expect(pages()).toHaveLength(3));
+    expect(onItsWay?.signal?.aborted).toBe(true);
     expect(pages()[2]).toEqual({ skip: '0', limit: '50' });
-    await waitFor(() => expect(list().props.refreshControl.props.refreshing).toBe(false));
-    // The late page comes in after the refresh's: nothing of it shows.
-    await act(() => new Promise((r) => setTimeout(r, 500)));
-    expect(rows()).toHaveLength(50);
-    expect(rows().some((r) => String(r.id).startsWith('late'))).toBe(false);
+    await waitFor(() => expect(rows()).toHaveLength(50));
+    expect(screen.queryByTestId('more-spinner')).toBeNull();
     expect(list().props.refreshControl.props.refreshing).toBe(false);
-    // The offset is the refresh's: the next page starts at 50.
+    // The skip is the refresh's: the next page starts at 50.
     await nextPage();
     expect(pages()[3]).toEqual({ skip: '50', limit: '50' });
+    expect(rows()).toHaveLength(100);
+    fetched.mockRestore();
+  });
+
+  it('a next page that fails with the end in view is asked for again once the list has left the end and come back', async () => {
+    await signInAs(dev.server);
+    await openHistory();
+    dev.server.override('GET', '/api/wallet/transactions', { drop: true }, { times: 1 });
+    scrolled(0);
+    await pageIn(1);
+    expect(alerts.shown.map((a) => a.message)).toEqual(['خطا در ارتباط با سرور']);
+    // More scroll events at the end do not ask a failing server on every frame.
+    scrolled(0);
+    scrolled(10);
+    await act(async () => {});
+    expect(pages()).toHaveLength(2);
+    scrolled(3000);
+    scrolled(0);
+    await pageIn(2);
+    expect(pages().map((q) => q.skip)).toEqual(['0', '50', '50']);
     expect(rows()).toHaveLength(100);
   });
 
@@ -167,6 +240,7 @@ describe('WalletTransactionsScreen: paging', () => {
 });
 
 describe('WalletTransactionsScreen: the cards', () => {
+  afterEach(listsDrawn);
   it.each<[string, Record<string, unknown>, { kind: string; amount: string; color: string }]>([
     [
       'a refund',

@@ -11,6 +11,7 @@ import { recordAlerts } from '../../../test/alerts';
 import { setupDevServer, signInAs } from '../../../test/devserver';
 import { renderEditor } from './harness';
 import { fix, permission } from './locationMock';
+import { listsDrawn } from '../../../billing/__tests__/stack';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- a jest.mock factory requires
 jest.mock('expo-location', () => require('./locationMock').locationModule());
@@ -76,6 +77,9 @@ async function saved(title = 'موفقیت') {
 }
 
 describe('AddBranch: the list', () => {
+  // A test ends once its lists have drawn their rows, which they do on a timer of their own.
+  afterEach(listsDrawn);
+
   it("starts from the profile's branches, then shows what the server holds", async () => {
     const token = await signInAs(dev.server);
     await openEditor({ businessId: 1, branches: FROM_PROFILE });
@@ -147,10 +151,18 @@ describe('AddBranch: the list', () => {
     ['a dropped connection', { drop: true }, 'خطا در دریافت لیست شعبات'],
   ])("after %s, the profile's branches stay", async (_name, answer, message) => {
     await signInAs(dev.server);
-    dev.server.override('GET', LIST, answer);
+    dev.server.override('GET', LIST, answer, { times: 1 });
     await openEditor({ businessId: 1, branches: FROM_PROFILE });
     await waitFor(() => expect(alerts.shown).toEqual([{ title: 'خطا', message, buttons: undefined }]));
     expect(cardTexts()).toEqual([['شعبه ونک', '02188001122 • تهران، میدان ونک']]);
+    // Nothing opens in the form until a list has been read: the failure shows with its retry.
+    expect(within(screen.getByTestId('owner-list-failed')).getByText(message)).toBeOnTheScreen();
+    expect(screen.queryByTestId('owner-add')).toBeNull();
+    expect(within(card('شعبه ونک')).queryByRole('button', { name: 'ویرایش' })).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'تلاش مجدد' }));
+    await screen.findByText('شعبه تجریش');
+    expect(screen.queryByTestId('owner-list-failed')).toBeNull();
+    expect(screen.getByTestId('owner-add')).toBeOnTheScreen();
   });
 
   it('signed out: the sign-in screen, with nothing sent', async () => {
@@ -178,6 +190,8 @@ describe('AddBranch: the list', () => {
 });
 
 describe('AddBranch: a new branch', () => {
+  afterEach(listsDrawn);
+
   it('is placed by a tap and a drag, saved with what was typed, and listed after "باشه"', async () => {
     await signInAs(dev.server);
     await openLoaded();
@@ -251,18 +265,20 @@ describe('AddBranch: a new branch', () => {
     expect(screen.getByText('شعبه جدید')).toBeOnTheScreen();
   });
 
-  it.each<[string, Override | 'another owner', string]>([
+  it.each<[string, Override, string]>([
     ['a refusal with a message', { status: 400, body: { message: 'شعبه تکراری است' } }, 'شعبه تکراری است'],
     ['a refusal with a detail only', { status: 422, body: { detail: 'نامعتبر' } }, 'خطا در ذخیره شعبه'],
     ['an HTML error page', { status: 500, raw: '<html>oops</html>' }, 'خطا در ذخیره شعبه'],
-    ['an ok answer that is not JSON', { status: 200, raw: 'saved' }, 'خطا در ذخیره شعبه'],
+    [
+      'a 2xx that says no',
+      { status: 200, body: { success: false, message: 'سقف شعبات پر است' } },
+      'سقف شعبات پر است',
+    ],
     ['a dropped connection', { drop: true }, 'خطا در ذخیره شعبه'],
-    ["another owner's business", 'another owner', 'خطا در ذخیره شعبه'],
   ])('after %s the form keeps its input', async (_name, answer, message) => {
     await signInAs(dev.server);
-    const businessId = answer === 'another owner' ? 7 : 1;
-    if (answer !== 'another owner') dev.server.override('POST', LIST, answer);
-    await openEditor({ businessId });
+    dev.server.override('POST', LIST, answer);
+    await openEditor({ businessId: 1 });
     await waitFor(() => expect(screen.queryByText('در حال بارگذاری...')).toBeNull());
     alerts.shown.length = 0;
     fireEvent.press(screen.getByTestId('owner-add'));
@@ -304,6 +320,8 @@ describe('AddBranch: a new branch', () => {
 });
 
 describe('AddBranch: an existing branch', () => {
+  afterEach(listsDrawn);
+
   it('opens filled, is updated with a PUT on its id, and shows what the server holds after "باشه"', async () => {
     await signInAs(dev.server);
     await openLoaded();
@@ -353,6 +371,8 @@ describe('AddBranch: an existing branch', () => {
 });
 
 describe('AddBranch: deleting', () => {
+  afterEach(listsDrawn);
+
   it('asks first; "انصراف" keeps the card and sends nothing', async () => {
     await signInAs(dev.server);
     await openLoaded();
@@ -389,6 +409,12 @@ describe('AddBranch: deleting', () => {
   it.each<[string, Override, string]>([
     ['a refusal with a message', { status: 409, body: { message: 'شعبه فعال است' } }, 'شعبه فعال است'],
     ['a refusal without one', { status: 404, body: { detail: 'یافت نشد' } }, 'خطا در حذف شعبه'],
+    [
+      'a 2xx that says no',
+      { status: 200, body: { success: false, message: 'شعبه اصلی حذف نمی‌شود' } },
+      'شعبه اصلی حذف نمی‌شود',
+    ],
+    ['a 403 for a business of another owner', { status: 403, body: {} }, 'خطا در حذف شعبه'],
     ['an error page that is not JSON', { status: 500, raw: 'Internal error' }, 'خطا در ارتباط با سرور'],
     ['a dropped connection', { drop: true }, 'خطا در ارتباط با سرور'],
   ])('after %s the card stays', async (_name, answer, message) => {
@@ -403,6 +429,8 @@ describe('AddBranch: deleting', () => {
 });
 
 describe('AddBranch: the device position', () => {
+  afterEach(listsDrawn);
+
   async function openForm() {
     await signInAs(dev.server);
     await openLoaded();

@@ -148,23 +148,35 @@ describe('EditBusiness: the load', () => {
       { status: 404, body: { detail: 'کسب و کار یافت نشد' } },
       'دریافت اطلاعات کسبوکار ناموفق بود',
     ],
+    ['a 403 for a business of another owner', { status: 403, body: {} }, 'دریافت اطلاعات کسبوکار ناموفق بود'],
     ['an answer that is not JSON', { status: 200, raw: '<html>ok</html>' }, CONNECTION],
+    ['JSON null', { status: 200, raw: 'null' }, CONNECTION],
+    ['a list in place of the record', { status: 200, body: [] }, CONNECTION],
+    ['a success whose data is a text', { status: 200, body: { success: true, data: 'x' } }, CONNECTION],
     ['a dropped connection', { drop: true }, CONNECTION],
-  ])('%s: the alert, and back to the profile', async (_name, answer, message) => {
+  ])('%s: the failure with its retry, never a form to save', async (_name, answer, message) => {
     await signInAs(dev.server);
-    dev.server.override('GET', SHOP, answer);
+    dev.server.override('GET', SHOP, answer, { times: 1 });
     const editor = renderEditor('EditBusiness', { businessId: 2 });
-    await waitFor(() => expect(editor.stack()).toEqual(['Opener']));
-    expect(alerts.shown).toEqual([{ title: 'خطا', message, buttons: undefined }]);
+    await waitFor(() => expect(alerts.shown).toEqual([{ title: 'خطا', message, buttons: undefined }]));
+    expect(screen.getByText(message)).toBeOnTheScreen();
+    expect(screen.queryByLabelText('نام کسب و کار *')).toBeNull();
+    expect(editor.stack()).toEqual(['Opener', 'EditBusiness']);
+
+    fireEvent.press(screen.getByRole('button', { name: 'تلاش مجدد' }));
+    expect(await screen.findByLabelText('نام کسب و کار *')).toHaveDisplayValue('کتاب‌فروشی دانش');
+    expect(dev.server.requestsTo('GET', SHOP)).toHaveLength(2);
+    expect(dev.server.requests.filter((r) => r.method === 'PUT')).toEqual([]);
   });
 
-  it('signed out: the read goes without a token, and the refusal takes the editor back', async () => {
+  it('signed out: the read goes without a token, and its refusal shows with a retry', async () => {
     await removeAuthToken();
-    const editor = renderEditor('EditBusiness', { businessId: 2 });
-    await waitFor(() => expect(editor.stack()).toEqual(['Opener']));
+    renderEditor('EditBusiness', { businessId: 2 });
+    await screen.findByText('دریافت اطلاعات کسبوکار ناموفق بود');
     const [read] = dev.server.requestsTo('GET', SHOP);
     expect(read.headers.authorization).toBeUndefined();
     expect(alerts.last()?.message).toBe('دریافت اطلاعات کسبوکار ناموفق بود');
+    expect(screen.getByRole('button', { name: 'تلاش مجدد' })).toBeOnTheScreen();
   });
 
   it('opened with the record alone, fills the form from it without a read', async () => {

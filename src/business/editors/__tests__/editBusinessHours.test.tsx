@@ -5,6 +5,7 @@ import { removeAuthToken } from '../../../kit/storage';
 import { recordAlerts } from '../../../test/alerts';
 import { setupDevServer, signInAs } from '../../../test/devserver';
 import { renderEditor } from './harness';
+import { listsDrawn } from '../../../billing/__tests__/stack';
 
 const dev = setupDevServer();
 const alerts = recordAlerts();
@@ -59,6 +60,8 @@ async function save() {
 }
 
 describe('EditBusinessHours: the week it opens with', () => {
+  // A test ends once its lists have drawn their rows, which they do on a timer of their own.
+  afterEach(listsDrawn);
   it("opens on the profile's hours without a read, each day as stored", async () => {
     await signInAs(dev.server);
     await open();
@@ -103,21 +106,39 @@ describe('EditBusinessHours: the week it opens with', () => {
     expect(dev.server.requestsTo('GET', '/api/business/1')).toEqual([]);
   });
 
-  it.each<[string, Override]>([
-    ['a refusal', { status: 404, body: { detail: 'یافت نشد' } }],
-    ['a dropped connection', { drop: true }],
-    ['a record without hours', { status: 200, body: { success: true, data: { id: 2, name: 'ن' } } }],
-    ['an answer that is not JSON', { status: 200, raw: 'hours' }],
-  ])('after %s it starts from empty days, without a word', async (_name, answer) => {
+  it('a record without hours starts from empty days, without a word', async () => {
     await signInAs(dev.server);
-    dev.server.override('GET', '/api/business/2', answer);
+    dev.server.override('GET', '/api/business/2', {
+      status: 200,
+      body: { success: true, data: { id: 2, name: 'ن' } },
+    });
     await open({ businessId: 2 });
     expect(Object.values(week())).toEqual(Array(7).fill(['انتخاب ساعت', 'انتخاب ساعت']));
     expect(alerts.shown).toEqual([]);
   });
+
+  // Empty days saved would erase the stored week: a read that failed shows its failure.
+  it.each<[string, Override, string]>([
+    ['a refusal', { status: 404, body: { detail: 'یافت نشد' } }, 'دریافت اطلاعات کسبوکار ناموفق بود'],
+    ['a 401', { status: 401, body: { detail: 'Not authenticated' } }, 'دریافت اطلاعات کسبوکار ناموفق بود'],
+    ['a dropped connection', { drop: true }, CONNECTION],
+    ['an answer that is not JSON', { status: 200, raw: 'hours' }, CONNECTION],
+    ['JSON null', { status: 200, raw: 'null' }, CONNECTION],
+  ])('after %s: the failure with its retry, no week to save', async (_name, answer, message) => {
+    await signInAs(dev.server);
+    dev.server.override('GET', '/api/business/1', answer, { times: 1 });
+    await open({ businessId: 1 });
+    expect(await screen.findByText(message)).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: SAVE })).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'تلاش مجدد' }));
+    await screen.findByRole('button', { name: SAVE });
+    expect(dev.server.requestsTo('GET', '/api/business/1')).toHaveLength(2);
+    expect(dev.server.requestsTo('PUT', CAFE_HOURS)).toEqual([]);
+  });
 });
 
 describe('EditBusinessHours: changing a day', () => {
+  afterEach(listsDrawn);
   it('"تعطیل" then "باز" gives an open day with one shift and no times; the other days stay', async () => {
     await signInAs(dev.server);
     await open();
@@ -165,6 +186,7 @@ describe('EditBusinessHours: changing a day', () => {
 });
 
 describe('EditBusinessHours: saving', () => {
+  afterEach(listsDrawn);
   it('stops at the first half-chosen day, then sends the whole week and goes back on "باشه"', async () => {
     const token = await signInAs(dev.server);
     const editor = await open();
@@ -227,7 +249,7 @@ describe('EditBusinessHours: saving', () => {
 
   it('a week of open days without times sends the empty object', async () => {
     await signInAs(dev.server);
-    dev.server.override('GET', '/api/business/2', { status: 404, body: {} });
+    dev.server.override('GET', '/api/business/2', { status: 200, body: { id: 2, name: 'ن' } });
     await open({ businessId: 2 });
     await save();
     expect(alerts.last()?.title).toBe('موفق');
@@ -247,7 +269,7 @@ describe('EditBusinessHours: saving', () => {
     ],
     ['a refusal with detail and message', { status: 400, body: { detail: 'اول', message: 'دوم' } }, 'اول'],
     ['a refusal without words', { status: 500, body: {} }, 'خطا در ذخیره'],
-    ['an answer that is not JSON', { status: 200, raw: 'saved' }, CONNECTION],
+    ['an error page that is not JSON', { status: 502, raw: 'Bad Gateway' }, CONNECTION],
     ['a dropped connection', { drop: true }, CONNECTION],
     ['no token', 'signed out', 'Not authenticated'],
   ])('a failed save (%s) shows its text and keeps the form', async (_name, answer, message) => {

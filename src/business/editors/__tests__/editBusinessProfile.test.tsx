@@ -169,7 +169,8 @@ describe('EditBusinessProfile', () => {
   it.each<[string, Override, string]>([
     ['a refusal with a message', { status: 422, body: { detail: 'جزئیات', message: 'پیام' } }, 'پیام'],
     ['a refusal without one', { status: 400, body: { detail: 'جزئیات' } }, 'خطا در ذخیره اطلاعات'],
-    ['an answer that is not JSON', { status: 200, raw: 'ok' }, 'خطا در ارتباط با سرور'],
+    ['a 2xx that says no', { status: 200, body: { success: false, message: 'نه' } }, 'نه'],
+    ['an error page that is not JSON', { status: 502, raw: 'Bad Gateway' }, 'خطا در ارتباط با سرور'],
     ['a dropped connection', { drop: true }, 'خطا در ارتباط با سرور'],
   ])('a failed save (%s) shows its text and stays', async (_name, answer, message) => {
     await signInAs(dev.server);
@@ -181,6 +182,42 @@ describe('EditBusinessProfile', () => {
     expect(input('شماره موبایل')).toHaveDisplayValue('');
     expect(saveButton()).toBeEnabled();
     expect(editor.stack()).toEqual(['Opener', 'EditBusinessProfile']);
+  });
+
+  it.each<[string, Override]>([
+    ['an answer that is not JSON', { status: 200, raw: 'ok' }],
+    ['an empty body', { status: 204, raw: '' }],
+  ])('a save answered with %s is saved: "موفق" and back', async (_name, answer) => {
+    await signInAs(dev.server);
+    const editor = await open();
+    dev.server.override('PUT', PATH, answer);
+    await save();
+    expect(alerts.shown).toEqual([
+      { title: 'موفق', message: 'اطلاعات با موفقیت ذخیره شد', buttons: undefined },
+    ]);
+    await waitFor(() => expect(editor.stack()).toEqual(['Opener']));
+  });
+
+  it('a stored value of the wrong kind shows as missing and is not sent back unless typed', async () => {
+    await signInAs(dev.server);
+    await open({
+      ...CAFE,
+      about: { html: '<p>درباره</p>' },
+      phone: 2188001122,
+      location: { latitude: 1e15, longitude: 51.4 },
+    } as never);
+    expect(input('درباره کسب و کار')).toHaveDisplayValue('');
+    expect(input('شماره تلفن')).toHaveDisplayValue('');
+    // The map opens on the default place; no marker for a place off the globe.
+    expect(screen.getByTestId('profile-map').props.initialRegion).toMatchObject({ latitude: 35.6892 });
+    // What the owner types is the owner's: it goes, the others stay out.
+    fireEvent.changeText(input('درباره کسب و کار'), 'قهوه تازه');
+    await save();
+    const body = lastPut()?.body as Record<string, unknown>;
+    expect(body.about).toBe('قهوه تازه');
+    expect(body).not.toHaveProperty('phone');
+    expect(body).not.toHaveProperty('location');
+    expect(body.name).toBe(CAFE.name);
   });
 
   it('signed out: the sign-in screen, and nothing sent', async () => {

@@ -50,8 +50,14 @@ describe('applyOpenHours: stored hours into the week form', () => {
       day({ open: '09:15', close: '17:45' }),
     ],
     ['only an end time is open', { open: null, close: '13:00' }, day({ close: '13:00' })],
-    ['a time that is not text reads as empty', { open: 900, close: '17:00' }, day({ close: '17:00' })],
-    ['a text in place of a day is closed', 'always', CLOSED],
+    // A day the card cannot show is neither closed nor saved over until the owner sets it.
+    [
+      'a time that is not text makes the day unreadable',
+      { open: 900, close: '17:00' },
+      day({ unreadable: true }),
+    ],
+    ['a text in place of a day is unreadable', 'always', day({ unreadable: true })],
+    ['a number in place of a day is unreadable', 9, day({ unreadable: true })],
   ])('%s', (_name, stored, expected) => {
     expect(applyOpenHours({ monday: stored }).monday).toEqual(expected);
   });

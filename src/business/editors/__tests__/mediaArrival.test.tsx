@@ -8,6 +8,7 @@ import { UserProvider } from '../../../kit/session';
 import { RootStack } from '../../../shell/Root';
 import { recordAlerts } from '../../../test/alerts';
 import { setupDevServer, signInAs } from '../../../test/devserver';
+import { atRest, watchRequests } from '../../../billing/__tests__/stack';
 
 jest.mock('expo-screen-orientation', () =>
   // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -18,6 +19,11 @@ const dev = setupDevServer();
 recordAlerts();
 
 describe("the profile's owner buttons", () => {
+  // A test ends once the screens are at rest: what they read on coming back (the profile's
+  // new read) answered and drawn, and their lists' rows drawn.
+  beforeEach(watchRequests);
+  afterEach(atRest);
+
   it.each<[string, number, string, string, string]>([
     ['افزودن کاتالوگ', 1, 'AddCatalog', 'کاتالوگهای ذخیره شده', 'منوی نوشیدنی'],
     ['افزودن تور مجازی', 2, 'AddVirtualTour', 'تورهای مجازی ذخیره شده', 'گشتی در کافه'],
@@ -37,10 +43,10 @@ describe("the profile's owner buttons", () => {
           </NavigationContainer>
         </UserProvider>,
       );
-      await screen.findByText('کافه نارنج', {}, { timeout: 5000 });
+      await screen.findByText('کافه نارنج');
       fireEvent.press(screen.getByTestId(`profile-tab-${tab}`));
       fireEvent.press(screen.getByText(button));
-      await screen.findByText(title, {}, { timeout: 5000 });
+      await screen.findByText(title);
       expect(await screen.findByText(first)).toBeOnTheScreen();
       expect(ref.getCurrentRoute()?.name).toBe(route);
       expect(ref.getCurrentRoute()?.params).toEqual({ businessId: 1 });

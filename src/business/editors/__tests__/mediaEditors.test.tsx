@@ -9,6 +9,7 @@ import { removeAuthToken } from '../../../kit/storage';
 import { recordAlerts } from '../../../test/alerts';
 import { setupDevServer, signInAs } from '../../../test/devserver';
 import { type MediaEditor, openMediaEditor, pickLibrary, picksPhotos } from './mediaHarness';
+import { listsDrawn } from '../../../billing/__tests__/stack';
 
 jest.mock('expo-image-picker', () => ({ launchImageLibraryAsync: jest.fn() }));
 jest.mock('expo-document-picker', () => ({ getDocumentAsync: jest.fn() }));
@@ -146,6 +147,9 @@ const lastAlert = (title: string, message: string) =>
   waitFor(() => expect(alerts.last()).toMatchObject({ title, message }));
 
 describe.each(CASES)('$name', (c) => {
+  // A test ends once its lists have drawn their rows, which they do on a timer of their own.
+  afterEach(listsDrawn);
+
   const LIST = `/api/business/1/${c.collection}`;
   const cards = () => screen.queryAllByTestId(c.card);
   const titles = () => cards().map((card) => within(card).getByTestId('owner-card-title').props.children);
@@ -155,6 +159,7 @@ describe.each(CASES)('$name', (c) => {
     await signInAs(dev.server);
     const editor = await openMediaEditor(c.name);
     await screen.findByText(c.seeded[0]);
+    await listsDrawn();
     return editor;
   }
 
@@ -242,6 +247,7 @@ describe.each(CASES)('$name', (c) => {
 
       act(() => alerts.press('باشه'));
       await waitFor(() => expect(titles()).toEqual([...c.seeded, '  عنوان تازه ']));
+      await listsDrawn();
       expect(dev.server.requestsTo('GET', LIST)).toHaveLength(2);
 
       const profile = await fetch(`${dev.server.url}/api/business/1`, {
@@ -278,7 +284,12 @@ describe.each(CASES)('$name', (c) => {
         'عنوان تکراری است',
       ],
       ['a refusal without one', { status: 422, body: { detail: [{ msg: 'x' }] } }, undefined],
-      ['a success that is not JSON', { status: 200, raw: 'OK' }, undefined],
+      [
+        'a 2xx that says no',
+        { status: 200, body: { success: false, message: 'سقف موارد پر است' } },
+        'سقف موارد پر است',
+      ],
+      ['an error page', { status: 500, raw: '<html>Internal error</html>' }, undefined],
       ['a dropped connection', { drop: true }, undefined],
     ])('after %s the form stays as it was', async (_, answer, message) => {
       await openLoaded();
@@ -289,6 +300,22 @@ describe.each(CASES)('$name', (c) => {
       await lastAlert('خطا', message ?? c.t.saveFailed);
       expect(screen.getByLabelText(c.titleLabel)).toHaveDisplayValue('عنوان تازه');
       expect(screen.getByText('front.png')).toBeOnTheScreen();
+    });
+
+    it.each<[string, Override]>([
+      ['a success that is not JSON', { status: 200, raw: 'OK' }],
+      ['a 2xx with an empty body', { status: 201, raw: '' }],
+    ])('after %s the item is saved: "باشه" closes the form and reads the list', async (_, answer) => {
+      await openLoaded();
+      fireEvent.press(screen.getByTestId('owner-add'));
+      await fillNew('عنوان تازه');
+      dev.server.override('POST', LIST, answer, { times: 1 });
+      press(c.save);
+      await lastAlert('موفقیت', c.t.created);
+      act(() => alerts.press('باشه'));
+      await waitFor(() => expect(dev.server.requestsTo('GET', LIST)).toHaveLength(2));
+      expect(await screen.findByText(c.listTitle)).toBeOnTheScreen();
+      expect(dev.server.requestsTo('POST', LIST)).toHaveLength(1);
     });
 
     it('signed out by the time of the save: the sign-in screen, nothing sent', async () => {

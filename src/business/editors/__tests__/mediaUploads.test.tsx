@@ -19,6 +19,7 @@ import {
   picksPhotos,
   photoUri,
 } from './mediaHarness';
+import { listsDrawn } from '../../../billing/__tests__/stack';
 
 jest.mock('expo-image-picker', () => ({ launchImageLibraryAsync: jest.fn() }));
 jest.mock('expo-document-picker', () => ({ getDocumentAsync: jest.fn() }));
@@ -38,6 +39,7 @@ const view = viewDocument as jest.Mock;
 const downloads: { from: string; to: string }[] = require('expo-file-system').__downloads;
 
 beforeEach(() => {
+  jest.spyOn(global, 'fetch');
   pickLibrary.mockReset();
   pickDocuments.mockReset();
   view.mockReset().mockResolvedValue(null);
@@ -56,22 +58,42 @@ const rowTexts = () =>
       (t) => t.props.children,
     ),
   );
-const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+let stopAnswering: (() => void) | undefined;
+afterEach(() => {
+  stopAnswering?.();
+  stopAnswering = undefined;
+});
 
 /**
- * Answers the next uploads to `path` one by one with these answers, each after `delayMs`:
- * every answer is put in place once the request before it has arrived.
+ * Answers the next uploads to `path` one by one with these answers, each after its
+ * `delayMs`: the next answer is put in place the moment the request before it has been
+ * taken (its own answer is chosen as it arrives), so no upload can slip past its answer
+ * however slowly the test runs. Gives a wait until every one of those uploads has come.
  */
-async function answerInTurn(path: string, answers: Override[]) {
-  for (let i = 0; i < answers.length; i += 1) {
-    dev.server.override('POST', path, answers[i], { times: 1 });
-    const giveUp = Date.now() + 4000;
-    while (dev.server.requestsTo('POST', path).length <= i) {
-      if (Date.now() > giveUp) throw new Error(`upload ${i + 1} to ${path} never came`);
-      await sleep(10);
-    }
-  }
+function answerInTurn(path: string, answers: Override[]): () => Promise<void> {
+  const log = dev.server.requests;
+  const push = log.push;
+  let next = 0;
+  const placeNext = () => {
+    if (next < answers.length) dev.server.override('POST', path, answers[next++], { times: 1 });
+  };
+  placeNext();
+  log.push = (...entries) => {
+    const length = push.apply(log, entries);
+    // The server picks this request's answer right after logging it: the next one goes in
+    // once that has happened.
+    if (entries.some((r) => r.method === 'POST' && r.path === path)) queueMicrotask(placeNext);
+    return length;
+  };
+  stopAnswering = () => {
+    log.push = push;
+  };
+  return () => waitFor(() => expect(dev.server.requestsTo('POST', path)).toHaveLength(answers.length));
 }
+
+/** The uploads to `path` the app has sent (each one counts as it is asked, before any answer). */
+const uploadsAsked = (path: string) =>
+  (global.fetch as unknown as jest.SpyInstance).mock.calls.filter(([url]) => String(url).endsWith(path));
 const stored = (url: string, delayMs = 150): Override => ({ delayMs, body: { success: true, url } });
 
 async function openForm(name: MediaEditor) {
@@ -86,6 +108,9 @@ describe.each<[MediaEditor, string, string]>([
   ['AddVirtualTour', 'عنوان تور مجازی *', 'ذخیره تور مجازی'],
   ['AddPost', 'عنوان پست *', 'انتشار پست'],
 ])('%s: a photo batch', (name, titleLabel, saveLabel) => {
+  // A test ends once its lists have drawn their rows, which they do on a timer of their own.
+  afterEach(listsDrawn);
+
   it('shows every photo at once, uploads them in turn, and holds the save until the last', async () => {
     await openForm(name);
     picksPhotos({ name: 'a.png', size: 1024 }, { name: 'b.png', size: 1536 }, { name: 'c.png' });
@@ -107,7 +132,7 @@ describe.each<[MediaEditor, string, string]>([
 
     await waitFor(() => expect(rowTexts()[0]).toEqual(['a.png', '1 KB']));
     expect(rowTexts()[1]).toEqual(['b.png', UPLOADING]);
-    await served;
+    await served();
     await waitFor(() =>
       expect(rowTexts()).toEqual([
         ['a.png', '1 KB'],
@@ -135,7 +160,7 @@ describe.each<[MediaEditor, string, string]>([
       { delayMs: 50, status: 500, body: { success: false } },
     ]);
     press('افزودن تصویر');
-    await served;
+    await served();
     await waitFor(() =>
       expect(alerts.shown).toEqual([{ title: 'خطا', message: 'خطا در آپلود تصاویر', buttons: undefined }]),
     );
@@ -146,9 +171,10 @@ describe.each<[MediaEditor, string, string]>([
       ]),
     );
     expect(screen.getAllByTestId('media-remove')).toHaveLength(2);
-    await sleep(100);
+    // The batch has ended: the fourth and fifth were never asked for.
+    await waitFor(() => expect(screen.getByRole('button', { name: 'افزودن تصویر' })).toBeEnabled());
+    expect(uploadsAsked(IMAGE)).toHaveLength(3);
     expect(dev.server.requestsTo('POST', IMAGE)).toHaveLength(3);
-    expect(screen.getByRole('button', { name: 'افزودن تصویر' })).toBeEnabled();
   });
 
   it('an uploaded photo removed while its batch runs takes no later address, and the rest finish', async () => {
@@ -168,7 +194,7 @@ describe.each<[MediaEditor, string, string]>([
       ['b.png', UPLOADING],
       ['c.png', UPLOADING],
     ]);
-    await served;
+    await served();
     await waitFor(() =>
       expect(rowTexts()).toEqual([
         ['b.png', '0 B'],
@@ -198,7 +224,7 @@ describe.each<[MediaEditor, string, string]>([
     expect(rows()).toEqual([]);
     // The batch belongs to the screen: its button waits in the new form too.
     expect(screen.getByRole('button', { name: 'افزودن تصویر' })).toBeDisabled();
-    await served;
+    await served();
     await waitFor(() => expect(screen.getByRole('button', { name: 'افزودن تصویر' })).toBeEnabled());
     expect(rows()).toEqual([]);
     expect(alerts.shown).toEqual([]);
@@ -237,6 +263,8 @@ describe.each<[MediaEditor, string, string]>([
 });
 
 describe('AddCatalog: PDF documents and the viewer', () => {
+  afterEach(listsDrawn);
+
   it('joins the picked documents only once all are up, sent under their picked names', async () => {
     await openForm('AddCatalog');
     picksDocuments({ name: 'منو.pdf', size: 1536 }, { name: 'prices.pdf' });
@@ -247,7 +275,7 @@ describe('AddCatalog: PDF documents and the viewer', () => {
     // A photo can be picked meanwhile; the save waits for both.
     expect(screen.getByRole('button', { name: 'افزودن تصویر' })).toBeEnabled();
     expect(screen.getByRole('button', { name: 'در حال آپلود فایلها...' })).toBeDisabled();
-    await served;
+    await served();
     await waitFor(() =>
       expect(rowTexts()).toEqual([
         ['منو.pdf', '1.5 KB'],
@@ -274,9 +302,9 @@ describe('AddCatalog: PDF documents and the viewer', () => {
     await waitFor(() => expect(rows()).toHaveLength(2));
     picksDocuments({ name: 'menu.pdf', size: 100 });
     press('افزودن PDF');
-    await waitFor(() => expect(rows()).toHaveLength(3), { timeout: 5000 });
+    await waitFor(() => expect(rows()).toHaveLength(3));
     expect(rowTexts()[2]).toEqual(['menu.pdf', '100 B']);
-    await served;
+    await served();
     await waitFor(() =>
       expect(rowTexts()).toEqual([
         ['a.png', '0 B'],
@@ -302,12 +330,14 @@ describe('AddCatalog: PDF documents and the viewer', () => {
       { delayMs: 50, status: 200, body: { success: false } },
     ]);
     press('افزودن PDF');
-    await served;
+    await served();
     await waitFor(() =>
       expect(alerts.last()).toMatchObject({ title: 'خطا', message: 'خطا در آپلود فایلهای PDF' }),
     );
     expect(rows()).toEqual([]);
-    await sleep(100);
+    // The documents' batch has ended: the third was never asked for.
+    await waitFor(() => expect(screen.getByRole('button', { name: 'افزودن PDF' })).toBeEnabled());
+    expect(uploadsAsked(PDF)).toHaveLength(2);
     expect(dev.server.requestsTo('POST', PDF)).toHaveLength(2);
   });
 
@@ -347,7 +377,14 @@ describe('AddCatalog: PDF documents and the viewer', () => {
     await openForm('AddCatalog');
     pickDocuments.mockResolvedValueOnce({
       canceled: false,
-      assets: [{ uri: photoUri(), name: 'SCAN.PDF', size: 10 }],
+      // A PDF's bytes: the server takes a PDF upload only when its bytes are one.
+      assets: [
+        {
+          uri: `data:;base64,${Buffer.from('%PDF-1.4 scan').toString('base64')}`,
+          name: 'SCAN.PDF',
+          size: 10,
+        },
+      ],
     });
     press('افزودن PDF');
     await waitFor(() => expect(rowTexts()).toEqual([['SCAN.PDF', '10 B']]));
@@ -389,6 +426,8 @@ describe('AddCatalog: PDF documents and the viewer', () => {
 });
 
 describe('AddVirtualTour: the video', () => {
+  afterEach(listsDrawn);
+
   const players = () => (jest.requireMock('expo-video') as typeof VideoMock).__players;
 
   function picksVideo(duration: number | null = 12500) {
@@ -409,7 +448,7 @@ describe('AddVirtualTour: the video', () => {
     press('افزودن ویدیو');
     await screen.findByTestId('tour-video');
     expect(screen.getByRole('button', { name: 'در حال آپلود فایلها...' })).toBeDisabled();
-    await served;
+    await served();
     await waitFor(() => expect(screen.getByRole('button', { name: 'ذخیره تور مجازی' })).toBeEnabled());
     expect(players().at(-1)?.source).toEqual({ uri: `${dev.server.url}/static/v/tour.mp4` });
     expect(players().at(-1)?.playing).toBe(false);
@@ -443,9 +482,9 @@ describe('AddVirtualTour: the video', () => {
     press('حذف ویدیو');
     expect(screen.queryByTestId('tour-video')).toBeNull();
     expect(screen.getByRole('button', { name: 'افزودن ویدیو' })).toBeDisabled();
-    await waitFor(() => expect(screen.getByRole('button', { name: 'افزودن ویدیو' })).toBeEnabled(), {
-      timeout: 2000,
-    });
+    // The upload is aborted, not waited for: the button comes back long before its answer.
+    await waitFor(() => expect(screen.getByRole('button', { name: 'افزودن ویدیو' })).toBeEnabled());
+    expect(dev.server.requestsTo('POST', VIDEO)).toHaveLength(1);
     expect(screen.queryByTestId('tour-video')).toBeNull();
     expect(alerts.shown).toEqual([]);
   });
@@ -494,6 +533,8 @@ describe('AddVirtualTour: the video', () => {
 });
 
 describe('AddPost: hashtags', () => {
+  afterEach(listsDrawn);
+
   const chips = () =>
     screen.queryAllByTestId('hashtag-chip').map((c) => within(c).getByTestId('hashtag-text').props.children);
   const input = () => screen.getByPlaceholderText(HASHTAG_PLACEHOLDER);
@@ -546,6 +587,8 @@ describe('AddPost: hashtags', () => {
     await waitFor(() => expect(rowTexts()).toEqual([['p.png', '0 B']]));
     press('انتشار پست');
     expect(alerts.last()).toMatchObject({ title: 'خطا', message: 'لطفا متن پست را وارد کنید' });
+    // The save's guard is let go once the refusal is shown.
+    await waitFor(() => expect(screen.getByRole('button', { name: 'انتشار پست' })).toBeEnabled());
     expect(dev.server.requestsTo('POST', '/api/business/1/posts')).toEqual([]);
   });
 

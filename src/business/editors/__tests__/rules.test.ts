@@ -2,11 +2,14 @@ import type { BusinessProfileRecord } from '../records';
 import {
   applyBusiness,
   type BusinessForm,
+  businessUnreadableText,
   businessUpdateRequest,
   canGoNext,
   coordinateText,
   digitsOnly,
+  editBusinessField,
   type EditorStep,
+  moveBusinessRegion,
   profileFormOf,
   profileMapRegion,
   profileMarkerPoint,
@@ -106,7 +109,21 @@ describe('applyBusiness: a record in either naming style fills the form', () => 
       { mobile: '۰۹۱۲ ۱۲۳', name: '  نام  ' },
       { mobile: '۰۹۱۲ ۱۲۳', name: '  نام  ' },
     ],
-    ['odd values read as empty', { name: { fa: 'x' }, phone: 21, socialMedia: [1] }, { name: '', phone: '' }],
+    [
+      'odd values read as empty, and are named as unreadable',
+      { name: { fa: 'x' }, phone: 21, socialMedia: [1] },
+      { name: '', phone: '', unreadable: ['name', 'phone'] },
+    ],
+    [
+      'a place off the globe shows the default and is unreadable',
+      { location: { latitude: 1e15, longitude: 51.4 } },
+      { region: { ...DEFAULT_REGION, longitude: 51.4 }, unreadable: ['region'] },
+    ],
+    [
+      'a coordinate given as text is unreadable',
+      { location: { latitude: '35.7', longitude: 51.4 } },
+      { region: { ...DEFAULT_REGION, longitude: 51.4 }, unreadable: ['region'] },
+    ],
     ['nothing at all', null, {}],
   ])('%s', (_name, record, expected) => {
     expect(applyBusiness(record)).toEqual({ ...empty, ...expected });
@@ -196,8 +213,22 @@ describe('businessUpdateRequest: the flat PUT body', () => {
     eitaa: ' e ',
   };
 
-  it('keeps its key order, trims every text but the category, and sends the stored logo unchanged', () => {
-    const body = businessUpdateRequest(form);
+  const typed: BusinessForm['edited'] = [
+    'name',
+    'description',
+    'category',
+    'address',
+    'phone',
+    'mobile',
+    'postalCode',
+    'instagram',
+    'telegram',
+    'whatsapp',
+    'eitaa',
+  ];
+
+  it('keeps its key order, trims every typed text but the category, and sends the stored logo unchanged', () => {
+    const body = businessUpdateRequest({ ...form, edited: typed });
     expect(Object.keys(body)).toEqual([
       'business_name',
       'category',
@@ -233,9 +264,52 @@ describe('businessUpdateRequest: the flat PUT body', () => {
   });
 
   it('leaves logo_url out when there is none, and sends cleared fields as empty texts', () => {
-    const body = businessUpdateRequest({ ...form, logoUrl: '', address: '   ', instagram: '' });
+    const body = businessUpdateRequest({
+      ...form,
+      logoUrl: '',
+      address: '   ',
+      instagram: '',
+      edited: typed,
+    });
     expect('logo_url' in body).toBe(false);
     expect(body).toMatchObject({ address: '', instagram: '' });
+  });
+});
+
+describe('a save of what the owner left alone', () => {
+  it('sends every field the owner did not touch exactly as it was read', () => {
+    const read = applyBusiness({
+      name: ' کافه ',
+      description: ' قهوه ',
+      category: 'کافه',
+      logo: 'l.png',
+      mobile: ' 09123456789 ',
+      location: { latitude: 35.123456789012, longitude: 51.4 },
+      socialMedia: { instagram: ' @a ' },
+    });
+    const body = businessUpdateRequest(editBusinessField(read, 'address', ' ونک '));
+    expect(body).toMatchObject({
+      business_name: ' کافه ',
+      description: ' قهوه ',
+      mobile: ' 09123456789 ',
+      instagram: ' @a ',
+      latitude: 35.123456789012,
+      address: 'ونک',
+    });
+  });
+
+  it('a field given anew is no longer unreadable; a map that reports where it stands moves nothing', () => {
+    const read = applyBusiness({ phone: 21, location: { latitude: 'x', longitude: 51.4 } });
+    expect(read.unreadable).toEqual(['region', 'phone']);
+    expect(businessUnreadableText(read)).toContain('تلفن ثابت');
+    const same = moveBusinessRegion(read, read.region);
+    expect(same.unreadable).toEqual(['region', 'phone']);
+    const moved = moveBusinessRegion(editBusinessField(same, 'phone', '021'), {
+      ...read.region,
+      latitude: 35.7,
+    });
+    expect(moved.unreadable).toBeUndefined();
+    expect(businessUnreadableText(moved)).toBeUndefined();
   });
 });
 

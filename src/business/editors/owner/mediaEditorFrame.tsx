@@ -5,15 +5,15 @@
 import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import type { ServerId } from '../../../kit/domain';
 import { screenStyle } from '../../../kit/theme';
 import Header from '../../../kit/ui/Header';
 import type { IconName } from '../../../kit/ui/IconButton';
-import type { ItemId } from '../api';
 import { UPLOADING_FILES } from './mediaParts';
 import { FormButtons, OwnerCard, OwnerList, ownerStyles } from './parts';
 import type { OwnerItems } from './useOwnerItems';
 
-export interface MediaEditorFrameProps<Entry extends { id?: ItemId; title: string }, Form> {
+export interface MediaEditorFrameProps<Entry extends { id?: ServerId; title: string }, Form> {
   owner: OwnerItems<Entry, Form>;
   header: string;
   /** The save button's label for a new item and for an edited one. */
@@ -30,7 +30,7 @@ export interface MediaEditorFrameProps<Entry extends { id?: ItemId; title: strin
   form: React.ReactNode;
 }
 
-export function mediaEditorFrame<Entry extends { id?: ItemId; title: string }, Form>({
+export function mediaEditorFrame<Entry extends { id?: ServerId; title: string }, Form>({
   owner,
   header,
   saveTitles,
@@ -65,8 +65,10 @@ export function mediaEditorFrame<Entry extends { id?: ItemId; title: string }, F
       ) : (
         <OwnerList
           title={listTitle}
-          onAdd={owner.openNew}
+          onAdd={owner.read ? owner.openNew : undefined}
           loading={owner.loading}
+          failure={owner.failure}
+          onRetry={owner.retry}
           items={owner.items}
           keyOf={(entry, index) => (entry.id !== undefined ? `id-${entry.id}` : `at-${index}`)}
           renderCard={(entry) => (
@@ -74,7 +76,7 @@ export function mediaEditorFrame<Entry extends { id?: ItemId; title: string }, F
               testID={cardTestID}
               title={entry.title}
               lines={[cardLine(entry)]}
-              onEdit={() => owner.openEdit(entry)}
+              onEdit={owner.read ? () => owner.openEdit(entry) : undefined}
               onDelete={() => owner.remove.run(entry)}
             />
           )}

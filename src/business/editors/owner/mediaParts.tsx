@@ -4,7 +4,7 @@ import React, { useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { MaterialCommunityIcons } from '../../../kit/icons';
-import { cardShadow, colors, fonts } from '../../../kit/theme';
+import { cardShadow, colors, fonts, fontSizes, textStyles } from '../../../kit/theme';
 import type { IconName } from '../../../kit/ui/IconButton';
 import { formatFileSize, shownAddress } from '../mediaRules';
 import type { MediaEntry } from './uploadQueue';
@@ -200,22 +200,9 @@ export const mediaStyles = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
-  hint: {
-    fontFamily: fonts.regular,
-    fontSize: 12,
-    lineHeight: 20,
-    color: colors.textMuted,
-    textAlign: 'right',
-    marginBottom: 8,
-  },
+  hint: { ...textStyles.hint, lineHeight: 20, marginBottom: 8 },
   tip: { backgroundColor: colors.brandSoft, borderRadius: 10, padding: 10, marginBottom: 10 },
-  tipText: {
-    fontFamily: fonts.regular,
-    fontSize: 12,
-    lineHeight: 20,
-    color: colors.brand,
-    textAlign: 'right',
-  },
+  tipText: { ...textStyles.hint, color: colors.brand, lineHeight: 20 },
   section: {
     backgroundColor: colors.white,
     borderRadius: 16,
@@ -230,7 +217,7 @@ const styles = StyleSheet.create({
     gap: 6,
     marginBottom: 12,
   },
-  headingText: { fontFamily: fonts.bold, fontSize: 16, color: colors.text, textAlign: 'right' },
+  headingText: textStyles.subtitle,
   pick: {
     flex: 1,
     flexDirection: 'row',
@@ -244,16 +231,10 @@ const styles = StyleSheet.create({
     borderColor: colors.brand,
     backgroundColor: colors.brandSoft,
   },
-  pickText: { fontFamily: fonts.bold, fontSize: 14, color: colors.brand },
+  pickText: { fontFamily: fonts.bold, fontSize: fontSizes.body, color: colors.brand },
   dimmed: { opacity: 0.6 },
   rows: { marginTop: 14 },
-  rowsTitle: {
-    fontFamily: fonts.bold,
-    fontSize: 13,
-    color: colors.text,
-    textAlign: 'right',
-    marginBottom: 8,
-  },
+  rowsTitle: { ...textStyles.label, fontSize: fontSizes.label, marginBottom: 8 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -266,14 +247,8 @@ const styles = StyleSheet.create({
   },
   rowBody: { flex: 1, flexDirection: 'row-reverse', alignItems: 'center', gap: 10 },
   rowText: { flex: 1 },
-  rowName: { fontFamily: fonts.bold, fontSize: 13, color: colors.text, textAlign: 'right' },
-  rowSize: {
-    fontFamily: fonts.regular,
-    fontSize: 12,
-    color: colors.textMuted,
-    textAlign: 'right',
-    marginTop: 2,
-  },
+  rowName: { ...textStyles.label, fontSize: fontSizes.label },
+  rowSize: { ...textStyles.hint, marginTop: 2 },
   remove: { padding: 6 },
   thumb: {
     width: 50,

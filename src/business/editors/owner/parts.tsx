@@ -2,20 +2,12 @@
 // a "+" button, a card with its edit and delete buttons, a titled section of the form, a
 // field with its label and hint, and the form's two buttons.
 import React from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  type TextInputProps,
-  View,
-} from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { MaterialCommunityIcons } from '../../../kit/icons';
-import { cardShadow, colors, fonts } from '../../../kit/theme';
+import { cardShadow, colors, fonts, fontSizes, textStyles } from '../../../kit/theme';
 import { IconButton, type IconName } from '../../../kit/ui/IconButton';
+import { Field, type FieldProps } from '../../../kit/ui/primitives';
 import { ScreenState } from '../../../kit/ui/ScreenState';
 
 export const LOADING = 'در حال بارگذاری...';
@@ -44,8 +36,12 @@ export function SectionTitle({ title, onAdd }: { title: string; onAdd?: () => vo
 
 export interface OwnerListProps<Entry> {
   title: string;
-  onAdd: () => void;
+  /** "+"; left out until the list has been read. */
+  onAdd?: () => void;
   loading: boolean;
+  /** A read that failed: shown with its retry, over the entries kept from before. */
+  failure?: string;
+  onRetry?: () => void;
   items: Entry[];
   keyOf: (entry: Entry, index: number) => string;
   renderCard: (entry: Entry) => React.ReactElement;
@@ -58,12 +54,15 @@ export function OwnerList<Entry>({
   title,
   onAdd,
   loading,
+  failure,
+  onRetry,
   items,
   keyOf,
   renderCard,
   emptyIcon,
   emptyText,
 }: OwnerListProps<Entry>) {
+  const failed = !loading && failure !== undefined;
   return (
     <FlatList
       testID="owner-list"
@@ -71,10 +70,31 @@ export function OwnerList<Entry>({
       data={loading ? [] : items}
       keyExtractor={keyOf}
       renderItem={({ item }) => renderCard(item)}
-      ListHeaderComponent={<SectionTitle title={title} onAdd={onAdd} />}
+      ListHeaderComponent={
+        <>
+          <SectionTitle title={title} onAdd={onAdd} />
+          {failed && items.length > 0 ? (
+            <ScreenState
+              kind="failed"
+              message={failure}
+              onRetry={onRetry}
+              style={styles.banner}
+              testID="owner-list-failed"
+            />
+          ) : null}
+        </>
+      }
       ListEmptyComponent={
         loading ? (
           <ScreenState kind="loading" message={LOADING} style={styles.state} />
+        ) : failed ? (
+          <ScreenState
+            kind="failed"
+            message={failure}
+            onRetry={onRetry}
+            style={styles.state}
+            testID="owner-list-failed"
+          />
         ) : (
           <ScreenState kind="empty" icon={emptyIcon} message={emptyText} style={styles.state} />
         )
@@ -86,7 +106,8 @@ export function OwnerList<Entry>({
 export interface OwnerCardProps {
   title: string;
   lines: string[];
-  onEdit: () => void;
+  /** The edit button; left out while the item was not read in this visit. */
+  onEdit?: () => void;
   onDelete: () => void;
   testID?: string;
 }
@@ -96,14 +117,16 @@ export function OwnerCard({ title, lines, onEdit, onDelete, testID }: OwnerCardP
   return (
     <View style={styles.card} testID={testID}>
       <View style={styles.cardActions}>
-        <IconButton
-          icon="pencil"
-          label="ویرایش"
-          color={colors.brand}
-          size={22}
-          onPress={onEdit}
-          hitSlop={6}
-        />
+        {onEdit ? (
+          <IconButton
+            icon="pencil"
+            label="ویرایش"
+            color={colors.brand}
+            size={22}
+            onPress={onEdit}
+            hitSlop={6}
+          />
+        ) : null}
         <IconButton
           icon="delete"
           label="حذف"
@@ -137,30 +160,11 @@ export function FormSection({ title, children }: { title: string; children: Reac
   );
 }
 
-export interface OwnerFieldProps extends TextInputProps {
-  label: string;
-  hint?: string;
-  lines?: number;
-}
+export type OwnerFieldProps = FieldProps & { label: string };
 
 /** A labelled input with its grey hint; the label names it for screen readers and tests. */
-export function OwnerField({ label, hint, lines, style, ...input }: OwnerFieldProps) {
-  const multiline = !!lines && lines > 1;
-  return (
-    <View style={styles.field}>
-      <Text style={styles.label}>{label}</Text>
-      {hint ? <Text style={styles.hint}>{hint}</Text> : null}
-      <TextInput
-        accessibilityLabel={label}
-        placeholderTextColor={colors.textFaint}
-        multiline={multiline}
-        numberOfLines={lines}
-        textAlignVertical={multiline ? 'top' : 'center'}
-        style={[styles.input, multiline && { minHeight: 24 * lines + 22 }, style]}
-        {...input}
-      />
-    </View>
-  );
+export function OwnerField({ style, ...field }: OwnerFieldProps) {
+  return <Field {...field} style={[styles.input, style]} />;
 }
 
 /** "انصراف" and the save button, which shows a spinner in place of its label while saving. */
@@ -214,13 +218,14 @@ export const ownerStyles = StyleSheet.create({
 const styles = StyleSheet.create({
   body: { padding: 16, paddingBottom: 40, flexGrow: 1 },
   state: { paddingVertical: 40 },
+  banner: { flex: 0, paddingVertical: 12 },
   titleRow: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     marginBottom: 12,
   },
-  sectionTitle: { fontFamily: fonts.bold, fontSize: 16, color: colors.text, textAlign: 'right' },
+  sectionTitle: textStyles.subtitle,
   addButton: {
     width: 36,
     height: 36,
@@ -240,14 +245,8 @@ const styles = StyleSheet.create({
   },
   cardActions: { flexDirection: 'row', gap: 14, marginRight: 12 },
   cardText: { flex: 1 },
-  cardTitle: { fontFamily: fonts.bold, fontSize: 15, color: colors.text, textAlign: 'right' },
-  cardLine: {
-    fontFamily: fonts.regular,
-    fontSize: 13,
-    color: colors.textMuted,
-    textAlign: 'right',
-    marginTop: 4,
-  },
+  cardTitle: { ...textStyles.label, fontSize: fontSizes.lead },
+  cardLine: { ...textStyles.hint, fontSize: fontSizes.label, marginTop: 4 },
   section: {
     backgroundColor: colors.white,
     borderRadius: 16,
@@ -255,29 +254,9 @@ const styles = StyleSheet.create({
     marginBottom: 16,
     ...cardShadow,
   },
-  field: { marginBottom: 16 },
-  label: { fontFamily: fonts.bold, fontSize: 14, color: colors.text, textAlign: 'right' },
-  hint: {
-    fontFamily: fonts.regular,
-    fontSize: 12,
-    lineHeight: 20,
-    color: colors.textMuted,
-    textAlign: 'right',
-    marginTop: 4,
-    marginBottom: 8,
-  },
+  // The kit's field, with the input right under the label (the hint keeps its own gap).
   input: {
-    minHeight: 46,
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: 12,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
-    backgroundColor: colors.inputBackground,
-    textAlign: 'right',
-    fontFamily: fonts.regular,
-    fontSize: 14,
-    color: colors.text,
+    marginTop: 0,
     // The browser's own focus ring would draw a square inside the rounded field.
     outlineStyle: 'solid',
     outlineWidth: 0,
@@ -285,8 +264,8 @@ const styles = StyleSheet.create({
   buttons: { flexDirection: 'row', gap: 12, marginTop: 4, marginBottom: 24 },
   button: { flex: 1, height: 50, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
   cancel: { backgroundColor: colors.white, borderWidth: 1, borderColor: colors.border },
-  cancelText: { fontFamily: fonts.bold, fontSize: 15, color: colors.textMuted },
+  cancelText: { fontFamily: fonts.bold, fontSize: fontSizes.lead, color: colors.textMuted },
   save: { backgroundColor: colors.brand },
   saveOff: { backgroundColor: colors.inactive },
-  saveText: { fontFamily: fonts.bold, fontSize: 15, color: colors.white },
+  saveText: { fontFamily: fonts.bold, fontSize: fontSizes.lead, color: colors.white },
 });

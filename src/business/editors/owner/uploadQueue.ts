@@ -5,6 +5,7 @@
 // an address to the wrong entry or into a form opened later.
 import { useState } from 'react';
 
+import type { ServerId } from '../../../kit/domain';
 import { useBusyAction } from '../../../kit/hooks';
 import type { Outcome } from '../../../kit/outcome';
 
@@ -21,9 +22,21 @@ export interface MediaEntry {
   size: number;
   uploading?: boolean;
   /** The server's id of a saved file; never sent. */
-  id?: number | string;
+  id?: ServerId;
   /** A video's length in seconds. */
   duration?: number;
+  /** A saved file's fields as the server gave them, sent back unchanged. */
+  stored?: StoredFields;
+  /** A saved file whose fields could not be read: it cannot be saved back as it was. */
+  unreadable?: boolean;
+}
+
+/** The fields of a saved file as they were read, each of whatever kind it came. */
+export interface StoredFields {
+  name: unknown;
+  type: unknown;
+  size: unknown;
+  duration?: unknown;
 }
 
 let counter = 0;

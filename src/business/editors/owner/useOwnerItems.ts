@@ -3,15 +3,20 @@
 // puts the form in place of the list; a save ends on "موفقیت" whose "باشه" closes the form
 // and loads the list again; a delete asks first and drops the card without a new load.
 // This hook holds that pattern; each editor gives its collection, reader, form and texts.
-import { useState } from 'react';
+// Nothing is edited before a list has been read: after a failed read the list view shows
+// the failure with its retry, and only a read list's entries open in the form.
+import { useEffect, useRef, useState } from 'react';
 
-import { showAlert } from '../../../kit/alert';
-import { useBusyAction, useLoad } from '../../../kit/hooks';
+import { confirmAction, showAlert } from '../../../kit/alert';
+import type { ServerId } from '../../../kit/domain';
+import { useBusyAction } from '../../../kit/hooks';
+import { log } from '../../../kit/log';
 import type { Navigation } from '../../../kit/navigation';
-import { requireLogin } from '../../../kit/requireLogin';
+import type { Failure } from '../../../kit/outcome';
+import { LOGIN_FIRST, requireLogin } from '../../../kit/requireLogin';
+import { useResource } from '../../../kit/resource';
 import {
   deleteOwnerItem,
-  type ItemId,
   KEEP_LIST,
   listOwnerItems,
   type ListRefusal,
@@ -59,12 +64,12 @@ export function ownerTexts(noun: string, plural: string, listRefusal: ListRefusa
 export interface OwnerItemsConfig<Entry, Form> {
   collection: OwnerCollection;
   /** Put into every path; without one nothing is loaded. */
-  businessId: ItemId | undefined;
+  businessId: ServerId | undefined;
   /** The list the screen starts from (and keeps when the first load fails). */
   initial?: Entry[];
   /** The entries of a list answer, KEEP_LIST, or undefined for an answer it cannot read. */
   readList: (body: unknown) => Entry[] | typeof KEEP_LIST | undefined;
-  idOf: (entry: Entry) => ItemId | undefined;
+  idOf: (entry: Entry) => ServerId | undefined;
   emptyForm: () => Form;
   formOf: (entry: Entry) => Form;
   /** The form's first problem as the alert's text; nothing is sent while there is one. */
@@ -73,19 +78,24 @@ export interface OwnerItemsConfig<Entry, Form> {
   texts: OwnerTexts;
 }
 
-/** Asks before a delete; settles when a button is pressed. */
-function confirmDelete(title: string, question: string): Promise<boolean> {
-  return new Promise((resolve) =>
-    showAlert(title, question, [
-      { text: 'انصراف', style: 'cancel', onPress: () => resolve(false) },
-      { text: 'حذف', style: 'destructive', onPress: () => resolve(true) },
-    ]),
-  );
+/**
+ * A list with each id once: a record the server lists twice under one id is one item (the
+ * first), so a card stands for one stored item and a delete removes what it shows.
+ */
+function onePerId<Entry>(entries: Entry[], idOf: (entry: Entry) => ServerId | undefined): Entry[] {
+  const seen = new Set<string>();
+  return entries.filter((entry) => {
+    const id = idOf(entry);
+    if (id === undefined) return true;
+    const key = `${typeof id}:${id}`;
+    if (seen.has(key)) return false;
+    seen.add(key);
+    return true;
+  });
 }
 
 export function useOwnerItems<Entry, Form>(navigation: Navigation, config: OwnerItemsConfig<Entry, Form>) {
   const { collection, businessId, texts } = config;
-  const [items, setItems] = useState<Entry[]>(() => config.initial ?? []);
   const [editing, setEditing] = useState<Entry | undefined>(undefined);
   const [formShown, setFormShown] = useState(false);
   // The form with a count of the forms opened: work begun for one form (an upload, a
@@ -109,24 +119,52 @@ export function useOwnerItems<Entry, Form>(navigation: Navigation, config: Owner
 
   const replaceForm = (next: Form) => setDraft((d) => ({ key: d.key + 1, form: next }));
 
+  const listFailureText = (failure: Failure) =>
+    failure.kind === 'no-token' ? LOGIN_FIRST : ownerListText(failure, texts.listFailed, texts.listRefusal);
+
+  // Entries of the handed list deleted before any list was read (a read list changes
+  // through the resource itself).
+  const [deletedFromHanded, setDeletedFromHanded] = useState<ServerId[]>([]);
+  // The list on screen as a read starts: an answer that leaves the list as it is keeps it.
+  const onScreen = useRef<Entry[]>(config.initial ?? []);
+
   const enabled = businessId !== undefined && businessId !== null && businessId !== '';
-  const load = useLoad(
-    (signal) => listOwnerItems(collection, businessId ?? '', config.readList, signal),
+  const list = useResource<Entry[]>(
+    async (signal) => {
+      const outcome = await listOwnerItems(collection, businessId ?? '', config.readList, signal);
+      if (outcome.kind !== 'ok') return outcome;
+      const entries = outcome.data === KEEP_LIST ? onScreen.current : onePerId(outcome.data, config.idOf);
+      return { ...outcome, data: entries };
+    },
     [collection, businessId],
     {
       enabled,
+      isEmpty: () => false,
+      failureText: listFailureText,
       onResult: (outcome) => {
-        if (outcome.kind === 'ok') {
-          if (outcome.data !== KEEP_LIST) setItems(outcome.data);
-          return;
-        }
+        if (outcome.kind === 'ok' || (outcome.kind === 'unreachable' && outcome.aborted)) return;
         if (outcome.kind === 'no-token') requireLogin.alertAndLogin(navigation);
-        else if (outcome.kind === 'unreachable' && outcome.aborted) return;
-        else showAlert('خطا', ownerListText(outcome, texts.listFailed, texts.listRefusal));
+        else showAlert('خطا', listFailureText(outcome));
       },
     },
   );
-  const loading = enabled && load.state.status === 'loading';
+
+  const items =
+    list.data ??
+    (config.initial ?? []).filter((entry) => {
+      const id = config.idOf(entry);
+      return id === undefined || !deletedFromHanded.includes(id);
+    });
+  useEffect(() => {
+    onScreen.current = items;
+  }, [items]);
+  // Whether a list has been read in this visit: the form opens only on what was read.
+  const read = list.data !== undefined;
+  const loading = enabled && list.status === 'loading';
+  const aborted = list.failure?.kind === 'unreachable' && list.failure.aborted;
+  const failure = list.failure && !aborted ? list.failureText : undefined;
+  /** The list again, after a failed read. */
+  const retry = () => list.reload('reset');
 
   const showForm = (entry: Entry | undefined) => {
     setEditing(entry);
@@ -134,10 +172,14 @@ export function useOwnerItems<Entry, Form>(navigation: Navigation, config: Owner
     setFormShown(true);
   };
 
-  /** "+": a new, empty form. */
-  const openNew = () => showForm(undefined);
-  /** A card's edit button: the form filled from that entry. */
-  const openEdit = (entry: Entry) => showForm(entry);
+  /** "+": a new, empty form, once the list has been read. */
+  const openNew = () => {
+    if (read) showForm(undefined);
+  };
+  /** A card's edit button: the form filled from that entry, once the list has been read. */
+  const openEdit = (entry: Entry) => {
+    if (read) showForm(entry);
+  };
   /** "انصراف": the form goes without asking and without a request. */
   const closeForm = () => {
     setEditing(undefined);
@@ -152,19 +194,21 @@ export function useOwnerItems<Entry, Form>(navigation: Navigation, config: Owner
       return;
     }
     const updating = editing !== undefined;
-    const outcome = await saveOwnerItem(
-      collection,
-      businessId ?? '',
-      config.bodyOf(form),
-      updating ? (config.idOf(editing) ?? '') : undefined,
-    );
+    const itemId = updating ? config.idOf(editing) : undefined;
+    if (updating && itemId === undefined) {
+      // A stored item without an id that survives the trip cannot be named in a path.
+      log.warn(`${collection}: an item without a usable id was not saved`);
+      showAlert('خطا', texts.saveFailed);
+      return;
+    }
+    const outcome = await saveOwnerItem(collection, businessId ?? '', config.bodyOf(form), itemId);
     if (outcome.kind === 'ok') {
       showAlert('موفقیت', updating ? texts.updated : texts.created, [
         {
           text: 'باشه',
           onPress: () => {
             closeForm();
-            load.reload('reset');
+            list.reload('reset');
           },
         },
       ]);
@@ -176,11 +220,17 @@ export function useOwnerItems<Entry, Form>(navigation: Navigation, config: Owner
 
   // One delete at a time: a second tap meanwhile (or on another card) does nothing.
   const remove = useBusyAction(async (entry: Entry) => {
-    if (!(await confirmDelete(texts.deleteTitle, texts.deleteQuestion))) return;
+    if (!(await confirmAction(texts.deleteTitle, texts.deleteQuestion, 'حذف', 'destructive'))) return;
     const id = config.idOf(entry);
+    if (id === undefined) {
+      log.warn(`${collection}: an item without a usable id was not deleted`);
+      showAlert('خطا', texts.deleteFailed);
+      return;
+    }
     const outcome = await deleteOwnerItem(collection, businessId ?? '', id);
     if (outcome.kind === 'ok') {
-      setItems((list) => list.filter((item) => config.idOf(item) !== id));
+      if (read) list.update((entries) => entries.filter((item) => config.idOf(item) !== id));
+      else setDeletedFromHanded((ids) => [...ids, id]);
       showAlert('موفقیت', texts.deleted);
       return;
     }
@@ -191,6 +241,11 @@ export function useOwnerItems<Entry, Form>(navigation: Navigation, config: Owner
   return {
     items,
     loading,
+    /** Whether a list has been read: "+" and the cards' edit wait for it. */
+    read,
+    /** The failure of the last read, shown with its retry. */
+    failure,
+    retry,
     formShown,
     editing,
     form,

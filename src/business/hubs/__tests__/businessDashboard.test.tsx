@@ -359,7 +359,7 @@ describe('from the business profile', () => {
         </NavigationContainer>
       </UserProvider>,
     );
-    fireEvent.press(await screen.findByText('داشبورد', {}, { timeout: 5000 }));
+    fireEvent.press(await screen.findByText('داشبورد'));
     await cardsShown();
 
     const opened = ref.getCurrentRoute() as { name: string; params: { business: object } };

@@ -10,7 +10,7 @@ import { siteSlice } from '../../../../devserver/routes/business';
 import { makePng } from '../../../../devserver/png';
 import type { Override } from '../../../../devserver/server';
 import { log } from '../../../kit/log';
-import type { BusinessParam } from '../../../navigation/types';
+import type { BusinessParam } from '../../../kit/domain';
 import { recordAlerts } from '../../../test/alerts';
 import { setupDevServer, signInAs } from '../../../test/devserver';
 import { BOOKSHOP, itSavesLikeASiteForm, NARENJ, renderSite } from './harness';
@@ -96,29 +96,17 @@ describe('SiteGeneralSettings: the read', () => {
     expect(alerts.shown).toEqual([]);
   });
 
-  it.each<[string, Override | undefined, string | undefined, boolean]>([
+  it.each<[string, Override | undefined]>([
     // A site without settings yet: the platform's 404, the business's name and logo, saving allowed.
-    ['no settings yet (404)', undefined, undefined, true],
-    ['an ok answer without success', { status: 200, body: { success: false } }, undefined, true],
-    ['success without a general record', { status: 200, body: { success: true, data: {} } }, undefined, true],
-    ['a refusal (403)', { status: 403, body: { detail: 'دسترسی غیرمجاز' } }, undefined, true],
-    // The stored settings are unknown: the form shows its defaults and cannot overwrite them.
-    ['a server error (500)', { status: 500, body: { detail: 'Internal Server Error' } }, undefined, false],
-    ['a 503 with a message', { status: 503, body: { success: false, message: 'busy' } }, undefined, false],
-    ['an HTML error page', { status: 502, raw: '<html>Bad Gateway</html>' }, 'خطا در دریافت تنظیمات', false],
-    ['an ok answer that is not JSON', { status: 200, raw: 'ok' }, 'خطا در دریافت تنظیمات', false],
-    ['a dropped connection', { drop: true }, 'خطا در دریافت تنظیمات', false],
-  ])('after %s the form starts from the business', async (_name, answer, alert, canSave) => {
+    ['no settings yet (404)', undefined],
+    ['success without a general record', { status: 200, body: { success: true, data: {} } }],
+  ])('after %s the form starts from the business', async (_name, answer) => {
     await signInAs(dev.server);
     const business: BusinessParam = { ...BOOKSHOP, logo: 'https://cdn.example.com/danesh.png' };
     if (answer) dev.server.override('GET', '/api/business/2/site-settings', answer);
     renderSite('SiteGeneralSettings', business);
     await screen.findByPlaceholderText(NAME);
-    if (alert)
-      await waitFor(() =>
-        expect(alerts.shown).toEqual([{ title: 'خطا', message: alert, buttons: undefined }]),
-      );
-    else expect(alerts.shown).toEqual([]);
+    expect(alerts.shown).toEqual([]);
     expect(screen.getByPlaceholderText(NAME)).toHaveDisplayValue('کتاب‌فروشی دانش');
     expect(screen.getByPlaceholderText(DESCRIPTION)).toHaveDisplayValue('');
     expect(previews()).toEqual({
@@ -126,12 +114,85 @@ describe('SiteGeneralSettings: the read', () => {
       banner: undefined,
       favicon: undefined,
     });
-    if (canSave) expect(saveButton()).toBeEnabled();
-    else expect(saveButton()).toBeDisabled();
-
+    expect(saveButton()).toBeEnabled();
     fireEvent.press(saveButton());
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
-    expect(dev.server.requestsTo('PUT', '/api/business/2/site-settings')).toHaveLength(canSave ? 1 : 0);
+    await waitFor(() =>
+      expect(dev.server.requestsTo('PUT', '/api/business/2/site-settings')).toHaveLength(1),
+    );
+  });
+
+  // The stored settings are unknown: a form of defaults saved would erase the description,
+  // the banner and the favicon.
+  it.each<[string, Override, string, boolean]>([
+    ['a 401', { status: 401, body: { detail: 'Not authenticated' } }, 'خطا در دریافت تنظیمات', false],
+    ['a refusal (403)', { status: 403, body: { detail: 'دسترسی غیرمجاز' } }, 'خطا در دریافت تنظیمات', false],
+    [
+      'an ok answer without success',
+      { status: 200, body: { success: false } },
+      'خطا در دریافت تنظیمات',
+      false,
+    ],
+    [
+      'a server error (500)',
+      { status: 500, body: { detail: 'Internal Server Error' } },
+      'خطا در دریافت تنظیمات',
+      false,
+    ],
+    ['a 503 with a message', { status: 503, body: { success: false, message: 'busy' } }, 'busy', false],
+    ['an HTML error page', { status: 502, raw: '<html>Bad Gateway</html>' }, 'خطا در دریافت تنظیمات', true],
+    ['an ok answer that is not JSON', { status: 200, raw: 'ok' }, 'خطا در دریافت تنظیمات', true],
+    ['a dropped connection', { drop: true }, 'خطا در دریافت تنظیمات', true],
+  ])('after %s: the failure with its retry, and no form to save', async (_name, answer, text, alerted) => {
+    await signInAs(dev.server);
+    dev.server.override('GET', SETTINGS, answer, { times: 1 });
+    renderSite('SiteGeneralSettings', CAFE);
+    expect(await screen.findByText(text)).toBeOnTheScreen();
+    expect(alerts.shown).toEqual(alerted ? [{ title: 'خطا', message: text, buttons: undefined }] : []);
+    expect(screen.queryByPlaceholderText(NAME)).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'تلاش مجدد' }));
+    await screen.findByPlaceholderText(NAME);
+    expect(screen.getByPlaceholderText(DESCRIPTION)).toHaveDisplayValue(
+      'قهوه‌ی تازه، کیک خانگی و صبحانه در قلب تهران',
+    );
+    expect(dev.server.requestsTo('PUT', SETTINGS)).toEqual([]);
+  });
+
+  it('a field stored as no text shows empty, and the save waits until it is given anew', async () => {
+    await signInAs(dev.server);
+    dev.server.override('GET', SETTINGS, {
+      status: 200,
+      body: {
+        success: true,
+        data: {
+          general: { site_name: ' سایت نارنج ', site_description: 42, logo: null, banner: { url: 'x' } },
+        },
+      },
+    });
+    await openSettings();
+    expect(screen.getByPlaceholderText(NAME)).toHaveDisplayValue(' سایت نارنج ');
+    expect(screen.getByPlaceholderText(DESCRIPTION)).toHaveDisplayValue('');
+    await save();
+    expect(alerts.last()?.message).toContain('توضیحات سایت');
+    expect(alerts.last()?.message).toContain('بنر');
+    expect(dev.server.requestsTo('PUT', SETTINGS)).toEqual([]);
+
+    fireEvent.changeText(screen.getByPlaceholderText(DESCRIPTION), ' شرح تازه ');
+    picks(photo(64, 32), 64, 32);
+    fireEvent.press(area('banner'));
+    await waitFor(() => expect(dev.server.requestsTo('POST', UPLOAD)).toHaveLength(1));
+    await waitFor(() => expect(screen.queryByTestId('picture-uploading-banner')).toBeNull());
+    fireEvent.press(saveButton());
+    await waitFor(() => expect(dev.server.requestsTo('PUT', SETTINGS)).toHaveLength(1));
+    // The name left alone goes back as it was read; the typed description is trimmed.
+    expect(lastSaved()).toEqual({
+      general: {
+        site_name: ' سایت نارنج ',
+        site_description: 'شرح تازه',
+        logo: '/static/logos/narenj.png',
+        banner: expect.stringMatching(/^\/static\/uploads\/image\//),
+        favicon: null,
+      },
+    });
   });
 
   it('without a token: "لطفا ابتدا وارد شوید" and back, nothing sent', async () => {
@@ -259,7 +320,8 @@ describe('SiteGeneralSettings: the pictures', () => {
     await openSettings();
     pick.mockResolvedValueOnce({ canceled: true, assets: null });
     fireEvent.press(area('favicon'));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 30)));
+    // The picker's answer is a promise only: one turn of the event loop and the pick has ended.
+    await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
     expect(dev.server.requestsTo('POST', UPLOAD)).toEqual([]);
     expect(preview('favicon')).toBeUndefined();
 

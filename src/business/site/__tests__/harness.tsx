@@ -10,7 +10,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import type { DevServer, Override } from '../../../../devserver/server';
 import { UserProvider } from '../../../kit/session';
 import { setAuthToken } from '../../../kit/storage';
-import type { BusinessParam } from '../../../navigation/types';
+import type { BusinessParam } from '../../../kit/domain';
 import type { recordAlerts } from '../../../test/alerts';
 import { signInAs } from '../../../test/devserver';
 import SiteGeneralSettings from '../SiteGeneralSettings';

@@ -1,6 +1,6 @@
 import { stripApiBase } from '../../../kit/media';
 import { overrideSettingsForTests, settings } from '../../../kit/settings';
-import { readSocialLinks, type SettingsRead, type SiteGeneralSettingsRecord } from '../api';
+import { readSocialLinks, type SettingsOpened, type SiteGeneralSettingsRecord } from '../api';
 import {
   generalFormOf,
   generalSaveOf,
@@ -165,24 +165,25 @@ describe('the links', () => {
     [
       'the data form',
       { success: true, data: { instagram: '@a', telegram: null, eitaa: 'e' } },
-      { ...none, instagram: '@a', eitaa: 'e' },
+      { links: { ...none, instagram: '@a', eitaa: 'e' } },
     ],
     [
+      // A number where the link's text belongs is no link the form can show or send back.
       'the top-level form',
       { instagram: '@a', whatsapp: 9123456789 },
-      { ...none, instagram: '@a', whatsapp: '9123456789' },
+      { links: { ...none, instagram: '@a' }, unreadable: ['whatsapp'] },
     ],
     [
       'success true without data falls to the top level',
       { success: true, telegram: '@t' },
-      { ...none, telegram: '@t' },
+      { links: { ...none, telegram: '@t' } },
     ],
     ['data without success true is not the data form', { data: { instagram: '@a' } }, undefined],
-    ['a data that is no record gives empty links', { success: true, data: 'links' }, none],
+    ['a data that is no record gives empty links', { success: true, data: 'links' }, { links: none }],
     [
-      'members that are records or lists read as empty',
+      'members that are records or lists read as empty, and unreadable',
       { success: true, data: { instagram: { x: 1 }, telegram: ['t'] } },
-      none,
+      { links: none, unreadable: ['instagram', 'telegram'] },
     ],
     ['neither form', { success: true, message: 'ok' }, undefined],
     ['top-level members all empty', { instagram: '', telegram: null }, undefined],
@@ -190,11 +191,17 @@ describe('the links', () => {
   ])('the read: %s', (_name, body, expected) => {
     expect(readSocialLinks(body)).toEqual(expected);
   });
+
+  it('a link left alone goes back as it was read; a typed one is trimmed', () => {
+    const form = { instagram: ' @shop ', telegram: ' @typed ', whatsapp: '', eitaa: '' };
+    expect(socialLinksBody(form, ['telegram'])).toEqual({ instagram: ' @shop ', telegram: '@typed' });
+  });
 });
 
 describe('the general settings form', () => {
   const business = { name: 'کافه نارنج', logo: '/static/logos/narenj.png' };
-  const read = (data: SiteGeneralSettingsRecord): SettingsRead<SiteGeneralSettingsRecord> => ({
+  type Opened = SettingsOpened<SiteGeneralSettingsRecord>;
+  const read = (data: SiteGeneralSettingsRecord): Opened => ({
     kind: 'read',
     data,
   });
@@ -206,7 +213,7 @@ describe('the general settings form', () => {
     favicon: form.pictures.favicon.shown,
   });
 
-  it.each<[string, SettingsRead<SiteGeneralSettingsRecord>, object, object]>([
+  it.each<[string, Opened, object, object]>([
     [
       'a full record',
       read({
@@ -238,14 +245,14 @@ describe('the general settings form', () => {
       { siteName: 'کافه نارنج', description: '', logo: `${API}/static/logos/narenj.png` },
     ],
     [
-      'a refused read starts from the business',
-      { kind: 'defaults', canSave: true },
+      'settings not set yet start from the business',
+      { kind: 'unset' },
       { name: 'کافه نارنج', logo: 'https://cdn.example.com/narenj.png' },
       { siteName: 'کافه نارنج', description: '', logo: 'https://cdn.example.com/narenj.png' },
     ],
     [
       'a business without name or logo',
-      { kind: 'defaults', canSave: false },
+      { kind: 'unset' },
       { name: null, logo: null },
       { siteName: '', description: '' },
     ],

@@ -184,9 +184,13 @@ describe('SiteManagement: creating the subdomain', () => {
     await waitFor(() => expect(site.stack()).toEqual(['Opener']));
   });
 
-  it('a success without a label shows the alert over the creation view; "باشه" still leaves', async () => {
+  it.each<[string, Override]>([
+    ['a success without a label', { status: 200, body: { success: true } }],
+    ['a 200 with an empty body', { status: 200, raw: '' }],
+    ['a 200 that is not JSON', { status: 200, raw: 'created' }],
+  ])('%s shows the alert over the creation view; "باشه" still leaves', async (_name, answer) => {
     await signInAs(dev.server);
-    dev.server.override('POST', path(2), { status: 200, body: { success: true } });
+    dev.server.override('POST', path(2), answer);
     const site = await openCreationView();
     typeLabel('myshop');
     pressCreate();

@@ -83,30 +83,74 @@ describe('SiteSocialMediaSettings: the form', () => {
     expect(values()).toMatchObject({ instagram: '@narenj.cafe', eitaa: 'narenj_cafe' });
   });
 
-  it.each<[string, Override, string | undefined, boolean]>([
-    ['an ok answer in neither form', { status: 200, body: { success: true } }, undefined, true],
-    ['a refusal (404)', { status: 404, body: { detail: 'Not Found' } }, undefined, true],
-    ['a refusal (403)', { status: 403, body: { detail: 'دسترسی غیرمجاز' } }, undefined, true],
-    // The stored links are unknown: a save would replace them with the empty form.
-    ['a server error (500)', { status: 500, body: { detail: 'Internal Server Error' } }, undefined, false],
-    ['an HTML error page', { status: 502, raw: '<html>Bad Gateway</html>' }, 'خطا در دریافت تنظیمات', false],
-    ['an ok answer that is not JSON', { status: 200, raw: 'links' }, 'خطا در دریافت تنظیمات', false],
-    ['a dropped connection', { drop: true }, 'خطا در دریافت تنظیمات', false],
-  ])('after %s the four fields are empty', async (_name, answer, alert, canSave) => {
+  it.each<[string, Override]>([
+    ['an ok answer in neither form', { status: 200, body: { success: true } }],
+    // The platform's word for links not set yet.
+    ['no links yet (404)', { status: 404, body: { detail: 'Not Found' } }],
+  ])('after %s the four fields are empty, and a save may fill them', async (_name, answer) => {
     await signInAs(dev.server);
     dev.server.override('GET', PATH, answer);
     await openLinks();
-    if (alert)
-      await waitFor(() =>
-        expect(alerts.shown).toEqual([{ title: 'خطا', message: alert, buttons: undefined }]),
-      );
-    else expect(alerts.shown).toEqual([]);
+    expect(alerts.shown).toEqual([]);
     expect(values()).toEqual({ instagram: '', telegram: '', whatsapp: '', eitaa: '' });
-    if (canSave) expect(saveButton()).toBeEnabled();
-    else expect(saveButton()).toBeDisabled();
+    type('instagram', '@a');
+    await save();
+    expect(dev.server.requestsTo('PUT', PATH)).toHaveLength(1);
+  });
+
+  // The stored links are unknown: an empty form saved would remove all four.
+  it.each<[string, Override, string, boolean]>([
+    ['a 401', { status: 401, body: { detail: 'Not authenticated' } }, 'خطا در دریافت تنظیمات', false],
+    ['a refusal (403)', { status: 403, body: { detail: 'دسترسی غیرمجاز' } }, 'خطا در دریافت تنظیمات', false],
+    [
+      'an ok answer that says no',
+      { status: 200, body: { success: false, message: 'مجاز نیست' } },
+      'مجاز نیست',
+      false,
+    ],
+    [
+      'a server error (500)',
+      { status: 500, body: { detail: 'Internal Server Error' } },
+      'خطا در دریافت تنظیمات',
+      false,
+    ],
+    ['an HTML error page', { status: 502, raw: '<html>Bad Gateway</html>' }, 'خطا در دریافت تنظیمات', true],
+    ['an ok answer that is not JSON', { status: 200, raw: 'links' }, 'خطا در دریافت تنظیمات', true],
+    ['a dropped connection', { drop: true }, 'خطا در دریافت تنظیمات', true],
+  ])('after %s: the failure with its retry, and no form to save', async (_name, answer, text, alerted) => {
+    await signInAs(dev.server);
+    dev.server.override('GET', PATH, answer, { times: 1 });
+    renderSite('SiteSocialMediaSettings', NARENJ);
+    expect(await screen.findByText(text)).toBeOnTheScreen();
+    expect(alerts.shown).toEqual(alerted ? [{ title: 'خطا', message: text, buttons: undefined }] : []);
+    expect(screen.queryByPlaceholderText(FIELDS.instagram)).toBeNull();
+    expect(screen.queryByRole('button', { name: SAVE })).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'تلاش مجدد' }));
+    await screen.findByPlaceholderText(FIELDS.instagram);
+    expect(values()).toMatchObject({ instagram: '@narenj.cafe' });
+    expect(dev.server.requestsTo('PUT', PATH)).toEqual([]);
+  });
+
+  it('a link stored as no text shows empty, and the save waits until it is given anew', async () => {
+    await signInAs(dev.server);
+    dev.server.override('GET', PATH, {
+      status: 200,
+      body: { success: true, data: { instagram: ' @narenj ', telegram: { id: 5 }, whatsapp: '', eitaa: '' } },
+    });
+    await openLinks();
+    expect(values()).toEqual({ instagram: ' @narenj ', telegram: '', whatsapp: '', eitaa: '' });
+    await save();
+    expect(alerts.last()?.message).toContain('تلگرام');
+    expect(dev.server.requestsTo('PUT', PATH)).toEqual([]);
+    type('telegram', ' @narenj_channel ');
+    await waitFor(() => expect(saveButton()).toBeEnabled());
     fireEvent.press(saveButton());
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
-    expect(dev.server.requestsTo('PUT', PATH)).toHaveLength(canSave ? 1 : 0);
+    await waitFor(() => expect(dev.server.requestsTo('PUT', PATH)).toHaveLength(1));
+    // The link left alone goes back as it was read; the typed one is trimmed.
+    expect(dev.server.requestsTo('PUT', PATH)[0].body).toEqual({
+      instagram: ' @narenj ',
+      telegram: '@narenj_channel',
+    });
   });
 
   it('without a token: "لطفا ابتدا وارد شوید" and back, nothing sent', async () => {

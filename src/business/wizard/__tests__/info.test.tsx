@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
 
 import { manipulations, resetManipulations } from '../../../../jest/mocks/expo-image-manipulator';
@@ -233,7 +233,8 @@ describe('BusinessInfoScreen: the logo', () => {
     const shown = preview();
     arrange();
     fireEvent.press(logoButton());
-    await act(() => new Promise((resolve) => setTimeout(resolve, 30)));
+    // The button is held from the press until the pick has ended.
+    await waitFor(() => expect(logoButton()).toBeEnabled());
     expect(preview()).toBe(shown);
     expect(alerts.shown).toEqual([]);
     expect(dev.server.requestsTo('POST', UPLOAD)).toHaveLength(1);

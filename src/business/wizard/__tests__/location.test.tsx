@@ -120,7 +120,7 @@ describe('BusinessLocationScreen: the form', () => {
     type('کد پستی (10 رقم) *', typed);
     expect(postal()).toHaveDisplayValue(kept);
     expect(postal().props.maxLength).toBe(10);
-    const border = StyleSheet.flatten(screen.getByTestId('postal-code-box').props.style).borderColor;
+    const border = StyleSheet.flatten(postal().props.style).borderColor;
     if (message) {
       expect(screen.getByText(message)).toBeOnTheScreen();
       expect(border).toBe('#d32f2f');
@@ -243,8 +243,8 @@ describe('BusinessLocationScreen: the location button', () => {
     arrange();
     await openStep3();
     fireEvent.press(locate());
+    // The alert and the map's move come before the button is given back.
     await waitFor(() => expect(locate()).toBeEnabled());
-    await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
     if (title) {
       expect(alerts.shown).toHaveLength(1);
       expect(alerts.last()).toMatchObject({ title, buttons: OK });

@@ -23,11 +23,37 @@ const WAITING = 'در حال بررسی وضعیت پرداخت...';
 const BELOW = ['Main', 'BusinessFeatureSelection', 'BusinessInfoScreen', 'BusinessLocationScreen'];
 const ONCE = { times: 1 };
 
+/** For each request the app sends, in order: settles once the app has read its whole answer. */
+let answersRead: { url: string; read: Promise<void> }[] = [];
+
 beforeEach(() => {
   jest.spyOn(log, 'warn').mockImplementation(() => {});
   jest.spyOn(log, 'error').mockImplementation(() => {});
+  answersRead = [];
+  const realFetch = global.fetch;
+  jest.spyOn(global, 'fetch').mockImplementation(async (input, init) => {
+    let read!: () => void;
+    answersRead.push({ url: String(input), read: new Promise<void>((done) => (read = done)) });
+    try {
+      const response = await realFetch(input, init);
+      const text = response.text.bind(response);
+      // After the body, the screen's own work is promises only: one turn of the event loop
+      // later it has all been done.
+      response.text = () => text().finally(() => setImmediate(read));
+      return response;
+    } catch (error) {
+      setImmediate(read);
+      throw error;
+    }
+  });
 });
 afterEach(() => jest.restoreAllMocks());
+
+/** Waits, inside act, until the app has read and taken the answer of its first request to `path`. */
+async function answerTaken(path: string) {
+  await waitFor(() => expect(answersRead.some((a) => a.url.includes(path))).toBe(true));
+  await act(() => answersRead.find((a) => a.url.includes(path))!.read);
+}
 
 function openStep4(record: BusinessCreateRequest = RECORD, options: { strict?: boolean } = {}) {
   return renderWizard(
@@ -52,7 +78,7 @@ async function created(record: BusinessCreateRequest = RECORD) {
 async function invoiceRead() {
   await screen.findByText('انتخاب نحوه پرداخت');
   await waitFor(() => expect(dev.server.requestsTo('GET', INVOICE)).toHaveLength(1));
-  await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+  await answerTaken(INVOICE);
 }
 
 /** The pending view once the invoice read has answered too. */
@@ -153,11 +179,16 @@ describe('BusinessPaymentScreen: the creation', () => {
         status: 'pending',
         payment_status: owed,
       });
+      // The waiting invoice's view reads the invoice as it opens.
+      if (status === 'pending') await answerTaken(INVOICE);
     },
   );
 
   it.each<[string, Override]>([
     ['an answer without data', { body: { success: true } }],
+    // The business exists once the server took the record: never a failure, never a second one.
+    ['an answer that is not JSON', { status: 200, raw: 'created' }],
+    ['an empty answer', { status: 201, raw: '' }],
     [
       'a status outside the three',
       { body: { success: true, data: { businessId: 77, paymentStatus: 'waiting' } } },
@@ -170,7 +201,7 @@ describe('BusinessPaymentScreen: the creation', () => {
     expect(await screen.findByText('کسب و کار شما ثبت شد')).toBeOnTheScreen();
     expect(button('مشاهده داشبورد')).toBeOnTheScreen();
     wizard.goBack();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    await act(async () => {});
     expect(wizard.stack()).toEqual([...BELOW, 'BusinessPaymentScreen']);
     expect(alerts.shown).toEqual([]);
   });
@@ -211,7 +242,6 @@ describe('BusinessPaymentScreen: a creation that fails goes back to step 3 as it
       'خطا در ارتباط با سرور',
     ],
     ['a server error', { status: 500, raw: 'Internal Server Error' }, 'خطا در ارتباط با سرور'],
-    ['an answer that is not JSON', { status: 200, raw: 'created' }, 'خطا در ارتباط با سرور'],
     ['a dropped connection', { drop: true }, 'خطا در ارتباط با سرور'],
   ])('%s', async (_name, answer, message) => {
     await signInAs(dev.server);
@@ -235,6 +265,7 @@ describe('BusinessPaymentScreen: a creation that fails goes back to step 3 as it
     fireEvent.press(button('مرحله بعد'));
     expect(await screen.findByText('انتخاب نحوه پرداخت')).toBeOnTheScreen();
     expect(dev.server.requestsTo('POST', CREATE)).toHaveLength(2);
+    await answerTaken(INVOICE);
   });
 
   it('an answer that comes after the user went back from the waiting view changes nothing', async () => {
@@ -246,7 +277,8 @@ describe('BusinessPaymentScreen: a creation that fails goes back to step 3 as it
     // Not armed yet: back returns to step 3.
     wizard.goBack();
     await waitFor(() => expect(wizard.stack()).toEqual(BELOW));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    // The late answer comes and is taken by nobody.
+    await answerTaken(CREATE);
     expect(dev.server.requestsTo('POST', CREATE)).toHaveLength(1);
     expect(alerts.shown).toEqual([]);
     expect(wizard.stack()).toEqual(BELOW);
@@ -315,7 +347,10 @@ describe('BusinessPaymentScreen: the invoice and the discount code', () => {
     expect(findInvoice(dev.server.state, key)?.total).toBe(160000);
   });
 
-  it.each<[string, object, string, boolean]>([
+  it.each<[string, object | string, string, boolean]>([
+    // A 2xx that does not say no has applied the code: the total stays as shown.
+    ['without data', { success: true }, 'مبلغ کل: 200,000 تومان', false],
+    ['with an empty body', '', 'مبلغ کل: 200,000 تومان', false],
     [
       'without new_total',
       { success: true, data: { discount_amount: 10000 } },
@@ -330,7 +365,11 @@ describe('BusinessPaymentScreen: the invoice and the discount code', () => {
     ],
   ])('an answer %s', async (_name, body, total, greenLine) => {
     await signInAs(dev.server);
-    dev.server.override('POST', DISCOUNT, { status: 200, body });
+    dev.server.override(
+      'POST',
+      DISCOUNT,
+      typeof body === 'string' ? { status: 200, raw: body } : { status: 200, body },
+    );
     await pendingView();
     await applyCode('any');
     expect(alerts.last()?.title).toBe('موفق');
@@ -348,7 +387,7 @@ describe('BusinessPaymentScreen: the invoice and the discount code', () => {
       'کد تخفیف باید دست\u200cکم ۳ حرف یا رقم لاتین باشد',
     ],
     ['a refusal with a message', 'X', { status: 400, body: { success: false, message: 'منقضی' } }, 'منقضی'],
-    ['a success without data', 'X', { status: 200, body: { success: true } }, 'کد تخفیف معتبر نیست'],
+    ['a 2xx that says no', 'X', { status: 200, body: { success: false } }, 'کد تخفیف معتبر نیست'],
     ['no answer', 'X', { drop: true }, 'خطا در اعمال کد تخفیف'],
     ['a page that is not JSON', 'X', { status: 502, raw: '<html>' }, 'خطا در اعمال کد تخفیف'],
   ])('%s keeps the card and the code', async (_name, typed, answer, message) => {
@@ -395,6 +434,7 @@ describe('BusinessPaymentScreen: paying', () => {
     await applyCode('OFF20');
     fireEvent.press(button('پرداخت آنلاین'));
     await screen.findByText('فاکتور پرداخت');
+    await waitFor(() => expect(screen.queryByText('در حال دریافت فاکتور...')).toBeNull());
     const key = billing(dev.server.state).invoices.find((i) => i.business_id === newest().id)!.invoiceId;
     expect(wizard.paramsOf('OnlinePaymentScreen')).toEqual({
       businessId: newest().id,
@@ -472,6 +512,7 @@ describe('BusinessPaymentScreen: only "Main" leads away', () => {
     await screen.findByText(
       view === 'paid' ? 'ثبت نام موفق' : view === 'free' ? 'ثبت کسب و کار' : 'انتخاب نحوه پرداخت',
     );
+    if (view === 'pending') await answerTaken(INVOICE);
     return wizard;
   };
 
@@ -482,7 +523,7 @@ describe('BusinessPaymentScreen: only "Main" leads away', () => {
       const wizard = await open(view);
       wizard.goBack();
       act(() => wizard.ref.dispatch({ type: 'POP', payload: { count: 2 } }));
-      await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+      await act(async () => {});
       expect(wizard.stack()).toEqual([...BELOW, 'BusinessPaymentScreen']);
       expect(wizard.ref.getCurrentOptions()).toMatchObject({ gestureEnabled: false });
     },

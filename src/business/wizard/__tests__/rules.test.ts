@@ -246,7 +246,8 @@ describe('the feature offer', () => {
 });
 
 describe('how a creation ends', () => {
-  const created = (data: object) => ({ kind: 'ok', status: 200, data }) as const;
+  const created = (data: object) =>
+    ({ kind: 'ok', status: 200, data: { data, body: {}, status: 200 } }) as const;
   it.each<[string, Parameters<typeof creationEnd>[0], ReturnType<typeof creationEnd>]>([
     [
       'paid',
@@ -265,6 +266,11 @@ describe('how a creation ends', () => {
     ],
     ['without data', created({}), { kind: 'created', status: 'free', businessId: undefined }],
     [
+      'an empty 2xx: created, as a business without a status',
+      { kind: 'ok', status: 200, data: { data: undefined, body: null, status: 200 } },
+      { kind: 'created', status: 'free', businessId: undefined },
+    ],
+    [
       'another status',
       created({ businessId: 9, paymentStatus: 'waiting' }),
       { kind: 'created', status: 'free', businessId: 9 },
@@ -276,12 +282,12 @@ describe('how a creation ends', () => {
     ],
     [
       'refused with a message',
-      { kind: 'bad-data', status: 200, json: true, body: { success: false, message: 'تکراری' } },
+      { kind: 'refused', status: 200, json: true, body: { success: false, message: 'تکراری' } },
       { kind: 'failed', text: 'تکراری' },
     ],
     [
       'refused without one',
-      { kind: 'bad-data', status: 200, json: true, body: { success: false, message: ['x'] } },
+      { kind: 'refused', status: 200, json: true, body: { success: false, message: ['x'] } },
       { kind: 'failed', text: 'خطا در ثبت کسب و کار' },
     ],
     [
@@ -290,8 +296,8 @@ describe('how a creation ends', () => {
       { kind: 'failed', text: 'خطا در ارتباط با سرور' },
     ],
     [
-      'not JSON',
-      { kind: 'bad-data', status: 200, json: false, body: 'ok' },
+      'an error page that is not JSON',
+      { kind: 'refused', status: 502, json: false, body: '<html>' },
       { kind: 'failed', text: 'خطا در ارتباط با سرور' },
     ],
     [

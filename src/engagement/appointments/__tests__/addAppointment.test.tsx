@@ -1,11 +1,19 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { club } from '../../../../devserver/routes/club';
 import { appointments, localDay } from '../../../../devserver/routes/engagement';
 import { jalaali } from '../../../kit/jalali';
 import { recordAlerts } from '../../../test/alerts';
 import { setupDevServer, signInAs } from '../../../test/devserver';
-import { CAFE, gone, listsDrawn, pressButton, renderRoutes } from '../../lotteries/__tests__/harness';
+import {
+  CAFE,
+  atRest,
+  gone,
+  listsDrawn,
+  pressButton,
+  renderRoutes,
+  watchTokenReads,
+} from '../../lotteries/__tests__/harness';
 import { momentText, toGregorianDateStr } from '../rules';
 
 const dev = setupDevServer();
@@ -71,6 +79,7 @@ describe('the appointment editor, a new appointment', () => {
     });
     await waitFor(() => expect(nav.stack()).toEqual(['Opener', 'AppointmentList', 'AppointmentList']));
     expect(nav.current()?.params).toEqual({ business: CAFE });
+    await atRest();
   });
 
   it('keeps what was typed through the member picker, takes exactly the picked set, and saves it all', async () => {
@@ -149,6 +158,7 @@ describe('the appointment editor, a new appointment', () => {
     await waitFor(() =>
       expect(dev.server.requestsTo('GET', APPOINTMENTS).at(-1)?.query.date).toBe(localDay(0)),
     );
+    await atRest();
   });
 
   it('leaving the picker by its back button keeps the form and the members', async () => {
@@ -161,6 +171,7 @@ describe('the appointment editor, a new appointment', () => {
     nav.goBack();
     await screen.findByText('1 نفر انتخاب شده');
     expect(field('appointment-location').props.value).toBe('باغ');
+    await atRest();
   });
 
   it('removing every member with the chips sends an empty list', async () => {
@@ -174,6 +185,7 @@ describe('the appointment editor, a new appointment', () => {
     pressButton('اضافه کردن');
     await waitFor(() => expect(alerts.last()?.title).toBe('ثبت شد'));
     expect(dev.server.requestsTo('POST', APPOINTMENTS)[0].body.member_ids).toEqual([]);
+    await atRest();
   });
 
   it('without a stored token it asks to sign in again, sends nothing and stays', async () => {
@@ -182,6 +194,7 @@ describe('the appointment editor, a new appointment', () => {
     await waitFor(() => expect(alerts.shown).toEqual([{ title: 'خطا', message: 'لطفاً دوباره وارد شوید.' }]));
     expect(dev.server.requestsTo('POST', APPOINTMENTS)).toEqual([]);
     expect(nav.stack()).toEqual(['Opener', 'AppointmentList', 'AddAppointment']);
+    await atRest();
   });
 
   it.each<[string, object, string]>([
@@ -190,7 +203,12 @@ describe('the appointment editor, a new appointment', () => {
       { status: 400, body: { success: false, detail: 'عضو یافت نشد' } },
       'عضو یافت نشد',
     ],
-    ['a 200 without success', { status: 200, body: { data: {} } }, 'ثبت نشد'],
+    ['a 200 that refuses without a word', { status: 200, body: { success: false } }, 'ثبت نشد'],
+    [
+      'a 200 that refuses in its message',
+      { status: 200, body: { success: false, message: 'پر است' } },
+      'پر است',
+    ],
     ['an error page', { status: 502, raw: '<html>Bad gateway</html>' }, 'اتصال برقرار نشد'],
     ['no answer', { drop: true }, 'اتصال برقرار نشد'],
   ])('%s keeps the form for another try', async (_name, answer, message) => {
@@ -203,6 +221,7 @@ describe('the appointment editor, a new appointment', () => {
     expect(nav.stack()).toEqual(['Opener', 'AppointmentList', 'AddAppointment']);
     expect(field('appointment-location').props.value).toBe('باغ');
     expect(field('appointment-submit')).toBeEnabled();
+    await atRest();
   });
 });
 
@@ -242,6 +261,7 @@ describe('the appointment editor, changing one', () => {
       member_ids: [memberId('09121234567'), memberId('09127654321')],
     });
     await waitFor(() => expect(nav.stack()).toEqual(['Opener', 'AppointmentList', 'AppointmentList']));
+    await atRest();
   });
 
   it('reads a date in Persian digits and a time with seconds', async () => {
@@ -260,6 +280,7 @@ describe('the appointment editor, changing one', () => {
     expect(momentShown()).toBe(momentText(new Date(2027, 1, 3, 18, 45)));
     expect(field('appointment-reminder').props.value).toBe('0');
     expect(screen.getByText('1 نفر انتخاب شده')).toBeTruthy();
+    await atRest();
   });
 
   it('the picked members replace the stored ones, and the appointment is not loaded again', async () => {
@@ -281,6 +302,7 @@ describe('the appointment editor, changing one', () => {
     expect(dev.server.requestsTo('PUT', `${APPOINTMENTS}/${target.id}`)[0].body.member_ids).toEqual([
       memberId('09018889900'),
     ]);
+    await atRest();
   });
 
   it('an editor opened afresh by the return keeps the picks over its own load', async () => {
@@ -311,33 +333,107 @@ describe('the appointment editor, changing one', () => {
       },
     ]);
     await gone('appointment-loading');
-    await waitFor(() => expect(dev.server.requestsTo('GET', `${APPOINTMENTS}/${target.id}`)).toHaveLength(1));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(dev.server.requestsTo('GET', `${APPOINTMENTS}/${target.id}`)).toHaveLength(1);
     expect(screen.getByText('1 نفر انتخاب شده')).toBeTruthy();
     expect(screen.getByText('سینا')).toBeTruthy();
     expect(field('appointment-location').props.value).toBe('پارک');
     expect(field('appointment-reminder').props.value).toBe('5');
     expect(momentShown()).toBe(momentText(new Date(2027, 5, 1, 8, 0)));
+    await atRest();
   });
 
-  it.each<[string, object, string | undefined]>([
-    ['a refusal', { status: 404, body: { success: false, detail: 'قرار یافت نشد' } }, undefined],
-    ['no answer', { drop: true }, 'خطا در دریافت قرار'],
-  ])('a load answered with %s leaves the first values', async (_name, answer, alert) => {
+  it.each<[string, object]>([
+    ['a refusal', { status: 404, body: { success: false, detail: 'قرار یافت نشد' } }],
+    ['an error page', { status: 500, raw: '<html>boom</html>' }],
+    ['no answer', { drop: true }],
+  ])(
+    'a load answered with %s offers no form to save, only its failure and a retry',
+    async (_name, answer) => {
+      await signInAs(dev.server);
+      const target = seededAt(localDay(0), '16:30:00');
+      const path = `${APPOINTMENTS}/${target.id}`;
+      dev.server.override('GET', path, answer, { times: 1 });
+      await openEditor({ editId: target.id });
+      const failed = await screen.findByTestId('appointment-load-failed');
+      expect(within(failed).getByText('خطا در دریافت قرار')).toBeTruthy();
+      expect(screen.queryByTestId('appointment-submit')).toBeNull();
+
+      fireEvent.press(within(failed).getByRole('button', { name: 'تلاش مجدد' }));
+      await gone('appointment-loading');
+      await screen.findByText('2 نفر انتخاب شده');
+      expect(field('appointment-reminder').props.value).toBe('30');
+      expect(dev.server.requestsTo('GET', path)).toHaveLength(2);
+      expect(dev.server.requestsTo('PUT', path)).toHaveLength(0);
+      await atRest();
+    },
+  );
+
+  it.each<[string, unknown, unknown]>([
+    ['the "no end" day 9999-12-31', '9999-12-31', '18:45:00'],
+    ['the first day past the calendar', '3799-01-01', '08:00'],
+    ['a number where the date belongs', 20270203, '18:45:00'],
+    ['a number where the time belongs', '2027-02-03', 1845],
+  ])(
+    'a stored moment the calendar cannot show (%s) draws the form, shows it as missing, and goes back unchanged',
+    async (_name, eventDate, eventTime) => {
+      await signInAs(dev.server);
+      dev.server.override('GET', `${APPOINTMENTS}/77`, {
+        body: {
+          success: true,
+          data: { event_date: eventDate, event_time: eventTime, reminder_minutes: 10, location: 'باغ' },
+        },
+      });
+      dev.server.override('PUT', `${APPOINTMENTS}/77`, { body: { success: true } });
+      await openEditor({ editId: 77 });
+      expect(within(field('appointment-moment')).getByText('—')).toBeTruthy();
+      expect(field('appointment-location').props.value).toBe('باغ');
+
+      type('appointment-location', 'باغ ارم');
+      pressButton('ذخیره تغییرات');
+      await waitFor(() => expect(alerts.last()?.title).toBe('ذخیره شد'));
+      expect(dev.server.requestsTo('PUT', `${APPOINTMENTS}/77`)[0].body).toMatchObject({
+        event_date: eventDate,
+        event_time: eventTime,
+        reminder_minutes: 10,
+        location: 'باغ ارم',
+      });
+      await atRest();
+    },
+  );
+
+  it('a moment picked over one the calendar cannot show is saved as picked', async () => {
     await signInAs(dev.server);
-    dev.server.override('GET', `${APPOINTMENTS}/77`, answer);
+    dev.server.override('GET', `${APPOINTMENTS}/77`, {
+      body: { success: true, data: { event_date: '9999-12-31', event_time: '10:00:00' } },
+    });
+    dev.server.override('PUT', `${APPOINTMENTS}/77`, { body: { success: true } });
     await openEditor({ editId: 77 });
-    expect(momentShown()).toBe(momentText(todayAtNine()));
-    expect(field('appointment-reminder').props.value).toBe('0');
-    expect(screen.getByText('برای اضافه کردن شخص ضربه بزنید')).toBeTruthy();
-    expect(alerts.shown).toEqual(alert ? [{ title: 'خطا', message: alert }] : []);
+    // The picker opens on today, as it does without a date.
+    pressButton('تاریخ و زمان');
+    await screen.findByText('انتخاب تاریخ و ساعت');
+    fireEvent.press(screen.getByRole('tab', { name: 'ساعت' }));
+    fireEvent.press(within(field('picker-column-ساعت')).getByText('14'));
+    fireEvent.press(within(field('picker-column-دقیقه')).getByText('30'));
+    pressButton('تایید');
+    const now = new Date();
+    const picked = new Date(now.getFullYear(), now.getMonth(), now.getDate(), 14, 30);
+    await waitFor(() => expect(momentShown()).toBe(momentText(picked)));
+    pressButton('ذخیره تغییرات');
+    await waitFor(() => expect(alerts.last()?.title).toBe('ذخیره شد'));
+    expect(dev.server.requestsTo('PUT', `${APPOINTMENTS}/77`)[0].body).toMatchObject({
+      event_date: localDay(0),
+      event_time: '14:30',
+    });
+    await atRest();
   });
 
   it('without a stored token the loading view stays', async () => {
+    const tokenRead = watchTokenReads();
     renderRoutes([{ name: 'AddAppointment', params: { business: CAFE, editId: 77 } }]);
-    await act(() => new Promise((resolve) => setTimeout(resolve, 150)));
+    await tokenRead();
     expect(screen.getByTestId('appointment-loading')).toBeTruthy();
     expect(dev.server.requests).toEqual([]);
+    await atRest();
   });
 
   it('a refused update shows the detail, else "ذخیره نشد"', async () => {
@@ -358,5 +454,6 @@ describe('the appointment editor, changing one', () => {
     });
     pressButton('ذخیره تغییرات');
     await waitFor(() => expect(alerts.last()).toEqual({ title: 'خطا', message: 'ساعت معتبر نیست' }));
+    await atRest();
   });
 });

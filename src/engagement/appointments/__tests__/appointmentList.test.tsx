@@ -1,11 +1,19 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { FlatList } from 'react-native';
 
 import { appointments, localDay } from '../../../../devserver/routes/engagement';
 import { removeAuthToken } from '../../../kit/storage';
 import { recordAlerts } from '../../../test/alerts';
 import { setupDevServer, signInAs } from '../../../test/devserver';
 import { pickOnDashboard, renderRootStack, stackNames } from '../../../test/rootStack';
-import { CAFE, gone, listsDrawn, renderScreen } from '../../lotteries/__tests__/harness';
+import {
+  CAFE,
+  atRest,
+  gone,
+  listsDrawn,
+  renderScreen,
+  watchTokenReads,
+} from '../../lotteries/__tests__/harness';
 import { toGregorianDateStr } from '../rules';
 
 const dev = setupDevServer();
@@ -55,6 +63,7 @@ describe('the appointments by day', () => {
     expect(late.getByText('2 نفر')).toBeTruthy();
     expect(late.getByText('کافه نارنج، میز کنار پنجره')).toBeTruthy();
     expect(late.getByText('یادآوری: قرار امروز ساعت ۱۶:۳۰ در کافه نارنج')).toBeTruthy();
+    await atRest();
   });
 
   it('another day reloads at once with the spinner; a day without appointments says so', async () => {
@@ -71,6 +80,7 @@ describe('the appointments by day', () => {
     await screen.findByText('هیچ آیتمی پیدا نشد!');
     expect(screen.getByText('در این تاریخ هیچ رویدادی ثبت نشده است')).toBeTruthy();
     expect(dayLoads()).toEqual([localDay(0), localDay(1), localDay(2)]);
+    await atRest();
   });
 
   it('a count the server leaves out shows no badge, and a missing time shows "—"', async () => {
@@ -83,6 +93,7 @@ describe('the appointments by day', () => {
     const card = within(cards()[0]);
     expect(card.getByText('—')).toBeTruthy();
     expect(card.queryByText(/نفر$/)).toBeNull();
+    await atRest();
   });
 
   it('the day selected last wins over a slower answer for the day before', async () => {
@@ -98,31 +109,58 @@ describe('the appointments by day', () => {
     await waitFor(() => expect(dayLoads()).toHaveLength(2));
     fireEvent.press(screen.getByTestId(`day-${localDay(7)}`));
     await gone('appointments-loading');
-    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+    // The slower answer has come (or its request was given up): either way it is not shown.
+    await atRest();
     expect(screen.queryByText('دیر')).toBeNull();
     expect(cards()).toHaveLength(1);
     expect(screen.getByText('جلسه‌ی هفتگی مشتریان ویژه')).toBeTruthy();
+    await atRest();
   });
 
-  it('a refused load leaves the earlier day on screen; a load without an answer says so', async () => {
+  it.each<[string, object, string[]]>([
+    ['a refusal', { status: 500, body: { success: false } }, []],
+    ['a refusal in a 403', { status: 403, body: { success: false, detail: 'نه' } }, []],
+    ['an error page', { status: 502, raw: '<html>Bad gateway</html>' }, ['خطا در دریافت لیست']],
+    ['no answer', { drop: true }, ['خطا در دریافت لیست']],
+  ])(
+    'another day answered with %s shows its failure with a retry, not the earlier day under its chip',
+    async (_name, answer, alerted) => {
+      await signInAs(dev.server);
+      await openList();
+      expect(cards()).toHaveLength(2);
+      dev.server.override('GET', APPOINTMENTS, answer, { times: 1 });
+      fireEvent.press(screen.getByTestId(`day-${localDay(1)}`));
+      const failed = await screen.findByTestId('appointments-failed');
+      expect(within(failed).getByText('خطا در دریافت لیست')).toBeTruthy();
+      expect(cards()).toHaveLength(0);
+      expect(alerts.shown.map((a) => a.message)).toEqual(alerted);
+
+      fireEvent.press(within(failed).getByRole('button', { name: 'تلاش مجدد' }));
+      await screen.findByText('دفتر مرکزی');
+      expect(cards()).toHaveLength(1);
+      expect(dayLoads()).toEqual([localDay(0), localDay(1), localDay(1)]);
+      await atRest();
+    },
+  );
+
+  it('a pull on the shown day that fails keeps that day on screen', async () => {
     await signInAs(dev.server);
     await openList();
-    dev.server.override('GET', APPOINTMENTS, { status: 500, body: { success: false } }, { times: 1 });
-    fireEvent.press(screen.getByTestId(`day-${localDay(3)}`));
-    await gone('appointments-loading');
-    expect(cards()).toHaveLength(2);
-    expect(alerts.shown).toEqual([]);
-
     dev.server.override('GET', APPOINTMENTS, { drop: true }, { times: 1 });
-    fireEvent.press(screen.getByTestId(`day-${localDay(4)}`));
+    await act(() => screen.UNSAFE_getByType(FlatList).props.refreshControl.props.onRefresh());
     await waitFor(() => expect(alerts.shown).toEqual([{ title: 'خطا', message: 'خطا در دریافت لیست' }]));
+    expect(cards()).toHaveLength(2);
+    expect(screen.queryByTestId('appointments-failed')).toBeNull();
+    await atRest();
   });
 
   it('without a stored token it asks nothing and keeps the spinner', async () => {
+    const tokenRead = watchTokenReads();
     renderScreen('AppointmentList', { business: CAFE });
-    await act(() => new Promise((resolve) => setTimeout(resolve, 150)));
+    await tokenRead();
     expect(screen.getByTestId('appointments-loading')).toBeTruthy();
     expect(dev.server.requests).toEqual([]);
+    await atRest();
   });
 });
 
@@ -146,6 +184,7 @@ describe('deleting an appointment', () => {
     expect(deletion.headers.authorization).toBe(`Bearer ${token}`);
     expect(dayLoads()).toEqual([localDay(0), localDay(0)]);
     expect(alerts.shown).toHaveLength(1);
+    await atRest();
   });
 
   it('goes out even when the token has gone meanwhile, and shows the refusal', async () => {
@@ -159,6 +198,7 @@ describe('deleting an appointment', () => {
     await waitFor(() => expect(alerts.last()).toEqual({ title: 'خطا', message: 'Not authenticated' }));
     const [deletion] = dev.server.requestsTo('DELETE', `${APPOINTMENTS}/${target.id}`);
     expect(deletion.headers.authorization).toBeUndefined();
+    await atRest();
   });
 
   it('"انصراف" sends nothing', async () => {
@@ -168,9 +208,10 @@ describe('deleting an appointment', () => {
     fireEvent.press(screen.getByTestId(`appointment-delete-${target.id}`));
     await waitFor(() => expect(alerts.last()?.title).toBe('حذف قرار'));
     act(() => alerts.press('انصراف'));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    await waitFor(() => expect(screen.getByTestId(`appointment-delete-${target.id}`)).toBeEnabled());
     expect(dev.server.requestsTo('DELETE', `${APPOINTMENTS}/${target.id}`)).toEqual([]);
     expect(cards()).toHaveLength(2);
+    await atRest();
   });
 
   it.each<[string, object, string]>([
@@ -193,6 +234,7 @@ describe('deleting an appointment', () => {
     expect(cards()).toHaveLength(2);
     expect(screen.getByTestId(`appointment-delete-${target.id}`)).toBeEnabled();
     expect(dayLoads()).toHaveLength(1);
+    await atRest();
   });
 });
 
@@ -215,6 +257,10 @@ describe('the way into the editor', () => {
     await waitFor(() => expect(nav.current()?.name).toBe('AddAppointment'));
     expect(nav.current()?.params).toEqual({ business: CAFE, editId: target.id });
     expect(nav.stack()).toEqual(['Opener', 'AppointmentList', 'AddAppointment']);
+    // The editor it opened has read the appointment and shows its form.
+    await screen.findByTestId('appointment-location');
+    expect(screen.getByTestId('appointment-location').props.value).toBe('دفتر مرکزی');
+    await atRest();
   });
 });
 
@@ -227,6 +273,7 @@ describe('arriving at the appointments', () => {
     await screen.findByText('کافه نارنج، میز کنار پنجره');
     expect(stackNames(ref)).toEqual(['Main', 'CustomerClub', 'AppointmentList']);
     expect(dayLoads()).toEqual([toGregorianDateStr(new Date())]);
+    await atRest();
   });
 
   it('the Dashboard\'s "سامانه قرار ملاقات" with a picked business opens its day list', async () => {
@@ -236,5 +283,6 @@ describe('arriving at the appointments', () => {
     await screen.findByText('کافه نارنج، میز کنار پنجره');
     expect(ref.getCurrentRoute()?.name).toBe('AppointmentList');
     expect(stackNames(ref)).toEqual(['Main', 'AppointmentList']);
+    await atRest();
   });
 });

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { lotteries } from '../../../../devserver/routes/engagement';
 import { recordAlerts } from '../../../test/alerts';
 import { setupDevServer, signInAs } from '../../../test/devserver';
-import { CAFE, listsDrawn, pressButton, renderRoutes, renderScreen } from './harness';
+import { atRest, CAFE, listsDrawn, pressButton, renderRoutes, renderScreen } from './harness';
 
 const dev = setupDevServer();
 const alerts = recordAlerts();
@@ -189,5 +189,6 @@ describe('the lottery editor, editing', () => {
     await waitFor(() => expect(nav.stack()).toEqual(['Opener', 'LotteryList']));
     await screen.findByText('قرعه‌کشی بهمن');
     expect(dev.server.requestsTo('GET', LOTTERIES)).toHaveLength(2);
+    await atRest();
   });
 });

@@ -8,7 +8,15 @@ import { renderInStack } from '../../__tests__/stack';
 import AddLottery from '../AddLottery';
 import LotteryDetail from '../LotteryDetail';
 
-export { CAFE, gone, listsDrawn, pressButton, spySystem } from '../../__tests__/stack';
+export {
+  CAFE,
+  gone,
+  listsDrawn,
+  pressButton,
+  spySystem,
+  atRest,
+  watchTokenReads,
+} from '../../__tests__/stack';
 
 const SCREENS = {
   LotteryList,

@@ -3,8 +3,19 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { lotteries } from '../../../../devserver/routes/engagement';
 import { OWNER_PHONE } from '../../../../devserver/state';
 import { recordAlerts } from '../../../test/alerts';
+import { overrideSettingsForTests, settings } from '../../../kit/settings';
 import { setupDevServer, signInAs } from '../../../test/devserver';
-import { CAFE, gone, listsDrawn, pressButton, renderRoutes, renderScreen, spySystem } from './harness';
+import {
+  CAFE,
+  atRest,
+  gone,
+  listsDrawn,
+  pressButton,
+  renderRoutes,
+  renderScreen,
+  spySystem,
+  watchTokenReads,
+} from './harness';
 
 const dev = setupDevServer();
 const alerts = recordAlerts();
@@ -56,6 +67,7 @@ describe('the lottery detail, opening', () => {
     expect(screen.queryByTestId('lottery-winners')).toBeNull();
     const [get] = dev.server.requestsTo('GET', pathOf(lottery.id));
     expect(get.headers.authorization).toMatch(/^Bearer /);
+    await atRest();
   });
 
   it('an ended lottery shows its winners in order and no draw, even with participants', async () => {
@@ -66,6 +78,7 @@ describe('the lottery detail, opening', () => {
     expect(winners.getAllByText(/^09/).map((t) => t.props.children)).toEqual(['09124443322', '09018889900']);
     expect(winners.getByText('1')).toBeTruthy();
     expect(winners.getByText('2')).toBeTruthy();
+    await atRest();
   });
 
   it('an open lottery without participants offers no draw and says nobody has registered', async () => {
@@ -73,6 +86,7 @@ describe('the lottery detail, opening', () => {
     expect(screen.queryByTestId('lottery-draw-card')).toBeNull();
     expect(screen.getByText('شرکتکنندگان (0)')).toBeTruthy();
     expect(screen.getByText('هنوز کسی ثبتنام نکرده است. لینک را برای مخاطبین ارسال کنید.')).toBeTruthy();
+    await atRest();
   });
 
   it.each<[string, object, string | undefined]>([
@@ -89,15 +103,18 @@ describe('the lottery detail, opening', () => {
       await screen.findByText('قرعهکشی یافت نشد');
       expect(screen.getByText('قرعهکشی')).toBeTruthy();
       expect(alerts.shown).toEqual(alert ? [{ title: 'خطا', message: alert }] : []);
+      await atRest();
     },
   );
 
   it('without a stored token it asks nothing and keeps the loading view', async () => {
     const lottery = seeded('قرعه‌کشی ماهانه');
+    const tokenRead = watchTokenReads();
     renderScreen('LotteryDetail', { business: CAFE, lotteryId: lottery.id, lotteryTitle: 'ماهانه' });
-    await act(() => new Promise((resolve) => setTimeout(resolve, 150)));
+    await tokenRead();
     expect(screen.getByText('در حال بارگذاری...')).toBeTruthy();
     expect(dev.server.requests).toEqual([]);
+    await atRest();
   });
 
   it('a pull-to-refresh reloads the same lottery and keeps the typed count', async () => {
@@ -109,6 +126,7 @@ describe('the lottery detail, opening', () => {
       expect(screen.getByTestId('lottery-detail').props.refreshControl.props.refreshing).toBe(false),
     );
     expect(countField().props.value).toBe('4');
+    await atRest();
   });
 });
 
@@ -137,6 +155,7 @@ describe('the draw', () => {
     await screen.findByText('برندگان (3)');
     expect(screen.queryByTestId('lottery-draw-card')).toBeNull();
     expect(dev.server.requestsTo('GET', pathOf(lottery.id))).toHaveLength(2);
+    await atRest();
   });
 
   it('an empty count draws one winner', async () => {
@@ -144,6 +163,7 @@ describe('the draw', () => {
     fireEvent.changeText(countField(), '');
     pressButton('اجرای قرعهکشی');
     await waitFor(() => expect(alerts.last()?.message).toMatch(/^آیا از انتخاب 1 برنده/));
+    await atRest();
   });
 
   it.each<[string, string, string]>([
@@ -156,6 +176,7 @@ describe('the draw', () => {
     pressButton('اجرای قرعهکشی');
     await waitFor(() => expect(alerts.shown).toEqual([{ title: 'خطا', message }]));
     expect(dev.server.requestsTo('POST', `${pathOf(lottery.id)}/draw`)).toEqual([]);
+    await atRest();
   });
 
   it('"انصراف" sends nothing and frees the button', async () => {
@@ -165,6 +186,7 @@ describe('the draw', () => {
     act(() => alerts.press('انصراف'));
     await waitFor(() => expect(screen.getByTestId('lottery-draw')).toBeEnabled());
     expect(dev.server.requestsTo('POST', `${pathOf(lottery.id)}/draw`)).toEqual([]);
+    await atRest();
   });
 
   it.each<[string, object, string]>([
@@ -173,7 +195,8 @@ describe('the draw', () => {
       { status: 400, body: { success: false, detail: 'قبلاً برگزار شده' } },
       'قبلاً برگزار شده',
     ],
-    ['a 200 without success', { status: 200, body: { message: 'ok' } }, 'قرعهکشی انجام نشد'],
+    ['a 200 that refuses without a word', { status: 200, body: { success: false } }, 'قرعهکشی انجام نشد'],
+    ['an error page', { status: 500, raw: '<html>boom</html>' }, 'اتصال برقرار نشد'],
     ['no answer', { drop: true }, 'اتصال برقرار نشد'],
   ])('%s keeps the lottery as it was shown', async (_name, answer, message) => {
     const onSave = jest.fn();
@@ -186,6 +209,23 @@ describe('the draw', () => {
     expect(onSave).not.toHaveBeenCalled();
     expect(screen.getByTestId('lottery-draw-card')).toBeTruthy();
     expect(dev.server.requestsTo('GET', pathOf(lottery.id))).toHaveLength(1);
+    await atRest();
+  });
+
+  it.each<[string, object]>([
+    ['a 200 without success', { status: 200, body: { message: 'ok' } }],
+    ['an empty 200', { status: 200, raw: '' }],
+  ])('%s is a draw the server has done: the lottery is read again', async (_name, answer) => {
+    const onSave = jest.fn();
+    const { lottery } = await openDetail('قرعه‌کشی ماهانه', { onSave });
+    dev.server.override('POST', `${pathOf(lottery.id)}/draw`, answer);
+    pressButton('اجرای قرعهکشی');
+    await waitFor(() => expect(alerts.last()?.title).toBe('اجرای قرعهکشی'));
+    act(() => alerts.press('اجرا'));
+    await waitFor(() => expect(alerts.last()).toEqual({ title: 'انجام شد', message: 'برندگان انتخاب شدند' }));
+    expect(onSave).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(dev.server.requestsTo('GET', pathOf(lottery.id))).toHaveLength(2));
+    await atRest();
   });
 
   it('from the list: a card opens the detail, and after a draw the list has reloaded', async () => {
@@ -203,6 +243,7 @@ describe('the draw', () => {
     nav.goBack();
     await waitFor(() => expect(nav.current()?.name).toBe('LotteryList'));
     expect(seeded('قرعه‌کشی ماهانه').status).toBe('ended');
+    await atRest();
   });
 });
 
@@ -242,6 +283,7 @@ describe("the winners' SMS", () => {
     pressButton('ارسال پیامک');
     await screen.findByTestId('sms-sheet');
     expect(smsField().props.value).toBe('');
+    await atRest();
   });
 
   it('refuses an empty text without asking the server', async () => {
@@ -250,6 +292,7 @@ describe("the winners' SMS", () => {
     pressButton('پیشنمایش هزینه');
     await waitFor(() => expect(alerts.shown).toEqual([{ title: 'خطا', message: 'متن پیام را وارد کنید' }]));
     expect(dev.server.requestsTo('POST', `${smsPath(lottery.id)}/preview`)).toEqual([]);
+    await atRest();
   });
 
   it('"تغییر متن" unlocks the text; closing keeps the text but drops the price', async () => {
@@ -270,6 +313,7 @@ describe("the winners' SMS", () => {
     expect(smsField().props.value).toBe('تبریک');
     expect(screen.queryByTestId('winners-sms-price')).toBeNull();
     expect(screen.getByRole('button', { name: 'پیشنمایش هزینه' })).toBeTruthy();
+    await atRest();
   });
 
   it.each<[string, object, string]>([
@@ -288,6 +332,7 @@ describe("the winners' SMS", () => {
     await waitFor(() => expect(alerts.last()).toEqual({ title: 'خطا', message }));
     expect(smsField().props.editable).toBe(true);
     expect(screen.queryByTestId('winners-sms-price')).toBeNull();
+    await atRest();
   });
 
   it('a refused send still closes the sheet and clears the text', async () => {
@@ -304,6 +349,7 @@ describe("the winners' SMS", () => {
     await screen.findByTestId('sms-sheet');
     expect(smsField().props.value).toBe('');
     expect(dev.server.requestsTo('POST', smsPath(lottery.id))).toHaveLength(1);
+    await atRest();
   });
 
   it('a send without an answer keeps the sheet open with its text and price', async () => {
@@ -318,10 +364,29 @@ describe("the winners' SMS", () => {
     expect(smsField().props.value).toBe('تبریک');
     expect(screen.getByTestId('winners-sms-price')).toBeTruthy();
     expect(screen.getByTestId('winners-sms-send')).toBeEnabled();
+    await atRest();
   });
 });
 
 describe('the link', () => {
+  // The stand-in hands out links on the platform's own site, the app's default.
+  const configured = settings().publicSiteBaseUrl;
+  beforeAll(() => overrideSettingsForTests({ publicSiteBaseUrl: 'https://tramsiva.app' }));
+  afterAll(() => overrideSettingsForTests({ publicSiteBaseUrl: configured }));
+
+  async function openWithLink(link: string) {
+    await signInAs(dev.server);
+    const lottery = seeded('قرعه‌کشی ماهانه');
+    dev.server.override('GET', pathOf(lottery.id), {
+      body: {
+        success: true,
+        data: { id: lottery.id, title: 'ماهانه', status: 'active', link, participants: [] },
+      },
+    });
+    renderScreen('LotteryDetail', { business: CAFE, lotteryId: lottery.id, lotteryTitle: 'ماهانه' });
+    await screen.findByText('لینک ثبتنام');
+  }
+
   it('shares the title and the link, and opens the link', async () => {
     await openDetail('قرعه‌کشی ماهانه');
     const link = 'https://tramsiva.app/get/lottery/narenj-monthly';
@@ -335,27 +400,40 @@ describe('the link', () => {
     pressButton('باز کردن');
     await waitFor(() => expect(system.open).toHaveBeenCalledWith(link));
     expect(alerts.shown).toEqual([]);
+    await atRest();
   });
 
   it.each<[string, string]>([
     ['a link that is no web address', 'javascript:alert(1)'],
     ['a link the system fails to open', 'https://tramsiva.app/get/lottery/x'],
   ])('%s: "امکان باز کردن لینک فراهم نیست"', async (_name, link) => {
-    await signInAs(dev.server);
-    const lottery = seeded('قرعه‌کشی ماهانه');
-    dev.server.override('GET', pathOf(lottery.id), {
-      body: {
-        success: true,
-        data: { id: lottery.id, title: 'ماهانه', status: 'active', link, participants: [] },
-      },
-    });
     system.open.mockRejectedValue(new Error('no browser'));
-    renderScreen('LotteryDetail', { business: CAFE, lotteryId: lottery.id, lotteryTitle: 'ماهانه' });
-    await screen.findByText('لینک ثبتنام');
+    await openWithLink(link);
     pressButton('باز کردن');
     await waitFor(() =>
       expect(alerts.shown).toEqual([{ title: 'خطا', message: 'امکان باز کردن لینک فراهم نیست' }]),
     );
     if (link.startsWith('javascript')) expect(system.open).not.toHaveBeenCalled();
+    await atRest();
+  });
+
+  it.each<[string, string]>([
+    ['another site', 'https://evil.example/phish'],
+    ['a look-alike of the site', 'https://tramsiva.app.evil.example/get/lottery/x'],
+    ['the site as a user name before another host', 'https://tramsiva.app@evil.example/x'],
+    ['the site over plain http', 'http://tramsiva.app/get/lottery/x'],
+  ])('a link to %s is neither opened nor shared: "امکان باز کردن لینک فراهم نیست"', async (_name, link) => {
+    await openWithLink(link);
+    pressButton('باز کردن');
+    await waitFor(() =>
+      expect(alerts.shown).toEqual([{ title: 'خطا', message: 'امکان باز کردن لینک فراهم نیست' }]),
+    );
+    pressButton('اشتراک');
+    await waitFor(() => expect(alerts.shown).toHaveLength(2));
+    expect(alerts.last()).toEqual({ title: 'خطا', message: 'امکان باز کردن لینک فراهم نیست' });
+    expect(system.open).not.toHaveBeenCalled();
+    expect(system.canOpen).not.toHaveBeenCalled();
+    expect(system.share).not.toHaveBeenCalled();
+    await atRest();
   });
 });

@@ -113,6 +113,11 @@ describe('EditProfileScreen: the names', () => {
       { status: 500, body: { success: true } },
       'اطلاعات با موفقیت بهروزرسانی شد',
     ],
+    // A 2xx that does not say `success: false` has saved: calling it a failure would only
+    // invite the same save again.
+    ['answers 200 with an empty body', { status: 200, raw: '' }, 'اطلاعات با موفقیت بهروزرسانی شد'],
+    ['answers 200 with a text body', { status: 200, raw: 'OK' }, 'اطلاعات با موفقیت بهروزرسانی شد'],
+    ['says success as a text', { status: 200, body: { success: 'true' } }, 'اطلاعات با موفقیت بهروزرسانی شد'],
   ])(
     'a save that %s sends the trimmed names, merges them into the stored record and goes back',
     async (_n, answer, shown) => {
@@ -153,13 +158,6 @@ describe('EditProfileScreen: the names', () => {
       'خطا در بهروزرسانی اطلاعات',
     ],
     [
-      'success given as a text',
-      true,
-      ['سارا', 'کریمی'],
-      { status: 200, body: { success: 'true' } },
-      'خطا در بهروزرسانی اطلاعات',
-    ],
-    [
       'an HTML error page',
       true,
       ['سارا', 'کریمی'],
@@ -188,6 +186,28 @@ describe('EditProfileScreen: the names', () => {
       expect(screen.getByPlaceholderText(LAST_NAME)).toHaveDisplayValue(last);
     },
   );
+
+  it('a stored name that is not text shows as missing and is never saved back', async () => {
+    await signInAs(dev.server);
+    const odd = { ...SARA, name: { first: 'سارا' }, lastName: 42 } as unknown as SessionUser;
+    await AsyncStorage.setItem('user', JSON.stringify(odd));
+    render(
+      <UserProvider>
+        <NavigationContainer>
+          <Stack.Navigator screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="EditProfileScreen" component={EditProfileScreen} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </UserProvider>,
+    );
+    expect(await screen.findByPlaceholderText(NAME)).toHaveDisplayValue('');
+    expect(screen.getByPlaceholderText(LAST_NAME)).toHaveDisplayValue('');
+    fireEvent.press(screen.getByText(SAVE));
+    await waitFor(() =>
+      expect(alerts.last()).toMatchObject({ title: 'خطا', message: 'لطفا نام و نام خانوادگی را وارد کنید' }),
+    );
+    expect(dev.server.requestsTo('POST', '/api/user/update-profile')).toEqual([]);
+  });
 
   it('a second tap while a save runs sends nothing more', async () => {
     await signInAs(dev.server);
@@ -238,6 +258,21 @@ describe('EditProfileScreen: the picture', () => {
     expect(alerts.last()).toMatchObject({ title: 'موفق', message: 'عکس پروفایل با موفقیت بهروزرسانی شد' });
     await waitFor(async () => expect(await storedUser()).toEqual({ ...SARA, profile_image: url }));
     expect(editorOpen()).toBe(true);
+  });
+
+  it('a picture save answered 200 with an empty body is taken as saved', async () => {
+    await signInAs(dev.server);
+    dev.server.override('POST', '/api/user/update-profile', { status: 200, raw: '' });
+    pick.mockResolvedValue({ canceled: false, assets: [{ uri: PICKED }] });
+    await openEditor();
+    fireEvent.press(screen.getByTestId('profile-avatar'));
+    await waitFor(() =>
+      expect(alerts.last()).toMatchObject({ title: 'موفق', message: 'عکس پروفایل با موفقیت بهروزرسانی شد' }),
+    );
+    const [saved] = dev.server.requestsTo('POST', '/api/user/update-profile');
+    await waitFor(async () =>
+      expect(await storedUser()).toEqual({ ...SARA, profile_image: saved.body.profile_image }),
+    );
   });
 
   type PictureCase = [

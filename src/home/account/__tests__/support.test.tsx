@@ -125,6 +125,21 @@ describe('SupportScreen', () => {
     expect(dev.server.requestsTo('POST', '/api/support/message')).toHaveLength(2);
   });
 
+  it.each<[string, Override]>([
+    ['an empty body', { status: 200, raw: '' }],
+    ['a body that is not JSON', { status: 200, raw: 'OK' }],
+    ['JSON without success', { status: 200, body: { data: {} } }],
+  ])('a 200 with %s has reached support: it says so and empties the form', async (_n, answer) => {
+    await signInAs(dev.server);
+    dev.server.override('POST', '/api/support/message', answer);
+    await openSupport();
+    type('موضوع', 'متن پیام');
+    fireEvent.press(screen.getByText(SEND));
+    await waitFor(() => expect(alerts.last()).toMatchObject({ title: 'موفق', message: 'پیام شما ارسال شد' }));
+    expect(inputs()).toEqual(['', '']);
+    expect(dev.server.requestsTo('POST', '/api/support/message')).toHaveLength(1);
+  });
+
   it('cannot start a second send while one runs', async () => {
     await signInAs(dev.server);
     dev.server.override('POST', '/api/support/message', {

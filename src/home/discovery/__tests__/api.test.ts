@@ -109,6 +109,17 @@ describe('a new review', () => {
     expect(request.headers.authorization).toBe(`Bearer ${token}`);
   });
 
+  it.each<[string, Override]>([
+    ['an empty 200', { status: 200, raw: '' }],
+    ['a 200 that is not JSON', { status: 200, raw: 'OK' }],
+    ['a 201 without a word on success', { status: 201, body: { id: 9 } }],
+    ['success true under an error status', { status: 500, body: { success: true } }],
+  ])('a review answered with %s is saved', async (_name, answer) => {
+    await signInAs(dev.server);
+    dev.server.override('POST', '/api/posts/2/review', answer);
+    expect((await sendReview(2, { rating: 5, comment: 'x' })).kind).toBe('ok');
+  });
+
   it.each<[string, Override, string, number | undefined, string]>([
     ['a refusal with a message', { status: 422, body: { message: 'تکراری' } }, 'refused', 422, 'تکراری'],
     ['a refusal without one', { status: 500, body: { detail: 'x' } }, 'refused', 500, 'ثبت نظر ناموفق بود.'],
@@ -134,6 +145,13 @@ describe('a new review', () => {
       'مشکلی در ثبت نظر پیش آمد.',
     ],
     ['no answer', { drop: true }, 'unreachable', undefined, 'مشکلی در ثبت نظر پیش آمد.'],
+    [
+      'a 200 saying success false',
+      { status: 200, body: { success: false, message: 'ثبت نشد' } },
+      'refused',
+      200,
+      'ثبت نشد',
+    ],
   ])('a review answered with %s', async (_name, answer, kind, status, shown) => {
     await signInAs(dev.server);
     dev.server.override('POST', '/api/posts/2/review', answer);

@@ -12,6 +12,7 @@ import { UserProvider } from '../../../kit/session';
 import { setAuthToken } from '../../../kit/storage';
 import { recordAlerts } from '../../../test/alerts';
 import { setupDevServer, signInAs } from '../../../test/devserver';
+import { listsDrawn } from '../../tabs/__tests__/harness';
 import MapDashboard from '../MapDashboard';
 import { DEFAULT_REGION, SPAN } from '../map/useAroundMe';
 
@@ -89,6 +90,9 @@ async function mapWithLoadedList() {
 }
 
 describe('MapDashboard: the first permission check', () => {
+  // A test ends once its lists have drawn their rows, which they do on a timer of their own.
+  afterEach(listsDrawn);
+
   it('keeps the map down while the prompt is open; the cards show at once and nothing is selected', async () => {
     await signInAs(dev.server);
     const answer = deferred<unknown>();
@@ -124,6 +128,9 @@ describe('MapDashboard: the first permission check', () => {
 });
 
 describe('MapDashboard: the map follows the shown list', () => {
+  // A test ends once its lists have drawn their rows, which they do on a timer of their own.
+  afterEach(listsDrawn);
+
   it('moves to the first match after the load and on every keystroke of a non-blank query', async () => {
     await mapWithLoadedList();
     expect(moves()).toEqual([[35.7009, 51.391, 1000]]);
@@ -190,6 +197,9 @@ describe('MapDashboard: the map follows the shown list', () => {
 });
 
 describe('MapDashboard: loading', () => {
+  // A test ends once its lists have drawn their rows, which they do on a timer of their own.
+  afterEach(listsDrawn);
+
   it('a failed load alerts and empties the lists', async () => {
     await signInAs(dev.server);
     dev.server.override('GET', '/api/businesses/all', { status: 500, body: { detail: 'boom' } });
@@ -226,6 +236,9 @@ describe('MapDashboard: loading', () => {
 });
 
 describe('MapDashboard: the locate button', () => {
+  // A test ends once its lists have drawn their rows, which they do on a timer of their own.
+  afterEach(listsDrawn);
+
   it('moves the map to a fresh position over 2 s, disabled while it waits', async () => {
     await mapWithLoadedList();
     const fix = deferred<unknown>();
@@ -273,6 +286,9 @@ describe('MapDashboard: the locate button', () => {
 });
 
 describe('MapDashboard: the route button', () => {
+  // A test ends once its lists have drawn their rows, which they do on a timer of their own.
+  afterEach(listsDrawn);
+
   afterEach(() => jest.restoreAllMocks());
 
   it.each([
@@ -295,6 +311,9 @@ describe('MapDashboard: the route button', () => {
 });
 
 describe('MapDashboard: the stored token', () => {
+  // A test ends once its lists have drawn their rows, which they do on a timer of their own.
+  afterEach(listsDrawn);
+
   it('a token the server does not know: the failure text, an empty map, no sign-in', async () => {
     await setAuthToken('unknown-to-the-server');
     openMap();
@@ -324,6 +343,9 @@ describe('MapDashboard: the stored token', () => {
 });
 
 describe('MapDashboard: odd records in the public list', () => {
+  // A test ends once its lists have drawn their rows, which they do on a timer of their own.
+  afterEach(listsDrawn);
+
   const placed = { status: 'approved', latitude: 35.7009, longitude: 51.391 };
   it.each<[string, unknown, string[], string[]]>([
     [
@@ -357,6 +379,9 @@ describe('MapDashboard: odd records in the public list', () => {
 });
 
 describe('MapDashboard: a press on a card', () => {
+  // A test ends once its lists have drawn their rows, which they do on a timer of their own.
+  afterEach(listsDrawn);
+
   const at = (pageX: number, pageY: number) => ({ nativeEvent: { pageX, pageY } });
 
   it.each([
@@ -374,6 +399,9 @@ describe('MapDashboard: a press on a card', () => {
 });
 
 describe('MapDashboard: the locate button while the position is watched', () => {
+  // A test ends once its lists have drawn their rows, which they do on a timer of their own.
+  afterEach(listsDrawn);
+
   it("answers with the watch's latest fix instead of waiting for a one-shot fix", async () => {
     let report: ((fix: unknown) => void) | undefined;
     location.watchPositionAsync.mockImplementation(async (_options, callback) => {

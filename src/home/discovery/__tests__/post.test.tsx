@@ -110,6 +110,12 @@ describe('PostDetailScreen: adding a review', () => {
   it.each<[string, Override, string]>([
     ['a refusal with a message', { status: 422, body: { message: 'نظر تکراری است' } }, 'نظر تکراری است'],
     ['a refusal without one', { status: 400, body: { detail: 'bad' } }, 'ثبت نظر ناموفق بود.'],
+    // A success status is no save when the server says it did not save.
+    [
+      'a 200 saying success false',
+      { status: 200, body: { success: false, message: 'نظر شما قبلاً ثبت شده است' } },
+      'نظر شما قبلاً ثبت شده است',
+    ],
     ['an error page', { status: 502, raw: '<html>Bad Gateway</html>' }, 'مشکلی در ثبت نظر پیش آمد.'],
     ['no answer', { drop: true }, 'مشکلی در ثبت نظر پیش آمد.'],
   ])('%s keeps the form and can be sent again', async (_name, answer, message) => {
@@ -135,6 +141,8 @@ describe('PostDetailScreen: adding a review', () => {
     fireEvent.changeText(screen.getByPlaceholderText('نظر خود را بنویسید...'), comment);
     fireEvent.press(screen.getByTestId('review-send'));
     expect(alerts.last()).toMatchObject({ title: 'خطا', message: 'امتیاز و متن نظر را وارد کنید.' });
+    // The press ends there: the button is free again and nothing was sent.
+    await waitFor(() => expect(screen.getByTestId('review-send')).toBeEnabled());
     expect(dev.server.requestsTo('POST', '/api/posts/1/review')).toHaveLength(0);
   });
 

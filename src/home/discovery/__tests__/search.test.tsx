@@ -9,6 +9,7 @@ import { UserProvider } from '../../../kit/session';
 import { setAuthToken } from '../../../kit/storage';
 import { recordAlerts } from '../../../test/alerts';
 import { setupDevServer, signInAs } from '../../../test/devserver';
+import { ariaSelected, listsDrawn } from '../../tabs/__tests__/harness';
 import SearchScreen from '../SearchScreen';
 
 const dev = setupDevServer();
@@ -37,14 +38,28 @@ function openSearch() {
 
 const ids = (prefix: string) =>
   screen.queryAllByTestId(new RegExp(`^${prefix}\\d+$`)).map((c) => c.props.testID.slice(prefix.length));
-// The indicator slides for 250 ms after a tab press; let it finish inside act.
-async function pressTab(index: number) {
-  fireEvent.press(screen.getByTestId(`search-tab-${index}`));
-  await act(() => new Promise((r) => setTimeout(r, 300)));
+// The indicator slides for 250 ms after a tab press: the fake clock plays it to its end.
+function pressTab(index: number) {
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  try {
+    fireEvent.press(screen.getByTestId(`search-tab-${index}`));
+    act(() => jest.advanceTimersByTime(300));
+  } finally {
+    jest.useRealTimers();
+  }
 }
 const typeQuery = (q: string) => fireEvent.changeText(screen.getByPlaceholderText('جستجو...'), q);
+// The chosen tab as assistive technology reads it, on the phone and in the browser.
+const chosenTabs = () =>
+  [0, 1].map((i) => {
+    const tab = screen.getByTestId(`search-tab-${i}`);
+    return [tab.props.accessibilityState?.selected, ariaSelected(`search-tab-${i}`)];
+  });
 
 describe('SearchScreen', () => {
+  // A test ends once its lists have drawn their rows, which they do on a timer of their own.
+  afterEach(listsDrawn);
+
   it('lists approved businesses, coordinates or not, and narrows both tabs at every keystroke', async () => {
     const token = await signInAs(dev.server);
     openSearch();
@@ -62,14 +77,22 @@ describe('SearchScreen', () => {
     // No debounce: the list is narrowed by the keystroke itself.
     typeQuery('کافه');
     expect(ids('search-business-')).toEqual(['1']);
-    await pressTab(1);
+    expect(chosenTabs()).toEqual([
+      [true, true],
+      [false, false],
+    ]);
+    pressTab(1);
     expect(ids('search-post-')).toEqual(['1', '2']);
+    expect(chosenTabs()).toEqual([
+      [false, false],
+      [true, true],
+    ]);
 
     typeQuery('کتاب');
     expect(ids('search-post-')).toEqual(['3']);
     typeQuery('هیچ‌چیز');
     expect(screen.getByText('پستی پیدا نشد!')).toBeTruthy();
-    await pressTab(0);
+    pressTab(0);
     expect(screen.getByText('کسبوکاری پیدا نشد!')).toBeTruthy();
   });
 
@@ -77,7 +100,7 @@ describe('SearchScreen', () => {
     await signInAs(dev.server);
     openSearch();
     await waitFor(() => expect(ids('search-business-')).toHaveLength(4));
-    await pressTab(1);
+    pressTab(1);
     const first = screen.getByTestId('search-post-1');
     expect(within(first).getByText('کافه نارنج')).toBeTruthy();
     expect(within(first).getByText('#کیک')).toBeTruthy();
@@ -91,7 +114,7 @@ describe('SearchScreen', () => {
     await signInAs(dev.server);
     openSearch();
     await waitFor(() => expect(ids('search-business-')).toHaveLength(4));
-    await pressTab(1);
+    pressTab(1);
     typeQuery('قهوه');
     fireEvent.press(screen.getByTestId('search-post-2'));
     expect(await screen.findByText('stub:PostDetail')).toBeTruthy();
@@ -119,7 +142,7 @@ describe('SearchScreen', () => {
     dev.server.override('GET', '/api/posts/all', { body: wrap([{ id: 41, title: 'یک' }, { id: 42 }]) });
     openSearch();
     await waitFor(() => expect(ids('search-business-')).toEqual(['31', '33']));
-    await pressTab(1);
+    pressTab(1);
     expect(ids('search-post-')).toEqual(['41', '42']);
     expect(alerts.shown).toEqual([]);
   });
@@ -131,7 +154,7 @@ describe('SearchScreen', () => {
     await waitFor(() => expect(alerts.last()?.message).toBe('خطا در دریافت لیست پستها'));
     expect(alerts.shown).toHaveLength(1);
     await waitFor(() => expect(ids('search-business-')).toHaveLength(4));
-    await pressTab(1);
+    pressTab(1);
     expect(screen.getByText('پستی پیدا نشد!')).toBeTruthy();
   });
 
@@ -145,6 +168,9 @@ describe('SearchScreen', () => {
 });
 
 describe('SearchScreen: the stored token', () => {
+  // A test ends once its lists have drawn their rows, which they do on a timer of their own.
+  afterEach(listsDrawn);
+
   it('a token the server does not know: each list alerts its failure text, nothing opens the sign-in', async () => {
     await setAuthToken('unknown-to-the-server');
     openSearch();
@@ -163,13 +189,16 @@ describe('SearchScreen: the stored token', () => {
     await waitFor(() => expect(alerts.shown).toHaveLength(1));
     expect(alerts.last()).toMatchObject({ title: 'خطا', message: 'خطا در دریافت لیست کسبوکارها' });
     expect(await screen.findByText('کسبوکاری پیدا نشد!')).toBeTruthy();
-    await pressTab(1);
+    pressTab(1);
     await waitFor(() => expect(ids('search-post-')).toEqual(['1', '2', '3']));
     expect(dev.server.requestsTo('GET', '/api/businesses/all')).toHaveLength(0);
   });
 });
 
 describe('SearchScreen: odd records in the public lists', () => {
+  // A test ends once its lists have drawn their rows, which they do on a timer of their own.
+  afterEach(listsDrawn);
+
   it.each<[string, unknown[], unknown[], string[]]>([
     [
       'texts sent as objects and lists',
@@ -208,7 +237,7 @@ describe('SearchScreen: odd records in the public lists', () => {
     );
     await waitFor(() => expect(ids('search-business-')).toEqual(businessIds));
     for (const t of texts) expect(screen.getByText(t)).toBeTruthy();
-    await pressTab(1);
+    pressTab(1);
     const postIds = posts.flatMap((p) => (p && typeof p === 'object' && 'id' in p ? [String(p.id)] : []));
     expect(ids('search-post-')).toEqual(postIds);
     expect(alerts.shown).toEqual([]);

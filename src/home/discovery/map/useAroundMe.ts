@@ -1,17 +1,12 @@
 // What the around-me screen knows and does, apart from drawing: the list and its filter,
 // the selected business, the carousel, the moves of the map, and the locate button.
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import {
-  type FlatList,
-  Linking,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-  Platform,
-} from 'react-native';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { type FlatList, type NativeScrollEvent, type NativeSyntheticEvent, Platform } from 'react-native';
 
 import { showAlert } from '../../../kit/alert';
-import { useBusyAction, useLoad } from '../../../kit/hooks';
+import { useFocusVisits } from '../../../kit/focus';
+import { useBusyAction } from '../../../kit/hooks';
 import { mapLink } from '../../../kit/links';
 import {
   checkAndAskPermission,
@@ -21,8 +16,10 @@ import {
 } from '../../../kit/location';
 import { log } from '../../../kit/log';
 import { type Navigation, openRoute } from '../../../kit/navigation';
+import { openLink } from '../../../kit/openLink';
 import type { Outcome } from '../../../kit/outcome';
 import { requireLogin } from '../../../kit/requireLogin';
+import { useResource } from '../../../kit/resource';
 import { businessesFailureText, fetchPublicBusinesses, type PublicBusiness } from '../api';
 import { businessPoint, filterBusinesses, keptForMap, profileParams } from '../rules';
 import type { MapViewHandle, MapRegion } from '../../../kit/map/types';
@@ -57,8 +54,23 @@ const WEB_SETTLE_MS = 150;
 
 type Point = { latitude: number; longitude: number };
 
+/**
+ * The public list as the map keeps it: approved businesses that carry both coordinates. A
+ * loader that throws is a failed load like any other, with the screen's alert.
+ */
+async function loadPlaced(signal: AbortSignal): Promise<Outcome<PublicBusiness[]>> {
+  try {
+    const outcome = await fetchPublicBusinesses(signal);
+    return outcome.kind === 'ok' ? { ...outcome, data: outcome.data.filter(keptForMap) } : outcome;
+  } catch (error) {
+    log.warn('around me: loading businesses failed', error);
+    return { kind: 'unreachable', error: String(error), aborted: false };
+  }
+}
+
+const NONE: PublicBusiness[] = [];
+
 export function useAroundMe(navigation: Navigation, pageWidth: number) {
-  const [shownList, setShownList] = useState<PublicBusiness[]>([]);
   const [selected, setSelected] = useState<PublicBusiness | null>(null);
   const [query, setQuery] = useState('');
   const [fixing, setFixing] = useState(false);
@@ -67,17 +79,12 @@ export function useAroundMe(navigation: Navigation, pageWidth: number) {
   const [permissionDone, setPermissionDone] = useState(false);
   const [cardIndex, setCardIndex] = useState(0);
   const [moveRequest, setMoveRequest] = useState(0);
-  // Each visit of the screen loads anew, showing the loading panel as on the first one.
-  const [visit, setVisit] = useState(0);
 
   const map = useRef<MapViewHandle>(null);
   const carousel = useRef<FlatList<PublicBusiness>>(null);
 
-  // What the handlers and timers read: the latest drawn state, and the lists as last set.
-  const live = useRef({ permissionDone, mapShown: false });
-  const fullRef = useRef<PublicBusiness[]>([]);
-  const shownRef = useRef<PublicBusiness[]>([]);
-  const queryRef = useRef('');
+  // What the handlers and timers read: the latest drawn state.
+  const live = useRef({ permissionDone, mapShown: false, shown: NONE });
   const lastBlank = useRef(true);
   const cardRef = useRef(0);
   const expectedSettle = useRef<number | null>(null);
@@ -93,13 +100,11 @@ export function useAroundMe(navigation: Navigation, pageWidth: number) {
   }, []);
 
   /**
-   * Every new shown list brings the map to its first business and selects it, when there
-   * is a map to move and the business has a point on it.
+   * Every new shown list brings the carousel back to its first card, and the map to its
+   * first business (selecting it) when there is a map to move and the business has a point.
    */
-  const showList = useCallback(
+  const followList = useCallback(
     (next: PublicBusiness[], mapWillShow: boolean) => {
-      shownRef.current = next;
-      setShownList(next);
       if (cardRef.current !== 0 && next.length) {
         expectedSettle.current = 0;
         carousel.current?.scrollToOffset({ offset: 0, animated: false });
@@ -117,40 +122,30 @@ export function useAroundMe(navigation: Navigation, pageWidth: number) {
 
   // --- loading ---------------------------------------------------------------------
 
-  const applyLoad = useCallback(
-    (outcome: Outcome<PublicBusiness[]>) => {
+  // Each visit of the screen loads anew, showing the loading panel as on the first one; a
+  // visit's list is its own (a failed load shows none, not the one before).
+  const visits = useFocusVisits();
+  const placed = useResource(loadPlaced, [visits], {
+    enabled: visits > 0,
+    // The end of a load moves the map and selects: acting on the answer, not keeping it.
+    onResult: (outcome) => {
       if (outcome.kind === 'no-token') {
-        // The lists keep what they held.
         requireLogin.alertAndLogin(navigation);
         return;
       }
-      let kept: PublicBusiness[] = [];
-      if (outcome.kind === 'ok') kept = outcome.data.filter(keptForMap);
-      else showAlert(TEXTS.error, businessesFailureText(outcome));
-      fullRef.current = kept;
+      if (outcome.kind !== 'ok') showAlert(TEXTS.error, businessesFailureText(outcome));
+      const kept = outcome.kind === 'ok' ? outcome.data : NONE;
       // The load's end lets the map up again, unless the first permission prompt still holds it.
-      showList(filterBusinesses(kept, queryRef.current), live.current.permissionDone);
+      followList(filterBusinesses(kept, query), live.current.permissionDone);
     },
-    [navigation, showList],
-  );
-
-  const { state: loadState } = useLoad(
-    async (signal): Promise<Outcome<PublicBusiness[]>> => {
-      try {
-        return await fetchPublicBusinesses(signal);
-      } catch (error) {
-        log.warn('around me: loading businesses failed', error);
-        return { kind: 'unreachable', error: String(error), aborted: false };
-      }
-    },
-    [visit],
-    { enabled: visit > 0, onResult: applyLoad },
-  );
-  const loading = visit > 0 && loadState.status === 'loading';
+  });
+  const full = placed.data ?? NONE;
+  const shownList = useMemo(() => filterBusinesses(full, query), [full, query]);
+  const loading = visits > 0 && placed.status === 'loading';
 
   const mapShown = mapUp && permissionDone && !loading;
   useLayoutEffect(() => {
-    live.current = { permissionDone, mapShown };
+    live.current = { permissionDone, mapShown, shown: shownList };
   });
 
   useFocusEffect(
@@ -158,7 +153,6 @@ export function useAroundMe(navigation: Navigation, pageWidth: number) {
       // A fresh map on every visit: the old one may have been moved or lost its tiles.
       setMapUp(false);
       const rebuild = setTimeout(() => setMapUp(true), MAP_REBUILD_MS);
-      setVisit((n) => n + 1);
       return () => clearTimeout(rebuild);
     }, []),
   );
@@ -175,15 +169,14 @@ export function useAroundMe(navigation: Navigation, pageWidth: number) {
   const handleQueryChange = useCallback(
     (text: string) => {
       setQuery(text);
-      queryRef.current = text;
       const blank = text.trim() === '';
       const wasBlank = lastBlank.current;
       lastBlank.current = blank;
       // Blanks typed into a blank box change nothing on the map.
       if (blank && wasBlank) return;
-      showList(filterBusinesses(fullRef.current, text), live.current.mapShown);
+      followList(filterBusinesses(full, text), live.current.mapShown);
     },
-    [showList],
+    [followList, full],
   );
 
   // --- location ----------------------------------------------------------------------
@@ -237,7 +230,7 @@ export function useAroundMe(navigation: Navigation, pageWidth: number) {
   const handleBusinessSelect = useCallback(
     (business: PublicBusiness) => {
       setSelected(business);
-      const index = shownRef.current.findIndex((b) => b.id === business.id);
+      const index = live.current.shown.findIndex((b) => b.id === business.id);
       if (index >= 0) snapTo(index);
       if (!live.current.mapShown) return;
       const point = businessPoint(business);
@@ -248,7 +241,7 @@ export function useAroundMe(navigation: Navigation, pageWidth: number) {
 
   const onSnapToItem = useCallback(
     (index: number) => {
-      const entry = shownRef.current[index];
+      const entry = live.current.shown[index];
       if (!entry) return;
       setSelected(entry);
       setTimeout(() => {
@@ -300,16 +293,16 @@ export function useAroundMe(navigation: Navigation, pageWidth: number) {
     [navigation],
   );
 
-  const openMap = useCallback(async (latitude: unknown, longitude: unknown) => {
-    try {
-      // Inside the try: encoding throws on a malformed text (a lone surrogate).
-      const url = mapLink(latitude, longitude);
-      if (await Linking.canOpenURL(url)) await Linking.openURL(url);
-      else showAlert('Error', 'Google Maps cannot be opened');
-    } catch (error) {
-      log.warn('around me: the map link could not be checked', error);
-    }
-  }, []);
+  // The record's coordinates go into the link as they are; a text the encoder refuses (a
+  // lone surrogate) makes no link, and that failure is only logged.
+  const openMap = useCallback(
+    (latitude: unknown, longitude: unknown) =>
+      openLink(() => mapLink(latitude, longitude), {
+        title: 'Error',
+        cannot: 'Google Maps cannot be opened',
+      }),
+    [],
+  );
 
   return {
     map,

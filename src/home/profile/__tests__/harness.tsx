@@ -46,5 +46,5 @@ export async function probed(): Promise<{ route: string; params: any }> {
 }
 
 export async function loaded(name: string) {
-  await screen.findByText(name, {}, { timeout: 5000 });
+  await screen.findByText(name);
 }

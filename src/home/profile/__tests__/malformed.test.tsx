@@ -162,7 +162,7 @@ describe('a malformed business record', () => {
     dev.server.override('GET', '/api/business/1', { status: 200, body: c.body });
     if (c.noBranchList) dev.server.override('GET', '/api/business/1/branches', { status: 500, body: {} });
     openProfile({ businessId: 1 });
-    const profile = await screen.findByTestId('business-profile', {}, { timeout: 5000 });
+    const profile = await screen.findByTestId('business-profile');
     for (const text of c.header) expect(within(profile).getAllByText(text).length).toBeGreaterThan(0);
 
     c.tabs.forEach((texts, index) => {

@@ -9,12 +9,30 @@ import { recordAlerts } from '../../../test/alerts';
 import { setupDevServer } from '../../../test/devserver';
 import PDFViewer from '../PDFViewer';
 
+// The cache react-native-pdf downloads into, as a set of file paths.
+jest.mock('react-native-blob-util', () => {
+  const files = new Set<string>();
+  return {
+    __esModule: true,
+    default: {
+      __files: files,
+      fs: {
+        dirs: { CacheDir: '/cache' },
+        exists: jest.fn(async (path: string) => files.has(path)),
+        unlink: jest.fn(async (path: string) => {
+          files.delete(path);
+        }),
+      },
+    },
+  };
+});
+
 const dev = setupDevServer();
 const alerts = recordAlerts();
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 function openViewer(params: RootStackParamList['PDFViewer']) {
-  render(
+  return render(
     <UserProvider>
       <NavigationContainer>
         <Stack.Navigator screenOptions={{ headerShown: false }}>
@@ -32,9 +50,26 @@ describe('PDFViewer', () => {
     const url = `${dev.server.url}/static/sample/menu.pdf`;
     openViewer({ url, title: 'منوی کامل.pdf' });
     expect(await screen.findByText('منوی کامل.pdf')).toBeTruthy();
-    expect(pdfView().props.source).toEqual({ uri: url, cache: true });
+    expect(pdfView().props.source).toEqual({
+      uri: url,
+      cache: false,
+      cacheFileName: expect.stringMatching(/^pdf-viewer-[\w-]+\.pdf$/),
+    });
     expect(pdfView().props.trustAllCerts).toBe(false);
     expect(alerts.shown).toEqual([]);
+  });
+
+  it('removes its downloaded copy from the cache once closed, and only its own', async () => {
+    const { fs, __files: files } = jest.requireMock('react-native-blob-util').default;
+    const first = openViewer({ url: 'https://cdn.test/a.pdf' });
+    await screen.findByTestId('pdf-view');
+    const copy = `/cache/${pdfView().props.source.cacheFileName}`;
+    files.add(copy);
+    files.add('/cache/another-viewer.pdf');
+    first.unmount();
+    await waitFor(() => expect(files.has(copy)).toBe(false));
+    expect(files.has('/cache/another-viewer.pdf')).toBe(true);
+    expect(fs.unlink).toHaveBeenCalledWith(copy);
   });
 
   it.each([

@@ -5,6 +5,7 @@ import { log } from '../../../kit/log';
 import { setAuthToken } from '../../../kit/storage';
 import { recordAlerts } from '../../../test/alerts';
 import { setupDevServer, signInAs } from '../../../test/devserver';
+import { ariaSelected } from '../../tabs/__tests__/harness';
 import { loaded, openProfile, probed } from './harness';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -240,6 +241,7 @@ describe('BusinessProfileBase', () => {
     await loaded('کاتالوگ تازه');
     expect(dev.server.requestsTo('GET', '/api/business/1')).toHaveLength(2);
     expect(screen.getByTestId('profile-tab-1').props.accessibilityState).toMatchObject({ selected: true });
+    expect([ariaSelected('profile-tab-0'), ariaSelected('profile-tab-1')]).toEqual([false, true]);
   });
 
   it('opened with only a business and no id: shows it as given, sends nothing', async () => {

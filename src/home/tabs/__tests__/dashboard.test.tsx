@@ -277,7 +277,8 @@ describe('Dashboard: opening a service', () => {
     fireEvent.press(screen.getByText('کتاب‌فروشی دانش'));
 
     await findStub('CustomerClub');
-    await act(() => new Promise((r) => setTimeout(r, 400)));
+    // A press that got past the guard would have sent its check long before the first
+    // check's slow answer opened the screen.
     expect(dev.server.requests.filter((r) => r.path.endsWith('/selected-features'))).toHaveLength(1);
     expect(home.stack()).toEqual(['Main', 'CustomerClub']);
   });

@@ -4,7 +4,7 @@ import type { Override } from '../../../../devserver/server';
 import { log } from '../../../kit/log';
 import { recordAlerts } from '../../../test/alerts';
 import { setupDevServer, signInAs } from '../../../test/devserver';
-import type { OwnBusiness } from '../api';
+import type { OwnBusiness } from '../../../kit/domain';
 import { checkFeature } from '../featureGate';
 import type { GateTile } from '../rules';
 import { findStub, listAsServed, openDashboard, openSheetFor, SHEET_TITLE } from './harness';

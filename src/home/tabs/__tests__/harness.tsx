@@ -10,13 +10,17 @@ import {
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React, { useState } from 'react';
-import { Text, View, VirtualizedList } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
+import { Text, View } from 'react-native';
 
 import type { DevServer } from '../../../../devserver/server';
 import { UserProvider } from '../../../kit/session';
 import Dashboard from '../Dashboard';
 import MyBusinesses from '../MyBusinesses';
 import Profile from '../Profile';
+import { listsDrawn } from '../../../test/settle';
+
+export { listsDrawn };
 
 export const TARGET_ROUTES = [
   'Login',
@@ -125,17 +129,17 @@ export function renderHome(tab: Tab, options: HomeOptions = {}) {
 }
 
 /**
- * Waits until the virtualised lists on screen have drawn the rows they are going to draw:
- * after each change a list draws its rows in batches, on a short timer of its own.
+ * The element's aria-selected, as the browser build hands it to the page. On the phone the
+ * pressable folds it into its accessibility state, so it is read from the element as the
+ * screen wrote it (the host element and the components around it that carry its test id).
  */
-export function listsDrawn() {
-  return waitFor(() => {
-    for (const list of screen.UNSAFE_queryAllByType(VirtualizedList)) {
-      const pending = (list.instance as { _updateCellsToRenderTimeoutID?: unknown } | null)
-        ?._updateCellsToRenderTimeoutID;
-      expect(pending ?? null).toBeNull();
-    }
-  });
+export function ariaSelected(testID: string): unknown {
+  let node: ReactTestInstance | null = screen.getByTestId(testID);
+  while (node && node.props.testID === testID) {
+    if (node.props['aria-selected'] !== undefined) return node.props['aria-selected'];
+    node = node.parent;
+  }
+  return undefined;
 }
 
 /** Waits for a stub screen to show, i.e. for navigation to have reached it. */

@@ -47,14 +47,22 @@ describe('Profile tab', () => {
     await screen.findByText('1,250,000 تومان');
   });
 
-  it('a pull shows the spinner for a second and reloads nothing', async () => {
+  it('a pull shows the spinner for a second and reloads nothing; a pull meanwhile starts its second again', async () => {
     await openProfile();
     const control = () => screen.getByTestId('profile-scroll').props.refreshControl.props;
-    const started = Date.now();
-    act(() => control().onRefresh());
-    expect(control().refreshing).toBe(true);
-    await waitFor(() => expect(control().refreshing).toBe(false), { timeout: 2000 });
-    expect(Date.now() - started).toBeGreaterThanOrEqual(950);
+    jest.useFakeTimers();
+    try {
+      act(() => control().onRefresh());
+      expect(control().refreshing).toBe(true);
+      act(() => jest.advanceTimersByTime(600));
+      act(() => control().onRefresh());
+      act(() => jest.advanceTimersByTime(999));
+      expect(control().refreshing).toBe(true);
+      act(() => jest.advanceTimersByTime(1));
+      expect(control().refreshing).toBe(false);
+    } finally {
+      jest.useRealTimers();
+    }
     expect(dev.server.requests).toEqual([]);
   });
 });

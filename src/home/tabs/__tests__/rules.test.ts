@@ -1,5 +1,5 @@
 import type { Outcome } from '../../../kit/outcome';
-import type { BusinessFeature, OwnBusiness } from '../api';
+import type { BusinessFeature, OwnBusiness } from '../../../kit/domain';
 import { getCategoryStatus, listAfterLoad, ownerBusinessParam } from '../rules';
 
 const business = (id: number, extra: Partial<OwnBusiness> = {}): OwnBusiness => ({

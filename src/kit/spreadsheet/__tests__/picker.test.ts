@@ -222,18 +222,63 @@ describe('openSpreadsheetFile', () => {
     });
   });
 
-  it('in the browser opens the picked file in a new tab', async () => {
-    const open = jest.fn(() => ({}) as Window);
-    const held = globalThis.window;
-    (globalThis as { window?: unknown }).window = { open };
-    try {
-      await openSpreadsheetFile({ ...FILE, uri: 'blob:http://127.0.0.1/9' }, 'web');
-      expect(open).toHaveBeenCalledWith('blob:http://127.0.0.1/9', '_blank');
-      open.mockReturnValueOnce(null as unknown as Window);
-      await expect(openSpreadsheetFile(FILE, 'web')).rejects.toThrow();
-    } finally {
-      (globalThis as { window?: unknown }).window = held;
-    }
+  describe('in the browser', () => {
+    const held = { window: globalThis.window, document: (globalThis as { document?: unknown }).document };
+    let downloads: { href: string; download: string; rel: string; type?: string }[];
+    const blobs = new Map<string, Blob>();
+
+    beforeEach(() => {
+      downloads = [];
+      const link = { href: '', download: '', rel: '', style: {}, click: jest.fn(), remove: jest.fn() };
+      link.click.mockImplementation(() =>
+        downloads.push({
+          href: link.href,
+          download: link.download,
+          rel: link.rel,
+          type: blobs.get(link.href)?.type,
+        }),
+      );
+      const open = jest.fn(() => ({}) as Window);
+      Object.assign(globalThis, {
+        window: { open },
+        document: { createElement: () => link, body: { appendChild: jest.fn() } },
+      });
+      jest.spyOn(URL, 'createObjectURL').mockImplementation((blob) => {
+        const address = `blob:http://127.0.0.1/${blobs.size + 1}`;
+        blobs.set(address, blob as Blob);
+        return address;
+      });
+      jest.spyOn(URL, 'revokeObjectURL').mockImplementation(() => {});
+      // The blob's address is let go a while after the download: on the suite's clock.
+      jest.useFakeTimers();
+    });
+    afterEach(() => {
+      jest.useRealTimers();
+      Object.assign(globalThis, held);
+      blobs.clear();
+      jest.restoreAllMocks();
+    });
+
+    it.each<[string, Partial<SpreadsheetFile>, string]>([
+      ['a workbook', { name: 'مشتریان.xlsx', mimeType: XLSX_TYPE }, XLSX_TYPE],
+      ['a csv without a type', { name: 'مشتریان.csv' }, 'text/csv'],
+      ['a page named .csv, claiming to be a page', { name: 'list.csv', mimeType: 'text/html' }, 'text/csv'],
+      ['a page without an ending', { name: 'list', mimeType: 'text/html' }, XLSX_TYPE],
+    ])(
+      '%s is downloaded as a spreadsheet under its name, never opened in a tab',
+      async (_name, picked, type) => {
+        const blob = new Blob(['<script>alert(1)</script>'], { type: picked.mimeType ?? '' });
+        await openSpreadsheetFile({ ...FILE, uri: 'blob:http://127.0.0.1/picked', ...picked, blob }, 'web');
+        expect(downloads).toEqual([
+          { href: expect.stringMatching(/^blob:/), download: picked.name, rel: 'noopener noreferrer', type },
+        ]);
+        expect(downloads[0].href).not.toBe('blob:http://127.0.0.1/picked');
+        expect((globalThis.window.open as jest.Mock).mock.calls).toEqual([]);
+        expect(URL.revokeObjectURL).not.toHaveBeenCalled();
+        jest.runOnlyPendingTimers();
+        expect(URL.revokeObjectURL).toHaveBeenCalledWith(downloads[0].href);
+      },
+    );
   });
 
   it.each<[string, () => void, string]>([

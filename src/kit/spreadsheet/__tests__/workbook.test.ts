@@ -178,3 +178,48 @@ describe('the header rule', () => {
     expect([0, 1, 9].map(positionName)).toEqual(['ستون 1', 'ستون 2', 'ستون 10']);
   });
 });
+
+describe('loading the parser', () => {
+  /** The workbook module on a registry of its own, whose parser fails to load `failures` times. */
+  function isolatedLoader(failures: number) {
+    const counts = { imports: 0 };
+    let workbook!: typeof import('../workbook');
+    jest.isolateModules(() => {
+      jest.doMock('xlsx', () => {
+        counts.imports++;
+        if (counts.imports <= failures) throw new Error('offline');
+        return jest.requireActual<typeof XLSX>('xlsx');
+      });
+      // A registry of its own: required, not imported.
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      workbook = require('../workbook');
+    });
+    return { workbook, counts };
+  }
+
+  it('asks again after a failed load (offline), then keeps the one it has', async () => {
+    const { workbook, counts } = isolatedLoader(1);
+    await expect(workbook.loadSpreadsheetLibrary()).rejects.toThrow('offline');
+    const loaded = await workbook.loadSpreadsheetLibrary();
+    expect(await workbook.loadSpreadsheetLibrary()).toBe(loaded);
+    expect(counts.imports).toBe(2);
+  });
+
+  it('reads a small workbook through the parser once it has come, before any file is picked', async () => {
+    const { workbook } = isolatedLoader(0);
+    const parser = await workbook.loadSpreadsheetLibrary();
+    const read = jest.spyOn(parser, 'read');
+    jest.useFakeTimers();
+    try {
+      workbook.preloadSpreadsheetLibrary();
+      workbook.preloadSpreadsheetLibrary();
+      await workbook.loadSpreadsheetLibrary();
+      // The warm-up waits for an idle moment of the page.
+      expect(read).not.toHaveBeenCalled();
+      jest.runOnlyPendingTimers();
+      expect(read).toHaveBeenCalledTimes(1);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});

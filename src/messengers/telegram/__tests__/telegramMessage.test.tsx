@@ -1,36 +1,34 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
 import { StyleSheet } from 'react-native';
 
 import { telegramRecords } from '../../../../devserver/routes/messengers';
-import { samplePicture } from '../../../../devserver/png';
-import { SEED_TOKENS, telegramService } from '../../../../devserver/routes/telegram';
+import { SEED_TOKENS } from '../../../../devserver/routes/telegram';
 import type { Override } from '../../../../devserver/server';
 import { log } from '../../../kit/log';
 import { recordAlerts } from '../../../test/alerts';
 import { setupDevServer, signInAs } from '../../../test/devserver';
-import TelegramMessage from '../TelegramMessage';
-import { CAFE, pause, renderScreen } from '../../__tests__/harness';
+import {
+  BACK,
+  CONNECTION_FAILED,
+  CONNECTIONS,
+  CONTACTS,
+  LOADING_CONTACTS,
+  MESSAGES,
+  NEXT,
+  SEARCH,
+  senderSteps,
+  SUMMARY,
+} from './senderSteps';
+import { advance, fakeClock, until } from '../../__tests__/harness';
 
 jest.mock('expo-image-picker', () => ({ launchImageLibraryAsync: jest.fn() }));
 const pick = ImagePicker.launchImageLibraryAsync as jest.Mock;
 
 const dev = setupDevServer();
 const alerts = recordAlerts();
-
-const CONNECTIONS = '/api/telegram/connections';
-const CONTACTS = '/me/contacts';
-const SEARCH = '/me/contacts/search';
-const SUMMARY = '/api/telegram/contact-groups/summary';
-const MESSAGES = '/api/telegram/messages';
-const UPLOAD = '/api/upload/image';
-const NEXT = 'مرحله بعد';
-const BACK = 'بازگشت';
-const SEND = 'ارسال پیام';
-const LOADING_CONTACTS = 'در حال دریافت لیست مخاطبین...';
-const CONNECTION_FAILED = 'خطا در ارتباط با سرور';
-
-const PHOTO = `data:image/png;base64,${samplePicture([40, 120, 200], 8).toString('base64')}`;
+// The contacts' search waits 500 ms: on the fake clock, as does every wait of the screen.
+fakeClock();
 
 let warned: jest.SpyInstance;
 beforeEach(() => {
@@ -39,44 +37,18 @@ beforeEach(() => {
 });
 afterEach(() => warned.mockRestore());
 
-const sara = () => telegramService(dev.server.state).accounts[0];
-const contact = (i: number) => sara().contacts[i];
-const contactRow = (i: number) => screen.getByTestId(`contact-${contact(i).id}`);
-const button = (name: string) => screen.getByRole('button', { name });
-const disabled = (name: string) => button(name).props.accessibilityState?.disabled === true;
-
-async function openSender(params: object = { business: CAFE }) {
-  const nav = renderScreen('TelegramMessage', TelegramMessage, params);
-  await waitFor(() => expect(screen.queryByText('در حال دریافت لیست شماره\u200cها...')).toBeNull());
-  return nav;
-}
-
-/** Step 2 with the contacts of the account: the first page at once and again 500 ms later. */
-async function toRecipients(senderId = 1) {
-  fireEvent.press(screen.getByTestId(`sender-${senderId}`));
-  fireEvent.press(button(NEXT));
-  await screen.findByText('انتخاب گیرنده');
-  await waitFor(() => expect(dev.server.requestsTo('GET', CONTACTS)).toHaveLength(2), { timeout: 2000 });
-  await waitFor(() => expect(screen.queryByText(LOADING_CONTACTS)).toBeNull());
-}
-
-async function openTab(name: 'مخاطبین' | 'گروه\u200cها') {
-  fireEvent.press(screen.getByRole('tab', { name }));
-}
-
-async function typeSearch(text: string) {
-  fireEvent.changeText(screen.getByPlaceholderText('جستجو...'), text);
-}
-
-const sentBody = () => dev.server.requestsTo('POST', MESSAGES).at(-1)?.body;
-
-/** Presses "ارسال پیام" and waits for the alert it leads to. */
-async function send() {
-  const before = alerts.shown.length;
-  fireEvent.press(button(SEND));
-  await waitFor(() => expect(alerts.shown.length).toBe(before + 1));
-  return alerts.last()!;
-}
+const {
+  contact,
+  contactRow,
+  button,
+  disabled,
+  openSender,
+  toRecipients,
+  openTab,
+  typeSearch,
+  sentBody,
+  send,
+} = senderSteps(dev, alerts);
 
 describe('TelegramMessage: the sender step', () => {
   it('shows its own header, the step bar and the owner’s accounts; "مرحله بعد" wants one', async () => {
@@ -134,7 +106,7 @@ describe('TelegramMessage: the sender step', () => {
 
   it('without a token: the alert and the sign-in screen', async () => {
     const nav = await openSender();
-    await screen.findByText('stub:Login');
+    await until(() => screen.getByText('stub:Login'));
     expect(alerts.last()).toMatchObject({ title: 'خطا', message: 'لطفا ابتدا وارد شوید' });
     expect(nav.stack()).toEqual(['Opener', 'TelegramMessage', 'Login']);
     expect(dev.server.requests).toEqual([]);
@@ -163,7 +135,7 @@ describe('TelegramMessage: the recipients', () => {
     await openSender();
     await toRecipients();
     await openTab('گروه\u200cها');
-    await screen.findByText('همکاران');
+    await until(() => screen.getByText('همکاران'));
     const [summary] = dev.server.requestsTo('GET', SUMMARY);
     expect(summary.query).toEqual({ telegram_connection_id: '1' });
     fireEvent.press(screen.getByTestId('group-2'));
@@ -172,14 +144,14 @@ describe('TelegramMessage: the recipients', () => {
     fireEvent.press(button(NEXT));
     expect(alerts.last()?.message).toBe('لطفا حداقل یک مخاطب را انتخاب کنید');
     expect(screen.getByText('انتخاب گیرنده')).toBeTruthy();
-    await waitFor(() => expect(screen.queryByText(LOADING_CONTACTS)).toBeNull(), { timeout: 2000 });
+    await until(() => expect(screen.queryByText(LOADING_CONTACTS)).toBeNull());
     fireEvent.press(contactRow(4));
     fireEvent.press(contactRow(1));
     await openTab('گروه\u200cها');
     // The groups were loaded once for this visit to step 2.
     expect(dev.server.requestsTo('GET', SUMMARY)).toHaveLength(1);
     fireEvent.press(button(NEXT));
-    await screen.findByText('پیام خود را وارد کنید یا تصویر انتخاب کنید');
+    await until(() => screen.getByText('پیام خود را وارد کنید یا تصویر انتخاب کنید'));
     expect(screen.getByText('فرستنده: سارا احمدی +989121234567')).toBeTruthy();
     expect(screen.getByTestId(`summary-contact-${contact(4).id}`)).toBeTruthy();
     expect(screen.getByTestId('summary-group-2')).toBeTruthy();
@@ -202,7 +174,7 @@ describe('TelegramMessage: the recipients', () => {
       message: { text: ' جشنواره پاییزه ' },
     });
     // Step 1 again, nothing chosen; the senders were read once.
-    await screen.findByText('لطفا شماره تلگرام مورد نظر را انتخاب کنید');
+    await until(() => screen.getByText('لطفا شماره تلگرام مورد نظر را انتخاب کنید'));
     expect(screen.getByTestId('sender-1').props.accessibilityState.selected).toBe(false);
     expect(dev.server.requestsTo('GET', CONNECTIONS)).toHaveLength(1);
     expect(telegramRecords(dev.server.state).sends[0].recipient_count).toBe(4);
@@ -222,9 +194,8 @@ describe('TelegramMessage: the recipients', () => {
     await toRecipients();
     const before = dev.server.requestsTo('GET', path).length;
     await typeSearch(typed);
-    await waitFor(() => expect(dev.server.requestsTo('GET', path).length).toBe(before + 1), {
-      timeout: 2000,
-    });
+    await until(() => expect(dev.server.requestsTo('GET', path).length).toBe(before + 1));
+    await until(() => expect(screen.queryByText(LOADING_CONTACTS)).toBeNull());
     expect(dev.server.requestsTo('GET', path).at(-1)?.query).toEqual(asked);
   });
 
@@ -235,7 +206,8 @@ describe('TelegramMessage: the recipients', () => {
     const fetched = jest.spyOn(globalThis, 'fetch');
     try {
       await typeSearch(' a b ');
-      await waitFor(() => expect(dev.server.requestsTo('GET', SEARCH)).toHaveLength(1), { timeout: 2000 });
+      await until(() => expect(dev.server.requestsTo('GET', SEARCH)).toHaveLength(1));
+      await until(() => expect(screen.queryByText(LOADING_CONTACTS)).toBeNull());
       const urls = fetched.mock.calls
         .map(([url]) => String(url))
         .filter((u) => u.includes('/me/contacts/search'));
@@ -250,7 +222,7 @@ describe('TelegramMessage: the recipients', () => {
     await openSender();
     await toRecipients();
     await openTab('گروه\u200cها');
-    await screen.findByText('همکاران');
+    await until(() => screen.getByText('همکاران'));
     const searches = dev.server.requestsTo('GET', SEARCH).length;
     await typeSearch('مشتری');
     expect(screen.queryByText('همکاران')).toBeNull();
@@ -258,13 +230,12 @@ describe('TelegramMessage: the recipients', () => {
     await typeSearch('هیچ');
     expect(screen.queryByText('مشتریان ثابت')).toBeNull();
     expect(screen.queryByText('گروهی یافت نشد')).toBeNull();
-    await pause(600);
+    await advance(600);
     expect(dev.server.requestsTo('GET', SEARCH)).toHaveLength(searches);
     await typeSearch('کاوه');
     await openTab('مخاطبین');
-    await waitFor(() => expect(dev.server.requestsTo('GET', SEARCH)).toHaveLength(searches + 1), {
-      timeout: 2000,
-    });
+    await until(() => expect(dev.server.requestsTo('GET', SEARCH)).toHaveLength(searches + 1));
+    await until(() => expect(screen.queryByText(LOADING_CONTACTS)).toBeNull());
     expect(dev.server.requestsTo('GET', SEARCH).at(-1)?.query.query).toBe('کاوه');
   });
 
@@ -274,26 +245,26 @@ describe('TelegramMessage: the recipients', () => {
     await toRecipients();
     fireEvent.press(contactRow(2));
     fireEvent.press(button(NEXT));
-    fireEvent.changeText(await screen.findByPlaceholderText('پیام خود را وارد کنید...'), 'سلام');
+    fireEvent.changeText(await until(() => screen.getByPlaceholderText('پیام خود را وارد کنید...')), 'سلام');
     const before = dev.server.requestsTo('GET', CONTACTS).length;
     fireEvent.press(button(BACK));
-    await screen.findByText('انتخاب گیرنده');
-    await waitFor(() => expect(dev.server.requestsTo('GET', CONTACTS)).toHaveLength(before + 1), {
-      timeout: 2000,
-    });
-    await waitFor(() => expect(screen.queryByText(LOADING_CONTACTS)).toBeNull());
+    await until(() => screen.getByText('انتخاب گیرنده'));
+    await until(() => expect(dev.server.requestsTo('GET', CONTACTS)).toHaveLength(before + 1));
+    await until(() => expect(screen.queryByText(LOADING_CONTACTS)).toBeNull());
     expect(contactRow(2).props.accessibilityState.checked).toBe(true);
 
     fireEvent.press(button(BACK));
-    await screen.findByText('لطفا شماره تلگرام مورد نظر را انتخاب کنید');
+    await until(() => screen.getByText('لطفا شماره تلگرام مورد نظر را انتخاب کنید'));
     fireEvent.press(button(NEXT));
-    await screen.findByText('انتخاب گیرنده');
-    await waitFor(() => expect(screen.queryByText(LOADING_CONTACTS)).toBeNull(), { timeout: 2000 });
-    await waitFor(() => expect(contactRow(2).props.accessibilityState.checked).toBe(false));
+    await until(() => screen.getByText('انتخاب گیرنده'));
+    await until(() => expect(screen.queryByText(LOADING_CONTACTS)).toBeNull());
+    await until(() => expect(contactRow(2).props.accessibilityState.checked).toBe(false));
     expect(screen.queryByTestId(`picked-${contact(2).id}`)).toBeNull();
     fireEvent.press(contactRow(3));
     fireEvent.press(button(NEXT));
-    expect((await screen.findByPlaceholderText('پیام خود را وارد کنید...')).props.value).toBe('سلام');
+    expect((await until(() => screen.getByPlaceholderText('پیام خود را وارد کنید...'))).props.value).toBe(
+      'سلام',
+    );
   });
 
   it('a contact without names shows "?", one without id can still be picked and sent', async () => {
@@ -310,12 +281,12 @@ describe('TelegramMessage: the recipients', () => {
     await openSender();
     fireEvent.press(screen.getByTestId('sender-1'));
     fireEvent.press(button(NEXT));
-    await screen.findByTestId('contact-11');
+    await until(() => screen.getByTestId('contact-11'));
     expect(within(screen.getByTestId('contact-11')).getByText('?')).toBeTruthy();
     const anonymous = screen.getByLabelText('بی‌شناسه ');
     fireEvent.press(anonymous);
     fireEvent.press(button(NEXT));
-    fireEvent.changeText(await screen.findByPlaceholderText('پیام خود را وارد کنید...'), 'سلام');
+    fireEvent.changeText(await until(() => screen.getByPlaceholderText('پیام خود را وارد کنید...')), 'سلام');
     dev.server.override('POST', MESSAGES, { status: 200, body: { success: true } });
     await send();
     const [sent] = sentBody().recipients.contacts;
@@ -329,12 +300,11 @@ describe('TelegramMessage: the recipients', () => {
     await toRecipients();
     dev.server.override('GET', CONTACTS, { status: 500, body: { detail: 'boom' } }, { times: 1 });
     fireEvent(screen.getByTestId('sender-contacts'), 'onEndReached');
-    await screen.findByText('خطا در دریافت لیست مخاطبین');
+    await until(() => screen.getByText('خطا در دریافت لیست مخاطبین'));
     expect(screen.queryByTestId(`contact-${contact(0).id}`)).toBeNull();
     await typeSearch('مریم');
-    await waitFor(() => expect(screen.queryByText('خطا در دریافت لیست مخاطبین')).toBeNull(), {
-      timeout: 2000,
-    });
+    await until(() => expect(screen.queryByText('خطا در دریافت لیست مخاطبین')).toBeNull());
+    await until(() => screen.getByTestId('sender-contacts'));
   });
 
   it.each<[string, Override, string]>([
@@ -352,7 +322,7 @@ describe('TelegramMessage: the recipients', () => {
     await openSender();
     fireEvent.press(screen.getByTestId('sender-1'));
     fireEvent.press(button(NEXT));
-    expect(await screen.findByText(text)).toBeTruthy();
+    expect(await until(() => screen.getByText(text))).toBeTruthy();
   });
 
   it.each<[string, Override, string]>([
@@ -371,178 +341,11 @@ describe('TelegramMessage: the recipients', () => {
       await openSender();
       await toRecipients();
       await openTab('گروه\u200cها');
-      expect(await screen.findByText(text)).toBeTruthy();
+      expect(await until(() => screen.getByText(text))).toBeTruthy();
       await openTab('مخاطبین');
       await openTab('گروه\u200cها');
-      await screen.findByText('همکاران');
+      await until(() => screen.getByText('همکاران'));
       expect(dev.server.requestsTo('GET', SUMMARY)).toHaveLength(2);
     },
   );
-});
-
-describe('TelegramMessage: the message', () => {
-  async function toMessage() {
-    await signInAs(dev.server);
-    await openSender();
-    await toRecipients();
-    fireEvent.press(contactRow(0));
-    fireEvent.press(button(NEXT));
-    await screen.findByPlaceholderText('پیام خود را وارد کنید...');
-  }
-
-  it('neither text nor image: refused; blanks count as a text', async () => {
-    await toMessage();
-    expect(await send()).toMatchObject({ title: 'خطا', message: 'لطفا پیام یا تصویر را وارد کنید' });
-    expect(dev.server.requestsTo('POST', MESSAGES)).toEqual([]);
-    fireEvent.changeText(screen.getByPlaceholderText('پیام خود را وارد کنید...'), '  ');
-    expect(await send()).toMatchObject({ title: 'موفق' });
-    expect(sentBody().message).toEqual({ text: '  ' });
-  });
-
-  it('an image alone is sent with an empty text, once its upload is done', async () => {
-    await toMessage();
-    pick.mockResolvedValueOnce({ canceled: false, assets: [{ uri: PHOTO, width: 8, height: 8 }] });
-    dev.server.override('POST', UPLOAD, {
-      delayMs: 300,
-      status: 200,
-      body: { success: true, url: '/static/uploads/p.png' },
-    });
-    fireEvent.press(screen.getByRole('button', { name: 'انتخاب تصویر' }));
-    await screen.findByTestId('sender-uploading');
-    expect(screen.getByTestId('sender-thumbnail').props.source).toEqual({ uri: PHOTO });
-    expect(disabled(SEND)).toBe(true);
-    await waitFor(() => expect(screen.queryByTestId('sender-uploading')).toBeNull(), { timeout: 2000 });
-    expect(pick).toHaveBeenCalledWith(expect.objectContaining({ mediaTypes: ['images'], quality: 0.8 }));
-    expect(await send()).toMatchObject({ title: 'موفق' });
-    expect(sentBody().message).toEqual({
-      text: '',
-      image: { url: `${dev.server.url}/static/uploads/p.png` },
-    });
-    expect(screen.queryByTestId('sender-thumbnail')).toBeNull();
-  });
-
-  it('a failed upload, and the remove button, leave the message without an image', async () => {
-    await toMessage();
-    fireEvent.changeText(screen.getByPlaceholderText('پیام خود را وارد کنید...'), 'سلام');
-    pick.mockResolvedValueOnce({ canceled: false, assets: [{ uri: PHOTO }] });
-    dev.server.override('POST', UPLOAD, { status: 500, body: { success: false } }, { times: 1 });
-    fireEvent.press(screen.getByRole('button', { name: 'انتخاب تصویر' }));
-    await waitFor(() => expect(alerts.last()).toMatchObject({ title: 'خطا', message: 'خطا در آپلود تصویر' }));
-    expect(screen.queryByTestId('sender-thumbnail')).toBeNull();
-
-    pick.mockResolvedValueOnce({ canceled: false, assets: [{ uri: PHOTO }] });
-    fireEvent.press(screen.getByRole('button', { name: 'انتخاب تصویر' }));
-    await waitFor(() => expect(dev.server.requestsTo('POST', UPLOAD)).toHaveLength(2));
-    await waitFor(() => expect(screen.queryByTestId('sender-uploading')).toBeNull());
-    fireEvent.press(screen.getByRole('button', { name: 'حذف تصویر' }));
-    expect(screen.queryByTestId('sender-thumbnail')).toBeNull();
-    pick.mockResolvedValueOnce({ canceled: true, assets: null });
-    fireEvent.press(screen.getByRole('button', { name: 'انتخاب تصویر' }));
-    await pause(50);
-    await send();
-    expect(sentBody().message).toEqual({ text: 'سلام' });
-  });
-
-  it('a photo removed while it uploads stays removed when the upload lands', async () => {
-    await toMessage();
-    fireEvent.changeText(screen.getByPlaceholderText('پیام خود را وارد کنید...'), 'سلام');
-    pick.mockResolvedValueOnce({ canceled: false, assets: [{ uri: PHOTO }] });
-    dev.server.override('POST', UPLOAD, {
-      delayMs: 300,
-      status: 200,
-      body: { success: true, url: '/static/x.png' },
-    });
-    fireEvent.press(screen.getByRole('button', { name: 'انتخاب تصویر' }));
-    await screen.findByTestId('sender-uploading');
-    fireEvent.press(screen.getByRole('button', { name: 'حذف تصویر' }));
-    await pause(400);
-    expect(screen.queryByTestId('sender-thumbnail')).toBeNull();
-    await send();
-    expect(sentBody().message).toEqual({ text: 'سلام' });
-  });
-
-  it('removing every chip disables the send', async () => {
-    await toMessage();
-    fireEvent.changeText(screen.getByPlaceholderText('پیام خود را وارد کنید...'), 'سلام');
-    expect(disabled(SEND)).toBe(false);
-    fireEvent.press(
-      within(screen.getByTestId(`summary-contact-${contact(0).id}`)).getByRole('button', {
-        name: `حذف ${contact(0).first_name} ${contact(0).last_name}`,
-      }),
-    );
-    expect(disabled(SEND)).toBe(true);
-  });
-
-  it.each<[string, Override, string, string]>([
-    [
-      'a refusal with a message',
-      { status: 403, body: { detail: 'x', message: 'اعتبار فرستنده معتبر نیست' } },
-      'خطا',
-      'اعتبار فرستنده معتبر نیست',
-    ],
-    [
-      'a refusal without one',
-      { status: 500, body: { detail: 'Internal Server Error' } },
-      'خطا',
-      'خطا در ارسال پیام',
-    ],
-    ['a refusal that is not JSON', { status: 502, raw: 'Bad Gateway' }, 'خطا', CONNECTION_FAILED],
-    ['no answer', { drop: true }, 'خطا', CONNECTION_FAILED],
-    [
-      'a 2xx answer that is not JSON is still a send',
-      { status: 200, raw: 'queued' },
-      'موفق',
-      'پیام با موفقیت ارسال شد',
-    ],
-  ])('the send: %s', async (_name, answer, title, message) => {
-    await toMessage();
-    fireEvent.changeText(screen.getByPlaceholderText('پیام خود را وارد کنید...'), 'سلام');
-    dev.server.override('POST', MESSAGES, answer);
-    expect(await send()).toMatchObject({ title, message });
-    if (title === 'خطا')
-      expect(screen.getByPlaceholderText('پیام خود را وارد کنید...').props.value).toBe('سلام');
-  });
-
-  it('a double tap sends once', async () => {
-    await toMessage();
-    fireEvent.changeText(screen.getByPlaceholderText('پیام خود را وارد کنید...'), 'سلام');
-    dev.server.override('POST', MESSAGES, { delayMs: 200, status: 200, body: { success: true } });
-    fireEvent.press(button(SEND));
-    fireEvent.press(button(SEND));
-    expect(disabled(SEND)).toBe(true);
-    await waitFor(() => expect(alerts.last()?.title).toBe('موفق'));
-    expect(dev.server.requestsTo('POST', MESSAGES)).toHaveLength(1);
-  });
-});
-
-describe('the devserver’s Telegram sends', () => {
-  it('refuse a foreign sender, a stale credential and another owner’s business', async () => {
-    const token = await signInAs(dev.server);
-    const post = async (body: object) => {
-      const response = await fetch(`${dev.server.url}${MESSAGES}`, {
-        method: 'POST',
-        headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
-        body: JSON.stringify(body),
-      });
-      return response.status;
-    };
-    const good = {
-      business_id: 1,
-      sender: { id: '1', access_token: SEED_TOKENS.sara },
-      recipients: { contacts: [{ id: '1', phone: '98912', username: '' }], groups: [] },
-      message: { text: 'سلام' },
-    };
-    expect(await post(good)).toBe(200);
-    expect(await post({ ...good, business_id: 7 })).toBe(403);
-    expect(await post({ ...good, sender: { id: '1', access_token: SEED_TOKENS.narenj } })).toBe(403);
-    expect(await post({ ...good, sender: { id: '999', access_token: 'x' } })).toBe(404);
-    expect(
-      await post({
-        ...good,
-        recipients: { contacts: [], groups: [{ id: 1 }] },
-        sender: { id: '2', access_token: SEED_TOKENS.narenj },
-      }),
-    ).toBe(404);
-    expect(await post({ ...good, message: { text: '' } })).toBe(422);
-  });
 });

@@ -1,6 +1,7 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+// Connecting a Telegram account on the account screen: the three login steps against the
+// login service, the record on the platform, and the secrets kept out of the log.
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { telegramRecords } from '../../../../devserver/routes/messengers';
 import {
   SEED_PASSWORDS,
   SEED_PHONES,
@@ -12,10 +13,12 @@ import { log } from '../../../kit/log';
 import { recordAlerts } from '../../../test/alerts';
 import { setupDevServer, signInAs } from '../../../test/devserver';
 import TelegramSettings from '../TelegramSettings';
-import { pause, renderScreen } from '../../__tests__/harness';
+import { release, renderScreen, until, fakeClock, whenIdle } from '../../__tests__/harness';
 
 const dev = setupDevServer();
 const alerts = recordAlerts();
+// The service's wait counts down once a second: on the fake clock.
+fakeClock();
 
 const CONNECTIONS = '/api/telegram/connections';
 const REQUEST_CODE = '/login/request-code';
@@ -31,7 +34,7 @@ const NEW_PHONE = '+989125556677';
 
 async function open() {
   const nav = renderScreen('TelegramSettings', TelegramSettings);
-  await waitFor(() => expect(screen.queryByText('در حال دریافت لیست شمارهها...')).toBeNull());
+  await until(() => expect(screen.queryByText('در حال دریافت لیست شمارهها...')).toBeNull());
   return nav;
 }
 
@@ -45,7 +48,7 @@ const toPersian = (digits: string) =>
 async function requestCode(typed = '0912 555 6677') {
   fireEvent.changeText(phoneField(), typed);
   fireEvent.press(button(SEND_CODE));
-  await screen.findByText(/^کد ۵ رقمی به شماره /);
+  await until(() => screen.getByText(/^کد ۵ رقمی به شماره /));
 }
 
 async function enterCode(code: string) {
@@ -54,100 +57,9 @@ async function enterCode(code: string) {
 }
 
 async function alerted(count = 1) {
-  await waitFor(() => expect(alerts.shown.length).toBeGreaterThanOrEqual(count));
+  await until(() => expect(alerts.shown.length).toBeGreaterThanOrEqual(count));
   return alerts.last()!;
 }
-
-describe('TelegramSettings: the accounts', () => {
-  it('lists the owner’s accounts with their names, numbers and dates, never their tokens', async () => {
-    const token = await signInAs(dev.server);
-    await open();
-    const sara = screen.getByTestId('telegram-account-1');
-    expect(within(sara).getByText('سارا احمدی')).toBeTruthy();
-    expect(within(sara).getByText('@sara_narenj')).toBeTruthy();
-    expect(within(sara).getByText(SEED_PHONES.sara)).toBeTruthy();
-    expect(within(sara).getByText(/ID: 5012345678/)).toBeTruthy();
-    // An account without a user name shows the at sign alone.
-    expect(within(screen.getByTestId('telegram-account-2')).getByText('@')).toBeTruthy();
-    expect(screen.queryByText(new RegExp(`${SEED_TOKENS.sara}|${SEED_TOKENS.narenj}`))).toBeNull();
-    expect(screen.getByText('افزودن شماره جدید')).toBeTruthy();
-    expect(screen.getByText('لطفا شماره موبایل خود را وارد کنید')).toBeTruthy();
-
-    const [asked] = dev.server.requestsTo('GET', CONNECTIONS);
-    expect(asked.headers.authorization).toBe(`Bearer ${token}`);
-    expect(asked.headers.accept).toBe('application/json');
-  });
-
-  it('another user sees none of them', async () => {
-    await signInAs(dev.server, '09120000003');
-    await open();
-    expect(screen.getByText('شماره تلفنی ثبت نشده است')).toBeTruthy();
-  });
-
-  it.each<[string, Override, string]>([
-    [
-      'a refusal with a JSON body',
-      { status: 500, body: { detail: 'boom' } },
-      'خطا در دریافت لیست شمارههای متصل',
-    ],
-    ['a refusal that is not JSON', { status: 502, raw: 'Bad Gateway' }, CONNECTION_FAILED],
-    ['an answer that is not JSON', { status: 200, raw: '<html></html>' }, CONNECTION_FAILED],
-    ['an answer that is no list', { status: 200, body: { data: [] } }, CONNECTION_FAILED],
-    ['no answer', { drop: true }, CONNECTION_FAILED],
-  ])('a failed list (%s) is a red line in the card, no alert', async (_name, answer, text) => {
-    await signInAs(dev.server);
-    dev.server.override('GET', CONNECTIONS, answer);
-    await open();
-    expect(screen.getByTestId('telegram-settings-error').props.children).toBe(text);
-    expect(screen.getByText('شماره تلفنی ثبت نشده است')).toBeTruthy();
-    expect(alerts.shown).toEqual([]);
-  });
-
-  it('without a token: the alert and the sign-in screen, nothing sent', async () => {
-    const nav = await open();
-    await screen.findByText('stub:Login');
-    expect(alerts.last()).toMatchObject({ title: 'خطا', message: 'لطفا ابتدا وارد شوید' });
-    expect(nav.stack()).toEqual(['Opener', 'TelegramSettings', 'Login']);
-    expect(dev.server.requests).toEqual([]);
-  });
-
-  it('removing an account after the question takes it out of the list', async () => {
-    await signInAs(dev.server);
-    await open();
-    fireEvent.press(
-      within(screen.getByTestId('telegram-account-2')).getByRole('button', { name: 'حذف شماره' }),
-    );
-    expect(alerts.last()).toMatchObject({
-      title: 'حذف شماره',
-      message: 'آیا از حذف این شماره اطمینان دارید؟',
-    });
-    expect(alerts.last()?.buttons?.map((b) => [b.text, b.style])).toEqual([
-      ['انصراف', 'cancel'],
-      ['حذف', 'destructive'],
-    ]);
-    alerts.press('حذف');
-    await waitFor(() => expect(screen.queryByTestId('telegram-account-2')).toBeNull());
-    expect(alerts.last()).toMatchObject({ title: 'موفقیت', message: 'شماره با موفقیت حذف شد' });
-    expect(dev.server.requestsTo('DELETE', '/api/telegram/connection/2')).toHaveLength(1);
-    expect(telegramRecords(dev.server.state).connections.map((c) => c.id)).toEqual([1]);
-  });
-
-  it.each<[string, Override, string]>([
-    ['refused', { status: 404, body: { detail: 'Telegram connection not found' } }, 'خطا در حذف شماره'],
-    ['no answer', { drop: true }, CONNECTION_FAILED],
-  ])('a removal that fails (%s) keeps the list and says so in the card', async (_name, answer, text) => {
-    await signInAs(dev.server);
-    await open();
-    dev.server.override('DELETE', '/api/telegram/connection/1', answer);
-    fireEvent.press(
-      within(screen.getByTestId('telegram-account-1')).getByRole('button', { name: 'حذف شماره' }),
-    );
-    alerts.press('حذف');
-    await waitFor(() => expect(screen.getByTestId('telegram-settings-error').props.children).toBe(text));
-    expect(screen.getByTestId('telegram-account-1')).toBeTruthy();
-    expect(alerts.shown).toHaveLength(1);
-  });
-});
 
 describe('TelegramSettings: connecting an account', () => {
   it('phone, code, record: the service sees no platform token, the platform gets the account', async () => {
@@ -158,7 +70,7 @@ describe('TelegramSettings: connecting an account', () => {
     expect(phoneField().props.value).toBe('0912 555 6677');
     expect(isDisabled(SEND_CODE)).toBe(false);
     fireEvent.press(button(SEND_CODE));
-    await screen.findByText('کد ۵ رقمی به شماره 0912 555 6677 ارسال شد');
+    await until(() => screen.getByText('کد ۵ رقمی به شماره 0912 555 6677 ارسال شد'));
     const [codeAsked] = dev.server.requestsTo('POST', REQUEST_CODE);
     expect(codeAsked.body).toEqual({ phone: NEW_PHONE });
     expect(codeAsked.headers.authorization).toBeUndefined();
@@ -178,8 +90,8 @@ describe('TelegramSettings: connecting an account', () => {
     expect(dev.server.requestsTo('GET', CONNECTIONS)).toHaveLength(2);
     expect(screen.getByText(NEW_PHONE)).toBeTruthy();
 
-    alerts.press('باشه');
-    await waitFor(() => expect(phoneField().props.value).toBe(''));
+    act(() => alerts.press('باشه'));
+    await until(() => expect(phoneField().props.value).toBe(''));
     expect(screen.queryByTestId('telegram-code')).toBeNull();
   });
 
@@ -188,7 +100,7 @@ describe('TelegramSettings: connecting an account', () => {
     await open();
     await requestCode('09123334455');
     await enterCode(codeOf(SEED_PHONES.ali));
-    await screen.findByTestId('telegram-password');
+    await until(() => screen.getByTestId('telegram-password'));
     expect(screen.getByText('رمز دو مرحلهای اکانت تلگرام خود را وارد کنید')).toBeTruthy();
     expect(screen.queryByText(/تعداد تلاشهای باقی مانده/)).toBeNull();
 
@@ -207,13 +119,13 @@ describe('TelegramSettings: connecting an account', () => {
     }
     fireEvent.changeText(screen.getByTestId('telegram-password'), SEED_PASSWORDS.ali);
     fireEvent.press(button(CONNECT));
-    await waitFor(() => expect(alerts.last()?.title).toBe('موفقیت'));
+    await until(() => expect(alerts.last()?.title).toBe('موفقیت'));
     expect(dev.server.requestsTo('POST', VERIFY_2FA).at(-1)?.body).toEqual({
       phone: SEED_PHONES.ali,
       password: SEED_PASSWORDS.ali,
     });
-    alerts.press('باشه');
-    await waitFor(() => expect(screen.queryByTestId('telegram-password')).toBeNull());
+    act(() => alerts.press('باشه'));
+    await until(() => expect(screen.queryByTestId('telegram-password')).toBeNull());
     expect(phoneField().props.value).toBe('');
   });
 
@@ -232,7 +144,7 @@ describe('TelegramSettings: connecting an account', () => {
     }
     expect(screen.getByText('\nتعداد تلاشهای باقی مانده: 0')).toBeTruthy();
     act(() => alerts.press('باشه'));
-    await waitFor(() => expect(screen.queryByTestId('telegram-code')).toBeNull());
+    await until(() => expect(screen.queryByTestId('telegram-code')).toBeNull());
     expect(phoneField().props.value).toBe('');
     expect(dev.server.requestsTo('POST', RECORD)).toEqual([]);
   });
@@ -266,7 +178,7 @@ describe('TelegramSettings: connecting an account', () => {
       body: { requires_2fa: true, access_token: 'tg-early' },
     });
     await enterCode('12345');
-    await screen.findByTestId('telegram-password');
+    await until(() => screen.getByTestId('telegram-password'));
     expect(dev.server.requestsTo('POST', RECORD)).toEqual([]);
   });
 
@@ -275,7 +187,7 @@ describe('TelegramSettings: connecting an account', () => {
     await open();
     await requestCode('09123334455');
     await enterCode(codeOf(SEED_PHONES.ali));
-    await screen.findByTestId('telegram-password');
+    await until(() => screen.getByTestId('telegram-password'));
     dev.server.override('POST', VERIFY_2FA, { status: 500, body: { error: 'x' } });
     fireEvent.press(button(CONNECT));
     expect(await alerted()).toMatchObject({ title: 'خطا', message: 'خطا در تأیید رمز دو مرحلهای' });
@@ -326,7 +238,7 @@ describe('TelegramSettings: connecting an account', () => {
     dev.server.override('POST', REQUEST_CODE, { status: 200, body: { message: 'Something else' } });
     fireEvent.changeText(phoneField(), '09125556677');
     fireEvent.press(button(SEND_CODE));
-    await waitFor(() => expect(isDisabled(SEND_CODE)).toBe(false));
+    await until(() => expect(isDisabled(SEND_CODE)).toBe(false));
     expect(alerts.shown).toEqual([]);
     expect(screen.queryByTestId('telegram-code')).toBeNull();
   });
@@ -353,10 +265,10 @@ describe('TelegramSettings: connecting an account', () => {
     );
     fireEvent.changeText(phoneField(), '09125556677');
     fireEvent.press(button(SEND_CODE));
-    await screen.findByText('زمان باقی مانده: 1:15');
+    await until(() => screen.getByText('زمان باقی مانده: 1:15'));
     expect(phoneField().props.editable).toBe(false);
     expect(isDisabled(SEND_CODE)).toBe(true);
-    await screen.findByText('زمان باقی مانده: 1:14', {}, { timeout: 2000 });
+    await until(() => screen.getByText('زمان باقی مانده: 1:14'));
   });
 
   it('a short wait ends: the line goes and the button works again', async () => {
@@ -370,8 +282,8 @@ describe('TelegramSettings: connecting an account', () => {
     );
     fireEvent.changeText(phoneField(), '09125556677');
     fireEvent.press(button(SEND_CODE));
-    await screen.findByText('زمان باقی مانده: 0:01');
-    await waitFor(() => expect(screen.queryByTestId('telegram-wait')).toBeNull(), { timeout: 2500 });
+    await until(() => screen.getByText('زمان باقی مانده: 0:01'));
+    await until(() => expect(screen.queryByTestId('telegram-wait')).toBeNull());
     expect(isDisabled(SEND_CODE)).toBe(false);
     expect(phoneField().props.editable).toBe(true);
   });
@@ -385,7 +297,10 @@ describe('TelegramSettings: connecting an account', () => {
     await signInAs(dev.server);
     await open();
     fireEvent.changeText(phoneField(), typed);
-    fireEvent.press(button(SEND_CODE));
+    // Refused before any request: the step ends within the press.
+    await act(async () => {
+      fireEvent.press(button(SEND_CODE));
+    });
     expect(await alerted()).toMatchObject({
       title: 'توجه',
       message: 'این شماره قبلاً در لیست شمارههای متصل وجود دارد',
@@ -418,6 +333,26 @@ describe('TelegramSettings: connecting an account', () => {
     expect(screen.queryByText(/تعداد تلاشهای باقی مانده/)).toBeNull();
   });
 
+  it.each<[string, Override, string, boolean]>([
+    [
+      'a readable refusal in a 200',
+      { status: 200, body: { success: false, message: 'این حساب قبلاً متصل شده است' } },
+      'این حساب قبلاً متصل شده است',
+      false,
+    ],
+    ['an empty 200', { status: 200, raw: '' }, 'اتصال به تلگرام با موفقیت انجام شد', true],
+    ['a 200 that is not JSON', { status: 200, raw: 'OK' }, 'اتصال به تلگرام با موفقیت انجام شد', true],
+  ])('a connection answered with %s is judged by the one verdict', async (_name, answer, text, done) => {
+    await signInAs(dev.server);
+    await open();
+    await requestCode();
+    dev.server.override('POST', RECORD, answer);
+    await enterCode(codeOf(NEW_PHONE));
+    expect(await alerted()).toMatchObject({ title: done ? 'موفقیت' : 'خطا', message: text });
+    expect(dev.server.requestsTo('POST', RECORD)).toHaveLength(1);
+    if (!done) expect(screen.getByTestId('telegram-code')).toBeTruthy();
+  });
+
   it('one tap, one request: the button is busy until the answer', async () => {
     await signInAs(dev.server);
     await open();
@@ -431,7 +366,9 @@ describe('TelegramSettings: connecting an account', () => {
     fireEvent.press(button(SEND_CODE));
     expect(isDisabled(SEND_CODE)).toBe(true);
     expect(phoneField().props.editable).toBe(false);
-    await screen.findByTestId('telegram-code');
+    await until(() => expect(dev.server.requestsTo('POST', REQUEST_CODE)).toHaveLength(1));
+    await release(200);
+    await until(() => screen.getByTestId('telegram-code'));
     expect(dev.server.requestsTo('POST', REQUEST_CODE)).toHaveLength(1);
   });
 
@@ -457,12 +394,16 @@ describe('TelegramSettings: connecting an account', () => {
     expect(isDisabled(VERIFY)).toBe(true);
     fireEvent.press(button('انصراف'));
     act(() => alerts.press('بله'));
-    await waitFor(() => expect(screen.queryByTestId('telegram-code')).toBeNull());
+    await until(() => expect(screen.queryByTestId('telegram-code')).toBeNull());
     expect(phoneField().props.value).toBe('');
-    await waitFor(() => expect(isDisabled(SEND_CODE)).toBe(true)); // blank number
+    await until(() => expect(isDisabled(SEND_CODE)).toBe(true)); // blank number
+    // The called-off verification lets go of the form once its request has ended.
+    await until(() => expect(phoneField().props.editable).toBe(true));
     fireEvent.changeText(phoneField(), '09125556677');
     expect(isDisabled(SEND_CODE)).toBe(false);
-    await pause(400);
+    // The held answer comes back after the cancel.
+    await release(300);
+    await whenIdle();
     // The late answer records nothing and shows nothing.
     expect(dev.server.requestsTo('POST', RECORD)).toEqual([]);
     expect(alerts.shown).toHaveLength(2);
@@ -483,10 +424,10 @@ describe('TelegramSettings: secrets', () => {
       await requestCode('09123334455');
       const code = codeOf(SEED_PHONES.ali);
       await enterCode(code);
-      await screen.findByTestId('telegram-password');
+      await until(() => screen.getByTestId('telegram-password'));
       fireEvent.changeText(screen.getByTestId('telegram-password'), SEED_PASSWORDS.ali);
       fireEvent.press(button(CONNECT));
-      await waitFor(() => expect(alerts.last()?.title).toBe('موفقیت'));
+      await until(() => expect(alerts.last()?.title).toBe('موفقیت'));
       const issued = dev.server.requestsTo('POST', RECORD)[0].body.access_token as string;
       const secrets = [platform, code, SEED_PASSWORDS.ali, issued, SEED_TOKENS.sara, SEED_TOKENS.narenj];
       for (const secret of secrets) {

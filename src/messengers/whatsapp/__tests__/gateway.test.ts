@@ -9,6 +9,7 @@ import {
   connectWAHA,
   GATEWAY_TEXTS,
   getQRCode,
+  isQrImage,
   pairingNumber,
   refreshQRCode,
   requestLoginCode,
@@ -22,6 +23,7 @@ const NAME = 'session_09123456789';
 const LOOKUP = `/api/sessions/${NAME}`;
 const QR = `/api/${NAME}/auth/qr`;
 const CODE = `/api/${NAME}/auth/request-code`;
+const QR_TEXT = 'data:image/png;base64,iVBORw0KGgo=';
 
 /** The requests and the waits between them, in the order they happened. */
 let timeline: string[] = [];
@@ -68,6 +70,20 @@ describe('the session name and the pairing number', () => {
   ])('%s', (_case, typed, name, pairing) => {
     expect(sessionName(typed)).toBe(name);
     expect(pairingNumber(typed)).toBe(pairing);
+  });
+});
+
+describe('the QR image the screen draws', () => {
+  it.each<[string, unknown, boolean]>([
+    ['a PNG written inline', 'data:image/png;base64,iVBORw0KGgo=', true],
+    ['an SVG written inline', 'data:image/svg+xml;base64,PHN2Zz4=', true],
+    ['a web address', 'https://gateway.example/qr.png', false],
+    ['a page written inline', 'data:text/html;base64,PHNjcmlwdD4=', false],
+    ['a data address that only mentions an image', 'data:text/plain,image/png', false],
+    ['a script address', 'javascript:alert(1)', false],
+    ['nothing', undefined, false],
+  ])('%s', (_case, value, drawn) => {
+    expect(isQrImage(value)).toBe(drawn);
   });
 });
 
@@ -134,15 +150,21 @@ describe('checkSessionStatus', () => {
 });
 
 describe('connectWAHA', () => {
-  it('deletes an existing session, creates it anew and starts it when it comes back stopped', async () => {
-    seedSession('WORKING');
+  it('creates the session, tells when it is made, and starts it when it comes back stopped', async () => {
     const names: string[] = [];
-    await expect(connectWAHA('0912 345 6789', (n) => names.push(n))).resolves.toEqual({ ok: true });
+    const created: string[] = [];
+    await expect(
+      connectWAHA(
+        '0912 345 6789',
+        (n) => names.push(n),
+        (n) => {
+          created.push(n);
+        },
+      ),
+    ).resolves.toEqual({ ok: true });
     expect(names).toEqual([NAME]);
+    expect(created).toEqual([NAME]);
     expect(events()).toEqual([
-      `GET ${LOOKUP}`,
-      `DELETE ${LOOKUP}`,
-      'wait 2000',
       'POST /api/sessions',
       'wait 3000',
       `GET ${LOOKUP}`,
@@ -154,14 +176,26 @@ describe('connectWAHA', () => {
     expect(whatsappGateway(dev.server.state).sessions.get(NAME)?.status).toBe('SCAN_QR_CODE');
   });
 
-  it('creates an absent session without a delete, and starts nothing that already runs', async () => {
-    // The lookup before the create finds nothing; the one after it sees a running session.
-    dev.server.override('GET', LOOKUP, { status: 404, body: {} }, { times: 1 });
+  it('starts nothing that already runs', async () => {
     dev.server.override('POST', '/api/sessions', { status: 201, body: { name: NAME } }, { times: 1 });
-    await expect(connectWAHA('09123456789')).resolves.toEqual({ ok: true });
     dev.server.override('GET', LOOKUP, { body: { status: 'SCAN_QR_CODE' } });
-    expect(events()).toEqual([`GET ${LOOKUP}`, 'POST /api/sessions', 'wait 3000', `GET ${LOOKUP}`]);
+    await expect(connectWAHA('09123456789')).resolves.toEqual({ ok: true });
+    expect(events()).toEqual(['POST /api/sessions', 'wait 3000', `GET ${LOOKUP}`]);
   });
+
+  it.each(['WORKING', 'SCAN_QR_CODE', 'STOPPED'] as const)(
+    'never deletes or replaces a session that exists (%s): the create is refused',
+    async (status) => {
+      seedSession(status);
+      const created = jest.fn();
+      const result = await connectWAHA('09123456789', undefined, created);
+      expect(result).toMatchObject({ ok: false });
+      expect(created).not.toHaveBeenCalled();
+      expect(dev.server.requestsTo('DELETE', LOOKUP)).toHaveLength(0);
+      expect(dev.server.requestsTo('POST', '/api/sessions/stop')).toHaveLength(0);
+      expect(whatsappGateway(dev.server.state).sessions.get(NAME)?.status).toBe(status);
+    },
+  );
 
   it.each<[string, string, object, string]>([
     [
@@ -185,7 +219,6 @@ describe('connectWAHA', () => {
   });
 
   it('fails when the status lookup after the create does not answer', async () => {
-    dev.server.override('GET', LOOKUP, { status: 404, body: {} }, { times: 1 });
     dev.server.override('POST', '/api/sessions', { status: 201, body: {} }, { times: 1 });
     dev.server.override('GET', LOOKUP, { drop: true });
     const result = await connectWAHA('09123456789');
@@ -203,6 +236,12 @@ describe('getQRCode', () => {
   it.each<[string, object, string | undefined]>([
     ['a JSON answer with qr', { body: { qr: 'data:image/png;base64,AAAA' } }, 'data:image/png;base64,AAAA'],
     ['a JSON answer without qr', { body: { value: 'x' } }, undefined],
+    // The text goes to an image view as its address: nothing but a picture written inline.
+    ['a qr that is a web address', { body: { qr: 'https://evil.example/qr.png' } }, undefined],
+    ['a qr that is a script address', { body: { qr: 'javascript:alert(1)' } }, undefined],
+    ['a qr that is a page written inline', { body: { qr: 'data:text/html,<script>x</script>' } }, undefined],
+    ['a qr that is the raw code text', { body: { qr: '2@AbC123,xyz==' } }, undefined],
+
     ['another failure status', { status: 500, body: {} }, undefined],
     ['no answer', { drop: true }, undefined],
   ])('%s', async (_case, answer, expected) => {
@@ -217,6 +256,7 @@ describe('getQRCode', () => {
     await expect(getQRCode(NAME)).resolves.toBeUndefined();
     expect(events()).toEqual([
       `GET ${QR}`,
+      `GET ${LOOKUP}`,
       'POST /api/sessions/stop',
       'wait 3000',
       'POST /api/sessions/start',
@@ -231,13 +271,21 @@ describe('getQRCode', () => {
     await expect(getQRCode(NAME)).resolves.toMatch(/^data:image\/png/);
   });
 
+  it('leaves a session the phone has just paired running: no restart, no picture', async () => {
+    seedSession('WORKING');
+    await expect(getQRCode(NAME)).resolves.toBeUndefined();
+    expect(events()).toEqual([`GET ${QR}`, `GET ${LOOKUP}`]);
+    expect(whatsappGateway(dev.server.state).sessions.get(NAME)?.status).toBe('WORKING');
+  });
+
   it('creates the session anew when the restart cannot reach the gateway', async () => {
     dev.server.override('GET', QR, { status: 422, body: {} }, { times: 1 });
     dev.server.override('POST', '/api/sessions/stop', { drop: true });
-    seedSession('WORKING');
+    seedSession('SCAN_QR_CODE');
     await getQRCode(NAME);
     expect(events()).toEqual([
       `GET ${QR}`,
+      `GET ${LOOKUP}`,
       'POST /api/sessions/stop',
       `DELETE ${LOOKUP}`,
       'wait 3000',
@@ -268,8 +316,8 @@ describe('refreshQRCode', () => {
 
   it('waits 3000 ms more when the session is still stopped', async () => {
     dev.server.override('GET', LOOKUP, { body: { status: 'STOPPED' } });
-    dev.server.override('GET', QR, { body: { qr: 'qr-text' } });
-    await expect(refreshQRCode(NAME)).resolves.toBe('qr-text');
+    dev.server.override('GET', QR, { body: { qr: QR_TEXT } });
+    await expect(refreshQRCode(NAME)).resolves.toBe(QR_TEXT);
     expect(events()).toEqual([
       `GET ${LOOKUP}`,
       'POST /api/sessions/start',
@@ -282,9 +330,15 @@ describe('refreshQRCode', () => {
 
   it('still asks for the picture, 2000 ms after a lookup that failed', async () => {
     dev.server.override('GET', LOOKUP, { raw: 'not json' });
-    dev.server.override('GET', QR, { body: { qr: 'qr-text' } });
-    await expect(refreshQRCode(NAME)).resolves.toBe('qr-text');
+    dev.server.override('GET', QR, { body: { qr: QR_TEXT } });
+    await expect(refreshQRCode(NAME)).resolves.toBe(QR_TEXT);
     expect(events()).toEqual([`GET ${LOOKUP}`, 'wait 2000', `GET ${QR}`]);
+  });
+
+  it('asks for no picture of a session that has paired since the last refresh', async () => {
+    seedSession('WORKING');
+    await expect(refreshQRCode(NAME)).resolves.toBeUndefined();
+    expect(events()).toEqual([`GET ${LOOKUP}`, `GET ${LOOKUP}`]);
   });
 });
 

@@ -1,16 +1,18 @@
 // The pending WhatsApp sends against the devserver: the pages, the cards, and the retry and
 // the deletion with the reload that follows them.
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { type WhatsAppSendRecord, whatsappRecords } from '../../../../devserver/routes/whatsapp';
 import { recordAlerts } from '../../../test/alerts';
 import { setupDevServer, signInAs } from '../../../test/devserver';
 import { formatDate, getStatusBadge, mediaLabel } from '../rules';
 import WhatsAppPendingRequests, { PENDING_TEXTS as T } from '../WhatsAppPendingRequests';
-import { CAFE, pause, renderScreen } from '../../__tests__/harness';
+import { CAFE, release, renderScreen, until, fakeClock, whenIdle } from '../../__tests__/harness';
 
 const dev = setupDevServer();
 const alerts = recordAlerts();
+// Answers the stand-in holds are released on the fake clock.
+fakeClock();
 
 const LIST = '/api/whatsapp/messages';
 const pages = () => dev.server.requestsTo('GET', LIST);
@@ -36,13 +38,19 @@ const item = (id: number) => ({ id, status: 'pending', total_recipients: 1, crea
 async function open(params: object | undefined = { business: CAFE }) {
   await signInAs(dev.server);
   const nav = renderScreen('WhatsAppPendingRequests', WhatsAppPendingRequests, params);
-  await screen.findByText(T.title);
+  await until(() => screen.getByText(T.title));
   return nav;
+}
+
+/** The list read again after a retry or a deletion is drawn. */
+async function reloaded() {
+  await until(() => screen.getByTestId('pending-list'));
+  await whenIdle();
 }
 
 const opened = async () => {
   const nav = await open();
-  await screen.findByTestId('pending-list');
+  await until(() => screen.getByTestId('pending-list'));
   return nav;
 };
 
@@ -136,7 +144,7 @@ describe('the list', () => {
   ])('goes back with %s', async (_case, params, signedIn, message) => {
     if (signedIn) await signInAs(dev.server);
     const nav = renderScreen('WhatsAppPendingRequests', WhatsAppPendingRequests, params);
-    await screen.findByText('opener');
+    await until(() => screen.getByText('opener'));
     expect(alerts.last()).toMatchObject({ title: 'خطا', message });
     expect(nav.stack()).toEqual(['Opener']);
     expect(pages()).toHaveLength(0);
@@ -162,12 +170,12 @@ describe('paging', () => {
       { times: 1 },
     );
     fireEvent(list(), 'endReached');
-    await waitFor(() => expect(held()).toHaveLength(80));
+    await until(() => expect(held()).toHaveLength(80));
     fireEvent(list(), 'endReached');
-    await waitFor(() => expect(offsets()).toEqual(['0', '50', '80']));
-    await waitFor(() => expect(screen.queryByText(T.loadingMore)).toBeNull());
+    await until(() => expect(offsets()).toEqual(['0', '50', '80']));
+    await until(() => expect(screen.queryByText(T.loadingMore)).toBeNull());
     fireEvent(list(), 'endReached');
-    await pause(50);
+    await whenIdle();
     expect(pages()).toHaveLength(3);
   });
 
@@ -177,7 +185,7 @@ describe('paging', () => {
     });
     await opened();
     fireEvent(list(), 'endReached');
-    await pause(50);
+    await whenIdle();
     expect(pages()).toHaveLength(1);
   });
 
@@ -186,13 +194,13 @@ describe('paging', () => {
     await opened();
     dev.server.override('GET', LIST, { status: 500, body: { success: false } }, { times: 1 });
     fireEvent(list(), 'endReached');
-    await waitFor(() => expect(pages()).toHaveLength(2));
-    await pause(30);
+    await until(() => expect(pages()).toHaveLength(2));
+    await whenIdle();
     expect(held()).toHaveLength(50);
     expect(screen.getByText(T.loadingMore)).toBeTruthy();
     // The failed page is asked again from the same place.
     fireEvent(list(), 'endReached');
-    await waitFor(() => expect(offsets()).toEqual(['0', '50', '50']));
+    await until(() => expect(offsets()).toEqual(['0', '50', '50']));
   });
 
   it('drops a next page that comes back after a pull-to-refresh started', async () => {
@@ -205,10 +213,13 @@ describe('paging', () => {
       { times: 1 },
     );
     fireEvent(list(), 'endReached');
-    await waitFor(() => expect(pages()).toHaveLength(2));
+    await until(() => expect(pages()).toHaveLength(2));
     await act(async () => list().props.refreshControl.props.onRefresh());
-    await waitFor(() => expect(pages()).toHaveLength(3));
-    await pause(300);
+    await until(() => expect(pages()).toHaveLength(3));
+    // The held next page comes back after the new first page.
+    await release(300);
+    await until(() => screen.getByTestId('pending-list'));
+    await whenIdle();
     expect(held()).toHaveLength(50);
     expect(screen.queryByTestId('request-9999')).toBeNull();
   });
@@ -220,11 +231,11 @@ describe('retry and delete', () => {
     fireEvent.press(within(screen.getByTestId('request-27')).getByRole('button', { name: T.retry }));
     expect(alerts.last()).toMatchObject({ title: T.retry, message: T.retryQuestion });
     act(() => alerts.press(T.retryYes));
-    await waitFor(() => expect(alerts.last()?.title).toBe('موفقیت'));
+    await until(() => expect(alerts.last()?.title).toBe('موفقیت'));
     expect(alerts.last()?.message).toBe('درخواست دوباره در صف ارسال قرار گرفت');
     expect(dev.server.requestsTo('POST', '/api/whatsapp/messages/27/retry')).toHaveLength(1);
-    await waitFor(() => expect(pages()).toHaveLength(2));
-    await screen.findByTestId('request-27');
+    await until(() => expect(pages()).toHaveLength(2));
+    await until(() => screen.getByTestId('request-27'));
     expect(within(screen.getByTestId('request-27')).queryByRole('button', { name: T.retry })).toBeNull();
   });
 
@@ -232,15 +243,15 @@ describe('retry and delete', () => {
     seedSends(130);
     await opened();
     fireEvent(list(), 'endReached');
-    await waitFor(() => expect(held()).toHaveLength(100));
+    await until(() => expect(held()).toHaveLength(100));
     fireEvent(list(), 'endReached');
-    await waitFor(() => expect(held()).toHaveLength(130));
+    await until(() => expect(held()).toHaveLength(130));
     fireEvent.press(within(screen.getByTestId('request-1000')).getByRole('button', { name: T.remove }));
     expect(alerts.last()).toMatchObject({ title: T.removeTitle, message: T.removeQuestion });
     act(() => alerts.press(T.removeYes));
-    await waitFor(() => expect(alerts.last()).toMatchObject({ title: 'موفقیت', message: 'درخواست حذف شد' }));
-    await waitFor(() => expect(offsets()).toEqual(['0', '50', '100', '0']));
-    await waitFor(() => expect(held()).toHaveLength(50));
+    await until(() => expect(alerts.last()).toMatchObject({ title: 'موفقیت', message: 'درخواست حذف شد' }));
+    await until(() => expect(offsets()).toEqual(['0', '50', '100', '0']));
+    await until(() => expect(held()).toHaveLength(50));
     expect(held()[0]).toBe(1001);
     expect(cards()[0]).toBe('request-1001');
   });
@@ -249,7 +260,7 @@ describe('retry and delete', () => {
     await opened();
     fireEvent.press(within(screen.getByTestId('request-22')).getByRole('button', { name: T.remove }));
     act(() => alerts.press(T.no));
-    await pause(30);
+    await whenIdle();
     expect(dev.server.requestsTo('DELETE', '/api/whatsapp/messages/22')).toHaveLength(0);
   });
 
@@ -263,7 +274,13 @@ describe('retry and delete', () => {
     ],
     ['retry', T.retryYes, '/api/whatsapp/messages/27/retry', { body: { success: false } }, T.retryFailed],
     ['retry', T.retryYes, '/api/whatsapp/messages/27/retry', { drop: true }, T.retryFailed],
-    ['delete', T.removeYes, '/api/whatsapp/messages/27', { status: 200, raw: 'ok' }, T.removeFailed],
+    [
+      'delete',
+      T.removeYes,
+      '/api/whatsapp/messages/27',
+      { status: 200, body: { success: false, message: 'این درخواست در حال ارسال است' } },
+      'این درخواست در حال ارسال است',
+    ],
     [
       'delete',
       T.removeYes,
@@ -277,11 +294,48 @@ describe('retry and delete', () => {
     const name = kind === 'retry' ? T.retry : T.remove;
     fireEvent.press(within(screen.getByTestId('request-27')).getByRole('button', { name }));
     act(() => alerts.press(yes));
-    await waitFor(() => expect(alerts.last()).toMatchObject({ title: 'خطا', message }));
+    await until(() => expect(alerts.last()).toMatchObject({ title: 'خطا', message }));
     expect(pages()).toHaveLength(1);
-    await waitFor(() =>
+    await until(() =>
       expect(within(screen.getByTestId('request-27')).getByRole('button', { name })).toBeEnabled(),
     );
+  });
+
+  it.each<[string, string, string, string, object, string]>([
+    ['retry', 'POST', '/api/whatsapp/messages/27/retry', T.retryYes, { status: 200, raw: '' }, T.retried],
+    ['retry', 'POST', '/api/whatsapp/messages/27/retry', T.retryYes, { status: 200, raw: 'OK' }, T.retried],
+    ['delete', 'DELETE', '/api/whatsapp/messages/27', T.removeYes, { status: 200, raw: 'ok' }, T.removed],
+    ['delete', 'DELETE', '/api/whatsapp/messages/27', T.removeYes, { status: 204, raw: '' }, T.removed],
+  ])(
+    'a %s the server took with an odd body (%s %s) is done, and the first page is read again',
+    async (kind, method, path, yes, answer, text) => {
+      await opened();
+      dev.server.override(method, path, answer);
+      const name = kind === 'retry' ? T.retry : T.remove;
+      fireEvent.press(within(screen.getByTestId('request-27')).getByRole('button', { name }));
+      act(() => alerts.press(yes));
+      await until(() => expect(alerts.last()).toMatchObject({ title: 'موفقیت', message: text }));
+      await until(() => expect(pages()).toHaveLength(2));
+      await reloaded();
+    },
+  );
+
+  it('two taps and three clicks on the question ask the server once', async () => {
+    await opened();
+    const retry = () => within(screen.getByTestId('request-27')).getByRole('button', { name: T.retry });
+    await act(async () => {
+      fireEvent.press(retry());
+      fireEvent.press(retry());
+    });
+    expect(alerts.shown.filter((a) => a.title === T.retry)).toHaveLength(1);
+    act(() => {
+      alerts.press(T.retryYes);
+      alerts.press(T.retryYes);
+      alerts.press(T.retryYes);
+    });
+    await until(() => expect(alerts.last()?.title).toBe('موفقیت'));
+    expect(dev.server.requestsTo('POST', '/api/whatsapp/messages/27/retry')).toHaveLength(1);
+    await reloaded();
   });
 
   it('holds the item’s button while its retry runs', async () => {
@@ -289,10 +343,12 @@ describe('retry and delete', () => {
     dev.server.override('POST', '/api/whatsapp/messages/27/retry', { body: { success: true }, delayMs: 150 });
     fireEvent.press(within(screen.getByTestId('request-27')).getByRole('button', { name: T.retry }));
     act(() => alerts.press(T.retryYes));
-    await waitFor(() =>
+    await until(() =>
       expect(within(screen.getByTestId('request-27')).getByRole('button', { name: T.retry })).toBeDisabled(),
     );
-    await waitFor(() => expect(alerts.last()).toMatchObject({ title: 'موفقیت', message: T.retried }));
+    await release(150);
+    await until(() => expect(alerts.last()).toMatchObject({ title: 'موفقیت', message: T.retried }));
+    await reloaded();
   });
 });
 

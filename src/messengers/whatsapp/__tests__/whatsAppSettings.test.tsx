@@ -1,59 +1,43 @@
 // The WhatsApp pairing screen against the devserver, which stands in for the main API and
-// the gateway both. The pairing's clock runs 100 times faster here: its 300-second window
-// lasts 3 s, the 3-second poll 30 ms.
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+// the gateway both. The pairing's clock (its 300-second window, the 3-second poll, the
+// gateway's pauses) runs on jest's fake clock.
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { whatsappGateway, whatsappRecords } from '../../../../devserver/routes/whatsapp';
+import { whatsappRecords } from '../../../../devserver/routes/whatsapp';
+import { OWNER_PHONE } from '../../../../devserver/state';
 import { removeAuthToken } from '../../../kit/storage';
 import { recordAlerts } from '../../../test/alerts';
 import { setupDevServer, signInAs } from '../../../test/devserver';
-import { pace } from '../pace';
-import WhatsAppSettings, { countdownText, SETTINGS_TEXTS as T } from '../WhatsAppSettings';
+import WhatsAppSettings, { SETTINGS_TEXTS as T } from '../WhatsAppSettings';
+import { startedHere } from '../startedHere';
 import { PAIRING_TEXTS } from '../usePairing';
-import { pause, renderScreen } from '../../__tests__/harness';
+import { LOOKUP, NAME, pairingSteps, QR } from './pairingSteps';
+import { advance, release, renderScreen, until, fakeClock } from '../../__tests__/harness';
 
 const dev = setupDevServer();
 const alerts = recordAlerts();
 
-const NAME = 'session_09123456789';
-const LOOKUP = `/api/sessions/${NAME}`;
-const QR = `/api/${NAME}/auth/qr`;
-const CODE = `/api/${NAME}/auth/request-code`;
-
-const gateway = () => whatsappGateway(dev.server.state);
-const gatewayCalls = () =>
-  dev.server.requests.filter((r) => r.path.startsWith('/api/sessions') || /^\/api\/session_/.test(r.path));
-const saves = () => dev.server.requestsTo('POST', '/api/whatsapp/connection');
-const stops = () => dev.server.requestsTo('POST', '/api/sessions/stop');
-const button = (name: string) => screen.getByRole('button', { name });
-const field = () => screen.getByLabelText(T.numberLabel);
-const panel = () => within(screen.getByTestId('pairing-panel'));
-
-beforeAll(() => {
-  pace.scale = 0.01;
-});
-afterAll(() => {
-  pace.scale = 1;
-});
+fakeClock();
 beforeEach(() => {
   // No number connected yet, and no phone that pairs by itself unless a test says so.
   whatsappRecords(dev.server.state).connections = [];
   gateway().pairAfterLookups = null;
 });
 
-async function open() {
-  const nav = renderScreen('WhatsAppSettings', WhatsAppSettings);
-  await screen.findByText(T.title);
-  await waitFor(() => expect(button(T.next)).toBeEnabled());
-  return nav;
-}
-
-/** Types the number and presses Continue; resolves once step 2 shows. */
-async function connectWith(number = '09123456789') {
-  fireEvent.changeText(field(), number);
-  fireEvent.press(button(T.next));
-  await screen.findByText(T.pairTitle, {}, { timeout: 6000 });
-}
+const {
+  gateway,
+  gatewayCalls,
+  saves,
+  stops,
+  button,
+  field,
+  panel,
+  open,
+  signInHere,
+  sessionChanges,
+  pressNext,
+  connectWith,
+} = pairingSteps(dev);
 
 describe('opening', () => {
   it('shows the connected number instead of a pairing, without calling the gateway', async () => {
@@ -72,7 +56,7 @@ describe('opening', () => {
     ];
     await signInAs(dev.server);
     renderScreen('WhatsAppSettings', WhatsAppSettings);
-    const card = await screen.findByTestId('connection-7');
+    const card = await until(() => screen.getByTestId('connection-7'));
     expect(within(card).getByText(T.noName)).toBeTruthy();
     expect(within(card).getByText('09121112233')).toBeTruthy();
     // Without a WhatsApp id the card names the record's own id.
@@ -89,7 +73,7 @@ describe('opening', () => {
     await signInAs(dev.server);
     dev.server.override('GET', '/api/whatsapp/connections', { status: 500, body: { detail: 'down' } });
     renderScreen('WhatsAppSettings', WhatsAppSettings);
-    await waitFor(() => expect(button(T.next)).toBeEnabled());
+    await until(() => expect(button(T.next)).toBeEnabled());
     expect(screen.getByText(T.none)).toBeTruthy();
     expect(alerts.shown).toHaveLength(0);
   });
@@ -98,8 +82,10 @@ describe('opening', () => {
     await signInAs(dev.server);
     dev.server.override('GET', '/api/whatsapp/connections', { body: [], delayMs: 150 });
     renderScreen('WhatsAppSettings', WhatsAppSettings);
-    expect(await screen.findByRole('button', { name: T.loadingList })).toBeDisabled();
-    await waitFor(() => expect(button(T.next)).toBeEnabled());
+    expect(await until(() => screen.getByRole('button', { name: T.loadingList }))).toBeDisabled();
+    await until(() => expect(dev.server.requestsTo('GET', '/api/whatsapp/connections')).toHaveLength(1));
+    await release(150);
+    await until(() => expect(button(T.next)).toBeEnabled());
   });
 });
 
@@ -111,12 +97,48 @@ describe('the number field and Continue', () => {
     expect(field().props.value).toBe('0912 ٣٤ +x');
   });
 
+  it.each<[string, string]>([
+    ['only blanks', '   '],
+    ['too few digits', '0912345'],
+    ['a landline', '02188776655'],
+    ['letters', '0912abc6789'],
+  ])('refuses %s as no mobile number, and calls no gateway', async (_case, typed) => {
+    await signInAs(dev.server);
+    await open();
+    fireEvent.changeText(field(), typed);
+    await pressNext();
+    expect(alerts.last()).toMatchObject({ title: 'خطا', message: PAIRING_TEXTS.invalidNumber });
+    await advance(5000, 1000);
+    expect(gatewayCalls()).toHaveLength(0);
+  });
+
+  it('reads Arabic-Indic digits as the number they are, for its own session', async () => {
+    await signInAs(dev.server);
+    await open();
+    await connectWith('٠٩١٢٣٤٥٦٧٨٩');
+    expect(dev.server.requestsTo('POST', '/api/sessions')[0].body).toEqual({ name: NAME, config: {} });
+  });
+
+  it('two presses of "ادامه" before it redraws make one pairing', async () => {
+    await signInAs(dev.server);
+    await open();
+    fireEvent.changeText(field(), '09123456789');
+    await act(async () => {
+      fireEvent.press(button(T.next));
+      fireEvent.press(button(T.next));
+    });
+    await until(() => screen.getByText(T.pairTitle));
+    expect(dev.server.requestsTo('GET', LOOKUP).length).toBeGreaterThan(0);
+    expect(dev.server.requestsTo('POST', '/api/sessions')).toHaveLength(1);
+    expect(dev.server.requestsTo('POST', '/api/sessions/start')).toHaveLength(1);
+  });
+
   it('asks for a number when the field is empty, and sends nothing', async () => {
     await signInAs(dev.server);
     await open();
-    fireEvent.press(button(T.next));
+    await pressNext();
     expect(alerts.last()).toMatchObject({ title: 'خطا', message: PAIRING_TEXTS.emptyNumber });
-    await pause(50);
+    await advance(5000, 1000);
     expect(gatewayCalls()).toHaveLength(0);
     expect(screen.queryByText(T.pairTitle)).toBeNull();
   });
@@ -125,17 +147,17 @@ describe('the number field and Continue', () => {
     const nav = await open();
     fireEvent.changeText(field(), '09123456789');
     fireEvent.press(button(T.next));
-    await screen.findByText('stub:Login');
+    await until(() => screen.getByText('stub:Login'));
     expect(alerts.last()).toMatchObject({ title: 'خطا', message: 'لطفا ابتدا وارد شوید' });
     expect(nav.stack()).toEqual(['Opener', 'WhatsAppSettings', 'Login']);
     act(() => nav.ref.goBack());
-    await screen.findByText(T.pairTitle);
+    await until(() => screen.getByText(T.pairTitle));
     expect(panel().getByText(T.connecting)).toBeTruthy();
-    await pause(100);
+    await advance(10000, 1000);
     expect(screen.getByText(T.timeLeft + '5:00')).toBeTruthy();
     expect(dev.server.requestsTo('POST', '/api/sessions')).toHaveLength(0);
     fireEvent.press(screen.getAllByRole('button', { name: T.back })[0]);
-    await waitFor(() => expect(field().props.value).toBe('09123456789'));
+    await until(() => expect(field().props.value).toBe('09123456789'));
   });
 });
 
@@ -146,12 +168,12 @@ describe('a pairing', () => {
     await open();
     fireEvent.changeText(field(), '۰۹۱۲۳۴۵۶۷۸۹');
     fireEvent.press(button(T.next));
-    expect(await screen.findByRole('button', { name: T.connecting })).toBeDisabled();
-    await screen.findByText(T.pairTitle, {}, { timeout: 6000 });
+    expect(await until(() => screen.getByRole('button', { name: T.connecting }))).toBeDisabled();
+    await until(() => screen.getByText(T.pairTitle));
     expect(screen.getByTestId('qr-image').props.source.uri).toMatch(/^data:image\/png;base64,/);
     expect(screen.getByText(T.scanLine)).toBeTruthy();
 
-    const card = await screen.findByTestId(/^connection-/, {}, { timeout: 6000 });
+    const card = await until(() => screen.getByTestId(/^connection-/));
     expect(within(card).getByText('کافه نارنج')).toBeTruthy();
     expect(within(card).getByText('09123456789')).toBeTruthy();
     expect(within(card).getByText('ID: 989123456789@c.us')).toBeTruthy();
@@ -165,21 +187,19 @@ describe('a pairing', () => {
     });
     expect(saves()[0].headers.authorization).toMatch(/^Bearer test-/);
     // The paired session stays on the gateway; the countdown no longer runs to stop it.
-    await pause(3300);
+    await advance(330000, 1000);
     expect(stops()).toHaveLength(0);
     expect(gateway().sessions.get(NAME)?.status).toBe('WORKING');
     expect(alerts.shown).toHaveLength(0);
   });
 
-  it('deletes the number’s old session first and waits before creating it again', async () => {
-    await signInAs(dev.server);
-    gateway().sessions.set(NAME, { name: NAME, status: 'WORKING', lookupsSinceCode: 0, codeShown: false });
+  it('notes the session it creates as started on this device by this user', async () => {
+    await signInHere();
     await open();
     await connectWith();
-    const order = gatewayCalls().map((r) => `${r.method} ${r.path}`);
-    expect(order.slice(0, 3)).toEqual([`GET ${LOOKUP}`, `DELETE ${LOOKUP}`, `GET ${LOOKUP}`]);
-    expect(order).toContain('POST /api/sessions');
-    expect(order).toContain('POST /api/sessions/start');
+    expect(sessionChanges().slice(0, 2)).toEqual(['POST /api/sessions', 'POST /api/sessions/start']);
+    await expect(startedHere(OWNER_PHONE, NAME)).resolves.toBe(true);
+    await expect(startedHere('09129999999', NAME)).resolves.toBe(false);
   });
 
   it('counts the window down and, at its end, stops the session once and returns to step 1', async () => {
@@ -187,11 +207,11 @@ describe('a pairing', () => {
     await open();
     await connectWith();
     expect(screen.getByText(/^زمان باقی\u200cمانده: [0-5]:\d\d$/)).toBeTruthy();
-    await waitFor(() => expect(screen.getByText(T.numberLabel)).toBeTruthy(), { timeout: 6000 });
+    await until(() => expect(screen.getByText(T.numberLabel)).toBeTruthy());
     expect(stops()).toHaveLength(1);
     expect(stops()[0].body).toEqual({ name: NAME });
     expect(field().props.value).toBe('09123456789');
-    await pause(200);
+    await advance(20000, 1000);
     expect(stops()).toHaveLength(1);
   });
 
@@ -201,7 +221,7 @@ describe('a pairing', () => {
     await connectWith();
     dev.server.override('GET', LOOKUP, { body: { status: 'WORKING' } });
     const before = dev.server.requestsTo('GET', LOOKUP).length;
-    await pause(240);
+    await advance(24000, 1000);
     expect(dev.server.requestsTo('GET', LOOKUP).length).toBeGreaterThan(before + 2);
     expect(saves()).toHaveLength(0);
   });
@@ -213,27 +233,46 @@ describe('a pairing', () => {
     await removeAuthToken();
     dev.server.override('GET', LOOKUP, { body: { status: 'WORKING', me: { id: 'x@c.us' } } });
     const before = dev.server.requestsTo('GET', LOOKUP).length;
-    await pause(240);
+    await advance(24000, 1000);
     expect(dev.server.requestsTo('GET', LOOKUP).length).toBeGreaterThan(before + 2);
     expect(saves()).toHaveLength(0);
     expect(screen.getByText(T.pairTitle)).toBeTruthy();
   });
 
-  it('after a failed save shows step 1 empty, with no message, and leaves the session alone', async () => {
-    await signInAs(dev.server);
-    gateway().pairAfterLookups = 0;
-    dev.server.override('POST', '/api/whatsapp/connection', { status: 500, body: { detail: 'x' } });
-    await open();
-    fireEvent.changeText(field(), '09123456789');
-    fireEvent.press(button(T.next));
-    await waitFor(() => expect(saves()).toHaveLength(1), { timeout: 6000 });
-    await waitFor(() => expect(field().props.value).toBe(''));
-    expect(screen.getByText(T.none)).toBeTruthy();
-    await pause(3300);
-    expect(stops()).toHaveLength(0);
-    expect(saves()).toHaveLength(1);
-    expect(alerts.shown).toHaveLength(0);
-  });
+  it.each<[string, object, string]>([
+    ['refused', { status: 500, body: { detail: 'x' } }, PAIRING_TEXTS.saveFailed],
+    [
+      'refused in a 200 with the server’s words',
+      { status: 200, body: { success: false, message: 'این شماره به حساب دیگری متصل است' } },
+      'این شماره به حساب دیگری متصل است',
+    ],
+    ['not answered', { drop: true }, PAIRING_TEXTS.connectionFailed],
+  ])(
+    'a save that fails (%s) says so, keeps the number, and "ادامه" then offers to record the paired session',
+    async (_case, answer, text) => {
+      await signInHere();
+      gateway().pairAfterLookups = 0;
+      dev.server.override('POST', '/api/whatsapp/connection', answer, { times: 1 });
+      await open();
+      fireEvent.changeText(field(), '09123456789');
+      fireEvent.press(button(T.next));
+      await until(() => expect(alerts.last()).toMatchObject({ title: 'خطا', message: text }));
+      expect(saves()).toHaveLength(1);
+      await until(() => screen.getByText(T.numberLabel));
+      await until(() => expect(button(T.next)).toBeEnabled());
+      expect(field().props.value).toBe('09123456789');
+      expect(gateway().sessions.get(NAME)?.status).toBe('WORKING');
+      expect(stops()).toHaveLength(0);
+
+      // The paired session was started here: it can be recorded now, and nothing else is touched.
+      fireEvent.press(button(T.next));
+      await until(() => expect(alerts.last()?.message).toBe(PAIRING_TEXTS.alreadyPairedHere));
+      await act(async () => alerts.press(PAIRING_TEXTS.record));
+      await until(() => screen.getByTestId(/^connection-/));
+      expect(saves()).toHaveLength(2);
+      expect(sessionChanges().filter((c) => c.startsWith('DELETE') || c.includes('/stop'))).toEqual([]);
+    },
+  );
 
   it('shows the connection failure in the code panel when the create is refused, and polls nothing', async () => {
     await signInAs(dev.server);
@@ -245,9 +284,18 @@ describe('a pairing', () => {
     expect(panel().getByRole('button', { name: T.newCode })).toBeTruthy();
     expect(panel().getByRole('button', { name: T.backToQr })).toBeTruthy();
     const calls = gatewayCalls().length;
-    await pause(150);
+    await advance(15000, 1000);
     expect(gatewayCalls()).toHaveLength(calls);
     expect(screen.getByText(T.timeLeft + '5:00')).toBeTruthy();
+  });
+
+  it('draws no QR text that is not a picture written inline', async () => {
+    await signInAs(dev.server);
+    dev.server.override('GET', QR, { body: { qr: 'https://evil.example/qr.png' } });
+    await open();
+    await connectWith();
+    expect(screen.queryByTestId('qr-image')).toBeNull();
+    expect(panel().getByText(PAIRING_TEXTS.qrFailed)).toBeTruthy();
   });
 
   it('shows the QR failure in the code panel when no picture comes', async () => {
@@ -263,10 +311,10 @@ describe('a pairing', () => {
     await open();
     await connectWith();
     fireEvent.press(screen.getAllByRole('button', { name: T.back })[1]);
-    await screen.findByText(T.numberLabel);
+    await until(() => screen.getByText(T.numberLabel));
     expect(stops()).toHaveLength(1);
     expect(field().props.value).toBe('09123456789');
-    await pause(3300);
+    await advance(330000, 1000);
     expect(stops()).toHaveLength(1);
   });
 
@@ -275,147 +323,9 @@ describe('a pairing', () => {
     const nav = await open();
     await connectWith();
     act(() => nav.ref.goBack());
-    await screen.findByText('opener');
+    await until(() => screen.getByText('opener'));
     const calls = gatewayCalls().length;
-    await pause(3300);
+    await advance(330000, 1000);
     expect(gatewayCalls()).toHaveLength(calls);
-  });
-});
-
-describe('the pairing code', () => {
-  it('shows the code, and "بازگشت به QR Code" brings the picture back with a new ask', async () => {
-    await signInAs(dev.server);
-    await open();
-    await connectWith();
-    fireEvent.press(panel().getByRole('button', { name: T.requestCode }));
-    const code = await screen.findByTestId('pairing-code');
-    expect(code.props.children).toMatch(/^[A-K]{4}-[A-K]{4}$/);
-    expect(dev.server.requestsTo('POST', CODE)[0].body).toEqual({ phoneNumber: '989123456789' });
-    expect(panel().getByText(T.codeLine)).toBeTruthy();
-    expect(screen.queryByTestId('qr-image')).toBeNull();
-    const asks = dev.server.requestsTo('GET', QR).length;
-    fireEvent.press(panel().getByRole('button', { name: T.backToQr }));
-    expect(await screen.findByTestId('qr-image')).toBeTruthy();
-    await waitFor(() => expect(dev.server.requestsTo('GET', QR).length).toBeGreaterThan(asks));
-  });
-
-  it('answered 500: the small grey text with "تلاش مجدد", which returns to step 1 calling nothing', async () => {
-    await signInAs(dev.server);
-    dev.server.override('POST', CODE, { status: 500, body: {} });
-    await open();
-    await connectWith();
-    fireEvent.press(panel().getByRole('button', { name: T.requestCode }));
-    await waitFor(() => expect(panel().getByText(PAIRING_TEXTS.codeUnavailable)).toBeTruthy());
-    expect(panel().getByText(T.codeTitle)).toBeTruthy();
-    const calls = dev.server.requests.length;
-    fireEvent.press(panel().getByRole('button', { name: T.retry }));
-    await screen.findByText(T.numberLabel);
-    expect(field().props.value).toBe('09123456789');
-    expect(dev.server.requests).toHaveLength(calls);
-  });
-
-  it('answered 400: an empty panel titled "اسکن بارکد", no more QR refreshes, and Back leads on', async () => {
-    await signInAs(dev.server);
-    dev.server.override('POST', CODE, { status: 400, body: {} });
-    await open();
-    await connectWith();
-    fireEvent.press(panel().getByRole('button', { name: T.requestCode }));
-    await waitFor(() => expect(dev.server.requestsTo('POST', CODE)).toHaveLength(1));
-    await pause(20);
-    expect(panel().getByText(T.scanTitle)).toBeTruthy();
-    expect(screen.queryByTestId('qr-image')).toBeNull();
-    expect(panel().queryAllByRole('button')).toHaveLength(0);
-    const asks = dev.server.requestsTo('GET', QR).length;
-    await pause(450);
-    expect(dev.server.requestsTo('GET', QR)).toHaveLength(asks);
-    fireEvent.press(screen.getAllByRole('button', { name: T.back })[1]);
-    await screen.findByText(T.numberLabel);
-  });
-
-  it('creates the session first when the gateway no longer holds it', async () => {
-    await signInAs(dev.server);
-    await open();
-    await connectWith();
-    gateway().sessions.delete(NAME);
-    const creates = dev.server.requestsTo('POST', '/api/sessions').length;
-    fireEvent.press(panel().getByRole('button', { name: T.requestCode }));
-    await screen.findByTestId('pairing-code', {}, { timeout: 6000 });
-    expect(dev.server.requestsTo('POST', '/api/sessions')).toHaveLength(creates + 1);
-  });
-});
-
-describe('removing the connected number', () => {
-  beforeEach(() => {
-    whatsappRecords(dev.server.state).connections = [
-      {
-        id: 1,
-        owner: '09120000002',
-        phone_number: '09121112233',
-        name: 'کافه نارنج',
-        whatsapp_id: '989121112233@c.us',
-        status: 'connected',
-        token: 'session_09121112233',
-        created_at: '2026-11-04T10:15:00.000Z',
-        updated_at: '2026-11-04T10:15:00.000Z',
-      },
-    ];
-  });
-
-  it('asks, deletes, reloads, confirms, and the form returns; the gateway is not called', async () => {
-    await signInAs(dev.server);
-    renderScreen('WhatsAppSettings', WhatsAppSettings);
-    const card = await screen.findByTestId('connection-1');
-    fireEvent.press(within(card).getByRole('button', { name: 'حذف شماره' }));
-    expect(alerts.last()).toMatchObject({
-      title: PAIRING_TEXTS.removeTitle,
-      message: PAIRING_TEXTS.removeQuestion,
-    });
-    alerts.press('حذف');
-    await waitFor(() =>
-      expect(alerts.last()).toMatchObject({ title: 'موفق', message: PAIRING_TEXTS.removed }),
-    );
-    expect(dev.server.requestsTo('DELETE', '/api/whatsapp/connection/1')).toHaveLength(1);
-    expect(dev.server.requestsTo('GET', '/api/whatsapp/connections')).toHaveLength(2);
-    expect(screen.queryByTestId('connection-1')).toBeNull();
-    expect(screen.getByLabelText(T.numberLabel)).toBeTruthy();
-    expect(gatewayCalls()).toHaveLength(0);
-  });
-
-  it.each<[string, object]>([
-    ['refused', { status: 500, body: {} }],
-    ['not answered', { drop: true }],
-  ])('keeps the card when the delete is %s', async (_case, answer) => {
-    await signInAs(dev.server);
-    dev.server.override('DELETE', '/api/whatsapp/connection/1', answer);
-    renderScreen('WhatsAppSettings', WhatsAppSettings);
-    const card = await screen.findByTestId('connection-1');
-    fireEvent.press(within(card).getByRole('button', { name: 'حذف شماره' }));
-    alerts.press('حذف');
-    await waitFor(() =>
-      expect(alerts.last()).toMatchObject({ title: 'خطا', message: PAIRING_TEXTS.removeFailed }),
-    );
-    expect(screen.getByTestId('connection-1')).toBeTruthy();
-  });
-
-  it('cancelling the question deletes nothing', async () => {
-    await signInAs(dev.server);
-    renderScreen('WhatsAppSettings', WhatsAppSettings);
-    const card = await screen.findByTestId('connection-1');
-    fireEvent.press(within(card).getByRole('button', { name: 'حذف شماره' }));
-    alerts.press('انصراف');
-    await pause(30);
-    expect(dev.server.requestsTo('DELETE', '/api/whatsapp/connection/1')).toHaveLength(0);
-  });
-});
-
-describe('countdownText', () => {
-  it.each<[number, string]>([
-    [300, '5:00'],
-    [299, '4:59'],
-    [61, '1:01'],
-    [1, '0:01'],
-    [0, '0:00'],
-  ])('%i seconds read %s', (seconds, shown) => {
-    expect(countdownText(seconds)).toBe(shown);
   });
 });

@@ -263,14 +263,17 @@ describe('SMSReport', () => {
     await act(async () => ref.navigate('SMSService'));
     await screen.findByText('stub:SMSService');
     await act(async () => ref.goBack());
-    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    await shown();
     expect(dev.server.requestsTo('GET', PATH)).toHaveLength(1);
 
     await act(async () => ref.goBack());
     await screen.findByText('opener');
     await act(async () => ref.navigate('SMSReport', { business: BUSINESS }));
-    await waitFor(() => expect(dev.server.requestsTo('GET', PATH)).toHaveLength(2));
     await shown();
+    await waitFor(() => expect(values()).toEqual([3, 2, 1, 0, 1830, 1633, 197, 0].map(grouped)));
+    // The new screen's read has come back: a read on the earlier return to the screen,
+    // started before it, would have reached the server by now.
+    expect(dev.server.requestsTo('GET', PATH)).toHaveLength(2);
   });
 });
 

@@ -27,7 +27,7 @@ export function openForm(name: FormRoute) {
     <NavigationContainer ref={ref} initialState={{ routes: [{ name: 'Before' }, { name }] }}>
       <Stack.Navigator screenOptions={{ headerShown: false }}>
         <Stack.Screen name="Before" component={Stub} />
-        <Stack.Screen name={name} component={form} />
+        <Stack.Screen name={name} component={form as React.ComponentType<any>} />
       </Stack.Navigator>
     </NavigationContainer>,
   );
@@ -72,7 +72,10 @@ export const typeInto = (placeholder: string, text: string) =>
 export const fieldValue = (placeholder: string) => screen.getByPlaceholderText(placeholder).props.value;
 
 /** Lets fake time pass, with React drawing what the timers changed. */
-export const passMs = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+export const passMs = (ms: number) =>
+  act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
 
 /** The two summary lines, top to bottom. */
 export function summaryLines(): string[] {

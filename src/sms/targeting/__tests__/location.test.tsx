@@ -363,7 +363,7 @@ describe('SMSLocation: sending', () => {
     expect(alerts.last()).toEqual(NOTICE);
     expect(alerts.shown.some((a) => a.title === 'موفق')).toBe(false);
     expect(nav.stack()).toEqual(['Before']);
-    alerts.press('باشه');
+    await act(async () => alerts.press('باشه'));
     expect(nav.stack()).toEqual(['Before']);
     expectNothingAsked(dev.server);
   });

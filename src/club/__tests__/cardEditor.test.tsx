@@ -1,29 +1,36 @@
+// The business card editor: the message and its parts, the quick-add facts, the catalog link, the save and the deletion.
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { Text } from 'react-native';
 
 import { club } from '../../../devserver/routes/club';
 import { recordAlerts } from '../../test/alerts';
 import { setupDevServer, signInAs } from '../../test/devserver';
-import type { BusinessParam } from '../../navigation/types';
-import { CAFE, gone, listsDrawn, pressButton, pullToRefresh, renderClub } from './harness';
+import type { BusinessParam, ServerId } from '../../kit/domain';
+import {
+  CAFE,
+  enabledAgain,
+  gone,
+  pressButton,
+  promisesRunOut,
+  renderClub,
+  requestsEnded,
+  sentTo,
+  watchRequests,
+  listsDrawn,
+} from './harness';
 
 const dev = setupDevServer();
 const alerts = recordAlerts();
+const requests = watchRequests();
 
 const CARDS = '/api/business/1/digital-business-cards';
 const BOOKSHOP: BusinessParam = { id: 2, name: 'کتاب‌فروشی دانش', logo: '', category: 'کتاب' };
 
-const wait = (ms: number) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
 const seededCard = () => club(dev.server.state).cards[0];
-const listCard = (id: number | string) => within(screen.getByTestId(`list-card-${id}`));
-const cardIds = () =>
-  screen.queryAllByTestId(/^list-card-/).map((c) => c.props.testID.slice('list-card-'.length));
-
 /**
  * A delete button asks, naming `named`, with "انصراف" and a destructive "حذف"; "انصراف" sends
  * no delete for the card.
  */
-async function declineDelete(button: string, named: string, cardId: number | string) {
+async function declineDelete(button: string, named: string, cardId: ServerId) {
   pressButton(button);
   expect(alerts.last()).toEqual({
     title: 'حذف کارت ویزیت',
@@ -33,187 +40,11 @@ async function declineDelete(button: string, named: string, cardId: number | str
       expect.objectContaining({ text: 'حذف', style: 'destructive' }),
     ],
   });
-  alerts.press('انصراف');
-  await wait(50);
+  await act(async () => alerts.press('انصراف'));
+  await promisesRunOut();
+  expect(sentTo(requests, `${CARDS}/${cardId}`, 'DELETE')).toBe(0);
   expect(dev.server.requestsTo('DELETE', `${CARDS}/${cardId}`)).toEqual([]);
 }
-
-async function openList() {
-  const nav = renderClub('BusinessCardsList', { business: CAFE });
-  await screen.findByText('ثبت و مدیریت کارتهای ویزیت دیجیتال');
-  await gone('list-loading');
-  await listsDrawn();
-  return nav;
-}
-
-describe('the business cards list', () => {
-  it('lists the cards with their title and message, under the add button', async () => {
-    const token = await signInAs(dev.server);
-    await openList();
-    expect(dev.server.requestsTo('GET', CARDS)[0].headers.authorization).toBe(`Bearer ${token}`);
-    const card = seededCard();
-    expect(listCard(card.id).getByText('کارت کافه نارنج')).toBeTruthy();
-    expect(listCard(card.id).getByRole('button', { name: 'حذف کارت کارت کافه نارنج' })).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'افزودن کارت ویزیت' })).toBeTruthy();
-  });
-
-  it('shows 60 units of a message and "...", a message of exactly 60 with its dots, a shorter one whole', async () => {
-    await signInAs(dev.server);
-    const data = [
-      { id: 1, title: 'یک', message: 'الف'.repeat(20) + 'ب' },
-      { id: 2, title: 'دو', message: 'ج'.repeat(60) },
-      { id: 3, title: 'سه', message: 'د'.repeat(59) },
-      { id: 4, title: 'چهار', message: { text: 'no' } },
-      { id: 5, title: 'پنج' },
-      null,
-      { title: 'no id' },
-    ];
-    dev.server.override('GET', CARDS, { status: 200, body: { success: true, data } });
-    await openList();
-    expect(cardIds()).toEqual(['1', '2', '3', '4', '5']);
-    // The card's texts without its icons' glyphs: the title, then the second line.
-    const second = (id: number) =>
-      within(screen.getByTestId(`list-card-${id}`))
-        .UNSAFE_getAllByType(Text)
-        .map((t) => t.props.children)
-        .filter((c) => typeof c === 'string' && !/[\uE000-\uF8FF\u{F0000}-\u{10FFFF}]/u.test(c))[1];
-    expect([1, 2, 3, 4, 5].map(second)).toEqual([
-      'الف'.repeat(20) + '...',
-      'ج'.repeat(60) + '...',
-      'د'.repeat(59),
-      '',
-      '',
-    ]);
-  });
-
-  it.each([
-    ['success false', { status: 200, body: { success: false, data: [{ id: 1, title: 'x' }] } }],
-    ['no data', { status: 200, body: { success: true } }],
-  ])('a first answer with %s shows the empty state and no alert', async (_case, answer) => {
-    await signInAs(dev.server);
-    dev.server.override('GET', CARDS, answer);
-    await openList();
-    expect(screen.getByText('کارت ویزیتی ثبت نشده')).toBeTruthy();
-    expect(screen.getByText('با دکمه «افزودن کارت ویزیت» اولین کارت را ثبت کنید')).toBeTruthy();
-    expect(alerts.shown).toEqual([]);
-  });
-
-  it('a load that fails says "خطا در دریافت لیست کارتها" and keeps the cards shown', async () => {
-    await signInAs(dev.server);
-    await openList();
-    dev.server.override('GET', CARDS, { status: 500, raw: 'Internal error' });
-    await pullToRefresh();
-    await waitFor(() =>
-      expect(alerts.last()).toEqual({
-        title: 'خطا',
-        message: 'خطا در دریافت لیست کارتها',
-        buttons: undefined,
-      }),
-    );
-    expect(cardIds()).toEqual([String(seededCard().id)]);
-  });
-
-  it('the load started last is the one shown', async () => {
-    await signInAs(dev.server);
-    await openList();
-    dev.server.override(
-      'GET',
-      CARDS,
-      { status: 200, body: { success: true, data: [{ id: 900, title: 'کهنه' }] }, delayMs: 400 },
-      { times: 1 },
-    );
-    await pullToRefresh();
-    await waitFor(() => expect(dev.server.requestsTo('GET', CARDS)).toHaveLength(2));
-    await pullToRefresh();
-    await waitFor(() => expect(dev.server.requestsTo('GET', CARDS)).toHaveLength(3));
-    await wait(500);
-    expect(cardIds()).toEqual([String(seededCard().id)]);
-  });
-
-  it('deletes a card after its confirmation and reloads with the refresh indicator, not the spinner', async () => {
-    const token = await signInAs(dev.server);
-    const card = seededCard();
-    await openList();
-    await declineDelete('حذف کارت کارت کافه نارنج', 'کارت کافه نارنج', card.id);
-
-    pressButton('حذف کارت کارت کافه نارنج');
-    dev.server.override(
-      'GET',
-      CARDS,
-      { status: 200, body: { success: true, data: [] }, delayMs: 200 },
-      { times: 1 },
-    );
-    alerts.press('حذف');
-    await waitFor(() => expect(dev.server.requestsTo('GET', CARDS)).toHaveLength(2));
-    expect(screen.UNSAFE_getByProps({ refreshing: true })).toBeTruthy();
-    expect(screen.queryByTestId('list-loading')).toBeNull();
-    expect(await screen.findByText('کارت ویزیتی ثبت نشده')).toBeTruthy();
-    expect(dev.server.requestsTo('DELETE', `${CARDS}/${card.id}`)[0].headers.authorization).toBe(
-      `Bearer ${token}`,
-    );
-    expect(club(dev.server.state).cards).toEqual([]);
-  });
-
-  it.each([
-    ['a refusal with a detail', { status: 403, body: { detail: 'دسترسی غیرمجاز' } }, 'حذف انجام نشد'],
-    ['a refusal without JSON', { status: 500, raw: 'oops' }, 'حذف انجام نشد'],
-    ['no answer', { drop: true }, undefined],
-  ])('a delete that meets %s leaves the list as it was', async (_case, answer, message) => {
-    await signInAs(dev.server);
-    const card = seededCard();
-    await openList();
-    dev.server.override('DELETE', `${CARDS}/${card.id}`, answer);
-    pressButton('حذف کارت کارت کافه نارنج');
-    alerts.press('حذف');
-    await waitFor(() => expect(dev.server.requestsTo('DELETE', `${CARDS}/${card.id}`)).toHaveLength(1));
-    await wait(80);
-    if (message) expect(alerts.last()).toEqual({ title: 'خطا', message, buttons: undefined });
-    else expect(alerts.last()?.title).toBe('حذف کارت ویزیت');
-    expect(dev.server.requestsTo('GET', CARDS)).toHaveLength(1);
-    expect(cardIds()).toEqual([String(card.id)]);
-  });
-
-  it('without a stored token asks nothing and keeps its spinner', async () => {
-    renderClub('BusinessCardsList', { business: CAFE });
-    await wait(150);
-    expect(screen.getByTestId('list-loading')).toBeTruthy();
-    expect(dev.server.requests).toEqual([]);
-  });
-
-  it('the add button opens the editor while the first load still runs', async () => {
-    await signInAs(dev.server);
-    dev.server.override('GET', CARDS, { hang: true });
-    const nav = renderClub('BusinessCardsList', { business: CAFE });
-    await screen.findByTestId('list-loading');
-    pressButton('افزودن کارت ویزیت');
-    await waitFor(() => expect(nav.current()?.name).toBe('DigitalBusinessCard'));
-    expect(nav.current()?.params).toEqual({ business: CAFE, onSave: expect.any(Function) });
-  });
-
-  it('a saved card reloads the list on return; going back without a save does not', async () => {
-    await signInAs(dev.server);
-    const card = seededCard();
-    const nav = await openList();
-    fireEvent.press(listCard(card.id).getByRole('button', { name: 'کارت کافه نارنج' }));
-    await waitFor(() => expect(nav.current()?.name).toBe('DigitalBusinessCard'));
-    expect(nav.current()?.params.card).toEqual({ id: card.id, title: card.title, message: card.message });
-    await screen.findByDisplayValue('کارت کافه نارنج');
-    nav.goBack();
-    await waitFor(() => expect(nav.current()?.name).toBe('BusinessCardsList'));
-    await wait(100);
-    expect(dev.server.requestsTo('GET', CARDS)).toHaveLength(1);
-
-    pressButton('افزودن کارت ویزیت');
-    fireEvent.changeText(await screen.findByPlaceholderText('عنوان کارت ویزیت...'), 'کارت تازه');
-    pressButton('ذخیره کارت ویزیت');
-    await waitFor(() => expect(nav.current()?.name).toBe('BusinessCardsList'));
-    await waitFor(() => expect(dev.server.requestsTo('GET', CARDS)).toHaveLength(2));
-    expect(await screen.findByText('کارت تازه')).toBeTruthy();
-    expect(screen.queryByTestId('list-loading')).toBeNull();
-  });
-});
-
-// ---------------------------------------------------------------------------------------
 
 const titleBox = () => screen.getByPlaceholderText('عنوان کارت ویزیت...');
 const messageBox = () => screen.getByPlaceholderText('متن پیام کارت ویزیت را وارد کنید...');
@@ -232,12 +63,16 @@ async function openEditor(params: object, options: { waitForBusiness?: boolean }
   if (options.waitForBusiness !== false) {
     const business = (params as { business?: BusinessParam }).business ?? CAFE;
     await waitFor(() => expect(dev.server.requestsTo('GET', `/api/business/${business.id}`)).toHaveLength(1));
-    await wait(60);
+    // The record has come, and the subdomain when the record named none.
+    await requestsEnded(requests);
   }
   return { nav, onSave };
 }
 
 describe('the card editor: the message', () => {
+  // Each test ends once the lists on screen have drawn the rows its last step brought.
+  afterEach(listsDrawn);
+
   it('a new card starts empty, with one part of 70 left, no delete button and "ذخیره کارت ویزیت"', async () => {
     await signInAs(dev.server);
     await openEditor({});
@@ -262,6 +97,9 @@ describe('the card editor: the message', () => {
 });
 
 describe('the card editor: quick-add', () => {
+  // Each test ends once the lists on screen have drawn the rows its last step brought.
+  afterEach(listsDrawn);
+
   it('appends the business facts, the first without a line feed and each next on its own line', async () => {
     const token = await signInAs(dev.server);
     await openEditor({});
@@ -339,7 +177,7 @@ describe('the card editor: quick-add', () => {
         expect.objectContaining({ text: 'ساخت سابدامین' }),
       ],
     });
-    alerts.press('ساخت سابدامین');
+    await act(async () => alerts.press('ساخت سابدامین'));
     await waitFor(() => expect(nav.current()?.name).toBe('SiteManagement'));
     expect(nav.current()?.params).toEqual({ business: BOOKSHOP });
   });
@@ -371,6 +209,9 @@ describe('the card editor: quick-add', () => {
 });
 
 describe('the card editor: the catalog link', () => {
+  // Each test ends once the lists on screen have drawn the rows its last step brought.
+  afterEach(listsDrawn);
+
   it("lists the catalogs on each opening and adds the chosen one's page on the business site", async () => {
     const token = await signInAs(dev.server);
     dev.server.override('GET', '/api/business/1/catalogs', {
@@ -431,13 +272,16 @@ describe('the card editor: the catalog link', () => {
     });
     expect(screen.queryByTestId('catalog-chooser')).toBeNull();
     expect(dev.server.requestsTo('GET', '/api/business/2/catalogs')).toEqual([]);
-    alerts.press('تنظیمات سایت');
+    await act(async () => alerts.press('تنظیمات سایت'));
     await waitFor(() => expect(nav.current()?.name).toBe('SiteManagement'));
     expect(nav.current()?.params.business).toBe(BOOKSHOP);
   });
 });
 
 describe('the card editor: save and delete', () => {
+  // Each test ends once the lists on screen have drawn the rows its last step brought.
+  afterEach(listsDrawn);
+
   it('saves a new card with its texts trimmed, reports it and goes back', async () => {
     const token = await signInAs(dev.server);
     const { nav, onSave } = await openEditor({});
@@ -480,7 +324,8 @@ describe('the card editor: save and delete', () => {
       message: 'عنوان کارت ویزیت را وارد کنید.',
       buttons: undefined,
     });
-    await wait(50);
+    await enabledAgain('ذخیره کارت ویزیت');
+    expect(sentTo(requests, CARDS, 'POST')).toBe(0);
     expect(dev.server.requestsTo('POST', CARDS)).toEqual([]);
   });
 
@@ -493,7 +338,7 @@ describe('the card editor: save and delete', () => {
     ['"ذخیره انجام نشد" without one', { status: 200, body: { success: false } }, 'ذخیره انجام نشد'],
     [
       '"خطا در ذخیره کارت ویزیت" for a page that is no JSON',
-      { status: 200, raw: 'ok' },
+      { status: 500, raw: '<h1>error</h1>' },
       'خطا در ذخیره کارت ویزیت',
     ],
     ['"خطا در ذخیره کارت ویزیت" with no answer', { drop: true }, 'خطا در ذخیره کارت ویزیت'],
@@ -519,7 +364,7 @@ describe('the card editor: save and delete', () => {
     await declineDelete('حذف کارت ویزیت', 'نام تازه', card.id);
 
     pressButton('حذف کارت ویزیت');
-    alerts.press('حذف');
+    await act(async () => alerts.press('حذف'));
     await waitFor(() => expect(nav.current()?.name).toBe('BusinessCardsList'));
     expect(onSave).toHaveBeenCalledTimes(1);
     expect(club(dev.server.state).cards).toEqual([]);
@@ -527,11 +372,18 @@ describe('the card editor: save and delete', () => {
 
   it.each([
     [
-      'a refusal shows "حذف انجام نشد"',
+      'a refusal shows its words',
       { status: 404, body: { detail: 'کارت ویزیت یافت نشد' } },
+      'کارت ویزیت یافت نشد',
+    ],
+    [
+      'a refusal without words shows "حذف انجام نشد"',
+      { status: 500, raw: '<h1>error</h1>' },
       'حذف انجام نشد',
     ],
-    ['no answer shows nothing', { drop: true }, undefined],
+    ['a readable success: false is a refusal', { status: 200, body: { success: false } }, 'حذف انجام نشد'],
+    // The card may be gone or not: silence would leave the owner guessing.
+    ['no answer says the server was not reached', { drop: true }, 'خطا در ارتباط با سرور'],
   ])('a delete that fails: %s, and the editor stays', async (_case, answer, message) => {
     await signInAs(dev.server);
     const card = seededCard();
@@ -540,11 +392,8 @@ describe('the card editor: save and delete', () => {
     });
     dev.server.override('DELETE', `${CARDS}/${card.id}`, answer);
     pressButton('حذف کارت ویزیت');
-    alerts.press('حذف');
-    await waitFor(() => expect(dev.server.requestsTo('DELETE', `${CARDS}/${card.id}`)).toHaveLength(1));
-    await wait(80);
-    if (message) expect(alerts.last()).toEqual({ title: 'خطا', message, buttons: undefined });
-    else expect(alerts.last()?.title).toBe('حذف کارت ویزیت');
+    await act(async () => alerts.press('حذف'));
+    await waitFor(() => expect(alerts.last()).toEqual({ title: 'خطا', message, buttons: undefined }));
     expect(nav.current()?.name).toBe('DigitalBusinessCard');
     expect(onSave).not.toHaveBeenCalled();
   });
@@ -553,7 +402,9 @@ describe('the card editor: save and delete', () => {
     const { nav } = await openEditor({}, { waitForBusiness: false });
     fireEvent.changeText(titleBox(), 'کارت');
     pressButton('ذخیره کارت ویزیت');
-    await wait(100);
+    await enabledAgain('ذخیره کارت ویزیت');
+    await promisesRunOut();
+    expect(requests).toEqual([]);
     expect(dev.server.requests).toEqual([]);
     expect(alerts.shown).toEqual([]);
     expect(nav.current()?.name).toBe('DigitalBusinessCard');

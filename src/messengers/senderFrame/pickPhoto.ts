@@ -1,6 +1,6 @@
 import * as ImagePicker from 'expo-image-picker';
 
-import { log } from '../kit/log';
+import { log } from '../../kit/log';
 
 /**
  * One photo from the library, as its address on the device; nothing when the user cancels, and

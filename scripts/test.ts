@@ -1,0 +1,55 @@
+// npm test: the type check, the lint and the jest suite, side by side. Each is a process of
+// its own (tsc and eslint use one core, jest the rest), so the whole takes about as long as
+// the suite alone; what each printed is shown once it has finished, in a fixed order.
+// Arguments go to jest (`npm test -- --ci`, `npm test -- src/sms`).
+import { spawn } from 'node:child_process';
+import { cpus } from 'node:os';
+
+interface Step {
+  name: string;
+  command: string;
+  args: string[];
+}
+
+const jestArgs = process.argv.slice(2);
+// Leave a core each to the type check and the lint.
+const workers = Math.max(2, cpus().length - 2);
+const steps: Step[] = [
+  { name: 'typecheck', command: 'npx', args: ['tsc', '--noEmit'] },
+  { name: 'lint', command: 'npm', args: ['run', '--silent', 'lint'] },
+  {
+    name: 'jest',
+    command: 'npx',
+    args: [
+      'jest',
+      ...(jestArgs.some((a) => a.startsWith('--maxWorkers')) ? [] : [`--maxWorkers=${workers}`]),
+      ...jestArgs,
+    ],
+  },
+];
+
+function run(step: Step): Promise<{ step: Step; code: number; output: string; ms: number }> {
+  const started = Date.now();
+  return new Promise((done) => {
+    const child = spawn(step.command, step.args, { env: { ...process.env, FORCE_COLOR: '0' } });
+    let output = '';
+    child.stdout.on('data', (d) => (output += d));
+    child.stderr.on('data', (d) => (output += d));
+    child.on('close', (code) => done({ step, code: code ?? 1, output, ms: Date.now() - started }));
+  });
+}
+
+async function main() {
+  const results = await Promise.all(steps.map(run));
+  let failed = false;
+  for (const { step, code, output, ms } of results) {
+    process.stdout.write(
+      `\n=== ${step.name} (${(ms / 1000).toFixed(1)} s): ${code === 0 ? 'ok' : 'FAILED'}\n`,
+    );
+    process.stdout.write(output.endsWith('\n') || !output ? output : `${output}\n`);
+    failed ||= code !== 0;
+  }
+  process.exit(failed ? 1 : 0);
+}
+
+main();
