@@ -69,7 +69,7 @@ export function installQuietConsole(): void {
     const unexpected = written.filter(
       (e) => !expectedEverywhere(e.text) && !allowed.some((pattern) => pattern.test(e.text)),
     );
-    if (unexpected.length && process.env.JEST_QUIET === 'strict') {
+    if (unexpected.length && process.env.JEST_QUIET !== 'report') {
       throw new Error(
         `The test wrote ${unexpected.length} unexpected console message(s):\n` +
           unexpected.map((e) => `[${e.level}] ${e.text.split('\n').slice(0, 3).join('\n')}`).join('\n---\n'),
