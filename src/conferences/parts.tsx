@@ -1,7 +1,7 @@
 // Pieces the conference screens share: the fill bar, the figure over its label, the card
 // frame, the wide button, the copyable code, the forms' labels and their look on the kit's
 // field.
-import * as Clipboard from 'expo-clipboard';
+import * as Clipboard from '../kit/native/clipboard';
 import React from 'react';
 import {
   ActivityIndicator,

@@ -1,8 +1,8 @@
 // The conference form's state and handlers, shared by the creation and the edit screens.
 // Every change is applied to the latest form, so typing, removals and other picks made
 // while photos upload all survive.
-import * as Clipboard from 'expo-clipboard';
-import * as ImagePicker from 'expo-image-picker';
+import * as Clipboard from '../kit/native/clipboard';
+import * as ImagePicker from '../kit/native/imagePicker';
 import { Platform } from 'react-native';
 import { useState } from 'react';
 

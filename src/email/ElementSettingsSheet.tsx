@@ -1,6 +1,6 @@
 // The settings of one element, or, with none being edited, the form that adds pictures.
 // The owner edits a copy; the list changes only on "تایید".
-import { Image } from 'expo-image';
+import { Image } from '../kit/native/image';
 import React from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 

@@ -1,6 +1,6 @@
 // The owner's virtual tours: a title, a description, images and at most one video, whose
 // upload can be given up.
-import { useVideoPlayer, VideoView } from 'expo-video';
+import { useVideoPlayer, VideoView } from '../../kit/native/video';
 import React, { useRef } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 

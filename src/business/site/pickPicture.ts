@@ -1,7 +1,7 @@
 // A photo from the library, scaled down to a picture kind's bounds. The picker has a
 // quality option but no size bounds, so the scaling is done here before the upload.
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
-import * as ImagePicker from 'expo-image-picker';
+import * as ImagePicker from '../../kit/native/imagePicker';
 
 import { log } from '../../kit/log';
 import { fitWithin, type Size } from './rules';

@@ -2,8 +2,8 @@
 // earlier file), handed to the share sheet, and removed again once the sheet has been used or
 // dismissed: a list of attendees' names and numbers is not left lying in the cache. A
 // dismissed sheet is no failure.
-import { File, Paths } from 'expo-file-system';
-import * as Sharing from 'expo-sharing';
+import { File, Paths } from '../../kit/native/fileSystem';
+import * as Sharing from '../../kit/native/sharing';
 import { Platform, Share } from 'react-native';
 
 import { log } from '../../kit/log';

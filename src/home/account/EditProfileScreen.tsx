@@ -1,5 +1,5 @@
 import { MaterialCommunityIcons } from '../../kit/icons';
-import * as ImagePicker from 'expo-image-picker';
+import * as ImagePicker from '../../kit/native/imagePicker';
 import React, { useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,

@@ -1,5 +1,5 @@
 import { MaterialCommunityIcons } from '../../kit/icons';
-import { Image } from 'expo-image';
+import { Image } from '../../kit/native/image';
 import { LinearGradient } from 'expo-linear-gradient';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';

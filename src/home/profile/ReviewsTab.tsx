@@ -1,5 +1,5 @@
 import { MaterialCommunityIcons } from '../../kit/icons';
-import { Image } from 'expo-image';
+import { Image } from '../../kit/native/image';
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 

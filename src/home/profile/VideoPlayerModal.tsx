@@ -1,5 +1,5 @@
 import { MaterialCommunityIcons } from '../../kit/icons';
-import { useVideoPlayer, VideoView, type VideoPlayer } from 'expo-video';
+import { useVideoPlayer, VideoView, type VideoPlayer } from '../../kit/native/video';
 import React, { useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,

@@ -1,4 +1,4 @@
-import * as ImagePicker from 'expo-image-picker';
+import * as ImagePicker from '../../kit/native/imagePicker';
 
 import { log } from '../../kit/log';
 

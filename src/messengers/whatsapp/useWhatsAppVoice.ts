@@ -13,7 +13,7 @@ import {
   requestRecordingPermissionsAsync,
   setAudioModeAsync,
   useAudioRecorder,
-} from 'expo-audio';
+} from '../../kit/native/audio';
 import { useCallback, useState } from 'react';
 import { Platform } from 'react-native';
 

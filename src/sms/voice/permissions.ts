@@ -1,6 +1,6 @@
 // The permissions a recording needs before it starts: the microphone everywhere, and on
 // Android the storage permission of the device's API level.
-import { getRecordingPermissionsAsync, requestRecordingPermissionsAsync } from 'expo-audio';
+import { getRecordingPermissionsAsync, requestRecordingPermissionsAsync } from '../../kit/native/audio';
 import { type Permission, PermissionsAndroid, Platform } from 'react-native';
 
 import { showAlert } from '../../kit/alert';

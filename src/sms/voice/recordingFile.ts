@@ -1,5 +1,5 @@
 // The recording's file on the device.
-import { File, Paths } from 'expo-file-system';
+import { File, Paths } from '../../kit/native/fileSystem';
 
 import { recordingFileName } from './rules';
 

@@ -8,7 +8,7 @@ import {
   type RecordingOptions,
   setAudioModeAsync,
   useAudioRecorder,
-} from 'expo-audio';
+} from '../../kit/native/audio';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Platform } from 'react-native';
 

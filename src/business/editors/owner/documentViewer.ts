@@ -3,7 +3,7 @@
 // the app makes (never the picked or saved name). The viewer's native module is loaded on
 // first use: importing it looks the module up at once, and a build without it (and every
 // screen that merely imports this editor) would fail at start.
-import { Directory, File, Paths } from 'expo-file-system';
+import { Directory, File, Paths } from '../../../kit/native/fileSystem';
 
 const PDF = 'application/pdf';
 

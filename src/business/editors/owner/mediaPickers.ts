@@ -1,8 +1,8 @@
 // The device's pickers as the owner's media editors use them: photos and a video from the
 // library, PDF documents from the document picker. Each gives entries ready for the form,
 // or nothing; the document picker's failures come back by kind for the screen's texts.
-import * as DocumentPicker from 'expo-document-picker';
-import * as ImagePicker from 'expo-image-picker';
+import * as DocumentPicker from '../../../kit/native/documentPicker';
+import * as ImagePicker from '../../../kit/native/imagePicker';
 
 import { log } from '../../../kit/log';
 import { newEntryKey, type MediaEntry } from './uploadQueue';
