@@ -42,13 +42,19 @@ export function drawerRoutesFor(user: { is_admin?: unknown } | null | undefined)
   return user?.is_admin === true ? DRAWER_ROUTES : [HOME_ROUTE];
 }
 
-export interface DrawerEntry {
+type GlyphOf<F extends React.JSXElementConstructor<any>> = React.ComponentProps<F>['name'];
+
+/** An entry's icon: the family and a glyph of that family (checked against its subset). */
+export type EntryGlyph =
+  | { iconType: 'octicons'; icon: GlyphOf<typeof Octicons> }
+  | { iconType: 'material'; icon: GlyphOf<typeof MaterialCommunityIcons> }
+  | { iconType: 'fontawesome5'; icon: GlyphOf<typeof FontAwesome5> }
+  | { iconType: 'fontawesome6'; icon: GlyphOf<typeof FontAwesome6> };
+
+export type DrawerEntry = EntryGlyph & {
   label: string;
-  icon: string;
-  /** "octicons", "material" (Material Community), "fontawesome5"; anything else is Font Awesome 6. */
-  iconType: string;
   onPress: (navigation: DrawerNavigation) => void;
-}
+};
 
 /** Shows the tab whatever drawer route is showing, then closes the drawer. */
 function navAndClose(navigation: DrawerNavigation, tab: keyof TabParamList): void {
@@ -121,12 +127,12 @@ export async function handleLogout(navigation: DrawerNavigation): Promise<void> 
   }
 }
 
-function EntryIcon({ icon, iconType, color }: { icon: string; iconType: string; color: string }) {
-  const props = { name: icon as any, size: 20, color };
-  if (iconType === 'octicons') return <Octicons {...props} />;
-  if (iconType === 'material') return <MaterialCommunityIcons {...props} />;
-  if (iconType === 'fontawesome5') return <FontAwesome5 {...props} />;
-  return <FontAwesome6 {...props} />;
+function EntryIcon({ glyph, color }: { glyph: EntryGlyph; color: string }) {
+  if (glyph.iconType === 'octicons') return <Octicons name={glyph.icon} size={20} color={color} />;
+  if (glyph.iconType === 'material')
+    return <MaterialCommunityIcons name={glyph.icon} size={20} color={color} />;
+  if (glyph.iconType === 'fontawesome5') return <FontAwesome5 name={glyph.icon} size={20} color={color} />;
+  return <FontAwesome6 name={glyph.icon} size={20} color={color} />;
 }
 
 function EntryRow({ entry, navigation }: { entry: DrawerEntry; navigation: DrawerNavigation }) {
@@ -138,7 +144,7 @@ function EntryRow({ entry, navigation }: { entry: DrawerEntry; navigation: Drawe
       style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
     >
       <View style={styles.iconBox}>
-        <EntryIcon icon={entry.icon} iconType={entry.iconType} color={palette.drawerIcon} />
+        <EntryIcon glyph={entry} color={palette.drawerIcon} />
       </View>
       <Text testID="drawer-entry-label" style={styles.label}>
         {entry.label}
