@@ -1,3 +1,7 @@
+// Dates are drawn in the device's zone, and a few tests name the day a stored UTC time falls on:
+// every run reads the clock in UTC, whatever the machine's zone (TEST_TZ tries another).
+process.env.TZ = process.env.TEST_TZ || 'UTC';
+
 module.exports = {
   preset: 'jest-expo',
   testEnvironment: '<rootDir>/jest/env.js',

@@ -3,6 +3,8 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { OWNER_PHONE } from '../../../devserver/state';
 import { formatScheduledAt } from '../../sms/records';
+import { jalaali } from '../../kit/jalali';
+import { persianMonthNames } from '../../kit/ui/PersianDateTimePicker';
 import { recordAlerts } from '../../test/alerts';
 import { setupDevServer, signInAs } from '../../test/devserver';
 import {
@@ -278,11 +280,18 @@ describe('the scheduled SMS composer: the send', () => {
     const body = dev.server.requestsTo('POST', SEND)[0].body as Record<string, string>;
     expect(body.scheduled_at).toMatch(/:00$/);
 
-    // The same day at 00:00 has passed (the picker lets it be chosen).
+    // Today at 00:00 has passed (the picker lets it be chosen). Today is chosen by hand: the
+    // picker opens half an hour ahead, which late in the evening is already tomorrow.
     const { nav } = await openComposer();
     fireEvent.changeText(messageBox(), 'سلام');
     addNumber('09121234567');
     fireEvent.press(screen.getByTestId('send-time'));
+    const today = jalaali.toJalaali(new Date());
+    const pick = (column: string, label: string) =>
+      fireEvent.press(within(screen.getByTestId(`picker-column-${column}`)).getByText(label));
+    pick('سال', String(today.jy));
+    pick('ماه', persianMonthNames[today.jm - 1]);
+    pick('روز', String(today.jd));
     fireEvent.press(await screen.findByRole('tab', { name: /ساعت/ }));
     fireEvent.press(within(screen.getByTestId('picker-column-ساعت')).getByText('00'));
     fireEvent.press(within(screen.getByTestId('picker-column-دقیقه')).getByText('00'));
