@@ -36,8 +36,11 @@ test('the owner sends a text SMS to a spreadsheet column picked in the browser',
   await visible(page, 'پیامک').click();
   await visible(page, 'کافه نارنج').click();
   await visible(page, 'سرویس پیامک').waitFor();
+  // The parser is fetched as the screen opens, before any file is picked.
+  const parser = page.waitForRequest((r) => /\/xlsx-[0-9a-f]+\.js$/.test(r.url()), { timeout: 30000 });
   await visible(page, 'ارسال از اکسل').click();
   await visible(page, 'فایل اکسل را انتخاب کنید').waitFor({ timeout: 20000 });
+  await parser;
 
   // The browser's own file chooser, with a workbook the test wrote.
   const chooser = page.waitForEvent('filechooser');

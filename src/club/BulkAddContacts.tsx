@@ -23,6 +23,7 @@ import {
   selectExcelFile,
   type SheetRow,
   SpreadsheetError,
+  useSpreadsheetLibrary,
 } from '../kit/spreadsheet';
 import { useResource } from '../kit/resource';
 import { cardShadow, colors, fonts, fontSizes, screenStyle, textStyles } from '../kit/theme';
@@ -91,6 +92,7 @@ const messageOf = (error: unknown, fallback: string): string => {
 };
 
 export default function BulkAddContacts({ route }: RootScreenProps<'BulkAddContacts'>) {
+  useSpreadsheetLibrary();
   const { business, onSave } = route.params;
   const businessId =
     typeof business?.id === 'number' || typeof business?.id === 'string' ? business.id : undefined;

@@ -28,6 +28,7 @@ import {
   selectExcelFile,
   type SheetRows,
   type SpreadsheetFile,
+  useSpreadsheetLibrary,
 } from '../kit/spreadsheet';
 import { cardShadow, colors, fonts, fontSizes, radii, screenStyle, textStyles } from '../kit/theme';
 import Header from '../kit/ui/Header';
@@ -72,6 +73,7 @@ const NO_ADDRESSES: ColumnAddresses = { valid: [], invalid: [] };
 const NO_TEMPLATES: EmailTemplate[] = [];
 
 export default function EmailMessage({ navigation, route }: RootScreenProps<'EmailMessage'>) {
+  useSpreadsheetLibrary();
   const business = route.params?.business;
   const businessId = business?.id;
 

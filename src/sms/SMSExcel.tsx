@@ -14,6 +14,7 @@ import {
   type SheetRows,
   SPREADSHEET_LIMITS,
   type SpreadsheetFile,
+  useSpreadsheetLibrary,
 } from '../kit/spreadsheet';
 import { colors, fonts, fontSizes, screenStyle } from '../kit/theme';
 import { GradientButton } from '../kit/ui/GradientButton';
@@ -40,6 +41,7 @@ const ACCENT = colors.brand;
 const LIMIT_TEXT = `حداکثر حجم: ${Math.round(SPREADSHEET_LIMITS.fileBytes / (1024 * 1024))} مگابایت`;
 
 export default function SMSExcel({ route }: RootScreenProps<'SMSExcel'>) {
+  useSpreadsheetLibrary();
   const businessId = route.params.business.id;
 
   const [file, setFile] = useState<SpreadsheetFile | undefined>(undefined);

@@ -11,6 +11,7 @@ import {
   readingFailureText,
   selectExcelFile,
   type SpreadsheetFile,
+  useSpreadsheetLibrary,
 } from '../../kit/spreadsheet';
 import { deviceNumberFormat } from '../../sms/records';
 import { conferenceService, failureText, saidNo } from '../api';
@@ -47,6 +48,7 @@ export interface ExcelImportInput {
 }
 
 export function useExcelImport({ conferenceId, settings, groups, onUploaded }: ExcelImportInput) {
+  useSpreadsheetLibrary();
   const [file, setFile] = useState<SpreadsheetFile | undefined>(undefined);
   const [sheet, setSheet] = useState<ParsedSheet | undefined>(undefined);
   const [hasHeader, setHasHeader] = useState(true);

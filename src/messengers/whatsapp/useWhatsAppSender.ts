@@ -14,9 +14,10 @@ import {
   type PickerFailure,
   readExcelFile,
   readingFailureText,
-  type SheetRows,
   selectExcelFile,
+  type SheetRows,
   type SpreadsheetFile,
+  useSpreadsheetLibrary,
 } from '../../kit/spreadsheet';
 import { usePhotoUpload } from '../senderFrame/usePhotoUpload';
 import { answerMessage, fetchConnections, sendMessage, voicePart } from './api';
@@ -35,6 +36,7 @@ export type MessageType = 'text' | 'voice';
 export type Step = 1 | 2 | 3;
 
 export function useWhatsAppSender(navigation: Navigation, businessId: ServerId | undefined) {
+  useSpreadsheetLibrary();
   const [step, setStep] = useState<Step>(1);
   const [sender, setSender] = useState<ServerId | undefined>();
   const [file, setFile] = useState<SpreadsheetFile | undefined>();

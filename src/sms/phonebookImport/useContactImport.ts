@@ -15,6 +15,7 @@ import {
   selectExcelFile,
   type SheetRows,
   type SpreadsheetFile,
+  useSpreadsheetLibrary,
 } from '../../kit/spreadsheet';
 import {
   createContact,
@@ -54,6 +55,7 @@ export interface ContactImportDeps {
 }
 
 export function useContactImport({ navigation, groups, tags, reload }: ContactImportDeps) {
+  useSpreadsheetLibrary();
   const [rows, setRows] = useState<SheetRows>([]);
   const [columns, setColumns] = useState<ImportColumn[]>([]);
   const [header, setHeader] = useState(true);
