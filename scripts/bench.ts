@@ -951,11 +951,15 @@ const collect = collector();
 
 /**
  * The fastest of seven runs after a warm-up, each on a state of its own: on a machine others
- * share, the fastest run is the one least disturbed, and the handler's own cost.
+ * share, the fastest run is the one least disturbed, and the handler's own cost. `prepare`
+ * builds the state and hands back the timed call; the collector runs between the two, so
+ * the handler does not pay for collecting what the preparation made (those pauses grow with
+ * the records made, and made the ratios per doubling swing with the collector, not the code).
  */
-async function timed(run: () => Promise<number>): Promise<number> {
+async function timed(prepare: () => () => Promise<number>): Promise<number> {
   const times: number[] = [];
   for (let i = 0; i < 8; i++) {
+    const run = prepare();
     collect();
     const time = await run();
     if (i > 0) times.push(time);
@@ -985,10 +989,11 @@ async function benchStandIn() {
           phone: mobile(i % Math.ceil(n * 0.9)),
           first_name: `م${i}`,
         }));
-        return call(state, 'POST', '/api/business/1/customer-club/bulk-import', OWNER_PHONE, {
-          group_id: group.id,
-          members,
-        });
+        return () =>
+          call(state, 'POST', '/api/business/1/customer-club/bulk-import', OWNER_PHONE, {
+            group_id: group.id,
+            members,
+          });
       }),
     );
     // A conference import: n rows into a conference that holds n registrations.
@@ -1005,18 +1010,20 @@ async function benchStandIn() {
             id: 3_000_000 + i,
             phone: `0938${String(i).padStart(7, '0')}`,
           });
-        return call(state, 'POST', '/api/conferences/11/bulk-registrations', OWNER_PHONE, {
-          conference_id: 11,
-          default_settings: {
-            group_id: 21,
-            payment_status: 'free',
-            entry_status: 'pending',
-            send_sms: false,
-          },
-          field_mapping: { name: 0, phone: 1 },
-          metadata: { file: 'list.xlsx' },
-          registrations: Array.from({ length: n }, (_, i) => ({ name: `م${i}`, phone: mobile(i) })),
-        });
+        const registrations = Array.from({ length: n }, (_, i) => ({ name: `م${i}`, phone: mobile(i) }));
+        return () =>
+          call(state, 'POST', '/api/conferences/11/bulk-registrations', OWNER_PHONE, {
+            conference_id: 11,
+            default_settings: {
+              group_id: 21,
+              payment_status: 'free',
+              entry_status: 'pending',
+              send_sms: false,
+            },
+            field_mapping: { name: 0, phone: 1 },
+            metadata: { file: 'list.xlsx' },
+            registrations,
+          });
       }),
     );
     // The admin pages: n users each owning a business, and n discount codes; a middle page.
@@ -1054,7 +1061,10 @@ async function benchStandIn() {
     ]) {
       (rows[name] ??= []).push(
         // The first request on a state of its own: whatever the stand-in indexes, it builds here.
-        await timed(() => call(admin(), 'GET', path, ADMIN_PHONE, undefined, page)),
+        await timed(() => {
+          const state = admin();
+          return () => call(state, 'GET', path, ADMIN_PHONE, undefined, page);
+        }),
       );
     }
   }
