@@ -55,11 +55,7 @@ export default function CustomerClubGroups({ route }: RootScreenProps<'CustomerC
     (signal) => (businessId === undefined ? noToken() : fetchClubGroups(businessId, signal)),
     [businessId],
     {
-      onResult: (outcome) => {
-        if (outcome.kind !== 'ok' && !answeredJson(outcome) && outcome.kind !== 'no-token') {
-          showAlert('خطا', GROUPS_TEXTS.loadFailed);
-        }
-      },
+      notify: { failure: (failure) => (answeredJson(failure) ? undefined : GROUPS_TEXTS.loadFailed) },
     },
   );
   // Until a load has got past the token the first spinner shows; a failed one shows the list

@@ -99,11 +99,7 @@ function MemberDetail({ navigation, business, member }: DetailProps) {
     [businessId, memberId],
     {
       on: 'focus',
-      onResult: (outcome) => {
-        if (outcome.kind !== 'ok' && outcome.kind !== 'no-token' && !answeredJson(outcome)) {
-          showAlert('خطا', DETAIL_TEXTS.loadFailed);
-        }
-      },
+      notify: { failure: (failure) => (answeredJson(failure) ? undefined : DETAIL_TEXTS.loadFailed) },
     },
   );
   // The member as the list showed it until the server's copy has come.

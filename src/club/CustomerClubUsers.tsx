@@ -107,11 +107,7 @@ export default function CustomerClubUsers({ navigation, route }: RootScreenProps
     [businessId],
     {
       enabled: false,
-      onResult: (outcome) => {
-        if (outcome.kind !== 'ok' && outcome.kind !== 'no-token' && !answeredJson(outcome)) {
-          showAlert('خطا', USERS_TEXTS.loadFailed);
-        }
-      },
+      notify: { failure: (failure) => (answeredJson(failure) ? undefined : USERS_TEXTS.loadFailed) },
     },
   );
   useEffect(() => {

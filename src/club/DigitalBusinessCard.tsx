@@ -130,9 +130,7 @@ export default function DigitalBusinessCard({ navigation, route }: RootScreenPro
     (signal) => (businessId === undefined ? noToken() : loadBusinessInfo(businessId, signal)),
     [businessId],
     {
-      onResult: (outcome) => {
-        if (outcome.kind !== 'ok' && outcome.kind !== 'no-token') showAlert('خطا', CARD_TEXTS.loadFailed);
-      },
+      notify: { failure: CARD_TEXTS.loadFailed },
     },
   );
   const info = infoRead.data ?? NO_INFO;

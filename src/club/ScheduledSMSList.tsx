@@ -53,11 +53,7 @@ export default function ScheduledSMSList({ navigation, route }: RootScreenProps<
     [businessId],
     {
       enabled: false,
-      onResult: (outcome) => {
-        if (outcome.kind !== 'ok' && outcome.kind !== 'no-token' && !answeredJson(outcome)) {
-          showAlert('خطا', SCHEDULED_TEXTS.loadFailed);
-        }
-      },
+      notify: { failure: (failure) => (answeredJson(failure) ? undefined : SCHEDULED_TEXTS.loadFailed) },
     },
   );
   const visits = useFocusVisits();

@@ -160,9 +160,7 @@ export default function SelectClubMembers({ navigation, route }: Props) {
     [businessId],
     {
       enabled: false,
-      onResult: (outcome) => {
-        if (outcome.kind !== 'ok' && outcome.kind !== 'no-token') showAlert('خطا', PICKER_TEXTS.loadFailed);
-      },
+      notify: { failure: PICKER_TEXTS.loadFailed },
     },
   );
   useEffect(() => {

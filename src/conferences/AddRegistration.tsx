@@ -59,10 +59,10 @@ export default function AddRegistration({ navigation, route }: RootScreenProps<'
   // Once per opening, without a spinner: the group list is empty until the groups come.
   const fetchGroups = () => conferenceService.getConferenceGroups(conference.id);
   const loaded = useResource(fetchGroups, [conference.id], {
-    onResult: (outcome) => {
-      if (outcome.kind === 'ok') return;
-      log.warn('The conference groups could not be read:', outcome.kind);
-      showAlert('خطا', REGISTRATION_TEXTS.groupsFailed);
+    notify: {
+      noToken: 'failure',
+      log: 'The conference groups could not be read:',
+      failure: REGISTRATION_TEXTS.groupsFailed,
     },
   });
   const groups = loaded.data?.groups ?? NO_GROUPS;

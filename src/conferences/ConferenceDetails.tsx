@@ -89,10 +89,10 @@ export default function ConferenceDetails({ navigation, route }: RootScreenProps
     },
     [conferenceId],
     {
-      onResult: (outcome) => {
-        if (outcome.kind === 'ok') return;
-        log.warn('The conference could not be read:', outcome.kind);
-        showAlert('خطا', DETAILS_SCREEN_TEXTS.loadFailed);
+      notify: {
+        noToken: 'failure',
+        log: 'The conference could not be read:',
+        failure: DETAILS_SCREEN_TEXTS.loadFailed,
       },
     },
   );
@@ -126,10 +126,10 @@ export default function ConferenceDetails({ navigation, route }: RootScreenProps
     [conferenceId],
     {
       enabled: false,
-      onResult: (outcome) => {
-        if (outcome.kind === 'ok') return;
-        log.warn('The entry statistics could not be read:', outcome.kind);
-        showAlert('خطا', DETAILS_SCREEN_TEXTS.statsFailed);
+      notify: {
+        noToken: 'failure',
+        log: 'The entry statistics could not be read:',
+        failure: DETAILS_SCREEN_TEXTS.statsFailed,
       },
     },
   );
@@ -138,10 +138,10 @@ export default function ConferenceDetails({ navigation, route }: RootScreenProps
     [conferenceId],
     {
       enabled: false,
-      onResult: (outcome) => {
-        if (outcome.kind === 'ok') return;
-        log.warn('The entries could not be read:', outcome.kind);
-        showAlert('خطا', DETAILS_SCREEN_TEXTS.entriesFailed);
+      notify: {
+        noToken: 'failure',
+        log: 'The entries could not be read:',
+        failure: DETAILS_SCREEN_TEXTS.entriesFailed,
       },
     },
   );

@@ -2,8 +2,6 @@ import { useFocusEffect } from '@react-navigation/native';
 import React, { useCallback } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
-import { showAlert } from '../kit/alert';
-import { log } from '../kit/log';
 import { openRoute } from '../kit/navigation';
 import { useResource } from '../kit/resource';
 import { cardShadow, colors, fonts, fontSizes, screenStyle, textStyles } from '../kit/theme';
@@ -57,10 +55,10 @@ export default function ConferenceList({ navigation, route }: RootScreenProps<'C
     (signal) => conferenceService.getConferences(business.id, { signal }),
     [business.id],
     {
-      onResult: (outcome) => {
-        if (outcome.kind === 'ok') return;
-        log.warn('The conference list could not be read:', outcome.kind);
-        showAlert('خطا', LIST_TEXTS.failed);
+      notify: {
+        noToken: 'failure',
+        log: 'The conference list could not be read:',
+        failure: LIST_TEXTS.failed,
       },
     },
   );

@@ -37,10 +37,10 @@ export default function EditConference({ navigation, route }: RootScreenProps<'E
   const fetchConferenceDetails = (signal: AbortSignal) =>
     conferenceService.getConferenceDetails(conference.id, { signal });
   const details = useResource(fetchConferenceDetails, [conference.id], {
-    onResult: (outcome) => {
-      if (outcome.kind === 'ok') return;
-      log.warn('The conference could not be read for editing:', outcome.kind);
-      showAlert('خطا', EDIT_TEXTS.loadFailed);
+    notify: {
+      noToken: 'failure',
+      log: 'The conference could not be read for editing:',
+      failure: EDIT_TEXTS.loadFailed,
     },
   });
   // What the server holds, as read: a save sends back what the owner left alone as it was.

@@ -112,11 +112,7 @@ export default function EmailSettings({ navigation, route }: RootScreenProps<'Em
   const presets = useResource((signal) => fetchPresets(signal), []);
   const presetList = presets.data ?? NO_PRESETS;
   const connection = useResource((signal) => fetchConnections(businessId, signal), [businessId], {
-    onResult: (outcome) => {
-      if (outcome.kind !== 'ok' && outcome.kind !== 'no-token') {
-        log.warn('The saved e-mail connection could not be read:', outcome.kind);
-      }
-    },
+    notify: { log: 'The saved e-mail connection could not be read:' },
   });
   // The form opens on the saved account, when there is one (no token, a failed read or no
   // account: on the defaults); what the owner changes is kept over it.

@@ -3,8 +3,12 @@
 // screen reads the state and draws it (ScreenState), and keeps no copy of its own.
 import { type DependencyList, useState } from 'react';
 
+import { showAlert } from './alert';
 import { type ReloadMode, useLoad } from './hooks';
+import { log } from './log';
+import type { Navigation } from './navigation';
 import type { Failure, Outcome } from './outcome';
+import { requireLogin } from './requireLogin';
 
 export type ResourceStatus = 'loading' | 'ready' | 'empty' | 'failed';
 
@@ -26,6 +30,47 @@ export interface Resource<T> {
   update: (change: (data: T) => T) => void;
 }
 
+/** Where a read without a stored token sends the user, after the sign-in alert. */
+export interface SignIn {
+  navigation: Pick<Navigation, 'navigate' | 'goBack'>;
+  /** The sign-in screen, or back to the screen before (one that cannot work signed out). */
+  then: 'login' | 'back';
+}
+
+/**
+ * What a screen tells of a read that did not bring its data, told by the kit once for each
+ * load of the current input that ends (a late answer for an earlier input, or a load
+ * aborted, tells nothing): first the log, then the alert.
+ */
+export interface ReadNotices {
+  /**
+   * No stored token (nothing was sent): the sign-in alert and its screen; "failure" tells
+   * it as any failed read. Left out, nothing is told.
+   */
+  noToken?: SignIn | 'failure';
+  /**
+   * The log line of a failed read, written with the failure's kind. With `failure` given,
+   * only the failures it alerts are logged.
+   */
+  log?: string;
+  /** The text of the "خطا" alert: one for every failure, or each failure's own (none: no alert). */
+  failure?: string | ((failure: Failure) => string | undefined);
+}
+
+function tell(outcome: Outcome<unknown>, notices: ReadNotices): void {
+  if (outcome.kind === 'ok' || (outcome.kind === 'unreachable' && outcome.aborted)) return;
+  const { noToken, failure } = notices;
+  if (outcome.kind === 'no-token' && noToken !== 'failure') {
+    if (noToken?.then === 'login') requireLogin.alertAndLogin(noToken.navigation);
+    else if (noToken?.then === 'back') requireLogin.alertAndBack(noToken.navigation);
+    return;
+  }
+  const text = typeof failure === 'function' ? failure(outcome) : failure;
+  if (failure !== undefined && text === undefined) return;
+  if (notices.log !== undefined) log.warn(notices.log, outcome.kind);
+  if (text !== undefined) showAlert('خطا', text);
+}
+
 export interface ResourceOptions<T> {
   on?: 'mount' | 'focus';
   /** False holds the load: status "loading", nothing asked. */
@@ -39,7 +84,12 @@ export interface ResourceOptions<T> {
    * notice; false shows the failure in its place.
    */
   keepOnFailure?: boolean;
-  /** For screens that must act on an answer (not store it): runs for the current input only. */
+  /** The alerts and the log line of a read that did not bring its data (see `ReadNotices`). */
+  notify?: ReadNotices;
+  /**
+   * For screens that must act on an answer (not store it, nor only tell it: that is
+   * `notify`'s): runs for the current input only, after `notify`.
+   */
   onResult?: (outcome: Outcome<T>) => void;
 }
 
@@ -59,13 +109,14 @@ export function useResource<T>(
   // The last good data, with the input it belongs to: a new input never shows the data of
   // the one before (a day list must not show yesterday under today's chip).
   const [good, setGood] = useState<{ deps: DependencyList; data: T } | undefined>(undefined);
-  const onResult = options.onResult;
+  const { notify, onResult } = options;
 
   const loaded = useLoad(load, deps, {
     on: options.on,
     enabled: options.enabled,
     onResult: (outcome) => {
       if (outcome.kind === 'ok') setGood({ deps, data: outcome.data });
+      if (notify) tell(outcome, notify);
       onResult?.(outcome);
     },
   });

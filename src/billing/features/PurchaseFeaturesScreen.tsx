@@ -5,7 +5,6 @@ import { fetchOwnBusinesses, isApproved } from '../../home/tabs/api';
 import type { OwnBusiness } from '../../kit/domain';
 import { showAlert } from '../../kit/alert';
 import { useBusyAction } from '../../kit/hooks';
-import { log } from '../../kit/log';
 import { openRoute } from '../../kit/navigation';
 import { requireLogin } from '../../kit/requireLogin';
 import { useResource } from '../../kit/resource';
@@ -69,10 +68,9 @@ export default function PurchaseFeaturesScreen({
   // Only a screen opened without a business offers the picker, and only once.
   const businesses = useResource((signal) => fetchOwnBusinesses(signal), [], {
     enabled: given === undefined,
-    onResult: (outcome) => {
-      if (outcome.kind === 'no-token') requireLogin.alertAndLogin(navigation);
-      else if (outcome.kind !== 'ok')
-        log.warn('The business list for the purchase did not load:', outcome.kind);
+    notify: {
+      noToken: { navigation, then: 'login' },
+      log: 'The business list for the purchase did not load:',
     },
   });
   const approved = useMemo(() => (businesses.data ?? []).filter(isApproved), [businesses.data]);
@@ -83,12 +81,7 @@ export default function PurchaseFeaturesScreen({
     [businessId],
     {
       enabled: businessId !== undefined,
-      onResult: (outcome) => {
-        if (outcome.kind === 'no-token') requireLogin.alertAndLogin(navigation);
-        else if (outcome.kind !== 'ok' && !(outcome.kind === 'unreachable' && outcome.aborted)) {
-          showAlert('خطا', featuresFailureText(outcome));
-        }
-      },
+      notify: { noToken: { navigation, then: 'login' }, failure: featuresFailureText },
     },
   );
   const features = useMemo(() => featuresLoad.data ?? [], [featuresLoad.data]);
@@ -99,10 +92,7 @@ export default function PurchaseFeaturesScreen({
     [businessId],
     {
       enabled: businessId !== undefined,
-      onResult: (outcome) => {
-        if (outcome.kind !== 'ok' && outcome.kind !== 'no-token')
-          log.warn('The open invoices did not load:', outcome.kind);
-      },
+      notify: { log: 'The open invoices did not load:' },
     },
   );
   const invoices = invoicesLoad.data ?? [];

@@ -6,7 +6,7 @@ import { formatNumber, formatNumberPersian } from '../../kit/digits';
 import { useBusyAction } from '../../kit/hooks';
 import { MaterialCommunityIcons } from '../../kit/icons';
 import { returnToMain } from '../../kit/navigation';
-import { LOGIN_FIRST, requireLogin } from '../../kit/requireLogin';
+import { LOGIN_FIRST } from '../../kit/requireLogin';
 import { useResource } from '../../kit/resource';
 import { cardShadow, colors, fonts, fontSizes, textStyles } from '../../kit/theme';
 import Header from '../../kit/ui/Header';
@@ -83,9 +83,7 @@ export default function OnlinePaymentScreen({ navigation, route }: RootScreenPro
       isEmpty: () => false,
       failureText: (failure) =>
         failure.kind === 'no-token' ? LOGIN_FIRST : businessInvoiceFailureText(failure),
-      onResult: (outcome) => {
-        if (outcome.kind === 'no-token') requireLogin.alertAndLogin(navigation);
-      },
+      notify: { noToken: { navigation, then: 'login' } },
     },
   );
   const invoice = read.data?.invoice;

@@ -75,12 +75,9 @@ export default function EditBusiness({ navigation, route }: RootScreenProps<'Edi
     isEmpty: () => false,
     keepOnFailure: false,
     failureText: businessLoadText,
-    onResult: (outcome) => {
-      if (outcome.kind === 'ok' || (outcome.kind === 'unreachable' && outcome.aborted)) return;
-      // No form of blanks that a save could put over the stored record: the failure stays on
-      // screen with its retry.
-      showAlert('خطا', businessLoadText(outcome));
-    },
+    // No form of blanks that a save could put over the stored record: the failure stays on
+    // screen with its retry.
+    notify: { noToken: 'failure', failure: businessLoadText },
   });
 
   if (byId && record.status === 'failed') {

@@ -6,7 +6,6 @@ import { MaterialCommunityIcons } from '../../kit/icons';
 import { safeMediaUrl } from '../../kit/media';
 import { openRoute, type Navigation } from '../../kit/navigation';
 import { readText, records } from '../../kit/read';
-import { requireLogin } from '../../kit/requireLogin';
 import { useResource } from '../../kit/resource';
 import { colors, fonts, fontSizes, screenStyle } from '../../kit/theme';
 import type { IconName } from '../../kit/ui/IconButton';
@@ -92,9 +91,7 @@ export default function BusinessDashboard({ navigation, route }: RootScreenProps
   // the statuses of this read until the hub is opened anew from the profile.
   const hub = useResource((signal) => fetchSelectedFeatures(business, signal), [business], {
     isEmpty: () => false,
-    onResult: (outcome) => {
-      if (outcome.kind === 'no-token') requireLogin.alertAndBack(navigation);
-    },
+    notify: { noToken: { navigation, then: 'back' } },
   });
   const loading = hub.status === 'loading';
   // A read that failed leaves the hub with no feature bought.

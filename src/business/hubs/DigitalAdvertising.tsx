@@ -3,7 +3,6 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { FamilyIcon, MaterialCommunityIcons, type AnyIcon } from '../../kit/icons';
 import { openRoute, type Navigation } from '../../kit/navigation';
-import { requireLogin } from '../../kit/requireLogin';
 import { useResource } from '../../kit/resource';
 import { cardShadow, colors, fonts, fontSizes, screenStyle, textStyles } from '../../kit/theme';
 import Header from '../../kit/ui/Header';
@@ -50,7 +49,7 @@ export const CHANNEL_CARDS: ChannelCard[] = [
         text: 'ارسال',
         open: (n, business) => openRoute(n, 'SMSService', { business, initialTab: 'send' }),
       },
-      { icon: 'chart-bar', text: 'گزارش‌ها', open: (n, business) => openRoute(n, 'SMSReport', { business }) },
+      { icon: 'chart-bar', text: 'گزارشها', open: (n, business) => openRoute(n, 'SMSReport', { business }) },
     ],
   },
   {
@@ -72,7 +71,7 @@ export const CHANNEL_CARDS: ChannelCard[] = [
       { icon: 'cog', text: 'تنظیمات', open: (n, business) => openRoute(n, 'EmailSettings', { business }) },
       {
         icon: 'chart-bar',
-        text: 'گزارش‌ها',
+        text: 'گزارشها',
         open: (n, business) => openRoute(n, 'EmailReport', { business }),
       },
     ],
@@ -95,7 +94,7 @@ export const CHANNEL_CARDS: ChannelCard[] = [
       },
       {
         icon: 'chart-bar',
-        text: 'گزارش‌ها',
+        text: 'گزارشها',
         open: (n, business) => openRoute(n, 'TelegramReport', { business }),
       },
     ],
@@ -123,7 +122,7 @@ export const CHANNEL_CARDS: ChannelCard[] = [
       },
       {
         icon: 'chart-bar',
-        text: 'گزارش‌ها',
+        text: 'گزارشها',
         open: (n, business) => openRoute(n, 'WhatsAppReport', { business }),
       },
     ],
@@ -142,9 +141,7 @@ export default function DigitalAdvertising({ navigation, route }: RootScreenProp
   const hub = useResource((signal) => fetchSelectedFeatures(business, signal), [business], {
     enabled: handed === undefined,
     isEmpty: () => false,
-    onResult: (outcome) => {
-      if (outcome.kind === 'no-token') requireLogin.alertAndBack(navigation);
-    },
+    notify: { noToken: { navigation, then: 'back' } },
   });
   const loading = handed === undefined && hub.status === 'loading';
   // A read that failed leaves the hub with no feature bought.

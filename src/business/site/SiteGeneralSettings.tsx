@@ -48,12 +48,10 @@ export default function SiteGeneralSettings({ navigation, route }: RootScreenPro
     isEmpty: () => false,
     keepOnFailure: false,
     failureText: settingsFailureText,
-    onResult: (outcome) => {
-      if (outcome.kind === 'no-token') requireLogin.alertAndBack(navigation);
-      else if (outcome.kind !== 'ok' && settingsFailureAlerts(outcome)) {
-        log.warn('The site settings could not be read');
-        showAlert('خطا', settingsFailureText(outcome));
-      }
+    notify: {
+      noToken: { navigation, then: 'back' },
+      log: 'The site settings could not be read:',
+      failure: (failure) => (settingsFailureAlerts(failure) ? settingsFailureText(failure) : undefined),
     },
   });
 

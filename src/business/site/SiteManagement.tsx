@@ -98,12 +98,10 @@ export default function SiteManagement({ navigation, route }: RootScreenProps<'S
   // Read once when the screen opens; a menu target closing does not read it again.
   const site = useResource((signal) => readSiteSubdomain(businessId, signal), [businessId], {
     isEmpty: () => false,
-    onResult: (outcome) => {
-      if (outcome.kind === 'no-token') requireLogin.alertAndBack(navigation);
-      else if (outcome.kind !== 'ok') {
-        log.warn('The site subdomain could not be read');
-        showAlert('خطا', subdomainFailureText(outcome));
-      }
+    notify: {
+      noToken: { navigation, then: 'back' },
+      log: 'The site subdomain could not be read:',
+      failure: subdomainFailureText,
     },
   });
   const current = created ?? site.data?.subdomain;

@@ -7,7 +7,6 @@ import { PriceTypeChooser, usePriceCart } from '../../billing/public';
 import { type PlatformFeature, totalText, WIZARD_PRICES } from '../../billing/records';
 import { showAlert } from '../../kit/alert';
 import { openRoute } from '../../kit/navigation';
-import { requireLogin } from '../../kit/requireLogin';
 import { useResource } from '../../kit/resource';
 import { colors, fonts, fontSizes, screenStyle, textStyles } from '../../kit/theme';
 import Header from '../../kit/ui/Header';
@@ -28,9 +27,7 @@ export default function BusinessFeatureSelection({
   const features = useResource((signal) => fetchFeatures(signal), [], {
     isEmpty: () => false,
     failureText: featuresFailureText,
-    onResult: (outcome) => {
-      if (outcome.kind === 'no-token') requireLogin.alertAndBack(navigation);
-    },
+    notify: { noToken: { navigation, then: 'back' } },
   });
   const fetchFeaturesAgain = () => features.reload('reset');
 

@@ -61,9 +61,7 @@ export default function AppointmentList({ navigation, route }: RootScreenProps<'
     [businessId, day, visits],
     {
       enabled: visits > 0 && businessId !== undefined && businessId !== null,
-      onResult: (outcome) => {
-        if (unanswered(outcome)) showAlert('خطا', t.loadFailed);
-      },
+      notify: { failure: (failure) => (unanswered(failure) ? t.loadFailed : undefined) },
     },
   );
   // Without a stored token nothing is asked and the spinner stays.

@@ -98,11 +98,7 @@ export default function LotteryDetail({ route }: Props) {
     {
       enabled: ready,
       isEmpty: () => false,
-      onResult: (outcome) => {
-        if (unanswered(outcome) && !(outcome.kind === 'unreachable' && outcome.aborted)) {
-          showAlert('خطا', t.loadFailed);
-        }
-      },
+      notify: { failure: (failure) => (unanswered(failure) ? t.loadFailed : undefined) },
     },
   );
   const lottery = load.data;

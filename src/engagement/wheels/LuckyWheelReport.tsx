@@ -1,7 +1,6 @@
 import React from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { showAlert } from '../../kit/alert';
 import type { BusinessId, ServerId } from '../../kit/domain';
 import { MaterialCommunityIcons } from '../../kit/icons';
 import { useResource } from '../../kit/resource';
@@ -40,10 +39,7 @@ export default function LuckyWheelReport({ route }: RootScreenProps<'LuckyWheelR
     {
       enabled: businessId !== undefined && wheelId !== undefined && wheelId !== null,
       isEmpty: () => false,
-      onResult: (outcome) => {
-        const message = outcome.kind === 'ok' ? undefined : failureText(outcome, t.refused);
-        if (message) showAlert('خطا', message);
-      },
+      notify: { failure: (failure) => failureText(failure, t.refused) },
     },
   );
   // Without a stored token nothing is asked and the loading screen stays.

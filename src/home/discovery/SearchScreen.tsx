@@ -13,13 +13,11 @@ import {
   View,
 } from 'react-native';
 
-import { showAlert } from '../../kit/alert';
 import { log } from '../../kit/log';
 import { processImageUrl } from '../../kit/media';
 import { type Navigation, openRoute } from '../../kit/navigation';
 import type { Failure, Outcome } from '../../kit/outcome';
 import { readText } from '../../kit/read';
-import { requireLogin } from '../../kit/requireLogin';
 import { useResource } from '../../kit/resource';
 import { colors, fonts, fontSizes, textStyles } from '../../kit/theme';
 import Header from '../../kit/ui/Header';
@@ -90,12 +88,7 @@ function usePublicList<T>(
       }
     },
     [],
-    {
-      onResult: (outcome) => {
-        if (outcome.kind === 'no-token') requireLogin.alertAndLogin(navigation);
-        else if (outcome.kind !== 'ok') showAlert(TEXTS.error, failureText(outcome));
-      },
-    },
+    { notify: { noToken: { navigation, then: 'login' }, failure: failureText } },
   );
   return { list: list.data ?? NONE, loading: list.status === 'loading' };
 }

@@ -5,14 +5,12 @@ import * as ScreenOrientation from 'expo-screen-orientation';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { showAlert } from '../../kit/alert';
 import type { ServerId } from '../../kit/domain';
 import { useBusyAction } from '../../kit/hooks';
 import { log } from '../../kit/log';
 import { safeMediaUrl } from '../../kit/media';
 import { openRoute } from '../../kit/navigation';
 import { readText, records } from '../../kit/read';
-import { requireLogin } from '../../kit/requireLogin';
 import { useResource } from '../../kit/resource';
 import { colors, fonts, fontSizes, screenStyle } from '../../kit/theme';
 import { ScreenState } from '../../kit/ui/ScreenState';
@@ -94,10 +92,7 @@ export default function BusinessProfileBase({ navigation, route, headerExtra }: 
     enabled: withId,
     keepOnFailure: false,
     failureText: profileLoadText,
-    onResult: (outcome) => {
-      if (outcome.kind === 'no-token') requireLogin.alertAndLogin(navigation);
-      else if (outcome.kind !== 'ok') showAlert('خطا', profileLoadText(outcome));
-    },
+    notify: { noToken: { navigation, then: 'login' }, failure: profileLoadText },
   });
   // Without an id, a business handed over whole is shown as it came, and nothing is asked.
   const handedBusiness = useMemo(() => (handed ? handedRecord(handed) : undefined), [handed]);

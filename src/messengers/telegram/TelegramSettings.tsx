@@ -45,9 +45,7 @@ export default function TelegramSettings({ navigation }: RootScreenProps<'Telegr
     isEmpty: () => false,
     failureText: (failure) => connectionsFailureText(failure, SETTINGS_TEXTS.listFailed),
     // A token gone since the screen opened: to the sign-in screen, not a failed list.
-    onResult: (outcome) => {
-      if (outcome.kind === 'no-token') requireLogin.alertAndLogin(navigation);
-    },
+    notify: { noToken: { navigation, then: 'login' } },
   });
   const accounts = list.data ?? [];
   const listError = list.failure?.kind === 'no-token' ? undefined : list.failureText;

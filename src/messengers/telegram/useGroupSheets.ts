@@ -6,7 +6,6 @@ import { useCallback, useMemo, useState } from 'react';
 
 import { confirmAction, showAlert } from '../../kit/alert';
 import { useBusyAction } from '../../kit/hooks';
-import { log } from '../../kit/log';
 import type { Failure } from '../../kit/outcome';
 import { usePagedResource } from '../../kit/paging';
 import { LOGIN_FIRST } from '../../kit/requireLogin';
@@ -86,9 +85,7 @@ export function useGroupSheets(account: TelegramConnection) {
   const groupList = useResource((signal) => fetchContactGroups(account.id, signal), [account], {
     isEmpty: () => false,
     // The list then shows no groups; the owner may open it again.
-    onResult: (outcome) => {
-      if (outcome.kind !== 'ok') log.warn('Reading the contact groups failed:', outcome.kind);
-    },
+    notify: { noToken: 'failure', log: 'Reading the contact groups failed:' },
   });
   const groups = useMemo(() => groupList.data ?? [], [groupList.data]);
 

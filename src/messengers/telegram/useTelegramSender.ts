@@ -78,9 +78,7 @@ export function useTelegramSender(navigation: Navigation, business: BusinessPara
     isEmpty: () => false,
     failureText: (failure) => connectionsFailureText(failure, SENDER_TEXTS.sendersFailed),
     // A token gone since the screen opened: to the sign-in screen, not a failed list.
-    onResult: (outcome) => {
-      if (outcome.kind === 'no-token') requireLogin.alertAndLogin(navigation);
-    },
+    notify: { noToken: { navigation, then: 'login' } },
   });
   const senderList = useMemo(() => senders.data ?? [], [senders.data]);
   const sendersError =

@@ -53,9 +53,7 @@ export function useWhatsAppSender(navigation: Navigation, businessId: ServerId |
 
   const senders = useResource((signal) => fetchConnections(signal), [], {
     // The list then reads as empty; the alert says why.
-    onResult: (outcome) => {
-      if (outcome.kind !== 'ok') showAlert('خطا', SENDER_TEXTS.sendersFailed);
-    },
+    notify: { noToken: 'failure', failure: SENDER_TEXTS.sendersFailed },
   });
   const connections = useMemo(() => senders.data ?? [], [senders.data]);
   const loadingSenders = senders.status === 'loading';

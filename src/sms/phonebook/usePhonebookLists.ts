@@ -2,10 +2,8 @@
 // the contacts, each read once the one before has ended, after a check that a token is
 // stored at all. Each read reports its own failure and the next runs anyway; a changed
 // list is patched in place once the server has taken the change.
-import { showAlert } from '../../kit/alert';
 import type { Navigation } from '../../kit/navigation';
 import type { Outcome } from '../../kit/outcome';
-import { requireLogin } from '../../kit/requireLogin';
 import { type Resource, useResource } from '../../kit/resource';
 import { fetchContacts, fetchGroups, fetchTags, type LabelDetails, storedToken } from './api';
 import { reportFailure } from './feedback';
@@ -53,10 +51,7 @@ async function tokenStored(): Promise<Outcome<true>> {
  */
 export function usePhonebookLists(navigation: Nav, onContactsRead: () => void) {
   const opening = useResource(tokenStored, [], {
-    onResult: (outcome) => {
-      if (outcome.kind === 'no-token') requireLogin.alertAndLogin(navigation);
-      else if (outcome.kind !== 'ok') showAlert('خطا', LISTS_TEXTS.openingFailed);
-    },
+    notify: { noToken: { navigation, then: 'login' }, failure: LISTS_TEXTS.openingFailed },
   });
   const signedIn = opening.status === 'ready';
 

@@ -1,8 +1,6 @@
 import React from 'react';
 import { View } from 'react-native';
 
-import { showAlert } from '../../kit/alert';
-import { requireLogin } from '../../kit/requireLogin';
 import { useResource } from '../../kit/resource';
 import { colors, screenStyle } from '../../kit/theme';
 import Header from '../../kit/ui/Header';
@@ -44,11 +42,9 @@ export default function SMSReport({ navigation, route }: RootScreenProps<'SMSRep
   const report = useResource((signal) => readStatistics('sms', business, signal), [business], {
     // An answer without counters is no empty list: the cards show zeros.
     isEmpty: () => false,
-    onResult: (outcome) => {
-      if (outcome.kind === 'no-token') requireLogin.alertAndLogin(navigation);
-      else if (outcome.kind !== 'ok') {
-        showAlert('خطا', statisticsFailureText(statisticsFailureDescription(outcome)));
-      }
+    notify: {
+      noToken: { navigation, then: 'login' },
+      failure: (failure) => statisticsFailureText(statisticsFailureDescription(failure)),
     },
   });
   return (

@@ -141,11 +141,7 @@ export function useOwnerItems<Entry, Form>(navigation: Navigation, config: Owner
       enabled,
       isEmpty: () => false,
       failureText: listFailureText,
-      onResult: (outcome) => {
-        if (outcome.kind === 'ok' || (outcome.kind === 'unreachable' && outcome.aborted)) return;
-        if (outcome.kind === 'no-token') requireLogin.alertAndLogin(navigation);
-        else showAlert('خطا', listFailureText(outcome));
-      },
+      notify: { noToken: { navigation, then: 'login' }, failure: listFailureText },
     },
   );
 
