@@ -1,10 +1,6 @@
 import type { BusinessId, BusinessParam, ServerId } from '../kit/domain';
 import type { PublicBusiness } from './discovery/api';
 
-// The business's shapes live in kit/domain; this name stays here only for the navigation
-// types, which still take it from this file.
-export type { BusinessParam } from '../kit/domain';
-
 /** The five bottom tabs, in their order. */
 export type TabParams = {
   Profile: undefined;

@@ -17,7 +17,6 @@ import type { MessengerParams } from '../messengers/params';
 import type { DrawerParamList, ShellParams } from '../shell/params';
 import type { SmsParams } from '../sms/params';
 
-export type { BusinessParam } from '../home/params';
 export type { DrawerParamList } from '../shell/params';
 
 export type RootStackParamList = ShellParams &

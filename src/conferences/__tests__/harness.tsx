@@ -8,7 +8,7 @@ import React from 'react';
 import { Pressable, RefreshControl, Text } from 'react-native';
 
 import { UserProvider } from '../../kit/session';
-import type { BusinessParam } from '../../navigation/types';
+import type { BusinessParam } from '../../kit/domain';
 import AddRegistration from '../AddRegistration';
 import ConferenceDetails from '../ConferenceDetails';
 import ConferenceList from '../ConferenceList';
