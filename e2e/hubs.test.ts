@@ -79,7 +79,7 @@ test('the owner opens the business hub from the profile, then the channel hub an
   await page.getByTestId('hub-card-digital_advertising').filter({ visible: true }).click();
   await visible(page, 'ارسال پیام تبلیغاتی').waitFor({ timeout: 20000 });
   const sms = page.getByTestId('channel-message').filter({ visible: true });
-  await sms.getByRole('button', { name: 'گزارش‌ها', exact: true }).waitFor();
+  await sms.getByRole('button', { name: 'گزارشها', exact: true }).waitFor();
   for (const code of ['email', 'telegram', 'whatsapp']) {
     const card = page.getByTestId(`channel-${code}`).filter({ visible: true });
     assert.equal(await card.getByRole('button').count(), 0, `the ${code} card offers no shortcut`);
@@ -94,7 +94,7 @@ test('the owner opens the business hub from the profile, then the channel hub an
   await atRest(sms);
   await page.screenshot({ path: join(ARTIFACTS, 'hubs-channels.png') });
 
-  await sms.getByRole('button', { name: 'گزارش‌ها', exact: true }).click();
+  await sms.getByRole('button', { name: 'گزارشها', exact: true }).click();
   await visible(page, 'آمار دریافتکنندگان').waitFor({ timeout: 20000 });
 
   // The counters as the devserver counts them, in the browser's own number format.

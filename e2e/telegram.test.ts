@@ -167,7 +167,7 @@ test('the owner sends a Telegram message to a contact and a group, then reads th
   await page
     .getByTestId('channel-telegram')
     .filter({ visible: true })
-    .getByRole('button', { name: 'گزارش‌ها', exact: true })
+    .getByRole('button', { name: 'گزارشها', exact: true })
     .click();
   await visible(page, 'آمار تلگرام\u200cها').waitFor({ timeout: 20000 });
   const [sent, recipients] = await page.evaluate(

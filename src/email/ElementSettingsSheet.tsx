@@ -266,8 +266,9 @@ const styles = StyleSheet.create({
     marginBottom: 10,
   },
   field: { marginBottom: 0 },
-  // The kit's box, as tall as its text, in the designer's letters.
-  input: { minHeight: undefined, marginTop: 0, borderRadius: radii.md, fontFamily: fonts.classic },
+  // The kit's box, as tall as its text, in the designer's letters (a zero minimum: the
+  // browser build skips an undefined one and keeps the kit's).
+  input: { minHeight: 0, marginTop: 0, borderRadius: radii.md, fontFamily: fonts.classic },
   multiline: { minHeight: 90 },
   ltr: { textAlign: 'left', writingDirection: 'ltr' },
   belowPicture: { marginTop: 10 },

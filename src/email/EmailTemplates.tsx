@@ -317,10 +317,11 @@ const styles = StyleSheet.create({
   },
   nameField: { marginBottom: 0 },
   // The kit's box at the name card's height, in the template screens' letters, with the
-  // platform's own padding above and below the text.
+  // platform's own padding above and below the text. The browser build skips an undefined
+  // style value rather than clearing the kit's, so the kit's taller minimum is lowered here.
   nameInput: {
     height: 44,
-    minHeight: undefined,
+    minHeight: 0,
     marginTop: 0,
     paddingVertical: undefined,
     borderRadius: radii.md,

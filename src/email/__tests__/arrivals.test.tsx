@@ -54,7 +54,7 @@ describe('the e-mail card of the digital-advertising hub', () => {
     ['ارسال', 'EmailMessage', 'ارسال ایمیل تبلیغاتی'],
     ['قالبها', 'EmailTemplates', 'طراحی و مدیریت قالبهای ایمیل'],
     ['تنظیمات', 'EmailSettings', 'تنظیمات SMTP و اتصال ایمیل'],
-    ['گزارش‌ها', 'EmailReport', 'آمار و گزارشات ارسال ایمیل'],
+    ['گزارشها', 'EmailReport', 'آمار و گزارشات ارسال ایمیل'],
   ])('"%s" arrives on %s with the hub’s business', async (shortcut, route, description) => {
     await signInAs(dev.server);
     const ref = openHub(BUSINESS);

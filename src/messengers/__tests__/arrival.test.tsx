@@ -34,8 +34,8 @@ describe('the channel hub’s Telegram and WhatsApp shortcuts', () => {
   it.each<[string, string, string, string]>([
     ['telegram', 'ارسال', 'TelegramMessage', 'ارسال پیام تلگرام'],
     ['telegram', 'تنظیمات', 'TelegramSettings', 'تنظیمات تلگرام'],
-    ['telegram', 'گزارش‌ها', 'TelegramReport', 'گزارش تلگرام'],
-    ['whatsapp', 'گزارش‌ها', 'WhatsAppReport', 'گزارش واتس\u200cاپ'],
+    ['telegram', 'گزارشها', 'TelegramReport', 'گزارش تلگرام'],
+    ['whatsapp', 'گزارشها', 'WhatsAppReport', 'گزارش واتس\u200cاپ'],
   ])('%s "%s" opens %s with the hub’s business', (code, shortcut, route, title) =>
     openFromHub(['telegram', 'whatsapp'], code, shortcut, route, title),
   );

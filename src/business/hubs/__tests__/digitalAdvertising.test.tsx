@@ -70,7 +70,7 @@ describe('DigitalAdvertising with the business hub’s list', () => {
       'e-mail alone on',
       [ad('email', 'active')],
       {
-        email: ['ارسال', 'قالبها', 'تنظیمات', 'گزارش‌ها'],
+        email: ['ارسال', 'قالبها', 'تنظیمات', 'گزارشها'],
         message: 'غیرفعال',
         telegram: 'غیرفعال',
         whatsapp: 'غیرفعال',
@@ -79,7 +79,7 @@ describe('DigitalAdvertising with the business hub’s list', () => {
     [
       'WhatsApp being prepared, SMS on',
       [ad('whatsapp', 'preparing'), ad('message', 'active')],
-      { whatsapp: PREPARING, message: ['ارسال', 'گزارش‌ها'], email: 'غیرفعال', telegram: 'غیرفعال' },
+      { whatsapp: PREPARING, message: ['ارسال', 'گزارشها'], email: 'غیرفعال', telegram: 'غیرفعال' },
     ],
     [
       'two SMS records, the first expired',
@@ -89,9 +89,9 @@ describe('DigitalAdvertising with the business hub’s list', () => {
     [
       'Telegram under another category',
       [ad('telegram', 'active', 'tools'), ad('whatsapp', 'active')],
-      { telegram: 'غیرفعال', whatsapp: ['ارسال', 'در حال ارسال', 'تنظیمات', 'گزارش‌ها'] },
+      { telegram: 'غیرفعال', whatsapp: ['ارسال', 'در حال ارسال', 'تنظیمات', 'گزارشها'] },
     ],
-    ['Telegram on', [ad('telegram', 'active')], { telegram: ['ارسال', 'تنظیمات', 'گزارش‌ها'] }],
+    ['Telegram on', [ad('telegram', 'active')], { telegram: ['ارسال', 'تنظیمات', 'گزارشها'] }],
   ])('%s', async (_name, features, expected) => {
     await signInAs(dev.server);
     openChannels({ business: BUSINESS, selectedFeatures: features });
@@ -128,19 +128,19 @@ describe('DigitalAdvertising: the shortcuts', () => {
   ];
   it.each<[string, string, string, object]>([
     ['message', 'ارسال', 'SMSService', { business: BUSINESS, initialTab: 'send' }],
-    ['message', 'گزارش‌ها', 'SMSReport', { business: BUSINESS }],
+    ['message', 'گزارشها', 'SMSReport', { business: BUSINESS }],
     ['email', 'ارسال', 'EmailMessage', { business: BUSINESS }],
     ['email', 'قالبها', 'EmailTemplates', { business: BUSINESS }],
     ['email', 'تنظیمات', 'EmailSettings', { business: BUSINESS }],
-    ['email', 'گزارش‌ها', 'EmailReport', { business: BUSINESS }],
+    ['email', 'گزارشها', 'EmailReport', { business: BUSINESS }],
     ['telegram', 'ارسال', 'TelegramMessage', { business: BUSINESS }],
     ['telegram', 'تنظیمات', 'TelegramSettings', { business: BUSINESS }],
-    ['telegram', 'گزارش‌ها', 'TelegramReport', { business: BUSINESS }],
+    ['telegram', 'گزارشها', 'TelegramReport', { business: BUSINESS }],
     ['whatsapp', 'ارسال', 'WhatsAppMessage', { business: BUSINESS }],
     ['whatsapp', 'در حال ارسال', 'WhatsAppPendingRequests', { business: BUSINESS }],
     // The settings read no parameter; they get the business all the same.
     ['whatsapp', 'تنظیمات', 'WhatsAppSettings', { business: BUSINESS }],
-    ['whatsapp', 'گزارش‌ها', 'WhatsAppReport', { business: BUSINESS }],
+    ['whatsapp', 'گزارشها', 'WhatsAppReport', { business: BUSINESS }],
   ])('%s "%s" opens %s', async (code, text, route, params) => {
     await signInAs(dev.server);
     const hub = openChannels({ business: BUSINESS, selectedFeatures: ALL });
@@ -154,7 +154,7 @@ describe('DigitalAdvertising: the shortcuts', () => {
     await signInAs(dev.server);
     const hub = openChannels({ business: BUSINESS, selectedFeatures: [ad('message', 'active')] });
     await shown();
-    fireEvent.press(within(channel('message')).getByRole('button', { name: 'گزارش‌ها' }));
+    fireEvent.press(within(channel('message')).getByRole('button', { name: 'گزارشها' }));
     await backFrom('SMSReport');
     expect(hub.current()?.name).toBe('DigitalAdvertising');
     expect(within(channel('message')).getAllByRole('button')).toHaveLength(2);
