@@ -5,21 +5,11 @@ import { showAlert } from '../../kit/alert';
 import { useBusyAction } from '../../kit/hooks';
 import { log } from '../../kit/log';
 import { requireLogin } from '../../kit/requireLogin';
-import { useResource } from '../../kit/resource';
 import { screenStyle, textStyles } from '../../kit/theme';
 import Header from '../../kit/ui/Header';
-import { ScreenState } from '../../kit/ui/ScreenState';
 import type { BusinessParam } from '../../kit/domain';
 import type { RootScreenProps } from '../../navigation/types';
-import {
-  fetchSiteSettings,
-  type GeneralField,
-  saveFailureText,
-  saveSiteSettings,
-  SETTINGS_READ_FAILED,
-  settingsFailureAlerts,
-  settingsFailureText,
-} from './api';
+import { fetchSiteSettings, type GeneralField, saveFailureText, saveSiteSettings } from './api';
 import {
   type GeneralForm,
   generalFormOf,
@@ -29,7 +19,7 @@ import {
   picturesReducer,
   settledField,
 } from './generalForm';
-import { LOADING_TEXT, SiteButton, SiteCard, SiteField } from './parts';
+import { SiteButton, SiteCard, SiteField, StoredSettingsState, useStoredSettings } from './parts';
 import { PictureSection } from './PictureSection';
 import { PICTURE_KINDS } from './rules';
 
@@ -44,39 +34,14 @@ type Navigation = RootScreenProps<'SiteGeneralSettings'>['navigation'];
 export default function SiteGeneralSettings({ navigation, route }: RootScreenProps<'SiteGeneralSettings'>) {
   const { business } = route.params;
 
-  const stored = useResource((signal) => fetchSiteSettings(business.id, signal), [business.id], {
-    isEmpty: () => false,
-    keepOnFailure: false,
-    failureText: settingsFailureText,
-    notify: {
-      noToken: { navigation, then: 'back' },
-      log: 'The site settings could not be read:',
-      failure: (failure) => (settingsFailureAlerts(failure) ? settingsFailureText(failure) : undefined),
-    },
-  });
-
-  if (stored.status === 'loading') {
-    return (
-      <View style={styles.screen}>
-        <Header title={GENERAL_TEXTS.title} showBack />
-        <ScreenState kind="loading" message={LOADING_TEXT} />
-      </View>
-    );
-  }
-  if (stored.status === 'failed' || !stored.data) {
-    // The stored settings are unknown: no form whose blanks a save could put over them.
-    return (
-      <View style={styles.screen}>
-        <Header title={GENERAL_TEXTS.title} showBack />
-        {stored.failure?.kind === 'no-token' ? null : (
-          <ScreenState
-            kind="failed"
-            message={stored.failureText ?? SETTINGS_READ_FAILED}
-            onRetry={() => stored.reload('reset')}
-          />
-        )}
-      </View>
-    );
+  const stored = useStoredSettings(
+    (signal) => fetchSiteSettings(business.id, signal),
+    [business.id],
+    navigation,
+    'The site settings',
+  );
+  if (stored.status === 'loading' || stored.status === 'failed' || !stored.data) {
+    return <StoredSettingsState title={GENERAL_TEXTS.title} read={stored} />;
   }
   return (
     <SettingsForm

@@ -6,22 +6,20 @@ import { useBusyAction } from '../../kit/hooks';
 import { MaterialCommunityIcons } from '../../kit/icons';
 import { log } from '../../kit/log';
 import { requireLogin } from '../../kit/requireLogin';
-import { useResource } from '../../kit/resource';
 import { colors, screenStyle } from '../../kit/theme';
 import Header from '../../kit/ui/Header';
 import type { IconName } from '../../kit/ui/IconButton';
-import { ScreenState } from '../../kit/ui/ScreenState';
 import type { RootScreenProps } from '../../navigation/types';
 import { unreadableText } from '../readBack';
+import { fetchSocialLinks, saveFailureText, saveSocialLinks } from './api';
 import {
-  fetchSocialLinks,
-  saveFailureText,
-  saveSocialLinks,
-  SETTINGS_READ_FAILED,
-  settingsFailureAlerts,
-  settingsFailureText,
-} from './api';
-import { FieldHead, fieldStyles, LOADING_TEXT, SiteButton, SiteCard } from './parts';
+  FieldHead,
+  fieldStyles,
+  SiteButton,
+  SiteCard,
+  StoredSettingsState,
+  useStoredSettings,
+} from './parts';
 import { EMPTY_LINKS, type SocialLinksForm, socialLinksBody, type SocialNetwork } from './rules';
 
 export const SOCIAL_TEXTS = {
@@ -87,39 +85,14 @@ export default function SiteSocialMediaSettings({
 }: RootScreenProps<'SiteSocialMediaSettings'>) {
   const businessId = route.params.business.id;
 
-  const stored = useResource((signal) => fetchSocialLinks(businessId, signal), [businessId], {
-    isEmpty: () => false,
-    keepOnFailure: false,
-    failureText: settingsFailureText,
-    notify: {
-      noToken: { navigation, then: 'back' },
-      log: 'The site links could not be read:',
-      failure: (failure) => (settingsFailureAlerts(failure) ? settingsFailureText(failure) : undefined),
-    },
-  });
-
-  if (stored.status === 'loading') {
-    return (
-      <View style={styles.screen}>
-        <Header title={SOCIAL_TEXTS.title} showBack />
-        <ScreenState kind="loading" message={LOADING_TEXT} />
-      </View>
-    );
-  }
-  if (stored.status === 'failed' || !stored.data) {
-    // The stored links are unknown: an empty form saved would remove every one of them.
-    return (
-      <View style={styles.screen}>
-        <Header title={SOCIAL_TEXTS.title} showBack />
-        {stored.failure?.kind === 'no-token' ? null : (
-          <ScreenState
-            kind="failed"
-            message={stored.failureText ?? SETTINGS_READ_FAILED}
-            onRetry={() => stored.reload('reset')}
-          />
-        )}
-      </View>
-    );
+  const stored = useStoredSettings(
+    (signal) => fetchSocialLinks(businessId, signal),
+    [businessId],
+    navigation,
+    'The site links',
+  );
+  if (stored.status === 'loading' || stored.status === 'failed' || !stored.data) {
+    return <StoredSettingsState title={SOCIAL_TEXTS.title} read={stored} />;
   }
   const initial = stored.data.kind === 'read' ? stored.data.data : undefined;
   return (

@@ -1,14 +1,70 @@
 // What the three site screens draw alike: a card with its icon, title and description,
 // the action button, and the label and hint over a field.
-import React from 'react';
+import React, { type DependencyList } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { MaterialCommunityIcons } from '../../kit/icons';
-import { cardShadow, colors, fonts, fontSizes, textStyles } from '../../kit/theme';
+import type { Navigation } from '../../kit/navigation';
+import type { Outcome } from '../../kit/outcome';
+import { type Resource, useResource } from '../../kit/resource';
+import { cardShadow, colors, fonts, fontSizes, screenStyle, textStyles } from '../../kit/theme';
+import Header from '../../kit/ui/Header';
 import type { IconName } from '../../kit/ui/IconButton';
 import { Field, type FieldProps } from '../../kit/ui/primitives';
+import { ScreenState } from '../../kit/ui/ScreenState';
+import { SETTINGS_READ_FAILED, settingsFailureAlerts, settingsFailureText } from './api';
 
 export const LOADING_TEXT = 'در حال بارگذاری...';
+
+/**
+ * The stored values a settings form opens on. A refusal the owner should hear of is logged
+ * and told; without a sign-in the screen is left for the sign-in.
+ */
+export function useStoredSettings<T>(
+  load: (signal: AbortSignal) => Promise<Outcome<T>>,
+  deps: DependencyList,
+  navigation: Pick<Navigation, 'navigate' | 'goBack'>,
+  what: string,
+): Resource<T> {
+  return useResource(load, deps, {
+    isEmpty: () => false,
+    keepOnFailure: false,
+    failureText: settingsFailureText,
+    notify: {
+      noToken: { navigation, then: 'back' },
+      log: `${what} could not be read:`,
+      failure: (failure) => (settingsFailureAlerts(failure) ? settingsFailureText(failure) : undefined),
+    },
+  });
+}
+
+/**
+ * What a settings screen shows until its stored values are read: the spinner, or the
+ * failure with its retry (nothing more after a missing sign-in, which its alert told). No
+ * form is drawn over values not read: its blanks, saved, would erase them.
+ */
+export function StoredSettingsState({
+  title,
+  read,
+}: {
+  title: string;
+  read: Pick<Resource<unknown>, 'status' | 'failure' | 'failureText' | 'reload'>;
+}) {
+  return (
+    <View style={screenStyle}>
+      <Header title={title} showBack />
+      {read.status === 'loading' ? (
+        <ScreenState kind="loading" message={LOADING_TEXT} />
+      ) : read.failure?.kind === 'no-token' ? null : (
+        <ScreenState
+          kind="failed"
+          message={read.failureText ?? SETTINGS_READ_FAILED}
+          onRetry={() => read.reload('reset')}
+        />
+      )}
+    </View>
+  );
+}
 
 export function SiteCard({
   icon,
