@@ -4,8 +4,47 @@
 import React from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 
-import { colors, fontSizes, radii, textStyles } from '../kit/theme';
+import type { Resource } from '../kit/resource';
+import { colors, fontSizes, radii, screenStyle, textStyles } from '../kit/theme';
+import Header from '../kit/ui/Header';
 import { Chip, Field, type FieldProps, Txt } from '../kit/ui/primitives';
+import { ScreenState } from '../kit/ui/ScreenState';
+
+/**
+ * An editor opened on a stored record, until the record is read: the spinner (also while
+ * the sign-in is asked for), or the failure with its retry. No form is drawn before: a save
+ * from its blanks would replace what the server holds.
+ */
+export function RecordReadState({
+  title,
+  read,
+  failedText,
+  loadingID,
+  failedID,
+}: {
+  title: string;
+  read: Pick<Resource<unknown>, 'status' | 'failure' | 'reload'>;
+  failedText: string;
+  loadingID: string;
+  failedID: string;
+}) {
+  const loading = read.status === 'loading' || read.failure?.kind === 'no-token';
+  return (
+    <View style={screenStyle}>
+      <Header title={title} showBack />
+      {loading ? (
+        <ScreenState kind="loading" testID={loadingID} />
+      ) : (
+        <ScreenState
+          kind="failed"
+          message={failedText}
+          onRetry={() => void read.reload('reset')}
+          testID={failedID}
+        />
+      )}
+    </View>
+  );
+}
 
 export function FormBody({ children }: { children: React.ReactNode }) {
   return (

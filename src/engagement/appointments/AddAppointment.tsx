@@ -14,10 +14,10 @@ import { useResource } from '../../kit/resource';
 import { cardShadow, colors, fonts, fontSizes, screenStyle, textStyles } from '../../kit/theme';
 import Header from '../../kit/ui/Header';
 import PersianDateTimePicker from '../../kit/ui/PersianDateTimePicker';
-import { ScreenState } from '../../kit/ui/ScreenState';
 import type { RootScreenProps } from '../../navigation/types';
 import { CONNECTION_FAILED, sendFailureText } from '../api';
 import { FormButton, FormField, Label } from '../lotteries/parts';
+import { RecordReadState } from '../formParts';
 import { fetchAppointment, saveAppointment } from './api';
 import {
   type AppointmentDetail,
@@ -76,21 +76,14 @@ export default function AddAppointment({ navigation, route }: Props) {
   );
 
   if (editing && read.data === undefined) {
-    const loading = read.status === 'loading' || read.failure?.kind === 'no-token';
     return (
-      <View style={styles.screen}>
-        <Header title={t.editTitle} showBack />
-        {loading ? (
-          <ScreenState kind="loading" testID="appointment-loading" />
-        ) : (
-          <ScreenState
-            kind="failed"
-            message={t.loadFailed}
-            onRetry={() => void read.reload('reset')}
-            testID="appointment-load-failed"
-          />
-        )}
-      </View>
+      <RecordReadState
+        title={t.editTitle}
+        read={read}
+        failedText={t.loadFailed}
+        loadingID="appointment-loading"
+        failedID="appointment-load-failed"
+      />
     );
   }
   return <AppointmentForm key={String(editId)} navigation={navigation} route={route} stored={read.data} />;

@@ -10,10 +10,9 @@ import { useResource } from '../../kit/resource';
 import { colors, fonts, fontSizes, screenStyle, textStyles } from '../../kit/theme';
 import { GradientButton } from '../../kit/ui/GradientButton';
 import Header from '../../kit/ui/Header';
-import { ScreenState } from '../../kit/ui/ScreenState';
 import type { RootScreenProps } from '../../navigation/types';
 import { fetchWheel, saveWheel, sendFailureText } from '../api';
-import { ChoiceRow, FieldLabel, FormBody, FormInput, formStyles } from '../formParts';
+import { ChoiceRow, FieldLabel, FormBody, FormInput, formStyles, RecordReadState } from '../formParts';
 import type { WheelDetail, WheelPrize, WheelVisibility } from '../records';
 import { PrizeDialog } from './PrizeDialog';
 import {
@@ -77,21 +76,14 @@ export default function AddLuckyWheel({ navigation, route }: Props) {
   );
 
   if (editing && read.data === undefined) {
-    const reading = read.status === 'loading' || read.failure?.kind === 'no-token';
     return (
-      <View style={styles.screen}>
-        <Header title={t.editTitle} showBack />
-        {reading ? (
-          <ScreenState kind="loading" testID="wheel-reading" />
-        ) : (
-          <ScreenState
-            kind="failed"
-            message={t.readFailed}
-            onRetry={() => void read.reload('reset')}
-            testID="wheel-read-failed"
-          />
-        )}
-      </View>
+      <RecordReadState
+        title={t.editTitle}
+        read={read}
+        failedText={t.readFailed}
+        loadingID="wheel-reading"
+        failedID="wheel-read-failed"
+      />
     );
   }
 
