@@ -338,17 +338,15 @@ function bundledDependencies(out: string): string[] {
 }
 
 async function benchAndroid() {
-  // The project's phone build as `npm run export:android` makes it (its size), and once more
-  // with a source map, which names the libraries the blank app is to hold too (a bundle
-  // built with a source map leaves its debug data there, so it is not the one measured).
-  execFileSync('npm', ['run', '--silent', 'export:android'], {
-    cwd: ROOT,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, CI: '1' },
-  });
-  const app = hbcSize(join(ROOT, 'dist-android'));
+  // The project's phone build as `npm run export:android` makes it (its size), though in a
+  // folder of its own (dist-android is the CI's), and once more with a source map, which
+  // names the libraries the blank app is to hold too (a bundle built with a source map
+  // leaves its debug data there, so it is not the one measured).
+  const built = mkdtempSync(join(tmpdir(), 'tramsiva-android-'));
   const out = mkdtempSync(join(tmpdir(), 'tramsiva-android-'));
   try {
+    exportApp(ROOT, 'android', built);
+    const app = hbcSize(built);
     execFileSync(
       process.execPath,
       [
@@ -389,6 +387,7 @@ async function benchAndroid() {
       `  against one with the same ${libraries.length} libraries imported: ${mb(app)} | ${mb(same)} | ${ratio(app, same)} ${goal(app / same, 1.2)}`,
     );
   } finally {
+    rmSync(built, { recursive: true, force: true });
     rmSync(out, { recursive: true, force: true });
   }
 }

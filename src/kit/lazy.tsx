@@ -5,7 +5,6 @@
 // modules fetch late (./lateModule) are there too, so it calls their hooks as it draws.
 import React, { useEffect, useState } from 'react';
 
-import { loadDateLibrary } from './jalali';
 import { lateModulesReady } from './lateModule';
 import { log } from './log';
 import { ScreenState } from './ui/ScreenState';
@@ -22,13 +21,24 @@ export interface LazyScreen<P extends object> {
 
 const registry = new Set<LazyScreen<any>>();
 
+/**
+ * The date library, which every lazy screen waits for. The first screen draws no date: the
+ * Jalali module is reached through an import here, so in the browser build it comes with the
+ * first lazy screen, not at start (the library's own chunk is asked for at the same time).
+ */
+const dateLibraryReady = (): Promise<void> =>
+  Promise.all([import('./jalali').then((jalali) => jalali.loadDateLibrary()), import('./dateLibrary')]).then(
+    () => undefined,
+  );
+
 export function lazyScreen<P extends object>(load: () => Promise<Module<P>>): LazyScreen<P> {
   let loaded: React.ComponentType<P> | undefined;
   let pending: Promise<void> | undefined;
 
   const preload = (): Promise<void> => {
     if (loaded) return Promise.resolve();
-    pending ??= Promise.all([load(), loadDateLibrary()])
+    // What is asked for so far (the icon families, the dialog host) comes alongside the chunk.
+    pending ??= Promise.all([load(), dateLibraryReady(), lateModulesReady()])
       // The screen's modules, now evaluated, have asked for the packages they fetch late.
       .then(([module]) => lateModulesReady().then(() => module))
       .then(

@@ -1,14 +1,13 @@
-import { useFonts } from 'expo-font';
 import React, { useEffect, useState } from 'react';
 import { AppState, Dimensions, InteractionManager, StatusBar, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import AlertHost from '../kit/ui/AlertHost';
 import { log } from '../kit/log';
 import { colors } from '../kit/theme';
+import { AlertLayer } from './AlertLayer';
 import { AssistantProvider } from './AssistantContext';
 import { forceLTR } from './forceLTR';
-import { APP_FONTS } from './fonts';
+import { APP_FONTS, useAppFonts } from './fonts';
 import { GestureRoot } from './GestureRoot';
 import Root from './Root';
 import { UserProvider } from '../kit/session';
@@ -22,7 +21,7 @@ export { APP_FONTS };
  */
 export default function App() {
   const [ready, setReady] = useState(false);
-  const [fontsLoaded, fontError] = useFonts(APP_FONTS);
+  const [fontsLoaded, fontError] = useAppFonts();
 
   useEffect(() => {
     // Without the fonts the texts fall back to the system face: still usable, so go on.
@@ -80,7 +79,7 @@ export default function App() {
           <UserProvider>
             <AssistantProvider>
               <Root />
-              <AlertHost />
+              <AlertLayer />
             </AssistantProvider>
           </UserProvider>
         </View>

@@ -1,3 +1,5 @@
+import { useFonts } from 'expo-font';
+
 /**
  * The styles name the IRANSans families, which are commercial and cannot ship with the app;
  * Vazirmatn, an open Persian typeface, stands in under each of those names. "IRANSansMobile"
@@ -11,3 +13,8 @@ export const APP_FONTS = {
   'IRANSans-Bold': require('vazirmatn/fonts/ttf/Vazirmatn-Bold.ttf'),
   IRANSansMobile: require('vazirmatn/fonts/ttf/Vazirmatn-Regular.ttf'),
 };
+
+/** Whether the app's faces are registered, and the failure if they could not be. */
+export function useAppFonts(): [boolean, Error | null] {
+  return useFonts(APP_FONTS);
+}

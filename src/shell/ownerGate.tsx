@@ -1,61 +1,21 @@
 // The owner's editors take a business id and show their forms on it. Opened from the app's
 // own screens the id is one of the user's businesses; opened from an address, it is
-// whatever the address says. Opened that way, the business's feature read (which its
-// owner alone may make) asks the server first: a refusal is shown in the editor's place,
-// in the server's own words, and no form is drawn.
+// whatever the address says, and the editor is drawn behind the server's check
+// (./OwnerCheck), whose module loads only then.
 import React from 'react';
-import { View } from 'react-native';
 
-import { fetchSelectedFeatures, CHECK_FAILED } from '../home/tabs/api';
-import { useLoad } from '../kit/hooks';
-import type { Navigation } from '../kit/navigation';
-import { refusalText } from '../kit/outcome';
-import { LOGIN_FIRST, requireLogin } from '../kit/requireLogin';
-import { screenStyle } from '../kit/theme';
-import Header from '../kit/ui/Header';
-import { ScreenState } from '../kit/ui/ScreenState';
+import { lazyScreen } from '../kit/lazy';
 import { FROM_ADDRESS } from './linking';
+import type { EditorProps } from './OwnerCheck';
 
-type EditorProps = {
-  navigation: Pick<Navigation, 'navigate' | 'goBack'>;
-  route: { params?: object };
-};
-
-const paramOf = (props: EditorProps, key: string): unknown =>
-  (props.route.params as Record<string, unknown> | undefined)?.[key];
-
-function OwnerGate<P extends EditorProps>({ Editor, props }: { Editor: React.ComponentType<P>; props: P }) {
-  const businessId = Number(paramOf(props, 'businessId'));
-  const check = useLoad(() => fetchSelectedFeatures(businessId), [businessId], {
-    onResult: (outcome) => {
-      if (outcome.kind === 'no-token') requireLogin.alertAndLogin(props.navigation);
-    },
-  });
-  const { state } = check;
-  if (state.status === 'done' && state.value.kind === 'ok') return <Editor {...props} />;
-  const retry = () => void check.reload('reset');
-  let shown: React.ReactNode;
-  if (state.status === 'loading') shown = <ScreenState kind="loading" />;
-  else if (state.status === 'failed')
-    shown = <ScreenState kind="failed" message={CHECK_FAILED} onRetry={retry} />;
-  else if (state.value.kind === 'refused' || state.value.kind === 'bad-data') {
-    const text = refusalText(state.value, 'detail') ?? CHECK_FAILED;
-    shown = <ScreenState kind="failed" testID="owner-refusal" message={text} />;
-  } else if (state.value.kind === 'no-token') shown = <ScreenState kind="failed" message={LOGIN_FIRST} />;
-  else shown = <ScreenState kind="failed" message={CHECK_FAILED} onRetry={retry} />;
-  return (
-    <View style={screenStyle}>
-      <Header title="" showBack />
-      {shown}
-    </View>
-  );
-}
+const OwnerCheck = lazyScreen(() => import('./OwnerCheck'));
 
 /** The editor as the root stack holds it: checked first when an address opened it. */
 export function ownerChecked<P extends EditorProps>(Editor: React.ComponentType<P>): React.ComponentType<P> {
   function Checked(props: P) {
-    if (paramOf(props, FROM_ADDRESS) !== true) return <Editor {...props} />;
-    return <OwnerGate Editor={Editor} props={props} />;
+    const params = props.route.params as Record<string, unknown> | undefined;
+    if (params?.[FROM_ADDRESS] !== true) return <Editor {...props} />;
+    return <OwnerCheck Editor={Editor as React.ComponentType<EditorProps>} props={props} />;
   }
   Checked.displayName = `ownerChecked(${Editor.displayName ?? Editor.name ?? 'Editor'})`;
   return Checked;

@@ -1,5 +1,7 @@
 import { committed, glyphsUsedBy, render } from '../../../scripts/icons';
+import * as families from '../iconFamilies';
 import { hasGlyph } from '../icons';
+import * as browserIcons from '../icons.web';
 
 describe('icon subsets', () => {
   it('hold every icon the source names (npm run icons brings them in step)', () => {
@@ -27,6 +29,11 @@ describe('icon subsets', () => {
     ],
   ])('take %s', (_name, source, family, glyph) => {
     expect(glyphsUsedBy([source])[family as 'MaterialCommunityIcons']).toContain(glyph);
+  });
+
+  it('the browser build stands in for every family and helper until their chunk arrives', () => {
+    // A family missing from the stand-ins would be undefined in the browser build alone.
+    expect(Object.keys(browserIcons).sort()).toEqual(Object.keys(families).sort());
   });
 
   it('a name the subset lacks is not drawn (and the in-step test above fails until npm run icons)', () => {
