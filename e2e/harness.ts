@@ -12,6 +12,9 @@ import { buildWeb, staticFiles } from '../scripts/webBuild';
 const PORT = Number(process.env.E2E_PORT ?? 4011);
 const ADDRESS = `http://127.0.0.1:${PORT}`;
 const OUT = join(__dirname, '..', `dist-e2e-${PORT}`);
+/** The address the build talks to, and where it is built (the runner re-points copies of it). */
+export const E2E_ADDRESS = ADDRESS;
+export const E2E_OUT = OUT;
 export const ARTIFACTS = join(__dirname, 'artifacts');
 
 export function chromiumPath(): string {
