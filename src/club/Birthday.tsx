@@ -244,7 +244,7 @@ const styles = StyleSheet.create({
   screen: screenStyle,
   body: { padding: 16, paddingBottom: 40 },
   card: { backgroundColor: colors.white, borderRadius: 14, padding: 14, ...cardShadow },
-  heading: { fontFamily: fonts.bold, fontSize: fontSizes.lead, color: colors.text, textAlign: 'right' },
+  heading: { ...textStyles.lead },
   hint: { ...textStyles.hint, marginTop: 4, marginBottom: 10 },
   readFailed: {
     flexDirection: 'row',
@@ -256,14 +256,7 @@ const styles = StyleSheet.create({
   retry: { fontFamily: fonts.bold, fontSize: fontSizes.label, color: colors.brand },
   field: { marginBottom: 12 },
   input: { minHeight: 100, marginTop: 0 },
-  membersHeading: {
-    fontFamily: fonts.bold,
-    fontSize: fontSizes.lead,
-    color: colors.text,
-    textAlign: 'right',
-    marginTop: 20,
-    marginBottom: 10,
-  },
+  membersHeading: { ...textStyles.lead, marginTop: 20, marginBottom: 10 },
   loading: { alignItems: 'center', paddingVertical: 32 },
   loadingText: {
     fontFamily: fonts.regular,
@@ -292,10 +285,10 @@ const styles = StyleSheet.create({
   rowTexts: { flex: 1, alignItems: 'flex-end', marginLeft: 10 },
   name: { ...textStyles.label },
   phone: {
+    ...textStyles.right,
     fontFamily: fonts.regular,
     fontSize: fontSizes.label,
     color: colors.textMuted,
-    textAlign: 'right',
     marginTop: 2,
   },
   empty: { alignItems: 'center', paddingVertical: 32, paddingHorizontal: 16 },

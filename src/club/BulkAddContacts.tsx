@@ -346,22 +346,16 @@ const styles = StyleSheet.create({
     padding: 12,
   },
   boxText: {
+    ...textStyles.right,
     fontFamily: fonts.regular,
     fontSize: fontSizes.label,
     color: colors.textMuted,
-    textAlign: 'right',
     lineHeight: 22,
   },
   pick: { marginTop: 12 },
   card: { backgroundColor: colors.white, borderRadius: 14, padding: 14, marginTop: 16, ...cardShadow },
   mappingHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', marginBottom: 6 },
-  mappingTitle: {
-    fontFamily: fonts.bold,
-    fontSize: fontSizes.lead,
-    color: colors.text,
-    textAlign: 'right',
-    marginRight: 6,
-  },
+  mappingTitle: { ...textStyles.lead, marginRight: 6 },
   mappingRow: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -391,10 +385,10 @@ const styles = StyleSheet.create({
   },
   submit: { marginTop: 16 },
   resultLine: {
+    ...textStyles.right,
     fontFamily: fonts.regular,
     fontSize: fontSizes.label,
     color: colors.text,
-    textAlign: 'right',
     marginTop: 6,
   },
   backdrop: {

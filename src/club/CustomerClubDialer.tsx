@@ -264,10 +264,10 @@ const styles = StyleSheet.create({
   groupName: { ...textStyles.label },
   menu: { backgroundColor: colors.white, borderRadius: 14, marginTop: 6, padding: 8, ...cardShadow },
   menuHeading: {
+    ...textStyles.right,
     fontFamily: fonts.bold,
     fontSize: fontSizes.hint,
     color: colors.textMuted,
-    textAlign: 'right',
     padding: 6,
   },
   menuLoading: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', padding: 10 },

@@ -245,7 +245,7 @@ const styles = StyleSheet.create({
   cardButtons: { flexDirection: 'row', alignItems: 'center' },
   pencil: { marginLeft: 14 },
   cardTexts: { flex: 1, marginHorizontal: 12 },
-  groupName: { fontFamily: fonts.bold, fontSize: fontSizes.lead, color: colors.text, textAlign: 'right' },
+  groupName: { ...textStyles.lead },
   groupNotes: { ...textStyles.hint, marginTop: 4 },
   dimmed: { color: colors.textFaint },
   backdrop: {

@@ -353,13 +353,7 @@ const styles = StyleSheet.create({
   },
   notesFailedText: { ...textStyles.hint, color: colors.danger },
   retry: { fontFamily: fonts.bold, fontSize: fontSizes.label, color: colors.brand },
-  section: {
-    fontFamily: fonts.bold,
-    fontSize: fontSizes.lead,
-    color: colors.text,
-    textAlign: 'right',
-    marginBottom: 10,
-  },
+  section: { ...textStyles.lead, marginBottom: 10 },
   actionRow: { flexDirection: 'row-reverse', marginBottom: 12 },
   action: {
     flex: 1,

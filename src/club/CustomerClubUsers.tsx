@@ -356,10 +356,10 @@ const styles = StyleSheet.create({
   main: { flex: 1, alignItems: 'flex-end' },
   name: { ...textStyles.label },
   phone: {
+    ...textStyles.right,
     fontFamily: fonts.regular,
     fontSize: fontSizes.label,
     color: colors.textMuted,
-    textAlign: 'right',
     marginTop: 2,
   },
 });

@@ -194,10 +194,10 @@ const styles = StyleSheet.create({
   metaText: { fontFamily: fonts.regular, fontSize: fontSizes.hint, color: colors.textMuted },
   cost: { fontFamily: fonts.bold, fontSize: fontSizes.hint, color: colors.brand, marginRight: 12 },
   progress: {
+    ...textStyles.right,
     fontFamily: fonts.bold,
     fontSize: fontSizes.hint,
     color: colors.danger,
-    textAlign: 'right',
     marginTop: 8,
   },
   locked: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', marginTop: 8 },

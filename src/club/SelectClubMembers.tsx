@@ -428,10 +428,10 @@ const styles = StyleSheet.create({
   rowTexts: { flex: 1, alignItems: 'flex-end', marginHorizontal: 10 },
   name: { ...textStyles.label },
   phone: {
+    ...textStyles.right,
     fontFamily: fonts.regular,
     fontSize: fontSizes.label,
     color: colors.textMuted,
-    textAlign: 'right',
     marginTop: 2,
   },
   badge: {

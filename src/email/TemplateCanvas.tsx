@@ -3,7 +3,7 @@
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fonts, fontSizes } from '../kit/theme';
+import { colors, fonts, fontSizes, textStyles } from '../kit/theme';
 import { IconButton } from '../kit/ui/IconButton';
 import { PicturePreview, shownFont } from './ElementSettingsSheet';
 import { palette } from './palette';
@@ -103,8 +103,8 @@ const styles = StyleSheet.create({
     borderColor: 'transparent',
   },
   framed: { borderColor: colors.brand },
-  heading: { fontWeight: 'bold', textAlign: 'right' },
-  text: { textAlign: 'right' },
+  heading: { ...textStyles.right, fontWeight: 'bold' },
+  text: { ...textStyles.right },
   button: { borderRadius: 6, paddingVertical: 10, paddingHorizontal: 16, alignItems: 'center' },
   buttonText: {
     fontFamily: fonts.classic,

@@ -36,8 +36,20 @@ export const colors = {
   brandDeep: '#2d5348',
   /** A quiet surface: a round button's ground, a day that cannot be chosen. */
   surfaceMuted: '#f0f0f0',
-  /** The ground of a segmented control. */
+  /** The ground of a segmented control, an idle step's disc. */
   surfaceSoft: '#f5f5f5',
+  /** The gradient button's start, the brand a shade lighter. */
+  brandRaised: '#3f7566',
+  /** The brand at its palest: a compact step's ring and line. */
+  brandPale: '#e8f0ed',
+  /** A step line not reached yet, an idle step's ring. */
+  track: '#e0e0e0',
+  /** The light blue of a step indicator's reached steps. */
+  info: '#03a9f4',
+  /** The lighter green of the WhatsApp steps' lines (the success green, as they spell it). */
+  greenLine: '#4caf50',
+  /** A faded list card's icon and first lines. */
+  faded: '#9ca5a1',
 } as const;
 
 /**
@@ -94,9 +106,18 @@ export const textStyles = {
     color: colors.textFaint,
     textAlign: 'right',
   },
+  /** A card's or a section's heading. */
+  lead: { fontFamily: fonts.bold, fontSize: fontSizes.lead, color: colors.text, textAlign: 'right' },
+  /**
+   * The alignment alone, for text the roles do not size (a display figure, the classic face,
+   * a field's own text). The layout runs left to right, so a Persian line left unaligned would
+   * start at the left edge.
+   */
+  right: { textAlign: 'right' },
 } as const;
 
-export type TextRole = keyof typeof textStyles;
+/** The roles `Txt` draws in; `right` is no role, only the alignment. */
+export type TextRole = Exclude<keyof typeof textStyles, 'right'>;
 
 /** Spacing steps for margins, paddings and gaps. */
 export const spacing = { xxs: 2, xs: 4, sm: 8, md: 12, lg: 16, xl: 20, xxl: 24 } as const;

@@ -237,11 +237,11 @@ const styles = StyleSheet.create({
     outlineWidth: 0,
   },
   hint: {
+    ...textStyles.right,
     fontFamily: fonts.classic,
     fontSize: fontSizes.caption,
     color: palette.hint,
     marginTop: 8,
-    textAlign: 'right',
   },
   button: {
     alignSelf: 'stretch',
@@ -268,10 +268,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   dialogText: {
+    ...textStyles.right,
     fontFamily: fonts.classic,
     fontSize: fontSizes.body,
     color: colors.textStrong,
-    textAlign: 'right',
     alignSelf: 'stretch',
     marginTop: 12,
     lineHeight: 24,

@@ -253,10 +253,10 @@ const styles = StyleSheet.create({
   phone: { ...textStyles.hint, color: palette.drawerIcon },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: palette.drawerDivider, marginVertical: 8 },
   section: {
+    ...textStyles.right,
     fontFamily: fonts.bold,
     fontSize: fontSizes.hint,
     color: palette.drawerFaint,
-    textAlign: 'right',
     paddingHorizontal: 16,
     marginTop: 8,
     marginBottom: 4,

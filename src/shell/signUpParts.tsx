@@ -5,7 +5,7 @@ import React from 'react';
 import { StyleSheet, TextInput, type TextInputProps, View } from 'react-native';
 
 import { FontAwesome6, type IconName } from '../kit/icons';
-import { colors, fonts, fontSizes } from '../kit/theme';
+import { colors, fonts, fontSizes, textStyles } from '../kit/theme';
 import { palette } from './palette';
 
 export function IconField({
@@ -66,11 +66,11 @@ export const formStyles = StyleSheet.create({
   },
   fieldIcon: { marginRight: 10, width: 20, textAlign: 'center' },
   fieldInput: {
+    ...textStyles.right,
     flex: 1,
     fontFamily: fonts.classic,
     fontSize: fontSizes.body,
     color: colors.text,
-    textAlign: 'right',
     // The browser's focus ring would draw a square box inside the rounded field; a
     // solid style of no width overrides the browser's own "auto" ring.
     outlineStyle: 'solid',

@@ -16,7 +16,7 @@ import {
   type SpreadsheetFile,
   useSpreadsheetLibrary,
 } from '../kit/spreadsheet';
-import { colors, fonts, fontSizes, screenStyle } from '../kit/theme';
+import { colors, fonts, fontSizes, screenStyle, textStyles } from '../kit/theme';
 import { GradientButton } from '../kit/ui/GradientButton';
 import Header from '../kit/ui/Header';
 import type { RootScreenProps } from '../navigation/types';
@@ -250,5 +250,5 @@ const styles = StyleSheet.create({
     padding: 14,
     marginBottom: 12,
   },
-  countText: { fontFamily: fonts.bold, fontSize: fontSizes.body, color: colors.brand, textAlign: 'right' },
+  countText: { ...textStyles.label, color: colors.brand },
 });

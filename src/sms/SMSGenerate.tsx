@@ -6,7 +6,7 @@ import { showAlert } from '../kit/alert';
 import { useBusyAction } from '../kit/hooks';
 import { log } from '../kit/log';
 import { requireLogin } from '../kit/requireLogin';
-import { colors, fonts, fontSizes, screenStyle } from '../kit/theme';
+import { colors, fonts, fontSizes, screenStyle, textStyles } from '../kit/theme';
 import { GradientButton } from '../kit/ui/GradientButton';
 import Header from '../kit/ui/Header';
 import { Field } from '../kit/ui/primitives';
@@ -183,10 +183,10 @@ const styles = StyleSheet.create({
   fields: { flexDirection: 'row', gap: 10 },
   field: { flex: 1, marginBottom: 0 },
   fieldLabel: {
+    ...textStyles.right,
     fontFamily: fonts.regular,
     fontSize: fontSizes.label,
     color: colors.textMuted,
-    textAlign: 'right',
     marginBottom: 6,
   },
   // The kit's input, a little taller, its digits centred and larger.

@@ -3,7 +3,7 @@ import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { openRoute } from '../kit/navigation';
-import { cardShadow, colors, fonts, fontSizes, screenStyle, textStyles } from '../kit/theme';
+import { cardShadow, colors, screenStyle, textStyles } from '../kit/theme';
 import Header from '../kit/ui/Header';
 import type { IconName } from '../kit/ui/IconButton';
 import type { RootScreenProps } from '../navigation/types';
@@ -110,7 +110,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   texts: { flex: 1, marginHorizontal: 12 },
-  title: { fontFamily: fonts.bold, fontSize: fontSizes.lead, color: colors.text, textAlign: 'right' },
+  title: { ...textStyles.lead },
   description: {
     ...textStyles.hint,
     marginTop: 4,

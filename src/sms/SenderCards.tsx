@@ -4,7 +4,7 @@ import { MaterialCommunityIcons } from '../kit/icons';
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
-import { colors, fonts, fontSizes } from '../kit/theme';
+import { colors, fonts, fontSizes, textStyles } from '../kit/theme';
 import type { IconName } from '../kit/ui/IconButton';
 import PersianDateTimePicker from '../kit/ui/PersianDateTimePicker';
 import { Card, Field } from '../kit/ui/primitives';
@@ -169,13 +169,7 @@ export function SendTimeCard({
 
 const styles = StyleSheet.create({
   card: { marginBottom: 12 },
-  cardTitle: {
-    fontFamily: fonts.bold,
-    fontSize: fontSizes.lead,
-    color: colors.text,
-    textAlign: 'right',
-    marginBottom: 12,
-  },
+  cardTitle: { ...textStyles.lead, marginBottom: 12 },
   typeRow: { flexDirection: 'row', gap: 10 },
   typeButton: {
     flex: 1,

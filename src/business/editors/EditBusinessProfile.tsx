@@ -21,7 +21,7 @@ import MapView from '../../kit/map/MapView';
 import { processImageUrl } from '../../kit/media';
 import { readText } from '../../kit/read';
 import { requireLogin } from '../../kit/requireLogin';
-import { cardShadow, colors, fonts, fontSizes, screenStyle } from '../../kit/theme';
+import { cardShadow, colors, fonts, fontSizes, screenStyle, textStyles } from '../../kit/theme';
 import { Field } from '../../kit/ui/primitives';
 import type { RootScreenProps } from '../../navigation/types';
 import { pickPhoto } from '../site/pickPicture';
@@ -263,10 +263,10 @@ const styles = StyleSheet.create({
     ...cardShadow,
   },
   cardTitle: {
+    ...textStyles.right,
     fontFamily: fonts.classicBold,
     fontSize: fontSizes.lead,
     color: colors.text,
-    textAlign: 'right',
     marginBottom: 12,
   },
   picture: {

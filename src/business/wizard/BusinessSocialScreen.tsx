@@ -6,7 +6,7 @@ import { Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } fr
 
 import { MaterialCommunityIcons } from '../../kit/icons';
 import { openRoute } from '../../kit/navigation';
-import { cardShadow, colors, fonts, fontSizes, screenStyle } from '../../kit/theme';
+import { cardShadow, colors, fonts, fontSizes, screenStyle, textStyles } from '../../kit/theme';
 import type { IconName } from '../../kit/ui/IconButton';
 import type { RootScreenProps } from '../../navigation/types';
 import { olderSocialInfo, type OlderSocialForm, tagChips } from './rules';
@@ -138,11 +138,11 @@ const styles = StyleSheet.create({
   },
   back: { padding: 4, borderRadius: 12, backgroundColor: 'rgba(255,255,255,0.15)' },
   bandTitle: {
+    ...textStyles.right,
     flex: 1,
     fontFamily: fonts.classicBold,
     fontSize: fontSizes.title,
     color: colors.white,
-    textAlign: 'right',
     marginRight: 12,
   },
   body: { padding: 16, paddingBottom: 24 },
@@ -158,20 +158,20 @@ const styles = StyleSheet.create({
     backgroundColor: colors.inputBackground,
   },
   input: {
+    ...textStyles.right,
     flex: 1,
     height: 48,
     marginLeft: 8,
-    textAlign: 'right',
     fontFamily: fonts.classic,
     fontSize: fontSizes.body,
     color: colors.text,
   },
   preview: { marginTop: 4, padding: 12, borderRadius: 12, backgroundColor: colors.brandSoft },
   previewTitle: {
+    ...textStyles.right,
     fontFamily: fonts.classicBold,
     fontSize: fontSizes.label,
     color: colors.text,
-    textAlign: 'right',
   },
   chips: { flexDirection: 'row-reverse', flexWrap: 'wrap', marginTop: 8 },
   chip: {

@@ -118,10 +118,10 @@ const styles = StyleSheet.create({
   head: { flexDirection: 'row-reverse', alignItems: 'center' },
   headRest: { flex: 1 },
   name: {
+    ...textStyles.right,
     flexShrink: 1,
     fontFamily: fonts.bold,
     fontSize: fontSizes.lead,
-    textAlign: 'right',
     marginHorizontal: 8,
   },
   summary: { ...textStyles.body, fontSize: fontSizes.label, color: colors.brand, marginTop: 8 },

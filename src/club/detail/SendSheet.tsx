@@ -46,10 +46,10 @@ export const sheetStyles = StyleSheet.create({
   cost: { ...textStyles.label, color: colors.brand, marginTop: 10 },
   hint: { ...textStyles.hint, color: colors.warning, marginTop: 6 },
   label: {
+    ...textStyles.right,
     fontFamily: fonts.bold,
     fontSize: fontSizes.label,
     color: colors.textStrong,
-    textAlign: 'right',
     marginBottom: 8,
   },
   buttons: { flexDirection: 'row-reverse', marginTop: 14 },

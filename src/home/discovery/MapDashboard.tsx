@@ -288,7 +288,7 @@ const styles = StyleSheet.create({
   },
   badgeText: { fontFamily: fonts.regular, fontSize: fontSizes.caption, color: colors.brand },
   cardBody: { paddingHorizontal: 14, paddingVertical: 10 },
-  cardTitle: { fontFamily: fonts.bold, fontSize: fontSizes.lead, color: colors.text, textAlign: 'right' },
+  cardTitle: { ...textStyles.lead },
   addressRow: {
     flexDirection: 'row',
     alignItems: 'center',

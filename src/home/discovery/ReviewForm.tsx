@@ -5,7 +5,7 @@ import { showAlert } from '../../kit/alert';
 import type { ServerId } from '../../kit/domain';
 import { useBusyAction } from '../../kit/hooks';
 import { log } from '../../kit/log';
-import { colors, fonts, fontSizes } from '../../kit/theme';
+import { colors, fonts, fontSizes, textStyles } from '../../kit/theme';
 import { Field } from '../../kit/ui/primitives';
 import { reviewFailureText, sendReview } from './api';
 import { canSendReview } from './posts';
@@ -105,7 +105,7 @@ export function ReviewForm({ postId, onSaved, onInputFocus }: ReviewFormProps) {
 
 const styles = StyleSheet.create({
   addBox: { marginTop: 14, borderTopWidth: 1, borderTopColor: palette.formRule, paddingTop: 12 },
-  sectionTitle: { fontFamily: fonts.bold, fontSize: fontSizes.lead, color: colors.text, textAlign: 'right' },
+  sectionTitle: { ...textStyles.lead },
   pickRow: { flexDirection: 'row', justifyContent: 'center', gap: 8, marginVertical: 8 },
   pickStar: { fontSize: 34 },
   // The kit's field, drawn as this form always was: a plain box on the card.

@@ -268,23 +268,23 @@ const styles = StyleSheet.create({
   },
   branchCard: { backgroundColor: palette.branchCard, borderRadius: 12, padding: 12, marginTop: 8 },
   branchName: {
+    ...textStyles.right,
     fontFamily: fonts.classicBold,
     fontSize: fontSizes.body,
     color: colors.text,
-    textAlign: 'right',
   },
   branchAddress: {
+    ...textStyles.right,
     fontFamily: fonts.classic,
     fontSize: fontSizes.label,
     color: palette.midGrey,
-    textAlign: 'right',
     marginTop: 4,
   },
   branchPhone: {
+    ...textStyles.right,
     fontFamily: fonts.regular,
     fontSize: fontSizes.label,
     color: colors.brand,
-    textAlign: 'right',
     marginTop: 4,
   },
   emptyBranches: { alignItems: 'center', paddingVertical: 16 },
@@ -297,10 +297,10 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   description: {
+    ...textStyles.right,
     fontFamily: fonts.classic,
     fontSize: fontSizes.body,
     color: palette.strongGrey,
-    textAlign: 'right',
     lineHeight: 24,
   },
   websiteButton: {

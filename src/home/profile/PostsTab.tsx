@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { openRoute, type Navigation } from '../../kit/navigation';
 import { readText } from '../../kit/read';
-import { colors, fonts, fontSizes } from '../../kit/theme';
+import { colors, fonts, fontSizes, textStyles } from '../../kit/theme';
 import { embeddedPostImages, postDate, type EmbeddedPost } from '../discovery/posts';
 import { CardCarousel } from './CardCarousel';
 import { PostImageWithLoading } from './ImageWithLoading';
@@ -91,16 +91,16 @@ const styles = StyleSheet.create({
   picture: { width: '100%', height: 200 },
   texts: { padding: 14 },
   title: {
+    ...textStyles.right,
     fontFamily: fonts.classicBold,
     fontSize: fontSizes.subtitle,
     color: colors.text,
-    textAlign: 'right',
   },
   caption: {
+    ...textStyles.right,
     fontFamily: fonts.classic,
     fontSize: fontSizes.label,
     color: palette.midGrey,
-    textAlign: 'right',
     marginTop: 6,
     lineHeight: 22,
   },

@@ -5,7 +5,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { openRoute, type Navigation } from '../../kit/navigation';
 import { readText } from '../../kit/read';
-import { colors, fonts, fontSizes } from '../../kit/theme';
+import { colors, fonts, fontSizes, textStyles } from '../../kit/theme';
 import { postDate, reviewAvatar, reviewStars, type PostReviewLatest } from '../discovery/posts';
 import { latestReviewsOf, readId, shownText, type BusinessDetail } from './records';
 import { profileStyles } from './styles';
@@ -143,10 +143,10 @@ const styles = StyleSheet.create({
   reviewer: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   nameBox: { alignItems: 'flex-end' },
   name: {
+    ...textStyles.right,
     fontFamily: fonts.classicBold,
     fontSize: fontSizes.body,
     color: colors.text,
-    textAlign: 'right',
     minHeight: 20,
   },
   stars: { flexDirection: 'row', alignItems: 'center', gap: 2, marginTop: 2 },
@@ -158,10 +158,10 @@ const styles = StyleSheet.create({
   },
   avatar: { width: 48, height: 48, borderRadius: 24, backgroundColor: palette.avatarBackdrop },
   comment: {
+    ...textStyles.right,
     fontFamily: fonts.classic,
     fontSize: fontSizes.label,
     color: palette.strongGrey,
-    textAlign: 'right',
     marginTop: 10,
     lineHeight: 22,
   },

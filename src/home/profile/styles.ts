@@ -1,6 +1,6 @@
 import { Dimensions, StyleSheet } from 'react-native';
 
-import { cardShadow, colors, fonts, fontSizes } from '../../kit/theme';
+import { cardShadow, colors, fonts, fontSizes, textStyles } from '../../kit/theme';
 import { palette } from './palette';
 
 /** The window's width as it was when the app started; the carousels are sized from it. */
@@ -16,10 +16,10 @@ export const profileStyles = StyleSheet.create({
     ...cardShadow,
   },
   sectionTitle: {
+    ...textStyles.right,
     fontFamily: fonts.classicBold,
     fontSize: fontSizes.subtitle,
     color: colors.text,
-    textAlign: 'right',
     marginBottom: 8,
   },
   titleRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginBottom: 4 },
@@ -53,17 +53,17 @@ export const profileStyles = StyleSheet.create({
   },
   cardHeader: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', gap: 8 },
   cardTitle: {
+    ...textStyles.right,
     fontFamily: fonts.classicBold,
     fontSize: fontSizes.subtitle,
     color: colors.text,
-    textAlign: 'right',
     flexShrink: 1,
   },
   cardText: {
+    ...textStyles.right,
     fontFamily: fonts.classic,
     fontSize: fontSizes.label,
     color: palette.midGrey,
-    textAlign: 'right',
     marginTop: 6,
   },
 });

@@ -427,7 +427,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     paddingVertical: 12,
   },
-  sheetTitle: { color: colors.white, fontFamily: fonts.bold, fontSize: fontSizes.lead, textAlign: 'right' },
+  sheetTitle: { ...textStyles.lead, color: colors.white },
   sheetBody: { padding: 12 },
   // The kit's state views fill a screen; in the sheet they take only their own height.
   sheetSpinner: { flex: 0, padding: 0, marginVertical: 32 },

@@ -193,16 +193,16 @@ const styles = StyleSheet.create({
   },
   balanceTexts: { flex: 1, marginLeft: 12 },
   balanceLabel: {
+    ...textStyles.right,
     color: colors.avatarBackground,
     fontFamily: fonts.regular,
     fontSize: fontSizes.label,
-    textAlign: 'right',
   },
   balanceValue: {
+    ...textStyles.right,
     color: colors.white,
     fontFamily: fonts.bold,
     fontSize: 22,
-    textAlign: 'right',
     marginTop: 4,
   },
   historyButton: {
@@ -240,13 +240,7 @@ const styles = StyleSheet.create({
   nameRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
   badge: { borderRadius: 8, paddingHorizontal: 8, paddingVertical: 2, marginRight: 6 },
   badgeText: { color: colors.white, fontFamily: fonts.regular, fontSize: 10 },
-  businessName: {
-    flexShrink: 1,
-    fontFamily: fonts.bold,
-    fontSize: fontSizes.lead,
-    color: colors.text,
-    textAlign: 'right',
-  },
+  businessName: { ...textStyles.lead, flexShrink: 1 },
   businessCategory: { ...textStyles.hint, marginTop: 2 },
   addressRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', marginTop: 2 },
   businessAddress: { ...textStyles.caption, flexShrink: 1, color: palette.address, marginRight: 4 },

@@ -79,11 +79,11 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 16 },
   rowDivider: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: palette.menuDivider },
   rowTitle: {
+    ...textStyles.right,
     flex: 1,
     fontFamily: fonts.regular,
     fontSize: fontSizes.lead,
     color: colors.text,
-    textAlign: 'right',
     marginHorizontal: 12,
   },
 });

@@ -78,8 +78,9 @@ function regionOf(m: L.Map): MapRegion {
 // The locate button's glyph, fixed markup of our own (a crosshair).
 const LOCATE_GLYPH =
   '<svg viewBox="0 0 24 24" width="20" height="20" aria-hidden="true"><circle cx="12" cy="12" r="4" ' +
-  'fill="#1a73e8"/><circle cx="12" cy="12" r="8" fill="none" stroke="#555" stroke-width="2"/>' +
-  '<path d="M12 1v4M12 19v4M1 12h4M19 12h4" stroke="#555" stroke-width="2"/></svg>';
+  `fill="${mapPalette.locationDot}"/><circle cx="12" cy="12" r="8" fill="none" ` +
+  `stroke="${mapPalette.locateGlyph}" stroke-width="2"/><path d="M12 1v4M12 19v4M1 12h4M19 12h4" ` +
+  `stroke="${mapPalette.locateGlyph}" stroke-width="2"/></svg>`;
 
 function locateButton(onPress: () => void): HTMLElement {
   const button = document.createElement('button');

@@ -3,4 +3,6 @@
 export const mapPalette = {
   selectedPin: '#0546d8',
   locationDot: '#1a73e8',
+  /** The locate button's crosshair. */
+  locateGlyph: '#555',
 } as const;

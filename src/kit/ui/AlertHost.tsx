@@ -2,7 +2,7 @@ import React, { useEffect, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AlertRequest, dismissAlert, subscribeAlerts } from '../alert';
-import { colors, fonts } from '../theme';
+import { colors, fonts, textStyles } from '../theme';
 
 /** The browser's stand-in for the system alert: same title, message and buttons, in order. */
 export default function AlertHost() {
@@ -46,14 +46,8 @@ export default function AlertHost() {
 const styles = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)', alignItems: 'center', justifyContent: 'center' },
   card: { backgroundColor: colors.white, borderRadius: 14, padding: 20, width: '85%', maxWidth: 360 },
-  title: { fontFamily: fonts.bold, fontSize: 16, color: colors.text, textAlign: 'right' },
-  message: {
-    fontFamily: fonts.regular,
-    fontSize: 14,
-    color: colors.textSoft,
-    marginTop: 10,
-    textAlign: 'right',
-  },
+  title: { ...textStyles.subtitle },
+  message: { ...textStyles.body, color: colors.textSoft, marginTop: 10 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-start', marginTop: 18, gap: 8 },
   button: { paddingVertical: 8, paddingHorizontal: 14 },
   buttonText: { fontFamily: fonts.bold, fontSize: 14, color: colors.brand },

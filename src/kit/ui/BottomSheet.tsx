@@ -16,7 +16,7 @@ import {
 } from 'react-native';
 
 import { MaterialCommunityIcons } from '../icons';
-import { colors, fonts } from '../theme';
+import { colors, fonts, textStyles } from '../theme';
 import { IconButton, type IconName } from './IconButton';
 
 export interface SheetButton {
@@ -153,23 +153,20 @@ export function SheetSection({ title, children }: { title: string; children: Rea
 /** A sheet's field: the label over it and its text box. */
 export const fieldStyles = StyleSheet.create({
   label: {
+    ...textStyles.right,
     fontFamily: fonts.regular,
     fontSize: 13,
     color: colors.textMuted,
-    textAlign: 'right',
     marginBottom: 6,
     marginTop: 10,
   },
   input: {
+    ...textStyles.body,
     height: 46,
     borderWidth: 1,
     borderColor: colors.border,
     borderRadius: 12,
     paddingHorizontal: 12,
-    textAlign: 'right',
-    fontFamily: fonts.regular,
-    fontSize: 14,
-    color: colors.text,
     backgroundColor: colors.inputBackground,
   },
 });
@@ -192,17 +189,11 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.divider,
   },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  title: { fontFamily: fonts.bold, fontSize: 16, color: colors.text, textAlign: 'right' },
+  title: { ...textStyles.subtitle },
   body: { padding: 16 },
   fill: { flex: 1 },
   section: { marginBottom: 16 },
-  sectionTitle: {
-    fontFamily: fonts.bold,
-    fontSize: 14,
-    color: colors.brand,
-    textAlign: 'right',
-    marginBottom: 12,
-  },
+  sectionTitle: { ...textStyles.label, color: colors.brand, marginBottom: 12 },
   footer: {
     flexDirection: 'row',
     gap: 10,

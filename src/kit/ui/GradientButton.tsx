@@ -5,7 +5,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import { colors, fonts } from '../theme';
 
-const GRADIENT = ['#3f7566', '#2d5348'] as const;
+const GRADIENT = [colors.brandRaised, colors.brandDeep] as const;
 
 export interface GradientButtonProps {
   title: string;

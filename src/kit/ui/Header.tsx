@@ -10,7 +10,7 @@ import React, { useContext, useEffect } from 'react';
 import { Image, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { registerTitle } from '../documentTitle';
-import { colors, fonts } from '../theme';
+import { colors, fonts, textStyles } from '../theme';
 import { avatarUrl, useUser } from '../session';
 
 const DEFAULT_AVATAR = require('../../../assets/img/avatar.png');
@@ -79,7 +79,7 @@ export default function Header(props: HeaderProps) {
           onPress={leftButtonAction(props, navigation)}
           style={styles.leftButton}
         >
-          <MaterialCommunityIcons name={leftButtonIcon(props)} size={32} color="#fff" />
+          <MaterialCommunityIcons name={leftButtonIcon(props)} size={32} color={colors.white} />
         </Pressable>
         <View style={styles.texts}>
           <Text style={styles.title} numberOfLines={1}>
@@ -106,18 +106,18 @@ export default function Header(props: HeaderProps) {
               onPress={() => setSearchQuery?.('')}
               style={styles.searchIcon}
             >
-              <AntDesign name="close" size={16} color="#666" />
+              <AntDesign name="close" size={16} color={colors.textMuted} />
             </Pressable>
           ) : (
             <View style={styles.searchIcon} testID="header-search-icon">
-              <AntDesign name="search" size={16} color="#666" />
+              <AntDesign name="search" size={16} color={colors.textMuted} />
             </View>
           )}
           <TextInput
             value={searchQuery}
             onChangeText={(t) => setSearchQuery?.(t)}
             placeholder="جستجو..."
-            placeholderTextColor="#999"
+            placeholderTextColor={colors.textFaint}
             style={styles.searchInput}
           />
         </View>
@@ -143,8 +143,8 @@ const styles = StyleSheet.create({
     padding: 4,
   },
   texts: { flex: 1, marginHorizontal: 12 },
-  title: { color: colors.white, fontFamily: fonts.bold, fontSize: 17, textAlign: 'right' },
-  description: { color: colors.white, fontFamily: fonts.regular, fontSize: 10, textAlign: 'right' },
+  title: { ...textStyles.right, color: colors.white, fontFamily: fonts.bold, fontSize: 17 },
+  description: { ...textStyles.right, color: colors.white, fontFamily: fonts.regular, fontSize: 10 },
   avatar: { width: 48, height: 48, borderRadius: 24, backgroundColor: colors.avatarBackground },
   searchBox: {
     marginTop: 12,
@@ -167,10 +167,7 @@ const styles = StyleSheet.create({
     flex: 1,
     height: 44,
     paddingHorizontal: 10,
-    textAlign: 'right',
-    fontFamily: fonts.bold,
-    fontSize: 14,
-    color: colors.text,
+    ...textStyles.label,
     // The browser would draw its square focus ring over the rounded box.
     outlineWidth: 0,
   },

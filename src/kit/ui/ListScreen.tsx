@@ -72,7 +72,7 @@ export const LIST_TEXTS = {
 };
 
 /** The grey of a faded card's icon and first lines. */
-const MUTED = '#9ca5a1';
+const MUTED = colors.faded;
 
 export function ListScreen<T extends ListRecord>(props: ListScreenProps<T>) {
   const { businessId, collection, read, loadFailedText } = props;

@@ -3,7 +3,7 @@ import React, { useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { calendarDate, jalaali } from '../jalali';
-import { colors, fonts, fontSizes } from '../theme';
+import { colors, fonts, fontSizes, textStyles } from '../theme';
 
 export const persianMonthNames = [
   'فروردین',
@@ -288,10 +288,10 @@ const styles = StyleSheet.create({
   tabTextIdle: { color: colors.textMuted, fontFamily: fonts.classic },
   content: { flex: 1 },
   heading: {
+    ...textStyles.right,
     fontFamily: fonts.classicBold,
     fontSize: fontSizes.body,
     color: colors.textStrong,
-    textAlign: 'right',
     marginBottom: 8,
   },
   columns: { flex: 1, flexDirection: 'row-reverse' },

@@ -10,7 +10,7 @@ import { useLoad } from '../hooks';
 import { type AnyIcon, FamilyIcon, MaterialCommunityIcons } from '../icons';
 import type { Navigation } from '../navigation';
 import { requireLogin } from '../requireLogin';
-import { cardShadow, colors, fonts, screenStyle } from '../theme';
+import { cardShadow, colors, fonts, screenStyle, textStyles } from '../theme';
 import Header from './Header';
 import type { IconName } from './IconButton';
 import { ScreenState } from './ScreenState';
@@ -158,13 +158,7 @@ const styles = StyleSheet.create({
   section: { marginBottom: 20 },
   // Right to left: the title at the right edge, its icon after it.
   sectionTitleRow: { flexDirection: 'row-reverse', alignItems: 'center', marginBottom: 12 },
-  sectionTitle: {
-    marginRight: 8,
-    fontFamily: fonts.bold,
-    fontSize: 16,
-    color: colors.textStrong,
-    textAlign: 'right',
-  },
+  sectionTitle: { ...textStyles.subtitle, marginRight: 8, color: colors.textStrong },
   // Reversed rows that wrap: the first card top right, the second to its left.
   grid: { flexDirection: 'row-reverse', flexWrap: 'wrap', justifyContent: 'space-between' },
   gridFromLeft: { flexDirection: 'row' },

@@ -25,8 +25,8 @@ interface LookStyle {
   label: { idle: string; current: string; boldByWeight?: boolean };
 }
 
-const LINE_GREY = '#e0e0e0';
-const IDLE_GREY = '#f5f5f5';
+const LINE_GREY = colors.track;
+const IDLE_GREY = colors.surfaceSoft;
 
 const STANDARD: LookStyle = {
   circle: 40,
@@ -42,22 +42,22 @@ const STANDARD: LookStyle = {
 
 const LOOKS: Record<StepLook, LookStyle> = {
   standard: STANDARD,
-  greenLines: { ...STANDARD, line: { ...STANDARD.line, accent: '#4caf50' } },
+  greenLines: { ...STANDARD, line: { ...STANDARD.line, accent: colors.greenLine } },
   lightBlue: {
     ...STANDARD,
-    reached: '#03a9f4',
-    line: { ...STANDARD.line, accent: '#03a9f4' },
-    label: { idle: colors.textMuted, current: '#03a9f4' },
+    reached: colors.info,
+    line: { ...STANDARD.line, accent: colors.info },
+    label: { idle: colors.textMuted, current: colors.info },
   },
   compact: {
     circle: 32,
     ring: 0,
     inner: 24,
-    idleRing: '#e8f0ed',
+    idleRing: colors.brandPale,
     idleInner: colors.white,
     number: { size: 14, color: colors.brand },
     reached: colors.brand,
-    line: { color: '#e8f0ed', accent: colors.brand, height: 2, width: 30 },
+    line: { color: colors.brandPale, accent: colors.brand, height: 2, width: 30 },
     label: { idle: colors.brand, current: colors.brand, boldByWeight: true },
   },
 };

@@ -189,6 +189,7 @@ const styles = StyleSheet.create({
   label: { ...textStyles.label },
   hint: { ...textStyles.hint, lineHeight: 20, marginTop: spacing.xs, marginBottom: spacing.sm },
   input: {
+    ...textStyles.body,
     minHeight: 46,
     borderWidth: 1,
     borderColor: colors.border,
@@ -197,10 +198,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.md,
     paddingVertical: spacing.sm + 2,
     marginTop: spacing.sm,
-    fontFamily: fonts.regular,
-    fontSize: fontSizes.body,
-    color: colors.text,
-    textAlign: 'right',
   },
   invalid: { borderColor: colors.error },
   error: { ...textStyles.hint, color: colors.error, marginTop: spacing.xs },

@@ -250,9 +250,9 @@ const styles = StyleSheet.create({
     marginTop: 12,
   },
   input: {
+    ...textStyles.right,
     flex: 1,
     paddingVertical: 10,
-    textAlign: 'right',
     fontFamily: fonts.classic,
     fontSize: fontSizes.lead,
   },

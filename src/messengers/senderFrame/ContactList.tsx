@@ -17,7 +17,7 @@ import {
 
 import { MaterialCommunityIcons } from '../../kit/icons';
 import type { PagedResource } from '../../kit/paging';
-import { colors, fonts, fontSizes, radii, spacing } from '../../kit/theme';
+import { colors, fonts, fontSizes, radii, spacing, textStyles } from '../../kit/theme';
 
 export const LOADING_MORE = 'در حال بارگذاری...';
 
@@ -116,10 +116,10 @@ const styles = StyleSheet.create({
     marginBottom: spacing.md,
   },
   searchInput: {
+    ...textStyles.right,
     flex: 1,
     height: 44,
     fontSize: fontSizes.body,
-    textAlign: 'right',
     color: colors.text,
     marginRight: spacing.sm,
   },

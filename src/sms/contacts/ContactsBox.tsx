@@ -111,7 +111,7 @@ export function ContactsBox({ shown, selection, onToggle, onToggleAll }: Contact
 const styles = StyleSheet.create({
   card: { marginBottom: 12 },
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 8 },
-  title: { fontFamily: fonts.bold, fontSize: fontSizes.lead, color: colors.text, textAlign: 'right' },
+  title: { ...textStyles.lead },
   selectAll: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   selectAllText: { fontFamily: fonts.regular, fontSize: fontSizes.label, color: colors.success },
   box: { maxHeight: 300 },

@@ -2,7 +2,7 @@ import React from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import type { ServerId } from '../../kit/domain';
-import { colors, fonts, fontSizes } from '../../kit/theme';
+import { colors, fonts, fontSizes, textStyles } from '../../kit/theme';
 import { Chip } from '../../kit/ui/primitives';
 import { sameId } from '../phonebook/api';
 import type { Label } from '../phonebook/rules';
@@ -65,10 +65,10 @@ const styles = StyleSheet.create({
   panel: { backgroundColor: colors.white, borderRadius: 12, padding: 12, marginBottom: 12 },
   block: { marginBottom: 8 },
   blockTitle: {
+    ...textStyles.right,
     fontFamily: fonts.bold,
     fontSize: fontSizes.label,
     color: colors.text,
-    textAlign: 'right',
     marginBottom: 8,
   },
   chips: { flexDirection: 'row-reverse', flexWrap: 'wrap', gap: 8 },

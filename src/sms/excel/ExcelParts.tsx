@@ -188,10 +188,10 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.divider,
   },
   count: {
+    ...textStyles.right,
     fontFamily: fonts.bold,
     fontSize: fontSizes.label,
     color: colors.brand,
-    textAlign: 'right',
     marginTop: 8,
   },
 });

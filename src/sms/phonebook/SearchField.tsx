@@ -2,7 +2,7 @@ import React from 'react';
 import { type StyleProp, StyleSheet, TextInput, View, type ViewStyle } from 'react-native';
 
 import { MaterialCommunityIcons } from '../../kit/icons';
-import { colors, fonts, fontSizes } from '../../kit/theme';
+import { colors, textStyles } from '../../kit/theme';
 
 /** The contacts' search: a box with the magnifier at its right. */
 export function SearchField({
@@ -40,13 +40,5 @@ const styles = StyleSheet.create({
     borderColor: colors.border,
     paddingHorizontal: 12,
   },
-  input: {
-    flex: 1,
-    height: 46,
-    textAlign: 'right',
-    fontFamily: fonts.regular,
-    fontSize: fontSizes.body,
-    color: colors.text,
-    marginRight: 8,
-  },
+  input: { ...textStyles.body, flex: 1, height: 46, marginRight: 8 },
 });

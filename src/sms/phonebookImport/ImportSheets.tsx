@@ -273,10 +273,10 @@ export function ImportPreviewSheet({
 const styles = StyleSheet.create({
   optionGroup: { marginBottom: 14 },
   optionTitle: {
+    ...textStyles.right,
     fontFamily: fonts.bold,
     fontSize: fontSizes.label,
     color: colors.text,
-    textAlign: 'right',
     marginBottom: 8,
   },
   options: { flexDirection: 'row-reverse', flexWrap: 'wrap', gap: 8 },
@@ -310,10 +310,10 @@ const styles = StyleSheet.create({
   person: { flex: 1, alignItems: 'flex-end' },
   name: textStyles.label,
   phone: {
+    ...textStyles.right,
     fontFamily: fonts.regular,
     fontSize: fontSizes.label,
     color: colors.textMuted,
-    textAlign: 'right',
     marginTop: 2,
   },
   chip: {
@@ -332,7 +332,7 @@ const styles = StyleSheet.create({
   },
   chipText: { fontFamily: fonts.regular, fontSize: fontSizes.caption, color: colors.white },
   progress: { marginTop: 12 },
-  status: { fontFamily: fonts.regular, fontSize: fontSizes.label, color: colors.text, textAlign: 'right' },
+  status: { ...textStyles.right, fontFamily: fonts.regular, fontSize: fontSizes.label, color: colors.text },
   bar: { height: 8, borderRadius: 4, backgroundColor: colors.border, marginTop: 8, overflow: 'hidden' },
   barFill: { height: 8, borderRadius: 4, backgroundColor: colors.brand },
   percent: {

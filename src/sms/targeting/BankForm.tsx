@@ -6,7 +6,7 @@ import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-n
 
 import { type IconName, MaterialCommunityIcons, MaterialIcons } from '../../kit/icons';
 import { showAlert } from '../../kit/alert';
-import { cardShadow, colors, fontSizes } from '../../kit/theme';
+import { cardShadow, colors, fontSizes, textStyles } from '../../kit/theme';
 import { Field } from '../../kit/ui/primitives';
 import { deviceNumberFormat } from '../rules';
 import { showNotConnected } from './completion';
@@ -305,13 +305,13 @@ const styles = StyleSheet.create({
   // The glyph's point sits left of its box: a nudge centres it in the disc.
   backGlyph: { marginLeft: 6 },
   bandTexts: { flex: 1, alignItems: 'flex-end', marginLeft: 12 },
-  bandTitle: { fontFamily: FONT.bold, fontSize: 19, color: colors.white, textAlign: 'right' },
+  bandTitle: { ...textStyles.right, fontFamily: FONT.bold, fontSize: 19, color: colors.white },
   bandSubtitle: { flexDirection: 'row-reverse', alignItems: 'center', gap: 8, marginTop: 4 },
   bandSubtitleText: {
+    ...textStyles.right,
     fontFamily: FONT.regular,
     fontSize: fontSizes.label,
     color: colors.white,
-    textAlign: 'right',
   },
   body: { padding: 16, paddingBottom: 40 },
   section: {
@@ -321,7 +321,7 @@ const styles = StyleSheet.create({
     marginBottom: 12,
     ...cardShadow,
   },
-  sectionTitle: { fontFamily: FONT.bold, fontSize: fontSizes.lead, textAlign: 'right', marginBottom: 10 },
+  sectionTitle: { ...textStyles.right, fontFamily: FONT.bold, fontSize: fontSizes.lead, marginBottom: 10 },
   cards: { maxHeight: 400 },
   card: {
     flexDirection: 'row-reverse',
@@ -334,19 +334,19 @@ const styles = StyleSheet.create({
   },
   disc: { width: 50, height: 50, borderRadius: 25, alignItems: 'center', justifyContent: 'center' },
   cardTexts: { flex: 1, alignItems: 'flex-end' },
-  cardTitle: { fontFamily: FONT.bold, fontSize: fontSizes.lead, color: colors.text, textAlign: 'right' },
+  cardTitle: { ...textStyles.right, fontFamily: FONT.bold, fontSize: fontSizes.lead, color: colors.text },
   cardDescription: {
+    ...textStyles.right,
     fontFamily: FONT.regular,
     fontSize: fontSizes.hint,
     color: colors.textMuted,
-    textAlign: 'right',
     marginTop: 2,
   },
   cardCount: {
+    ...textStyles.right,
     fontFamily: FONT.bold,
     fontSize: fontSizes.label,
     color: colors.textStrong,
-    textAlign: 'right',
     marginTop: 4,
   },
   white: { color: colors.white },
@@ -370,7 +370,7 @@ const styles = StyleSheet.create({
   messageBox: { marginBottom: 0 },
   message: { minHeight: 120, paddingVertical: 12 },
   available: { borderRadius: 12, padding: 14, marginBottom: 12 },
-  availableText: { fontFamily: FONT.bold, fontSize: fontSizes.lead, textAlign: 'right' },
+  availableText: { ...textStyles.right, fontFamily: FONT.bold, fontSize: fontSizes.lead },
   summary: { backgroundColor: palette.summary, borderRadius: 12, padding: 16, marginBottom: 12, gap: 8 },
-  summaryLine: { fontFamily: FONT.bold, fontSize: fontSizes.lead, color: colors.text, textAlign: 'right' },
+  summaryLine: { ...textStyles.right, fontFamily: FONT.bold, fontSize: fontSizes.lead, color: colors.text },
 });

@@ -101,13 +101,13 @@ export const frameStyles = StyleSheet.create({
   label: textStyles.body,
   /** The tinted line of a count that can be reached. */
   reach: {
+    ...textStyles.right,
     marginTop: 12,
     paddingVertical: 10,
     paddingHorizontal: 12,
     borderRadius: 10,
     fontFamily: fonts.bold,
     fontSize: fontSizes.body,
-    textAlign: 'right',
     overflow: 'hidden',
   },
 });
@@ -131,11 +131,16 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(255,255,255,0.25)',
   },
   titles: { flex: 1, alignItems: 'flex-end', marginLeft: 12 },
-  title: { fontFamily: fonts.bold, fontSize: fontSizes.display, color: colors.white, textAlign: 'right' },
+  title: { ...textStyles.right, fontFamily: fonts.bold, fontSize: fontSizes.display, color: colors.white },
   subtitleRow: { flexDirection: 'row-reverse', alignItems: 'center', gap: 6, marginTop: 4 },
-  subtitle: { fontFamily: fonts.regular, fontSize: fontSizes.label, color: colors.white, textAlign: 'right' },
+  subtitle: {
+    ...textStyles.right,
+    fontFamily: fonts.regular,
+    fontSize: fontSizes.label,
+    color: colors.white,
+  },
   card: { marginBottom: 12 },
-  cardTitle: { fontFamily: fonts.bold, fontSize: fontSizes.lead, textAlign: 'right', marginBottom: 12 },
+  cardTitle: { ...textStyles.right, fontFamily: fonts.bold, fontSize: fontSizes.lead, marginBottom: 12 },
   // The kit's input with the frame's corners and an even inner space.
   message: { borderRadius: 10, paddingVertical: 12, marginTop: 0 },
   summary: {
@@ -145,5 +150,5 @@ const styles = StyleSheet.create({
     marginBottom: 12,
     gap: 8,
   },
-  summaryLine: { fontFamily: fonts.bold, fontSize: fontSizes.lead, color: colors.text, textAlign: 'right' },
+  summaryLine: { ...textStyles.lead },
 });

@@ -4,7 +4,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 import { showAlert } from '../../kit/alert';
 import { convertToEnglishNumbers } from '../../kit/digits';
 import { MaterialCommunityIcons } from '../../kit/icons';
-import { colors, fonts, fontSizes } from '../../kit/theme';
+import { colors, fonts, fontSizes, textStyles } from '../../kit/theme';
 import { Field } from '../../kit/ui/primitives';
 import type { RootScreenProps } from '../../navigation/types';
 import { deviceNumberFormat } from '../rules';
@@ -176,10 +176,10 @@ const styles = StyleSheet.create({
   grow: { flex: 1 },
   rangeRow: { flexDirection: 'row-reverse', gap: 10 },
   rangeLabel: {
+    ...textStyles.right,
     fontFamily: fonts.regular,
     fontSize: fontSizes.label,
     color: colors.textMuted,
-    textAlign: 'right',
     marginBottom: 6,
   },
 });
