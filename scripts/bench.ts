@@ -902,6 +902,7 @@ function benchSheetsInNode() {
 // --- standin -----------------------------------------------------------------------------
 
 const SIZES = [2500, 5000, 10000, 20000];
+const REFERENCE = 'a plain pass (machine)';
 
 /** The stand-in's routes in process, on a fresh state each run. */
 function standIn() {
@@ -1066,6 +1067,24 @@ async function benchStandIn() {
         }),
       );
     }
+    // The machine's own growth: one plain pass over the same records, indexing the
+    // businesses by owner and the users by number. Past the processor's caches a linear pass
+    // grows by more than 2 a doubling too; the stand-in's rows read against this one.
+    (rows[REFERENCE] ??= []).push(
+      await timed(() => {
+        const state = admin();
+        return async () => {
+          const t = performance.now();
+          const byOwner = new Map<string, number>();
+          for (const b of state.businesses) byOwner.set(b.owner, b.id);
+          const byPhone = new Map<string, number>();
+          for (const u of state.users) byPhone.set(u.phoneNumber, byOwner.get(u.phoneNumber) ?? 0);
+          const time = performance.now() - t;
+          if (byPhone.size === 0) throw new Error('no users');
+          return time;
+        };
+      }),
+    );
   }
   console.log(
     `\nThe stand-in, handlers called in process (fastest of 7): ${SIZES.map((n) => n.toLocaleString('en')).join(' / ')} records, and the ratio per doubling`,
@@ -1074,7 +1093,7 @@ async function benchStandIn() {
     const doublings = times.slice(1).map((t, i) => t / times[i]);
     const worst = Math.max(...doublings);
     console.log(
-      `  ${name.padEnd(22)} ${times.map((t) => `${t.toFixed(2)} ms`.padStart(10)).join(' ')}   ×${doublings.map((d) => d.toFixed(2)).join(' ×')} ${goal(worst, 2.2)}`,
+      `  ${name.padEnd(22)} ${times.map((t) => `${t.toFixed(2)} ms`.padStart(10)).join(' ')}   ×${doublings.map((d) => d.toFixed(2)).join(' ×')} ${name === REFERENCE ? '(no goal)' : goal(worst, 2.2)}`,
     );
   }
 }

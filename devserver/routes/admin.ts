@@ -62,7 +62,15 @@ function paged<T>(
 const contains = (value: unknown, search: string) =>
   typeof value === 'string' && value.toLowerCase().includes(search.toLowerCase());
 
-const newestFirst = <T extends { id: number }>(list: T[]) => [...list].sort((a, b) => b.id - a.id);
+/**
+ * The list newest first. Records are stored as they are made, so the list is nearly always
+ * in id order already: one pass finds that and reverses it, and only a list out of order
+ * is sorted.
+ */
+function newestFirst<T extends { id: number }>(list: T[]): T[] {
+  const ascending = list.every((r, i) => i === 0 || list[i - 1].id < r.id);
+  return ascending ? [...list].reverse() : [...list].sort((a, b) => b.id - a.id);
+}
 
 // ---------------------------------------------------------------------------------------
 // What the records add up to
@@ -87,15 +95,19 @@ interface Index {
   invoicesOf: (businessIds: number[]) => InvoiceRecord[];
 }
 
-function indexOf(state: State): Index {
+/** The businesses and invoices of the given owners (of everyone, without `owners`). */
+function indexOf(state: State, owners?: ReadonlySet<string>): Index {
   const byOwner = new Map<string, BusinessRecord[]>();
   for (const b of state.businesses) {
+    if (owners && !owners.has(b.owner)) continue;
     const list = byOwner.get(b.owner);
     if (list) list.push(b);
     else byOwner.set(b.owner, [b]);
   }
   const byBusiness = new Map<number, InvoiceRecord[]>();
+  const owned = owners ? new Set([...byOwner.values()].flat().map((b) => b.id)) : undefined;
   for (const i of billing(state).invoices) {
+    if (owned && !owned.has(i.business_id)) continue;
     const list = byBusiness.get(i.business_id);
     if (list) list.push(i);
     else byBusiness.set(i.business_id, [i]);
@@ -206,7 +218,11 @@ function userDetail(state: State, u: UserRecord, base: string): Loose {
   const ratings = owned.flatMap((b) => reviewsOf(state, b.id).map((r) => r.rating));
   const paid = invoices.filter((i) => i.payment_status === 'paid');
   const charges = billing(state).charges.filter((c) => c.owner === u.phoneNumber && c.status === 'paid');
-  const { businesses_count: _count, ...listed } = userItem(state, indexOf(state), u);
+  const { businesses_count: _count, ...listed } = userItem(
+    state,
+    indexOf(state, new Set([u.phoneNumber])),
+    u,
+  );
   return {
     ...listed,
     statistics: {
@@ -442,7 +458,9 @@ export function registerAdmin(router: Router, _env: RouteEnv): void {
         (search === '' || [u.name, u.lastName, u.phoneNumber].some((v) => contains(v, search))) &&
         (role === undefined || u.is_admin === (role === 'true')),
     );
-    const index = indexOf(state);
+    // Only the page's users are counted up: the index holds their businesses alone.
+    const { skip, limit } = paging(query);
+    const index = indexOf(state, new Set(found.slice(skip, skip + limit).map((u) => u.phoneNumber)));
     return paged(found, query, (u) => userItem(state, index, u));
   });
 
@@ -461,12 +479,21 @@ export function registerAdmin(router: Router, _env: RouteEnv): void {
         (query.payment_status_filter === undefined || b.payment_status === query.payment_status_filter),
     );
     const all = state.businesses;
+    // The three counts in one pass over every business.
+    let active = 0;
+    let pending = 0;
+    let paid = 0;
+    for (const b of all) {
+      if (b.status === 'approved') active++;
+      else if (b.status === 'pending') pending++;
+      if (b.payment_status === 'paid') paid++;
+    }
     return paged(found, query, (b) => businessItem(state, b, origin(headers)), {
       statistics: {
         total_businesses: all.length,
-        active_businesses: all.filter((b) => b.status === 'approved').length,
-        pending_businesses: all.filter((b) => b.status === 'pending').length,
-        paid_businesses: all.filter((b) => b.payment_status === 'paid').length,
+        active_businesses: active,
+        pending_businesses: pending,
+        paid_businesses: paid,
       },
     });
   });

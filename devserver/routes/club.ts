@@ -817,7 +817,10 @@ function registerClubTools(router: Router, env: RouteEnv): void {
       let invalidRows = 0;
       // The club's numbers, and those added by this import: a number met again is a duplicate,
       // whether the club held it already or an earlier row of the file brought it.
-      const held = new Set(slice.members.filter((m) => m.business_id === business.id).map((m) => m.phone));
+      const held = new Set<string>();
+      for (const m of slice.members) if (m.business_id === business.id) held.add(m.phone);
+      // One import, one moment: every member it adds was added then.
+      const createdAt = new Date().toISOString();
       for (const entry of b.members) {
         const e = asObject(entry);
         const phone = typeof e.phone === 'string' ? e.phone.trim() : '';
@@ -841,7 +844,7 @@ function registerClubTools(router: Router, env: RouteEnv): void {
           birth_date: text('birth_date'),
           group_id: ref.id,
           description: text('description'),
-          created_at: new Date().toISOString(),
+          created_at: createdAt,
         });
         added++;
       }

@@ -444,6 +444,7 @@ function addRegistration(
   held: Held,
   input: NewRegistration,
   enteredBy: string,
+  at: string = new Date().toISOString(),
 ): RegistrationRecord | string {
   const group = c.groups.find((g) => g.id === input.group_id);
   if (!group) return 'گروه یافت نشد';
@@ -463,7 +464,7 @@ function addRegistration(
     phone: input.phone,
     ...(input.email ? { email: input.email } : {}),
     paymentStatus: input.paymentStatus,
-    registrationDate: new Date().toISOString(),
+    registrationDate: at,
     entryCode: code,
     ticketCode: code,
   };
@@ -475,7 +476,7 @@ function addRegistration(
       id: slice.nextId(),
       conference_id: c.id,
       registration_id: id,
-      enteredAt: new Date().toISOString(),
+      enteredAt: at,
       enteredBy,
     });
   }
@@ -586,6 +587,8 @@ function registerConferenceAttendees(router: Router, env: RouteEnv): void {
         return refusalDetail(400, 'موجودی کافی نیست');
       const slice = conferenceSlice(state);
       const held = heldOf(slice, conference);
+      // One import, one moment: every registration it stores was made then.
+      const at = new Date().toISOString();
       let stored = 0;
       const errors: { row: number; reason: string }[] = [];
       b.registrations.forEach((item, row) => {
@@ -614,6 +617,7 @@ function registerConferenceAttendees(router: Router, env: RouteEnv): void {
               : (settings.entry_status as string),
           },
           'import',
+          at,
         );
         if (typeof added === 'string') errors.push({ row, reason: added });
         else stored++;
