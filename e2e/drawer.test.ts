@@ -65,8 +65,26 @@ test('a stored sign-in opens "Main"; the drawer slides in from the right with it
   const phone = panel.getByText(ADMIN_PHONE, { exact: true });
   const family = await phone.evaluate((el) => getComputedStyle(el).fontFamily);
   assert.match(family, /^"?IRANSansMobileFaNum"?/);
+  // Every app face is still declared now that the icon fonts have come after them, and the
+  // one drawn here is loaded (check() alone says yes for a family that has no face at all,
+  // drawn in the system's face).
+  const faces = await page.evaluate(() =>
+    [...document.fonts].map((f) => ({ family: f.family.replace(/^"|"$/g, ''), status: f.status })),
+  );
+  for (const family of [
+    'IRANSansMobileFaNum',
+    'IRANSansMobileFaNum-Bold',
+    'IRANSans',
+    'IRANSans-Bold',
+    'IRANSansMobile',
+  ]) {
+    assert.ok(
+      faces.some((f) => f.family === family),
+      `the face ${family} is declared (${faces.map((f) => f.family).join(', ')})`,
+    );
+  }
   assert.ok(
-    await page.evaluate(() => document.fonts.check('12px "IRANSansMobileFaNum"')),
+    faces.some((f) => f.family === 'IRANSansMobileFaNum' && f.status === 'loaded'),
     'the Persian-digit face is loaded',
   );
 

@@ -34,11 +34,15 @@ function declareFaces(doc: Document): void {
       .filter((rule): rule is CSSFontFaceRule => rule instanceof CSSFontFaceRule)
       .map((rule) => rule.style.getPropertyValue('font-family').replace(/^["']|["']$/g, '')),
   );
+  // Written as the element's text, as the font package writes its own: it adds the icon
+  // faces as text later, and the browser then reads the sheet again from the text alone, so a
+  // rule inserted through the sheet would be dropped and the app's faces lost.
   for (const [family, uri] of Object.entries(APP_FONTS)) {
     if (declared.has(family)) continue;
-    sheet.insertRule(
-      `@font-face{font-family:${JSON.stringify(family)};src:url(${JSON.stringify(uri)});font-display:auto}`,
-      sheet.cssRules.length,
+    style.appendChild(
+      doc.createTextNode(
+        `@font-face{font-family:${JSON.stringify(family)};src:url(${JSON.stringify(uri)});font-display:auto}`,
+      ),
     );
   }
 }
