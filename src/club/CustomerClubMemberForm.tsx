@@ -6,8 +6,8 @@ import type { ServerId } from '../kit/domain';
 import { useBusyAction } from '../kit/hooks';
 import { MaterialCommunityIcons } from '../kit/icons';
 import { useResource } from '../kit/resource';
-import { cardShadow, colors, fonts, fontSizes, screenStyle, textStyles } from '../kit/theme';
-import Header from '../kit/ui/Header';
+import { cardShadow, colors, fonts, fontSizes, textStyles } from '../kit/theme';
+import { FormFrame } from '../kit/ui/FormFrame';
 import { Field } from '../kit/ui/primitives';
 import type { RootScreenProps } from '../navigation/types';
 import { deleteClubMember, fetchClubGroups, refusalWords, saveClubMember } from './api';
@@ -136,111 +136,16 @@ export default function CustomerClubMemberForm({
   );
 
   return (
-    <View style={styles.screen}>
-      <Header
-        title={editing ? FORM_TEXTS.editTitle : FORM_TEXTS.addTitle}
-        description={editing ? FORM_TEXTS.editDescription : FORM_TEXTS.addDescription}
-        showBack
-      />
-      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-        <View style={styles.card}>
-          <Text style={styles.section}>{FORM_TEXTS.contact}</Text>
-          <View style={styles.labelRow}>
-            {!editing && phone !== '' ? (
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel={FORM_TEXTS.clearPhone}
-                onPress={() => setPhone('')}
-                style={styles.clearPhone}
-              >
-                <MaterialCommunityIcons name="backspace-outline" size={16} color={colors.danger} />
-                <Text style={styles.clearPhoneText}>{FORM_TEXTS.clearPhone}</Text>
-              </Pressable>
-            ) : (
-              <View />
-            )}
-            <Text style={styles.label}>{FORM_TEXTS.phoneLabel}</Text>
-          </View>
-          <Field
-            testID="member-phone"
-            value={phone}
-            onChangeText={handlePhoneChange}
-            editable={!editing}
-            keyboardType="phone-pad"
-            placeholder={FORM_TEXTS.phonePlaceholder}
-            error={phoneError || undefined}
-            containerStyle={clubField.container}
-            style={[clubField.input, editing && styles.inputReadOnly]}
-          />
-
-          <Field
-            label={FORM_TEXTS.firstName}
-            value={firstName}
-            onChangeText={setFirstName}
-            placeholder={FORM_TEXTS.firstName}
-            containerStyle={clubField.container}
-            labelStyle={clubField.label}
-            style={clubField.input}
-          />
-          <Field
-            label={FORM_TEXTS.lastName}
-            value={lastName}
-            onChangeText={setLastName}
-            placeholder={FORM_TEXTS.lastName}
-            containerStyle={clubField.container}
-            labelStyle={clubField.label}
-            style={clubField.input}
-          />
-          <Text style={styles.label}>{FORM_TEXTS.birthDate}</Text>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={FORM_TEXTS.birthDate}
-            testID="member-birth-date"
-            onPress={() => setPickerShown(true)}
-            style={[styles.input, styles.dateField]}
-          >
-            <MaterialCommunityIcons name="calendar-month" size={20} color={colors.brand} />
-            <Text style={[styles.dateText, birthDate === '' && styles.placeholder]}>
-              {birthDate === '' ? FORM_TEXTS.birthDatePlaceholder : formatBirthDateDisplay(birthDate)}
-            </Text>
-          </Pressable>
-        </View>
-
-        <View style={styles.card}>
-          <Text style={styles.section}>{FORM_TEXTS.group}</Text>
-          <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
-            <Chip label={FORM_TEXTS.noGroup} chosen={groupId === null} onPress={() => setGroupId(null)} />
-            {groups.map((group) => (
-              <Chip
-                key={String(group.id)}
-                label={group.name}
-                chosen={sameId(group.id, groupId)}
-                onPress={() => setGroupId(group.id)}
-              />
-            ))}
-          </ScrollView>
-        </View>
-
-        <View style={styles.card}>
-          <Text style={styles.section}>{FORM_TEXTS.description}</Text>
-          <Field
-            value={description}
-            onChangeText={setDescription}
-            placeholder={FORM_TEXTS.descriptionPlaceholder}
-            lines={4}
-            containerStyle={clubField.container}
-            style={[clubField.input, styles.multiline]}
-          />
-        </View>
-
-        <ActionButton
-          title={FORM_TEXTS.save}
-          icon="content-save-outline"
-          filled
-          busy={busy}
-          onPress={() => run('save')}
-        />
-        {editing ? (
+    <FormFrame
+      title={editing ? FORM_TEXTS.editTitle : FORM_TEXTS.addTitle}
+      description={editing ? FORM_TEXTS.editDescription : FORM_TEXTS.addDescription}
+      keyboard="none"
+      contentContainerStyle={styles.body}
+      submit={{ label: FORM_TEXTS.save, icon: 'content-save-outline', onPress: () => run('save'), busy }}
+      button={(button) => <ActionButton title={button.label} filled {...button} />}
+      submitStyle={null}
+      footer={
+        editing ? (
           <ActionButton
             title={FORM_TEXTS.delete}
             icon="delete-outline"
@@ -249,24 +154,115 @@ export default function CustomerClubMemberForm({
             onPress={() => run('delete')}
             style={styles.delete}
           />
-        ) : null}
-      </ScrollView>
-      <BirthDatePicker
-        isVisible={pickerShown}
-        initialValue={birthDate}
-        onConfirm={(value) => {
-          setBirthDate(value);
-          setPickerShown(false);
-        }}
-        onClose={() => setPickerShown(false)}
-      />
-    </View>
+        ) : null
+      }
+      overlay={
+        <BirthDatePicker
+          isVisible={pickerShown}
+          initialValue={birthDate}
+          onConfirm={(value) => {
+            setBirthDate(value);
+            setPickerShown(false);
+          }}
+          onClose={() => setPickerShown(false)}
+        />
+      }
+    >
+      <View style={styles.card}>
+        <Text style={styles.section}>{FORM_TEXTS.contact}</Text>
+        <View style={styles.labelRow}>
+          {!editing && phone !== '' ? (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={FORM_TEXTS.clearPhone}
+              onPress={() => setPhone('')}
+              style={styles.clearPhone}
+            >
+              <MaterialCommunityIcons name="backspace-outline" size={16} color={colors.danger} />
+              <Text style={styles.clearPhoneText}>{FORM_TEXTS.clearPhone}</Text>
+            </Pressable>
+          ) : (
+            <View />
+          )}
+          <Text style={styles.label}>{FORM_TEXTS.phoneLabel}</Text>
+        </View>
+        <Field
+          testID="member-phone"
+          value={phone}
+          onChangeText={handlePhoneChange}
+          editable={!editing}
+          keyboardType="phone-pad"
+          placeholder={FORM_TEXTS.phonePlaceholder}
+          error={phoneError || undefined}
+          containerStyle={clubField.container}
+          style={[clubField.input, editing && styles.inputReadOnly]}
+        />
+
+        <Field
+          label={FORM_TEXTS.firstName}
+          value={firstName}
+          onChangeText={setFirstName}
+          placeholder={FORM_TEXTS.firstName}
+          containerStyle={clubField.container}
+          labelStyle={clubField.label}
+          style={clubField.input}
+        />
+        <Field
+          label={FORM_TEXTS.lastName}
+          value={lastName}
+          onChangeText={setLastName}
+          placeholder={FORM_TEXTS.lastName}
+          containerStyle={clubField.container}
+          labelStyle={clubField.label}
+          style={clubField.input}
+        />
+        <Text style={styles.label}>{FORM_TEXTS.birthDate}</Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={FORM_TEXTS.birthDate}
+          testID="member-birth-date"
+          onPress={() => setPickerShown(true)}
+          style={[styles.input, styles.dateField]}
+        >
+          <MaterialCommunityIcons name="calendar-month" size={20} color={colors.brand} />
+          <Text style={[styles.dateText, birthDate === '' && styles.placeholder]}>
+            {birthDate === '' ? FORM_TEXTS.birthDatePlaceholder : formatBirthDateDisplay(birthDate)}
+          </Text>
+        </Pressable>
+      </View>
+
+      <View style={styles.card}>
+        <Text style={styles.section}>{FORM_TEXTS.group}</Text>
+        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
+          <Chip label={FORM_TEXTS.noGroup} chosen={groupId === null} onPress={() => setGroupId(null)} />
+          {groups.map((group) => (
+            <Chip
+              key={String(group.id)}
+              label={group.name}
+              chosen={sameId(group.id, groupId)}
+              onPress={() => setGroupId(group.id)}
+            />
+          ))}
+        </ScrollView>
+      </View>
+
+      <View style={styles.card}>
+        <Text style={styles.section}>{FORM_TEXTS.description}</Text>
+        <Field
+          value={description}
+          onChangeText={setDescription}
+          placeholder={FORM_TEXTS.descriptionPlaceholder}
+          lines={4}
+          containerStyle={clubField.container}
+          style={[clubField.input, styles.multiline]}
+        />
+      </View>
+    </FormFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: screenStyle,
-  body: { padding: 16, paddingBottom: 48 },
+  body: { paddingBottom: 48 },
   card: { backgroundColor: colors.white, borderRadius: 14, padding: 14, marginBottom: 14, ...cardShadow },
   section: { ...textStyles.lead, color: colors.brand, marginBottom: 8 },
   labelRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },

@@ -21,8 +21,9 @@ import { Chip as KitChip } from '../kit/ui/primitives';
 
 /**
  * A choice chip in the club's outlined look (a group, a search mode), on the kit's chip so
- * its chosen state is exposed. The kit's chip draws its label alone: an icon after the
- * label is laid over the space the chip leaves for it, and lets presses through.
+ * its chosen state is exposed. The icon stays outside the chip, laid over the space the chip
+ * leaves for it and letting presses through, rather than in the kit chip's icon slot: there its
+ * glyph would join the chip's text, and the browser reads a chosen group by that text alone.
  */
 export function Chip({
   label,

@@ -4,8 +4,6 @@ import React, { useEffect, useRef } from 'react';
 import {
   ActivityIndicator,
   Image,
-  KeyboardAvoidingView,
-  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -19,8 +17,8 @@ import { MaterialCommunityIcons } from '../kit/icons';
 import MapView from '../kit/map/MapView';
 import type { MapViewHandle } from '../kit/map/types';
 import { safeMediaUrl } from '../kit/media';
-import { cardShadow, colors, fonts, fontSizes, screenStyle } from '../kit/theme';
-import Header from '../kit/ui/Header';
+import { cardShadow, colors, fonts, fontSizes } from '../kit/theme';
+import { FormFrame } from '../kit/ui/FormFrame';
 import PersianDateTimePicker from '../kit/ui/PersianDateTimePicker';
 import { Field } from '../kit/ui/primitives';
 import { dateButtonText, type GroupEntry } from './formRules';
@@ -182,189 +180,184 @@ export function ConferenceFormView({
   }, [latitude, longitude]);
 
   return (
-    <KeyboardAvoidingView style={screenStyle} behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>
-      <Header title={wording.title} showBack />
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <View style={styles.section}>
-          <Label>تصاویر همایش</Label>
-          <PhotoStrip handle={handle} />
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={photoLabel}
-            onPress={handle.handleImagePicker}
-            style={styles.photoButton}
-          >
-            <Text style={styles.photoButtonText}>{photoLabel}</Text>
-            <MaterialCommunityIcons name="image-plus" size={18} color={colors.brand} />
-          </Pressable>
-        </View>
+    <FormFrame
+      title={wording.title}
+      keyboard="screen"
+      submit={{ label: wording.submit, onPress: onSubmit, busy: submitting, disabled: submitDisabled }}
+      button={(button) => <WideButton {...button} icon="check" />}
+      submitStyle={styles.submit}
+      overlay={
+        <PersianDateTimePicker
+          isVisible={handle.showDateTimePicker}
+          initialDate={form.time ?? form.date}
+          minimumDate={new Date()}
+          color={colors.brand}
+          onClose={() => handle.setShowDateTimePicker(false)}
+          onConfirm={handle.handleDateTimeChange}
+        />
+      }
+    >
+      <View style={styles.section}>
+        <Label>تصاویر همایش</Label>
+        <PhotoStrip handle={handle} />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={photoLabel}
+          onPress={handle.handleImagePicker}
+          style={styles.photoButton}
+        >
+          <Text style={styles.photoButtonText}>{photoLabel}</Text>
+          <MaterialCommunityIcons name="image-plus" size={18} color={colors.brand} />
+        </Pressable>
+      </View>
 
-        <View style={styles.section}>
-          <Field
-            {...FIELD}
-            label="عنوان همایش *"
-            value={form.title}
-            onChangeText={(t) => handleInputChange('title', t)}
-            placeholder="عنوان همایش را وارد کنید"
-          />
-          <Field
-            {...FIELD}
-            label="توضیحات همایش *"
-            value={form.description}
-            onChangeText={(t) => handleInputChange('description', t)}
-            placeholder="توضیحات کامل همایش را وارد کنید"
-            lines={4}
-            style={[FIELD.style, styles.multiline]}
-          />
-          <Label>تاریخ و ساعت همایش *</Label>
-          <Pressable
-            accessibilityRole="button"
-            testID="conference-date-button"
-            onPress={() => handle.setShowDateTimePicker(true)}
-            style={[shared.box, styles.dateButton]}
-          >
-            <Text style={shared.text}>{dateButtonText(form.time, form.date)}</Text>
-            <MaterialCommunityIcons name="calendar-clock" size={20} color={colors.brand} />
-          </Pressable>
-          <Field
-            {...FIELD}
-            label="مکان همایش *"
-            value={form.location}
-            onChangeText={(t) => handleInputChange('location', t)}
-            placeholder="آدرس یا نام مکان همایش"
-          />
-        </View>
+      <View style={styles.section}>
+        <Field
+          {...FIELD}
+          label="عنوان همایش *"
+          value={form.title}
+          onChangeText={(t) => handleInputChange('title', t)}
+          placeholder="عنوان همایش را وارد کنید"
+        />
+        <Field
+          {...FIELD}
+          label="توضیحات همایش *"
+          value={form.description}
+          onChangeText={(t) => handleInputChange('description', t)}
+          placeholder="توضیحات کامل همایش را وارد کنید"
+          lines={4}
+          style={[FIELD.style, styles.multiline]}
+        />
+        <Label>تاریخ و ساعت همایش *</Label>
+        <Pressable
+          accessibilityRole="button"
+          testID="conference-date-button"
+          onPress={() => handle.setShowDateTimePicker(true)}
+          style={[shared.box, styles.dateButton]}
+        >
+          <Text style={shared.text}>{dateButtonText(form.time, form.date)}</Text>
+          <MaterialCommunityIcons name="calendar-clock" size={20} color={colors.brand} />
+        </Pressable>
+        <Field
+          {...FIELD}
+          label="مکان همایش *"
+          value={form.location}
+          onChangeText={(t) => handleInputChange('location', t)}
+          placeholder="آدرس یا نام مکان همایش"
+        />
+      </View>
 
-        <View style={styles.section}>
-          <View style={styles.smsHead}>
-            <Switch
-              value={form.sendConfirmationSms}
-              onValueChange={(v) => handleInputChange('sendConfirmationSms', v)}
-              accessibilityLabel="ارسال پیامک تایید ثبتنام"
-              trackColor={{ true: colors.brand, false: colors.inactive }}
-            />
-            <View style={styles.smsHeadTexts}>
-              <Text style={shared.bold}>ارسال پیامک تایید ثبتنام</Text>
-              <Text style={shared.muted}>پس از ثبتنام، پیامک تایید برای شرکتکننده ارسال شود</Text>
-            </View>
-          </View>
-          <Field
-            {...FIELD}
-            label="پیامک اطلاعرسانی"
-            value={form.smsMessage}
-            onChangeText={(t) => handleInputChange('smsMessage', t)}
-            placeholder="متن پیامکی که برای شرکتکنندگان ارسال میشود"
-            lines={4}
-            style={[FIELD.style, styles.multiline]}
+      <View style={styles.section}>
+        <View style={styles.smsHead}>
+          <Switch
+            value={form.sendConfirmationSms}
+            onValueChange={(v) => handleInputChange('sendConfirmationSms', v)}
+            accessibilityLabel="ارسال پیامک تایید ثبتنام"
+            trackColor={{ true: colors.brand, false: colors.inactive }}
           />
-          <Text style={[shared.bold, styles.tagsTitle]}>تگهای موجود:</Text>
-          <View style={styles.tags}>
-            {SMS_TAGS.map((tag) => (
-              <Pressable
-                key={tag}
-                accessibilityRole="button"
-                accessibilityLabel={tag}
-                onPress={() => handle.copyTag(tag)}
-                style={styles.tag}
-              >
-                <Text style={styles.tagText}>{tag}</Text>
-                <MaterialCommunityIcons name="content-copy" size={14} color={colors.brand} />
-              </Pressable>
-            ))}
-          </View>
-          <View style={styles.note}>
-            <Text style={[shared.muted, styles.noteText]}>
-              این پیامک برای اطلاعرسانی همایش به شرکتکنندگان ارسال میشود
-            </Text>
-            <MaterialCommunityIcons name="information-outline" size={16} color={colors.textMuted} />
+          <View style={styles.smsHeadTexts}>
+            <Text style={shared.bold}>ارسال پیامک تایید ثبتنام</Text>
+            <Text style={shared.muted}>پس از ثبتنام، پیامک تایید برای شرکتکننده ارسال شود</Text>
           </View>
         </View>
-
-        <View style={styles.section}>
-          <View style={styles.mapHead}>
+        <Field
+          {...FIELD}
+          label="پیامک اطلاعرسانی"
+          value={form.smsMessage}
+          onChangeText={(t) => handleInputChange('smsMessage', t)}
+          placeholder="متن پیامکی که برای شرکتکنندگان ارسال میشود"
+          lines={4}
+          style={[FIELD.style, styles.multiline]}
+        />
+        <Text style={[shared.bold, styles.tagsTitle]}>تگهای موجود:</Text>
+        <View style={styles.tags}>
+          {SMS_TAGS.map((tag) => (
             <Pressable
+              key={tag}
               accessibilityRole="button"
-              accessibilityLabel="لوکیشن من"
-              accessibilityState={{ disabled: handle.locating }}
-              disabled={handle.locating}
-              onPress={handle.getCurrentLocation}
-              style={[styles.locate, handle.locating && styles.locateBusy]}
+              accessibilityLabel={tag}
+              onPress={() => handle.copyTag(tag)}
+              style={styles.tag}
             >
-              {handle.locating ? (
-                <>
-                  <ActivityIndicator size="small" color={colors.white} />
-                  <Text style={styles.locateText}>در حال پیدا کردن...</Text>
-                </>
-              ) : (
-                <>
-                  <MaterialCommunityIcons name="crosshairs-gps" size={16} color={colors.white} />
-                  <Text style={styles.locateText}>لوکیشن من</Text>
-                </>
-              )}
+              <Text style={styles.tagText}>{tag}</Text>
+              <MaterialCommunityIcons name="content-copy" size={14} color={colors.brand} />
             </Pressable>
-            <Text style={shared.bold}>انتخاب موقعیت روی نقشه</Text>
-          </View>
-          <MapView
-            ref={map}
-            testID="conference-map"
-            style={styles.map}
-            initialRegion={regionAt(form.locationCoords)}
-            markers={[{ key: 'venue', latitude, longitude, title: 'مکان همایش', selected: true }]}
-            onPress={handle.handleMapPress}
-            showsUserLocation={false}
-            showsCompass={false}
-          />
-        </View>
-
-        <View style={styles.section}>
-          <View style={styles.groupsHead}>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="افزودن گروه"
-              onPress={handle.addGroup}
-              style={styles.addGroup}
-            >
-              <Text style={styles.addGroupText}>افزودن گروه</Text>
-              <MaterialCommunityIcons name="plus" size={16} color={colors.brand} />
-            </Pressable>
-            <Text style={shared.bold}>گروههای همایش</Text>
-          </View>
-          {form.groups.map((g) => (
-            <GroupCard
-              key={String(g.id)}
-              group={g}
-              removable={form.groups.length > 1}
-              handle={handle}
-              wording={wording}
-            />
           ))}
         </View>
+        <View style={styles.note}>
+          <Text style={[shared.muted, styles.noteText]}>
+            این پیامک برای اطلاعرسانی همایش به شرکتکنندگان ارسال میشود
+          </Text>
+          <MaterialCommunityIcons name="information-outline" size={16} color={colors.textMuted} />
+        </View>
+      </View>
 
-        <WideButton
-          label={wording.submit}
-          icon="check"
-          onPress={onSubmit}
-          busy={submitting}
-          disabled={submitDisabled}
-          style={styles.submit}
+      <View style={styles.section}>
+        <View style={styles.mapHead}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="لوکیشن من"
+            accessibilityState={{ disabled: handle.locating }}
+            disabled={handle.locating}
+            onPress={handle.getCurrentLocation}
+            style={[styles.locate, handle.locating && styles.locateBusy]}
+          >
+            {handle.locating ? (
+              <>
+                <ActivityIndicator size="small" color={colors.white} />
+                <Text style={styles.locateText}>در حال پیدا کردن...</Text>
+              </>
+            ) : (
+              <>
+                <MaterialCommunityIcons name="crosshairs-gps" size={16} color={colors.white} />
+                <Text style={styles.locateText}>لوکیشن من</Text>
+              </>
+            )}
+          </Pressable>
+          <Text style={shared.bold}>انتخاب موقعیت روی نقشه</Text>
+        </View>
+        <MapView
+          ref={map}
+          testID="conference-map"
+          style={styles.map}
+          initialRegion={regionAt(form.locationCoords)}
+          markers={[{ key: 'venue', latitude, longitude, title: 'مکان همایش', selected: true }]}
+          onPress={handle.handleMapPress}
+          showsUserLocation={false}
+          showsCompass={false}
         />
-      </ScrollView>
-      <PersianDateTimePicker
-        isVisible={handle.showDateTimePicker}
-        initialDate={form.time ?? form.date}
-        minimumDate={new Date()}
-        color={colors.brand}
-        onClose={() => handle.setShowDateTimePicker(false)}
-        onConfirm={handle.handleDateTimeChange}
-      />
-    </KeyboardAvoidingView>
+      </View>
+
+      <View style={styles.section}>
+        <View style={styles.groupsHead}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="افزودن گروه"
+            onPress={handle.addGroup}
+            style={styles.addGroup}
+          >
+            <Text style={styles.addGroupText}>افزودن گروه</Text>
+            <MaterialCommunityIcons name="plus" size={16} color={colors.brand} />
+          </Pressable>
+          <Text style={shared.bold}>گروههای همایش</Text>
+        </View>
+        {form.groups.map((g) => (
+          <GroupCard
+            key={String(g.id)}
+            group={g}
+            removable={form.groups.length > 1}
+            handle={handle}
+            wording={wording}
+          />
+        ))}
+      </View>
+    </FormFrame>
   );
 }
 
 const THUMB = 84;
 
 const styles = StyleSheet.create({
-  content: { padding: 16, paddingBottom: 40 },
   section: { backgroundColor: colors.white, borderRadius: 14, padding: 14, marginBottom: 14, ...cardShadow },
   label: { marginTop: 8 },
   multiline: { minHeight: 96 },

@@ -10,7 +10,6 @@ import {
   ScrollView,
   StyleSheet,
   Text,
-  TextInput,
   View,
 } from 'react-native';
 
@@ -24,6 +23,7 @@ import { requireLogin } from '../kit/requireLogin';
 import { useResource } from '../kit/resource';
 import { cardShadow, colors, fonts, fontSizes, screenStyle, textStyles } from '../kit/theme';
 import { GradientButton } from '../kit/ui/GradientButton';
+import { Chip, Field } from '../kit/ui/primitives';
 import Header from '../kit/ui/Header';
 import type { IconName } from '../kit/ui/IconButton';
 import { ScreenState } from '../kit/ui/ScreenState';
@@ -189,24 +189,24 @@ export default function EmailSettings({ navigation, route }: RootScreenProps<'Em
   const renderField = (row: FieldRow) => (
     <View key={row.key} style={styles.fieldBlock}>
       <Text style={styles.label}>{row.label}</Text>
-      <View style={styles.inputRow}>
-        <TextInput
-          value={form[row.key]}
-          // Persian and Arabic-Indic digits typed into the port reach the server as digits.
-          onChangeText={(value) =>
-            setValue(row.key, row.key === 'smtpPort' ? convertToEnglishNumbers(value) : value)
-          }
-          placeholder={row.placeholder}
-          placeholderTextColor={colors.textFaint}
-          keyboardType={row.keyboard ?? 'default'}
-          secureTextEntry={row.secure}
-          autoCapitalize="none"
-          autoCorrect={false}
-          accessibilityLabel={row.label}
-          style={styles.input}
-        />
-        <MaterialCommunityIcons name={row.icon} size={20} color={colors.brand} />
-      </View>
+      <Field
+        value={form[row.key]}
+        // Persian and Arabic-Indic digits typed into the port reach the server as digits.
+        onChangeText={(value) =>
+          setValue(row.key, row.key === 'smtpPort' ? convertToEnglishNumbers(value) : value)
+        }
+        placeholder={row.placeholder}
+        keyboardType={row.keyboard ?? 'default'}
+        secureTextEntry={row.secure}
+        autoCapitalize="none"
+        autoCorrect={false}
+        accessibilityLabel={row.label}
+        icon={row.icon}
+        iconColor={colors.brand}
+        containerStyle={styles.inputSlot}
+        boxStyle={styles.inputRow}
+        style={styles.input}
+      />
     </View>
   );
 
@@ -236,22 +236,19 @@ export default function EmailSettings({ navigation, route }: RootScreenProps<'Em
         {ENCRYPTIONS.map((option) => {
           const on = form.encryption === option.value;
           return (
-            <Pressable
+            <Chip
               key={option.value}
-              accessibilityRole="button"
-              accessibilityLabel={option.label}
-              accessibilityState={{ selected: on }}
-              aria-selected={on}
+              label={option.label}
+              selected={on}
               onPress={() => setValue('encryption', option.value)}
-              style={[styles.encryption, on && styles.encryptionOn]}
-            >
-              <MaterialCommunityIcons
-                name={option.icon}
-                size={18}
-                color={on ? colors.white : colors.textMuted}
-              />
-              <Text style={[styles.encryptionText, on && styles.encryptionTextOn]}>{option.label}</Text>
-            </Pressable>
+              icon={option.icon}
+              iconSide="left"
+              iconSize={18}
+              style={styles.encryption}
+              selectedStyle={styles.encryptionOn}
+              textStyle={styles.encryptionText}
+              selectedTextStyle={styles.encryptionTextOn}
+            />
           );
         })}
       </View>
@@ -352,16 +349,10 @@ const styles = StyleSheet.create({
   card: { backgroundColor: colors.white, borderRadius: 16, padding: 16, ...cardShadow },
   fieldBlock: { marginBottom: 14 },
   label: { ...textStyles.label, fontSize: fontSizes.label, color: colors.textStrong, marginBottom: 6 },
-  inputRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: 12,
-    paddingHorizontal: 12,
-    backgroundColor: colors.inputBackground,
-  },
-  input: { ...textStyles.body, flex: 1, height: 46, marginRight: 8 },
+  // The kit field's box without its label (the block draws it) and its margins.
+  inputSlot: { marginBottom: 0 },
+  inputRow: { marginTop: 0 },
+  input: { height: 46, paddingVertical: 0 },
   selector: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -379,6 +370,9 @@ const styles = StyleSheet.create({
   encryptionRow: { flexDirection: 'row', gap: 10 },
   encryption: {
     flex: 1,
+    marginLeft: 0,
+    paddingHorizontal: 0,
+    paddingVertical: 0,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',

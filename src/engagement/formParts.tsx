@@ -1,8 +1,7 @@
-// The parts of the engagement editors' forms: a scrolling body that keeps clear of the
-// keyboard (and takes taps on its buttons while the keyboard is open), a labelled input,
-// and a pair of choice buttons of which one is filled.
+// The parts of the engagement editors' forms (drawn in the kit's form frame): a labelled
+// input, and a pair of choice buttons of which one is filled.
 import React from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { Resource } from '../kit/resource';
 import { colors, fontSizes, radii, screenStyle, textStyles } from '../kit/theme';
@@ -43,16 +42,6 @@ export function RecordReadState({
         />
       )}
     </View>
-  );
-}
-
-export function FormBody({ children }: { children: React.ReactNode }) {
-  return (
-    <KeyboardAvoidingView style={styles.flex} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-        {children}
-      </ScrollView>
-    </KeyboardAvoidingView>
   );
 }
 
@@ -137,8 +126,6 @@ export const formStyles = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
-  flex: { flex: 1 },
-  body: { padding: 16, paddingBottom: 48 },
   label: { color: colors.textStrong, marginTop: 14, marginBottom: 6 },
   // The kit's hint has its own margins: together they keep the label, hint and input apart
   // as before.

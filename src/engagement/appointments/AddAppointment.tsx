@@ -3,7 +3,7 @@
 // and place. The picker returns here with its picks and the form as it was left.
 import { useIsFocused } from '@react-navigation/native';
 import React, { useEffect, useState } from 'react';
-import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { showAlert } from '../../kit/alert';
 import type { BusinessId, ServerId } from '../../kit/domain';
@@ -11,8 +11,8 @@ import { useBusyAction } from '../../kit/hooks';
 import { MaterialCommunityIcons } from '../../kit/icons';
 import { openRoute } from '../../kit/navigation';
 import { useResource } from '../../kit/resource';
-import { cardShadow, colors, fonts, fontSizes, screenStyle, textStyles } from '../../kit/theme';
-import Header from '../../kit/ui/Header';
+import { cardShadow, colors, fonts, fontSizes, textStyles } from '../../kit/theme';
+import { FormFrame } from '../../kit/ui/FormFrame';
 import PersianDateTimePicker from '../../kit/ui/PersianDateTimePicker';
 import type { RootScreenProps } from '../../navigation/types';
 import { CONNECTION_FAILED, sendFailureText } from '../api';
@@ -186,124 +186,109 @@ function AppointmentForm({ navigation, route, stored }: Props & { stored: Appoin
   });
 
   return (
-    <View style={styles.screen}>
-      <Header
-        title={editing ? t.editTitle : t.createTitle}
-        description={editing ? undefined : t.createDescription}
-        showBack
-      />
-      <KeyboardAvoidingView
-        style={styles.fill}
-        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-        keyboardVerticalOffset={80}
+    <FormFrame
+      title={editing ? t.editTitle : t.createTitle}
+      description={editing ? undefined : t.createDescription}
+      keyboardVerticalOffset={80}
+      submit={{
+        label: editing ? t.save : t.create,
+        icon: 'check',
+        onPress: () => void submit.run(),
+        busy: submit.busy,
+        testID: 'appointment-submit',
+      }}
+      button={(button) => <FormButton title={button.label} filled {...button} />}
+      submitStyle={styles.submit}
+      overlay={
+        <PersianDateTimePicker
+          isVisible={pickerVisible}
+          onClose={() => setPickerVisible(false)}
+          onConfirm={(date) => setEventMoment(date)}
+          initialDate={eventMoment}
+          minimumDate={new Date()}
+          color={ACCENT}
+        />
+      }
+    >
+      <Label>{t.momentLabel}</Label>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={t.momentLabel}
+        onPress={() => setPickerVisible(true)}
+        style={styles.row}
+        testID="appointment-moment"
       >
-        <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
-          <Label>{t.momentLabel}</Label>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={t.momentLabel}
-            onPress={() => setPickerVisible(true)}
-            style={styles.row}
-            testID="appointment-moment"
-          >
-            <Text style={styles.rowText}>{momentText(eventMoment)}</Text>
-            <MaterialCommunityIcons name="calendar-clock" size={22} color={ACCENT} />
-          </Pressable>
+        <Text style={styles.rowText}>{momentText(eventMoment)}</Text>
+        <MaterialCommunityIcons name="calendar-clock" size={22} color={ACCENT} />
+      </Pressable>
 
-          <FormField
-            label={t.reminderLabel}
-            testID="appointment-reminder"
-            value={reminder}
-            onChangeText={setReminder}
-            placeholder={t.reminderPlaceholder}
-            keyboardType="number-pad"
-          />
-
-          <Label>{t.peopleLabel}</Label>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={t.peopleLabel}
-            onPress={openPicker}
-            style={styles.row}
-            testID="appointment-people"
-          >
-            <MaterialCommunityIcons name="chevron-left" size={22} color={colors.textFaint} />
-            <Text style={[styles.rowText, styles.grow]}>
-              {members.length > 0 ? `${members.length}${t.picked}` : t.pickHint}
-            </Text>
-            <MaterialCommunityIcons name="account-multiple" size={22} color={ACCENT} />
-          </Pressable>
-          {members.length > 0 ? (
-            <View style={styles.chips}>
-              {members.map((member) => {
-                const name = displayName(member);
-                return (
-                  <View
-                    key={String(member.id)}
-                    style={styles.chip}
-                    testID={`member-chip-${String(member.id)}`}
-                  >
-                    <Pressable
-                      accessibilityRole="button"
-                      accessibilityLabel={`حذف ${name}`}
-                      onPress={() => removeMember(member.id)}
-                      hitSlop={6}
-                    >
-                      <MaterialCommunityIcons name="close-circle" size={18} color={colors.textMuted} />
-                    </Pressable>
-                    <Text style={styles.chipText} numberOfLines={1}>
-                      {name}
-                    </Text>
-                  </View>
-                );
-              })}
-            </View>
-          ) : null}
-
-          <FormField
-            label={t.smsLabel}
-            testID="appointment-sms"
-            value={smsText}
-            onChangeText={setSmsText}
-            placeholder={t.smsPlaceholder}
-            lines={4}
-          />
-
-          <FormField
-            label={t.locationLabel}
-            testID="appointment-location"
-            value={location}
-            onChangeText={setLocation}
-            placeholder={t.locationPlaceholder}
-          />
-
-          <FormButton
-            title={editing ? t.save : t.create}
-            icon="check"
-            filled
-            busy={submit.busy}
-            onPress={() => void submit.run()}
-            style={styles.submit}
-            testID="appointment-submit"
-          />
-        </ScrollView>
-      </KeyboardAvoidingView>
-      <PersianDateTimePicker
-        isVisible={pickerVisible}
-        onClose={() => setPickerVisible(false)}
-        onConfirm={(date) => setEventMoment(date)}
-        initialDate={eventMoment}
-        minimumDate={new Date()}
-        color={ACCENT}
+      <FormField
+        label={t.reminderLabel}
+        testID="appointment-reminder"
+        value={reminder}
+        onChangeText={setReminder}
+        placeholder={t.reminderPlaceholder}
+        keyboardType="number-pad"
       />
-    </View>
+
+      <Label>{t.peopleLabel}</Label>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={t.peopleLabel}
+        onPress={openPicker}
+        style={styles.row}
+        testID="appointment-people"
+      >
+        <MaterialCommunityIcons name="chevron-left" size={22} color={colors.textFaint} />
+        <Text style={[styles.rowText, styles.grow]}>
+          {members.length > 0 ? `${members.length}${t.picked}` : t.pickHint}
+        </Text>
+        <MaterialCommunityIcons name="account-multiple" size={22} color={ACCENT} />
+      </Pressable>
+      {members.length > 0 ? (
+        <View style={styles.chips}>
+          {members.map((member) => {
+            const name = displayName(member);
+            return (
+              <View key={String(member.id)} style={styles.chip} testID={`member-chip-${String(member.id)}`}>
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel={`حذف ${name}`}
+                  onPress={() => removeMember(member.id)}
+                  hitSlop={6}
+                >
+                  <MaterialCommunityIcons name="close-circle" size={18} color={colors.textMuted} />
+                </Pressable>
+                <Text style={styles.chipText} numberOfLines={1}>
+                  {name}
+                </Text>
+              </View>
+            );
+          })}
+        </View>
+      ) : null}
+
+      <FormField
+        label={t.smsLabel}
+        testID="appointment-sms"
+        value={smsText}
+        onChangeText={setSmsText}
+        placeholder={t.smsPlaceholder}
+        lines={4}
+      />
+
+      <FormField
+        label={t.locationLabel}
+        testID="appointment-location"
+        value={location}
+        onChangeText={setLocation}
+        placeholder={t.locationPlaceholder}
+      />
+    </FormFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: screenStyle,
-  fill: { flex: 1 },
-  form: { padding: 16, paddingBottom: 40 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

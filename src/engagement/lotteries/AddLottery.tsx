@@ -1,13 +1,13 @@
 // The lottery editor: a new lottery of the business, or the title, description and planned
 // number of winners of an open one. It works on the item the list hands it and loads nothing.
 import React, { useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { showAlert } from '../../kit/alert';
 import { useBusyAction } from '../../kit/hooks';
 import { buildPublicLink } from '../../kit/links';
-import { fontSizes, screenStyle, textStyles } from '../../kit/theme';
-import Header from '../../kit/ui/Header';
+import { fontSizes, textStyles } from '../../kit/theme';
+import { FormFrame } from '../../kit/ui/FormFrame';
 import type { RootScreenProps } from '../../navigation/types';
 import { sendFailureText } from '../api';
 import { saveLottery } from './api';
@@ -90,64 +90,59 @@ export default function AddLottery({ navigation, route }: RootScreenProps<'AddLo
   });
 
   return (
-    <View style={styles.screen}>
-      <Header
-        title={editing ? t.editTitle : t.createTitle}
-        description={editing ? t.editDescription : t.createDescription}
-        showBack
+    <FormFrame
+      title={editing ? t.editTitle : t.createTitle}
+      description={editing ? t.editDescription : t.createDescription}
+      keyboard="none"
+      submit={{
+        label: editing ? t.save : t.create,
+        icon: 'content-save',
+        onPress: () => void save.run(),
+        busy: save.busy,
+        testID: 'lottery-save',
+      }}
+      button={(submit) => <FormButton title={submit.label} filled {...submit} />}
+      submitStyle={styles.submit}
+    >
+      <FormField
+        label={t.titleLabel}
+        testID="lottery-title"
+        value={title}
+        onChangeText={setTitle}
+        placeholder={t.titlePlaceholder}
       />
-      <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
-        <FormField
-          label={t.titleLabel}
-          testID="lottery-title"
-          value={title}
-          onChangeText={setTitle}
-          placeholder={t.titlePlaceholder}
-        />
-        <FormField
-          label={t.countLabel}
-          testID="lottery-winner-count"
-          value={winnerCount}
-          onChangeText={setWinnerCount}
-          placeholder={t.countPlaceholder}
-          keyboardType="number-pad"
-        />
-        <Txt variant="hint" style={formStyles.hint}>
-          {t.countHint}
-        </Txt>
-        <FormField
-          label={t.descriptionLabel}
-          testID="lottery-description"
-          value={description}
-          onChangeText={setDescription}
-          placeholder={t.descriptionPlaceholder}
-          lines={4}
-        />
-        {editing && initial.link ? (
-          <>
-            <Label>{t.linkLabel}</Label>
-            <Text style={styles.link} selectable testID="lottery-link">
-              {initial.link}
-            </Text>
-          </>
-        ) : null}
-        <FormButton
-          title={editing ? t.save : t.create}
-          icon="content-save"
-          filled
-          busy={save.busy}
-          onPress={() => void save.run()}
-          style={styles.submit}
-          testID="lottery-save"
-        />
-      </ScrollView>
-    </View>
+      <FormField
+        label={t.countLabel}
+        testID="lottery-winner-count"
+        value={winnerCount}
+        onChangeText={setWinnerCount}
+        placeholder={t.countPlaceholder}
+        keyboardType="number-pad"
+      />
+      <Txt variant="hint" style={formStyles.hint}>
+        {t.countHint}
+      </Txt>
+      <FormField
+        label={t.descriptionLabel}
+        testID="lottery-description"
+        value={description}
+        onChangeText={setDescription}
+        placeholder={t.descriptionPlaceholder}
+        lines={4}
+      />
+      {editing && initial.link ? (
+        <>
+          <Label>{t.linkLabel}</Label>
+          <Text style={styles.link} selectable testID="lottery-link">
+            {initial.link}
+          </Text>
+        </>
+      ) : null}
+    </FormFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: screenStyle,
-  form: { padding: 16, paddingBottom: 40 },
   link: { ...textStyles.hint, fontSize: fontSizes.label },
   submit: { marginTop: 28 },
 });

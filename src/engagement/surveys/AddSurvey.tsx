@@ -8,12 +8,11 @@ import { useBusyAction } from '../../kit/hooks';
 import { MaterialCommunityIcons } from '../../kit/icons';
 import { buildPublicLink } from '../../kit/links';
 import { log } from '../../kit/log';
-import { colors, fonts, fontSizes, screenStyle } from '../../kit/theme';
-import { GradientButton } from '../../kit/ui/GradientButton';
-import Header from '../../kit/ui/Header';
+import { colors, fonts, fontSizes } from '../../kit/theme';
+import { FormFrame } from '../../kit/ui/FormFrame';
 import type { RootScreenProps } from '../../navigation/types';
 import { saveSurvey, sendFailureText, SURVEYS, toggleActive } from '../api';
-import { ChoiceRow, FieldLabel, FormBody, FormInput } from '../formParts';
+import { ChoiceRow, FieldLabel, FormInput } from '../formParts';
 import { palette } from '../palette';
 import type { Survey } from '../records';
 
@@ -144,79 +143,70 @@ export default function AddSurvey({ navigation, route }: RootScreenProps<'AddSur
   };
 
   return (
-    <View style={styles.screen}>
-      <Header
-        title={editing ? t.editTitle : t.createTitle}
-        description={editing ? t.editDescription : t.createDescription}
-        showBack
+    <FormFrame
+      title={editing ? t.editTitle : t.createTitle}
+      description={editing ? t.editDescription : t.createDescription}
+      contentContainerStyle={styles.body}
+      submit={{ label: editing ? t.save : t.create, icon: 'content-save', onPress: () => void save(), busy }}
+    >
+      <FormInput
+        label={t.titleLabel}
+        value={title}
+        onChangeText={setTitle}
+        placeholder={t.titlePlaceholder}
       />
-      <FormBody>
-        <FormInput
-          label={t.titleLabel}
-          value={title}
-          onChangeText={setTitle}
-          placeholder={t.titlePlaceholder}
-        />
-        <FormInput
-          label={t.questionLabel}
-          value={question}
-          onChangeText={setQuestion}
-          placeholder={t.questionPlaceholder}
-          lines={3}
-        />
-        <FormInput
-          label={t.greetingLabel}
-          hint={t.greetingHint}
-          value={greeting}
-          onChangeText={setGreeting}
-          placeholder={t.greetingPlaceholder}
-        />
-        {editing ? (
-          <>
-            <FieldLabel>{t.statusLabel}</FieldLabel>
-            <ChoiceRow<Status>
-              choices={[
-                { value: 'inactive', label: t.inactive, fill: colors.textFaint },
-                { value: 'active', label: t.active, fill: palette.switchOn },
-              ]}
-              chosen={status}
-              disabled={switching}
-              onChoose={(next) => void switchTo(next)}
-            />
-          </>
-        ) : null}
-        {link ? (
-          <View style={styles.linkBox} testID="survey-link">
-            <FieldLabel>{t.linkLabel}</FieldLabel>
-            <Text selectable style={styles.link}>
-              {link}
-            </Text>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={t.copy}
-              onPress={() => void copy()}
-              style={styles.copy}
-            >
-              <Text style={styles.copyText}>{t.copy}</Text>
-              <MaterialCommunityIcons name="content-copy" size={16} color={colors.brand} />
-            </Pressable>
-          </View>
-        ) : null}
-        <View style={styles.submit}>
-          <GradientButton
-            title={editing ? t.save : t.create}
-            icon="content-save"
-            onPress={() => void save()}
-            busy={busy}
+      <FormInput
+        label={t.questionLabel}
+        value={question}
+        onChangeText={setQuestion}
+        placeholder={t.questionPlaceholder}
+        lines={3}
+      />
+      <FormInput
+        label={t.greetingLabel}
+        hint={t.greetingHint}
+        value={greeting}
+        onChangeText={setGreeting}
+        placeholder={t.greetingPlaceholder}
+      />
+      {editing ? (
+        <>
+          <FieldLabel>{t.statusLabel}</FieldLabel>
+          <ChoiceRow<Status>
+            choices={[
+              { value: 'inactive', label: t.inactive, fill: colors.textFaint },
+              { value: 'active', label: t.active, fill: palette.switchOn },
+            ]}
+            chosen={status}
+            disabled={switching}
+            onChoose={(next) => void switchTo(next)}
           />
+        </>
+      ) : null}
+      {link ? (
+        <View style={styles.linkBox} testID="survey-link">
+          <FieldLabel>{t.linkLabel}</FieldLabel>
+          <Text selectable style={styles.link}>
+            {link}
+          </Text>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={t.copy}
+            onPress={() => void copy()}
+            style={styles.copy}
+          >
+            <Text style={styles.copyText}>{t.copy}</Text>
+            <MaterialCommunityIcons name="content-copy" size={16} color={colors.brand} />
+          </Pressable>
         </View>
-      </FormBody>
-    </View>
+      ) : null}
+    </FormFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: screenStyle,
+  // The engagement editors' body.
+  body: { paddingBottom: 48 },
   linkBox: {
     marginTop: 16,
     padding: 12,
@@ -232,5 +222,4 @@ const styles = StyleSheet.create({
   },
   copy: { flexDirection: 'row', alignSelf: 'flex-start', alignItems: 'center', gap: 4, paddingVertical: 4 },
   copyText: { fontFamily: fonts.bold, fontSize: fontSizes.label, color: colors.brand },
-  submit: { marginTop: 24 },
 });

@@ -7,12 +7,11 @@ import type { BusinessId, ServerId } from '../../kit/domain';
 import { useBusyAction } from '../../kit/hooks';
 import { MaterialCommunityIcons } from '../../kit/icons';
 import { useResource } from '../../kit/resource';
-import { colors, fonts, fontSizes, screenStyle, textStyles } from '../../kit/theme';
-import { GradientButton } from '../../kit/ui/GradientButton';
-import Header from '../../kit/ui/Header';
+import { colors, fonts, fontSizes, textStyles } from '../../kit/theme';
+import { FormFrame } from '../../kit/ui/FormFrame';
 import type { RootScreenProps } from '../../navigation/types';
 import { fetchWheel, saveWheel, sendFailureText } from '../api';
-import { ChoiceRow, FieldLabel, FormBody, FormInput, formStyles, RecordReadState } from '../formParts';
+import { ChoiceRow, FieldLabel, FormInput, formStyles, RecordReadState } from '../formParts';
 import type { WheelDetail, WheelPrize, WheelVisibility } from '../records';
 import { PrizeDialog } from './PrizeDialog';
 import {
@@ -160,129 +159,125 @@ function WheelForm({
   const openAdd = () => setDialog({ index: null, texts: EMPTY_TEXTS });
 
   return (
-    <View style={styles.screen}>
-      <Header title={editing ? t.editTitle : t.createTitle} showBack />
-      <FormBody>
-        <FieldLabel>{t.access}</FieldLabel>
-        <ChoiceRow<WheelVisibility>
-          // Read from the right: "خصوصی" comes first.
-          choices={[
-            { value: 'public', label: t.public },
-            { value: 'private', label: t.private },
-          ]}
-          chosen={visibility}
-          onChoose={setVisibility}
+    <FormFrame
+      title={editing ? t.editTitle : t.createTitle}
+      contentContainerStyle={styles.body}
+      submit={{ label: editing ? t.update : t.create, icon: 'plus', onPress: () => void save(), busy }}
+      overlay={
+        <PrizeDialog
+          visible={dialog !== null}
+          texts={dialog?.texts ?? EMPTY_TEXTS}
+          onChange={(texts) => setDialog((open) => (open ? { ...open, texts } : open))}
+          onClose={() => setDialog(null)}
+          onConfirm={confirmPrize}
         />
-        {visibility === 'private' ? (
-          <>
-            <FieldLabel>{t.passwordLabel}</FieldLabel>
-            <View style={styles.passwordRow}>
+      }
+    >
+      <FieldLabel>{t.access}</FieldLabel>
+      <ChoiceRow<WheelVisibility>
+        // Read from the right: "خصوصی" comes first.
+        choices={[
+          { value: 'public', label: t.public },
+          { value: 'private', label: t.private },
+        ]}
+        chosen={visibility}
+        onChoose={setVisibility}
+      />
+      {visibility === 'private' ? (
+        <>
+          <FieldLabel>{t.passwordLabel}</FieldLabel>
+          <View style={styles.passwordRow}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={t.showPassword}
+              accessibilityState={{ checked: passwordShown }}
+              onPress={() => setPasswordShown((shown) => !shown)}
+              style={styles.eye}
+            >
+              <MaterialCommunityIcons
+                name={passwordShown ? 'eye-off' : 'eye'}
+                size={22}
+                color={colors.textMuted}
+              />
+            </Pressable>
+            <TextInput
+              accessibilityLabel={t.passwordLabel}
+              value={password}
+              onChangeText={setPassword}
+              placeholder={t.passwordPlaceholder}
+              placeholderTextColor={colors.textFaint}
+              secureTextEntry={!passwordShown}
+              autoCapitalize="none"
+              textAlign="right"
+              style={styles.password}
+            />
+          </View>
+          <Text style={formStyles.hint}>{t.passwordNote}</Text>
+        </>
+      ) : null}
+      <FormInput label={t.titleLabel} value={title} onChangeText={setTitle} placeholder={t.titleLabel} />
+      <FormInput
+        label={t.validityLabel}
+        value={validity}
+        onChangeText={setValidity}
+        placeholder={t.validityLabel}
+      />
+
+      <View style={styles.prizesHead}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={t.addPrize}
+          onPress={openAdd}
+          style={styles.plus}
+        >
+          <MaterialCommunityIcons name="plus" size={22} color={colors.white} />
+        </Pressable>
+        <FieldLabel>{t.prizes}</FieldLabel>
+      </View>
+      {prizes.length === 0 ? (
+        <Pressable onPress={openAdd} style={styles.noPrizes} testID="no-prizes">
+          <MaterialCommunityIcons name="gift-outline" size={40} color={colors.textFaint} />
+          <Text style={styles.noPrizesTitle}>{t.noPrizes}</Text>
+          <Text style={styles.noPrizesHint}>{t.noPrizesHint}</Text>
+        </Pressable>
+      ) : (
+        prizes.map((prize, index) => (
+          <View key={index} style={styles.prize} testID={`prize-${index}`}>
+            <View style={styles.prizeButtons}>
               <Pressable
                 accessibilityRole="button"
-                accessibilityLabel={t.showPassword}
-                accessibilityState={{ checked: passwordShown }}
-                onPress={() => setPasswordShown((shown) => !shown)}
-                style={styles.eye}
+                accessibilityLabel={`${t.removePrize} ${prize.title}`}
+                onPress={() => setPrizes((list) => list.filter((_, i) => i !== index))}
+                hitSlop={6}
               >
-                <MaterialCommunityIcons
-                  name={passwordShown ? 'eye-off' : 'eye'}
-                  size={22}
-                  color={colors.textMuted}
-                />
+                <MaterialCommunityIcons name="delete-outline" size={22} color={colors.danger} />
               </Pressable>
-              <TextInput
-                accessibilityLabel={t.passwordLabel}
-                value={password}
-                onChangeText={setPassword}
-                placeholder={t.passwordPlaceholder}
-                placeholderTextColor={colors.textFaint}
-                secureTextEntry={!passwordShown}
-                autoCapitalize="none"
-                textAlign="right"
-                style={styles.password}
-              />
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={`${t.editPrize} ${prize.title}`}
+                onPress={() => setDialog({ index, texts: prizeTexts(prize) })}
+                hitSlop={6}
+              >
+                <MaterialCommunityIcons name="pencil" size={20} color={colors.brand} />
+              </Pressable>
             </View>
-            <Text style={formStyles.hint}>{t.passwordNote}</Text>
-          </>
-        ) : null}
-        <FormInput label={t.titleLabel} value={title} onChangeText={setTitle} placeholder={t.titleLabel} />
-        <FormInput
-          label={t.validityLabel}
-          value={validity}
-          onChangeText={setValidity}
-          placeholder={t.validityLabel}
-        />
-
-        <View style={styles.prizesHead}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={t.addPrize}
-            onPress={openAdd}
-            style={styles.plus}
-          >
-            <MaterialCommunityIcons name="plus" size={22} color={colors.white} />
-          </Pressable>
-          <FieldLabel>{t.prizes}</FieldLabel>
-        </View>
-        {prizes.length === 0 ? (
-          <Pressable onPress={openAdd} style={styles.noPrizes} testID="no-prizes">
-            <MaterialCommunityIcons name="gift-outline" size={40} color={colors.textFaint} />
-            <Text style={styles.noPrizesTitle}>{t.noPrizes}</Text>
-            <Text style={styles.noPrizesHint}>{t.noPrizesHint}</Text>
-          </Pressable>
-        ) : (
-          prizes.map((prize, index) => (
-            <View key={index} style={styles.prize} testID={`prize-${index}`}>
-              <View style={styles.prizeButtons}>
-                <Pressable
-                  accessibilityRole="button"
-                  accessibilityLabel={`${t.removePrize} ${prize.title}`}
-                  onPress={() => setPrizes((list) => list.filter((_, i) => i !== index))}
-                  hitSlop={6}
-                >
-                  <MaterialCommunityIcons name="delete-outline" size={22} color={colors.danger} />
-                </Pressable>
-                <Pressable
-                  accessibilityRole="button"
-                  accessibilityLabel={`${t.editPrize} ${prize.title}`}
-                  onPress={() => setDialog({ index, texts: prizeTexts(prize) })}
-                  hitSlop={6}
-                >
-                  <MaterialCommunityIcons name="pencil" size={20} color={colors.brand} />
-                </Pressable>
-              </View>
-              <View style={styles.prizeTexts}>
-                <Text style={styles.prizeTitle} testID="prize-title">
-                  {prize.title}
-                </Text>
-                <Text style={styles.prizeChance}>{shortPercent(prize.probability)}</Text>
-              </View>
+            <View style={styles.prizeTexts}>
+              <Text style={styles.prizeTitle} testID="prize-title">
+                {prize.title}
+              </Text>
+              <Text style={styles.prizeChance}>{shortPercent(prize.probability)}</Text>
             </View>
-          ))
-        )}
-        <Text style={styles.sum} testID="prize-sum">{`${t.sum}${roundHalfUp(sum)}`}</Text>
-        <View style={styles.submit}>
-          <GradientButton
-            title={editing ? t.update : t.create}
-            icon="plus"
-            onPress={() => void save()}
-            busy={busy}
-          />
-        </View>
-      </FormBody>
-      <PrizeDialog
-        visible={dialog !== null}
-        texts={dialog?.texts ?? EMPTY_TEXTS}
-        onChange={(texts) => setDialog((open) => (open ? { ...open, texts } : open))}
-        onClose={() => setDialog(null)}
-        onConfirm={confirmPrize}
-      />
-    </View>
+          </View>
+        ))
+      )}
+      <Text style={styles.sum} testID="prize-sum">{`${t.sum}${roundHalfUp(sum)}`}</Text>
+    </FormFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: screenStyle,
+  // The engagement editors' body.
+  body: { paddingBottom: 48 },
   passwordRow: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -340,5 +335,4 @@ const styles = StyleSheet.create({
   prizeTitle: { fontFamily: fonts.bold, fontSize: fontSizes.body, color: colors.text },
   prizeChance: { fontFamily: fonts.regular, fontSize: fontSizes.hint, color: colors.textMuted, marginTop: 2 },
   sum: { ...textStyles.label, color: colors.textStrong, marginTop: 12 },
-  submit: { marginTop: 24 },
 });

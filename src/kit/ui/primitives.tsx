@@ -1,6 +1,7 @@
-// The kit's building blocks below the screens: text by role, a labelled field, a card, a
-// chip, a switch and a check row. Chosen and checked states are exposed to assistive
-// technology (the browser build's screen readers read aria-selected / aria-checked).
+// The kit's building blocks below the screens: text by role, a labelled field (with an
+// optional icon inside its box), a card, a chip (with an optional icon beside its label), a
+// switch and a check row. Chosen and checked states are exposed to assistive technology (the
+// browser build's screen readers read aria-selected / aria-checked).
 import React from 'react';
 import {
   Pressable,
@@ -18,12 +19,27 @@ import {
 } from 'react-native';
 
 import { convertToEnglishNumbers } from '../digits';
-import { MaterialCommunityIcons } from '../icons';
+import { type AnyIcon, FamilyIcon, type IconName, MaterialCommunityIcons } from '../icons';
 import { cardShadow, colors, fonts, fontSizes, radii, spacing, type TextRole, textStyles } from '../theme';
 
 /** Text in one of the theme's roles (body by default), right-aligned. */
 export function Txt({ variant = 'body', style, ...rest }: TextProps & { variant?: TextRole }) {
   return <Text {...rest} style={[textStyles[variant], style]} />;
+}
+
+/**
+ * An icon in a field's box or beside a chip's label: an element drawn as given, a name of
+ * the Material Community family, or an icon of any family.
+ */
+export type KitIcon = React.ReactElement | IconName<'MaterialCommunityIcons'> | AnyIcon;
+
+/** The app is laid out left to right (Persian text is right-aligned), so the sides are physical. */
+export type IconSide = 'left' | 'right';
+
+function drawIcon(icon: KitIcon, size: number, color: string): React.ReactElement {
+  if (React.isValidElement(icon)) return icon;
+  if (typeof icon === 'string') return <MaterialCommunityIcons name={icon} size={size} color={color} />;
+  return <FamilyIcon icon={icon} size={size} color={color} />;
 }
 
 export interface FieldProps extends Omit<TextInputProps, 'onChangeText'> {
@@ -40,6 +56,16 @@ export interface FieldProps extends Omit<TextInputProps, 'onChangeText'> {
   onChangeText?: (text: string) => void;
   containerStyle?: StyleProp<ViewStyle>;
   labelStyle?: StyleProp<TextStyle>;
+  /**
+   * An icon inside the box, at its right (where a Persian field starts) unless `iconSide`
+   * says left. With an icon the box is a row around the input: `boxStyle` styles the box,
+   * `style` the input in it.
+   */
+  icon?: KitIcon;
+  iconSide?: IconSide;
+  iconSize?: number;
+  iconColor?: string;
+  boxStyle?: StyleProp<ViewStyle>;
 }
 
 function filtered(text: string, filter: FieldProps['filter']): string {
@@ -60,29 +86,51 @@ export function Field({
   onChangeText,
   containerStyle,
   labelStyle,
+  icon,
+  iconSide = 'right',
+  iconSize = 20,
+  iconColor = colors.textMuted,
+  boxStyle,
   style,
   ...input
 }: FieldProps) {
   const multiline = !!lines && lines > 1;
+  const linesHeight = multiline && { minHeight: 24 * (lines ?? 1) + 22 };
+  const textInput = (
+    <TextInput
+      accessibilityLabel={label}
+      placeholderTextColor={colors.textFaint}
+      multiline={multiline}
+      numberOfLines={lines}
+      textAlignVertical={multiline ? 'top' : 'center'}
+      onChangeText={onChangeText && ((text) => onChangeText(filtered(text, filter)))}
+      style={
+        icon
+          ? [
+              styles.boxedInput,
+              iconSide === 'left' ? styles.afterIcon : styles.beforeIcon,
+              linesHeight,
+              style,
+            ]
+          : [styles.input, linesHeight, error ? styles.invalid : null, style]
+      }
+      {...input}
+    />
+  );
+  const glyph = icon ? drawIcon(icon, iconSize, iconColor) : null;
   return (
     <View style={[styles.field, containerStyle]}>
       {label ? <Text style={[styles.label, labelStyle]}>{label}</Text> : null}
       {hint ? <Text style={styles.hint}>{hint}</Text> : null}
-      <TextInput
-        accessibilityLabel={label}
-        placeholderTextColor={colors.textFaint}
-        multiline={multiline}
-        numberOfLines={lines}
-        textAlignVertical={multiline ? 'top' : 'center'}
-        onChangeText={onChangeText && ((text) => onChangeText(filtered(text, filter)))}
-        style={[
-          styles.input,
-          multiline && { minHeight: 24 * (lines ?? 1) + 22 },
-          error ? styles.invalid : null,
-          style,
-        ]}
-        {...input}
-      />
+      {icon ? (
+        <View style={[styles.box, multiline && styles.boxMultiline, error ? styles.invalid : null, boxStyle]}>
+          {iconSide === 'left' ? glyph : null}
+          {textInput}
+          {iconSide === 'right' ? glyph : null}
+        </View>
+      ) : (
+        textInput
+      )}
       {error ? <Text style={styles.error}>{error}</Text> : null}
     </View>
   );
@@ -99,6 +147,27 @@ interface ChoiceProps extends Omit<PressableProps, 'style' | 'children'> {
   textStyle?: StyleProp<TextStyle>;
 }
 
+export interface ChipProps extends ChoiceProps {
+  selected: boolean;
+  selectedStyle?: StyleProp<ViewStyle>;
+  selectedTextStyle?: StyleProp<TextStyle>;
+  /** Lines the label may take before it is cut (one line unless given: the label's own). */
+  numberOfLines?: number;
+  /**
+   * An icon beside the label, at its right (where Persian reading starts) unless `iconSide`
+   * says left. Its glyph is drawn inside the chip, so it joins the chip's text in the browser
+   * (the accessible name stays the label).
+   */
+  icon?: KitIcon;
+  iconSide?: IconSide;
+  iconSize?: number;
+  /** The icon's colour; white on a chosen chip unless `selectedIconColor` says otherwise. */
+  iconColor?: string;
+  selectedIconColor?: string;
+  /** The room between the icon and the label. */
+  iconGap?: number;
+}
+
 /** A chip of a choice (a group, a day): its selected state is exposed, not only drawn. */
 export function Chip({
   label,
@@ -107,12 +176,29 @@ export function Chip({
   selectedStyle,
   textStyle,
   selectedTextStyle,
+  numberOfLines,
+  icon,
+  iconSide = 'right',
+  iconSize = 16,
+  iconColor = colors.textMuted,
+  selectedIconColor = colors.white,
+  iconGap = spacing.xs + 2,
   ...rest
-}: ChoiceProps & {
-  selected: boolean;
-  selectedStyle?: StyleProp<ViewStyle>;
-  selectedTextStyle?: StyleProp<TextStyle>;
-}) {
+}: ChipProps) {
+  const text = (
+    <Text
+      numberOfLines={numberOfLines}
+      style={[
+        styles.chipText,
+        icon ? (iconSide === 'left' ? { marginLeft: iconGap } : { marginRight: iconGap }) : null,
+        textStyle,
+        selected && [styles.chipTextSelected, selectedTextStyle],
+      ]}
+    >
+      {label}
+    </Text>
+  );
+  const glyph = icon ? drawIcon(icon, iconSize, selected ? selectedIconColor : iconColor) : null;
   return (
     <Pressable
       accessibilityRole="button"
@@ -123,11 +209,16 @@ export function Chip({
       // chip is a pressed toggle button there.
       aria-pressed={selected}
       {...rest}
-      style={[styles.chip, style, selected && [styles.chipSelected, selectedStyle]]}
+      style={[
+        styles.chip,
+        icon ? styles.chipRow : null,
+        style,
+        selected && [styles.chipSelected, selectedStyle],
+      ]}
     >
-      <Text style={[styles.chipText, textStyle, selected && [styles.chipTextSelected, selectedTextStyle]]}>
-        {label}
-      </Text>
+      {iconSide === 'left' ? glyph : null}
+      {text}
+      {iconSide === 'right' ? glyph : null}
     </Pressable>
   );
 }
@@ -200,6 +291,22 @@ const styles = StyleSheet.create({
     marginTop: spacing.sm,
   },
   invalid: { borderColor: colors.error },
+  // A box with an icon: the plain input's frame as a row, the input filling what the icon leaves.
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 46,
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: radii.lg,
+    backgroundColor: colors.inputBackground,
+    paddingHorizontal: spacing.md,
+    marginTop: spacing.sm,
+  },
+  boxMultiline: { alignItems: 'flex-start', paddingTop: spacing.sm + 2 },
+  boxedInput: { ...textStyles.body, flex: 1, alignSelf: 'stretch', paddingVertical: spacing.sm + 2 },
+  beforeIcon: { marginRight: spacing.sm },
+  afterIcon: { marginLeft: spacing.sm },
   error: { ...textStyles.hint, color: colors.error, marginTop: spacing.xs },
   card: { backgroundColor: colors.white, borderRadius: radii.card, padding: spacing.lg, ...cardShadow },
   chip: {
@@ -211,6 +318,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
     marginLeft: spacing.sm,
   },
+  chipRow: { flexDirection: 'row', alignItems: 'center' },
   chipSelected: { backgroundColor: colors.brand, borderColor: colors.brand },
   chipText: { fontFamily: fonts.regular, fontSize: fontSizes.label, color: colors.textStrong },
   chipTextSelected: { color: colors.white, fontFamily: fonts.bold },

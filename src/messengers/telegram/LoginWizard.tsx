@@ -3,15 +3,15 @@
 // Telegram login and contacts service; then the record of the account on the main API
 // server. The code, the password and the account's token never reach the log.
 import React, { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { showAlert } from '../../kit/alert';
 import { convertToEnglishNumbers } from '../../kit/digits';
 import { useBusyAction } from '../../kit/hooks';
-import { MaterialCommunityIcons } from '../../kit/icons';
 import type { Navigation } from '../../kit/navigation';
 import { requireLogin } from '../../kit/requireLogin';
 import { colors, fonts, fontSizes, textStyles } from '../../kit/theme';
+import { Field } from '../../kit/ui/primitives';
 import { StepIndicator } from '../../kit/ui/StepIndicator';
 import { formatWait, isConnected, telegramPhone, type TelegramConnection } from '../records';
 import { serverMessage } from '../sending';
@@ -249,19 +249,19 @@ export function LoginWizard({ navigation, accounts, reloadAccounts, setErrorText
         <View>
           <Text style={styles.label}>{WIZARD_TEXTS.phoneLabel}</Text>
           <Text style={styles.hint}>{WIZARD_TEXTS.phoneHint}</Text>
-          <View style={styles.field}>
-            <TextInput
-              value={phoneText}
-              onChangeText={handlePhoneNumberChange}
-              placeholder={WIZARD_TEXTS.phonePlaceholder}
-              placeholderTextColor={colors.textFaint}
-              keyboardType="phone-pad"
-              editable={!busy && !waiting}
-              style={styles.input}
-              testID="telegram-phone"
-            />
-            <MaterialCommunityIcons name="phone" size={20} color={colors.brand} />
-          </View>
+          <Field
+            value={phoneText}
+            onChangeText={handlePhoneNumberChange}
+            placeholder={WIZARD_TEXTS.phonePlaceholder}
+            keyboardType="phone-pad"
+            editable={!busy && !waiting}
+            testID="telegram-phone"
+            icon="phone"
+            iconColor={colors.brand}
+            containerStyle={styles.field}
+            boxStyle={styles.box}
+            style={styles.input}
+          />
           {waiting ? (
             <Text style={styles.wait} testID="telegram-wait">
               {WIZARD_TEXTS.timeLeft + formatWait(wait)}
@@ -284,22 +284,22 @@ export function LoginWizard({ navigation, accounts, reloadAccounts, setErrorText
               <Text style={styles.tries}>{'\n' + WIZARD_TEXTS.triesLeft + (ATTEMPTS - wrongCodes)}</Text>
             ) : null}
           </Text>
-          <View style={styles.field}>
-            <TextInput
-              value={codeText}
-              onChangeText={setCodeText}
-              placeholder={WIZARD_TEXTS.codePlaceholder}
-              placeholderTextColor={colors.textFaint}
-              keyboardType="number-pad"
-              textContentType="oneTimeCode"
-              autoComplete="sms-otp"
-              maxLength={5}
-              editable={!busy}
-              style={styles.input}
-              testID="telegram-code"
-            />
-            <MaterialCommunityIcons name="numeric" size={20} color={colors.brand} />
-          </View>
+          <Field
+            value={codeText}
+            onChangeText={setCodeText}
+            placeholder={WIZARD_TEXTS.codePlaceholder}
+            keyboardType="number-pad"
+            textContentType="oneTimeCode"
+            autoComplete="sms-otp"
+            maxLength={5}
+            editable={!busy}
+            testID="telegram-code"
+            icon="numeric"
+            iconColor={colors.brand}
+            containerStyle={styles.field}
+            boxStyle={styles.box}
+            style={styles.input}
+          />
           <View style={styles.buttons}>
             <WizardButton title={WIZARD_TEXTS.cancel} secondary onPress={handleCancel} />
             <WizardButton
@@ -320,21 +320,21 @@ export function LoginWizard({ navigation, accounts, reloadAccounts, setErrorText
               <Text style={styles.tries}>{'\n' + WIZARD_TEXTS.triesLeft + (ATTEMPTS - wrongPasswords)}</Text>
             ) : null}
           </Text>
-          <View style={styles.field}>
-            <TextInput
-              value={password}
-              onChangeText={setPassword}
-              placeholder={WIZARD_TEXTS.passwordPlaceholder}
-              placeholderTextColor={colors.textFaint}
-              secureTextEntry
-              autoCapitalize="none"
-              autoCorrect={false}
-              editable={!busy}
-              style={styles.input}
-              testID="telegram-password"
-            />
-            <MaterialCommunityIcons name="lock" size={20} color={colors.brand} />
-          </View>
+          <Field
+            value={password}
+            onChangeText={setPassword}
+            placeholder={WIZARD_TEXTS.passwordPlaceholder}
+            secureTextEntry
+            autoCapitalize="none"
+            autoCorrect={false}
+            editable={!busy}
+            testID="telegram-password"
+            icon="lock"
+            iconColor={colors.brand}
+            containerStyle={styles.field}
+            boxStyle={styles.box}
+            style={styles.input}
+          />
           <View style={styles.buttons}>
             <WizardButton title={WIZARD_TEXTS.cancel} secondary onPress={handleCancel} />
             <WizardButton
@@ -385,17 +385,10 @@ const styles = StyleSheet.create({
   label: { ...textStyles.label },
   hint: { ...textStyles.hint, marginTop: 6, marginBottom: 12 },
   tries: { color: colors.danger },
-  field: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: 12,
-    paddingHorizontal: 12,
-    backgroundColor: colors.inputBackground,
-    marginBottom: 12,
-  },
-  input: { ...textStyles.body, fontSize: fontSizes.lead, flex: 1, height: 48, marginRight: 8 },
+  // The kit field's box, drawn without its label: the label and hint stand above it.
+  field: { marginBottom: 12 },
+  box: { marginTop: 0 },
+  input: { fontSize: fontSizes.lead, height: 48, paddingVertical: 0 },
   wait: { ...textStyles.body, fontSize: fontSizes.label, color: colors.warning, marginBottom: 12 },
   buttons: { flexDirection: 'row', gap: 10 },
   button: {

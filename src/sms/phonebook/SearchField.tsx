@@ -1,8 +1,8 @@
 import React from 'react';
-import { type StyleProp, StyleSheet, TextInput, View, type ViewStyle } from 'react-native';
+import { type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
 
-import { MaterialCommunityIcons } from '../../kit/icons';
-import { colors, textStyles } from '../../kit/theme';
+import { colors } from '../../kit/theme';
+import { Field } from '../../kit/ui/primitives';
 
 /** The contacts' search: a box with the magnifier at its right. */
 export function SearchField({
@@ -17,28 +17,22 @@ export function SearchField({
   style?: StyleProp<ViewStyle>;
 }) {
   return (
-    <View style={[styles.box, style]}>
-      <TextInput
-        value={value}
-        onChangeText={onChangeText}
-        placeholder={placeholder}
-        placeholderTextColor={colors.textFaint}
-        style={styles.input}
-      />
-      <MaterialCommunityIcons name="magnify" size={22} color={colors.textMuted} />
-    </View>
+    <Field
+      value={value}
+      onChangeText={onChangeText}
+      placeholder={placeholder}
+      icon="magnify"
+      iconSize={22}
+      containerStyle={[styles.slot, style]}
+      boxStyle={styles.box}
+      style={styles.input}
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  box: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: colors.white,
-    borderRadius: 12,
-    borderWidth: 1,
-    borderColor: colors.border,
-    paddingHorizontal: 12,
-  },
-  input: { ...textStyles.body, flex: 1, height: 46, marginRight: 8 },
+  // The box on white, with no label above it and no room below it but what the screen gives.
+  slot: { marginBottom: 0 },
+  box: { backgroundColor: colors.white, marginTop: 0 },
+  input: { height: 46, paddingVertical: 0 },
 });
