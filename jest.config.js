@@ -11,4 +11,9 @@ module.exports = {
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|moment-jalaali|jalaali-js|vazirmatn)',
   ],
   testTimeout: 60000,
+  // A worker's memory grows file after file (each file loads the app's screens anew) to 2–4 GB;
+  // a dozen of them on a 24 GB machine, beside the type check, the lint and other runs, run
+  // it out of memory, and every process stalls for minutes while the kernel reclaims. A
+  // worker past this after a file is replaced by a fresh one.
+  workerIdleMemoryLimit: '700MB',
 };

@@ -22,6 +22,11 @@ export interface Override {
   /** A body sent as it is, not as JSON (e.g. an HTML error page). */
   raw?: string;
   delayMs?: number;
+  /**
+   * Answer only once this has settled: the test lets the answer go when it has seen what
+   * shows while the request waits, however long that took.
+   */
+  until?: Promise<unknown>;
   /** Never answer (the client waits until it gives up or aborts). */
   hang?: boolean;
   /** Close the connection without an answer: the client sees a network failure. */
@@ -62,6 +67,18 @@ export interface DevServerOptions {
   requestLogLimit?: number;
   /** The largest request body taken, in bytes; a larger one is answered 413. */
   bodyLimit?: number;
+  /**
+   * How long, in ms, an idle connection is kept open for the client's next request (Node's 5 s
+   * when not given); 0 never closes one, leaving that to the client.
+   */
+  keepAliveTimeout?: number;
+  /**
+   * Tells the requests of the current run from those left over from an earlier one (a test
+   * suite stamps every request with the test that sent it, and moves on at each reset). A
+   * request stamped otherwise never reaches the log, an override or the data: its sender is
+   * gone, and its connection is closed without an answer. The stamp is not logged.
+   */
+  runStamp?: { header: string; current: () => string };
 }
 
 const REQUEST_LOG_LIMIT = 5000;
@@ -149,9 +166,14 @@ function uploadHeaders(path: string, file: StoredUpload): Record<string, string>
 }
 
 /** A recorded request's headers: a copy, without the bearer token unless a test asked for it. */
-function recordedHeaders(req: IncomingMessage, keepAuthorization: boolean): RecordedRequest['headers'] {
+function recordedHeaders(
+  req: IncomingMessage,
+  keepAuthorization: boolean,
+  stampHeader: string | undefined,
+): RecordedRequest['headers'] {
   const headers: RecordedRequest['headers'] = { ...req.headers };
   if (!keepAuthorization) delete headers.authorization;
+  if (stampHeader) delete headers[stampHeader];
   return headers;
 }
 
@@ -188,7 +210,15 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     }
     const query = Object.fromEntries(url.searchParams.entries());
     const path = url.pathname;
-    const headers = recordedHeaders(req, options.recordAuthorization === true);
+    const stamp = options.runStamp;
+    const stamped = stamp && req.headers[stamp.header];
+    // Asked before the body is read and again after: the run may end while a body comes in.
+    const leftOver = () => stamp !== undefined && stamped !== undefined && stamped !== stamp.current();
+    if (leftOver()) {
+      req.socket.destroy();
+      return;
+    }
+    const headers = recordedHeaders(req, options.recordAuthorization === true, stamp?.header);
     const raw = await readBody(req, options.bodyLimit ?? BODY_LIMIT);
     if (raw === undefined) {
       record({ method, path, query, headers, body: undefined, files: [] });
@@ -196,6 +226,10 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       return;
     }
     const { body, files } = await parseBody(req, raw);
+    if (leftOver()) {
+      req.socket.destroy();
+      return;
+    }
     record({ method, path, query, headers, body, files: files.map(({ data: _data, ...f }) => f) });
 
     const key = `${method} ${path}`;
@@ -203,6 +237,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     if (o) {
       if (o.times !== undefined && --o.times <= 0) overrides.delete(key);
       const answer = o.answer;
+      if (answer.until) await answer.until.catch(() => undefined);
       if (answer.delayMs) await new Promise((r) => setTimeout(r, answer.delayMs));
       if (answer.hang) return;
       if (answer.drop) {
@@ -280,6 +315,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       if (!res.headersSent) send(res, { status: 500, body: { detail: 'Internal Server Error' } });
     });
   });
+  if (options.keepAliveTimeout !== undefined) server.keepAliveTimeout = options.keepAliveTimeout;
   server.on('connection', (s) => {
     sockets.add(s);
     s.on('close', () => sockets.delete(s));

@@ -1,10 +1,31 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 
+// The testing library's own cleanup would run first after each test, and it waits a turn of
+// the event loop before it unmounts: an answer landing in that turn updates a screen outside
+// act(). The cleanup below unmounts at once instead, so it must be the only one; the act
+// environment is set for each file as the library's own setup would (before its first import).
+process.env.RNTL_SKIP_AUTO_CLEANUP = 'true';
+beforeAll(() => {
+  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+});
+
 // Node's own web classes back: requests reach the devserver on 127.0.0.1.
 const node = (globalThis as any).__node;
 for (const key of Object.keys(node)) {
   (globalThis as any)[key] = node[key];
 }
+
+// Each request carries the test that sent it, once the test's stand-in has asked for that
+// (src/test/devserver.ts): one still on its way when its test ends is then dropped by the
+// stand-in rather than taken in the next test.
+const nodeFetch = globalThis.fetch;
+globalThis.fetch = (input: RequestInfo | URL, init?: RequestInit) => {
+  const stamp = (globalThis as { __requestStamp?: { header: string; value: () => string } }).__requestStamp;
+  if (!stamp) return nodeFetch(input, init);
+  const headers = new Headers(init?.headers ?? (input instanceof Request ? input.headers : undefined));
+  headers.set(stamp.header, stamp.value());
+  return nodeFetch(input, { ...init, headers });
+};
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),

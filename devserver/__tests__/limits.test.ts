@@ -66,6 +66,8 @@ describe('requests', () => {
   beforeAll(async () => {
     server = await startDevServer({
       quiet: true,
+      // As the suite's own stand-in: idle connections are the client's to close.
+      keepAliveTimeout: 0,
       bodyLimit: 1024,
       requestLogLimit: 3,
       serveStatic: (path) =>

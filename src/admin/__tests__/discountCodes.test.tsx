@@ -6,7 +6,7 @@ import type { Override } from '../../../devserver/server';
 import { discountCodes } from '../../../devserver/routes/billing';
 import { removeAuthToken } from '../../kit/storage';
 import { recordAlerts } from '../../test/alerts';
-import { setupDevServer } from '../../test/devserver';
+import { heldAnswer, setupDevServer } from '../../test/devserver';
 import { passMs, renderAdmin } from './harness';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
@@ -226,13 +226,9 @@ describe('DiscountCodesList: copy and delete', () => {
     await act(async () => alerts.press('انصراف'));
     expect(dev.server.requestsTo('DELETE', `${PATH}/31`)).toEqual([]);
 
-    // The list's reload is answered a while after it is asked.
-    dev.server.override(
-      'GET',
-      PATH,
-      { delayMs: 1000, status: 200, body: { success: true, data: [] } },
-      { times: 1 },
-    );
+    // The list's reload is answered once the test has seen the cards kept meanwhile.
+    const reload = heldAnswer({ status: 200, body: { success: true, data: [] } });
+    dev.server.override('GET', PATH, reload.answer, { times: 1 });
     fireEvent.press(screen.getByLabelText('حذف PARTNER22'));
     await act(async () => alerts.press('حذف'));
     await waitFor(() =>
@@ -243,6 +239,7 @@ describe('DiscountCodesList: copy and delete', () => {
     await waitFor(() => expect(reads()).toHaveLength(2));
     expect(screen.queryByTestId('list-spinner')).toBeNull();
     expect(shownRows()).toBe(20);
+    reload.release();
     await waitFor(() => expect(screen.getByText('هیچ کد تخفیفی یافت نشد')).toBeOnTheScreen());
     expect(discountCodes(dev.server.state).codes.some((c) => c.code === 'PARTNER22')).toBe(false);
   });
@@ -266,12 +263,8 @@ describe('DiscountCodesList: copy and delete', () => {
   });
 
   it('a delete under way disables only its own button, with a spinner', async () => {
-    dev.server.override(
-      'DELETE',
-      `${PATH}/31`,
-      { delayMs: 1000, status: 200, body: { success: true } },
-      { times: 1 },
-    );
+    const deleted = heldAnswer({ status: 200, body: { success: true } });
+    dev.server.override('DELETE', `${PATH}/31`, deleted.answer, { times: 1 });
     await openCodes();
     // The list read again after the delete, told apart from the one before.
     dev.server.override('GET', PATH, { status: 200, body: { success: true, data: [] } }, { times: 1 });
@@ -280,6 +273,7 @@ describe('DiscountCodesList: copy and delete', () => {
     expect(screen.getByTestId('delete-spinner')).toBeOnTheScreen();
     expect(screen.getByLabelText('حذف PARTNER22')).toBeDisabled();
     expect(screen.getByLabelText('حذف PARTNER21')).toBeEnabled();
+    deleted.release();
     await waitFor(() => expect(alerts.last()?.message).toBe('کد تخفیف با موفقیت حذف شد'));
     await screen.findByText('هیچ کد تخفیفی یافت نشد');
   });

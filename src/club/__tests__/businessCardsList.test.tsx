@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 
 import { club } from '../../../devserver/routes/club';
 import { recordAlerts } from '../../test/alerts';
-import { setupDevServer, signInAs } from '../../test/devserver';
+import { heldAnswer, setupDevServer, signInAs } from '../../test/devserver';
 import type { ServerId } from '../../kit/domain';
 import {
   answered,
@@ -154,16 +154,13 @@ describe('the business cards list', () => {
     await declineDelete('حذف کارت کارت کافه نارنج', 'کارت کافه نارنج', card.id);
 
     pressButton('حذف کارت کارت کافه نارنج');
-    dev.server.override(
-      'GET',
-      CARDS,
-      { status: 200, body: { success: true, data: [] }, delayMs: 200 },
-      { times: 1 },
-    );
+    const reload = heldAnswer({ status: 200, body: { success: true, data: [] } });
+    dev.server.override('GET', CARDS, reload.answer, { times: 1 });
     await act(async () => alerts.press('حذف'));
     await waitFor(() => expect(dev.server.requestsTo('GET', CARDS)).toHaveLength(2));
     expect(screen.UNSAFE_getByProps({ refreshing: true })).toBeTruthy();
     expect(screen.queryByTestId('list-loading')).toBeNull();
+    reload.release();
     expect(await screen.findByText('کارت ویزیتی ثبت نشده')).toBeTruthy();
     expect(dev.server.requestsTo('DELETE', `${CARDS}/${card.id}`)[0].headers.authorization).toBe(
       `Bearer ${token}`,

@@ -5,7 +5,7 @@ import { clubTools } from '../../../devserver/routes/club';
 import { OWNER_PHONE } from '../../../devserver/state';
 import type { ServerId } from '../../kit/domain';
 import { recordAlerts } from '../../test/alerts';
-import { setupDevServer, signInAs } from '../../test/devserver';
+import { heldAnswer, setupDevServer, signInAs } from '../../test/devserver';
 import { CAFE, enabledAgain, gone, listsDrawn, pressButton, promisesRunOut, renderClub } from './harness';
 
 const dev = setupDevServer();
@@ -118,15 +118,13 @@ describe('the scheduled SMS list', () => {
     await openList();
 
     const path = cancelPath(text.id);
-    dev.server.override('POST', path, {
-      status: 200,
-      body: { success: true, data: { refunded: 1800 } },
-      delayMs: 300,
-    });
+    const cancelled = heldAnswer({ status: 200, body: { success: true, data: { refunded: 1800 } } });
+    dev.server.override('POST', path, cancelled.answer);
     fireEvent.press(card(text.id).getByRole('button', { name: 'لغو ارسال' }));
     alerts.press('لغو پیامک');
     expect(await card(text.id).findByTestId('cancel-spinner')).toBeTruthy();
     expect(card(777).getByRole('button', { name: 'لغو ارسال' })).toBeEnabled();
+    cancelled.release();
     await waitFor(() =>
       expect(alerts.last()).toEqual({
         title: 'انجام شد',
@@ -223,10 +221,12 @@ describe('the scheduled SMS list', () => {
     await waitFor(() => expect(nav.current()?.name).toBe('CreateScheduledSMS'));
     expect(nav.current()?.params.business).toBe(CAFE);
     await screen.findByText('متن و شمارهها و زمان ارسال را وارد کنید');
-    dev.server.override('GET', LIST, { status: 200, body: { success: true, data: [] }, delayMs: 300 });
+    const reload = heldAnswer({ status: 200, body: { success: true, data: [] } });
+    dev.server.override('GET', LIST, reload.answer);
     nav.goBack();
     await waitFor(() => expect(dev.server.requestsTo('GET', LIST)).toHaveLength(2));
     expect(screen.getByTestId('scheduled-loading')).toBeTruthy();
+    reload.release();
     expect(await screen.findByText('پیامک زمانبندی شدهای ندارید')).toBeTruthy();
   });
 });

@@ -53,12 +53,17 @@ async function open() {
   return nav;
 }
 
-/** Picks a sheet written by the test; the mapping window opens once it is read. */
+/**
+ * Picks a sheet written by the test and waits until it is read: the card shows the file at
+ * once (a second pick may show the same name already), the mapping window only once its rows
+ * are in.
+ */
 async function pick(rows: Rows, name = 'حاضران.xlsx') {
   const bytes = workbookBytes(rows);
   offerFile(bytes, { name, size: 2560 });
   fireEvent.press(screen.getByRole('button', { name: 'انتخاب فایل Excel' }));
   await screen.findByText(name);
+  await screen.findByTestId('field-mapping');
 }
 
 const window = () => screen.getByTestId('field-mapping');

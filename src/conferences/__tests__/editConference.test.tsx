@@ -8,7 +8,7 @@ import type { Override } from '../../../devserver/server';
 import { mapMethods } from '../../../jest/mocks/react-native-maps';
 import { log } from '../../kit/log';
 import { recordAlerts } from '../../test/alerts';
-import { setupDevServer, signInAs } from '../../test/devserver';
+import { heldAnswer, setupDevServer, signInAs } from '../../test/devserver';
 import { EDIT_TEXTS } from '../EditConference';
 import { FORM_CHECKS, NO_DATE_TEXT } from '../formRules';
 import type { Conference } from '../records';
@@ -93,17 +93,21 @@ function openEdit(conference: Conference = PASSED, below: 'details' | 'stub' = '
   ]);
 }
 
-const detailsAnswer = (over: Partial<Conference> & Record<string, unknown>, delayMs?: number) =>
-  dev.server.override('GET', `/api/conferences/${over.id ?? 11}`, {
-    status: 200,
-    body: { success: true, data: { ...PASSED, ...over } },
-    delayMs,
-  });
+/** The record the read answers with; a held one comes once the test calls the release returned. */
+function detailsAnswer(over: Partial<Conference> & Record<string, unknown>, { held = false } = {}) {
+  const read = heldAnswer({ status: 200, body: { success: true, data: { ...PASSED, ...over } } });
+  if (!held) read.release();
+  dev.server.override('GET', `/api/conferences/${over.id ?? 11}`, read.answer);
+  return read.release;
+}
 
 describe('EditConference', () => {
   it('shows the passed record at once, then the loaded one over whatever was typed', async () => {
     await signInAs(dev.server);
-    detailsAnswer({ title: 'از سرور', description: 'کامل', date: '1405/08/13', time: '17:00' }, 300);
+    const read = detailsAnswer(
+      { title: 'از سرور', description: 'کامل', date: '1405/08/13', time: '17:00' },
+      { held: true },
+    );
     openEdit({ ...PASSED, date: '۱۴۰۵/۰۸/۱۲', time: '۱۶:۳۰' });
     await screen.findByPlaceholderText(TITLE);
     expect(screen.getByRole('button', { name: EDIT })).toBeOnTheScreen();
@@ -116,6 +120,7 @@ describe('EditConference', () => {
     expect(screen.getAllByPlaceholderText(CAPACITY)[0].props.returnKeyType).toBe('next');
     expect(screen.getAllByText('لینک پس از ویرایش همایش بهروزرسانی میشود')).toHaveLength(2);
     type(TITLE, 'تایپ شده');
+    read();
     await waitFor(() => expect(value(TITLE)).toBe('از سرور'));
     expect(value(DESCRIPTION)).toBe('کامل');
     expect(
@@ -127,12 +132,13 @@ describe('EditConference', () => {
 
   it('saves nothing until the record has been read', async () => {
     await signInAs(dev.server);
-    detailsAnswer({ description: 'کامل' }, 400);
+    const read = detailsAnswer({ description: 'کامل' }, { held: true });
     openEdit();
     await screen.findByPlaceholderText(TITLE);
     // The handed-on list item lacks the description, the pictures and the SMS text.
     expect(screen.getByRole('button', { name: EDIT })).toBeDisabled();
     submit(EDIT);
+    read();
     await waitFor(() => expect(value(DESCRIPTION)).toBe('کامل'));
     expect(updates()).toEqual([]);
     expect(screen.getByRole('button', { name: EDIT })).toBeEnabled();

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { club } from '../../../devserver/routes/club';
 import { loggedByApp } from '../../../jest/quiet';
 import { recordAlerts } from '../../test/alerts';
-import { setupDevServer, signInAs } from '../../test/devserver';
+import { heldAnswer, setupDevServer, signInAs } from '../../test/devserver';
 import { CAFE, atRest, gone, listsDrawn, pressButton, renderEngagement, spySystem } from './harness';
 
 const dev = setupDevServer();
@@ -124,11 +124,13 @@ describe('the survey list', () => {
     await openList('SurveyList', 'رضایت از خدمات');
     const survey = seeded().surveys[0];
     const path = `${SURVEYS}/${survey.id}/toggle`;
-    dev.server.override('PUT', path, { body: { success: true, data: { is_active: false } }, delayMs: 200 });
+    const toggled = heldAnswer({ body: { success: true, data: { is_active: false } } });
+    dev.server.override('PUT', path, toggled.answer);
     pressButton(`غیرفعال ${survey.title}`);
     await waitFor(() => expect(dev.server.requestsTo('PUT', path)).toHaveLength(1));
     expect(screen.getByRole('button', { name: `غیرفعال ${survey.title}` })).toBeDisabled();
     pressButton(`غیرفعال ${survey.title}`);
+    toggled.release();
     await waitFor(() => expect(screen.getByTestId(`list-card-${survey.id}`)).toHaveStyle({ opacity: 0.55 }));
     expect(dev.server.requestsTo('PUT', path)).toHaveLength(1);
     await atRest();

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { club } from '../../../devserver/routes/club';
 import { recordAlerts } from '../../test/alerts';
-import { setupDevServer, signInAs } from '../../test/devserver';
+import { heldAnswer, setupDevServer, signInAs } from '../../test/devserver';
 import { surveyBody } from '../surveys/AddSurvey';
 import { CAFE, pressButton, renderEngagement } from './harness';
 
@@ -288,13 +288,15 @@ describe('editing a survey', () => {
   it('one switch at a time: a second tap while the first is on its way sends nothing', async () => {
     const { survey } = await openEdit();
     const path = `${SURVEYS}/${survey.id}/toggle`;
-    dev.server.override('PUT', path, { body: { success: true, data: { is_active: false } }, delayMs: 200 });
+    const toggled = heldAnswer({ body: { success: true, data: { is_active: false } } });
+    dev.server.override('PUT', path, toggled.answer);
     act(() => {
       fireEvent.press(screen.getByRole('button', { name: 'غیرفعال' }));
       fireEvent.press(screen.getByRole('button', { name: 'غیرفعال' }));
     });
     await waitFor(() => expect(dev.server.requestsTo('PUT', path)).toHaveLength(1));
     expect(screen.getByRole('button', { name: 'فعال' })).toBeDisabled();
+    toggled.release();
     await waitFor(() =>
       expect(screen.getByRole('button', { name: 'غیرفعال' }).props.accessibilityState.selected).toBe(true),
     );

@@ -9,7 +9,7 @@ import { authService } from '../../kit/authService';
 import { log } from '../../kit/log';
 import { getAuthToken } from '../../kit/storage';
 import { recordAlerts } from '../../test/alerts';
-import { setupDevServer } from '../../test/devserver';
+import { heldAnswer, setupDevServer } from '../../test/devserver';
 import { advanceSeconds, loadIconFonts, renderRoot, untilServer } from './signin-harness';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -153,12 +153,14 @@ describe('Verify: the code', () => {
   });
 
   it('a user who went back before the answer is not told about the code', async () => {
-    dev.server.override('POST', VERIFY, { delayMs: 300, status: 400, body: { message: 'نادرست' } });
+    const refusal = heldAnswer({ status: 400, body: { message: 'نادرست' } });
+    dev.server.override('POST', VERIFY, refusal.answer);
     const verify = jest.spyOn(authService, 'verifyCode');
     const { nav, routeNames } = openVerify();
     typeCode(CODE);
     await waitFor(() => expect(dev.server.requestsTo('POST', VERIFY)).toHaveLength(1));
     act(() => nav.goBack());
+    refusal.release();
     // The answer itself comes back, and the screen has taken it.
     await act(async () => {
       await verify.mock.results[0].value;

@@ -7,7 +7,7 @@ import { OWNER_PHONE } from '../../../devserver/state';
 import { log } from '../../kit/log';
 import { getAuthToken } from '../../kit/storage';
 import { recordAlerts } from '../../test/alerts';
-import { setupDevServer, signInAs } from '../../test/devserver';
+import { heldAnswer, setupDevServer, signInAs } from '../../test/devserver';
 import { formatScheduledAt } from '../rules';
 import { disk, serveDeviceFiles } from './deviceFiles';
 import { fields, loaded, openScreen, seeded } from './phonebookHarness';
@@ -83,12 +83,14 @@ describe('SMSContacts: opening', () => {
   it('loads the contacts and the filters side by side; the send waits for the contacts', async () => {
     const token = await signInAs(dev.server);
     const { book } = seeded(dev.server);
-    dev.server.override('GET', '/api/contacts', { delayMs: 400, status: 200, body: [] }, { times: 1 });
+    const contacts = heldAnswer({ status: 200, body: [] });
+    dev.server.override('GET', '/api/contacts', contacts.answer, { times: 1 });
     openScreen('SMSContacts');
     await waitFor(() => expect(dev.server.requestsTo('GET', '/api/tags')).toHaveLength(1));
     // The filters have both come while the contacts are still on their way.
     expect(dev.server.requestsTo('GET', '/api/contact-groups')).toHaveLength(1);
     expect(sendButton()).toBeDisabled();
+    contacts.release();
     await waitFor(() => expect(sendButton()).toBeEnabled());
     for (const request of dev.server.requests) {
       expect(request.headers.authorization).toBe(`Bearer ${token}`);

@@ -12,7 +12,7 @@ import {
   workbookBytes,
 } from '../../kit/spreadsheet/__tests__/deviceSheets';
 import { recordAlerts } from '../../test/alerts';
-import { setupDevServer, signInAs } from '../../test/devserver';
+import { heldAnswer, setupDevServer, signInAs } from '../../test/devserver';
 import { fakeSpreadsheetPicker } from '../../test/spreadsheetPicker';
 import { loaded, openScreen, phonebookRequests, seeded } from './phonebookHarness';
 import { endOnceListsDrawn, listsDrawn } from './senderStack';
@@ -323,16 +323,13 @@ describe('SMSPhonebook import: the creation', () => {
     const { group } = seeded(dev.server);
     const colleagues = group('همکاران');
     await preview([HEADER, ['a', '09121111111', 'اول'], ['b', '09122222222', 'دوم']]);
-    // The first group is created (slowly, so the refusal of the second can be set meanwhile).
-    dev.server.override(
-      'POST',
-      '/api/contact-groups',
-      { delayMs: 200, status: 201, body: { id: colleagues.id } },
-      { times: 1 },
-    );
+    // The first group is created once the refusal of the second is set.
+    const first = heldAnswer({ status: 201, body: { id: colleagues.id } });
+    dev.server.override('POST', '/api/contact-groups', first.answer, { times: 1 });
     fireEvent.press(button('ثبت نهایی'));
     await waitFor(() => expect(dev.server.requestsTo('POST', '/api/contact-groups')).toHaveLength(1));
     dev.server.override('POST', '/api/contact-groups', { status: 500, body: {} }, { times: 1 });
+    first.release();
     await waitFor(() =>
       expect(alerts.last()).toEqual({ title: 'خطا', message: 'خطا در ایجاد گروه دوم', buttons: undefined }),
     );
@@ -356,24 +353,28 @@ describe('SMSPhonebook import: the creation', () => {
     await openPhonebook();
     const { group, tag } = seeded(dev.server);
     await preview();
-    const slow = (id: number) => ({ delayMs: 400, status: 201, body: { id } });
-    dev.server.override('POST', '/api/contact-groups', slow(group('همکاران').id), { times: 1 });
-    dev.server.override('POST', '/api/tags', slow(tag('خرید اخیر').id), { times: 1 });
-    dev.server.override('POST', '/api/contacts', slow(1), { times: 1 });
+    // Each phase's first answer waits until the test has seen the phase.
+    const phases = [
+      ['/api/contact-groups', group('همکاران').id, 'در حال ایجاد گروههای جدید...', '0%'],
+      ['/api/tags', tag('خرید اخیر').id, 'در حال ایجاد برچسبهای جدید...', '14%'],
+      ['/api/contacts', 1, 'در حال ثبت مخاطبین...', '29%'],
+    ] as const;
+    const held = phases.map(([path, id]) => {
+      const answer = heldAnswer({ status: 201, body: { id } });
+      dev.server.override('POST', path, answer.answer, { times: 1 });
+      return answer;
+    });
     fireEvent.press(button('ثبت نهایی'));
     const progress = () => within(screen.getByTestId('import-progress'));
     // G = 1 new group, T = 1 new tag, R = 5 rows.
-    for (const [status, percent] of [
-      ['در حال ایجاد گروههای جدید...', '0%'],
-      ['در حال ایجاد برچسبهای جدید...', '14%'],
-      ['در حال ثبت مخاطبین...', '29%'],
-    ]) {
+    for (const [i, [, , status, percent]] of phases.entries()) {
       await waitFor(() => {
         expect(progress().getByText(status)).toBeTruthy();
         expect(progress().getByText(percent)).toBeTruthy();
       });
+      expect(button('ثبت نهایی')).toBeDisabled();
+      held[i].release();
     }
-    expect(button('ثبت نهایی')).toBeDisabled();
     await resultShown();
     expect(screen.queryByTestId('import-progress')).toBeNull();
   });

@@ -475,14 +475,14 @@ describe('AddVirtualTour: the video', () => {
   it('removed during its upload: the request is given up without a word, and the button waits for its end', async () => {
     await openForm('AddVirtualTour');
     picksVideo();
-    dev.server.override('POST', VIDEO, { delayMs: 3000, body: { success: true, url: '/static/v/late.mp4' } });
+    dev.server.override('POST', VIDEO, { hang: true });
     press('افزودن ویدیو');
     await screen.findByTestId('tour-video');
     await waitFor(() => expect(dev.server.requestsTo('POST', VIDEO)).toHaveLength(1));
     press('حذف ویدیو');
     expect(screen.queryByTestId('tour-video')).toBeNull();
     expect(screen.getByRole('button', { name: 'افزودن ویدیو' })).toBeDisabled();
-    // The upload is aborted, not waited for: the button comes back long before its answer.
+    // The upload is aborted, not waited for: the button comes back though no answer ever comes.
     await waitFor(() => expect(screen.getByRole('button', { name: 'افزودن ویدیو' })).toBeEnabled());
     expect(dev.server.requestsTo('POST', VIDEO)).toHaveLength(1);
     expect(screen.queryByTestId('tour-video')).toBeNull();

@@ -12,7 +12,7 @@ import type { Override } from '../../../../devserver/server';
 import { log } from '../../../kit/log';
 import type { BusinessParam } from '../../../kit/domain';
 import { recordAlerts } from '../../../test/alerts';
-import { setupDevServer, signInAs } from '../../../test/devserver';
+import { heldAnswer, setupDevServer, signInAs } from '../../../test/devserver';
 import { BOOKSHOP, itSavesLikeASiteForm, NARENJ, renderSite } from './harness';
 
 jest.mock('expo-image-picker', () => ({ launchImageLibraryAsync: jest.fn() }));
@@ -384,13 +384,9 @@ describe('SiteGeneralSettings: the pictures', () => {
 
   it('two kinds upload at once; each area is held for its own upload, saving for both', async () => {
     await signInAs(dev.server);
-    // The first upload to arrive (the logo's) is slow; the banner's is answered at once.
-    dev.server.override(
-      'POST',
-      UPLOAD,
-      { delayMs: 600, status: 200, body: { success: true, url: '/static/slow-logo.png' } },
-      { times: 1 },
-    );
+    // The first upload to arrive (the logo's) waits; the banner's is answered at once.
+    const slowLogo = heldAnswer({ status: 200, body: { success: true, url: '/static/slow-logo.png' } });
+    dev.server.override('POST', UPLOAD, slowLogo.answer, { times: 1 });
     await openSettings();
     picks(photo(100, 100, 10), 100, 100);
     fireEvent.press(area('logo'));
@@ -408,6 +404,7 @@ describe('SiteGeneralSettings: the pictures', () => {
     expect(area('logo')).toBeDisabled();
     expect(saveButton()).toBeDisabled();
 
+    slowLogo.release();
     await waitFor(() => expect(area('logo')).toBeEnabled());
     expect(saveButton()).toBeEnabled();
     await save();
@@ -419,11 +416,8 @@ describe('SiteGeneralSettings: the pictures', () => {
 
   it('removing during an upload shows the placeholder; the finished upload brings its image back', async () => {
     await signInAs(dev.server);
-    dev.server.override('POST', UPLOAD, {
-      delayMs: 400,
-      status: 200,
-      body: { success: true, url: '/static/new-logo.png' },
-    });
+    const upload = heldAnswer({ status: 200, body: { success: true, url: '/static/new-logo.png' } });
+    dev.server.override('POST', UPLOAD, upload.answer);
     await openSettings();
     picks(photo(100, 100), 100, 100);
     fireEvent.press(area('logo'));
@@ -433,6 +427,7 @@ describe('SiteGeneralSettings: the pictures', () => {
     expect(screen.getByText('انتخاب لوگو')).toBeOnTheScreen();
     expect(screen.getByTestId('picture-uploading-logo')).toBeOnTheScreen();
 
+    upload.release();
     await waitFor(() => expect(area('logo')).toBeEnabled());
     expect(preview('logo')).toBe(`${base()}/static/new-logo.png`);
     await save();

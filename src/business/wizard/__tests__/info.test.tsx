@@ -6,7 +6,7 @@ import { makePng } from '../../../../devserver/png';
 import type { Override } from '../../../../devserver/server';
 import { log } from '../../../kit/log';
 import { recordAlerts } from '../../../test/alerts';
-import { setupDevServer, signInAs } from '../../../test/devserver';
+import { heldAnswer, setupDevServer, signInAs } from '../../../test/devserver';
 import { BUSINESS_CATEGORIES } from '../../records';
 import { CLUB_MONTHLY, findStub, renderWizard } from './harness';
 
@@ -159,12 +159,8 @@ describe('BusinessInfoScreen: going on', () => {
 describe('BusinessInfoScreen: the logo', () => {
   it('shows the picked photo at once under a veil, holds both buttons, and uploads a copy within 500 × 500', async () => {
     await signInAs(dev.server);
-    dev.server.override(
-      'POST',
-      UPLOAD,
-      { delayMs: 300, body: { success: true, url: '/static/uploads/image/logo.png' } },
-      { times: 1 },
-    );
+    const upload = heldAnswer({ body: { success: true, url: '/static/uploads/image/logo.png' } });
+    dev.server.override('POST', UPLOAD, upload.answer, { times: 1 });
     await openStep2(CART);
     expect(screen.getByTestId('logo-camera')).toBeOnTheScreen();
     const big = photo(1000, 800);
@@ -181,6 +177,7 @@ describe('BusinessInfoScreen: the logo', () => {
     expect(screen.queryByRole('button', { name: 'مرحله بعد' })).toBeNull();
     expect(pick).toHaveBeenCalledWith(expect.objectContaining({ mediaTypes: ['images'], base64: false }));
 
+    upload.release();
     await waitFor(() => expect(screen.queryByTestId('logo-veil')).toBeNull());
     expect(next()).toBeEnabled();
     expect(preview()).toBe(big);

@@ -5,7 +5,7 @@ import { billing, findInvoice } from '../../../../devserver/routes/billing';
 import type { Override } from '../../../../devserver/server';
 import { log } from '../../../kit/log';
 import { recordAlerts } from '../../../test/alerts';
-import { setupDevServer, signInAs } from '../../../test/devserver';
+import { heldAnswer, setupDevServer, signInAs } from '../../../test/devserver';
 import { spyLinks } from '../../../billing/__tests__/stack';
 import { InstalmentSteps } from '../InstalmentSteps';
 import type { BusinessCreateRequest } from '../records';
@@ -270,7 +270,8 @@ describe('BusinessPaymentScreen: a creation that fails goes back to step 3 as it
 
   it('an answer that comes after the user went back from the waiting view changes nothing', async () => {
     await signInAs(dev.server);
-    dev.server.override('POST', CREATE, { delayMs: 200, body: { success: false, message: 'دیر' } }, ONCE);
+    const late = heldAnswer({ body: { success: false, message: 'دیر' } });
+    dev.server.override('POST', CREATE, late.answer, ONCE);
     const wizard = await fillStep3();
     fireEvent.press(button('مرحله بعد'));
     await screen.findByText(WAITING);
@@ -278,6 +279,7 @@ describe('BusinessPaymentScreen: a creation that fails goes back to step 3 as it
     wizard.goBack();
     await waitFor(() => expect(wizard.stack()).toEqual(BELOW));
     // The late answer comes and is taken by nobody.
+    late.release();
     await answerTaken(CREATE);
     expect(dev.server.requestsTo('POST', CREATE)).toHaveLength(1);
     expect(alerts.shown).toEqual([]);

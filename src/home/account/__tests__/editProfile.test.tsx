@@ -16,7 +16,7 @@ import { setAuthToken } from '../../../kit/storage';
 import type { RootScreenProps, RootStackParamList } from '../../../navigation/types';
 import { SessionUser, UserProvider, useUser } from '../../../kit/session';
 import { recordAlerts } from '../../../test/alerts';
-import { setupDevServer, signInAs } from '../../../test/devserver';
+import { heldAnswer, setupDevServer, signInAs } from '../../../test/devserver';
 import EditProfileScreen from '../EditProfileScreen';
 
 jest.mock('expo-image-picker', () => ({ launchImageLibraryAsync: jest.fn() }));
@@ -228,18 +228,19 @@ describe('EditProfileScreen: the names', () => {
 describe('EditProfileScreen: the picture', () => {
   it('uploads the pick, saves its absolute URL alone and stores it; the spinner shows meanwhile', async () => {
     const token = await signInAs(dev.server);
-    // A slow upload that answers with a path on the platform.
-    dev.server.override('POST', '/api/upload/image', {
-      delayMs: 300,
+    // An upload answered (with a path on the platform) once the spinner has been seen.
+    const uploaded = heldAnswer({
       status: 200,
       body: { success: true, url: '/static/uploads/image/1-image.jpg' },
     });
+    dev.server.override('POST', '/api/upload/image', uploaded.answer);
     pick.mockResolvedValue({ canceled: false, assets: [{ uri: PICKED, width: 2, height: 2 }] });
     await openEditor();
     fireEvent.press(screen.getByTestId('profile-avatar'));
 
     await screen.findByTestId('avatar-uploading');
     expect(avatarSource()).toEqual({ uri: PICKED });
+    uploaded.release();
     const url = `${dev.server.url}/static/uploads/image/1-image.jpg`;
     await waitFor(() => expect(avatarSource()).toEqual({ uri: url }));
     await waitFor(() => expect(screen.queryByTestId('avatar-uploading')).toBeNull());
