@@ -36,13 +36,21 @@ export type KitIcon = React.ReactElement | IconName<'MaterialCommunityIcons'> | 
 /** The app is laid out left to right (Persian text is right-aligned), so the sides are physical. */
 export type IconSide = 'left' | 'right';
 
+/** An icon of a control, at its right (where Persian reading starts) unless `iconSide` says left. */
+interface IconSlot {
+  icon?: KitIcon;
+  iconSide?: IconSide;
+  iconSize?: number;
+  iconColor?: string;
+}
+
 function drawIcon(icon: KitIcon, size: number, color: string): React.ReactElement {
   if (React.isValidElement(icon)) return icon;
   if (typeof icon === 'string') return <MaterialCommunityIcons name={icon} size={size} color={color} />;
   return <FamilyIcon icon={icon} size={size} color={color} />;
 }
 
-export interface FieldProps extends Omit<TextInputProps, 'onChangeText'> {
+export interface FieldProps extends Omit<TextInputProps, 'onChangeText'>, IconSlot {
   label?: string;
   hint?: string;
   error?: string;
@@ -57,14 +65,9 @@ export interface FieldProps extends Omit<TextInputProps, 'onChangeText'> {
   containerStyle?: StyleProp<ViewStyle>;
   labelStyle?: StyleProp<TextStyle>;
   /**
-   * An icon inside the box, at its right (where a Persian field starts) unless `iconSide`
-   * says left. With an icon the box is a row around the input: `boxStyle` styles the box,
-   * `style` the input in it.
+   * With an icon (inside the box) the box is a row around the input: `boxStyle` styles the
+   * box, `style` the input in it.
    */
-  icon?: KitIcon;
-  iconSide?: IconSide;
-  iconSize?: number;
-  iconColor?: string;
   boxStyle?: StyleProp<ViewStyle>;
 }
 
@@ -147,22 +150,17 @@ interface ChoiceProps extends Omit<PressableProps, 'style' | 'children'> {
   textStyle?: StyleProp<TextStyle>;
 }
 
-export interface ChipProps extends ChoiceProps {
+export interface ChipProps extends ChoiceProps, IconSlot {
   selected: boolean;
   selectedStyle?: StyleProp<ViewStyle>;
   selectedTextStyle?: StyleProp<TextStyle>;
   /** Lines the label may take before it is cut (one line unless given: the label's own). */
   numberOfLines?: number;
   /**
-   * An icon beside the label, at its right (where Persian reading starts) unless `iconSide`
-   * says left. Its glyph is drawn inside the chip, so it joins the chip's text in the browser
-   * (the accessible name stays the label).
+   * The icon's glyph is drawn inside the chip, so it joins the chip's text in the browser (the
+   * accessible name stays the label). Its colour is white on a chosen chip unless
+   * `selectedIconColor` says otherwise.
    */
-  icon?: KitIcon;
-  iconSide?: IconSide;
-  iconSize?: number;
-  /** The icon's colour; white on a chosen chip unless `selectedIconColor` says otherwise. */
-  iconColor?: string;
   selectedIconColor?: string;
   /** The room between the icon and the label. */
   iconGap?: number;
