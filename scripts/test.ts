@@ -3,7 +3,7 @@
 // the suite alone; what each printed is shown once it has finished, in a fixed order.
 // Arguments go to jest (`npm test -- --ci`, `npm test -- src/sms`).
 import { spawn } from 'node:child_process';
-import { cpus } from 'node:os';
+import { cpus, totalmem } from 'node:os';
 
 interface Step {
   name: string;
@@ -12,8 +12,11 @@ interface Step {
 }
 
 const jestArgs = process.argv.slice(2);
-// Leave a core each to the type check and the lint.
-const workers = Math.max(2, cpus().length - 2);
+// Leave a core each to the type check and the lint, and about 2 GB of memory to each worker
+// (a worker holds up to that during a screen file before it is replaced): a machine short of
+// memory stalls every process, tests included, for minutes.
+const byMemory = Math.floor(totalmem() / 2 ** 30 / 2);
+const workers = Math.max(2, Math.min(cpus().length - 2, byMemory));
 const steps: Step[] = [
   { name: 'typecheck', command: 'npx', args: ['tsc', '--noEmit'] },
   { name: 'lint', command: 'npm', args: ['run', '--silent', 'lint'] },
