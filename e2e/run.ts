@@ -80,7 +80,8 @@ async function main() {
     .map((f) => join('e2e', f));
   // Each shard is one browser and one stand-in, mostly waiting on each other: a few of them
   // fit beside other work on any machine this runs on.
-  const wanted = Number(process.env.E2E_SHARDS) || Math.max(1, Math.min(3, Math.floor(availableParallelism() / 4)));
+  const wanted =
+    Number(process.env.E2E_SHARDS) || Math.max(1, Math.min(3, Math.floor(availableParallelism() / 4)));
   const groups = shardsOf(files, wanted);
   const ports = await Promise.all(groups.map(() => freePort()));
   const copies = ports.map((port) => join(ROOT, `dist-e2e-${port}`));
@@ -103,7 +104,9 @@ async function main() {
       fail += Number(/^# fail (\d+)/m.exec(end.output)?.[1] ?? 0);
     });
     const failed = ends.filter((end) => end.status !== 0).length;
-    console.log(`\nbrowser tests: ${pass} passed, ${fail} failed, in ${groups.length} shards (${failed} failed)`);
+    console.log(
+      `\nbrowser tests: ${pass} passed, ${fail} failed, in ${groups.length} shards (${failed} failed)`,
+    );
     process.exitCode = failed === 0 ? 0 : 1;
   } finally {
     for (const copy of copies) rmSync(copy, { recursive: true, force: true });
