@@ -47,7 +47,15 @@ export function installQuietConsole(): void {
     ignoredByApp.push(...patterns);
     ignoreLogs?.(patterns);
   };
-  const original = { error: console.error, warn: console.warn };
+  // Outside a test too (a module loaded between tests), what is expected everywhere is not
+  // written out: the run's output shows only what is wrong.
+  const raw = { error: console.error, warn: console.warn };
+  const original = {
+    error: (...args: unknown[]) => void (expectedEverywhere(format(...args)) || raw.error(...args)),
+    warn: (...args: unknown[]) => void (expectedEverywhere(format(...args)) || raw.warn(...args)),
+  };
+  console.error = original.error;
+  console.warn = original.warn;
 
   beforeEach(() => {
     written = [];
@@ -58,6 +66,8 @@ export function installQuietConsole(): void {
       console[level] = (...args: unknown[]) => {
         const text = format(...args);
         written.push({ level, text });
+        // A message the test expects is kept out of the run's output too.
+        if (allowed.some((pattern) => pattern.test(text))) return;
         original[level](...args);
       };
     }
