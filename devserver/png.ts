@@ -50,11 +50,21 @@ export function makePng(width: number, height: number, paint: Painter): Buffer {
   ]);
 }
 
+// Drawn once per colour and size: every fresh state holds a few, and a test suite makes a
+// state per test (drawing them pixel by pixel each time was seconds of a screen file).
+const drawn = new Map<string, Buffer>();
+
 /** A flat picture with a lighter disc in the middle: enough to tell samples apart. */
 export function samplePicture(rgb: [number, number, number], size = 240): Buffer {
-  const c = size / 2;
-  return makePng(size, size, (x, y) => {
-    const inside = (x - c) ** 2 + (y - c) ** 2 < (size / 3) ** 2;
-    return inside ? [255, 255, 255, 200] : [rgb[0], rgb[1], rgb[2], 255];
-  });
+  const key = `${rgb.join(',')}/${size}`;
+  let picture = drawn.get(key);
+  if (!picture) {
+    const c = size / 2;
+    picture = makePng(size, size, (x, y) => {
+      const inside = (x - c) ** 2 + (y - c) ** 2 < (size / 3) ** 2;
+      return inside ? [255, 255, 255, 200] : [rgb[0], rgb[1], rgb[2], 255];
+    });
+    drawn.set(key, picture);
+  }
+  return picture;
 }

@@ -62,6 +62,19 @@ jest.mock('react-native-pdf', () => require('./mocks/react-native-pdf'));
 jest.mock('react-native-webview', () => require('./mocks/react-native-webview'));
 jest.mock('expo-image-manipulator', () => require('./mocks/expo-image-manipulator'));
 
+// The testing library's waits look again every 50 ms, and a screen file spends most of its
+// time in those gaps: the stand-in answers in a millisecond or two. Looking every 10 ms
+// costs little (a look is one query of the drawn tree) and takes a third off the suite.
+jest.mock('@testing-library/react-native/build/wait-for', () => {
+  const actual = jest.requireActual('@testing-library/react-native/build/wait-for');
+  return {
+    ...actual,
+    __esModule: true,
+    default: (expectation: () => unknown, options?: { interval?: number }) =>
+      actual.default(expectation, { interval: 10, ...options }),
+  };
+});
+
 // Waits on what the screen shows, with room for a loaded machine: a busy 8-core CI box can
 // take seconds to answer what an idle one answers at once. No test waits on the clock.
 require('@testing-library/react-native').configure({ asyncUtilTimeout: 15000 });
@@ -90,3 +103,27 @@ jest.mock('expo-font', () => ({
 }));
 
 require('./quiet').installQuietConsole();
+
+// A failed expectation prints what it received, and a waitFor polling one that is still
+// failing (`expect(queryByTestId('list-spinner')).toBeNull()` while the list loads) prints
+// it every turn: left to itself the printer walks a drawn element's whole fiber graph, which
+// took up to half of a screen file's time. A drawn element prints as its tag and testID.
+beforeAll(() => {
+  const React = require('react');
+  let renderer: { root: object; unmount(): void } | undefined;
+  React.act(() => {
+    renderer = require('react-test-renderer').create(React.createElement('probe'));
+  });
+  const element = Object.getPrototypeOf(renderer!.root);
+  element.toJSON ??= function describe(this: { type: unknown; props: { testID?: unknown } }) {
+    const { type } = this;
+    const name =
+      typeof type === 'string'
+        ? type
+        : ((type as { displayName?: string; name?: string })?.displayName ??
+          (type as { name?: string })?.name ??
+          'Element');
+    return `<${name}${typeof this.props.testID === 'string' ? ` testID="${this.props.testID}"` : ''}>`;
+  };
+  React.act(() => renderer!.unmount());
+});
