@@ -68,7 +68,8 @@ describe('the group manager', () => {
     const [sent] = dev.server.requestsTo('POST', GROUPS);
     expect(sent.body).toEqual({ name: 'مشتریان تازه', description: null });
     expect(sent.headers.authorization).toBe(`Bearer ${token}`);
-    expect(await card('مشتریان تازه').findByText('بدون توضیحات')).toBeTruthy();
+    // The new card comes with the reload, which may land after the dialog has gone.
+    await waitFor(() => expect(card('مشتریان تازه').getByText('بدون توضیحات')).toBeOnTheScreen());
     expect(dev.server.requestsTo('GET', GROUPS)).toHaveLength(2);
     expect(onSave).toHaveBeenCalledTimes(1);
   });
