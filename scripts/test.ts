@@ -1,6 +1,7 @@
-// npm test: the type check, the lint and the jest suite, side by side. Each is a process of
-// its own (tsc and eslint use one core, jest the rest), so the whole takes about as long as
-// the suite alone; what each printed is shown once it has finished, in a fixed order.
+// npm test: the type check, the lint's checks and the jest suite, side by side. Each is a
+// process of its own (tsc, the dependency rules and the format check use a core each, eslint
+// a few, jest the rest), so the whole takes about as long as the longest; what each printed
+// is shown once it has finished, in a fixed order.
 // Arguments go to jest (`npm test -- --ci`, `npm test -- src/sms`).
 import { spawn } from 'node:child_process';
 import { cpus, totalmem } from 'node:os';
@@ -19,7 +20,10 @@ const byMemory = Math.floor(totalmem() / 2 ** 30 / 2);
 const workers = Math.max(2, Math.min(cpus().length - 2, byMemory));
 const steps: Step[] = [
   { name: 'typecheck', command: 'npx', args: ['tsc', '--noEmit'] },
-  { name: 'lint', command: 'npm', args: ['run', '--silent', 'lint'] },
+  // The lint's three checks (npm run lint runs them one after the other) side by side.
+  { name: 'lint', command: 'npm', args: ['run', '--silent', 'lint:code'] },
+  { name: 'dependency rules', command: 'npm', args: ['run', '--silent', 'deps'] },
+  { name: 'format', command: 'npm', args: ['run', '--silent', 'lint:format'] },
   {
     name: 'jest',
     command: 'npx',

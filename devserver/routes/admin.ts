@@ -63,13 +63,17 @@ const contains = (value: unknown, search: string) =>
   typeof value === 'string' && value.toLowerCase().includes(search.toLowerCase());
 
 /**
- * The list newest first. Records are stored as they are made, so the list is nearly always
- * in id order already: one pass finds that and reverses it, and only a list out of order
- * is sorted.
+ * The records `keep` keeps, newest first. Records are stored as they are made, so the list
+ * is nearly always in id order already: one walk from its end checks that and picks the kept
+ * ones (each record is read once); only a list out of order is filtered and sorted.
  */
-function newestFirst<T extends { id: number }>(list: T[]): T[] {
-  const ascending = list.every((r, i) => i === 0 || list[i - 1].id < r.id);
-  return ascending ? [...list].reverse() : [...list].sort((a, b) => b.id - a.id);
+function newestFirst<T extends { id: number }>(list: T[], keep: (record: T) => boolean): T[] {
+  const found: T[] = [];
+  for (let i = list.length - 1; i >= 0; i--) {
+    if (i > 0 && list[i - 1].id >= list[i].id) return list.filter(keep).sort((a, b) => b.id - a.id);
+    if (keep(list[i])) found.push(list[i]);
+  }
+  return found;
 }
 
 // ---------------------------------------------------------------------------------------
@@ -453,7 +457,8 @@ export function registerAdmin(router: Router, _env: RouteEnv): void {
   admin.get('/api/admin/users', ({ state, query }) => {
     const search = query.search ?? '';
     const role = query.is_admin_filter;
-    const found = newestFirst(state.users).filter(
+    const found = newestFirst(
+      state.users,
       (u) =>
         (search === '' || [u.name, u.lastName, u.phoneNumber].some((v) => contains(v, search))) &&
         (role === undefined || u.is_admin === (role === 'true')),
@@ -472,7 +477,8 @@ export function registerAdmin(router: Router, _env: RouteEnv): void {
 
   admin.get('/api/admin/businesses', ({ state, query, headers }) => {
     const search = query.search ?? '';
-    const found = newestFirst(state.businesses).filter(
+    const found = newestFirst(
+      state.businesses,
       (b) =>
         (search === '' || contains(b.name, search) || contains(b.description, search)) &&
         (query.status_filter === undefined || b.status === query.status_filter) &&
@@ -535,7 +541,8 @@ export function registerAdmin(router: Router, _env: RouteEnv): void {
 
   admin.get('/api/admin/discount-codes', ({ state, query }) => {
     const search = query.code ?? '';
-    const found = newestFirst(discountCodes(state).codes).filter(
+    const found = newestFirst(
+      discountCodes(state).codes,
       (c) =>
         (search === '' || contains(c.code, search)) &&
         (query.status === undefined || c.status === query.status),

@@ -589,6 +589,8 @@ function registerConferenceAttendees(router: Router, env: RouteEnv): void {
       const held = heldOf(slice, conference);
       // One import, one moment: every registration it stores was made then.
       const at = new Date().toISOString();
+      // A row names its group by id, as a number or a text.
+      const groups = new Map(conference.groups.map((g) => [String(g.id), g]));
       let stored = 0;
       const errors: { row: number; reason: string }[] = [];
       b.registrations.forEach((item, row) => {
@@ -599,7 +601,7 @@ function registerConferenceAttendees(router: Router, env: RouteEnv): void {
           errors.push({ row, reason: 'نام و شماره تلفن الزامی است' });
           return;
         }
-        const group = conference.groups.find((g) => String(g.id) === String(r.group_id)) ?? defaultGroup;
+        const group = groups.get(String(r.group_id)) ?? defaultGroup;
         const added = addRegistration(
           slice,
           conference,

@@ -4,7 +4,7 @@
 // requests reach the devserver.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
 import { ADMIN_PHONE } from '../../../devserver/state';
@@ -89,6 +89,13 @@ export async function renderAdmin<N extends keyof AppParamList>(
     </UserProvider>,
   );
   await screen.findByText('screen:Dashboard');
+  // The drawer takes the administration's screens once the stored user has been read, which
+  // may land after the first screen has drawn.
+  await waitFor(() =>
+    expect(
+      (ref.getRootState()?.routes[0]?.state as { routeNames?: string[] } | undefined)?.routeNames,
+    ).toContain('AdminScreen'),
+  );
   const f = frame(ref);
   if (name) f.go(name, params);
   return f;
