@@ -65,14 +65,18 @@ jest.mock('expo-image-manipulator', () => require('./mocks/expo-image-manipulato
 // The testing library's waits look again every 50 ms, and a screen file spends most of its
 // time in those gaps: the stand-in answers in a millisecond or two. Looking every 10 ms
 // costs little (a look is one query of the drawn tree) and takes a third off the suite.
+// A failure's trace starts at the test's own line, as the library's does, not in this wrapper.
 jest.mock('@testing-library/react-native/build/wait-for', () => {
   const actual = jest.requireActual('@testing-library/react-native/build/wait-for');
-  return {
-    ...actual,
-    __esModule: true,
-    default: (expectation: () => unknown, options?: { interval?: number }) =>
-      actual.default(expectation, { interval: 10, ...options }),
-  };
+  const { ErrorWithStack } = jest.requireActual('@testing-library/react-native/build/helpers/errors');
+  function waitFor(expectation: () => unknown, options?: { interval?: number }) {
+    return actual.default(expectation, {
+      interval: 10,
+      stackTraceError: new ErrorWithStack('STACK_TRACE_ERROR', waitFor),
+      ...options,
+    });
+  }
+  return { ...actual, __esModule: true, default: waitFor };
 });
 
 // Waits on what the screen shows, with room for a loaded machine: a busy 8-core CI box can
@@ -107,7 +111,7 @@ require('./quiet').installQuietConsole();
 // A failed expectation prints what it received, and a waitFor polling one that is still
 // failing (`expect(queryByTestId('list-spinner')).toBeNull()` while the list loads) prints
 // it every turn: left to itself the printer walks a drawn element's whole fiber graph, which
-// took up to half of a screen file's time. A drawn element prints as its tag and testID.
+// took up to half of a screen file's time. A drawn element prints as its tag, testID and text.
 beforeAll(() => {
   const React = require('react');
   let renderer: { root: object; unmount(): void } | undefined;
@@ -115,15 +119,20 @@ beforeAll(() => {
     renderer = require('react-test-renderer').create(React.createElement('probe'));
   });
   const element = Object.getPrototypeOf(renderer!.root);
-  element.toJSON ??= function describe(this: { type: unknown; props: { testID?: unknown } }) {
-    const { type } = this;
+  element.toJSON ??= function describe(this: {
+    type: unknown;
+    props: { testID?: unknown; children?: unknown };
+  }) {
+    const { type, props } = this;
     const name =
       typeof type === 'string'
         ? type
         : ((type as { displayName?: string; name?: string })?.displayName ??
           (type as { name?: string })?.name ??
           'Element');
-    return `<${name}${typeof this.props.testID === 'string' ? ` testID="${this.props.testID}"` : ''}>`;
+    const id = typeof props.testID === 'string' ? ` testID="${props.testID}"` : '';
+    const text = typeof props.children === 'string' || typeof props.children === 'number';
+    return text ? `<${name}${id}>${props.children}</${name}>` : `<${name}${id}>`;
   };
   React.act(() => renderer!.unmount());
 });

@@ -13,7 +13,8 @@ interface Step {
 }
 
 const jestArgs = process.argv.slice(2);
-// Leave a core each to the type check and the lint, and about 2 GB of memory to each worker
+// Leave two cores to the type check and the lint's checks (which finish in a third of jest's
+// time, so their share soon goes to jest), and about 2 GB of memory to each worker
 // (a worker holds up to that during a screen file before it is replaced): a machine short of
 // memory stalls every process, tests included, for minutes.
 const byMemory = Math.floor(totalmem() / 2 ** 30 / 2);

@@ -345,6 +345,8 @@ describe('EditConference', () => {
     await signInAs(dev.server);
     openEdit();
     await waitFor(() => expect(dev.server.requestsTo('GET', '/api/conferences/11')).toHaveLength(1));
+    // The read has landed: the form holds nothing to save before.
+    await waitFor(() => expect(value(DESCRIPTION)).not.toBe('پیش از بارگذاری'));
     dev.server.override(
       'PUT',
       '/api/conferences/11',

@@ -625,8 +625,11 @@ describe('SMSPhonebook: a create the server takes without naming its id', () => 
     await waitFor(() => expect(screen.queryByTestId(id)).not.toBeOnTheScreen());
     await waitFor(() => expect(dev.server.requestsTo('GET', path)).toHaveLength(2));
     fireEvent.press(button(opener));
-    // Read back with its id: it can be edited and deleted like any other.
-    expect(sheet(id as 'group-manager' | 'tag-manager').getByLabelText('حذف تازه')).toBeTruthy();
+    // Read back with its id (once the read asked for above has landed): it can be edited and
+    // deleted like any other.
+    await waitFor(() =>
+      expect(sheet(id as 'group-manager' | 'tag-manager').getByLabelText('حذف تازه')).toBeTruthy(),
+    );
     expect(alerts.shown).toEqual([]);
   });
 });
