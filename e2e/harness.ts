@@ -81,6 +81,9 @@ export async function startE2E(): Promise<E2E> {
       locale: 'fa-IR',
       ...options,
     });
+    // A step waits on what the page shows, never on the clock; the limit only ends a test that
+    // will not pass, and a machine others load can stall the page for tens of seconds.
+    context.setDefaultTimeout(60000);
     const page = await context.newPage();
     const errors: Error[] = [];
     page.on('pageerror', (e) => errors.push(e));
