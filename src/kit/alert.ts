@@ -1,3 +1,4 @@
+import { useSyncExternalStore } from 'react';
 import { Alert, Platform } from 'react-native';
 
 export interface AlertButton {
@@ -29,6 +30,14 @@ export function subscribeAlerts(listener: Listener): () => void {
   listeners.add(listener);
   listener(queue);
   return () => listeners.delete(listener);
+}
+
+const subscribeToRaises = (changed: () => void) => subscribeAlerts(() => changed());
+const anyRaised = () => nextId > 1;
+
+/** Whether an alert has been raised since the app started (the dialog host is drawn from then). */
+export function useAnyAlertRaised(): boolean {
+  return useSyncExternalStore(subscribeToRaises, anyRaised, anyRaised);
 }
 
 /**

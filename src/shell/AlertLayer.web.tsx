@@ -1,23 +1,15 @@
 // The kit's dialog host in the browser build, a chunk of its own: the first screen raises no
 // alert, so it is fetched with the first lazily loaded screen, which draws once it is there
 // (../kit/lateModule). Every alert comes from such a screen, so the dialog shows at once, as
-// it did when the host came with the start; the host is mounted at the first alert.
-import React, { useEffect, useState } from 'react';
+// it did when the host came with the start; the host is drawn from the first alert on.
+import React from 'react';
 
-import { subscribeAlerts } from '../kit/alert';
+import { useAnyAlertRaised } from '../kit/alert';
 import { lateModule } from '../kit/lateModule';
 
 const host = lateModule(() => import('../kit/ui/AlertHost'), { load: 'first-use', beforeDraw: true });
 const AlertHost = host.component('default');
 
 export function AlertLayer() {
-  const [asked, setAsked] = useState(false);
-  useEffect(
-    () =>
-      subscribeAlerts((queue) => {
-        if (queue.length > 0) setAsked(true);
-      }),
-    [],
-  );
-  return asked ? <AlertHost /> : null;
+  return useAnyAlertRaised() ? <AlertHost /> : null;
 }

@@ -1,8 +1,9 @@
 import { MaterialCommunityIcons } from '../../kit/icons';
 import React, { memo, useCallback, useMemo } from 'react';
-import { FlatList, type ListRenderItem, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FlatList, type ListRenderItem, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fonts, fontSizes, textStyles } from '../../kit/theme';
+import { OwnScroll } from '../../kit/ui/OwnScroll';
 import { Card, CheckRow } from '../../kit/ui/primitives';
 import { LabelChip } from '../phonebook/LabelChip';
 import { type ContactEntry, everyShownSelected, selectedIds } from '../phonebook/rules';
@@ -47,19 +48,6 @@ const ContactRow = memo(function ContactRow({
 });
 
 const contactKey = (entry: ContactEntry) => String(entry.id);
-
-// The box scrolls on its own within its bounded height, so its windowing follows its own
-// scrolling: React Native's warning about a list inside a scrolling page is meant for lists
-// that grow with the page. A fresh scroll context keeps the warning for those.
-const PageScrollContext = (ScrollView as unknown as { Context?: React.Context<unknown> }).Context;
-
-export function OwnScroll({ children }: { children: React.ReactNode }) {
-  return PageScrollContext ? (
-    <PageScrollContext.Provider value={null}>{children}</PageScrollContext.Provider>
-  ) : (
-    <>{children}</>
-  );
-}
 
 /** "مخاطبین": the shown contacts in a box of its own, each row toggling its contact. */
 export function ContactsBox({ shown, selection, onToggle, onToggleAll }: ContactsBoxProps) {

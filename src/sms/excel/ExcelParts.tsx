@@ -6,7 +6,7 @@ import { MaterialCommunityIcons } from '../../kit/icons';
 import type { Cell, SpreadsheetFile } from '../../kit/spreadsheet';
 import { colors, fonts, fontSizes, textStyles } from '../../kit/theme';
 import { IconButton } from '../../kit/ui/IconButton';
-import { OwnScroll } from '../contacts/ContactsBox';
+import { OwnScroll } from '../../kit/ui/OwnScroll';
 import { deviceNumberFormat } from '../rules';
 import { cellText, type ColumnTile, formatFileSize } from './rules';
 

@@ -12,7 +12,7 @@ import {
 
 import { MaterialCommunityIcons } from '../../kit/icons';
 import { colors, fonts, fontSizes, textStyles } from '../../kit/theme';
-import { OwnScroll } from '../contacts/ContactsBox';
+import { OwnScroll } from '../../kit/ui/OwnScroll';
 import { BottomSheet, SheetSection } from '../../kit/ui/BottomSheet';
 import type { Label } from '../phonebook/rules';
 import type {
