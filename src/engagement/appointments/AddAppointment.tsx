@@ -16,7 +16,7 @@ import { FormFrame } from '../../kit/ui/FormFrame';
 import PersianDateTimePicker from '../../kit/ui/PersianDateTimePicker';
 import type { RootScreenProps } from '../../navigation/types';
 import { CONNECTION_FAILED, sendFailureText } from '../api';
-import { FormButton, FormField, Label } from '../lotteries/parts';
+import { filledSubmit, FormField, Label } from '../lotteries/parts';
 import { RecordReadState } from '../formParts';
 import { fetchAppointment, saveAppointment } from './api';
 import {
@@ -197,7 +197,7 @@ function AppointmentForm({ navigation, route, stored }: Props & { stored: Appoin
         busy: submit.busy,
         testID: 'appointment-submit',
       }}
-      button={(button) => <FormButton title={button.label} filled {...button} />}
+      button={filledSubmit}
       submitStyle={styles.submit}
       overlay={
         <PersianDateTimePicker

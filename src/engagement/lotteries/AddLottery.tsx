@@ -12,7 +12,7 @@ import type { RootScreenProps } from '../../navigation/types';
 import { sendFailureText } from '../api';
 import { saveLottery } from './api';
 import { Txt } from '../../kit/ui/primitives';
-import { FormButton, FormField, formStyles, Label } from './parts';
+import { filledSubmit, FormField, formStyles, Label } from './parts';
 import { lotteryFormOf } from './records';
 import { editorWinnerCount } from './rules';
 
@@ -101,7 +101,7 @@ export default function AddLottery({ navigation, route }: RootScreenProps<'AddLo
         busy: save.busy,
         testID: 'lottery-save',
       }}
-      button={(submit) => <FormButton title={submit.label} filled {...submit} />}
+      button={filledSubmit}
       submitStyle={styles.submit}
     >
       <FormField

@@ -6,6 +6,7 @@ import { ActivityIndicator, Pressable, type StyleProp, StyleSheet, Text, type Vi
 
 import { MaterialCommunityIcons } from '../../kit/icons';
 import { colors, fonts, fontSizes, textStyles } from '../../kit/theme';
+import type { FormSubmitButton } from '../../kit/ui/FormFrame';
 import type { IconName } from '../../kit/ui/IconButton';
 import { Field, type FieldProps } from '../../kit/ui/primitives';
 
@@ -46,6 +47,11 @@ export function FormButton({ title, onPress, icon, filled, busy, disabled, style
     </Pressable>
   );
 }
+
+/** The lottery and appointment forms' submit button under the kit's form frame: filled. */
+export const filledSubmit = (submit: FormSubmitButton) => (
+  <FormButton title={submit.label} filled {...submit} />
+);
 
 export function Label({ children }: { children: string }) {
   return <Text style={styles.label}>{children}</Text>;

@@ -21,16 +21,15 @@ function deferred<T>() {
 }
 type Deferred = ReturnType<typeof deferred<Answer>>;
 
-function Probe({ day, answers }: { day: number; answers: ReturnType<typeof deferred<Answer>>[] }) {
-  const r = useResource(
-    () => {
-      const d = deferred<Answer>();
-      answers.push(d);
-      return d.promise;
-    },
-    [day],
-    { failureText: (f) => `failed: ${f.kind}` },
-  );
+/** A load whose answers the test gives by hand, in the order they were asked for. */
+const answeredByHand = (answers: Deferred[]) => () => {
+  const d = deferred<Answer>();
+  answers.push(d);
+  return d.promise;
+};
+
+function Probe({ day, answers }: { day: number; answers: Deferred[] }) {
+  const r = useResource(answeredByHand(answers), [day], { failureText: (f) => `failed: ${f.kind}` });
   return (
     <>
       <Text testID="shown">
@@ -115,15 +114,7 @@ describe("useResource's notices", () => {
   } as unknown as SignIn['navigation'];
 
   function Notifier({ day, answers, notify }: { day: number; answers: Deferred[]; notify: ReadNotices }) {
-    const r = useResource(
-      () => {
-        const d = deferred<Answer>();
-        answers.push(d);
-        return d.promise;
-      },
-      [day],
-      { notify },
-    );
+    const r = useResource(answeredByHand(answers), [day], { notify });
     return <Pressable testID="refresh" onPress={() => r.reload('refresh')} />;
   }
 

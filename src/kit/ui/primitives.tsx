@@ -273,34 +273,25 @@ export function CheckRow({
   );
 }
 
+/** The frame of a field's input, plain or with an icon. */
+const inputFrame = {
+  minHeight: 46,
+  borderWidth: 1,
+  borderColor: colors.border,
+  borderRadius: radii.lg,
+  backgroundColor: colors.inputBackground,
+  paddingHorizontal: spacing.md,
+  marginTop: spacing.sm,
+};
+
 const styles = StyleSheet.create({
   field: { marginBottom: spacing.lg },
   label: { ...textStyles.label },
   hint: { ...textStyles.hint, lineHeight: 20, marginTop: spacing.xs, marginBottom: spacing.sm },
-  input: {
-    ...textStyles.body,
-    minHeight: 46,
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: radii.lg,
-    backgroundColor: colors.inputBackground,
-    paddingHorizontal: spacing.md,
-    paddingVertical: spacing.sm + 2,
-    marginTop: spacing.sm,
-  },
+  input: { ...textStyles.body, ...inputFrame, paddingVertical: spacing.sm + 2 },
   invalid: { borderColor: colors.error },
   // A box with an icon: the plain input's frame as a row, the input filling what the icon leaves.
-  box: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: 46,
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: radii.lg,
-    backgroundColor: colors.inputBackground,
-    paddingHorizontal: spacing.md,
-    marginTop: spacing.sm,
-  },
+  box: { ...inputFrame, flexDirection: 'row', alignItems: 'center' },
   boxMultiline: { alignItems: 'flex-start', paddingTop: spacing.sm + 2 },
   boxedInput: { ...textStyles.body, flex: 1, alignSelf: 'stretch', paddingVertical: spacing.sm + 2 },
   beforeIcon: { marginRight: spacing.sm },

@@ -257,10 +257,7 @@ export function LoginWizard({ navigation, accounts, reloadAccounts, setErrorText
             editable={!busy && !waiting}
             testID="telegram-phone"
             icon="phone"
-            iconColor={colors.brand}
-            containerStyle={styles.field}
-            boxStyle={styles.box}
-            style={styles.input}
+            {...stepFieldLook}
           />
           {waiting ? (
             <Text style={styles.wait} testID="telegram-wait">
@@ -295,10 +292,7 @@ export function LoginWizard({ navigation, accounts, reloadAccounts, setErrorText
             editable={!busy}
             testID="telegram-code"
             icon="numeric"
-            iconColor={colors.brand}
-            containerStyle={styles.field}
-            boxStyle={styles.box}
-            style={styles.input}
+            {...stepFieldLook}
           />
           <View style={styles.buttons}>
             <WizardButton title={WIZARD_TEXTS.cancel} secondary onPress={handleCancel} />
@@ -330,10 +324,7 @@ export function LoginWizard({ navigation, accounts, reloadAccounts, setErrorText
             editable={!busy}
             testID="telegram-password"
             icon="lock"
-            iconColor={colors.brand}
-            containerStyle={styles.field}
-            boxStyle={styles.box}
-            style={styles.input}
+            {...stepFieldLook}
           />
           <View style={styles.buttons}>
             <WizardButton title={WIZARD_TEXTS.cancel} secondary onPress={handleCancel} />
@@ -405,3 +396,11 @@ const styles = StyleSheet.create({
   primaryText: { fontFamily: fonts.bold, fontSize: fontSizes.lead, color: colors.white },
   secondaryText: { fontFamily: fonts.bold, fontSize: fontSizes.lead, color: colors.textMuted },
 });
+
+/** The look every step's one field shares. */
+const stepFieldLook = {
+  iconColor: colors.brand,
+  containerStyle: styles.field,
+  boxStyle: styles.box,
+  style: styles.input,
+};
