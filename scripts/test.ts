@@ -1,8 +1,8 @@
 // npm test: the type check, the lint's checks and the jest suite, side by side. Each is a
 // process of its own (tsc, the dependency rules and the format check use a core each, eslint
-// two: more made no difference to the whole, and each thread more is more work at once for a loaded
-// machine to hold), so the whole takes about as long as jest; what each printed is shown
-// once it has finished, in a fixed order.
+// two: more made the whole no faster and only added to a loaded machine's burst), so the
+// whole takes about as long as jest; what each printed is shown once it has finished, in a
+// fixed order.
 // Arguments go to jest (`npm test -- --ci`, `npm test -- src/sms`).
 import { spawn } from 'node:child_process';
 import { cpus, totalmem } from 'node:os';
