@@ -12,16 +12,29 @@ import { buildOnce, E2E_ADDRESS, E2E_OUT } from './harness';
 
 const ROOT = join(__dirname, '..');
 
-/** A port no one listens on now (the system's choice). */
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
+// A shard's stand-in listens anew for each of its files, so its port is free between two
+// files. A port the system hands out (from its range for outgoing and unnamed sockets) can
+// then be taken by any other process on the machine, such as a jest run's stand-in: shards
+// take theirs from below that range, which the system never hands out by itself.
+const PORTS_FROM = 20000;
+const PORTS_TO = 32000;
+
+function listens(port: number): Promise<boolean> {
+  return new Promise((resolve) => {
     const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address() as { port: number };
-      probe.close(() => resolve(port));
-    });
+    probe.once('error', () => resolve(false));
+    probe.listen(port, '127.0.0.1', () => probe.close(() => resolve(true)));
   });
+}
+
+/** Ports no one listens on now, one for each shard, outside the system's own range. */
+async function freePorts(count: number): Promise<number[]> {
+  const ports: number[] = [];
+  while (ports.length < count) {
+    const port = PORTS_FROM + Math.floor(Math.random() * (PORTS_TO - PORTS_FROM));
+    if (!ports.includes(port) && (await listens(port))) ports.push(port);
+  }
+  return ports;
 }
 
 /** A copy of the build that talks to `to` wherever the original talks to `from`. */
@@ -83,7 +96,7 @@ async function main() {
   const wanted =
     Number(process.env.E2E_SHARDS) || Math.max(1, Math.min(3, Math.floor(availableParallelism() / 4)));
   const groups = shardsOf(files, wanted);
-  const ports = await Promise.all(groups.map(() => freePort()));
+  const ports = await freePorts(groups.length);
   const copies = ports.map((port) => join(ROOT, `dist-e2e-${port}`));
   ports.forEach((port, i) => repoint(E2E_OUT, copies[i], E2E_ADDRESS, `http://127.0.0.1:${port}`));
   try {
