@@ -129,7 +129,8 @@ describe('drawer panel', () => {
 
     fireEvent.press(panel().getByText('جستجو'));
     await waitFor(() => expect(ref.getCurrentRoute()?.name).toBe('search'));
-    expect(drawerOpen(ref)).toBe(false);
+    // The drawer closes after the tab has been shown, in a later turn.
+    await waitFor(() => expect(drawerOpen(ref)).toBe(false));
 
     fireEvent.press(panel().getByText('پروفایل'));
     await waitFor(() => expect(ref.getCurrentRoute()?.name).toBe('Profile'));
